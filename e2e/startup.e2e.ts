@@ -1,0 +1,7 @@
+import { expect, test } from "./support/fixtures";
+
+test("the app opens on its start page", async ({ page }) => {
+  await page.goto("/");
+  await expect(page.locator("startup-page")).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Kavrel Makelaar" })).toBeVisible();
+});

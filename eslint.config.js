@@ -1,0 +1,54 @@
+// @ts-check
+import eslint from "@eslint/js";
+import tseslint from "typescript-eslint";
+import angular from "angular-eslint";
+
+// Logic layers stay free of the screen framework and device plugins, so their tests run in plain Node.
+const logicOnly = {
+  patterns: [
+    {
+      group: ["@ionic/*", "@capacitor/*", "@aparajita/*"],
+      message: "Logic layers reach devices through src/native and never import Ionic.",
+    },
+    { group: ["@angular/*", "!@angular/core"], message: "Logic layers use at most @angular/core for injection." },
+  ],
+};
+
+export default tseslint.config(
+  { ignores: ["node_modules/", "www/", ".angular/", "out-tsc/", "test-results/", "playwright-report/", "data/"] },
+  {
+    files: ["**/*.ts"],
+    extends: [eslint.configs.recommended, ...tseslint.configs.recommendedTypeChecked, ...angular.configs.tsRecommended],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    processor: angular.processInlineTemplates,
+    rules: {
+      "@typescript-eslint/no-floating-promises": "error",
+      "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
+      "@angular-eslint/component-selector": "off",
+      "@angular-eslint/directive-selector": "off",
+    },
+  },
+  {
+    files: [
+      "src/core/**/*.ts",
+      "src/store/**/*.ts",
+      "src/actions/**/*.ts",
+      "src/models/**/*.ts",
+      "src/options/**/*.ts",
+      "src/providers/**/*.ts",
+    ],
+    rules: { "no-restricted-imports": ["error", logicOnly] },
+  },
+  {
+    files: ["src/**/*.html"],
+    extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
+    rules: {},
+  },
+  {
+    files: ["**/*.js", "**/*.mjs"],
+    extends: [eslint.configs.recommended],
+    languageOptions: { globals: { console: "readonly", process: "readonly" } },
+  },
+);

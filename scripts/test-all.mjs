@@ -1,0 +1,89 @@
+// Runs every check of the project and ends with one line "N passed, N failed" over all runners.
+import { spawnSync } from "node:child_process";
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+
+const reportDir = fs.mkdtempSync(path.join(os.tmpdir(), "tq7-test-"));
+const env = { ...process.env, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: "1", FORCE_COLOR: "0" };
+let passed = 0;
+let failed = 0;
+const failures = [];
+
+function run(label, command, args, extraEnv = {}) {
+  console.log(`\n=== ${label}: ${command} ${args.join(" ")}`);
+  const result = spawnSync(command, args, { stdio: "inherit", env: { ...env, ...extraEnv } });
+  return result.status === 0;
+}
+
+/** A check without test cases of its own (type check, lint, build) counts as one. */
+function check(label, command, args) {
+  if (run(label, command, args)) passed += 1;
+  else {
+    failed += 1;
+    failures.push(label);
+  }
+}
+
+function countVitest(label, file, ok) {
+  let counted = false;
+  if (fs.existsSync(file)) {
+    const report = JSON.parse(fs.readFileSync(file, "utf8"));
+    passed += report.numPassedTests ?? 0;
+    failed += report.numFailedTests ?? 0;
+    counted = true;
+    if ((report.numFailedTests ?? 0) > 0) failures.push(label);
+  }
+  if (!ok && (!counted || !failures.includes(label))) {
+    failed += 1;
+    failures.push(label);
+  }
+}
+
+function countPlaywright(label, file, ok) {
+  let counted = false;
+  if (fs.existsSync(file)) {
+    const stats = JSON.parse(fs.readFileSync(file, "utf8")).stats ?? {};
+    passed += (stats.expected ?? 0) + (stats.flaky ?? 0);
+    failed += stats.unexpected ?? 0;
+    counted = true;
+    if ((stats.unexpected ?? 0) > 0) failures.push(label);
+  }
+  if (!ok && (!counted || !failures.includes(label))) {
+    failed += 1;
+    failures.push(label);
+  }
+}
+
+const npx = "npx";
+check("type check", "npm", ["run", "--silent", "typecheck"]);
+check("lint", "npm", ["run", "--silent", "lint"]);
+
+const appReport = path.join(reportDir, "app.json");
+countVitest(
+  "app unit tests",
+  appReport,
+  run("app unit tests", npx, ["ng", "test", "--watch=false", "--reporters=default", "--reporters=json", `--output-file=${appReport}`]),
+);
+
+const serverReport = path.join(reportDir, "server.json");
+countVitest(
+  "server tests",
+  serverReport,
+  run("server tests", npx, ["vitest", "run", "--root", "server", "--reporter=default", "--reporter=json", `--outputFile=${serverReport}`]),
+);
+
+check("production build", "npm", ["run", "--silent", "build"]);
+check("stand-in build", "npm", ["run", "--silent", "build:local"]);
+
+const e2eReport = path.join(reportDir, "e2e.json");
+countPlaywright(
+  "browser tests",
+  e2eReport,
+  run("browser tests", npx, ["playwright", "test", "--reporter=list,json"], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport }),
+);
+
+fs.rmSync(reportDir, { recursive: true, force: true });
+if (failures.length > 0) console.log(`\nFailed: ${failures.join(", ")}`);
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed > 0 ? 1 : 0);
