@@ -1,0 +1,18 @@
+import Loki from "lokijs";
+import LokiIndexedAdapter from "lokijs/src/loki-indexed-adapter.js";
+import { DatabaseFileAdapter } from "../../native/databaseFileAdapter";
+import { isNativePlatform } from "../../native/platform";
+import { createAppDatabase } from "./createAppDatabase";
+
+// Local storage holds only a few megabytes, too little for the property cache, so a browser uses IndexedDB.
+function platformAdapter(): LokiPersistenceAdapter {
+  if (isNativePlatform()) return new DatabaseFileAdapter();
+  if (typeof indexedDB !== "undefined") return new LokiIndexedAdapter("tq7");
+  return new Loki.LokiMemoryAdapter();
+}
+
+/** The app's one document database: saved slices, identity maps and the entity queues' commands. */
+export const appDatabase: Loki = createAppDatabase(platformAdapter());
+
+/** The same database under the name the entity queues use. */
+export const dbRedux = appDatabase;
