@@ -119,3 +119,14 @@ export type AliasRow<N extends string = string> = readonly [name: N] | readonly 
 export function aliasPairs<const N extends string>(rows: readonly AliasRow<N>[]): EnumPair<N, Enum>[] {
   return rows.map((row) => [row[0], row.length > 1 ? { alias: row[1] } : {}]);
 }
+
+/** Declares an enumeration of plain (name, alias) rows on a fresh subclass of `base`. */
+export function declareEnum<const N extends string, B extends typeof Enum = typeof Enum>(
+  className: string,
+  rows: readonly AliasRow<N>[],
+  defaultName: NoInfer<N>,
+  base?: B,
+): DeclaredEnum<B, B["prototype"], N> {
+  const declared = class extends (base ?? Enum) {};
+  return declared.initEnum(className, aliasPairs(rows), defaultName) as unknown as DeclaredEnum<B, B["prototype"], N>;
+}
