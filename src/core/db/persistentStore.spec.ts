@@ -1,0 +1,275 @@
+import Loki from "lokijs";
+import { applyMiddleware, combineReducers, compose, legacy_createStore, type Store, type StoreEnhancer, type UnknownAction } from "redux";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { STATE_LOADED } from "../../store/actionTypes";
+import { createIdentityMappers } from "../identityMapper";
+import { captureLog } from "../testing/captureLog";
+import { createAppDatabase } from "./createAppDatabase";
+import { clearState, persistentReducer, persistentStore, type HiddenSignal, type SliceDocument } from "./persistentStore";
+import { TextAdapter } from "./textAdapter";
+
+// A small app: three saved slices (one of them a member) beside two that are never saved.
+interface Settings {
+  env: string;
+}
+const settings = (state: Settings = { env: "local" }, action: UnknownAction): Settings =>
+  action.type === "SWITCH" ? { env: action["env"] as string } : state;
+const auth = (state: Record<string, unknown> = {}, action: UnknownAction) => (action.type === "LOGIN" ? { user: action["user"] } : state);
+const contactList = (state: string[] = [], action: UnknownAction) =>
+  action.type === "CONTACT" ? [...state, action["name"] as string] : state;
+const searchList = (state: string[] = [], action: UnknownAction) => (action.type === "SEARCH" ? ["hit"] : state);
+const runtime = (state = { stateLoaded: false }, action: UnknownAction) => (action.type === STATE_LOADED ? { stateLoaded: true } : state);
+const navigation = (state = { current: "" }, action: UnknownAction) =>
+  action.type === "NAV" ? { current: action["page"] as string } : state;
+
+const rootReducer = combineReducers({
+  auth: persistentReducer(auth, "auth"),
+  settings: persistentReducer(settings, "settings"),
+  contacts: combineReducers({ contactList: persistentReducer(contactList, "contactList"), searchList }),
+  runtime,
+  navigation,
+});
+type State = ReturnType<typeof rootReducer>;
+const SAVED_KEYS = ["auth", "settings", "contactList"];
+
+const never: HiddenSignal = () => () => undefined;
+
+function startApp(adapter: LokiPersistenceAdapter, hidden: HiddenSignal = never) {
+  const database = createAppDatabase(adapter);
+  const middlewareSeen: string[] = [];
+  const recordingLink = () => (next: (action: unknown) => unknown) => (action: unknown) => {
+    middlewareSeen.push((action as UnknownAction).type);
+    return next(action);
+  };
+  // As in the app: the middleware wraps the enhancer, so the enhancer's own dispatches pass no link.
+  const enhancer = compose(applyMiddleware(recordingLink), persistentStore(database, 5, hidden)) as StoreEnhancer;
+  const store: Store<State> = legacy_createStore(rootReducer, undefined, enhancer);
+  return { database, store, middlewareSeen };
+}
+
+const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+async function startLoaded(adapter: LokiPersistenceAdapter, hidden?: HiddenSignal) {
+  const app = startApp(adapter, hidden);
+  await tick();
+  await tick();
+  return app;
+}
+
+/** The text of a database saved by an earlier app version. */
+function savedText(version: number | null, slices: Record<string, unknown>): string {
+  const database = new Loki("old.json");
+  if (version !== null) database.addCollection("__config").insert({ version });
+  for (const [key, state] of Object.entries(slices)) database.addCollection(key).insert({ id: 1, state, reducerName: key });
+  return database.serialize();
+}
+
+const firstDocument = (database: Loki, name: string) => database.getCollection<SliceDocument & { version?: number }>(name)?.data[0];
+
+describe("saved slices", () => {
+  const opened: Loki[] = [];
+  let warn: ReturnType<typeof vi.spyOn>;
+  let error: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    error = vi.spyOn(console, "error").mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    for (const database of opened.splice(0)) database.autosaveDisable();
+    vi.restoreAllMocks();
+  });
+  const track = <T extends { database: Loki }>(app: T): T => {
+    opened.push(app.database);
+    return app;
+  };
+
+  it("start a new database with its version and save every slice after the first action", async () => {
+    const { database, store, middlewareSeen } = track(startApp(new TextAdapter()));
+    await tick();
+    expect(firstDocument(database, "__config")).toMatchObject({ version: 5 });
+    expect(store.getState().runtime.stateLoaded).toBe(false);
+    expect(database.getCollection("settings")).toBeNull();
+
+    await tick();
+    expect(store.getState().runtime.stateLoaded).toBe(true);
+    expect(middlewareSeen).not.toContain(STATE_LOADED);
+    for (const key of SAVED_KEYS) {
+      expect(firstDocument(database, key)).toMatchObject({ id: 1, reducerName: key });
+    }
+    expect(firstDocument(database, "settings")?.state).toBe(store.getState().settings);
+    expect(database.getCollection("searchList")).toBeNull();
+    expect(database.getCollection("runtime")).toBeNull();
+  });
+
+  it("restore what the last run saved", async () => {
+    const adapter = new TextAdapter();
+    const first = track(await startLoaded(adapter));
+    first.store.dispatch({ type: "SWITCH", env: "dev" });
+    first.store.dispatch({ type: "CONTACT", name: "Jan" });
+    first.database.saveDatabase();
+
+    const { store } = track(await startLoaded(new TextAdapter(adapter.text)));
+    expect(store.getState().settings).toEqual({ env: "dev" });
+    expect(store.getState().contacts).toEqual({ contactList: ["Jan"], searchList: [] });
+  });
+
+  it.each([
+    ["the same", 5],
+    ["a newer", 6],
+  ])("restore the slices of %s state version", async (_case, version) => {
+    const text = savedText(version, { settings: { env: "test" }, auth: { user: "an" } });
+    const { store } = track(await startLoaded(new TextAdapter(text)));
+    expect(store.getState().settings).toEqual({ env: "test" });
+    expect(store.getState().auth).toEqual({ user: "an" });
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it("start from the defaults for an older state version and restore this run's slices next time", async () => {
+    const adapter = new TextAdapter(savedText(4, { settings: { env: "test" } }));
+    const first = track(await startLoaded(adapter));
+    expect(first.store.getState().settings).toEqual({ env: "local" });
+    expect(warn).toHaveBeenCalledWith("Outdated db, fallback to default state", 5);
+    expect(firstDocument(first.database, "__config")?.version).toBe(5);
+    first.store.dispatch({ type: "SWITCH", env: "dev" });
+    first.database.saveDatabase();
+
+    const { store } = track(await startLoaded(new TextAdapter(adapter.text)));
+    expect(store.getState().settings).toEqual({ env: "dev" });
+  });
+
+  it("start from the defaults after a corrupt file and keep this run's slices for the next start", async () => {
+    const adapter = new TextAdapter('{"filename": "tq7-appdb.json", "collections": [');
+    const first = track(await startLoaded(adapter));
+    expect(first.store.getState().settings).toEqual({ env: "local" });
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining("corrupt"), expect.anything());
+    first.store.dispatch({ type: "SWITCH", env: "dev" });
+    first.database.saveDatabase();
+
+    const { store } = track(await startLoaded(new TextAdapter(adapter.text)));
+    expect(store.getState().settings).toEqual({ env: "dev" });
+  });
+
+  it("report any other read failure as an error and go on from the defaults", async () => {
+    const failing: LokiPersistenceAdapter = { loadDatabase: (_name, callback) => setTimeout(() => callback(new Error("disk gone")), 0) };
+    const { store, database } = track(await startLoaded(failing));
+    expect(error).toHaveBeenCalledWith(expect.any(String), expect.objectContaining({ message: "disk gone" }));
+    expect(store.getState().runtime.stateLoaded).toBe(true);
+    expect(firstDocument(database, "__config")?.version).toBe(5);
+  });
+
+  it("leave out a slice saved as null and a key that no reducer has", async () => {
+    const text = savedText(5, { settings: null, streetList: ["x"], auth: { user: "an" } });
+    const { store } = track(await startLoaded(new TextAdapter(text)));
+    expect(store.getState().settings).toEqual({ env: "local" });
+    expect(store.getState().auth).toEqual({ user: "an" });
+    expect(Object.keys(store.getState())).toEqual(["auth", "settings", "contacts", "runtime", "navigation"]);
+  });
+
+  it("write nothing for an action that leaves a slice as it was", async () => {
+    const { store, database } = track(await startLoaded(new TextAdapter()));
+    const updates = vi.spyOn(database.getCollection("settings"), "update");
+    const inserts = vi.spyOn(database.getCollection("settings"), "insert");
+    store.dispatch({ type: "NAV", page: "TabsPage" });
+    store.dispatch({ type: "LOGIN", user: "an" });
+    expect(updates).not.toHaveBeenCalled();
+    expect(inserts).not.toHaveBeenCalled();
+    expect(firstDocument(database, "auth")?.state).toEqual({ user: "an" });
+  });
+
+  it("reset and save every saved slice on clearState, and leave the rest and the identity maps", async () => {
+    const { store, database } = track(await startLoaded(new TextAdapter()));
+    const properties = createIdentityMappers(database)("properties");
+    const localId = properties.findOrCreate(42);
+    store.dispatch({ type: "LOGIN", user: "an" });
+    store.dispatch({ type: "NAV", page: "TabsPage" });
+    store.dispatch({ type: "SEARCH" });
+
+    store.dispatch(clearState());
+
+    expect(store.getState().auth).toEqual({});
+    expect(firstDocument(database, "auth")?.state).toEqual({});
+    expect(store.getState().navigation).toEqual({ current: "TabsPage" });
+    expect(store.getState().runtime.stateLoaded).toBe(true);
+    expect(store.getState().contacts.searchList).toEqual(["hit"]);
+    expect(properties.findByRemoteId(42)).toBe(localId);
+  });
+
+  it("reset without saving when cleared before the load ended", async () => {
+    const { store, database } = track(startApp(new TextAdapter(savedText(5, { auth: { user: "an" } }))));
+    store.dispatch(clearState());
+    expect(database.getCollection("auth")).toBeNull();
+    await tick();
+    await tick();
+    expect(store.getState().auth).toEqual({ user: "an" });
+  });
+
+  it("save a second store of the same process too", async () => {
+    track(await startLoaded(new TextAdapter()));
+    const second = track(await startLoaded(new TextAdapter()));
+    second.store.dispatch({ type: "SWITCH", env: "dev" });
+    expect(firstDocument(second.database, "settings")?.state).toEqual({ env: "dev" });
+  });
+
+  it("write the restored slices only at debug level", async () => {
+    const text = savedText(5, { auth: { user: "an", email: "an@example.com" } });
+    const muted = captureLog("warning");
+    try {
+      track(await startLoaded(new TextAdapter(text)));
+      expect(muted.lines).toEqual([]);
+    } finally {
+      muted.stop();
+    }
+    const debug = captureLog("debug");
+    try {
+      track(await startLoaded(new TextAdapter(text)));
+      expect(debug.of("dbService")).toContainEqual(["Init state", "auth", { user: "an", email: "an@example.com" }]);
+    } finally {
+      debug.stop();
+    }
+  });
+
+  it("write the file at once when the app is hidden", async () => {
+    let hide = (): void => undefined;
+    const hidden: HiddenSignal = (listener) => {
+      hide = listener;
+      return () => undefined;
+    };
+    const adapter = new TextAdapter();
+    const { store } = track(await startLoaded(adapter, hidden));
+    store.dispatch({ type: "SWITCH", env: "dev" });
+    hide();
+    expect(adapter.saveCount).toBe(1);
+    expect(JSON.stringify(JSON.parse(adapter.text ?? "null"))).toContain('"env":"dev"');
+  });
+
+  it("hand the file to the storage one autosave period after a change, not before", async () => {
+    vi.useFakeTimers();
+    try {
+      const adapter = new TextAdapter();
+      const { store } = track(startApp(adapter));
+      await vi.advanceTimersByTimeAsync(0);
+      store.dispatch({ type: "SWITCH", env: "dev" });
+      await vi.advanceTimersByTimeAsync(999);
+      expect(adapter.saveCount).toBe(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(adapter.saveCount).toBe(1);
+      expect(adapter.text).toContain('"env":"dev"');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe("the document database", () => {
+  it("gives the first document inserted as get(1), also after the collection was cleared", () => {
+    const database = new Loki("queues.json");
+    const queue = database.addCollection<{ id: number; list: string[] }>("contacts", { unique: ["id"] });
+    queue.insert({ id: 1, list: ["a"] });
+    queue.insert({ id: 2, list: ["b"] });
+    expect(queue.get(1).list).toEqual(["a"]);
+    queue.clear();
+    queue.insert({ id: 1, list: ["c"] });
+    expect(queue.get(1).list).toEqual(["c"]);
+  });
+});

@@ -1,0 +1,22 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { onAppHidden } from "./appLifecycle";
+
+function setVisibility(state: DocumentVisibilityState): void {
+  Object.defineProperty(document, "visibilityState", { configurable: true, get: () => state });
+  document.dispatchEvent(new Event("visibilitychange"));
+}
+
+describe("app hidden signal", () => {
+  afterEach(() => setVisibility("visible"));
+
+  it("fires when the page is hidden, not when it shows again, and stops when unsubscribed", () => {
+    const listener = vi.fn();
+    const stop = onAppHidden(listener);
+    setVisibility("hidden");
+    setVisibility("visible");
+    expect(listener).toHaveBeenCalledTimes(1);
+    stop();
+    setVisibility("hidden");
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
