@@ -1,0 +1,91 @@
+import type { FieldNavigator } from "../fieldNavigator";
+import type { AlertPort } from "../multiSelectOptionsController";
+
+export interface NavigatorCall {
+  op: "push" | "present" | "pop" | "dismiss";
+  page?: unknown;
+  params?: Record<string, unknown>;
+}
+
+/** Records every navigation, so tests can read what was opened with which parameters and how often a page left. */
+export class FakeNavigator implements FieldNavigator {
+  readonly calls: NavigatorCall[] = [];
+
+  push(page: unknown, params: Record<string, unknown>): Promise<unknown> {
+    this.calls.push({ op: "push", page, params });
+    return Promise.resolve();
+  }
+
+  present(page: unknown, params: Record<string, unknown>): Promise<unknown> {
+    this.calls.push({ op: "present", page, params });
+    return Promise.resolve();
+  }
+
+  pop(): Promise<unknown> {
+    this.calls.push({ op: "pop" });
+    return Promise.resolve();
+  }
+
+  dismiss(): Promise<unknown> {
+    this.calls.push({ op: "dismiss" });
+    return Promise.resolve();
+  }
+
+  ops(): string[] {
+    return this.calls.map((call) => call.op);
+  }
+
+  /** The parameters of the last page opened. */
+  lastParams(): Record<string, unknown> {
+    const opened = this.calls.filter((call) => call.op === "push" || call.op === "present").at(-1);
+    if (!opened?.params) throw new Error("no page was opened");
+    return opened.params;
+  }
+}
+
+export interface PresentedAlert {
+  header: string;
+  message: string;
+  buttons: string[];
+  presented: boolean;
+}
+
+export class FakeAlertController implements AlertPort {
+  readonly alerts: PresentedAlert[] = [];
+
+  create(options: { header: string; message: string; buttons: string[] }): Promise<{ present(): Promise<void> }> {
+    const alert = { ...options, presented: false };
+    this.alerts.push(alert);
+    return Promise.resolve({
+      present: () => {
+        alert.presented = true;
+        return Promise.resolve();
+      },
+    });
+  }
+}
+
+/** Records what a row emits and sends, in one ordered list. */
+export class RowRecorder {
+  readonly events: unknown[][] = [];
+  readonly errors: unknown[] = [];
+
+  readonly deps = {
+    navigator: new FakeNavigator(),
+    track: (category: string, action: string, label: string) => this.events.push(["track", category, action, label]),
+    reportError: (error: unknown) => this.errors.push(error),
+  };
+
+  readonly outputs = {
+    finishedEditing: (done: true) => this.events.push(["finishedEditing", done]),
+    valueChange: (value: unknown) => this.events.push(["valueChange", value]),
+  };
+
+  get navigator(): FakeNavigator {
+    return this.deps.navigator;
+  }
+
+  names(): unknown[] {
+    return this.events.map((event) => event[0]);
+  }
+}
