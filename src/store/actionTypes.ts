@@ -30,6 +30,11 @@ export const NETWORK_DISCONNECT = "NETWORK_DISCONNECT";
 // Sign-in.
 export const LOGOUT = "LOGOUT";
 export const DOMAIN_RESET = "DOMAIN_RESET";
+export const LOGIN = "LOGIN";
+export const GET_DOMAIN = "GET_DOMAIN";
+
+// Contacts.
+export const CLEAR_CONTACTS_SEARCH = "CLEAR_CONTACTS_SEARCH";
 
 // Saved state.
 export const SET_REDUCER = "SET_REDUCER";
