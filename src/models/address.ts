@@ -1,0 +1,18 @@
+/** A position; `geo_precision` holds the alias of a `GeoPrecisionEnum` constant ("ROOFTOP"), not its name. */
+export interface GeoLocation {
+  latitude?: number | null;
+  longitude?: number | null;
+  geo_precision?: string | null;
+}
+
+/** An address as properties, contacts, estimates and geocoding results hold it. */
+export interface Address {
+  /** A `CountryEnum` name. */
+  country?: string | null;
+  postal_code?: string | null;
+  post_box?: string | null;
+  locality?: string | null;
+  street_address?: string | null;
+  street_number?: string | null;
+  location?: GeoLocation | null;
+}
