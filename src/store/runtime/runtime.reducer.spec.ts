@@ -144,6 +144,13 @@ describe("runtime reducer", () => {
       indicator: [],
     },
     { name: "a logout without an error to clear", state: idle, action: { type: LOGOUT }, indicator: [] },
+    { name: "a logout before any error was ever set", state: initialRuntimeState, action: { type: LOGOUT }, indicator: [] },
+    {
+      name: "a progress success before any error was ever set",
+      state: initialRuntimeState,
+      action: progress("GET_X_SUCCESS"),
+      indicator: ["hide"],
+    },
     { name: "the loaded state a second time", state: { ...idle, stateLoaded: true }, action: { type: STATE_LOADED }, indicator: [] },
     { name: "an action without a type", state: idle, action: {} as AppAction, indicator: [] },
     { name: "an unknown action", state: running(1), action: { type: "SOMETHING_ELSE" }, indicator: [] },

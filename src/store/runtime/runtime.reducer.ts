@@ -34,6 +34,9 @@ const isFailure = (type: string) => type.includes("FAIL");
 const isSuccess = (type: string) => type.includes("SUCCESS");
 const isWrite = (type: string) => type.includes("UPDATE") || type.includes("SAVE");
 
+// Clearing an error that was never set is no change: an absent error stays absent.
+const clearedError = (state: RuntimeState) => (state.requestError == null ? state.requestError : null);
+
 export function createRuntimeReducer(indicator: NetworkActivity): Reducer<RuntimeState, AppAction> {
   // Each rule gives undefined when it does not apply, so the next one is tried.
   function countProgress(state: RuntimeState, action: AppAction): RuntimeState | undefined {
@@ -42,7 +45,7 @@ export function createRuntimeReducer(indicator: NetworkActivity): Reducer<Runtim
       return { ...state, threadCount: (state.threadCount || 0) + 1, isRequesting: true, requestError: null };
     }
     if (isFailure(action.type)) return endRequest(state, action.error);
-    if (isSuccess(action.type)) return endRequest(state, null);
+    if (isSuccess(action.type)) return endRequest(state, clearedError(state));
     return undefined;
   }
 
@@ -77,7 +80,7 @@ function reduceByType(state: RuntimeState, action: AppAction): RuntimeState {
   switch (action.type) {
     case LOGOUT:
     case DOMAIN_RESET:
-      return withChanges(state, { requestError: null });
+      return withChanges(state, { requestError: clearedError(state) });
     case STATE_LOADED:
       return withChanges(state, { stateLoaded: true });
     case NETWORK_CONNECT: {

@@ -1,14 +1,12 @@
 import type { Reducer } from "redux";
+import type { Config } from "../../app/config";
 import { getLogger } from "../../core/logger";
 import { APP_INIT, SET_DEBUG_SETTINGS, SET_VERSION, SWITCH_ENVIRONMENT } from "../actionTypes";
 import type { AppAction } from "../appAction";
 import { withChanges } from "../withChanges";
 
 /** What the slice needs of the configuration: the build's environment and the table of environments. */
-export type SettingsConfig = {
-  buildEnvironment: string;
-  env: Readonly<Record<string, ConnectionSettings>>;
-};
+export type SettingsConfig = Pick<Config, "buildEnvironment" | "env">;
 
 export type ConnectionSettings = {
   baseUrl: string;

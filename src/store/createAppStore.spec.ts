@@ -1,0 +1,97 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { Middleware, StoreEnhancer, UnknownAction } from "redux";
+import { NAV_CHANGED } from "./actionTypes";
+import { createAppStore } from "./createAppStore";
+import { NgReduxWrapper } from "./ngReduxWrapper";
+
+type DevtoolsHost = { __REDUX_DEVTOOLS_EXTENSION__?: () => StoreEnhancer };
+
+const plainZone = { run: <T>(fn: () => T): T => fn() };
+const navChanged = (pageName: string): UnknownAction => ({ type: NAV_CHANGED, payload: { pageName } });
+const typeOf = (action: unknown) => (typeof action === "function" ? "function" : String((action as UnknownAction).type));
+
+function journalLinks() {
+  const journal: string[] = [];
+  const navigatorLink: Middleware = () => (next) => (action) => {
+    journal.push(`navigator ${typeOf(action)}`);
+    return next(action);
+  };
+  const commandQueueLink: Middleware = (api) => (next) => (action) => {
+    journal.push(`commandQueue ${typeOf(action)}`);
+    const result = next(action);
+    journal.push(`reduced: ${String((api.getState() as { navigation: { current?: string } }).navigation.current)}`);
+    return result;
+  };
+  return { journal, navigatorLink, commandQueueLink };
+}
+
+function quietConsole(journal?: string[]) {
+  vi.spyOn(console, "group").mockImplementation((type: unknown) => journal?.push(`logger ${String(type)}`));
+  vi.spyOn(console, "info").mockImplementation(() => undefined);
+  vi.spyOn(console, "groupEnd").mockImplementation(() => undefined);
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  delete (globalThis as DevtoolsHost).__REDUX_DEVTOOLS_EXTENSION__;
+});
+
+describe("createAppStore", () => {
+  it("sends a plain action dispatched by a function action through the logger, link 5 and link 6 to the reducers", () => {
+    const { journal, navigatorLink, commandQueueLink } = journalLinks();
+    quietConsole(journal);
+    const ngRedux = new NgReduxWrapper(plainZone);
+    createAppStore(ngRedux, { navigatorLink, commandQueueLink, actionLogger: "console" });
+
+    ngRedux.dispatch((dispatch) => dispatch(navChanged("TabsPage")));
+
+    expect(journal).toEqual([`logger ${NAV_CHANGED}`, `navigator ${NAV_CHANGED}`, `commandQueue ${NAV_CHANGED}`, "reduced: TabsPage"]);
+  });
+
+  it("starts from the root reducer's defaults", () => {
+    const { navigatorLink, commandQueueLink } = journalLinks();
+    const ngRedux = new NgReduxWrapper(plainZone);
+    createAppStore(ngRedux, { navigatorLink, commandQueueLink, actionLogger: "none" });
+    expect(ngRedux.getState()).toMatchObject({
+      auth: {},
+      navigation: {},
+      startup: { pageName: "PropertiesPage" },
+      runtime: { threadCount: 0 },
+    });
+  });
+
+  it("leaves the logger out with action logging none", () => {
+    const { journal, navigatorLink, commandQueueLink } = journalLinks();
+    quietConsole(journal);
+    const ngRedux = new NgReduxWrapper(plainZone);
+    createAppStore(ngRedux, { navigatorLink, commandQueueLink, actionLogger: "none" });
+
+    ngRedux.dispatch(navChanged("TabsPage"));
+
+    expect(journal).toEqual([`navigator ${NAV_CHANGED}`, `commandQueue ${NAV_CHANGED}`, "reduced: TabsPage"]);
+  });
+
+  it.each([
+    ["devtools", 1],
+    ["console", 0],
+    ["none", 0],
+  ] as const)("with action logging %s connects an attached store-debugging tool %i times", (actionLogger, times) => {
+    quietConsole();
+    const tool = vi.fn((): StoreEnhancer => (createStore) => createStore);
+    (globalThis as DevtoolsHost).__REDUX_DEVTOOLS_EXTENSION__ = tool;
+    const { navigatorLink, commandQueueLink } = journalLinks();
+
+    createAppStore(new NgReduxWrapper(plainZone), { navigatorLink, commandQueueLink, actionLogger });
+
+    expect(tool).toHaveBeenCalledTimes(times);
+  });
+
+  it("works with action logging devtools when no tool is attached", () => {
+    quietConsole();
+    const { navigatorLink, commandQueueLink } = journalLinks();
+    const ngRedux = new NgReduxWrapper(plainZone);
+    createAppStore(ngRedux, { navigatorLink, commandQueueLink, actionLogger: "devtools" });
+    ngRedux.dispatch(navChanged("TabsPage"));
+    expect(ngRedux.getState().navigation.current).toBe("TabsPage");
+  });
+});
