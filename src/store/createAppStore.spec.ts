@@ -2,7 +2,11 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Middleware, StoreEnhancer, UnknownAction } from "redux";
 import { NAV_CHANGED } from "./actionTypes";
 import { createAppStore } from "./createAppStore";
+import { thunk } from "redux-thunk";
+import { actionLoggerMiddleware } from "./middleware/actionLogger";
+import { promiseMiddleware } from "./middleware/promiseMiddleware";
 import { NgReduxWrapper } from "./ngReduxWrapper";
+import { rootReducer } from "./rootReducer";
 
 type DevtoolsHost = { __REDUX_DEVTOOLS_EXTENSION__?: () => StoreEnhancer };
 
@@ -46,6 +50,27 @@ describe("createAppStore", () => {
     ngRedux.dispatch((dispatch) => dispatch(navChanged("TabsPage")));
 
     expect(journal).toEqual([`logger ${NAV_CHANGED}`, `navigator ${NAV_CHANGED}`, `commandQueue ${NAV_CHANGED}`, "reduced: TabsPage"]);
+  });
+
+  it("builds the store once from the root reducer, an empty state and links 1 to 6 in order", () => {
+    const { navigatorLink, commandQueueLink } = journalLinks();
+    const ngRedux = new NgReduxWrapper(plainZone);
+    const configure = vi.spyOn(ngRedux, "configureStore");
+    createAppStore(ngRedux, { navigatorLink, commandQueueLink, actionLogger: "console" });
+
+    expect(configure).toHaveBeenCalledTimes(1);
+    const [reducer, initState, links] = configure.mock.calls[0];
+    expect(reducer).toBe(rootReducer);
+    expect(initState).toEqual({});
+    expect(links).toHaveLength(6);
+    // Link 3, the GraphQL link, is made anew for the chain; the others are the app's single links.
+    expect([links[0], links[1], links[3], links[4], links[5]]).toEqual([
+      thunk,
+      promiseMiddleware,
+      actionLoggerMiddleware,
+      navigatorLink,
+      commandQueueLink,
+    ]);
   });
 
   it("starts from the root reducer's defaults", () => {
