@@ -1,6 +1,7 @@
 import { Injectable, inject } from "@angular/core";
 import {
   applyMiddleware,
+  type Action,
   compose,
   legacy_createStore,
   type Middleware,
@@ -43,8 +44,8 @@ export class NgReduxWrapper {
   }
 
   dispatch<R>(action: FunctionAction<R>): R;
-  dispatch(action: UnknownAction): unknown;
-  dispatch(action: UnknownAction | FunctionAction): unknown {
+  dispatch<A extends Action>(action: A): unknown;
+  dispatch(action: Action | FunctionAction): unknown {
     // A function action is legal here because the chain starts with the function-action link.
     return this.requireStore().dispatch(action as UnknownAction);
   }
