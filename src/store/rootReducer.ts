@@ -1,5 +1,6 @@
 import { combineReducers } from "redux";
 import { config } from "../app/config";
+import { persistentReducer } from "../core/db/persistentStore";
 import { networkActivity } from "../native/networkActivity";
 import { authReducer } from "./auth/auth.reducer";
 import { appointmentListReducer, appointmentTypesReducer } from "./calendar/calendar.reducer";
@@ -20,27 +21,27 @@ import { streetSearchReducer } from "./streetSearch/streetSearch.reducer";
 // One line per slice, in the order of the root state. Slices saved member by member are combined
 // here from their members, so that each saved member can be wrapped on its own line.
 export const rootReducer = combineReducers({
-  auth: authReducer,
+  auth: persistentReducer(authReducer, "auth"),
   runtime: createRuntimeReducer(networkActivity),
-  settings: createSettingsReducer(config),
+  settings: persistentReducer(createSettingsReducer(config), "settings"),
   navigation: navigationReducer,
-  properties: propertiesReducer,
+  properties: persistentReducer(propertiesReducer, "properties"),
   streetSearch: streetSearchReducer,
-  commands: commandsReducer,
-  startup: startupReducer,
+  commands: persistentReducer(commandsReducer, "commands"),
+  startup: persistentReducer(startupReducer, "startup"),
   contacts: combineReducers({
-    contactList: contactListReducer,
-    contactTypes: contactTypesReducer,
+    contactList: persistentReducer(contactListReducer, "contactList"),
+    contactTypes: persistentReducer(contactTypesReducer, "contactTypes"),
     searchList: contactSearchListReducer,
     componentSearchList: componentSearchListReducer,
   }),
   calendar: combineReducers({
-    appointmentList: appointmentListReducer,
+    appointmentList: persistentReducer(appointmentListReducer, "appointmentList"),
     appointmentTypes: appointmentTypesReducer,
   }),
   communications: combineReducers({
-    unsyncedCommunicationList: unsyncedCommunicationListReducer,
-    syncedCommuncationList: syncedCommuncationListReducer,
+    unsyncedCommunicationList: persistentReducer(unsyncedCommunicationListReducer, "unsyncedCommunicationList"),
+    syncedCommuncationList: persistentReducer(syncedCommuncationListReducer, "syncedCommuncationList"),
     communicationTypes: communicationTypesReducer,
   }),
 });
