@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BehaviorSubject } from "rxjs";
 import { AppEvents } from "../../core/appEvents";
+import { PermissionEnum } from "../../options/permission";
+import { isAuthorizedTo, type AuthState } from "../../store/auth/auth.reducer";
 import { TabsController, type RequestedLevel, type TabHandle, type TabsControllerDeps } from "./tabsController";
 
-const RANK = ["NONE", "READ", "READ_WRITE", "FULL"];
-// The rank rule of the permission levels, over plain level names.
-function fakeIsAuthorizedTo(auth: unknown, module: string, level: RequestedLevel): boolean {
-  const granted = (auth as { profile?: { permissions?: Record<string, string | undefined> | null } }).profile?.permissions?.[module];
-  return RANK.indexOf(granted ?? "NONE") >= RANK.indexOf(level) && RANK.indexOf(granted ?? "NONE") > 0;
-}
+// The app's own rights rule, so that FULL and list values count as the tab bar will see them.
+const realIsAuthorizedTo = (auth: unknown, module: string, level: RequestedLevel) =>
+  isAuthorizedTo(auth as AuthState, module, PermissionEnum.parse(level));
 
 const withPermissions = (permissions: Record<string, string | undefined> | null) => ({
   domain: { name: "demo" },
@@ -40,7 +39,7 @@ function setUp() {
         return { unsubscribe: () => (log.push("back button released"), backHandlers.splice(backHandlers.indexOf(handler), 1)) };
       },
     },
-    isAuthorizedTo: fakeIsAuthorizedTo,
+    isAuthorizedTo: realIsAuthorizedTo,
     getDomain: (value) => (value as { domain?: { name: string } }).domain?.name ?? null,
     pages: {
       PropertyViewPage: "PropertyViewPage",
