@@ -6,7 +6,8 @@ describe("pageOrigin", () => {
     ["a page on a free port", { origin: "http://127.0.0.1:53124" }, "http://127.0.0.1:53124"],
     ["an https page", { origin: "https://app.example" }, "https://app.example"],
     ["an opaque origin", { origin: "null" }, STAND_IN_ORIGIN],
-    ["no location", undefined, STAND_IN_ORIGIN],
+    ["a location without origin", {}, STAND_IN_ORIGIN],
+    ["no location", null, STAND_IN_ORIGIN],
   ])("gives the right origin for %s", (_name, location, expected) => {
     expect(pageOrigin(location)).toBe(expected);
   });

@@ -37,7 +37,7 @@ export const STAND_IN_PLATFORM_DOMAIN = "kavrel.local";
 export const STAND_IN_ORIGIN = "http://127.0.0.1:8100";
 
 /** The page's own origin, where the stand-in serves the app; its default address outside a page (Node tests). */
-export function pageOrigin(location: { readonly origin?: string } | undefined = globalThis.location): string {
+export function pageOrigin(location: { readonly origin?: string } | null | undefined = globalThis.location): string {
   const origin = location?.origin;
   return typeof origin === "string" && /^https?:\/\//.test(origin) ? origin : STAND_IN_ORIGIN;
 }
