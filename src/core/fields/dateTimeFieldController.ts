@@ -22,6 +22,10 @@ export interface DateTimeFieldOutputs {
   valueChange(value: string): void;
 }
 
+function pickerFormatOf(isFullDayMode: boolean): string {
+  return isFullDayMode ? FULL_DAY_FORMAT : DATE_TIME_FORMAT;
+}
+
 function readValue(value: DateTimeFieldState["value"]): DateTime | null {
   if (DateTime.isDateTime(value)) return value.isValid ? value : null;
   return typeof value === "string" ? parseAtom(value) : null;
@@ -33,13 +37,14 @@ export class DateTimeFieldController {
     private readonly outputs: DateTimeFieldOutputs,
   ) {
     if (!state.dateValue) state.dateValue = toBrusselsIso(DateTime.now());
+    state.pickerFormat = pickerFormatOf(state.isFullDayMode);
   }
 
   /** An empty value keeps the previous picker value, at first the time the row was made. */
   inputsChanged(): void {
     const read = readValue(this.state.value);
     if (read) this.state.dateValue = toBrusselsIso(read);
-    this.state.pickerFormat = this.state.isFullDayMode ? FULL_DAY_FORMAT : DATE_TIME_FORMAT;
+    this.state.pickerFormat = pickerFormatOf(this.state.isFullDayMode);
   }
 
   /** "Opslaan" in the picker; in full-day mode the hour and minute are those the picker held. */

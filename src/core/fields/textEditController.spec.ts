@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { stripEmoji } from "../emojiParser/stripEmoji";
 import { TextEditController, type TextEditParams } from "./textEditController";
+import { keyboardPadding } from "./keyboardAttach";
 import { FakeNavigator } from "./testing/fakeNavigator";
 
 function open(params: Omit<TextEditParams, "resolve">, android = false) {
@@ -105,5 +106,17 @@ describe("TextEditController", () => {
     editor.close();
     expect(navigator.ops()).toEqual(["pop"]);
     expect(resolve).toHaveBeenCalledExactlyOnceWith();
+  });
+});
+
+describe("keyboardPadding", () => {
+  it.each([
+    [{ keyboardHeight: 291 }, 291],
+    [{ keyboardHeight: 0, detail: { keyboardHeight: 250 } }, 250],
+    [{ detail: { keyboardHeight: 250 } }, 250],
+    [{}, null],
+    [null, null],
+  ])("pads the footer for %j by %j", (event, padding) => {
+    expect(keyboardPadding(event)).toBe(padding);
   });
 });

@@ -1,0 +1,37 @@
+import { booleanAttribute, Component, EventEmitter, Input, Output } from "@angular/core";
+import { IonItem, IonLabel, ModalController } from "@ionic/angular";
+import { DateFieldController, type DateFieldState } from "../../core/fields/dateFieldController";
+import { DateEditPage } from "../../pages/editors/dateEdit.page";
+import { injectRowDeps } from "./rowDeps";
+
+@Component({
+  selector: "tq7-date-field",
+  standalone: true,
+  imports: [IonItem, IonLabel],
+  providers: [ModalController],
+  template: `
+    <ion-item button lines="full" [detail]="false" [disabled]="disabled" (click)="editField()">
+      <ion-label>{{ title }}</ion-label>
+      <span slot="end" class="field-row__value">{{ row.displayText }}</span>
+    </ion-item>
+  `,
+  styleUrl: "./fieldRow.scss",
+})
+export class DateFieldComponent implements DateFieldState {
+  @Input() title = "";
+  @Input() value: number | string | null | undefined = null;
+  @Input({ transform: booleanAttribute }) disabled = false;
+  @Output() readonly valueChange = new EventEmitter<string | null>();
+  @Output() readonly finishedEditing = new EventEmitter<boolean>();
+
+  readonly row = new DateFieldController(
+    this,
+    { finishedEditing: (done) => this.finishedEditing.emit(done), valueChange: (value) => this.valueChange.emit(value) },
+    DateEditPage,
+    injectRowDeps(),
+  );
+
+  editField(): void {
+    void this.row.editField();
+  }
+}

@@ -1,0 +1,52 @@
+import { booleanAttribute, Component, EventEmitter, Input, OnChanges, Output } from "@angular/core";
+import { IonItem, IonLabel, ModalController } from "@ionic/angular";
+import { MultiSelectFieldController, type MultiSelectFieldState } from "../../core/fields/multiSelectFieldController";
+import type { OptionId } from "../../core/fields/multiSelectOptionsController";
+import type { OptionRecord } from "../../core/fields/optionEntries";
+import type { StartDay } from "../../core/fields/startDay";
+import { MultiSelectOptionsPage } from "../../pages/editors/multiSelectOptions.page";
+import { injectRowDeps, optionalNumber } from "./rowDeps";
+
+@Component({
+  selector: "tq7-multiselect-field",
+  standalone: true,
+  imports: [IonItem, IonLabel],
+  providers: [ModalController],
+  template: `
+    <ion-item button lines="full" [detail]="false" [disabled]="disabled" [class.field-row--invalid]="invalid" (click)="editField()">
+      <ion-label>{{ title }}</ion-label>
+      <span slot="end" class="field-row__value">{{ label }}</span>
+    </ion-item>
+  `,
+  styleUrl: "./fieldRow.scss",
+})
+export class MultiSelectFieldComponent implements MultiSelectFieldState, OnChanges {
+  @Input() title = "";
+  @Input() options: readonly OptionRecord[] = [];
+  @Input() value: OptionId[] = [];
+  @Input({ transform: booleanAttribute }) isModal = false;
+  @Input({ transform: booleanAttribute }) disabled = false;
+  @Input({ transform: booleanAttribute }) invalid = false;
+  @Input() startDay?: StartDay | null;
+  @Input({ transform: optionalNumber }) minSelectedItems?: number;
+  @Output() readonly valueChange = new EventEmitter<OptionId[]>();
+
+  readonly optionKey = "id";
+  readonly optionLabel = "name";
+  label = "";
+
+  private readonly row = new MultiSelectFieldController(
+    this,
+    { valueChange: (value) => this.valueChange.emit(value) },
+    MultiSelectOptionsPage,
+    injectRowDeps(),
+  );
+
+  ngOnChanges(): void {
+    this.row.inputsChanged();
+  }
+
+  editField(): void {
+    void this.row.editField();
+  }
+}

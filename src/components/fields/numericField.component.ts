@@ -1,0 +1,58 @@
+import { booleanAttribute, Component, EventEmitter, Input, OnChanges, Output } from "@angular/core";
+import { IonItem, IonLabel, ModalController } from "@ionic/angular";
+import {
+  NumericFieldController,
+  type NumericFieldState,
+  type NumericFieldType,
+  type NumericValue,
+} from "../../core/fields/numericFieldController";
+import { NumericEditPage } from "../../pages/editors/numericEdit.page";
+import { YearEditPage } from "../../pages/editors/yearEdit.page";
+import { injectRowDeps, optionalNumber } from "./rowDeps";
+
+@Component({
+  selector: "tq7-numeric-field",
+  standalone: true,
+  imports: [IonItem, IonLabel],
+  providers: [ModalController],
+  template: `
+    <ion-item button lines="full" [detail]="false" [disabled]="disabled" (click)="editField()">
+      <ion-label>{{ title }}</ion-label>
+      <span slot="end" class="field-row__value">{{ row.displayText }}</span>
+    </ion-item>
+  `,
+  styleUrl: "./fieldRow.scss",
+})
+export class NumericFieldComponent implements NumericFieldState, OnChanges {
+  @Input() title = "";
+  @Input() value: NumericValue = null;
+  @Input() type?: NumericFieldType | null;
+  @Input() valueType: "number" | "string" = "number";
+  @Input({ transform: optionalNumber }) precision?: number;
+  @Input() unit = "";
+  @Input({ transform: optionalNumber }) min?: number;
+  @Input({ transform: optionalNumber }) max?: number;
+  @Input({ transform: optionalNumber }) maxLength?: number;
+  @Input({ transform: booleanAttribute }) isModal = false;
+  @Input({ transform: booleanAttribute }) disabled = false;
+  @Output() readonly valueChange = new EventEmitter<NumericValue>();
+  @Output() readonly finishedEditing = new EventEmitter<boolean>();
+
+  preUnit = "";
+  thousand = ".";
+
+  readonly row = new NumericFieldController(
+    this,
+    { finishedEditing: (done) => this.finishedEditing.emit(done), valueChange: (value) => this.valueChange.emit(value) },
+    { numeric: NumericEditPage, year: YearEditPage },
+    injectRowDeps(),
+  );
+
+  ngOnChanges(): void {
+    this.row.inputsChanged();
+  }
+
+  editField(): void {
+    void this.row.editField();
+  }
+}

@@ -1,0 +1,31 @@
+import { booleanAttribute, Component, EventEmitter, Input, Output } from "@angular/core";
+import { IonItem, IonLabel, ModalController } from "@ionic/angular";
+import { PhoneFieldController, type PhoneFieldState } from "../../core/fields/phoneFieldController";
+import { PhoneEditPage } from "../../pages/editors/phoneEdit.page";
+import { injectRowDeps } from "./rowDeps";
+
+@Component({
+  selector: "tq7-phone-field",
+  standalone: true,
+  imports: [IonItem, IonLabel],
+  providers: [ModalController],
+  template: `
+    <ion-item button lines="full" [detail]="false" [disabled]="disabled" (click)="editField()">
+      <ion-label>{{ title }}</ion-label>
+      <span slot="end" class="field-row__value">{{ row.displayText }}</span>
+    </ion-item>
+  `,
+  styleUrl: "./fieldRow.scss",
+})
+export class PhoneFieldComponent implements PhoneFieldState {
+  @Input() title = "";
+  @Input() value: string | null | undefined = null;
+  @Input({ transform: booleanAttribute }) disabled = false;
+  @Output() readonly valueChange = new EventEmitter<string>();
+
+  readonly row = new PhoneFieldController(this, { valueChange: (value) => this.valueChange.emit(value) }, PhoneEditPage, injectRowDeps());
+
+  editField(): void {
+    void this.row.editField();
+  }
+}

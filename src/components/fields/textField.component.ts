@@ -1,0 +1,53 @@
+import { booleanAttribute, Component, EventEmitter, Input, Output } from "@angular/core";
+import { IonItem, IonLabel, ModalController } from "@ionic/angular";
+import { TextFieldController, type TextFieldState } from "../../core/fields/textFieldController";
+import { TextEditPage } from "../../pages/editors/textEdit.page";
+import { injectRowDeps, optionalNumber } from "./rowDeps";
+
+@Component({
+  selector: "tq7-text-field",
+  standalone: true,
+  imports: [IonItem, IonLabel],
+  providers: [ModalController],
+  template: `
+    @if (!multiLine) {
+      <ion-item button lines="full" [detail]="false" [disabled]="disabled" [class.field-row--invalid]="invalid" (click)="editField()">
+        <ion-label>{{ title }}</ion-label>
+        <span slot="end" class="field-row__value">{{ value }}</span>
+      </ion-item>
+    } @else {
+      <ion-item button lines="none" [detail]="false" [disabled]="disabled" [class.field-row--invalid]="invalid" (click)="editField()">
+        <ion-label>{{ noTitle ? "" : title }}</ion-label>
+      </ion-item>
+      <ion-item button lines="full" [detail]="false" [disabled]="disabled" (click)="editField()">
+        <ion-label class="field-row__text">{{ value }}</ion-label>
+      </ion-item>
+    }
+  `,
+  styleUrl: "./fieldRow.scss",
+})
+export class TextFieldComponent implements TextFieldState {
+  @Input() title = "";
+  @Input() value: string | null | undefined = null;
+  @Input({ transform: booleanAttribute }) multiLine = false;
+  @Input({ transform: optionalNumber }) maxlength?: number;
+  @Input({ transform: booleanAttribute }) required = false;
+  @Input() inputType = "text";
+  @Input({ transform: booleanAttribute }) noTitle = false;
+  @Input({ transform: booleanAttribute }) isModal = false;
+  @Input({ transform: booleanAttribute }) disabled = false;
+  @Input({ transform: booleanAttribute }) invalid = false;
+  @Output() readonly valueChange = new EventEmitter<string | null>();
+  @Output() readonly finishedEditing = new EventEmitter<boolean>();
+
+  private readonly row = new TextFieldController(
+    this,
+    { finishedEditing: (done) => this.finishedEditing.emit(done), valueChange: (value) => this.valueChange.emit(value) },
+    TextEditPage,
+    injectRowDeps(),
+  );
+
+  editField(): void {
+    void this.row.editField();
+  }
+}

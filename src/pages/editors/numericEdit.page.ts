@@ -1,0 +1,40 @@
+import { Component, Input, OnDestroy, OnInit } from "@angular/core";
+import { IonContent, IonFooter, IonHeader, ModalController } from "@ionic/angular";
+import type { EditorResolve } from "../../core/fields/editorAnswer";
+import { NumericEditController } from "../../core/fields/numericEditController";
+import type { NumericEditOptions } from "../../core/fields/numericEditOptions";
+import { IonNumericKeyboard } from "../../components/fields/numericKeyboard.component";
+import { EditorToolbarComponent } from "./editorToolbar.component";
+import { injectPageNavigator } from "./editorPageNavigator";
+
+@Component({
+  selector: "tq7-numeric-edit-page",
+  standalone: true,
+  imports: [IonHeader, IonContent, IonFooter, EditorToolbarComponent, IonNumericKeyboard],
+  providers: [ModalController],
+  templateUrl: "./numericEdit.page.html",
+  styleUrls: ["./keypadEditor.scss"],
+})
+export class NumericEditPage implements OnInit, OnDestroy {
+  static readonly pageName = "NumericEditPage";
+
+  @Input() value?: number | null;
+  @Input() options?: Partial<NumericEditOptions> | null;
+  @Input() isModal = false;
+  @Input() resolve: EditorResolve<number | null> = () => undefined;
+
+  editor!: NumericEditController;
+  private readonly navigator = injectPageNavigator();
+
+  ngOnInit(): void {
+    this.editor = new NumericEditController(
+      { value: this.value, options: this.options, isModal: this.isModal, resolve: this.resolve },
+      this.navigator,
+    );
+    this.editor.setUp();
+  }
+
+  ngOnDestroy(): void {
+    this.editor.destroy();
+  }
+}

@@ -1,0 +1,59 @@
+import { Component, Input, OnDestroy, OnInit } from "@angular/core";
+import { IonContent, IonFooter, IonHeader, ModalController } from "@ionic/angular";
+import type { EditorResolve } from "../../core/fields/editorAnswer";
+import { PhoneEditController } from "../../core/fields/phoneEditController";
+import { IonNumericKeyboard } from "../../components/fields/numericKeyboard.component";
+import { EditorToolbarComponent } from "./editorToolbar.component";
+import { injectPageNavigator } from "./editorPageNavigator";
+
+@Component({
+  selector: "tq7-phone-edit-page",
+  standalone: true,
+  imports: [IonHeader, IonContent, IonFooter, EditorToolbarComponent, IonNumericKeyboard],
+  providers: [ModalController],
+  template: `
+    <ion-header>
+      <tq7-editor-toolbar
+        [title]="editor.title"
+        [saveDisabled]="editor.isValueInvalid"
+        (saveTap)="editor.save()"
+        (cancelTap)="editor.cancel()"
+      ></tq7-editor-toolbar>
+    </ion-header>
+    <ion-content>
+      <!-- Read-only, so the device keyboard never opens: the keypad below types the number. -->
+      <input
+        class="phone-value"
+        data-testid="phone-value"
+        readonly
+        tabindex="-1"
+        aria-label="Telefoonnummer"
+        [class.phone-value--invalid]="editor.isValueInvalid"
+        [value]="editor.value"
+      />
+    </ion-content>
+    <ion-footer class="keypad-footer" [class.keyboard-active]="editor.keyboardActiveClass">
+      <tq7-numeric-keyboard [options]="editor.keyboardOptions" (inkClick)="editor.onClick($event)"></tq7-numeric-keyboard>
+    </ion-footer>
+  `,
+  styleUrls: ["./keypadEditor.scss", "./phoneEdit.page.scss"],
+})
+export class PhoneEditPage implements OnInit, OnDestroy {
+  static readonly pageName = "PhoneEditPage";
+
+  @Input() value?: string | null;
+  @Input() title?: string;
+  @Input() resolve: EditorResolve<string> = () => undefined;
+
+  editor!: PhoneEditController;
+  private readonly navigator = injectPageNavigator();
+
+  ngOnInit(): void {
+    this.editor = new PhoneEditController({ value: this.value, title: this.title, resolve: this.resolve }, this.navigator);
+    this.editor.setUp();
+  }
+
+  ngOnDestroy(): void {
+    this.editor.destroy();
+  }
+}
