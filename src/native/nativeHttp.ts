@@ -30,30 +30,37 @@ export const NATIVE_TIMEOUT_TEXT = "The request timed out.";
 
 const TIMEOUT_PATTERN = /timed? ?out|timeout/i;
 
-export const capacitorNativeHttp: NativeHttp = {
-  isAvailable: () => isNativePlatform(),
+/** The plugin's one operation used here, so that tests can stand in for it. */
+export type HttpPlugin = Pick<typeof CapacitorHttp, "post">;
 
-  async post(url, data, headers, timeoutSeconds) {
-    let response: HttpResponse;
-    try {
-      response = await CapacitorHttp.post({
-        url,
-        data,
-        headers,
-        responseType: "text",
-        connectTimeout: timeoutSeconds * 1000,
-        readTimeout: timeoutSeconds * 1000,
-      });
-    } catch (error) {
-      throw toFailure(error);
-    }
-    const body = bodyText(response.data);
-    if (response.status >= 400) {
-      throw new NativeHttpFailure(body, response.status);
-    }
-    return { status: response.status, data: body };
-  },
-};
+export function createNativeHttp(plugin: HttpPlugin, isAvailable: () => boolean): NativeHttp {
+  return {
+    isAvailable,
+
+    async post(url, data, headers, timeoutSeconds) {
+      let response: HttpResponse;
+      try {
+        response = await plugin.post({
+          url,
+          data,
+          headers,
+          responseType: "text",
+          connectTimeout: timeoutSeconds * 1000,
+          readTimeout: timeoutSeconds * 1000,
+        });
+      } catch (error) {
+        throw toFailure(error);
+      }
+      const body = bodyText(response.data);
+      if (response.status >= 400) {
+        throw new NativeHttpFailure(body, response.status);
+      }
+      return { status: response.status, data: body };
+    },
+  };
+}
+
+export const capacitorNativeHttp: NativeHttp = createNativeHttp(CapacitorHttp, isNativePlatform);
 
 function bodyText(data: unknown): string {
   if (data === undefined || data === null) {
