@@ -45,10 +45,13 @@ export function startApp(adapter: LokiPersistenceAdapter, hidden: HiddenSignal =
 
 export const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+/** Starts the app and waits until the saved state is loaded; storages answer after any number of ticks. */
 export async function startLoaded(adapter: LokiPersistenceAdapter, hidden?: HiddenSignal) {
   const app = startApp(adapter, hidden);
-  await tick();
-  await tick();
+  for (let waited = 0; !app.store.getState().runtime.stateLoaded; waited++) {
+    if (waited > 1000) throw new Error("the saved state did not load");
+    await tick();
+  }
   return app;
 }
 
