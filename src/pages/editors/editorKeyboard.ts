@@ -1,23 +1,9 @@
 import { InjectionToken } from "@angular/core";
-import type { KeyboardShowEvent } from "../../core/fields/keyboardAttach";
+import type { EditorKeyboard } from "../../core/fields/keyboardAttach";
+import { editorKeyboard } from "../../native/editorKeyboard";
 
-/** What the text editor asks of the device keyboard. */
-export interface EditorKeyboard {
-  /** Asks the keyboard up when a field takes the focus; only Android needs it. */
-  readonly showOnFocus: (() => void) | null;
-  /** Show and hide events, only in the installed app on iOS, where the footer must rise above the keyboard. */
-  onShow(listener: (event: KeyboardShowEvent) => void): (() => void) | null;
-  onHide(listener: () => void): (() => void) | null;
-}
-
-/** A browser has no device keyboard to ask or to follow. */
-export const browserKeyboard: EditorKeyboard = {
-  showOnFocus: null,
-  onShow: () => null,
-  onHide: () => null,
-};
-
+/** The device keyboard of the text editor; tests give a fake. */
 export const EDITOR_KEYBOARD = new InjectionToken<EditorKeyboard>("EDITOR_KEYBOARD", {
   providedIn: "root",
-  factory: () => browserKeyboard,
+  factory: () => editorKeyboard(),
 });
