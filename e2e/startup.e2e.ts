@@ -1,4 +1,4 @@
-import { expect, test } from "./support/fixtures";
+import { expect, test } from "./fixtures/standin";
 
 test("the app opens on its start page", async ({ page }) => {
   await page.goto("/");

@@ -1,25 +1,131 @@
 import path from "node:path";
 
-export interface ServerSettings {
-  /** Port to listen on; 0 picks a free one. */
+/** Everything that differs per deployment. Read from the environment; no other module holds these values. */
+export interface Settings {
+  /** 0 picks a free port. */
   port: number;
   host: string;
-  /** SQLite file, or ":memory:". */
-  databasePath: string;
-  /** Directory of the built app; served at "/" when it exists. */
+  /** Holds the SQLite file, photos/, thumbnails/ and signin-key.jwk. */
+  dataDir: string;
+  /** SQLite file, or ":memory:" for a throw-away database with a temporary data folder. */
+  database: string;
+  /** The built app, served at "/" when the folder exists; null serves no app. */
   appDir: string | null;
-  /** Fill an empty database with the demo office. */
-  seedDemo: boolean;
+  /** Accepted client ids of the sign-in stand-in; each token's `aud` is one of them. */
+  signinClientIds: string[];
+  signinIssuer: string;
+  /** Prefix of the custom claims of a password sign-in; ends in "/". */
+  claimNamespace: string;
+  idTokenLifetimeSeconds: number;
+  /** Private RSA key as JWK text; null keeps a generated one in DATA_DIR (or in memory only with ":memory:"). */
+  signinSigningKey: string | null;
+  /** Allowed `redirect_uri` prefixes of the Google-style login; null means the server's own origin and "kavrelmobile://". */
+  signinRedirectAllow: string[] | null;
+  demo: DemoOffice & { readonlyUser: string; readonlyPassword: string };
+  other: DemoOffice;
+  /** Key the geocoding stand-in requires; empty accepts any non-empty key. */
+  geocodingKey: string;
+  estimateReferenceYear: number;
+  uploadMaxBytes: number;
+  /** Origins besides the server's own that may call it from a browser. */
+  corsOrigins: string[];
+  testHooks: boolean;
 }
 
-const root = path.resolve(import.meta.dirname, "..", "..");
+export interface DemoOffice {
+  domain: string;
+  user: string;
+  password: string;
+}
 
-export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
-  return {
-    port: env.PORT === undefined || env.PORT === "" ? 8100 : Number(env.PORT),
-    host: env.HOST || "127.0.0.1",
-    databasePath: env.DATABASE_PATH || path.join(root, "data", "office.sqlite"),
-    appDir: env.APP_DIR === "" ? null : env.APP_DIR || path.join(root, "www"),
-    seedDemo: env.SEED_DEMO !== "false",
+export const repositoryRoot = path.resolve(import.meta.dirname, "..", "..");
+export const databaseFileName = "standin.sqlite";
+export const inMemoryDatabase = ":memory:";
+
+/** An office domain: what the domain page lets the agent type. */
+export const domainPattern = /^[a-z0-9]+(-[a-z0-9]+)*$/;
+
+/** Reads the settings from an environment; unset or empty values take their defaults. Throws on a value it cannot use. */
+export function readSettings(env: NodeJS.ProcessEnv = process.env, now: Date = new Date()): Settings {
+  const value = (name: string): string | undefined => {
+    const raw = env[name];
+    return raw === undefined || raw.trim() === "" ? undefined : raw.trim();
   };
+  const dataDir = path.resolve(value("DATA_DIR") ?? path.join(repositoryRoot, "data"));
+  const appDir = env.APP_DIR === "" ? null : path.resolve(value("APP_DIR") ?? path.join(repositoryRoot, "www"));
+  const database = value("DATABASE") ?? path.join(dataDir, databaseFileName);
+
+  const settings: Settings = {
+    port: integer("PORT", value("PORT"), 8100, 0, 65535),
+    host: value("HOST") ?? "127.0.0.1",
+    dataDir,
+    database: database === inMemoryDatabase ? database : path.resolve(database),
+    appDir,
+    signinClientIds: list(value("SIGNIN_CLIENT_IDS")) ?? ["LocalDevClientIdForTheStandIn001"],
+    signinIssuer: value("SIGNIN_ISSUER") ?? "https://signin.kavrel.local/",
+    claimNamespace: value("CLAIM_NAMESPACE") ?? "https://kavrel.local/claims/",
+    idTokenLifetimeSeconds: integer("ID_TOKEN_LIFETIME_SECONDS", value("ID_TOKEN_LIFETIME_SECONDS"), 3600, 1, 31 * 24 * 3600),
+    signinSigningKey: value("SIGNIN_SIGNING_KEY") ?? null,
+    signinRedirectAllow: list(value("SIGNIN_REDIRECT_ALLOW")) ?? null,
+    demo: {
+      domain: value("DEMO_DOMAIN") ?? "demo",
+      user: value("DEMO_USER") ?? "agent",
+      password: value("DEMO_PASSWORD") ?? "demo1234",
+      readonlyUser: value("DEMO_READONLY_USER") ?? "lezer",
+      readonlyPassword: value("DEMO_READONLY_PASSWORD") ?? "lezer1234",
+    },
+    other: {
+      domain: value("OTHER_DOMAIN") ?? "noord",
+      user: value("OTHER_USER") ?? "agent",
+      password: value("OTHER_PASSWORD") ?? "noord1234",
+    },
+    geocodingKey: value("GEOCODING_KEY") ?? "",
+    estimateReferenceYear: integer("ESTIMATE_REFERENCE_YEAR", value("ESTIMATE_REFERENCE_YEAR"), now.getFullYear(), 1800, 3000),
+    uploadMaxBytes: integer("UPLOAD_MAX_BYTES", value("UPLOAD_MAX_BYTES"), 20 * 1024 * 1024, 1, 1024 * 1024 * 1024),
+    corsOrigins: list(value("CORS_ORIGINS")) ?? ["http://localhost:4200"],
+    testHooks: flag("STANDIN_TEST_HOOKS", value("STANDIN_TEST_HOOKS")),
+  };
+  checkSettings(settings);
+  return settings;
+}
+
+/** The checks that hold for settings from any source, the environment or a test's options. */
+export function checkSettings(settings: Settings): void {
+  if (!settings.claimNamespace.endsWith("/")) throw new Error(`CLAIM_NAMESPACE must end in "/": ${settings.claimNamespace}`);
+  if (settings.signinClientIds.length === 0) throw new Error("SIGNIN_CLIENT_IDS must name at least one client id");
+  for (const office of [settings.demo, settings.other]) {
+    if (!domainPattern.test(office.domain))
+      throw new Error(`Office domain must be lower-case letters, digits and inner hyphens: ${office.domain}`);
+  }
+  for (const user of [settings.demo.user, settings.demo.readonlyUser, settings.other.user]) {
+    // The login page lower-cases what the agent types, so an upper-case user name could never sign in.
+    if (user !== user.toLowerCase() || user.includes("|")) throw new Error(`Demo user names must be lower case without "|": ${user}`);
+  }
+  if (settings.demo.domain === settings.other.domain) throw new Error("DEMO_DOMAIN and OTHER_DOMAIN must differ");
+  if (settings.demo.user === settings.demo.readonlyUser) throw new Error("DEMO_USER and DEMO_READONLY_USER must differ");
+}
+
+function integer(name: string, raw: string | undefined, fallback: number, min: number, max: number): number {
+  if (raw === undefined) return fallback;
+  if (!/^\d+$/.test(raw)) throw new Error(`${name} must be a whole number: ${raw}`);
+  const parsed = Number(raw);
+  if (parsed < min || parsed > max) throw new Error(`${name} must lie between ${min} and ${max}: ${raw}`);
+  return parsed;
+}
+
+function list(raw: string | undefined): string[] | undefined {
+  if (raw === undefined) return undefined;
+  const items = raw
+    .split(",")
+    .map((item) => item.trim())
+    .filter((item) => item !== "");
+  return items.length > 0 ? items : undefined;
+}
+
+function flag(name: string, raw: string | undefined): boolean {
+  if (raw === undefined) return false;
+  const normal = raw.toLowerCase();
+  if (["1", "true", "on", "yes"].includes(normal)) return true;
+  if (["0", "false", "off", "no"].includes(normal)) return false;
+  throw new Error(`${name} must be 1 or 0: ${raw}`);
 }

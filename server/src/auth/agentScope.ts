@@ -1,0 +1,23 @@
+import type { FastifyPluginAsync, FastifyPluginCallback } from "fastify";
+import { sendError } from "../http/errors";
+import type { UnmatchedHandler } from "../http/unmatchedRoutes";
+
+export interface AgentScopeOptions {
+  /** The route plugins of the scope, each under its prefix within the scope's own. */
+  routes: readonly (readonly [plugin: FastifyPluginCallback | FastifyPluginAsync, prefix: string])[];
+  unmatched: UnmatchedHandler;
+}
+
+/**
+ * The routes that need a signed-in agent. Every request in the scope, unknown paths included, first proves a
+ * valid bearer token (401 otherwise); routes then find the agent in `request.agent`.
+ */
+export const agentScope: FastifyPluginAsync<AgentScopeOptions> = async (scope, options) => {
+  scope.addHook("onRequest", async (request, reply) => {
+    const agent = await scope.standIn.bearer.agentOf(request.headers.authorization);
+    if (agent === null) return sendError(reply, "invalidToken");
+    request.agent = agent;
+  });
+  scope.setNotFoundHandler(options.unmatched);
+  for (const [plugin, prefix] of options.routes) await scope.register(plugin, { prefix });
+};

@@ -1,0 +1,20 @@
+import { STATUS_CODES } from "node:http";
+import type { FastifyError, FastifyInstance } from "fastify";
+import type { Logger } from "../log";
+import { HttpError, sendError } from "./errors";
+
+/**
+ * Our own error answers go out as they are; the framework's client errors keep their status with a generic
+ * body; anything else is a 500 that echoes no input and is logged with message and stack only.
+ */
+export function answerErrors(app: FastifyInstance, log: Logger): void {
+  app.setErrorHandler((error: FastifyError | HttpError, _request, reply) => {
+    if (error instanceof HttpError) return sendError(reply, error);
+    const status = error.statusCode ?? 500;
+    if (status === 413) return sendError(reply, "payloadTooLarge");
+    if (status === 415) return sendError(reply, "unsupportedMediaType");
+    if (status >= 400 && status < 500) return reply.code(status).send({ code: status, message: STATUS_CODES[status] ?? "Bad Request" });
+    log.error(error);
+    return sendError(reply, "internal");
+  });
+}

@@ -1,0 +1,15 @@
+import type { FastifyPluginAsync } from "fastify";
+import { authorizeRoutes } from "./authorizeRoutes";
+import { acceptFormBodies } from "./formBody";
+import { tokenRoutes } from "./tokenRoutes";
+
+/**
+ * The sign-in stand-in: /oauth/token, /delegation, /authorize and /.well-known/jwks.json. Its bodies may be JSON
+ * or form-encoded, like the service it stands in for.
+ */
+export const signinRoutes: FastifyPluginAsync = async (app) => {
+  acceptFormBodies(app);
+  await app.register(tokenRoutes);
+  await app.register(authorizeRoutes);
+  app.get("/.well-known/jwks.json", () => ({ keys: [app.standIn.signingKey.publicJwk] }));
+};
