@@ -32,6 +32,15 @@ describe("TextEditController", () => {
     expect(order).toEqual(["keyboard", "focus"]);
   });
 
+  it("keeps what was typed before the start text was filled in", () => {
+    const editor = new TextEditController({ originalValue: "oud", resolve: vi.fn() }, new FakeNavigator(), { stripEmoji, focus: vi.fn() });
+    editor.ionViewWillEnter();
+    editor.ionViewDidEnter();
+    editor.onInputChange("n");
+    vi.advanceTimersByTime(30);
+    expect(editor.currentValue).toBe("n");
+  });
+
   it("does not touch a page that is gone when its fill timer fires", () => {
     const device = { stripEmoji, focus: vi.fn() };
     const editor = new TextEditController({ originalValue: "x", resolve: vi.fn() }, new FakeNavigator(), device);

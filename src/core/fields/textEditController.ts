@@ -42,6 +42,7 @@ export class TextEditController {
   private readonly rules: TextCheckRules;
   private readonly originalValue: string;
   private destroyed = false;
+  private typedBeforeFill = false;
   private fillTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -61,6 +62,7 @@ export class TextEditController {
 
   ionViewWillEnter(): void {
     this.currentValue = "";
+    this.typedBeforeFill = false;
   }
 
   ionViewDidEnter(): void {
@@ -69,8 +71,9 @@ export class TextEditController {
       this.fillTimer = undefined;
       if (this.destroyed) return;
       this.device.showKeyboard?.();
-      this.currentValue = this.originalValue;
-      if (this.currentValue !== "") this.placeHolder = "";
+      // What the agent already typed into the shown field is not overwritten by the start text.
+      if (!this.typedBeforeFill) this.currentValue = this.originalValue;
+      if (this.originalValue !== "") this.placeHolder = "";
       this.device.focus();
       this.calculateCharactersLeft();
     }, TEXT_FILL_DELAY_MS);
@@ -86,6 +89,7 @@ export class TextEditController {
     let cleaned = this.device.stripEmoji(text ?? "");
     if (this.maxlength !== null) cleaned = cleaned.slice(0, this.maxlength);
     this.currentValue = cleaned;
+    if (this.fillTimer !== undefined) this.typedBeforeFill = true;
     this.calculateCharactersLeft();
     if (this.checksPass) this.invalid = false;
     return cleaned;

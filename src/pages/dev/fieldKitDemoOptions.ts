@@ -50,7 +50,7 @@ export function demoRecord(): DemoRecord {
     price: null,
     livingArea: 95,
     constructionYear: "1990",
-    floor: -2,
+    floor: null,
     interval: null,
     heating: null,
     monthlyRepeat: null,
