@@ -70,7 +70,7 @@ describe("JSON answers", () => {
   });
 
   it("answer routing failures with text codes, so no body code 404 makes the app delete a property", async () => {
-    const unknown = await (await call("POST", "/nothing/here")).json();
+    const unknown = (await (await call("POST", "/nothing/here")).json()) as unknown;
     expect(unknown).toEqual({ code: "ROUTE_NOT_FOUND", message: "Route not found." });
     const wrongMethod = await call("PATCH", "/probe/echo");
     expect(wrongMethod.status).toBe(405);

@@ -30,7 +30,7 @@ export interface IdempotentContext {
    * Runs the request's final write and stores the key with its answer in one transaction, so that an
    * acknowledged change and its key are never apart. Only 2xx answers are stored: a failure runs again on retry.
    */
-  commit(write: () => Answer): Answer;
+  commit: (write: () => Answer) => Answer;
 }
 
 export interface IdempotentRoute {

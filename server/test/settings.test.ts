@@ -1,0 +1,80 @@
+import path from "node:path";
+import { describe, expect, it } from "vitest";
+import { resolveSettings } from "../src/app";
+import { readSettings, repositoryRoot } from "../src/settings";
+
+describe("settings", () => {
+  it("default to the local stand-in", () => {
+    const settings = readSettings({}, new Date("2027-03-01T00:00:00Z"));
+    expect(settings).toEqual({
+      port: 8100,
+      host: "127.0.0.1",
+      dataDir: path.join(repositoryRoot, "data"),
+      database: path.join(repositoryRoot, "data", "standin.sqlite"),
+      appDir: path.join(repositoryRoot, "www"),
+      signinClientIds: ["LocalDevClientIdForTheStandIn001"],
+      signinIssuer: "https://signin.kavrel.local/",
+      claimNamespace: "https://kavrel.local/claims/",
+      idTokenLifetimeSeconds: 3600,
+      signinSigningKey: null,
+      signinRedirectAllow: null,
+      demo: { domain: "demo", user: "agent", password: "demo1234", readonlyUser: "lezer", readonlyPassword: "lezer1234" },
+      other: { domain: "noord", user: "agent", password: "noord1234" },
+      geocodingKey: "",
+      estimateReferenceYear: 2027,
+      uploadMaxBytes: 20 * 1024 * 1024,
+      corsOrigins: ["http://localhost:4200"],
+      testHooks: false,
+    });
+  });
+
+  it("come from the environment", () => {
+    const settings = readSettings({
+      PORT: "0",
+      DATA_DIR: "/tmp/standin",
+      APP_DIR: "",
+      SIGNIN_CLIENT_IDS: "ClientA, ClientB",
+      ID_TOKEN_LIFETIME_SECONDS: "600",
+      SIGNIN_REDIRECT_ALLOW: "http://localhost:4200/,kavrelmobile://",
+      DEMO_DOMAIN: "acme",
+      GEOCODING_KEY: "k",
+      ESTIMATE_REFERENCE_YEAR: "2030",
+      CORS_ORIGINS: "http://a.example,http://b.example",
+      STANDIN_TEST_HOOKS: "1",
+    });
+    expect(settings).toMatchObject({
+      port: 0,
+      dataDir: "/tmp/standin",
+      database: "/tmp/standin/standin.sqlite",
+      appDir: null,
+      signinClientIds: ["ClientA", "ClientB"],
+      idTokenLifetimeSeconds: 600,
+      signinRedirectAllow: ["http://localhost:4200/", "kavrelmobile://"],
+      demo: { domain: "acme" },
+      geocodingKey: "k",
+      estimateReferenceYear: 2030,
+      corsOrigins: ["http://a.example", "http://b.example"],
+      testHooks: true,
+    });
+    expect(readSettings({ DATABASE: ":memory:" }).database).toBe(":memory:");
+  });
+
+  it.each([
+    ["PORT", "80a"],
+    ["PORT", "70000"],
+    ["ID_TOKEN_LIFETIME_SECONDS", "0"],
+    ["UPLOAD_MAX_BYTES", "-1"],
+    ["CLAIM_NAMESPACE", "https://kavrel.local/claims"],
+    ["DEMO_DOMAIN", "Demo Office"],
+    ["DEMO_USER", "Agent"],
+    ["STANDIN_TEST_HOOKS", "maybe"],
+  ])("refuse %s=%s", (name, value) => {
+    expect(() => readSettings({ [name]: value })).toThrow(name === "DEMO_USER" ? /lower case/ : /./);
+  });
+
+  it("of a server: a data folder given without database holds the database", () => {
+    expect(resolveSettings({ dataDir: "/tmp/other" }).database).toBe("/tmp/other/standin.sqlite");
+    expect(resolveSettings({ database: ":memory:" }).database).toBe(":memory:");
+    expect(() => resolveSettings({ claimNamespace: "no-slash" })).toThrow(/CLAIM_NAMESPACE/);
+  });
+});
