@@ -36,6 +36,41 @@ export const GET_DOMAIN = "GET_DOMAIN";
 // Contacts.
 export const CLEAR_CONTACTS_SEARCH = "CLEAR_CONTACTS_SEARCH";
 
+// Properties: the two GraphQL reads. Reducers compare whole types, so neither base is a prefix of the other.
+export const LOAD_PROPERTY = "LOAD_PROPERTY";
+export const LOAD_PROPERTY_PAGE = "LOAD_PROPERTY_PAGE";
+// Properties: the queued REST commands. None marks `runtime.syncPending`: the commands slice keeps its own.
+export const PROPERTY_CREATE = "PROPERTY_CREATE";
+export const PROPERTY_CHANGE = "PROPERTY_CHANGE";
+export const PROPERTY_DELETE = "PROPERTY_DELETE";
+export const PROPERTY_PHOTO_UPLOAD = "PROPERTY_PHOTO_UPLOAD";
+export const PROPERTY_PHOTO_DELETE = "PROPERTY_PHOTO_DELETE";
+export const PROPERTY_PHOTO_ORDER = "PROPERTY_PHOTO_ORDER";
+// Properties: changes of the local copy.
+export const PROPERTY_ADD_LOCAL = "PROPERTY_ADD_LOCAL";
+export const PROPERTY_MARK_DELETED = "PROPERTY_MARK_DELETED";
+export const PROPERTY_EDIT_LOCAL = "PROPERTY_EDIT_LOCAL";
+export const PROPERTY_SYNCED = "PROPERTY_SYNCED";
+export const PROPERTY_DROP_CHANGES = "PROPERTY_DROP_CHANGES";
+export const RESET_SYNC_STATE = "RESET_SYNC_STATE";
+// Properties: lists.
+export const SEARCH_OFFLINE_PROPERTIES = "SEARCH_OFFLINE_PROPERTIES";
+export const SEARCH_OFFLINE_COMPONENT_PROPERTIES = "SEARCH_OFFLINE_COMPONENT_PROPERTIES";
+export const CLEAR_PROPERTIES_SEARCH = "CLEAR_PROPERTIES_SEARCH";
+export const CLEAR_COMPONENT_PROPERTIES_SEARCH = "CLEAR_COMPONENT_PROPERTIES_SEARCH";
+export const SET_PROPERTIES_SEGMENT = "SET_PROPERTIES_SEGMENT";
+
+// Estimates. The texts hold no "UPDATE": the info kind has a success only, which would end a pending
+// write that it never started.
+export const GET_ESTIMATES = "GET_ESTIMATES";
+export const UPDATE_ESTIMATE_INFO = "ESTIMATE_INFO_WRITE";
+export const UPDATE_PERSONAL_ESTIMATE = "PERSONAL_ESTIMATE_WRITE";
+export const UPDATE_TREND_ESTIMATE = "TREND_ESTIMATE_WRITE";
+export const UPDATE_COMPARATIVE_ESTIMATE = "COMPARATIVE_ESTIMATE_WRITE";
+export const UPDATE_ANALYTICAL_ESTIMATE = "ANALYTICAL_ESTIMATE_WRITE";
+export const RECALCULATE_ESTIMATE = "RECALCULATE_ESTIMATE";
+export const RECALCULATE_ESTIMATE_STEP = "RECALCULATE_ESTIMATE_STEP";
+
 // Saved state.
 export const SET_REDUCER = "SET_REDUCER";
 export const CLEAR_REDUCER = "CLEAR_REDUCER";

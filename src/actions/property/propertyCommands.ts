@@ -1,0 +1,223 @@
+import { cloneDeep } from "lodash-es";
+import type { UnknownAction } from "redux";
+import { ApiError, RequestError } from "../../core/errors";
+import { errorSummary } from "../../core/errorSummary";
+import { authFetch, castError, handleError, parseJson, type FetchFunction } from "../../core/fetchUtil";
+import { getLogger } from "../../core/logger";
+import { getAuthToken } from "../../core/tokenManager";
+import { file, type FileOperations } from "../../native/file";
+import { fileTransfer, type FileTransferService } from "../../native/fileTransfer";
+import type { FunctionAction } from "../../store/functionAction";
+import { appPropertyIdentities, type PropertyIdentitiesSource } from "../../store/properties/propertyIdentities";
+import type {
+  CreateCommand,
+  DeleteCommand,
+  PhotoDeleteCommand,
+  PhotoOrderCommand,
+  PhotoUploadCommand,
+  PropertyCommand,
+  UpdateCommand,
+} from "./propertyCommand";
+import {
+  addPropertyFail,
+  addPropertyPhotoFail,
+  addPropertyPhotoRequest,
+  addPropertyPhotoSuccess,
+  addPropertyRequest,
+  deletePropertyFail,
+  deletePropertyPhotoFail,
+  deletePropertyPhotoRequest,
+  deletePropertyPhotoSuccess,
+  deletePropertyRequest,
+  deletePropertySuccess,
+  makeAddPropertySuccess,
+  updatePropertyFail,
+  updatePropertyPhotoOrderFail,
+  updatePropertyPhotoOrderRequest,
+  updatePropertyPhotoOrderSuccess,
+  updatePropertyRequest,
+  updatePropertySuccess,
+  type CommandAction,
+  type CommandFailAction,
+  type ServerPhoto,
+} from "./propertyCreators";
+
+export const PROPERTIES_RESOURCE = "/proxy/api/v1/properties";
+
+export interface PropertyCommandDeps {
+  /** Sends with the bearer token. */
+  readonly fetch: FetchFunction;
+  readonly identities: PropertyIdentitiesSource;
+  readonly fileTransfer: Pick<FileTransferService, "upload">;
+  readonly files: Pick<FileOperations, "deleteFile">;
+  readonly getAuthToken: () => Promise<string | null>;
+}
+
+type Dispatch = (action: UnknownAction) => unknown;
+
+/** Where a command goes: the resource, and the property's path below it once the server knows it. */
+interface Target {
+  readonly resource: string;
+  readonly propertyPath: string;
+}
+
+interface CommandKind<C extends PropertyCommand> {
+  readonly request: (command: C) => CommandAction<C>;
+  readonly fail: (command: C, error: unknown) => CommandFailAction<C>;
+  /** False only for the create, which makes the server id. */
+  readonly needsServerId: boolean;
+  /** Sends the command and dispatches its success; any failure throws. */
+  readonly send: (command: C, target: Target, dispatch: Dispatch) => Promise<void>;
+  /** What a command does for a property that the server does not know; by default it fails. */
+  readonly withoutServerId?: (command: C, dispatch: Dispatch) => void;
+}
+
+const logger = getLogger("Property Actions");
+const JSON_CONTENT = { "Content-Type": "application/json" };
+
+const hasUsableId = (value: unknown): value is { id: string | number } => {
+  const id = (value as { id?: unknown } | null | undefined)?.id;
+  return (typeof id === "string" && id !== "") || typeof id === "number";
+};
+
+function withoutId(data: Record<string, unknown>): Record<string, unknown> {
+  const { id: _id, ...changes } = data;
+  return changes;
+}
+
+export function makePropertyCommands(deps: PropertyCommandDeps) {
+  const addPropertySuccess = makeAddPropertySuccess(deps.identities);
+
+  const send = async (url: string, init: RequestInit): Promise<Response> => handleError(await deps.fetch(url, init));
+
+  /** Every command: request, send, success; or request and a failure whose transport errors read as no network. */
+  function commandAction<C extends PropertyCommand>(kind: CommandKind<C>) {
+    return (command: C): FunctionAction<Promise<void>> =>
+      async (dispatch, getState) => {
+        dispatch(kind.request(command));
+        try {
+          // Read at sending time, so a switch of environment takes effect with the next command.
+          const resource = getState().settings.baseUrl + PROPERTIES_RESOURCE;
+          let propertyPath = resource;
+          if (kind.needsServerId) {
+            const serverId = deps.identities().findByLocalId(command.propertyId);
+            if (serverId === null) {
+              // No address may hold "null": the queue sends other commands only after the create, so this is a fault.
+              if (kind.withoutServerId) return kind.withoutServerId(command, dispatch);
+              throw new RequestError("No server id for property " + command.propertyId);
+            }
+            propertyPath = resource + "/" + encodeURIComponent(String(serverId));
+          }
+          await kind.send(command, { resource, propertyPath }, dispatch);
+        } catch (error) {
+          logger.debug(`${command.action ?? "command"} ${command.id} failed:`, errorSummary(error));
+          dispatch(kind.fail(command, castError(error)));
+        }
+      };
+  }
+
+  const create: CommandKind<CreateCommand> = {
+    request: addPropertyRequest,
+    fail: addPropertyFail,
+    needsServerId: false,
+    async send(command, { resource }, dispatch) {
+      const response = await send(resource, {
+        method: "POST",
+        headers: { "X-IDENTIFICATION": command.id, ...JSON_CONTENT },
+        body: JSON.stringify(cloneDeep(command.data)),
+      });
+      const created = await parseJson(response);
+      // Without an id every later command of the property would go to ".../undefined".
+      if (!hasUsableId(created)) throw new ApiError(response.status, response.statusText, "bad content");
+      dispatch(addPropertySuccess(command, created.id));
+    },
+  };
+
+  const update: CommandKind<UpdateCommand> = {
+    request: updatePropertyRequest,
+    fail: updatePropertyFail,
+    needsServerId: true,
+    async send(command, { propertyPath }, dispatch) {
+      await send(propertyPath, { method: "PATCH", headers: JSON_CONTENT, body: JSON.stringify(withoutId(command.data)) });
+      dispatch(updatePropertySuccess(command));
+    },
+  };
+
+  const remove: CommandKind<DeleteCommand> = {
+    request: deletePropertyRequest,
+    fail: deletePropertyFail,
+    needsServerId: true,
+    async send(command, { propertyPath }, dispatch) {
+      await send(propertyPath, { method: "DELETE", headers: JSON_CONTENT });
+      dispatch(deletePropertySuccess(command.propertyId));
+      // After the action: its reducers may still look the pair up.
+      deps.identities().remove(command.propertyId);
+    },
+    // The server never had it, so there is nothing to delete there.
+    withoutServerId(command, dispatch) {
+      dispatch(deletePropertySuccess(command.propertyId));
+    },
+  };
+
+  const deletePhoto: CommandKind<PhotoDeleteCommand> = {
+    request: deletePropertyPhotoRequest,
+    fail: deletePropertyPhotoFail,
+    needsServerId: true,
+    async send(command, { propertyPath }, dispatch) {
+      const url = propertyPath + "/photos/" + encodeURIComponent(String(command.data.photoId));
+      await send(url, { method: "DELETE", headers: { "X-IDENTIFICATION": command.id, ...JSON_CONTENT } });
+      dispatch(deletePropertyPhotoSuccess(command));
+    },
+  };
+
+  const orderPhotos: CommandKind<PhotoOrderCommand> = {
+    request: updatePropertyPhotoOrderRequest,
+    fail: updatePropertyPhotoOrderFail,
+    needsServerId: true,
+    async send(command, { propertyPath }, dispatch) {
+      await send(propertyPath + "/photos", { method: "PATCH", headers: JSON_CONTENT, body: JSON.stringify({ orders: command.data }) });
+      dispatch(updatePropertyPhotoOrderSuccess(command));
+    },
+  };
+
+  const uploadPhoto: CommandKind<PhotoUploadCommand> = {
+    request: addPropertyPhotoRequest,
+    fail: addPropertyPhotoFail,
+    needsServerId: true,
+    async send(command, { propertyPath }, dispatch) {
+      const { data } = command;
+      const token = await deps.getAuthToken();
+      const headers: Record<string, string> = { "X-IDENTIFICATION": command.id };
+      if (token) headers["Authorization"] = "bearer " + token;
+      const { responseCode, response } = await deps.fileTransfer.upload(data.file, propertyPath + "/photos", { headers });
+      // Exactly 200: another 2xx means the photo was not stored as the app expects.
+      if (responseCode !== 200) throw new ApiError(responseCode, "", response);
+      const photo = (JSON.parse(response) as { photo?: ServerPhoto } | null)?.photo;
+      // Checked before the files go: without the server's record the local photo would be lost.
+      if (!hasUsableId(photo)) throw new ApiError(responseCode, "", "bad content");
+      for (const path of [data.file, data.thumbnail]) {
+        if (path) void deps.files.deleteFile(path).catch((error: unknown) => logger.error("could not delete " + path, errorSummary(error)));
+      }
+      logger.info("deleted the uploaded photo's local files", data.file, data.thumbnail);
+      dispatch(addPropertyPhotoSuccess(command, photo));
+    },
+  };
+
+  return {
+    addProperty: commandAction(create),
+    updateProperty: commandAction(update),
+    deleteProperty: commandAction(remove),
+    addPropertyPhoto: commandAction(uploadPhoto),
+    deletePropertyPhoto: commandAction(deletePhoto),
+    updatePropertyPhotoOrder: commandAction(orderPhotos),
+  };
+}
+
+export const { addProperty, updateProperty, deleteProperty, addPropertyPhoto, deletePropertyPhoto, updatePropertyPhotoOrder } =
+  makePropertyCommands({
+    fetch: authFetch,
+    identities: appPropertyIdentities,
+    fileTransfer,
+    files: file,
+    getAuthToken,
+  });
