@@ -113,6 +113,13 @@ async function writeDurably(dir: string, fileName: string, bytes: Buffer): Promi
     await fs.promises.rm(temporary, { force: true });
     throw error;
   }
+  // The rename itself must reach the disk before the photo's row commits.
+  const folder = await fs.promises.open(dir, "r");
+  try {
+    await folder.sync();
+  } finally {
+    await folder.close();
+  }
 }
 
 function escapeXml(text: string): string {
