@@ -1,0 +1,231 @@
+import type { UnknownAction } from "redux";
+import { describe, expect, it } from "vitest";
+import { createAuthFetch } from "../../core/fetchUtil";
+import {
+  failType,
+  PROPERTY_CHANGE,
+  PROPERTY_CREATE,
+  PROPERTY_DELETE,
+  PROPERTY_PHOTO_UPLOAD,
+  requestType,
+  successType,
+} from "../../store/actionTypes";
+import type { RootState } from "../../store/rootReducer";
+import { memoryIdentities } from "../../store/properties/testing/memoryIdentities";
+import type { PropertyCommand } from "./propertyCommand";
+import { makePropertyCommands } from "./propertyCommands";
+import { makeGetPropertiesQuery } from "./propertyLists";
+import { GRAPHQL } from "../../core/graphql/graphqlMiddleware";
+import { fakeFiles, recordingFetch, type Answer } from "./testing/recordingBackend";
+import type { UploadResult } from "../../native/fileTransfer";
+
+const BASE = "https://office.test";
+const R = BASE + "/proxy/api/v1/properties";
+
+function setUp({
+  answers = [],
+  uploads = [],
+  token = "tok",
+}: { answers?: (Answer | "offline")[]; uploads?: UploadResult[]; token?: string | null } = {}) {
+  const backend = recordingFetch(answers);
+  const files = fakeFiles(uploads);
+  const identities = memoryIdentities();
+  const getToken = () => Promise.resolve(token);
+  const commands = makePropertyCommands({
+    fetch: createAuthFetch(getToken, backend.fetch),
+    identities: identities.source,
+    fileTransfer: files.fileTransfer,
+    files: files.files,
+    getAuthToken: getToken,
+  });
+  const dispatched: UnknownAction[] = [];
+  const onDispatch: ((action: UnknownAction) => void)[] = [];
+  const dispatch = (action: UnknownAction) => {
+    dispatched.push(action);
+    onDispatch.forEach((listener) => listener(action));
+    return action;
+  };
+  const getState = () => ({ settings: { baseUrl: BASE } }) as RootState;
+  const run = (action: (dispatch: never, getState: () => RootState, extra: undefined) => Promise<void>) =>
+    action(dispatch as never, getState, undefined);
+  return { backend, files, identities, commands, dispatched, onDispatch, run };
+}
+
+const command = <D>(data: D, propertyId = "p1"): PropertyCommand<D> => ({ id: "cmnd_abc", propertyId, data });
+const types = (actions: UnknownAction[]) => actions.map((action) => action.type);
+
+describe("the requests of the commands", () => {
+  it("creates with the command's data, key, content type and bearer, and maps the answered id as text", async () => {
+    const app = setUp({ answers: [{ status: 201, body: '{"id":57}', contentType: "application/json" }] });
+    let mappedWhileReducing: unknown;
+    app.onDispatch.push((action) => {
+      if (action.type === successType(PROPERTY_CREATE)) mappedWhileReducing = app.identities.mapper.findByLocalId("p1");
+    });
+    await app.run(app.commands.addProperty(command({ status: "FOR_SALE", type: "HOUSE" })));
+    expect(app.backend.requests).toEqual([
+      {
+        url: R,
+        method: "POST",
+        headers: { "x-identification": "cmnd_abc", "content-type": "application/json", authorization: "bearer tok" },
+        body: '{"status":"FOR_SALE","type":"HOUSE"}',
+      },
+    ]);
+    expect(types(app.dispatched)).toEqual([requestType(PROPERTY_CREATE), successType(PROPERTY_CREATE)]);
+    expect(app.dispatched[1]).toMatchObject({ newPropertyId: "57" });
+    expect(mappedWhileReducing).toBe("57");
+    // A later page that brings the same id as text finds the same property.
+    const page = makeGetPropertiesQuery(app.identities.source)({ status: "FOR_SALE" }, 0, false)[GRAPHQL];
+    expect(page.postProcess?.({ properties: [{ id: "57" }] })).toEqual({ properties: [{ id: "p1" }] });
+  });
+
+  it.each<[string, (app: ReturnType<typeof setUp>) => unknown, Partial<{ url: string; method: string; body: string; key: string }>]>([
+    [
+      "an update without id in the body",
+      (app) => app.commands.updateProperty(command({ id: "57", financial: { price: 3 } })),
+      { url: R + "/57", method: "PATCH", body: '{"financial":{"price":3}}' },
+    ],
+    [
+      "a photo order",
+      (app) => app.commands.updatePropertyPhotoOrder(command(["9", "photo_x"])),
+      { url: R + "/57/photos", method: "PATCH", body: '{"orders":["9","photo_x"]}' },
+    ],
+    [
+      "a photo delete with its key",
+      (app) => app.commands.deletePropertyPhoto(command({ photoId: 9, propertyId: "p1" })),
+      { url: R + "/57/photos/9", method: "DELETE", key: "cmnd_abc" },
+    ],
+    [
+      "an encoded photo id",
+      (app) => app.commands.deletePropertyPhoto(command({ photoId: "../1?x", propertyId: "p1" })),
+      { url: R + "/57/photos/..%2F1%3Fx", method: "DELETE" },
+    ],
+    ["a delete", (app) => app.commands.deleteProperty(command({ id: "p1" })), { url: R + "/57", method: "DELETE" }],
+  ])("sends %s", async (_case, make, expected) => {
+    const app = setUp({ answers: [{ status: 200, body: "{}" }] });
+    app.identities.mapper.store("p1", "57");
+    await app.run(make(app) as never);
+    const [request] = app.backend.requests;
+    expect(request).toMatchObject({ url: expected.url, method: expected.method, body: expected.body });
+    expect(request.headers).toMatchObject({ "content-type": "application/json", authorization: "bearer tok" });
+    if (expected.key) expect(request.headers["x-identification"]).toBe(expected.key);
+    expect(types(app.dispatched)[1]).toMatch(/_SUCCESS$/);
+  });
+
+  it("reports a delete before it forgets the server id", async () => {
+    const app = setUp({ answers: [{ status: 204 }] });
+    app.identities.mapper.store("p1", "57");
+    let mappedWhileReducing: unknown;
+    app.onDispatch.push((action) => {
+      if (action.type === successType(PROPERTY_DELETE)) mappedWhileReducing = app.identities.mapper.findByLocalId("p1");
+    });
+    await app.run(app.commands.deleteProperty(command({ id: "p1" })));
+    expect(app.dispatched[1]).toEqual({ type: successType(PROPERTY_DELETE), propertyId: "p1" });
+    expect(mappedWhileReducing).toBe("57");
+    expect(app.identities.mapper.findByLocalId("p1")).toBeNull();
+  });
+});
+
+describe("failing commands", () => {
+  it.each<[string, Answer | "offline", object]>([
+    ["a lost connection is no network", "offline", { name: "NoNetworkError" }],
+    [
+      "a 404 with a JSON body keeps the body",
+      { status: 404, body: '{"code":404}', contentType: "application/json" },
+      { name: "ApiError", status: 404, response: { code: 404 } },
+    ],
+    ["a 401 is a failure like any other", { status: 401, body: "" }, { name: "ApiError", status: 401 }],
+  ])("%s", async (_case, answer, error) => {
+    const app = setUp({ answers: [answer] });
+    app.identities.mapper.store("p1", "57");
+    await app.run(app.commands.updateProperty(command({ id: "57" })));
+    expect(types(app.dispatched)).toEqual([requestType(PROPERTY_CHANGE), failType(PROPERTY_CHANGE)]);
+    expect(app.dispatched[1]).toMatchObject({ command: { id: "cmnd_abc" }, error });
+  });
+
+  it("fails without a token and sends nothing", async () => {
+    const app = setUp({ token: null });
+    await app.run(app.commands.addProperty(command({ status: "FOR_SALE", type: "HOUSE" })));
+    expect(app.backend.requests).toEqual([]);
+    expect(app.dispatched[1]).toMatchObject({ type: failType(PROPERTY_CREATE), error: { name: "UnauthorizedError" } });
+  });
+
+  it.each<[string, Answer]>([
+    ["an empty record", { status: 201, body: "{}" }],
+    ["an empty body", { status: 201, body: "" }],
+    ["a null id", { status: 201, body: '{"id":null}' }],
+    ["an empty id", { status: 201, body: '{"id":""}' }],
+  ])("refuses a create answered with %s and maps nothing", async (_case, answer) => {
+    const app = setUp({ answers: [answer] });
+    await app.run(app.commands.addProperty(command({ status: "FOR_SALE", type: "HOUSE" })));
+    expect(app.dispatched[1]).toMatchObject({
+      type: failType(PROPERTY_CREATE),
+      error: { name: "ApiError", status: 201, response: "bad content" },
+    });
+    expect(app.identities.mapper.findByRemoteId("undefined")).toBeNull();
+    expect(app.identities.mapper.findByLocalId("p1")).toBeNull();
+  });
+
+  it("fails a command for a property without server id, sending nothing to an address with null in it", async () => {
+    const app = setUp();
+    await app.run(app.commands.updateProperty(command({ id: "p1" })));
+    expect(app.backend.requests).toEqual([]);
+    expect(types(app.dispatched)).toEqual([requestType(PROPERTY_CHANGE), failType(PROPERTY_CHANGE)]);
+    expect(app.dispatched[1]).toMatchObject({
+      command: command({ id: "p1" }),
+      error: { name: "RequestError", message: "No server id for property p1" },
+    });
+  });
+
+  it("deletes a property that the server never had locally", async () => {
+    const app = setUp();
+    await app.run(app.commands.deleteProperty(command({ id: "p1" })));
+    expect(app.backend.requests).toEqual([]);
+    expect(app.dispatched[1]).toEqual({ type: successType(PROPERTY_DELETE), propertyId: "p1" });
+  });
+});
+
+describe("photo uploads", () => {
+  const upload = command({ file: "file:///photos/a.jpg", thumbnail: "file:///photos/a_t.jpg", localImageId: "photo_a", propertyId: "p1" });
+
+  it("upload with key and bearer, delete both local files and report the server's photo", async () => {
+    const app = setUp({ uploads: [{ responseCode: 200, response: '{"photo":{"id":"9","relative_path":"photos/x.jpg"}}' }] });
+    app.identities.mapper.store("p1", "57");
+    await app.run(app.commands.addPropertyPhoto(upload));
+    expect(app.files.uploads).toEqual([
+      {
+        file: "file:///photos/a.jpg",
+        url: R + "/57/photos",
+        options: { headers: { "X-IDENTIFICATION": "cmnd_abc", Authorization: "bearer tok" } },
+      },
+    ]);
+    expect(app.files.deleted).toEqual(["file:///photos/a.jpg", "file:///photos/a_t.jpg"]);
+    expect(app.dispatched[1]).toEqual({
+      type: successType(PROPERTY_PHOTO_UPLOAD),
+      command: upload,
+      photo: { id: "9", relative_path: "photos/x.jpg" },
+    });
+  });
+
+  it("leave the authorisation out without a token", async () => {
+    const app = setUp({ token: null, uploads: [{ responseCode: 401, response: "" }] });
+    app.identities.mapper.store("p1", "57");
+    await app.run(app.commands.addPropertyPhoto(upload));
+    expect(app.files.uploads[0].options.headers).toEqual({ "X-IDENTIFICATION": "cmnd_abc" });
+  });
+
+  it.each<[string, UploadResult, object]>([
+    [
+      "answered 201",
+      { responseCode: 201, response: '{"photo":{"id":"9"}}' },
+      { name: "ApiError", status: 201, statusText: "", response: '{"photo":{"id":"9"}}' },
+    ],
+    ["answered without photo", { responseCode: 200, response: "{}" }, { name: "ApiError", status: 200, response: "bad content" }],
+    ["answered with no JSON", { responseCode: 200, response: "<html>" }, { name: "SyntaxError" }],
+  ])("fail and keep the files when %s", async (_case, answer, error) => {
+    const app = setUp({ uploads: [answer] });
+    app.identities.mapper.store("p1", "57");
+    await app.run(app.commands.addPropertyPhoto(upload));
+    expect(app.dispatched[1]).toMatchObject({ type: failType(PROPERTY_PHOTO_UPLOAD), error });
+    expect(app.files.deleted).toEqual([]);
+  });
+});
