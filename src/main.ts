@@ -1,8 +1,23 @@
+import { enableProdMode } from "@angular/core";
 import { bootstrapApplication } from "@angular/platform-browser";
-import { provideZoneChangeDetection } from "@angular/core";
-import { provideIonicAngular } from "@ionic/angular";
-import { AppComponent } from "./app/app.component";
+import { MyApp } from "./app/app.component";
+import { appConfig } from "./app/app.config";
+import { config } from "./app/config/config";
+import { configForConsole } from "./app/configForConsole";
+import { setUpCrashReporting } from "./app/crashReporting";
+import { getLogger, logManager } from "./core/logger";
 
-bootstrapApplication(AppComponent, {
-  providers: [provideZoneChangeDetection({ eventCoalescing: true }), provideIonicAngular({ mode: "ios" })],
-}).catch((err: unknown) => console.error(err));
+const logger = getLogger("MyApp");
+
+// Before anything else of start-up, so that the reporter sees every uncaught error from here on.
+setUpCrashReporting({ sentryUrl: config.sentryUrl, version: config.version });
+logManager.level = config.logLevel;
+
+if (config.build === "prod") {
+  logger.info("Production mode enabled");
+  enableProdMode();
+} else {
+  console.log("configuration", configForConsole(config));
+}
+
+bootstrapApplication(MyApp, appConfig).catch((error: unknown) => console.error(error));

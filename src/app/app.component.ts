@@ -1,13 +1,120 @@
-import { Component } from "@angular/core";
-import { IonApp, IonNav } from "@ionic/angular";
+import { Component, ElementRef, NgZone, ViewChild, inject, type AfterViewInit, type OnDestroy } from "@angular/core";
+import { DomController, IonApp, IonNav, Platform } from "@ionic/angular";
+import { Settings } from "luxon";
+import type { Subscription } from "rxjs";
+import { createInitialDataStream, getInitialData } from "../actions/app";
+import { LoadingProgressBarComponent } from "../components/loadingProgressBar/loadingProgressBar.component";
+import { auth0Client } from "../core/auth0Client";
+import { getLogger } from "../core/logger";
+import { Analytics } from "../native/analytics";
+import { appInfo } from "../native/appInfo";
+import { DeviceInfo } from "../native/deviceInfo";
+import { ImageLoader } from "../native/imageLoader";
+import { keyboardSetup } from "../native/keyboardSetup";
+import { statusBar } from "../native/statusBar";
 import { StartupPage } from "../pages/startup/startup.page";
+import { ContactUpdater } from "../providers/entityQueue/contactUpdater";
+import { CommunicationUpdater } from "../providers/entityQueue/communicationUpdater";
+import { CommandQueueMiddleware } from "../providers/cmdQueue/commandQueueMiddleware";
+import { createAppStore } from "../store/createAppStore";
+import { NgReduxWrapper } from "../store/ngReduxWrapper";
+import { reactToAuth } from "./authReaction";
+import { config } from "./config/config";
+import { ionNavRootNavigator } from "./ionNavRootNavigator";
+import { Navigator, RootNavRegistry } from "./navigator";
+import { patchInfiniteOnScroll } from "./patches/infiniteScroll";
+import { runPlatformReady } from "./platformReady";
+import { SHELL_QUEUES } from "./shellQueues";
 
+const logger = getLogger("MyApp");
+
+/** The root component: sets the app up once the platform is ready, then shows the start page in the root navigator. */
 @Component({
   selector: "tq7-root",
   standalone: true,
-  imports: [IonApp, IonNav],
-  template: `<ion-app><ion-nav [root]="rootPage"></ion-nav></ion-app>`,
+  imports: [IonApp, IonNav, LoadingProgressBarComponent],
+  template: `<ion-app>
+    @if (appReady) {
+      <tq7-loading-progress-bar></tq7-loading-progress-bar>
+    }
+    <ion-nav #rootNav [swipeGesture]="false"></ion-nav>
+  </ion-app>`,
 })
-export class AppComponent {
-  readonly rootPage = StartupPage;
+export class MyApp implements AfterViewInit, OnDestroy {
+  appReady = false;
+  rootPage?: typeof StartupPage;
+  @ViewChild("rootNav", { read: ElementRef }) private rootNav?: ElementRef<HTMLIonNavElement>;
+  private readonly platform = inject(Platform);
+  private readonly zone = inject(NgZone);
+  private readonly dom = inject(DomController);
+  private readonly ngRedux = inject(NgReduxWrapper);
+  private readonly navigator = inject(Navigator);
+  private readonly navRegistry = inject(RootNavRegistry);
+  private readonly commandQueueLink = inject(CommandQueueMiddleware);
+  private readonly queues = inject(SHELL_QUEUES);
+  private readonly contactUpdater = inject(ContactUpdater);
+  private readonly communicationUpdater = inject(CommunicationUpdater);
+  private readonly imageLoader = inject(ImageLoader);
+  private subscriptions: Subscription[] = [];
+  private unregisterNav?: () => void;
+
+  constructor() {
+    Settings.defaultLocale = "nl";
+  }
+
+  ngAfterViewInit(): void {
+    const nav = this.rootNav?.nativeElement;
+    // Registered before the store exists, so that the app start finds the navigator to follow.
+    if (nav) this.unregisterNav = this.navRegistry.register(ionNavRootNavigator(nav));
+    this.platform
+      .ready()
+      .then(() => this.start())
+      .catch((error: unknown) => logger.error("start failed", error));
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.forEach((subscription) => subscription.unsubscribe());
+    this.unregisterNav?.();
+  }
+
+  private async start(): Promise<void> {
+    this.subscriptions = await runPlatformReady({
+      device: {
+        overlayStatusBarOnIos: () => statusBar.overlayOnIos(),
+        configureKeyboard: () => keyboardSetup.configure(),
+        setAndroidStatusBarColor: (color) => statusBar.setAndroidBackground(color),
+        loadDeviceInfo: () => DeviceInfo.load(),
+      },
+      onUrlOpen: (listener) => appInfo.onUrlOpen((url) => this.zone.run(() => listener(url))),
+      handleSignInRedirect: (url) => auth0Client.handleRedirect(url),
+      initializeAnalytics: () => Analytics.initialize(config.GoogleAnalyticsTrackerID),
+      createStore: () =>
+        createAppStore(this.ngRedux, { navigatorLink: this.navigator.middleware, commandQueueLink: this.commandQueueLink.middleware }),
+      startNetworkMonitor: () =>
+        Promise.resolve(this.queues.networkMonitor.start()).catch((error: unknown) => logger.error("network monitor not started", error)),
+      setAppReady: () => (this.appReady = true),
+      patchInfiniteScroll: () =>
+        patchInfiniteOnScroll({ runInZone: (task) => this.zone.run(task), scheduleWrite: (task) => this.dom.write(task) }),
+      store: this.ngRedux,
+      createInitialDataStream,
+      getInitialData,
+      reactToAuth: (auth) =>
+        reactToAuth(
+          {
+            keyboardMonitor: this.queues.keyboardMonitor,
+            commandQueue: this.queues.commandQueue,
+            contactUpdater: this.contactUpdater,
+            communicationUpdater: this.communicationUpdater,
+          },
+          auth,
+        ),
+      setRootPage: () => {
+        // Set on the element itself: a root given through the binding before the navigator has loaded is not taken.
+        this.rootPage = StartupPage;
+        void this.rootNav?.nativeElement.setRoot(StartupPage).catch((error: unknown) => logger.error("start page not shown", error));
+      },
+      imageLoader: this.imageLoader,
+      logger,
+    });
+  }
 }

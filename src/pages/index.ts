@@ -1,11 +1,7 @@
-import { Component } from "@angular/core";
-
-/** Stands in for the sign-in page until that screen exists; the navigator sends every log-out here. */
-@Component({
-  selector: "login-page",
-  standalone: true,
-  template: "",
-})
-export class LoginPage {
-  static readonly pageName = "LoginPage";
-}
+// The start pages, the tab bar, the property list pages and the information pages, for the pages that open them.
+export { DomainPage } from "./login/domain.page";
+export { LoginPage } from "./login/login.page";
+export { TabsPage } from "./tabs/tabs.page";
+export { PropertiesPage } from "./placeholder/properties.page";
+export { AboutPage } from "./placeholder/about.page";
+export { HelpPage } from "./placeholder/help.page";

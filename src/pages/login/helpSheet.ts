@@ -1,7 +1,7 @@
-import { createButton, createCancelButton, type OverlayButton } from "../../core/actionSheetUtil";
+import { createButton, createCancelButton } from "../../core/actionSheetUtil";
 
 export interface HelpSheetOverlay {
-  buttons: OverlayButton[];
+  buttons: unknown[];
   dismiss(): Promise<unknown>;
   present(): Promise<void>;
 }

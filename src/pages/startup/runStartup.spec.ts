@@ -204,4 +204,25 @@ describe("runStartup", () => {
     await vi.runAllTimersAsync();
     expect(run.calls.at(-1)).toBe("setRoot DomainPage");
   });
+
+  it("notes a tidying step that this build lacks and still opens the start page", async () => {
+    const run = setUp();
+    const { purgeExpiredProperties: _purge, ...actions } = run.deps.actions;
+    void runStartup({ ...run.deps, actions });
+    await vi.runAllTimersAsync();
+    expect(run.calls).not.toContain("dispatch PURGE");
+    expect(run.debug).toContainEqual(["purgeExpiredProperties is not available in this build"]);
+    expect(run.calls.at(-1)).toBe("setRoot DomainPage");
+  });
+
+  it("opens a developer page that the address asks for, in place of the start page", async () => {
+    class FieldKitDemoPage {
+      static readonly pageName = "FieldKitDemoPage";
+    }
+    const run = setUp({ state: loadedState({ domain: confirmed, tokenPayload: payload }), hasRefreshToken: true });
+    void runStartup({ ...run.deps, devPage: () => FieldKitDemoPage });
+    await vi.runAllTimersAsync();
+    expect(run.calls.at(-1)).toBe("setRoot FieldKitDemoPage");
+    expect(run.calls).toContain("dispatch APP_INIT");
+  });
 });

@@ -31,10 +31,14 @@ export interface StartupDeps<S extends StartupState = StartupState, A = unknown>
   readonly actions: {
     appInit(): A;
     setVersion(version: string, binVersion: string): A;
-    purgeExpiredProperties(): A;
-    resetSyncStateAll(): A;
+    /** Absent until the property store provides it; start-up then says so and goes on. */
+    purgeExpiredProperties?: () => A;
+    /** Absent until the property command queue provides it; start-up then says so and goes on. */
+    resetSyncStateAll?: () => A;
   };
   readonly pages: { readonly TabsPage: PageClass; readonly LoginPage: PageClass; readonly DomainPage: PageClass };
+  /** A developer page asked for by the address, outside production builds; it takes the place of the start page. */
+  readonly devPage?: () => PageClass | undefined;
   /** Makes the page the root page of the root navigator directly, so the `startup` slice is not written. */
   setRootPage(page: PageClass): Promise<unknown>;
   readonly splash: { readonly isDevice: boolean; hide(): unknown };
@@ -86,10 +90,15 @@ async function startWithState<S extends StartupState, A>(deps: StartupDeps<S, A>
   const hasRefreshToken = await deps.hasRefreshToken();
   const page = chooseStartPage(deps, state, hasRefreshToken);
   deps.logger.info("goto", className(page));
-  deps.store.dispatch(deps.actions.purgeExpiredProperties());
-  deps.store.dispatch(deps.actions.resetSyncStateAll());
+  dispatchIfAvailable(deps, "purgeExpiredProperties", deps.actions.purgeExpiredProperties);
+  dispatchIfAvailable(deps, "resetSyncStateAll", deps.actions.resetSyncStateAll);
   await deps.setRootPage(page);
   hideSplash(deps);
+}
+
+function dispatchIfAvailable<A>(deps: StartupDeps<StartupState, A>, name: string, action: (() => A) | undefined): void {
+  if (action) deps.store.dispatch(action());
+  else deps.logger.debug(name + " is not available in this build");
 }
 
 function askAppVersion(deps: StartupDeps<StartupState, unknown>): Promise<string | null> {
@@ -117,6 +126,8 @@ function recordVersion<A>(deps: StartupDeps<StartupState, A>, state: StartupStat
 
 function chooseStartPage(deps: StartupDeps<StartupState, unknown>, state: StartupState, hasRefreshToken: boolean): PageClass {
   const { TabsPage, LoginPage, DomainPage } = deps.pages;
+  const devPage = deps.devPage?.();
+  if (devPage) return devPage;
   if (state.auth.domain?.confirmed) return hasRefreshToken && state.auth.tokenPayload ? TabsPage : LoginPage;
   deps.logger.debug("No domain");
   return DomainPage;

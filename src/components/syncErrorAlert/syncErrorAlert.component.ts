@@ -1,0 +1,34 @@
+import { ChangeDetectionStrategy, Component, inject, type OnDestroy, type OnInit } from "@angular/core";
+import { AlertController } from "@ionic/angular";
+import { popToRoot } from "../../actions/app";
+import { AppEvents } from "../../core/appEvents";
+import { getLogger } from "../../core/logger";
+import { NgReduxWrapper } from "../../store/ngReduxWrapper";
+import { SyncErrorAlertLogic } from "./syncErrorAlertLogic";
+
+const logger = getLogger("syncErrorAlert");
+
+/** Shows the alert of a record that failed to synchronise, for as long as the tab bar exists. No content of its own. */
+@Component({
+  selector: "tq7-sync-error-alert",
+  standalone: true,
+  template: "",
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SyncErrorAlert implements OnInit, OnDestroy {
+  private readonly store = inject(NgReduxWrapper);
+  private readonly logic = new SyncErrorAlertLogic({
+    alerts: inject(AlertController),
+    events: inject(AppEvents),
+    popToRoot: () => this.store.dispatch(popToRoot()),
+    logger,
+  });
+
+  ngOnInit(): void {
+    this.logic.start();
+  }
+
+  ngOnDestroy(): void {
+    this.logic.stop();
+  }
+}

@@ -1,0 +1,84 @@
+import { Component, ElementRef, ViewChild, inject } from "@angular/core";
+import { FormsModule } from "@angular/forms";
+import { ActionSheetController, IonButton, IonContent, IonInput, IonSpinner } from "@ionic/angular";
+import { getDomain } from "../../actions/domain";
+import { config } from "../../app/config/config";
+import { navStackOf } from "../../app/navStack";
+import { LoadingProgressBarComponent } from "../../components/loadingProgressBar/loadingProgressBar.component";
+import { getLogger } from "../../core/logger";
+import { keyboardSetup } from "../../native/keyboardSetup";
+import { NgReduxWrapper } from "../../store/ngReduxWrapper";
+import { AboutPage } from "../placeholder/about.page";
+import { HelpPage } from "../placeholder/help.page";
+import { LoginErrorComponent } from "./components/loginError.component";
+import { LoginHeaderComponent } from "./components/loginHeader.component";
+import { DOMAIN_PATTERN, DomainPageLogic } from "./domainPageLogic";
+import { openHelpSheet } from "./helpSheet";
+import { LoginPage } from "./login.page";
+import { OFFLINE_TEXT, PLATFORM_FOOTER } from "./signInTexts";
+
+const logger = getLogger("DomainPage");
+
+/** The first page of a fresh install: the office's domain, looked up before the login page opens. */
+@Component({
+  selector: "domain-page",
+  standalone: true,
+  imports: [
+    FormsModule,
+    IonContent,
+    IonInput,
+    IonButton,
+    IonSpinner,
+    LoginHeaderComponent,
+    LoginErrorComponent,
+    LoadingProgressBarComponent,
+  ],
+  templateUrl: "./domain.page.html",
+  styleUrl: "./signIn.scss",
+})
+export class DomainPage {
+  static readonly pageName = "DomainPage";
+  readonly pattern = DOMAIN_PATTERN;
+  readonly suffix = "." + config.platformDomain;
+  readonly offlineText = OFFLINE_TEXT;
+  readonly footer = PLATFORM_FOOTER;
+  @ViewChild("domainField") private domainField?: IonInput;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly actionSheets = inject(ActionSheetController);
+  readonly logic = new DomainPageLogic({
+    store: inject(NgReduxWrapper),
+    lookUp: (name) => getDomain(name, LoginPage),
+    closeKeyboard: () => keyboardSetup.close(),
+    focusField: () => void this.domainField?.setFocus(),
+    openHelp: () =>
+      openHelpSheet({
+        createSheet: () => this.actionSheets.create({ header: "Hulp nodig?", buttons: [] }),
+        push: (page, params) => void navStackOf(this.host)?.push(page as never, params),
+        pages: { AboutPage, HelpPage },
+      }),
+    setTimeout: (handler, ms) => setTimeout(handler, ms),
+  });
+
+  readonly readDomain = (): string => this.logic.domain;
+
+  ionViewWillEnter(): void {
+    logger.debug("Will enter");
+    this.logic.willEnter();
+  }
+
+  ionViewDidEnter(): void {
+    this.logic.didEnter();
+  }
+
+  ionViewDidLeave(): void {
+    this.logic.didLeave();
+  }
+
+  submit(valid: boolean | null): void {
+    if (valid && this.logic.isConnected) this.logic.submit();
+  }
+
+  openHelp(): void {
+    this.logic.openHelp().catch((error: unknown) => logger.warn("help sheet not shown", error));
+  }
+}

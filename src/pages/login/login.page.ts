@@ -1,0 +1,95 @@
+import { Component, ElementRef, inject } from "@angular/core";
+import { FormsModule } from "@angular/forms";
+import { ActionSheetController, IonButton, IonContent, IonIcon, IonInput, IonSpinner } from "@ionic/angular";
+import { addIcons } from "ionicons";
+import { create, lockClosed, logoGoogle, person } from "ionicons/icons";
+import { domainResetAndRedirect } from "../../actions/domain";
+import { loginWithGoogle, loginWithPassword } from "../../actions/login";
+import { config } from "../../app/config/config";
+import { navStackOf } from "../../app/navStack";
+import { LoadingProgressBarComponent } from "../../components/loadingProgressBar/loadingProgressBar.component";
+import { getLogger } from "../../core/logger";
+import { keyboardSetup } from "../../native/keyboardSetup";
+import { NgReduxWrapper } from "../../store/ngReduxWrapper";
+import { AboutPage } from "../placeholder/about.page";
+import { HelpPage } from "../placeholder/help.page";
+import { TabsPage } from "../tabs/tabs.page";
+import { LoginErrorComponent } from "./components/loginError.component";
+import { LoginHeaderComponent } from "./components/loginHeader.component";
+import { DomainPage } from "./domain.page";
+import { openHelpSheet } from "./helpSheet";
+import { LoginPageLogic } from "./loginPageLogic";
+import { OFFLINE_TEXT, PLATFORM_FOOTER } from "./signInTexts";
+
+const logger = getLogger("LoginPage");
+
+addIcons({ create, person, lockClosed, logoGoogle });
+
+/** Signs the agent in for the confirmed office domain, with a password or a Google account. */
+@Component({
+  selector: "page-login",
+  standalone: true,
+  imports: [
+    FormsModule,
+    IonContent,
+    IonInput,
+    IonButton,
+    IonIcon,
+    IonSpinner,
+    LoginHeaderComponent,
+    LoginErrorComponent,
+    LoadingProgressBarComponent,
+  ],
+  templateUrl: "./login.page.html",
+  styleUrl: "./signIn.scss",
+})
+export class LoginPage {
+  static readonly pageName = "LoginPage";
+  readonly suffix = "." + config.platformDomain + " ";
+  readonly offlineText = OFFLINE_TEXT;
+  readonly footer = PLATFORM_FOOTER;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly actionSheets = inject(ActionSheetController);
+  readonly logic = new LoginPageLogic({
+    store: inject(NgReduxWrapper),
+    signIn: {
+      withPassword: (username, password) => loginWithPassword(username, password, TabsPage),
+      withGoogle: () => loginWithGoogle(TabsPage),
+    },
+    resetDomainToRoot: () => domainResetAndRedirect(DomainPage),
+    resetDomain: () => domainResetAndRedirect(),
+    navStack: () => navStackOf(this.host),
+    closeKeyboard: () => keyboardSetup.close(),
+    openHelp: () =>
+      openHelpSheet({
+        createSheet: () => this.actionSheets.create({ header: "Hulp nodig?", buttons: [] }),
+        push: (page, params) => void navStackOf(this.host)?.push(page as never, params),
+        pages: { AboutPage, HelpPage },
+      }),
+    logger,
+    setTimeout: (handler, ms) => setTimeout(handler, ms),
+    clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  });
+  readonly readUsername = (): string => this.logic.username;
+  readonly readPassword = (): string => this.logic.password;
+
+  ionViewWillEnter(): void {
+    this.logic.willEnter();
+  }
+
+  ionViewWillLeave(): void {
+    this.logic.willLeave();
+  }
+
+  submit(valid: boolean | null): void {
+    if (valid && this.logic.isConnected) this.logic.doLoginPassword();
+  }
+
+  changeDomain(): void {
+    this.logic.changeDomain().catch((error: unknown) => logger.warn("change of domain failed", error));
+  }
+
+  openHelp(): void {
+    this.logic.openHelp().catch((error: unknown) => logger.warn("help sheet not shown", error));
+  }
+}

@@ -1,0 +1,64 @@
+import { ChangeDetectionStrategy, Component, Input, inject } from "@angular/core";
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, ModalController } from "@ionic/angular";
+
+export const NOT_YET_AVAILABLE = "Deze pagina is nog niet beschikbaar.";
+
+/** The shared look of the pages whose content comes later: a header with the title, and one line. */
+@Component({
+  selector: "tq7-placeholder-layout",
+  standalone: true,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start">
+          @if (modal) {
+            <ion-button (click)="close()">Annuleren</ion-button>
+          } @else {
+            <ion-back-button></ion-back-button>
+          }
+        </ion-buttons>
+        <ion-title>{{ title }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="placeholder">
+      <div class="placeholder__body">
+        <ng-content></ng-content>
+        <p class="placeholder__text">{{ notYet }}</p>
+      </div>
+    </ion-content>
+  `,
+  styles: [
+    `
+      :host {
+        display: contents;
+      }
+      .placeholder__body {
+        display: flex;
+        flex-direction: column;
+        align-items: center;
+        justify-content: center;
+        min-height: 100%;
+        padding: 32px 24px;
+        text-align: center;
+        color: #59606b;
+      }
+      .placeholder__text {
+        margin: 12px 0 0;
+        font-size: 15px;
+      }
+    `,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PlaceholderLayoutComponent {
+  @Input({ required: true }) title = "";
+  /** Presented as a modal page: "Annuleren" closes it. */
+  @Input() modal = false;
+  readonly notYet = NOT_YET_AVAILABLE;
+  private readonly modals = inject(ModalController);
+
+  close(): void {
+    void this.modals.dismiss().catch(() => undefined);
+  }
+}

@@ -1,0 +1,129 @@
+import {
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  ViewChild,
+  inject,
+  type AfterViewInit,
+  type OnDestroy,
+  type OnInit,
+} from "@angular/core";
+import { IonLabel, IonNav, IonTab, IonTabBar, IonTabButton, IonTabs, ModalController, Platform } from "@ionic/angular";
+import { SvgIconComponent } from "../../components/svgIcon/svgIcon.component";
+import { SyncErrorAlert } from "../../components/syncErrorAlert/syncErrorAlert.component";
+import { AppEvents } from "../../core/appEvents";
+import { getLogger } from "../../core/logger";
+import { PermissionEnum } from "../../options/permission";
+import { getDomainSelector, isAuthorizedTo, type AuthState } from "../../store/auth/auth.reducer";
+import { NgReduxWrapper } from "../../store/ngReduxWrapper";
+import { AddAppointment } from "../placeholder/addAppointment.page";
+import { AddProperty } from "../placeholder/addProperty.page";
+import { CommunicationPage } from "../placeholder/communication.page";
+import { CommunicationEditPage } from "../placeholder/communicationEdit.page";
+import { ContactDetailEditPage } from "../placeholder/contactDetailEdit.page";
+import { ContactsPage } from "../placeholder/contacts.page";
+import { ContactsDetailPage } from "../placeholder/contactsDetail.page";
+import { MorePage } from "../placeholder/more.page";
+import { PropertiesPage } from "../placeholder/properties.page";
+import { PropertyViewPage } from "../placeholder/propertyView.page";
+import { TAB_ACTIONS, TABS, TOGGLE_ICON } from "./tabsLayout";
+import { TabsController, type DialogName, type TabHandle, type TabStack } from "./tabsController";
+
+const logger = getLogger("TabsPage");
+
+/** The signed-in shell: five tabs, the action toggle with its fan, and the host of the sync-error alert. */
+@Component({
+  selector: "tq7-tabs-page",
+  standalone: true,
+  imports: [IonTabs, IonTab, IonNav, IonTabBar, IonTabButton, IonLabel, SvgIconComponent, SyncErrorAlert],
+  templateUrl: "./tabs.page.html",
+  styleUrl: "./tabs.page.scss",
+})
+export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
+  static readonly pageName = "TabsPage";
+  readonly propertiesRoot = PropertiesPage;
+  readonly contactsRoot = ContactsPage;
+  readonly communicationRoot = CommunicationPage;
+  readonly moreRoot = MorePage;
+  readonly tabs = TABS;
+  readonly actions = TAB_ACTIONS;
+  readonly toggleIcon = TOGGLE_ICON;
+  @ViewChild(IonTabs) private tabsComponent?: IonTabs;
+  @ViewChild("propertiesNav", { read: ElementRef }) private propertiesNav?: ElementRef<HTMLIonNavElement>;
+  @ViewChild("contactsNav", { read: ElementRef }) private contactsNav?: ElementRef<HTMLIonNavElement>;
+  private readonly changes = inject(ChangeDetectorRef);
+  private readonly platform = inject(Platform);
+  private readonly modals = inject(ModalController);
+  readonly controller = new TabsController({
+    store: inject(NgReduxWrapper),
+    events: inject(AppEvents),
+    modals: { create: ({ component }) => this.modals.create({ component: component as never }) },
+    backButton: { subscribeWithPriority: (priority, handler) => this.platform.backButton.subscribeWithPriority(priority, handler) },
+    isAuthorizedTo: (auth, module, level) => isAuthorizedTo(auth as AuthState, module, PermissionEnum.parse(level)),
+    getDomain: (auth) => getDomainSelector(auth as AuthState),
+    pages: {
+      PropertyViewPage,
+      ContactsDetailPage,
+      dialogs: {
+        addProperty: AddProperty,
+        addContact: ContactDetailEditPage,
+        addCommunication: CommunicationEditPage,
+        addAgenda: AddAppointment,
+      },
+    },
+    redraw: () => this.changes.detectChanges(),
+    setTimeout: (handler, ms) => setTimeout(handler, ms),
+    logError: (...args) => logger.error(...args),
+  });
+
+  ngOnInit(): void {
+    this.controller.created();
+  }
+
+  ngAfterViewInit(): void {
+    this.controller.viewLoaded();
+    this.changes.detectChanges();
+  }
+
+  ionViewWillEnter(): void {
+    const tabs = {
+      getSelected: () => this.tabsComponent?.getSelected(),
+      select: (tab: string) => this.tabsComponent?.select(tab),
+    };
+    this.controller.willEnter(
+      tabs,
+      this.tabHandle("properties", () => this.propertiesNav),
+      this.tabHandle("contacts", () => this.contactsNav),
+    );
+  }
+
+  ionViewWillLeave(): void {
+    this.controller.willLeave();
+  }
+
+  ngOnDestroy(): void {
+    this.controller.destroyed();
+  }
+
+  isEnabled(dialog: DialogName): boolean {
+    return this.controller.isDialogEnabled(dialog);
+  }
+
+  openDialog(dialog: DialogName): void {
+    this.controller.openDialog(dialog).catch((error: unknown) => logger.error("dialog not opened", error));
+  }
+
+  private tabHandle(tab: string, nav: () => ElementRef<HTMLIonNavElement> | undefined): TabHandle {
+    const element = (): HTMLIonNavElement => {
+      const found = nav()?.nativeElement;
+      if (!found) throw new Error("the " + tab + " tab has no navigation stack yet");
+      return found;
+    };
+    const stack: TabStack = {
+      getLength: () => element().getLength(),
+      popToRoot: () => element().popToRoot(),
+      push: (page, params) => element().push(page as never, params),
+    };
+    return { tab, stack };
+  }
+}
