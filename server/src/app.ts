@@ -64,6 +64,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const app = Fastify({ logger: false, bodyLimit: jsonBodyLimit, return503OnClosing: true });
   app.decorate("standIn", standIn);
   app.decorateRequest("agent", null as never);
+  // On shutdown, answers still in flight close their connection, so closing waits for them and no longer.
+  let closing = false;
+  app.addHook("preClose", (done) => {
+    closing = true;
+    done();
+  });
+  app.addHook("onSend", (_request, reply, payload, done) => {
+    if (closing) reply.header("connection", "close");
+    done(null, payload);
+  });
   app.addHook("onClose", (_instance, done) => {
     standIn.close();
     done();
