@@ -33,9 +33,12 @@ export function createAuthFetch(getToken: TokenSource, fetchFn: FetchFunction = 
     if (!token) {
       throw new UnauthorizedError("No token found");
     }
-    // Headers ignore case, so a caller's own "Authorization" is replaced rather than sent twice.
-    const headers = new Headers(options.headers);
-    headers.set("authorization", "bearer " + token);
+    // Header names ignore case: written in lower case, a caller's own "Authorization" is replaced rather than sent twice.
+    const headers: Record<string, string> = {};
+    new Headers(options.headers).forEach((value, name) => {
+      headers[name.toLowerCase()] = value;
+    });
+    headers.authorization = "bearer " + token;
     return fetchFn(url, { ...options, headers });
   };
 }
