@@ -17,10 +17,6 @@ export class Logger {
     this.sink(`${method} ${routePath} ${status} ${durationMs.toFixed(1)} ms`);
   }
 
-  info(message: string): void {
-    this.sink(message);
-  }
-
   /** The stack starts with the error's name and message. */
   error(error: unknown): void {
     this.sink(error instanceof Error ? (error.stack ?? `${error.name}: ${error.message}`) : `Error: ${String(error)}`);

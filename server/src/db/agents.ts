@@ -45,7 +45,6 @@ export class AgentRepository {
   private readonly activeBySubject;
   private readonly activeById;
   private readonly loginByUser;
-  private readonly identityBySubject;
   private readonly identityById;
   private readonly passwordIdentity;
   private readonly googleIdentities;
@@ -61,9 +60,6 @@ export class AgentRepository {
     this.loginByUser = db.prepare<[string, string], { id: number; password_hash: string; active: number }>(
       `SELECT a.id, a.password_hash, a.active FROM agents a JOIN offices o ON o.id = a.office_id
        WHERE o.domain = ? AND a.user_name = ?`,
-    );
-    this.identityBySubject = db.prepare<[string], IdentityRow>(
-      "SELECT id, agent_id, provider, subject, name, email FROM identities WHERE subject = ?",
     );
     this.identityById = db.prepare<[number], IdentityRow>(
       "SELECT id, agent_id, provider, subject, name, email FROM identities WHERE id = ?",
@@ -93,11 +89,6 @@ export class AgentRepository {
   findLogin(domain: string, user: string): { agentId: number; passwordHash: string; active: boolean } | null {
     const row = this.loginByUser.get(domain, user);
     return row ? { agentId: row.id, passwordHash: row.password_hash, active: row.active === 1 } : null;
-  }
-
-  identityBySubjectOrNull(subject: string): Identity | null {
-    const row = this.identityBySubject.get(subject);
-    return row ? toIdentity(row) : null;
   }
 
   identityByIdOrNull(id: number): Identity | null {
