@@ -1,7 +1,5 @@
+import { MONTH_NAMES, MONTH_SHORT_NAMES } from "../../app/monthNames";
 import type { MonthNames } from "../../core/fields/dateTimePicker";
 
-// The app's own month names: the locale's short March is "mrt", the app writes "maa".
-export const PICKER_MONTH_NAMES: MonthNames = {
-  long: ["januari", "februari", "maart", "april", "mei", "juni", "juli", "augustus", "september", "oktober", "november", "december"],
-  short: ["jan", "feb", "maa", "apr", "mei", "jun", "jul", "aug", "sep", "okt", "nov", "dec"],
-};
+/** The app module's month names, as the picker takes them. */
+export const PICKER_MONTH_NAMES: MonthNames = { long: MONTH_NAMES, short: MONTH_SHORT_NAMES };
