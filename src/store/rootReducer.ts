@@ -1,10 +1,10 @@
 import { combineReducers } from "redux";
 import { config } from "../app/config";
 import { persistentReducer } from "../core/db/persistentStore";
+import { commandsReducer } from "../providers/cmdQueue/commands.reducer";
 import { networkActivity } from "../native/networkActivity";
 import { authReducer } from "./auth/auth.reducer";
 import { appointmentListReducer, appointmentTypesReducer } from "./calendar/calendar.reducer";
-import { commandsReducer } from "./commands/commands.reducer";
 import {
   communicationTypesReducer,
   syncedCommuncationListReducer,

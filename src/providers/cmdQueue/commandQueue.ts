@@ -1,0 +1,280 @@
+import { Injectable, inject } from "@angular/core";
+import { cloneDeep } from "lodash-es";
+import { Subscription } from "rxjs";
+import type { PropertyCommandAction } from "../../actions/property/propertyCommand";
+import {
+  addPropertyLocal,
+  deletePropertySuccess,
+  markPropertyDeleted,
+  propertySynced,
+  updatePropertyLocal,
+} from "../../actions/property/propertyCreators";
+import { getLogger } from "../../core/logger";
+import type { PropertyRecord } from "../../models/propertyModel";
+import type { FunctionAction } from "../../store/functionAction";
+import { NgReduxWrapper } from "../../store/ngReduxWrapper";
+import { isInsufficientConnection } from "../networkMonitor";
+import type { Clock, Timers } from "../timers";
+import {
+  addPropertyCommand,
+  addPropertyPhotoCommand,
+  deleteAllCommands,
+  deleteCommands,
+  deletePropertyCommand,
+  deletePropertyPhotoCommand,
+  keepCreateThenDelete,
+  resetSyncStateAll,
+  updatePhotoOrderCommand,
+  updatePropertyCommand,
+  withdrawPhotoUpload,
+} from "./commands.actions";
+import { COMMAND_QUEUE_DEPS } from "./commandQueueDeps";
+import { stackOf, stacksOf, type CommandStacks, type StackedCommand } from "./commandStack";
+import { diffProperty } from "./diffProperty";
+import { backendCopy, commandsInRetry, getSyncedProperties, scanStacks, type StackVerdict } from "./queuePolicies";
+
+/** The REST thunk of each command action; each dispatches its request action before it starts its call. */
+export type CommandThunks = Readonly<Record<PropertyCommandAction, (command: StackedCommand) => FunctionAction<unknown>>>;
+
+export interface CommandQueueDeps {
+  readonly thunks: CommandThunks;
+  readonly clock: Clock;
+  readonly timers: Timers;
+  /** Whether the web view reports itself online. */
+  readonly isOnline: () => boolean;
+  /** The single check timer, ms. */
+  readonly checkDelay: number;
+  /** How long a stack in "retry" waits after its failure, ms. */
+  readonly retryDelay: number;
+}
+
+export type QueueStore = Pick<NgReduxWrapper, "dispatch" | "select" | "getState">;
+
+/** A stack found empty is reported synced this much later. */
+export const SYNCED_REPORT_DELAY_MS = 200;
+
+const logger = getLogger("CommandQueue");
+
+const VERDICT_LOGS: Readonly<Record<StackVerdict, ((propertyId: string) => string) | undefined>> = {
+  error: (id) => "error for " + id + ", you will have to manually retry, other commands for this property won't be executed",
+  waiting: (id) => "not retrying for property " + id + ", waiting for commands to expire",
+  next: (id) => "checking command stack for " + id,
+  empty: undefined,
+};
+
+/**
+ * The one way screens change properties on the backend: an edit is applied to the stored property at once, kept
+ * as commands on the property's stack, and sent one request at a time, in stack order, when the connection allows.
+ */
+@Injectable({ providedIn: "root", useFactory: () => new CommandQueue() })
+export class CommandQueue {
+  /** The stacks of the last `commands` value; empty while stopped. */
+  commandsState: CommandStacks = {};
+  /** The connection type the queue goes by; absent counts as good enough. */
+  currentConnection: string | undefined = "none";
+  timer?: unknown;
+  readonly diffProperty = diffProperty;
+
+  private running = false;
+  private subscriptions?: Subscription;
+  /** Commands whose request has not settled; requests outlive restarts. */
+  private readonly inFlight = new Set<string>();
+  private readonly syncedReports = new Map<string, unknown>();
+
+  private readonly store: QueueStore;
+  private readonly deps: CommandQueueDeps;
+
+  constructor(store: QueueStore = inject(NgReduxWrapper), deps = inject(COMMAND_QUEUE_DEPS)) {
+    this.store = store;
+    this.deps = deps;
+  }
+
+  /** The ids of the commands whose request is under way. */
+  get inFlightCommands(): readonly string[] {
+    return [...this.inFlight];
+  }
+
+  startCommandQueueService(): void {
+    logger.debug("starting command queue service");
+    this.resetCommandQueueService();
+    this.running = true;
+    const subscriptions = new Subscription();
+    this.subscriptions = subscriptions;
+    let first = true;
+    // A restart can happen inside either callback, even before `subscribe` has returned: a closed set stops the old ones.
+    subscriptions.add(
+      this.store.select("runtime").subscribe((runtime) => {
+        if (subscriptions.closed) return;
+        const connection = runtime.connection;
+        if (first) {
+          first = false;
+          this.currentConnection = connection;
+        } else if (connection !== this.currentConnection) {
+          logger.debug("network connection changed, restarting service");
+          this.startCommandQueueService();
+          this.currentConnection = connection;
+        }
+      }),
+    );
+    subscriptions.add(
+      this.store.select("commands").subscribe((commands) => {
+        if (subscriptions.closed) return;
+        this.commandsState = stacksOf(commands);
+        const count = Object.keys(this.commandsState).length;
+        logger.debug("number of properties with commands on queue: " + count);
+        if (count > 0 && commands.syncPending !== true) this.checkQueue();
+      }),
+    );
+  }
+
+  resetCommandQueueService(): void {
+    logger.debug("stopping command queue service");
+    this.subscriptions?.unsubscribe();
+    this.subscriptions = undefined;
+    this.commandsState = {};
+    if (this.timer !== undefined) this.deps.timers.clearTimeout(this.timer);
+    this.timer = undefined;
+    this.currentConnection = "none";
+    this.running = false;
+  }
+
+  /** Stores a property made on the phone: its stack starts with the create, then one update with all its values, then its photos. */
+  addNewProperty(propertyId: string, record: PropertyRecord): void {
+    const created = { status: record.status ?? "", type: record.type ?? "" };
+    this.store.dispatch(addPropertyLocal(propertyId, created.status, created));
+    this.store.dispatch(addPropertyCommand(propertyId, created));
+    const { status: _status, type: _type, ...rest } = cloneDeep(record);
+    this.updateProperty(propertyId, rest, {});
+  }
+
+  updateProperty(propertyId: string, updated: PropertyRecord, original: PropertyRecord = {}): void {
+    const diff = diffProperty(original, updated, true);
+    // First, while the store still holds the photos the edit removed: the withdrawal looks for their server ids there.
+    for (const photo of diff.withdrawnPhotos) this.store.dispatch(withdrawPhotoUpload(propertyId, photo.localImageId ?? ""));
+    if (diff.hasPropertyChanges || diff.hasPhotoChanges || diff.hasPhotoOrderChanges) {
+      this.store.dispatch(updatePropertyLocal(propertyId, updated));
+    }
+    if (diff.hasPropertyChanges) this.store.dispatch(updatePropertyCommand(propertyId, diff.changes));
+    if (diff.hasPhotoChanges) {
+      for (const photo of diff.addedPhotos) {
+        logger.debug("pushing photo ADD command to stack");
+        this.store.dispatch(addPropertyPhotoCommand(propertyId, photo));
+      }
+      for (const photo of diff.removedPhotos) {
+        logger.debug("pushing photo DELETE command to stack");
+        this.store.dispatch(deletePropertyPhotoCommand(propertyId, photo.id ?? ""));
+      }
+    }
+    if (diff.hasPhotoOrderChanges) this.store.dispatch(updatePhotoOrderCommand(propertyId, updated.photos));
+  }
+
+  deleteProperty(propertyId: string, record: PropertyRecord): void {
+    this.store.dispatch(markPropertyDeleted(propertyId));
+    const stack = stackOf(this.store.getState().commands, propertyId);
+    switch (backendCopy(stack)) {
+      case "never":
+        logger.debug("property is new and unsynced, deleting all commands from stack");
+        this.store.dispatch(deleteCommands(propertyId));
+        this.store.dispatch(deletePropertySuccess(propertyId));
+        return;
+      case "maybe":
+        // The create may already be applied: it goes (again, deduplicated) before the delete.
+        this.store.dispatch(keepCreateThenDelete(propertyId, record));
+        return;
+      case "yes":
+        this.store.dispatch(deleteCommands(propertyId));
+        this.store.dispatch(deletePropertyCommand(propertyId, record));
+    }
+  }
+
+  /** For a property the backend no longer has: no call is made. */
+  deletePropertyLocal(propertyId: string): void {
+    this.store.dispatch(markPropertyDeleted(propertyId));
+    this.store.dispatch(deleteCommands(propertyId));
+    this.store.dispatch(deletePropertySuccess(propertyId));
+  }
+
+  deleteAllCommands(): void {
+    this.store.dispatch(deleteAllCommands());
+  }
+
+  checkQueue(): void {
+    if (!this.running) return;
+    // Signed out: a request would only fail for want of a token.
+    if (this.store.getState().auth.tokenPayload == null) return;
+    // One property request at a time, whatever `syncPending` says.
+    if (this.inFlight.size > 0) return;
+    if (this.timer !== undefined) {
+      logger.debug("retry timer is running, skipping check");
+      return;
+    }
+    if (isInsufficientConnection(this.currentConnection)) {
+      logger.debug("Current network connection '" + String(this.currentConnection) + "' not sufficient, skipping check");
+      this.startTimer();
+      return;
+    }
+    logger.debug("checking queue");
+    for (const propertyId of getSyncedProperties(this.commandsState)) this.reportSynced(propertyId);
+    const scan = scanStacks(this.commandsState, this.deps.clock(), this.deps.retryDelay);
+    for (const { propertyId, verdict } of scan.verdicts) {
+      const line = VERDICT_LOGS[verdict];
+      if (line) logger.debug(line(propertyId));
+    }
+    if (scan.command) {
+      this.sendCommand(scan.command);
+      return;
+    }
+    logger.debug("Not sending new command: all commands are sent, in retry and not yet expired, or in error.");
+    if (commandsInRetry(this.commandsState)) {
+      logger.debug("Found commands that need to be retried");
+      this.startTimer();
+    }
+  }
+
+  startTimer(): void {
+    if (this.timer !== undefined) return;
+    logger.debug("Starting timer with " + String(this.deps.checkDelay) + "ms delay");
+    this.timer = this.deps.timers.setTimeout(() => this.retry(), this.deps.checkDelay);
+  }
+
+  /** Sends a command through its thunk; also the debug page's direct send. */
+  sendCommand(command: StackedCommand): void {
+    const thunk = (this.deps.thunks as Partial<CommandThunks>)[command.action];
+    if (!thunk) return;
+    logger.debug("sending command to server:", command);
+    this.inFlight.add(command.id);
+    let outcome: unknown;
+    try {
+      outcome = this.store.dispatch(thunk(command));
+    } catch (error) {
+      outcome = Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+    void Promise.resolve(outcome)
+      .catch((error: unknown) => logger.error("sending command failed", error))
+      .finally(() => {
+        this.inFlight.delete(command.id);
+        if (this.running) this.checkQueue();
+      });
+  }
+
+  private retry(): void {
+    logger.debug("retrying...");
+    // The timer is still set during this dispatch, so the check it calls for does nothing.
+    this.store.dispatch(resetSyncStateAll({ keepPending: [...this.inFlight] }));
+    this.timer = undefined;
+    this.currentConnection = this.deps.isOnline() ? "unknown" : "none";
+    this.checkQueue();
+  }
+
+  /** At most one report per property; a stack that got commands meanwhile is reported by a later check. */
+  private reportSynced(propertyId: string): void {
+    if (this.syncedReports.has(propertyId)) return;
+    logger.debug(propertyId + " synced successfully, deleting it from stack and removing unsynced flag...");
+    const report = this.deps.timers.setTimeout(() => {
+      this.syncedReports.delete(propertyId);
+      const stack = stackOf(this.store.getState().commands, propertyId);
+      if (stack && stack.commands.length === 0 && stack.state !== "error") this.store.dispatch(propertySynced(propertyId));
+    }, SYNCED_REPORT_DELAY_MS);
+    this.syncedReports.set(propertyId, report);
+  }
+}

@@ -1,0 +1,61 @@
+import type { PropertyCommand, PropertyCommandAction, PropertyCommandState } from "../../actions/property/propertyCommand";
+import { uuid } from "../../core/utils";
+
+/** A command as its stack keeps it. */
+export interface StackedCommand<D = unknown> extends PropertyCommand<D> {
+  state: PropertyCommandState;
+  action: PropertyCommandAction;
+  /** Its request went out at least once, so the backend may have applied it even when no answer came. */
+  sent?: boolean;
+  /** An upload whose photo was deleted while its request was under way: its success asks for a photo delete. */
+  withdrawn?: boolean;
+}
+
+export type StackState = "new" | "retry" | "error";
+
+export interface CommandStack {
+  /** In send order: the first one goes next. */
+  commands: StackedCommand[];
+  state: StackState;
+  /** Milliseconds since the epoch of the last failure; kept while the stack exists. */
+  failedAt?: number;
+}
+
+export const SYNC_PENDING_KEY = "syncPending";
+
+/**
+ * The `commands` slice: local property id to stack, with the flag `syncPending` beside them. A plain
+ * object keeps insertion order through JSON for every key that is not integer-like, which ids never are.
+ */
+export type CommandsState = {
+  readonly [propertyId: string]: CommandStack | boolean | undefined;
+  readonly syncPending?: boolean;
+};
+
+/** The stacks alone, in map order. */
+export type CommandStacks = Readonly<Record<string, CommandStack>>;
+
+export function stackEntries(state: CommandsState): [string, CommandStack][] {
+  const entries: [string, CommandStack][] = [];
+  for (const key of Object.keys(state)) {
+    if (key !== SYNC_PENDING_KEY) entries.push([key, state[key] as CommandStack]);
+  }
+  return entries;
+}
+
+/** A copy of the slice without `syncPending`. */
+export function stacksOf(state: CommandsState): CommandStacks {
+  return Object.fromEntries(stackEntries(state));
+}
+
+export function stackOf(state: CommandsState, propertyId: string): CommandStack | undefined {
+  return propertyId === SYNC_PENDING_KEY ? undefined : (state[propertyId] as CommandStack | undefined);
+}
+
+export function newCommandId(): string {
+  return "cmnd_" + uuid();
+}
+
+export function createCommand<D>(action: PropertyCommandAction, data: D, propertyId: string, id = newCommandId()): StackedCommand<D> {
+  return { id, propertyId, state: "new", action, data };
+}

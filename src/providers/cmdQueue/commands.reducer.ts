@@ -1,0 +1,289 @@
+import type { Reducer } from "redux";
+import type { PhotoUploadData } from "../../actions/property/propertyCommand";
+import type { PropertyPhoto } from "../../models/propertyModel";
+import {
+  CLEAR_CACHE,
+  failType,
+  PROPERTY_CHANGE,
+  PROPERTY_CREATE,
+  PROPERTY_DELETE,
+  PROPERTY_DROP_CHANGES,
+  PROPERTY_PHOTO_DELETE,
+  PROPERTY_PHOTO_ORDER,
+  PROPERTY_PHOTO_UPLOAD,
+  PROPERTY_SYNCED,
+  QUEUE_CLEAR,
+  QUEUE_DROP_COMMANDS,
+  QUEUE_KEEP_CREATE_THEN_DELETE,
+  QUEUE_PHOTO_DELETE,
+  QUEUE_PHOTO_ORDER,
+  QUEUE_PHOTO_UPLOAD,
+  QUEUE_PROPERTY_CHANGE,
+  QUEUE_PROPERTY_CREATE,
+  QUEUE_PROPERTY_DELETE,
+  QUEUE_RESET_ALL,
+  QUEUE_WITHDRAW_PHOTO_UPLOAD,
+  requestType,
+  RESET_SYNC_STATE,
+  successType,
+} from "../../store/actionTypes";
+import type { AppAction } from "../../store/appAction";
+import type { ResetAllOptions } from "./commands.actions";
+import { createCommand, stackOf, SYNC_PENDING_KEY, type CommandsState, type CommandStack, type StackedCommand } from "./commandStack";
+import { failureOutcome } from "./queuePolicies";
+import { afterCreate, combineUpdates, deleteOfWithdrawnUpload, placePhotoOrder, renamePhotoInOrders, withdrawUpload } from "./stackEdits";
+
+export const initialCommandsState: CommandsState = {};
+
+/** The actions of this slice and of the command thunks, as loose records: every field is read defensively. */
+type CommandsAction = AppAction<Record<string, unknown> | undefined, { commandId?: string } | undefined> & {
+  command?: { id?: string; propertyId?: string; data?: unknown };
+  error?: unknown;
+  newPropertyId?: string;
+  photo?: { id?: string | number };
+  propertyId?: string;
+};
+
+const COMMAND_BASES = [
+  PROPERTY_CREATE,
+  PROPERTY_CHANGE,
+  PROPERTY_DELETE,
+  PROPERTY_PHOTO_UPLOAD,
+  PROPERTY_PHOTO_DELETE,
+  PROPERTY_PHOTO_ORDER,
+];
+const REQUESTS = new Set<string>(COMMAND_BASES.map(requestType));
+const FAILURES = new Set<string>(COMMAND_BASES.map(failType));
+const PUSHES: Readonly<Record<string, StackedCommand["action"]>> = {
+  [QUEUE_PROPERTY_CREATE]: "create",
+  [QUEUE_PROPERTY_DELETE]: "delete",
+  [QUEUE_PHOTO_DELETE]: "photo_delete",
+};
+
+// --- slice edits; each gives the very same value when nothing changes ---
+
+function withStack(state: CommandsState, propertyId: string, stack: CommandStack): CommandsState {
+  // Spreading keeps an existing key in its place and puts a new one last.
+  return { ...state, [propertyId]: stack };
+}
+
+function withoutStack(state: CommandsState, propertyId: string): CommandsState {
+  if (!stackOf(state, propertyId)) return state;
+  const { [propertyId]: _removed, ...rest } = state;
+  return rest;
+}
+
+function withSyncPending(state: CommandsState, syncPending: boolean): CommandsState {
+  return (state.syncPending ?? false) === syncPending ? state : { ...state, [SYNC_PENDING_KEY]: syncPending };
+}
+
+function editStack(
+  state: CommandsState,
+  propertyId: string | undefined,
+  edit: (stack: CommandStack) => CommandStack | null,
+): CommandsState {
+  const stack = propertyId === undefined ? undefined : stackOf(state, propertyId);
+  if (!stack || propertyId === undefined) return state;
+  const edited = edit(stack);
+  if (edited === stack) return state;
+  return edited ? withStack(state, propertyId, edited) : withoutStack(state, propertyId);
+}
+
+function editCommands(stack: CommandStack, commands: readonly StackedCommand[]): CommandStack {
+  return commands === stack.commands ? stack : { ...stack, commands: [...commands] };
+}
+
+const ensuredStack = (state: CommandsState, propertyId: string): CommandStack =>
+  stackOf(state, propertyId) ?? { commands: [], state: "new" };
+
+function push(state: CommandsState, command: StackedCommand, place = (commands: readonly StackedCommand[]) => [...commands, command]) {
+  const stack = ensuredStack(state, command.propertyId);
+  return withStack(state, command.propertyId, { ...stack, commands: place(stack.commands) });
+}
+
+const commandIdOf = (action: CommandsAction) => action.meta?.commandId;
+const payloadOf = (action: CommandsAction) => action.payload ?? {};
+const propertyIdOf = (action: CommandsAction) => payloadOf(action).propertyId as string | undefined;
+
+function pushed(action: CommandsAction, commandAction: StackedCommand["action"], data: unknown): StackedCommand | undefined {
+  const propertyId = propertyIdOf(action);
+  return propertyId === undefined ? undefined : createCommand(commandAction, data, propertyId, commandIdOf(action));
+}
+
+// --- the cases ---
+
+function pushCommand(state: CommandsState, action: CommandsAction, commandAction: StackedCommand["action"]): CommandsState {
+  // A photo delete sends the whole payload; the others send its `data`.
+  const data = commandAction === "photo_delete" ? payloadOf(action) : payloadOf(action).data;
+  const command = pushed(action, commandAction, data);
+  return command ? push(state, command) : state;
+}
+
+function pushUpload(state: CommandsState, action: CommandsAction): CommandsState {
+  const command = pushed(action, "photo_create", payloadOf(action));
+  return command ? push(state, command) : state;
+}
+
+function pushUpdate(state: CommandsState, action: CommandsAction): CommandsState {
+  const command = pushed(action, "update", payloadOf(action).data);
+  return command ? push(state, command, (commands) => combineUpdates(commands, command)) : state;
+}
+
+function pushPhotoOrder(state: CommandsState, action: CommandsAction): CommandsState {
+  const photos = payloadOf(action).data;
+  if (!Array.isArray(photos)) return state;
+  const list = (photos as PropertyPhoto[]).map((photo) => (photo.id != null ? String(photo.id) : photo.localImageId)).filter(Boolean);
+  const command = pushed(action, "photo_order", list) as StackedCommand<string[]> | undefined;
+  return command ? push(state, command, (commands) => placePhotoOrder(commands, command)) : state;
+}
+
+function keepCreateThenDelete(state: CommandsState, action: CommandsAction): CommandsState {
+  const command = pushed(action, "delete", payloadOf(action).data);
+  return command ? push(state, command, (commands) => [...commands.filter((kept) => kept.action === "create"), command]) : state;
+}
+
+function withdrawPhoto(state: CommandsState, action: CommandsAction): CommandsState {
+  const localImageId = payloadOf(action).localImageId as string;
+  return editStack(state, propertyIdOf(action), (stack) => editCommands(stack, withdrawUpload(stack.commands, localImageId)));
+}
+
+const mapCommand = (stack: CommandStack, id: string | undefined, change: (command: StackedCommand) => StackedCommand) => ({
+  ...stack,
+  commands: stack.commands.map((command) => (command.id === id ? change(command) : command)),
+});
+
+function request(state: CommandsState, action: CommandsAction): CommandsState {
+  const { id, propertyId } = action.command ?? {};
+  return editStack(withSyncPending(state, true), propertyId, (stack) =>
+    stack.commands.some((command) => command.id === id)
+      ? mapCommand(stack, id, (command) => ({ ...command, state: "pending", sent: true }))
+      : stack,
+  );
+}
+
+function failure(state: CommandsState, action: CommandsAction, now: number): CommandsState {
+  const { id, propertyId } = action.command ?? {};
+  const outcome = failureOutcome(action.error);
+  return editStack(withSyncPending(state, false), propertyId, (stack) => {
+    if (outcome === "gone") return null;
+    const failed = stack.commands.find((command) => command.id === id);
+    // A withdrawn upload that was refused left nothing on the backend to delete.
+    if (failed?.withdrawn && outcome === "error") return { ...stack, commands: stack.commands.filter((command) => command !== failed) };
+    return { ...mapCommand(stack, id, (command) => ({ ...command, state: outcome })), state: outcome, failedAt: now };
+  });
+}
+
+function createSuccess(state: CommandsState, action: CommandsAction): CommandsState {
+  const { id, propertyId } = action.command ?? {};
+  return editStack(withSyncPending(state, false), propertyId, (stack) => {
+    const rest = afterCreate(stack.commands, id ?? "", String(action.newPropertyId));
+    return rest.length === 0 ? null : { ...stack, state: "new", commands: rest };
+  });
+}
+
+function commandSuccess(state: CommandsState, action: CommandsAction): CommandsState {
+  const { id, propertyId } = action.command ?? {};
+  return editStack(withSyncPending(state, false), propertyId, (stack) => ({
+    ...stack,
+    commands: stack.commands.filter((command) => command.id !== id),
+  }));
+}
+
+function uploadSuccess(state: CommandsState, action: CommandsAction): CommandsState {
+  const { id, propertyId, data } = action.command ?? {};
+  const serverId = action.photo?.id;
+  return editStack(withSyncPending(state, false), propertyId, (stack) => {
+    const upload = stack.commands.find((command) => command.id === id);
+    let commands = stack.commands.filter((command) => command !== upload);
+    const localImageId = (data as Partial<PhotoUploadData> | undefined)?.localImageId;
+    if (localImageId && serverId != null) commands = renamePhotoInOrders(commands, localImageId, String(serverId));
+    if (upload?.withdrawn && serverId != null) commands = [...commands, deleteOfWithdrawnUpload(upload, serverId)];
+    return { ...stack, commands };
+  });
+}
+
+function resetOne(state: CommandsState, action: CommandsAction): CommandsState {
+  const propertyId = propertyIdOf(action);
+  const stack = propertyId === undefined ? undefined : stackOf(state, propertyId);
+  if (!stack || propertyId === undefined) return state;
+  const reset = withSyncPending(state, false);
+  return stack.state === "new" ? reset : withStack(reset, propertyId, { ...stack, state: "new" });
+}
+
+function resetAll(state: CommandsState, keepPending: ReadonlySet<string>): CommandsState {
+  if (Object.keys(state).length === 0) return { [SYNC_PENDING_KEY]: false };
+  let changed = false;
+  let stillPending = false;
+  const resetCommand = (command: StackedCommand): StackedCommand => {
+    if (command.state === "pending" && keepPending.has(command.id)) {
+      stillPending = true;
+      return command;
+    }
+    if (command.state !== "pending" && command.state !== "retry") return command;
+    changed = true;
+    return { ...command, state: "new" };
+  };
+  const next: Record<string, CommandStack | boolean | undefined> = {};
+  for (const key of Object.keys(state)) {
+    const stack = stackOf(state, key);
+    if (!stack) continue;
+    const commands = stack.commands.map(resetCommand);
+    const stackState = stack.state === "retry" ? "new" : stack.state;
+    const edited = commands.every((command, index) => command === stack.commands[index]) && stackState === stack.state;
+    if (!edited) changed = true;
+    next[key] = edited ? stack : { ...stack, state: stackState, commands };
+  }
+  if (!changed && (state.syncPending ?? false) === stillPending) return state;
+  return { ...next, [SYNC_PENDING_KEY]: stillPending };
+}
+
+const cleared = (state: CommandsState) => (Object.keys(state).length === 0 ? state : initialCommandsState);
+
+/** The `commands` slice; `now` dates the failures. */
+export function createCommandsReducer(now: () => number): Reducer<CommandsState, AppAction> {
+  return (state = initialCommandsState, incoming) => {
+    const action = incoming as CommandsAction;
+    const type = action.type;
+    if (REQUESTS.has(type)) return request(state, action);
+    if (FAILURES.has(type)) return failure(state, action, now());
+    const pushedAction = PUSHES[type];
+    if (pushedAction) return pushCommand(state, action, pushedAction);
+    switch (type) {
+      case CLEAR_CACHE:
+      case QUEUE_CLEAR:
+        return cleared(state);
+      case QUEUE_PROPERTY_CHANGE:
+        return pushUpdate(state, action);
+      case QUEUE_PHOTO_UPLOAD:
+        return pushUpload(state, action);
+      case QUEUE_PHOTO_ORDER:
+        return pushPhotoOrder(state, action);
+      case QUEUE_KEEP_CREATE_THEN_DELETE:
+        return keepCreateThenDelete(state, action);
+      case QUEUE_WITHDRAW_PHOTO_UPLOAD:
+        return withdrawPhoto(state, action);
+      case successType(PROPERTY_CREATE):
+        return createSuccess(state, action);
+      case successType(PROPERTY_CHANGE):
+      case successType(PROPERTY_PHOTO_ORDER):
+      case successType(PROPERTY_PHOTO_DELETE):
+        return commandSuccess(state, action);
+      case successType(PROPERTY_PHOTO_UPLOAD):
+        return uploadSuccess(state, action);
+      case successType(PROPERTY_DELETE):
+        return editStack(withSyncPending(state, false), action.propertyId, () => null);
+      case PROPERTY_DROP_CHANGES:
+      case PROPERTY_SYNCED:
+      case QUEUE_DROP_COMMANDS:
+        return editStack(state, propertyIdOf(action), () => null);
+      case RESET_SYNC_STATE:
+        return resetOne(state, action);
+      case QUEUE_RESET_ALL:
+        return resetAll(state, new Set((action.payload as ResetAllOptions | undefined)?.keepPending ?? []));
+      default:
+        return state;
+    }
+  };
+}
+
+export const commandsReducer = createCommandsReducer(() => Date.now());

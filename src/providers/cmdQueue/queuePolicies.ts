@@ -1,0 +1,72 @@
+import { isErrorKind } from "../../core/errors";
+import type { CommandStack, CommandStacks, StackedCommand, StackState } from "./commandStack";
+
+// Pure decisions of the property queue, each over the stacks or one failure.
+
+/**
+ * What a failed command does to its stack. "retry": the request reached no backend (no network, no usable
+ * token), so it goes again by itself; "gone": the backend no longer has the property, so its stack is dropped;
+ * "error": refused, it waits for the agent.
+ */
+export type FailureOutcome = Exclude<StackState, "new"> | "gone";
+
+const GONE_CODES: readonly unknown[] = [404, 410];
+
+export function failureOutcome(error: unknown): FailureOutcome {
+  if (isErrorKind(error, "NoNetworkError") || isErrorKind(error, "UnauthorizedError")) return "retry";
+  // The token lookup's refusal of a refreshed token of another user; it is a plain error.
+  if ((error as { message?: unknown } | null)?.message === "user invalid") return "retry";
+  if (isErrorKind(error, "ApiError") && GONE_CODES.includes((error.response as { code?: unknown } | null)?.code)) return "gone";
+  return "error";
+}
+
+/** Why a stack was passed over, or that it ended the scan. */
+export type StackVerdict = "error" | "waiting" | "empty" | "next";
+
+export interface ScanResult {
+  readonly verdicts: readonly { readonly propertyId: string; readonly verdict: StackVerdict }[];
+  /** The command to send; absent when no stack may send, or when the first command of the next stack is under way. */
+  readonly command?: StackedCommand;
+}
+
+/** The next command in map order: stacks in error, retries that have not waited long enough and empty stacks are passed over. */
+export function scanStacks(stacks: CommandStacks, now: number, retryDelay: number): ScanResult {
+  const verdicts: { propertyId: string; verdict: StackVerdict }[] = [];
+  for (const [propertyId, stack] of Object.entries(stacks)) {
+    const verdict = stackVerdict(stack, now, retryDelay);
+    verdicts.push({ propertyId, verdict });
+    if (verdict === "next") {
+      const first = stack.commands[0];
+      return { verdicts, command: first.state === "pending" ? undefined : first };
+    }
+  }
+  return { verdicts };
+}
+
+function stackVerdict(stack: CommandStack, now: number, retryDelay: number): StackVerdict {
+  if (stack.state === "error") return "error";
+  if (stack.state === "retry" && (stack.failedAt ?? 0) + retryDelay > now) return "waiting";
+  if (stack.commands.length === 0) return "empty";
+  return "next";
+}
+
+/** The stacks that every command has left, except those in error, in map order. */
+export function getSyncedProperties(stacks: CommandStacks): string[] {
+  return Object.entries(stacks)
+    .filter(([, stack]) => stack.state !== "error" && stack.commands.length === 0)
+    .map(([propertyId]) => propertyId);
+}
+
+export function commandsInRetry(stacks: CommandStacks): boolean {
+  return Object.values(stacks).some((stack) => stack.state === "retry");
+}
+
+/**
+ * Whether the backend may hold a property whose stack is given: "never" when its create never went out or was
+ * refused, "maybe" when a create that went out still waits for its outcome, "yes" without a create on the stack.
+ */
+export function backendCopy(stack: CommandStack | undefined): "never" | "maybe" | "yes" {
+  const create = stack?.commands.find((command) => command.action === "create");
+  if (!create) return "yes";
+  return !create.sent || create.state === "error" ? "never" : "maybe";
+}

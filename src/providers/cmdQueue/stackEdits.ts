@@ -1,0 +1,101 @@
+import { mergeWith } from "lodash-es";
+import { createCommand, type StackedCommand } from "./commandStack";
+
+// Pure edits of one stack's command list. Each gives a new list and never changes a command in place.
+
+type DataRecord = Record<string, unknown>;
+
+const isRecord = (value: unknown): value is DataRecord => typeof value === "object" && value !== null && !Array.isArray(value);
+
+// Only these wait to be sent; a pending update is under way and an update in error waits for the agent.
+const isWaitingUpdate = (command: StackedCommand) => command.action === "update" && (command.state === "new" || command.state === "retry");
+
+// A list is taken whole from the latest data that holds it: a room list is never merged room by room.
+const takeListsWhole = (_target: unknown, source: unknown) => (Array.isArray(source) ? source : undefined);
+
+/**
+ * The list with the new update combined into the waiting ones: later values win at every path, and the
+ * combined command, under the new command's id, goes to the end behind everything that does not wait.
+ */
+export function combineUpdates(commands: readonly StackedCommand[], update: StackedCommand): StackedCommand[] {
+  const waiting = commands.filter(isWaitingUpdate);
+  if (waiting.length === 0) return [...commands, update];
+  const others = commands.filter((command) => !isWaitingUpdate(command));
+  const sources = [...waiting, update].map((command) => structuredClone(command.data) as DataRecord);
+  const data = mergeWith({}, ...sources, takeListsWhole) as DataRecord;
+  return [...others, { ...update, state: "new", data }];
+}
+
+const uploadedPhotoId = (command: StackedCommand) => (command.data as { localImageId?: unknown }).localImageId;
+
+/**
+ * The list with a new photo order. The last order that is not under way is replaced at its place, unless the new
+ * order names a photo whose upload lies behind that place: sent there, it would carry a local id the backend
+ * cannot know, so it goes to the end instead.
+ */
+export function placePhotoOrder(commands: readonly StackedCommand[], order: StackedCommand<string[]>): StackedCommand[] {
+  let place = -1;
+  commands.forEach((command, index) => {
+    if (command.action === "photo_order" && command.state !== "pending") place = index;
+  });
+  if (place < 0) return [...commands, order];
+  const uploadsBehind = new Set(
+    commands
+      .slice(place + 1)
+      .filter((command) => command.action === "photo_create")
+      .map(uploadedPhotoId),
+  );
+  if (order.data.some((photoId) => uploadsBehind.has(photoId))) {
+    return [...commands.slice(0, place), ...commands.slice(place + 1), order];
+  }
+  return [...commands.slice(0, place), order, ...commands.slice(place + 1)];
+}
+
+/** Every photo order, whatever its state, names the uploaded photo by its server id at its first mention. */
+export function renamePhotoInOrders(commands: readonly StackedCommand[], localImageId: string, serverId: string): StackedCommand[] {
+  return commands.map((command) => {
+    if (command.action !== "photo_order") return command;
+    const list = command.data as string[];
+    const at = list.indexOf(localImageId);
+    return at < 0 ? command : { ...command, data: [...list.slice(0, at), serverId, ...list.slice(at + 1)] };
+  });
+}
+
+/** The create leaves; every record of data now names the server id, and photo orders stay as they are. */
+export function afterCreate(commands: readonly StackedCommand[], createId: string, serverId: string): StackedCommand[] {
+  return commands
+    .filter((command) => command.id !== createId)
+    .map((command) => (isRecord(command.data) ? { ...command, data: { ...command.data, id: serverId } } : command));
+}
+
+/**
+ * The list without a photo's upload and without its mentions in photo orders; an upload or order already under way
+ * is not touched, except that the upload is marked so that its success deletes the photo again.
+ */
+export function withdrawUpload(commands: readonly StackedCommand[], localImageId: string): readonly StackedCommand[] {
+  const result: StackedCommand[] = [];
+  for (const command of commands) {
+    if (command.action === "photo_create" && uploadedPhotoId(command) === localImageId) {
+      if (command.state === "pending") result.push(command.withdrawn ? command : { ...command, withdrawn: true });
+    } else if (command.action === "photo_order" && command.state !== "pending") {
+      const list = command.data as string[];
+      const kept = list.filter((photoId) => photoId !== localImageId);
+      if (kept.length === list.length) result.push(command);
+      else if (kept.length > 0) result.push({ ...command, data: kept });
+    } else {
+      result.push(command);
+    }
+  }
+  const unchanged = result.length === commands.length && result.every((command, index) => command === commands[index]);
+  return unchanged ? commands : result;
+}
+
+/** The photo delete that follows the success of a withdrawn upload; its id comes from the upload's, so a replay sends the same. */
+export function deleteOfWithdrawnUpload(upload: StackedCommand, serverPhotoId: string | number): StackedCommand {
+  return createCommand(
+    "photo_delete",
+    { photoId: serverPhotoId, propertyId: upload.propertyId },
+    upload.propertyId,
+    upload.id + "_withdrawn",
+  );
+}
