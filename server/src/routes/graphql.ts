@@ -1,4 +1,37 @@
 import type { FastifyPluginCallback } from "fastify";
+import { GraphqlServices } from "../graphql/context";
+import { runGraphql, type GraphqlRequest } from "../graphql/execute";
+import { buildGraphqlSchema } from "../graphql/schema";
+import { HttpError } from "../http/errors";
 
-/** POST /api/graphql. Registered in the agent scope: `request.agent` is the signed-in agent. */
-export const graphqlRoutes: FastifyPluginCallback = (_app, _options, done) => done();
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null && !Array.isArray(value);
+
+function badRequest(message: string): HttpError {
+  return new HttpError(400, { code: 400, message });
+}
+
+/** The body {query, variables, operationName?}; anything else is refused with HTTP 400 before GraphQL runs. */
+function graphqlRequestOf(body: unknown): GraphqlRequest {
+  if (!isRecord(body) || typeof body.query !== "string") throw badRequest("A GraphQL request needs a JSON body with a query.");
+  const { query, variables = null, operationName = null } = body;
+  if (variables !== null && !isRecord(variables)) throw badRequest("GraphQL variables must be a JSON object.");
+  if (operationName !== null && typeof operationName !== "string") throw badRequest("operationName must be a text.");
+  return { query, variables, operationName };
+}
+
+/**
+ * POST /api/graphql. Registered in the agent scope: `request.agent` is the signed-in agent. Every answer that
+ * reaches GraphQL is HTTP 200, because the app treats any other status as a transport failure and reads only a
+ * 200 body's `errors`.
+ */
+export const graphqlRoutes: FastifyPluginCallback = (app, _options, done) => {
+  const { standIn } = app;
+  const schema = buildGraphqlSchema();
+  const services = new GraphqlServices(standIn.db, standIn.settings, standIn.clock, standIn.scope, standIn.typeLists, standIn.localities);
+
+  app.post("/", async (request, reply) => {
+    const answer = await runGraphql(schema, graphqlRequestOf(request.body), { agent: request.agent, services }, standIn.log);
+    return reply.code(200).send(answer);
+  });
+  done();
+};
