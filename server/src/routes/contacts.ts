@@ -1,4 +1,28 @@
-import type { FastifyPluginCallback } from "fastify";
+import { ContactWrites } from "../db/contactWrites";
+import { validationFailed } from "../http/errors";
+import type { StandIn } from "../standIn";
+import { readContactBody, type ContactChange } from "../validation/contactBody";
+import { entityRoutes, type EntityKind } from "./entityRoutes";
 
-/** /proxy/api/v1/contacts. Registered in the agent scope. */
-export const contactRoutes: FastifyPluginCallback = (_app, _options, done) => done();
+function contactKind({ db, typeLists }: StandIn): EntityKind<ContactChange> {
+  const writes = new ContactWrites(db);
+  return {
+    notFound: "contactNotFound",
+    permission: ["contacts", "READ_WRITE"],
+    state: (officeId, id) => writes.state(officeId, id),
+    read(agent, body, mode) {
+      const change = readContactBody(body, mode);
+      const known = new Set(typeLists.contactTypes(agent.officeId).map((type) => type.id));
+      if (change.contactTypes?.some((code) => !known.has(code))) {
+        throw validationFailed([{ key: "contact_types", desc: "names a contact type the office does not have" }]);
+      }
+      return change;
+    },
+    create: (agent, change, now) => writes.create(agent.officeId, change, now),
+    update: (id, change, now) => writes.update(id, change, now),
+    markDeleted: (id, now) => writes.markDeleted(id, now),
+  };
+}
+
+/** /proxy/api/v1/contacts: create, change and delete contacts. Registered in the agent scope. */
+export const contactRoutes = entityRoutes(contactKind);

@@ -1,0 +1,94 @@
+import type { FastifyPluginCallback } from "fastify";
+import { requirePermission, type Agent, type PermissionLevel, type PermissionModule } from "../auth/permissions";
+import type { RecordState } from "../db/recordState";
+import { HttpError, type ErrorName } from "../http/errors";
+import { idText, parseId, requireId } from "../http/ids";
+import type { StandIn } from "../standIn";
+
+/** What the create, PATCH and DELETE of one record kind need to know about it. */
+export interface EntityKind<Change> {
+  /** The answer for an id that is unknown in the agent's office (or, for a change, deleted). */
+  notFound: ErrorName;
+  /** The right that every write needs; null for kinds every signed-in agent may write. */
+  permission: readonly [PermissionModule, PermissionLevel] | null;
+  state(officeId: number, id: number): RecordState;
+  /** Checks a body, its shape and then against the office, into the change to write (400 otherwise). `id`: the record it changes. */
+  read(agent: Agent, body: unknown, mode: "create" | "patch", id: number | null): Change;
+  create(agent: Agent, change: Change, now: number): number;
+  update(id: number, change: Change, now: number): void;
+  markDeleted(id: number, now: number): void;
+}
+
+interface IdParams {
+  id: string;
+}
+
+/**
+ * POST / (201 {"id"}), PATCH /:id (200 {"id"}) and DELETE /:id (204, again 204 once deleted) of a record kind,
+ * under X-IDENTIFICATION. Each request's checks and writes run in one transaction with its key.
+ */
+export function entityRoutes<Change>(makeKind: (standIn: StandIn) => EntityKind<Change>): FastifyPluginCallback {
+  return (app, _options, done) => {
+    const { standIn } = app;
+    const { idempotency, clock } = standIn;
+    const kind = makeKind(standIn);
+    if (kind.permission) app.addHook("preHandler", requirePermission(...kind.permission));
+
+    const requireLive = (agent: Agent, id: number): void => {
+      if (kind.state(agent.officeId, id) !== "live") throw HttpError.of(kind.notFound);
+    };
+
+    app.post("/", (request, reply) =>
+      idempotency.handle(request, reply, {
+        kind: "create",
+        target: "",
+        content: request.rawBody ?? undefined,
+        run: ({ createdId, commit }) =>
+          commit(() => {
+            const { agent } = request;
+            // A retry that carries changes merged into it after its first attempt got through: apply them.
+            const created = createdId === null ? null : parseId(createdId);
+            if (created !== null) {
+              requireLive(agent, created);
+              kind.update(created, kind.read(agent, request.body, "create", created), clock.now());
+              return { status: 201, body: { id: idText(created) } };
+            }
+            const id = kind.create(agent, kind.read(agent, request.body, "create", null), clock.now());
+            return { status: 201, body: { id: idText(id) } };
+          }),
+      }),
+    );
+
+    app.patch<{ Params: IdParams }>("/:id", (request, reply) => {
+      const id = requireId(request.params.id);
+      return idempotency.handle(request, reply, {
+        kind: "update",
+        target: idText(id),
+        content: request.rawBody ?? undefined,
+        run: ({ commit }) =>
+          commit(() => {
+            requireLive(request.agent, id);
+            kind.update(id, kind.read(request.agent, request.body, "patch", id), clock.now());
+            return { status: 200, body: { id: idText(id) } };
+          }),
+      });
+    });
+
+    app.delete<{ Params: IdParams }>("/:id", (request, reply) => {
+      const id = requireId(request.params.id);
+      return idempotency.handle(request, reply, {
+        kind: "delete",
+        target: idText(id),
+        content: request.rawBody ?? undefined,
+        run: ({ commit }) =>
+          commit(() => {
+            const state = kind.state(request.agent.officeId, id);
+            if (state === "unknown") throw HttpError.of(kind.notFound);
+            if (state === "live") kind.markDeleted(id, clock.now());
+            return { status: 204, resourceId: idText(id) };
+          }),
+      });
+    });
+    done();
+  };
+}
