@@ -1,5 +1,5 @@
 import { InjectionToken, inject } from "@angular/core";
-import { getLogger } from "../core/logger";
+import { CommandQueue } from "../providers/cmdQueue/commandQueue";
 import { KeyboardMonitor } from "../providers/keyboardMonitor";
 import { NetworkMonitor } from "../providers/networkMonitor";
 
@@ -10,22 +10,7 @@ export interface ShellQueues {
   readonly commandQueue: { startCommandQueueService(): void; resetCommandQueueService(): void };
 }
 
-const logger = getLogger("MyApp");
-
-function absent(name: string): () => void {
-  let told = false;
-  return () => {
-    if (told) return;
-    told = true;
-    logger.warn(name + " is not available in this build");
-  };
-}
-
 export const SHELL_QUEUES = new InjectionToken<ShellQueues>("SHELL_QUEUES", {
   providedIn: "root",
-  factory: () => ({
-    networkMonitor: inject(NetworkMonitor),
-    keyboardMonitor: inject(KeyboardMonitor),
-    commandQueue: { startCommandQueueService: absent("CommandQueue"), resetCommandQueueService: () => undefined },
-  }),
+  factory: () => ({ networkMonitor: inject(NetworkMonitor), keyboardMonitor: inject(KeyboardMonitor), commandQueue: inject(CommandQueue) }),
 });

@@ -18,7 +18,7 @@ export const NOT_YET_AVAILABLE = "Deze pagina is nog niet beschikbaar.";
             <ion-back-button></ion-back-button>
           }
         </ion-buttons>
-        <ion-title>{{ title }}</ion-title>
+        <ion-title [class.placeholder__modal-title]="modal">{{ title }}</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="placeholder">
@@ -32,6 +32,15 @@ export const NOT_YET_AVAILABLE = "Deze pagina is nog niet beschikbaar.";
     `
       :host {
         display: contents;
+      }
+      /* Ionic shows the back button only under a header that is a direct child of the page. */
+      :host-context(.ion-page.can-go-back) ion-back-button {
+        display: block;
+      }
+      /* Dialog titles are written in capitals and must fit beside "Annuleren". */
+      .placeholder__modal-title {
+        font-size: 15px;
+        letter-spacing: 0.02em;
       }
       .placeholder__body {
         display: flex;

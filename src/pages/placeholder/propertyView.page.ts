@@ -1,4 +1,6 @@
 import { ChangeDetectionStrategy, Component } from "@angular/core";
+import { formatAddress } from "../../core/addressFormatter";
+import type { PropertyRecord } from "../../models/propertyModel";
 import { PlaceholderLayoutComponent } from "./placeholderLayout.component";
 
 /** A property's page on the properties tab, until the property view exists. Opened with {`property`, `domain`}. */
@@ -11,10 +13,10 @@ import { PlaceholderLayoutComponent } from "./placeholderLayout.component";
 })
 export class PropertyViewPage {
   static readonly pageName = "PropertyViewPage";
-  property?: unknown;
+  property?: Pick<PropertyRecord, "geo">;
   domain?: string | null;
 
   get title(): string {
-    return "Pand";
+    return formatAddress(this.property?.geo?.address);
   }
 }

@@ -1,3 +1,11 @@
-// The cache and queue tidying of start-up, from the property store and the property command queue.
-// Each is wired here as soon as its owner provides it; until then start-up notes its absence.
-export const startupMaintenance: { purgeExpiredProperties?: () => never; resetSyncStateAll?: () => never } = {};
+import { purgeExpiredProperties } from "../../actions/property/purgeExpiredProperties";
+import { resetSyncStateAll } from "../../providers/cmdQueue/commands.actions";
+import type { StartupDeps } from "./runStartup";
+
+type Maintenance = Pick<StartupDeps["actions"], "purgeExpiredProperties" | "resetSyncStateAll">;
+
+/** The cache and queue tidying of start-up, from the property store and the property command queue. */
+export const startupMaintenance: Maintenance = {
+  purgeExpiredProperties: () => purgeExpiredProperties(),
+  resetSyncStateAll: () => resetSyncStateAll(),
+};
