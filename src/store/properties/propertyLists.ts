@@ -2,8 +2,6 @@ import type { Reducer } from "redux";
 import {
   APP_INIT,
   CLEAR_CACHE,
-  CLEAR_COMPONENT_PROPERTIES_SEARCH,
-  CLEAR_PROPERTIES_SEARCH,
   failType,
   LOAD_PROPERTY,
   LOAD_PROPERTY_PAGE,
@@ -12,8 +10,6 @@ import {
   PROPERTY_ADD_LOCAL,
   PROPERTY_DELETE,
   requestType,
-  SEARCH_OFFLINE_COMPONENT_PROPERTIES,
-  SEARCH_OFFLINE_PROPERTIES,
   SET_PROPERTIES_SEGMENT,
   successType,
 } from "../actionTypes";
@@ -156,9 +152,6 @@ export function createSearchList(
     return isSearchAction(action) ? handleAction(list, action, now) : list;
   };
 }
-
-export const searchListReducer = createSearchList(SEARCH_OFFLINE_PROPERTIES, CLEAR_PROPERTIES_SEARCH);
-export const searchComponentListReducer = createSearchList(SEARCH_OFFLINE_COMPONENT_PROPERTIES, CLEAR_COMPONENT_PROPERTIES_SEARCH);
 
 const SEARCHED_ADDRESS_FIELDS = ["street_address", "locality", "postal_code", "country"] as const;
 
