@@ -1,23 +1,9 @@
+import { fieldGroups, propertyStatuses, type FieldGroup } from "../db/propertyReads";
 import { boolean, fieldValue, matches, number, oneOf, text, type Check } from "./checks";
 import { checkedBody, isJsonObject, list, map, memberAt, record, requireMembers, type Json, type Shape } from "./shape";
 
 export const propertyTypes = ["APARTMENT", "GARAGE", "PLOT", "COMMERCIAL", "HOUSE"] as const;
-export const propertyStatuses = ["FOR_SALE", "TO_RENT", "TAKE_OVER"] as const;
 export const geoPrecisions = ["ROOFTOP", "RANGE_INTERPOLATED", "GEOMETRIC_CENTER", "APPROXIMATE", ""] as const;
-
-/** The open field groups: the eight of the data sheet, and media. */
-export const fieldGroups = [
-  "flood_information",
-  "planning",
-  "construction",
-  "financial",
-  "notary",
-  "comfort",
-  "certification",
-  "other",
-  "media",
-] as const;
-export type FieldGroup = (typeof fieldGroups)[number];
 
 type SqlValue = string | number | null;
 type Store = "as is" | "flag";
