@@ -26,7 +26,8 @@ function setUp({
   answers = [],
   uploads = [],
   token = "tok",
-}: { answers?: (Answer | "offline")[]; uploads?: UploadResult[]; token?: string | null } = {}) {
+  saveState = () => Promise.resolve(),
+}: { answers?: (Answer | "offline")[]; uploads?: UploadResult[]; token?: string | null; saveState?: () => Promise<void> } = {}) {
   const backend = recordingFetch(answers);
   const files = fakeFiles(uploads);
   const identities = memoryIdentities();
@@ -37,6 +38,7 @@ function setUp({
     fileTransfer: files.fileTransfer,
     files: files.files,
     getAuthToken: getToken,
+    saveState,
   });
   const dispatched: UnknownAction[] = [];
   const onDispatch: ((action: UnknownAction) => void)[] = [];
@@ -51,6 +53,7 @@ function setUp({
   return { backend, files, identities, commands, dispatched, onDispatch, run };
 }
 
+const settled = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const command = <D>(data: D, propertyId = "p1"): PropertyCommand<D> => ({ id: "cmnd_abc", propertyId, data });
 const types = (actions: UnknownAction[]) => actions.map((action) => action.type);
 
@@ -76,6 +79,18 @@ describe("the requests of the commands", () => {
     // A later page that brings the same id as text finds the same property.
     const page = makeGetPropertiesQuery(app.identities.source)({ status: "FOR_SALE" }, 0, false)[GRAPHQL];
     expect(page.postProcess?.({ properties: [{ id: "57" }] })).toEqual({ properties: [{ id: "p1" }] });
+  });
+
+  it.each([
+    ["the same server id, as a create sent again after a lost answer gets it", '{"id":57}', "57"],
+    ["another server id: the first pair is kept", '{"id":58}', "57"],
+  ])("a create of a property already mapped, answered with %s, keeps one pair", async (_case, body, kept) => {
+    const app = setUp({ answers: [{ status: 201, body, contentType: "application/json" }] });
+    app.identities.mapper.store("p1", "57");
+    await app.run(app.commands.addProperty(command({ status: "FOR_SALE", type: "HOUSE" })));
+    expect(app.dispatched[1]).toMatchObject({ type: successType(PROPERTY_CREATE), newPropertyId: kept });
+    expect(app.identities.mapper.findByLocalId("p1")).toBe("57");
+    expect(app.identities.mapper.findByRemoteId("58")).toBeNull();
   });
 
   it.each<[string, (app: ReturnType<typeof setUp>) => unknown, Partial<{ url: string; method: string; body: string; key: string }>]>([
@@ -191,6 +206,7 @@ describe("photo uploads", () => {
     const app = setUp({ uploads: [{ responseCode: 200, response: '{"photo":{"id":"9","relative_path":"photos/x.jpg"}}' }] });
     app.identities.mapper.store("p1", "57");
     await app.run(app.commands.addPropertyPhoto(upload));
+    await settled();
     expect(app.files.uploads).toEqual([
       {
         file: "file:///photos/a.jpg",
@@ -204,6 +220,31 @@ describe("photo uploads", () => {
       command: upload,
       photo: { id: "9", relative_path: "photos/x.jpg" },
     });
+  });
+
+  it("delete the local files only once the saved state holds the success, and keep them when saving fails", async () => {
+    let saved: () => void = () => undefined;
+    const app = setUp({
+      uploads: [{ responseCode: 200, response: '{"photo":{"id":"9"}}' }],
+      saveState: () => new Promise<void>((resolve) => (saved = resolve)),
+    });
+    app.identities.mapper.store("p1", "57");
+    await app.run(app.commands.addPropertyPhoto(upload));
+    await settled();
+    expect(types(app.dispatched)).toEqual([requestType(PROPERTY_PHOTO_UPLOAD), successType(PROPERTY_PHOTO_UPLOAD)]);
+    expect(app.files.deleted).toEqual([]);
+    saved();
+    await settled();
+    expect(app.files.deleted).toEqual(["file:///photos/a.jpg", "file:///photos/a_t.jpg"]);
+
+    const failing = setUp({
+      uploads: [{ responseCode: 200, response: '{"photo":{"id":"9"}}' }],
+      saveState: () => Promise.reject(new Error("disk full")),
+    });
+    failing.identities.mapper.store("p1", "57");
+    await failing.run(failing.commands.addPropertyPhoto(upload));
+    await settled();
+    expect(failing.files.deleted).toEqual([]);
   });
 
   it("leave the authorisation out without a token", async () => {

@@ -1,5 +1,7 @@
 import { cloneDeep } from "lodash-es";
 import type { UnknownAction } from "redux";
+import { appDatabase } from "../../core/db/appDatabase";
+import { saveNow } from "../../core/db/saveNow";
 import { ApiError, RequestError } from "../../core/errors";
 import { errorSummary } from "../../core/errorSummary";
 import { authFetch, castError, handleError, parseJson, type FetchFunction } from "../../core/fetchUtil";
@@ -51,6 +53,8 @@ export interface PropertyCommandDeps {
   readonly fileTransfer: Pick<FileTransferService, "upload">;
   readonly files: Pick<FileOperations, "deleteFile">;
   readonly getAuthToken: () => Promise<string | null>;
+  /** Writes the saved state at once. */
+  readonly saveState: () => Promise<void>;
 }
 
 type Dispatch = (action: UnknownAction) => unknown;
@@ -195,11 +199,19 @@ export function makePropertyCommands(deps: PropertyCommandDeps) {
       const photo = (JSON.parse(response) as { photo?: ServerPhoto } | null)?.photo;
       // Checked before the files go: without the server's record the local photo would be lost.
       if (!hasUsableId(photo)) throw new ApiError(responseCode, "", "bad content");
-      for (const path of [data.file, data.thumbnail]) {
-        if (path) void deps.files.deleteFile(path).catch((error: unknown) => logger.error("could not delete " + path, errorSummary(error)));
-      }
-      logger.info("deleted the uploaded photo's local files", data.file, data.thumbnail);
       dispatch(addPropertyPhotoSuccess(command, photo));
+      // Only once the saved state holds the success: an app ended before its next automatic save would
+      // otherwise send the upload again, and find its files gone.
+      void deps
+        .saveState()
+        .then(() => {
+          for (const path of [data.file, data.thumbnail]) {
+            if (path)
+              void deps.files.deleteFile(path).catch((error: unknown) => logger.error("could not delete " + path, errorSummary(error)));
+          }
+          logger.info("deleted the uploaded photo's local files", data.file, data.thumbnail);
+        })
+        .catch((error: unknown) => logger.error("the uploaded photo's local files are kept, saving failed", errorSummary(error)));
     },
   };
 
@@ -220,4 +232,5 @@ export const { addProperty, updateProperty, deleteProperty, addPropertyPhoto, de
     fileTransfer,
     files: file,
     getAuthToken,
+    saveState: () => saveNow(appDatabase),
   });

@@ -1,3 +1,4 @@
+import { getLogger } from "../../core/logger";
 import type { PropertyRecord } from "../../models/propertyModel";
 import {
   failType,
@@ -17,6 +18,8 @@ import {
 } from "../../store/actionTypes";
 import { appPropertyIdentities, type PropertyIdentitiesSource } from "../../store/properties/propertyIdentities";
 import type { PhotoUploadCommand, PropertyCommand } from "./propertyCommand";
+
+const logger = getLogger("Property Actions");
 
 // Type aliases rather than interfaces, so that the actions stay assignable to redux's `UnknownAction`.
 export type CommandAction<C extends PropertyCommand = PropertyCommand> = {
@@ -95,9 +98,13 @@ export const updatePropertyPhotoOrderFail = commandFail(PROPERTY_PHOTO_ORDER);
  */
 export function makeAddPropertySuccess(identities: PropertyIdentitiesSource) {
   return (command: PropertyCommand, newPropertyId: string | number): AddPropertySuccessAction => {
-    const serverId = String(newPropertyId);
-    identities().store(command.propertyId, serverId);
-    return { type: successType(PROPERTY_CREATE), command, newPropertyId: serverId };
+    const mapper = identities();
+    const answered = String(newPropertyId);
+    // A create sent again after a lost answer is mapped already; a second pair would break the unique index.
+    const known = mapper.findByLocalId(command.propertyId);
+    if (known === null) mapper.store(command.propertyId, answered);
+    else if (String(known) !== answered) logger.error("create answered with another server id, the first one is kept", command.propertyId);
+    return { type: successType(PROPERTY_CREATE), command, newPropertyId: known === null ? answered : String(known) };
   };
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ApiError, NoNetworkError } from "../../core/errors";
+import { ApiError, NoNetworkError, UnauthorizedError } from "../../core/errors";
 import { captureLog, type CapturedLog } from "../../core/testing/captureLog";
 import {
   CLEAR_CACHE,
@@ -313,6 +313,8 @@ describe("command results", () => {
 
   it.each<[string, unknown, Partial<PropertyEntry["property"]> | "deleted"]>([
     ["a lost connection only marks a retry", new NoNetworkError(), { syncRetry: true }],
+    ["a missing or refused token only marks a retry: no backend saw it", new UnauthorizedError("No token found"), { syncRetry: true }],
+    ["a refreshed token of another user only marks a retry", new Error("user invalid"), { syncRetry: true }],
     ["a 410 answer deletes the entry", new ApiError(410, "Gone", { code: 410 }), "deleted"],
     ["a 404 body with code 404 deletes the entry", new ApiError(404, "Not Found", { code: 404 }), "deleted"],
     [

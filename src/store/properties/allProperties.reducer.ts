@@ -1,5 +1,6 @@
 import type { Reducer } from "redux";
 import { getLogger } from "../../core/logger";
+import { failureOutcome } from "../../providers/cmdQueue/queuePolicies";
 import type { PropertyPhoto, PropertyRecord } from "../../models/propertyModel";
 import {
   CLEAR_CACHE,
@@ -256,7 +257,8 @@ export function createAllPropertiesReducer(deps: AllPropertiesDeps): Reducer<All
     const localId = failedPropertyId(action);
     if (!entryOf(map, localId)) return map;
     const error = action.error;
-    if (isRecord(error) && error["name"] === "NoNetworkError") return updateProperty(map, localId, () => ({ syncRetry: true }));
+    // No network, no usable token: the request reached no backend, so the queue sends it again by itself.
+    if (failureOutcome(error) === "retry") return updateProperty(map, localId, () => ({ syncRetry: true }));
     if (isGoneOnServer(error)) return withoutEntry(map, localId as string);
     return updateProperty(map, localId, () => ({ syncError: errorRecord(error) }));
   };
