@@ -122,6 +122,19 @@ describe("photo upload", () => {
     expect(storedFiles()).toEqual(filesBefore);
   });
 
+  it("removes the written file again when the photo's row cannot commit", async () => {
+    const { db } = session.server;
+    db.exec("CREATE TRIGGER refuse_photos BEFORE INSERT ON photos BEGIN SELECT RAISE(ABORT, 'disk full'); END");
+    try {
+      const filesBefore = storedFiles();
+      const answer = await upload(seeded.property, photoForm(await picture()));
+      expect([answer.status, answer.body]).toEqual([500, { code: 500, message: "Internal error" }]);
+      expect(storedFiles()).toEqual(filesBefore);
+    } finally {
+      db.exec("DROP TRIGGER refuse_photos");
+    }
+  });
+
   it("answers 401 without a token, as the app uploads when it has none", async () => {
     const answer = await upload(seeded.property, photoForm(await picture()), newKey());
     expect(answer.status).toBe(401);

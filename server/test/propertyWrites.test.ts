@@ -218,6 +218,16 @@ describe("property validation", () => {
     expect(errors[0].desc).not.toContain(":");
   });
 
+  it.each([
+    ["the subtype $NULL, which the basic-information page lets through", { sub_type: "$NULL" }],
+    ["a cleared subtype", { sub_type: null }],
+    ["an empty geo precision", { geo: { address: { location: { geo_precision: "" } } } }],
+    ["cleared flags of general", { general: { exclusive: null, revenue_property: null } }],
+    ["a member of media", { media: { virtual_tour: "https://tour.example/1001" } }],
+  ])("accepts %s", async (_case, body) => {
+    expect((await session.as("agent", "PATCH", `${properties}/${seeded.property}`, body)).status).toBe(200);
+  });
+
   it("names every refused member of one body, and changes nothing", async () => {
     const before = storedProperty(session.server, seeded.property);
     const answer = await session.as("agent", "PATCH", `${properties}/${seeded.property}`, { type: "CASTLE", sub_type: "VILLA", extra: 1 });

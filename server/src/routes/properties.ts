@@ -1,7 +1,7 @@
 import fastifyMultipart from "@fastify/multipart";
 import type { FastifyPluginAsync } from "fastify";
 import { canWriteProperty, requirePermission, type Agent } from "../auth/permissions";
-import { PropertyPhotos, type PhotoRecord } from "../db/propertyPhotos";
+import { PropertyPhotos } from "../db/propertyPhotos";
 import { PropertyWrites } from "../db/propertyWrites";
 import { HttpError, validationFailed } from "../http/errors";
 import { idText, parseId, requireId } from "../http/ids";
@@ -52,6 +52,15 @@ export const propertyRoutes: FastifyPluginAsync = async (app) => {
     return found;
   };
 
+  /** Applies a checked body to a live property; answers the new `updated_at`. */
+  const change = (agent: Agent, id: number, body: unknown, mode: "create" | "patch"): number => {
+    const found = scope.writableProperty(agent, id);
+    const checked = readPropertyBody(body, mode);
+    requireWriteRight(agent, found.prospect || changesProspect(checked, found.prospect));
+    writes.apply(id, checked);
+    return writes.touch(id, found.updatedAt, clock.now());
+  };
+
   app.post("/", (request, reply) =>
     idempotency.handle(request, reply, {
       kind: "create",
@@ -60,20 +69,15 @@ export const propertyRoutes: FastifyPluginAsync = async (app) => {
       run: ({ createdId, commit }) =>
         commit(() => {
           const { agent } = request;
-          const now = clock.now();
           // A retry that carries changes merged into it after its first attempt got through: apply them.
           const created = createdId === null ? null : parseId(createdId);
           if (created !== null) {
-            const found = scope.writableProperty(agent, created);
-            const change = readPropertyBody(request.body, "create");
-            requireWriteRight(agent, found.prospect || changesProspect(change, found.prospect));
-            writes.apply(created, change);
-            writes.touch(created, found.updatedAt, now);
+            change(agent, created, request.body, "create");
             return { status: 201, body: { id: idText(created) } };
           }
-          const change = readPropertyBody(request.body, "create");
-          requireWriteRight(agent, change.prospect === true);
-          return { status: 201, body: { id: idText(writes.create(agent.officeId, change, now)) } };
+          const checked = readPropertyBody(request.body, "create");
+          requireWriteRight(agent, checked.prospect === true);
+          return { status: 201, body: { id: idText(writes.create(agent.officeId, checked, clock.now())) } };
         }),
     }),
   );
@@ -85,14 +89,7 @@ export const propertyRoutes: FastifyPluginAsync = async (app) => {
       target: idText(id),
       content: request.rawBody ?? undefined,
       run: ({ commit }) =>
-        commit(() => {
-          const { agent } = request;
-          const found = scope.writableProperty(agent, id);
-          const change = readPropertyBody(request.body, "patch");
-          requireWriteRight(agent, found.prospect || changesProspect(change, found.prospect));
-          writes.apply(id, change);
-          return { status: 200, body: { id: idText(id), updated_at: writes.touch(id, found.updatedAt, clock.now()) } };
-        }),
+        commit(() => ({ status: 200, body: { id: idText(id), updated_at: change(request.agent, id, request.body, "patch") } })),
     });
   });
 
@@ -186,8 +183,7 @@ export const propertyRoutes: FastifyPluginAsync = async (app) => {
           // Entries naming no photo of this property, such as the local id of a queued upload, are passed over.
           const named = (body.orders as unknown[]).map(parseId).filter((photoId): photoId is number => photoId !== null);
           if (photos.reorder(id, named)) writes.touch(id, found.updatedAt, clock.now());
-          const answer: { photos: PhotoRecord[] } = { photos: photos.list(id) };
-          return { status: 200, body: answer };
+          return { status: 200, body: { photos: photos.list(id) } };
         }),
     });
   });
