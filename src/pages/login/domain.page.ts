@@ -52,7 +52,7 @@ export class DomainPage {
     focusField: () => void this.domainField?.setFocus(),
     openHelp: () =>
       openHelpSheet({
-        createSheet: () => this.actionSheets.create({ header: "Hulp nodig?", buttons: [] }),
+        createSheet: () => this.actionSheets.create({ buttons: [] }),
         push: (page, params) => void navStackOf(this.host)?.push(page as never, params),
         pages: { AboutPage, HelpPage },
       }),

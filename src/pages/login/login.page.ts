@@ -62,7 +62,7 @@ export class LoginPage {
     closeKeyboard: () => keyboardSetup.close(),
     openHelp: () =>
       openHelpSheet({
-        createSheet: () => this.actionSheets.create({ header: "Hulp nodig?", buttons: [] }),
+        createSheet: () => this.actionSheets.create({ buttons: [] }),
         push: (page, params) => void navStackOf(this.host)?.push(page as never, params),
         pages: { AboutPage, HelpPage },
       }),
