@@ -95,36 +95,43 @@ describe("checkInfiniteScroll", () => {
 
 describe("patchInfiniteOnScroll on Ionic's element", () => {
   // Guards the framework contact: if an Ionic update renames what the adapter replaces, this fails.
-  it("replaces the element's scroll check, keeps its event and is idempotent", async () => {
+  it("a connected element checks scroll events by the app's rule, keeps its event and completes; the patch is idempotent", async () => {
     const frames: (() => void)[] = [];
     patchInfiniteOnScroll({ scheduleWrite: (task) => frames.push(task) });
     patchInfiniteOnScroll();
 
     const scrollEl = document.createElement("div");
+    let scrollTop = 1000;
     Object.defineProperties(scrollEl, {
       offsetHeight: { value: 600 },
       scrollHeight: { value: 50 + 1000 + 600 + 100 },
-      scrollTop: { value: 1000, writable: true },
+      scrollTop: { get: () => scrollTop },
     });
+    // Stands in for the content area, whose scroll element Ionic asks for when the list connects.
+    const content = Object.assign(document.createElement("ion-content"), { getScrollElement: () => Promise.resolve(scrollEl) });
     const el = document.createElement("ion-infinite-scroll") as unknown as HTMLElement & Record<string, unknown>;
     Object.defineProperty(el, "offsetHeight", { value: 50 });
+    el.setAttribute("threshold", "30%");
     let raised = 0;
     el.addEventListener("ionInfinite", () => (raised += 1));
-    el.setAttribute("threshold", "30%");
-    // Stand in for the content lookup that the element does when it connects.
-    el["scrollEl"] = scrollEl;
-    (el["thresholdChanged"] as () => void).call(el);
-    (el["enableScrollEvents"] as (on: boolean) => void).call(el, true);
+    content.append(el);
+    document.body.append(content);
+    await expect.poll(() => el["scrollEl"]).toBe(scrollEl);
 
-    const onScroll = el["onScroll"] as (event?: Event) => number;
-    expect(onScroll.call(el, new Event("scroll"))).toBe(InfiniteCheck.LoadRequested);
+    const scroll = (timeStamp: number) =>
+      scrollEl.dispatchEvent(Object.defineProperty(new Event("scroll"), "timeStamp", { value: timeStamp }));
+    scroll(0);
     expect(raised).toBe(0);
     frames.splice(0).forEach((task) => task());
     expect(raised).toBe(1);
     expect(el["isLoading"]).toBe(true);
-    expect(onScroll.call(el)).toBe(InfiniteCheck.Inactive);
+    scrollTop = 1010;
+    scroll(100);
+    frames.splice(0).forEach((task) => task());
+    expect(raised).toBe(1);
 
     await (el["complete"] as () => Promise<void>).call(el);
     expect(el["isLoading"]).toBe(false);
+    content.remove();
   });
 });
