@@ -116,6 +116,12 @@ describe("a status list", () => {
     const clean = loaded(["a"]);
     expect(forSale(clean, { type: APP_INIT })).toBe(clean);
   });
+
+  it("drops at app start a request flag saved while the request ran, which would block the list for good", () => {
+    const saved = { ...loaded(["a"]), isRequesting: true, error: { name: "NoNetworkError" } };
+    expect(forSale(saved, { type: APP_INIT })).toEqual({ ...loaded(["a"]), isRequesting: false, error: null });
+    expect(forSale(saved, { type: NAV_CHANGED, payload: { pageName: "x" } })).toMatchObject({ isRequesting: true, error: null });
+  });
 });
 
 describe("the search lists", () => {

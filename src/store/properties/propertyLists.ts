@@ -128,6 +128,8 @@ function isPropertyGone(action: ListAction): boolean {
 export function createStatusList(status: string, now: () => number = Date.now): Reducer<PropertyListState, AppAction> {
   return (list = initialListState(), appAction) => {
     const action = appAction as ListAction;
+    // A list saved while its request ran would otherwise keep the flag for good, and never load again by itself.
+    if (action.type === APP_INIT && list.isRequesting) return { ...list, error: null, isRequesting: false };
     if (ERROR_CLEARING.has(action.type)) return list.error == null ? list : { ...list, error: null };
     if (action.type === CLEAR_CACHE || isPropertyGone(action)) return initialListState();
     // Searches (all three statuses joined), full loads and estimates carry a meta of another status, or none.
