@@ -1,5 +1,5 @@
 import deepDiff from "deep-diff";
-import { cloneDeep, isPlainObject, set } from "lodash-es";
+import { cloneDeep, isEqual, isPlainObject, set } from "lodash-es";
 import { getLogger } from "../../core/logger";
 import { removeEmpty, removeUndefined } from "../../core/utils";
 import type { PropertyPhoto, PropertyRecord } from "../../models/propertyModel";
@@ -56,6 +56,21 @@ function photoIdentity(original: readonly PropertyPhoto[], updated: readonly Pro
   return { addedPhotos, removedPhotos };
 }
 
+const photoKey = (photo: PropertyPhoto) => (photo.id != null ? String(photo.id) : photo.localImageId);
+
+/**
+ * Whether the updated list puts its photos in another order than the backend will have them: the photos it
+ * kept in their old order, then the added ones. A photo moved in front of one that stays is a change of
+ * order even when no field of a photo record was edited (a local photo and a server photo share no field).
+ */
+function movesPhotos(original: readonly PropertyPhoto[], updated: readonly PropertyPhoto[]): boolean {
+  const before = original.map(photoKey);
+  const after = updated.map(photoKey);
+  const kept = before.filter((key) => after.includes(key));
+  const added = after.filter((key) => !before.includes(key));
+  return !isEqual([...kept, ...added], after);
+}
+
 function withdrawnPhotosOf(original: readonly PropertyPhoto[], updated: readonly PropertyPhoto[]): PropertyPhoto[] {
   const kept = new Set(updated.map((photo) => photo.localImageId).filter(Boolean));
   return original.filter((photo) => photo.id == null && photo.localImageId && !kept.has(photo.localImageId));
@@ -85,6 +100,7 @@ export function diffProperty(original: PropertyRecord, updated: PropertyRecord, 
   }
   const originalPhotos = original.photos ?? [];
   const updatedPhotos = updated.photos ?? [];
+  if (hasPhotoChanges && !hasPhotoOrderChanges) hasPhotoOrderChanges = movesPhotos(originalPhotos, updatedPhotos);
   const photos = hasPhotoChanges ? photoIdentity(originalPhotos, updatedPhotos) : { addedPhotos: [], removedPhotos: [] };
   const cleaned = (emptyExceptNull ? removeUndefined(changes) : removeEmpty(changes)) as PropertyDiff["changes"];
   if (updated.id) cleaned.id = updated.id;

@@ -1,0 +1,200 @@
+import { cloneDeep, mergeWith } from "lodash-es";
+
+// The office backend's property REST routes as the stand-in answers them, in memory, with the faults the
+// queue must survive. PATCH deep-merges (null clears, lists are replaced whole); creates, uploads and photo
+// deletes are applied once per X-IDENTIFICATION and answered alike when repeated.
+
+export type Fault =
+  /** Refused before it is applied: the request never arrived. */
+  | "before"
+  /** Applied, and the answer lost. */
+  | "after"
+  /** Answered 500 and not applied. */
+  | "500"
+  /** Applied and answered this much later. */
+  | { delayMs: number };
+
+export interface BackendRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly xid?: string;
+  readonly body?: unknown;
+}
+
+export interface ServerPhoto {
+  id: string;
+  relative_path: string;
+}
+
+export type ServerProperty = Record<string, unknown> & { id: string; photos: ServerPhoto[] };
+
+interface Answer {
+  readonly status: number;
+  readonly body?: unknown;
+}
+
+interface Pending {
+  readonly request: BackendRequest;
+  readonly apply: () => Answer;
+  readonly answer: (answer: Answer) => void;
+}
+
+const RESOURCE = "/proxy/api/v1/properties";
+// Creates, uploads and photo deletes.
+const DEDUPED = new Set(["POST", "POST photos", "DELETE photo"]);
+
+const replaceLists = (_target: unknown, source: unknown) => (Array.isArray(source) ? cloneDeep(source) : undefined);
+
+function respond({ status, body }: Answer): Response {
+  if (body === undefined) return new Response(null, { status });
+  // Exactly this type: the app reads an error body only when it is given so.
+  return new Response(JSON.stringify(body), { status, headers: { "content-type": "application/json" } });
+}
+
+export class FakeBackend {
+  readonly properties = new Map<string, ServerProperty>();
+  readonly deleted = new Set<string>();
+  readonly journal: BackendRequest[] = [];
+  /** How often each X-IDENTIFICATION was applied (not answered from the dedupe). */
+  readonly applied = new Map<string, number>();
+  /** The most requests under way at one time. */
+  maxInFlight = 0;
+  faultFor: (request: BackendRequest) => Fault | undefined = () => undefined;
+
+  private inFlight = 0;
+  private nextPropertyId = 57;
+  private nextPhotoId = 900;
+  private readonly answers = new Map<string, Answer>();
+  private pending: Pending[] = [];
+
+  readonly fetch = async (url: string, init: RequestInit = {}): Promise<Response> => {
+    const headers = new Headers(init.headers);
+    const path = new URL(url).pathname;
+    const request: BackendRequest = {
+      method: init.method ?? "GET",
+      path,
+      xid: headers.get("x-identification") ?? undefined,
+      body: typeof init.body === "string" ? JSON.parse(init.body) : init.body,
+    };
+    this.journal.push(request);
+    this.inFlight++;
+    this.maxInFlight = Math.max(this.maxInFlight, this.inFlight);
+    try {
+      await Promise.resolve();
+      if (!headers.get("authorization")?.startsWith("bearer ")) return respond({ status: 401, body: { code: 401 } });
+      const fault = this.faultFor(request);
+      if (fault === "before") throw new TypeError("Failed to fetch");
+      if (fault === "500") return respond({ status: 500, body: { message: "boom" } });
+      if (typeof fault === "object") return respond(await this.later(request, fault.delayMs));
+      const answer = this.handle(request);
+      if (fault === "after") throw new TypeError("Failed to fetch");
+      return respond(answer);
+    } finally {
+      this.inFlight--;
+    }
+  };
+
+  /** The requests still waiting for their late answer. */
+  get waiting(): readonly BackendRequest[] {
+    return this.pending.map((pending) => pending.request);
+  }
+
+  /** Answers every late request at once. */
+  answerAll(): void {
+    for (const pending of this.pending.splice(0)) pending.answer(pending.apply());
+  }
+
+  /**
+   * The app that sent the waiting requests has ended: none of them will be answered. Each is applied or not,
+   * as `applies` says.
+   */
+  endApp(applies: (request: BackendRequest) => boolean): void {
+    for (const pending of this.pending.splice(0)) {
+      if (applies(pending.request)) pending.apply();
+      this.inFlight--;
+    }
+  }
+
+  photosOf(serverId: string): string[] {
+    return (this.properties.get(serverId)?.photos ?? []).map((photo) => photo.id);
+  }
+
+  private later(request: BackendRequest, delayMs: number): Promise<Answer> {
+    return new Promise<Answer>((resolve) => {
+      let answer: Answer | undefined;
+      const pending: Pending = { request, apply: () => (answer ??= this.handle(request)), answer: resolve };
+      this.pending.push(pending);
+      setTimeout(() => {
+        const at = this.pending.indexOf(pending);
+        if (at < 0) return;
+        this.pending.splice(at, 1);
+        resolve(pending.apply());
+      }, delayMs);
+    });
+  }
+
+  private handle(request: BackendRequest): Answer {
+    const rest = request.path.startsWith(RESOURCE) ? request.path.slice(RESOURCE.length) : null;
+    if (rest === null) return { status: 404, body: { message: "no such route" } };
+    const [, id, photos, photoId] = rest.split("/").map(decodeURIComponent);
+    const kind = photoId !== undefined ? request.method + " photo" : photos !== undefined ? request.method + " photos" : request.method;
+    const key = DEDUPED.has(kind) ? request.xid : undefined;
+    if (key !== undefined) {
+      const known = this.answers.get(key);
+      if (known) return known;
+    }
+    const answer = this.apply(kind, id, photoId, request.body);
+    if (key !== undefined && answer.status < 300) {
+      this.answers.set(key, answer);
+      this.applied.set(key, (this.applied.get(key) ?? 0) + 1);
+    }
+    return answer;
+  }
+
+  private apply(kind: string, id: string | undefined, photoId: string | undefined, body: unknown): Answer {
+    if (kind === "POST") return this.create(body as Record<string, unknown>);
+    const property = id === undefined ? undefined : this.properties.get(id);
+    if (kind === "DELETE" && id !== undefined && this.deleted.has(id)) return { status: 204 };
+    if (!property)
+      return id !== undefined && this.deleted.has(id) ? { status: 410, body: { code: 410 } } : { status: 404, body: { code: 404 } };
+    switch (kind) {
+      case "PATCH":
+        mergeWith(property, cloneDeep(body), replaceLists);
+        return { status: 200, body: {} };
+      case "DELETE":
+        this.properties.delete(property.id);
+        this.deleted.add(property.id);
+        return { status: 204 };
+      case "POST photos":
+        return this.upload(property, body);
+      case "DELETE photo":
+        property.photos = property.photos.filter((photo) => photo.id !== photoId);
+        return { status: 204 };
+      case "PATCH photos":
+        property.photos = ordered(property.photos, (body as { orders?: unknown }).orders);
+        return { status: 200, body: {} };
+      default:
+        return { status: 405, body: { message: "not allowed" } };
+    }
+  }
+
+  private create(data: Record<string, unknown>): Answer {
+    const id = String(this.nextPropertyId++);
+    this.properties.set(id, { ...cloneDeep(data), id, photos: [] });
+    return { status: 201, body: { id: Number(id) } };
+  }
+
+  private upload(property: ServerProperty, body: unknown): Answer {
+    if (!(body instanceof FormData) || !(body.get("file") instanceof Blob)) return { status: 400, body: { message: "no file" } };
+    const photo = { id: String(this.nextPhotoId++), relative_path: "photos/" + (body.get("file") as File).name };
+    property.photos.push(photo);
+    return { status: 200, body: { photo } };
+  }
+}
+
+/** The named photos first, in the given order; unknown ids are ignored and unnamed photos follow in their order. */
+function ordered(photos: ServerPhoto[], orders: unknown): ServerPhoto[] {
+  const names = Array.isArray(orders) ? orders.map(String) : [];
+  const named = names.map((name) => photos.find((photo) => photo.id === name)).filter((photo): photo is ServerPhoto => !!photo);
+  return [...new Set([...named, ...photos])];
+}
