@@ -1,0 +1,54 @@
+import { ChangeDetectionStrategy, Component, Input } from "@angular/core";
+import { IonIcon } from "@ionic/angular";
+import { SvgIconComponent } from "../../svgIcon/svgIcon.component";
+import "./propertyIcons";
+import type { SyncBadge } from "./propertySummary";
+
+/** The sync badges over a property photo, one round mark each. */
+@Component({
+  selector: "tq7-sync-badges",
+  standalone: true,
+  imports: [IonIcon, SvgIconComponent],
+  template: `@for (badge of badges; track badge.kind) {
+    <span class="badge" [class.badge--green]="badge.color === 'green'" [attr.data-badge]="badge.kind">
+      @if (badge.svg) {
+        <svg-icon class="badge__svg" [src]="badge.icon"></svg-icon>
+      } @else {
+        <ion-icon [name]="badge.icon"></ion-icon>
+      }
+    </span>
+  }`,
+  styles: [
+    `
+      :host {
+        display: flex;
+        gap: 3px;
+      }
+      .badge {
+        display: inline-flex;
+        align-items: center;
+        justify-content: center;
+        width: 20px;
+        height: 20px;
+        border-radius: 50%;
+        background: #d0342c;
+        color: #fff;
+        font-size: 12px;
+        box-shadow: 0 1px 2px rgba(0, 0, 0, 0.3);
+      }
+      .badge--green {
+        background: #2e8b57;
+      }
+      .badge__svg {
+        width: 12px;
+        height: 12px;
+        fill: currentColor;
+        color: #fff;
+      }
+    `,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SyncBadgesComponent {
+  @Input() badges: readonly SyncBadge[] = [];
+}
