@@ -146,6 +146,15 @@ describe("an edit", () => {
     expect(photoKeys(app.property("A")?.photos)).toEqual(["901", "900"]);
   });
 
+  it("of a new property with nothing but its type and status ends synced once its create is in", async () => {
+    const app = await start();
+    app.addProperty("L");
+    await wait(10);
+    expect(requests()).toEqual(["POST "]);
+    expect(app.stack("L")).toBeUndefined();
+    expect(app.property("L")).toMatchObject({ isPropertyLocal: false, unsyncedChanges: false });
+  });
+
   it("of a new property without a connection leaves create, update and one upload per photo; nothing is sent", async () => {
     const app = await start({ connection: "none" });
     app.addProperty("L", { financial: { price: 1 } }, ["a", "b"]);

@@ -253,8 +253,22 @@ export class CommandQueue {
       .catch((error: unknown) => logger.error("sending command failed", error))
       .finally(() => {
         this.inFlight.delete(command.id);
+        if (command.action === "create") this.reportCreatedAlone(command.propertyId);
         if (this.running) this.checkQueue();
       });
+  }
+
+  /**
+   * A create that was the stack's only command takes the stack with it, so no check finds the stack empty and the
+   * property would stay unsynced for good. Once its success is in, and nothing new was queued, it is synced.
+   */
+  private reportCreatedAlone(propertyId: string): void {
+    const state = this.store.getState();
+    const entry = (
+      state.properties.allProperties as Record<string, { property?: { unsyncedChanges?: boolean; isPropertyLocal?: boolean } } | undefined>
+    )[propertyId];
+    const created = entry?.property?.unsyncedChanges === true && entry.property.isPropertyLocal === false;
+    if (created && !stackOf(state.commands, propertyId)) this.store.dispatch(propertySynced(propertyId));
   }
 
   private retry(): void {

@@ -5,8 +5,10 @@ import { uuid } from "../../core/utils";
 export interface StackedCommand<D = unknown> extends PropertyCommand<D> {
   state: PropertyCommandState;
   action: PropertyCommandAction;
-  /** Its request went out at least once, so the backend may have applied it even when no answer came. */
+  /** Its request went out at least once. */
   sent?: boolean;
+  /** A request of it went out and no answer came back (a lost connection, or the end of the app): it may be applied. */
+  unanswered?: boolean;
   /** An upload whose photo was deleted while its request was under way: its success asks for a photo delete. */
   withdrawn?: boolean;
 }
@@ -58,4 +60,9 @@ export function newCommandId(): string {
 
 export function createCommand<D>(action: PropertyCommandAction, data: D, propertyId: string, id = newCommandId()): StackedCommand<D> {
   return { id, propertyId, state: "new", action, data };
+}
+
+/** Whether the backend may have applied the command: its request is under way, or one went unanswered. */
+export function mayHaveReachedBackend(command: StackedCommand): boolean {
+  return command.state === "pending" || command.unanswered === true;
 }

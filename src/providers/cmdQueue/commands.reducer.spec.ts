@@ -282,9 +282,19 @@ describe("the commands slice: failures", () => {
     ["NoNetworkError", new NoNetworkError(), "retry"],
     ["UnauthorizedError (no token, refused refresh): it reached no backend", new UnauthorizedError("No token found"), "retry"],
     ["the token lookup's user invalid", new Error("user invalid"), "retry"],
-  ])("%s puts the stack and the command in %s at the failure time", (_case, error, outcome) => {
+  ])("%s puts the stack and the command in the failure's state at the failure time", (_case, error, outcome) => {
+    // Without an answer the request may have been applied after all.
+    const unanswered = outcome === "retry" ? { unanswered: true } : {};
     expect(reduce(failing(), updatePropertyFail(cmd("u1", "update"), error))).toEqual({
-      L: stack([cmd("u1", "update", {}, outcome as "retry"), upload("p1", "a")], outcome as "retry", NOW),
+      L: stack([cmd("u1", "update", {}, outcome as "retry", unanswered), upload("p1", "a")], outcome as "retry", NOW),
+      syncPending: false,
+    });
+  });
+
+  it("a refusal does not forget an earlier request that went unanswered", () => {
+    const state = { L: stack([cmd("c1", "create", {}, "pending", { sent: true, unanswered: true })]), syncPending: true };
+    expect(reduce(state, addPropertyFail(cmd("c1", "create"), new ApiError(500, "", null)))).toEqual({
+      L: stack([cmd("c1", "create", {}, "error", { sent: true, unanswered: true })], "error", NOW),
       syncPending: false,
     });
   });
@@ -331,7 +341,7 @@ describe("the commands slice: resets", () => {
       syncPending: true,
     };
     expect(reduce(state, resetSyncStateAll())).toEqual({
-      A: stack([cmd("a1", "update")], "new"),
+      A: stack([cmd("a1", "update", {}, "new", { unanswered: true })], "new"),
       B: stack([cmd("b1", "update"), cmd("b2", "update")], "new", NOW - 1),
       C: stack([cmd("c1", "update", {}, "error")], "error", NOW - 2),
       syncPending: false,
@@ -385,7 +395,12 @@ describe("the commands slice: a photo deleted while its upload waits", () => {
       [upload("p1", "photo_w"), order("o1", ["photo_w", "9"]), order("o2", ["photo_w"]), order("o3", ["photo_w", "9"], "pending")],
       [order("o1", ["9"]), order("o3", ["photo_w", "9"], "pending")],
     ],
-    ["an upload in retry leaves as well", [upload("p1", "photo_w", "retry")], []],
+    ["an upload refused before leaves as well", [upload("p1", "photo_w", "error", { sent: true })], []],
+    [
+      "an upload sent before and waiting to go again may have made the photo: it stays, marked",
+      [upload("p1", "photo_w", "retry", { sent: true, unanswered: true })],
+      [upload("p1", "photo_w", "retry", { sent: true, unanswered: true, withdrawn: true })],
+    ],
     [
       "an upload under way is marked withdrawn",
       [upload("p1", "photo_w", "pending")],
@@ -423,7 +438,7 @@ describe("the commands slice: a photo deleted while its upload waits", () => {
       addPropertyPhotoFail(upload("p1", "photo_w") as never, new NoNetworkError()),
     );
     expect(next).toEqual({
-      L: stack([upload("p1", "photo_w", "retry", { withdrawn: true, sent: true })], "retry", NOW),
+      L: stack([upload("p1", "photo_w", "retry", { withdrawn: true, sent: true, unanswered: true })], "retry", NOW),
       syncPending: false,
     });
   });

@@ -169,7 +169,10 @@ function failure(state: CommandsState, action: CommandsAction, now: number): Com
     const failed = stack.commands.find((command) => command.id === id);
     // A withdrawn upload that was refused left nothing on the backend to delete.
     if (failed?.withdrawn && outcome === "error") return { ...stack, commands: stack.commands.filter((command) => command !== failed) };
-    return { ...mapCommand(stack, id, (command) => ({ ...command, state: outcome })), state: outcome, failedAt: now };
+    // Without an answer the request may still have been applied; a refusal says nothing of earlier requests.
+    const markFailed = (command: StackedCommand): StackedCommand =>
+      outcome === "retry" ? { ...command, state: outcome, unanswered: true } : { ...command, state: outcome };
+    return { ...mapCommand(stack, id, markFailed), state: outcome, failedAt: now };
   });
 }
 
@@ -221,7 +224,8 @@ function resetAll(state: CommandsState, keepPending: ReadonlySet<string>): Comma
     }
     if (command.state !== "pending" && command.state !== "retry") return command;
     changed = true;
-    return { ...command, state: "new" };
+    // A request cut off by the end of the app may have been applied.
+    return command.state === "pending" ? { ...command, state: "new", unanswered: true } : { ...command, state: "new" };
   };
   const next: Record<string, CommandStack | boolean | undefined> = {};
   for (const key of Object.keys(state)) {

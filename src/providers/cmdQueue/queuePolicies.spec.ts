@@ -80,8 +80,17 @@ describe("whether the backend may hold a property", () => {
     ["a create never sent", stack([cmd("c1", "create"), cmd("u1", "update")]), "never"],
     ["a create refused", stack([cmd("c1", "create", {}, "error", { sent: true })], "error"), "never"],
     ["a create under way", stack([cmd("c1", "create", {}, "pending", { sent: true })]), "maybe"],
-    ["a create in retry after a lost answer", stack([cmd("c1", "create", {}, "retry", { sent: true })], "retry"), "maybe"],
-    ["a create reset to new after an interrupted run", stack([cmd("c1", "create", {}, "new", { sent: true })]), "maybe"],
+    [
+      "a create in retry after a lost answer",
+      stack([cmd("c1", "create", {}, "retry", { sent: true, unanswered: true })], "retry"),
+      "maybe",
+    ],
+    ["a create reset to new after an interrupted run", stack([cmd("c1", "create", {}, "new", { sent: true, unanswered: true })]), "maybe"],
+    [
+      "a create refused after an earlier lost answer",
+      stack([cmd("c1", "create", {}, "error", { sent: true, unanswered: true })], "error"),
+      "maybe",
+    ],
   ])("%s", (_case, given, expected) => {
     expect(backendCopy(given)).toBe(expected);
   });

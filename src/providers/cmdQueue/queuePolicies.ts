@@ -1,5 +1,5 @@
 import { isErrorKind } from "../../core/errors";
-import type { CommandStack, CommandStacks, StackedCommand, StackState } from "./commandStack";
+import { mayHaveReachedBackend, type CommandStack, type CommandStacks, type StackedCommand, type StackState } from "./commandStack";
 
 // Pure decisions of the property queue, each over the stacks or one failure.
 
@@ -62,11 +62,11 @@ export function commandsInRetry(stacks: CommandStacks): boolean {
 }
 
 /**
- * Whether the backend may hold a property whose stack is given: "never" when its create never went out or was
- * refused, "maybe" when a create that went out still waits for its outcome, "yes" without a create on the stack.
+ * Whether the backend may hold a property whose stack is given: "never" when its create never went out or every
+ * request of it was refused, "maybe" when one is under way or went unanswered, "yes" without a create on the stack.
  */
 export function backendCopy(stack: CommandStack | undefined): "never" | "maybe" | "yes" {
   const create = stack?.commands.find((command) => command.action === "create");
   if (!create) return "yes";
-  return !create.sent || create.state === "error" ? "never" : "maybe";
+  return mayHaveReachedBackend(create) ? "maybe" : "never";
 }

@@ -1,5 +1,5 @@
 import { mergeWith } from "lodash-es";
-import { createCommand, type StackedCommand } from "./commandStack";
+import { createCommand, mayHaveReachedBackend, type StackedCommand } from "./commandStack";
 
 // Pure edits of one stack's command list. Each gives a new list and never changes a command in place.
 
@@ -69,14 +69,15 @@ export function afterCreate(commands: readonly StackedCommand[], createId: strin
 }
 
 /**
- * The list without a photo's upload and without its mentions in photo orders; an upload or order already under way
- * is not touched, except that the upload is marked so that its success deletes the photo again.
+ * The list without a photo's upload and without its mentions in photo orders. An upload that may already have made
+ * the photo (under way, or sent before without an answer) stays, marked, so that its success deletes the photo again.
+ * An order under way is not touched.
  */
 export function withdrawUpload(commands: readonly StackedCommand[], localImageId: string): readonly StackedCommand[] {
   const result: StackedCommand[] = [];
   for (const command of commands) {
     if (command.action === "photo_create" && uploadedPhotoId(command) === localImageId) {
-      if (command.state === "pending") result.push(command.withdrawn ? command : { ...command, withdrawn: true });
+      if (mayHaveReachedBackend(command)) result.push(command.withdrawn ? command : { ...command, withdrawn: true });
     } else if (command.action === "photo_order" && command.state !== "pending") {
       const list = command.data as string[];
       const kept = list.filter((photoId) => photoId !== localImageId);

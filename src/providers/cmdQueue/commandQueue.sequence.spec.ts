@@ -1,0 +1,340 @@
+import fc from "fast-check";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { PropertyPhoto, PropertyRecord, Room } from "../../models/propertyModel";
+import { resetSyncState } from "./commands.actions";
+import { stackEntries } from "./commandStack";
+import { FakeBackend, type Fault } from "./testing/fakeBackend";
+import { MemoryFiles, QueueApp } from "./testing/queueApp";
+
+// Random sequences of edits, deletes, connection changes, faults, waits and restarts; at the end, with the faults
+// gone and the connection back, the backend must hold exactly what the agent did, each change applied once.
+
+interface ModelProperty {
+  readonly id: string;
+  price: number | null;
+  rooms: Room[];
+  /** Photo names in the agent's order. */
+  photos: string[];
+  deleted: boolean;
+}
+
+interface Model {
+  properties: ModelProperty[];
+  nextProperty: number;
+  nextPhoto: number;
+}
+
+interface Real {
+  app: QueueApp;
+  readonly backend: FakeBackend;
+  readonly files: MemoryFiles;
+  /** Faults for the next requests, in order. */
+  readonly faults: (Fault | null)[];
+}
+
+type QueueCommand = fc.AsyncCommand<Model, Real>;
+
+const wait = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+const alive = (model: Model) => model.properties.filter((property) => !property.deleted);
+const pick = (model: Model, index: number) => alive(model)[index % alive(model).length];
+const photoId = (name: string) => "photo_" + name;
+
+function withPhotos(model: Model, atLeast: number, index: number): ModelProperty {
+  const candidates = alive(model).filter((property) => property.photos.length >= atLeast);
+  return candidates[index % candidates.length];
+}
+
+function edit(real: Real, id: string, change: (copy: PropertyRecord) => void): void {
+  real.app.edit(id, change);
+}
+
+class CreateProperty implements QueueCommand {
+  constructor(
+    readonly price: number | null,
+    readonly photoCount: number,
+  ) {}
+  check = (model: Model) => alive(model).length < 4;
+  async run(model: Model, real: Real): Promise<void> {
+    const id = "P" + String(model.nextProperty++);
+    const photos = Array.from({ length: this.photoCount }, () => "n" + String(model.nextPhoto++));
+    real.app.addProperty(id, { financial: { price: this.price } }, photos);
+    model.properties.push({ id, price: this.price, rooms: [], photos, deleted: false });
+    await wait(0);
+  }
+  toString = () => `create(price ${String(this.price)}, ${this.photoCount} photos)`;
+}
+
+class SetPrice implements QueueCommand {
+  constructor(
+    readonly index: number,
+    readonly price: number | null,
+  ) {}
+  check = (model: Model) => alive(model).length > 0;
+  async run(model: Model, real: Real): Promise<void> {
+    const property = pick(model, this.index);
+    edit(real, property.id, (copy) => (copy.financial = { ...copy.financial, price: this.price }));
+    property.price = this.price;
+    await wait(0);
+  }
+  toString = () => `price(${this.index}, ${String(this.price)})`;
+}
+
+class SetRooms implements QueueCommand {
+  constructor(
+    readonly index: number,
+    readonly rooms: Room[],
+  ) {}
+  check = (model: Model) => alive(model).length > 0;
+  async run(model: Model, real: Real): Promise<void> {
+    const property = pick(model, this.index);
+    edit(real, property.id, (copy) => (copy.layout = structuredClone(this.rooms)));
+    property.rooms = structuredClone(this.rooms);
+    await wait(0);
+  }
+  toString = () => `rooms(${this.index}, ${this.rooms.map((room) => room.name).join("+")})`;
+}
+
+class AddPhoto implements QueueCommand {
+  constructor(
+    readonly index: number,
+    readonly atFront: boolean,
+  ) {}
+  check = (model: Model) => alive(model).length > 0;
+  async run(model: Model, real: Real): Promise<void> {
+    const property = pick(model, this.index);
+    const name = "a" + String(model.nextPhoto++);
+    const photo = real.app.localPhoto(name);
+    edit(real, property.id, (copy) => (copy.photos = this.atFront ? [photo, ...(copy.photos ?? [])] : [...(copy.photos ?? []), photo]));
+    property.photos = this.atFront ? [name, ...property.photos] : [...property.photos, name];
+    await wait(0);
+  }
+  toString = () => `addPhoto(${this.index}, ${this.atFront ? "front" : "end"})`;
+}
+
+class DeletePhoto implements QueueCommand {
+  constructor(
+    readonly index: number,
+    readonly photoIndex: number,
+  ) {}
+  check = (model: Model) => alive(model).some((property) => property.photos.length > 0);
+  async run(model: Model, real: Real): Promise<void> {
+    const property = withPhotos(model, 1, this.index);
+    const name = property.photos[this.photoIndex % property.photos.length];
+    edit(real, property.id, (copy) => (copy.photos = (copy.photos ?? []).filter((photo) => photo.localImageId !== photoId(name))));
+    property.photos = property.photos.filter((candidate) => candidate !== name);
+    // The photos page deletes the files at once, except while an upload that went out may still need them.
+    const upload = real.app
+      .stack(property.id)
+      ?.commands.find((command) => command.action === "photo_create" && (command.data as PropertyPhoto).localImageId === photoId(name));
+    if (!upload) {
+      real.files.files.delete(`file:///photos/${name}.jpg`);
+      real.files.files.delete(`file:///photos/${name}_t.jpg`);
+    }
+    await wait(0);
+  }
+  toString = () => `deletePhoto(${this.index}, ${this.photoIndex})`;
+}
+
+class ReorderPhotos implements QueueCommand {
+  constructor(
+    readonly index: number,
+    readonly shift: number,
+  ) {}
+  check = (model: Model) => alive(model).some((property) => property.photos.length > 1);
+  async run(model: Model, real: Real): Promise<void> {
+    const property = withPhotos(model, 2, this.index);
+    const rotate = <T>(list: T[]) => {
+      const by = (this.shift % (list.length - 1)) + 1;
+      return [...list.slice(by), ...list.slice(0, by)];
+    };
+    edit(real, property.id, (copy) => (copy.photos = rotate(copy.photos ?? [])));
+    property.photos = rotate(property.photos);
+    await wait(0);
+  }
+  toString = () => `reorder(${this.index}, ${this.shift})`;
+}
+
+class DeleteProperty implements QueueCommand {
+  constructor(readonly index: number) {}
+  check = (model: Model) => alive(model).length > 0;
+  async run(model: Model, real: Real): Promise<void> {
+    const property = pick(model, this.index);
+    real.app.queue.deleteProperty(property.id, structuredClone(real.app.property(property.id) ?? { id: property.id }));
+    property.deleted = true;
+    await wait(0);
+  }
+  toString = () => `deleteProperty(${this.index})`;
+}
+
+type ConnectionChange = "wifi" | "none" | "2g" | "online" | "offline";
+
+class ChangeConnection implements QueueCommand {
+  constructor(readonly change: ConnectionChange) {}
+  check = () => true;
+  async run(_model: Model, real: Real): Promise<void> {
+    const network = real.app.network;
+    if (this.change === "wifi" || this.change === "2g") network.goOnline(this.change);
+    else if (this.change === "online") network.events.next("online");
+    else if (this.change === "offline") network.events.next("offline");
+    else network.goOffline();
+    await wait(0);
+  }
+  toString = () => `connection(${this.change})`;
+}
+
+class AdvanceTime implements QueueCommand {
+  constructor(readonly ms: number) {}
+  check = () => true;
+  async run(): Promise<void> {
+    await wait(this.ms);
+  }
+  toString = () => `wait(${this.ms})`;
+}
+
+class RetryErrors implements QueueCommand {
+  check = () => true;
+  async run(_model: Model, real: Real): Promise<void> {
+    retryErrors(real.app);
+    await wait(0);
+  }
+  toString = () => "Probeer opnieuw";
+}
+
+class InjectFaults implements QueueCommand {
+  constructor(readonly faults: (Fault | null)[]) {}
+  check = () => true;
+  async run(_model: Model, real: Real): Promise<void> {
+    real.faults.push(...this.faults);
+    await wait(0);
+  }
+  toString = () => `faults(${this.faults.map((fault) => JSON.stringify(fault)).join(",")})`;
+}
+
+class Restart implements QueueCommand {
+  constructor(readonly applied: boolean[]) {}
+  check = () => true;
+  async run(_model: Model, real: Real): Promise<void> {
+    await real.app.saveNow();
+    let next = 0;
+    const connection = real.app.network.connection;
+    real.app.end(() => this.applied[next++ % this.applied.length]);
+    real.app = await QueueApp.start({ backend: real.backend, files: real.files, restart: true, connection });
+  }
+  toString = () => `restart(${this.applied.join(",")})`;
+}
+
+function retryErrors(app: QueueApp): void {
+  for (const [propertyId, stack] of stackEntries(app.store.getState().commands)) {
+    if (stack.state === "error") app.store.dispatch(resetSyncState(propertyId));
+  }
+}
+
+const priceArb = fc.option(fc.integer({ min: 1, max: 900_000 }), { nil: null });
+const roomsArb = fc.array(fc.constantFrom<Room>({ name: "living" }, { name: "kitchen", surface: 12 }, { name: "bath", floor: 1 }), {
+  maxLength: 3,
+});
+const faultArb = fc.option(
+  fc.oneof(
+    fc.constant<Fault>("before"),
+    fc.constant<Fault>("after"),
+    fc.constant<Fault>("500"),
+    fc.integer({ min: 1, max: 90_000 }).map<Fault>((delayMs) => ({ delayMs })),
+  ),
+  { nil: null, freq: 2 },
+);
+
+const createArb = fc.tuple(priceArb, fc.integer({ min: 0, max: 3 })).map(([price, photos]) => new CreateProperty(price, photos));
+const editArbs = [
+  fc.tuple(fc.nat(), priceArb).map(([index, price]) => new SetPrice(index, price)),
+  fc.tuple(fc.nat(), roomsArb).map(([index, rooms]) => new SetRooms(index, rooms)),
+  fc.tuple(fc.nat(), fc.boolean()).map(([index, atFront]) => new AddPhoto(index, atFront)),
+  fc.tuple(fc.nat(), fc.nat()).map(([index, photo]) => new DeletePhoto(index, photo)),
+  fc.tuple(fc.nat(), fc.nat()).map(([index, shift]) => new ReorderPhotos(index, shift)),
+];
+// Creates and edits come more often than the rest, so that most sequences have work to send.
+const commandArbs = [
+  createArb,
+  createArb,
+  ...editArbs,
+  ...editArbs,
+  fc.nat().map((index) => new DeleteProperty(index)),
+  fc.constantFrom<ConnectionChange>("wifi", "none", "2g", "online", "offline").map((change) => new ChangeConnection(change)),
+  fc.integer({ min: 0, max: 120_000 }).map((ms) => new AdvanceTime(ms)),
+  fc.integer({ min: 0, max: 2_000 }).map((ms) => new AdvanceTime(ms)),
+  fc.constant(new RetryErrors()),
+  fc.array(faultArb, { minLength: 1, maxLength: 4 }).map((faults) => new InjectFaults(faults)),
+  fc.array(fc.boolean(), { minLength: 1, maxLength: 3 }).map((applied) => new Restart(applied)),
+];
+
+async function settle(real: Real): Promise<void> {
+  real.faults.length = 0;
+  real.app.network.goOnline("wifi");
+  for (let round = 0; round < 40; round++) {
+    retryErrors(real.app);
+    await wait(61_000);
+    const waiting = stackEntries(real.app.store.getState().commands).length > 0 || real.backend.waiting.length > 0;
+    if (!waiting && real.app.queue.inFlightCommands.length === 0) return;
+  }
+  throw new Error("the queue did not drain: " + JSON.stringify(real.app.store.getState().commands));
+}
+
+const noValue = (value: unknown) => (value === undefined ? null : value);
+
+function checkOutcome(model: Model, real: Real): void {
+  const { app, backend, files } = real;
+  const kept = alive(model);
+  // 1. one server property for each property kept, and nothing else
+  expect(backend.properties.size).toBe(kept.length);
+  for (const property of kept) {
+    const serverId = String(app.identities.findByLocalId(property.id));
+    const onServer = backend.properties.get(serverId);
+    const stored = app.property(property.id);
+    expect(onServer, property.id).toBeDefined();
+    // 2. values and photo order as the agent left them, on the server and in the store
+    expect(noValue((onServer?.["financial"] as Record<string, unknown> | undefined)?.["price"])).toBe(property.price);
+    expect(noValue(stored?.financial?.["price"])).toBe(property.price);
+    expect(onServer?.["layout"] ?? []).toEqual(property.rooms);
+    expect(stored?.photos?.map((photo) => photo.localImageId)).toEqual(property.photos.map(photoId));
+    expect(backend.photosOf(serverId)).toEqual(stored?.photos?.map((photo) => String(photo.id)));
+    // 4. nothing left to sync
+    expect(stored?.unsyncedChanges).toBe(false);
+    expect(stored?.["syncRetry"] ?? false).toBe(false);
+    expect(stored?.["syncError"] ?? false).toBe(false);
+    // 5. no local file of an uploaded photo
+    for (const name of property.photos) expect(files.files.has(`file:///photos/${name}.jpg`)).toBe(false);
+  }
+  // 3. each identified command applied once, one request at a time
+  expect([...backend.applied.entries()].filter(([, count]) => count !== 1)).toEqual([]);
+  expect(backend.maxInFlight).toBeLessThanOrEqual(1);
+  expect(Object.keys(app.store.getState().commands)).toEqual(["syncPending"]);
+}
+
+const environment = globalThis.process?.env ?? {};
+const seed = Number(environment["QUEUE_SEQUENCE_SEED"] ?? Date.now() % 2_147_483_647);
+const numRuns = Number(environment["QUEUE_SEQUENCE_RUNS"] ?? 100);
+
+describe("random sequences of edits, faults and restarts", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.clearAllTimers();
+    vi.useRealTimers();
+  });
+
+  it("end with the backend holding what the agent did, each change applied once", async () => {
+    console.log("sequence seed " + String(seed) + ", " + String(numRuns) + " runs (set QUEUE_SEQUENCE_SEED to replay)");
+    await fc.assert(
+      fc.asyncProperty(fc.commands(commandArbs, { maxCommands: 60, size: "max" }), async (commands) => {
+        vi.clearAllTimers();
+        const backend = new FakeBackend();
+        const files = new MemoryFiles();
+        const real: Real = { app: await QueueApp.start({ backend, files }), backend, files, faults: [] };
+        backend.faultFor = () => real.faults.shift() ?? undefined;
+        const model: Model = { properties: [], nextProperty: 1, nextPhoto: 1 };
+        await fc.asyncModelRun(() => ({ model, real }), commands);
+        await settle(real);
+        checkOutcome(model, real);
+      }),
+      { seed, numRuns },
+    );
+  }, 120_000);
+});
