@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { SignInResult } from "../core/auth0Client";
 import { decodeToken } from "../core/jwtHelper";
 import { makeTestToken } from "../core/testing/makeTestToken";
+import { recordLogLines } from "../core/testing/recordingLogSink";
 import { recordingStore } from "../pages/login/testing/recordingStore";
 import { LOGIN_FAIL, LOGIN_REQUEST, LOGIN_SUCCESS, makeLoginActions, type SignInDeps } from "./login";
 
@@ -111,6 +112,31 @@ describe.each([
     expect(run.events.at(-1)).toEqual(
       flow === "password" ? ["Login", "error", "UnauthorizedError"] : ["Login Google", "error", "invalid_grant"],
     );
+  });
+
+  it("logs a failure that carries its request with its name, text, code and status only, never the password", async () => {
+    const refusal = Object.assign(new Error("Wrong email or password."), {
+      name: "UnauthorizedError",
+      code: "invalid_grant",
+      statusCode: 403,
+      request: { body: JSON.stringify({ username: "demo|jan", password: "Geheim!" }) },
+    });
+    const run = setUp(() => Promise.reject(refusal), signedOutAs("u1"));
+    const log = recordLogLines("debug");
+    try {
+      await run.run(flow);
+    } finally {
+      log.restore();
+    }
+    // A line's arguments follow the logger's own prefix.
+    const warning = log.lines.find((line) => line.logger === "loginActions" && line.args[1] === "  error: ");
+    expect(warning?.args[2]).toEqual({
+      name: "UnauthorizedError",
+      message: "Wrong email or password.",
+      code: "invalid_grant",
+      statusCode: 403,
+    });
+    expect(log.text()).not.toContain("Geheim!");
   });
 });
 
