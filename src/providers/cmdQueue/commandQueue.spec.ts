@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { captureLog } from "../../core/testing/captureLog";
 import type { PropertyPhoto, PropertyRecord } from "../../models/propertyModel";
 import { resetSyncState } from "./commands.actions";
 import { FakeBackend, type BackendRequest, type Fault } from "./testing/fakeBackend";
@@ -467,5 +468,51 @@ describe("faults the queue guards against", () => {
     expect(files.missing).toEqual([]);
     expect(files.files.size).toBe(0);
     expect(third.store.getState().commands).toEqual({ syncPending: false });
+  });
+});
+
+describe("the service", () => {
+  it("keeps the order of the stacks through a save and a restart", async () => {
+    const first = await start({ connection: "none" });
+    for (const id of ["Z", "A", "M"]) first.addProperty(id);
+    await first.saveNow();
+    first.end();
+    const second = await start({ connection: "none", restart: true });
+    expect(Object.keys(second.store.getState().commands).filter((key) => key !== "syncPending")).toEqual(["Z", "A", "M"]);
+  });
+
+  it("restarted from inside a store notification listens once: later changes each run one check", async () => {
+    const app = await start({ connection: "2g" });
+    app.addProperty("A");
+    await wait(60_000);
+    expect(app.queue.currentConnection).toBe("unknown");
+    // A request with progress feedback changes the runtime slice, which still says 2g.
+    app.store.dispatch({ type: "SOMETHING_REQUEST", progressFeedback: true });
+    expect(app.queue.currentConnection).toBe("2g");
+    const log = captureLog();
+    try {
+      app.addProperty("B");
+      expect(
+        log.of("CommandQueue").filter(([line]) => String(line).startsWith("number of properties with commands on queue")),
+      ).toHaveLength(1);
+    } finally {
+      log.stop();
+    }
+  });
+
+  it("writes its debug lines without the token", async () => {
+    const log = captureLog();
+    try {
+      const app = await start();
+      app.addProperty("A");
+      await wait(1000);
+      const lines = log.of("CommandQueue").map((args) => args.map((arg) => JSON.stringify(arg)).join(" "));
+      expect(lines).toEqual(
+        expect.arrayContaining([expect.stringContaining("sending command to server:"), expect.stringContaining("checking queue")]),
+      );
+      expect(log.lines.filter((line) => JSON.stringify(line.args).includes(app.token ?? "token-of-the-agent"))).toEqual([]);
+    } finally {
+      log.stop();
+    }
   });
 });

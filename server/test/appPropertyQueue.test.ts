@@ -1,0 +1,293 @@
+/// <reference lib="dom" />
+// The app's property queue, store, saved state and property actions against the real stand-in: an offline edit
+// reaches the office once, and an upload cut off by the end of the app is sent again and answered from the dedupe.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import Loki from "lokijs";
+import { thunk } from "redux-thunk";
+import sharp from "sharp";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { makePropertyCommands } from "../../src/actions/property/propertyCommands";
+import { GET_PROPERTY_QUERY } from "../../src/actions/property/propertyQuery";
+import { Auth0Client } from "../../src/core/auth0Client";
+import { appDatabase } from "../../src/core/db/appDatabase";
+import { persistentStore } from "../../src/core/db/persistentStore";
+import { saveNow } from "../../src/core/db/saveNow";
+import { createAuthFetch } from "../../src/core/fetchUtil";
+import { identityMapper } from "../../src/core/identityMapper";
+import type { PropertyRecord } from "../../src/models/propertyModel";
+import { FileOperations } from "../../src/native/file";
+import { FileTransferService } from "../../src/native/fileTransfer";
+import { CommandQueue } from "../../src/providers/cmdQueue/commandQueue";
+import { resetSyncStateAll } from "../../src/providers/cmdQueue/commands.actions";
+import { stackEntries } from "../../src/providers/cmdQueue/commandStack";
+import { MemoryFiles } from "../../src/providers/cmdQueue/testing/queueApp";
+import { NetworkMonitor } from "../../src/providers/networkMonitor";
+import { FakeNetworkInfo } from "../../src/providers/testing/fakeNetworkInfo";
+import type { Timers } from "../../src/providers/timers";
+import { LOGIN_SUCCESS } from "../../src/store/auth/auth.reducer";
+import { NgReduxWrapper } from "../../src/store/ngReduxWrapper";
+import { rootReducer, type RootState } from "../../src/store/rootReducer";
+import { clientId, startStandIn, users, type TestStandIn } from "./support/standIn";
+
+interface Recorded {
+  sequence: number;
+  method: string;
+  path: string;
+  xIdentification: string | null;
+}
+
+const RESOURCE = "/proxy/api/v1/properties";
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Timers that all go when the app ends. */
+function endingTimers(): Timers & { clearAll(): void } {
+  const handles = new Set<ReturnType<typeof setTimeout>>();
+  return {
+    setTimeout: (callback, ms) => {
+      const handle = setTimeout(() => {
+        handles.delete(handle);
+        callback();
+      }, ms);
+      handles.add(handle);
+      return handle;
+    },
+    clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+    setInterval: (callback, ms) => {
+      const handle = setInterval(callback, ms);
+      handles.add(handle);
+      return handle;
+    },
+    clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+    clearAll: () => handles.forEach((handle) => clearInterval(handle)),
+  };
+}
+
+/** One run of the app: the store over the saved database, the monitor over a fake device, the queue. */
+class AppRun {
+  readonly store = new NgReduxWrapper({ run: (work) => work() });
+  readonly network: FakeNetworkInfo;
+  readonly queue: CommandQueue;
+  private readonly timers = endingTimers();
+  private readonly monitor: NetworkMonitor;
+  private alive = true;
+
+  constructor(
+    private readonly standIn: TestStandIn,
+    private readonly idToken: string,
+    private readonly files: MemoryFiles,
+    connection: string,
+  ) {
+    const initial = rootReducer(undefined, { type: "@@init" });
+    this.store.configureStore(
+      rootReducer,
+      { settings: { ...initial.settings, baseUrl: standIn.url } },
+      [thunk],
+      [persistentStore(appDatabase, 1, () => () => undefined)],
+    );
+    this.network = new FakeNetworkInfo(connection);
+    this.monitor = new NetworkMonitor(this.network, this.store, this.timers);
+    const getToken = () => Promise.resolve(this.idToken);
+    const fileOperations = new FileOperations(files.port, () => false);
+    const commands = makePropertyCommands({
+      fetch: createAuthFetch(getToken, this.fetch),
+      identities: () => identityMapper("properties"),
+      fileTransfer: new FileTransferService(this.fetch, files.port, fileOperations),
+      files: fileOperations,
+      getAuthToken: getToken,
+      saveState: () => saveNow(appDatabase),
+    });
+    this.queue = new CommandQueue(this.store, {
+      thunks: {
+        create: (command) => commands.addProperty(command as never),
+        update: (command) => commands.updateProperty(command as never),
+        delete: (command) => commands.deleteProperty(command as never),
+        photo_create: (command) => commands.addPropertyPhoto(command as never),
+        photo_delete: (command) => commands.deletePropertyPhoto(command as never),
+        photo_order: (command) => commands.updatePropertyPhotoOrder(command as never),
+      },
+      clock: () => Date.now(),
+      timers: this.timers,
+      isOnline: () => this.network.connection !== "none",
+      // Short delays, so that the test waits for seconds, not minutes.
+      checkDelay: 500,
+      retryDelay: 500,
+    });
+  }
+
+  /** The start as the app does it: saved state, monitor, sign-in, the start page's reset, the queue. */
+  async start(): Promise<this> {
+    for (let waited = 0; !this.store.getState().runtime.stateLoaded; waited++) {
+      if (waited > 200) throw new Error("the saved state did not load");
+      await sleep(5);
+    }
+    appDatabase.autosaveDisable();
+    await this.monitor.start();
+    this.store.dispatch({
+      type: LOGIN_SUCCESS,
+      payload: { tokenPayload: { sub: "agent" }, lastSuccessfulLoginId: "agent", lastSuccessfulLoginDomain: "demo" },
+    });
+    this.store.dispatch(resetSyncStateAll());
+    this.queue.startCommandQueueService();
+    return this;
+  }
+
+  get state(): RootState {
+    return this.store.getState();
+  }
+
+  property(id: string): PropertyRecord {
+    return (this.state.properties.allProperties[id] as { property: PropertyRecord }).property;
+  }
+
+  edit(id: string, change: (copy: PropertyRecord) => void): void {
+    const original = structuredClone(this.property(id));
+    const copy = structuredClone(original);
+    change(copy);
+    this.queue.updateProperty(id, copy, original);
+  }
+
+  photo(name: string, jpeg: string) {
+    const photo = { localImageId: "photo_" + name, original: `file:///photos/${name}.jpg`, thumbnail: `file:///photos/${name}_t.jpg` };
+    this.files.add(photo.original, jpeg);
+    this.files.add(photo.thumbnail, jpeg);
+    return photo;
+  }
+
+  async drained(): Promise<void> {
+    for (let waited = 0; stackEntries(this.state.commands).length > 0; waited++) {
+      if (waited > 400) throw new Error("the queue did not drain: " + JSON.stringify(this.state.commands));
+      await sleep(25);
+    }
+  }
+
+  /** The end of the app: its timers go, and no answer reaches it any more; nothing more is saved. */
+  end(): void {
+    this.alive = false;
+    this.queue.resetCommandQueueService();
+    this.monitor.ngOnDestroy();
+    this.timers.clearAll();
+  }
+
+  // The device's HTTP: nothing without a connection, and nothing answers an ended app.
+  private readonly fetch = (url: string, init?: RequestInit): Promise<Response> => {
+    if (this.network.connection === "none") return Promise.reject(new TypeError("Failed to fetch"));
+    return new Promise((resolve, reject) => {
+      fetch(url, init).then(
+        (response) => this.alive && resolve(response),
+        (error: unknown) => this.alive && reject(error instanceof Error ? error : new Error(String(error))),
+      );
+    });
+  };
+}
+
+let standIn: TestStandIn;
+let idToken: string;
+let jpegs: string[];
+let folder: string;
+
+beforeAll(async () => {
+  standIn = await startStandIn({ testHooks: true });
+  const client = new Auth0Client({
+    fetch: (url, init) => fetch(url, init),
+    timeoutMs: 15_000,
+    isNative: () => false,
+    popupHost: () => undefined,
+    systemBrowser: {
+      open: () => Promise.reject(new Error("no browser")),
+      close: () => Promise.resolve(),
+      onFinished: () => () => undefined,
+    },
+  });
+  client.init({ domain: standIn.url, clientID: clientId, device: "queue-test" });
+  idToken = (await client.loginPassword(users.agent.domain, users.agent.user, users.agent.password)).idToken;
+  jpegs = await Promise.all(
+    ["#c04000", "#0040c0", "#40c000"].map(async (background) =>
+      (
+        await sharp({ create: { width: 8, height: 8, channels: 3, background } })
+          .jpeg()
+          .toBuffer()
+      ).toString("base64"),
+    ),
+  );
+  // The saved state in a file, read again by the restarted app.
+  folder = mkdtempSync(join(tmpdir(), "queue-"));
+  appDatabase.persistenceAdapter = new Loki.LokiFsAdapter();
+  appDatabase.filename = join(folder, "app.db.json");
+});
+
+afterAll(async () => {
+  await standIn.close();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+async function serverProperty(serverId: string) {
+  return (await standIn.gql(GET_PROPERTY_QUERY, { id: serverId }, idToken)).body.data?.["property"] as {
+    financialFields: { name: string; value: string }[];
+    layout: { name: string | null; surface: number | null }[];
+    photos: { id: string }[];
+  };
+}
+
+describe("the property queue against the stand-in", () => {
+  it("sends an offline edit once it is online, and an upload cut off by the end of the app once after the restart", async () => {
+    const files = new MemoryFiles();
+    const first = await new AppRun(standIn, idToken, files, "none").start();
+    const [a, b] = [first.photo("a", jpegs[0]), first.photo("b", jpegs[1])];
+    first.queue.addNewProperty("L", {
+      id: "L",
+      status: "FOR_SALE",
+      type: "HOUSE",
+      financial: { price: 200000 },
+      layout: [{ name: "living" }, { name: "kitchen" }],
+      photos: [a, b],
+    });
+    first.edit("L", (copy) => {
+      copy.financial = { ...copy.financial, price: 215000 };
+      copy.layout = [{ name: "living" }, { name: "kitchen", surface: 14 }];
+    });
+    first.edit("L", (copy) => (copy.photos = [...(copy.photos ?? [])].reverse()));
+    await sleep(100);
+    expect(first.state.commands["L"]).toBeDefined();
+
+    first.network.goOnline("wifi");
+    await first.drained();
+    const serverId = String(identityMapper("properties").findByLocalId("L"));
+    const online = await serverProperty(serverId);
+    expect(online.financialFields).toContainEqual(expect.objectContaining({ name: "price", value: "215000" }));
+    expect(online.layout.map((room) => [room.name, room.surface])).toEqual([
+      ["living", null],
+      ["kitchen", 14],
+    ]);
+    expect(online.photos.map((photo) => photo.id)).toEqual(first.property("L").photos?.map((photo) => String(photo.id)));
+    expect(first.property("L").photos?.map((photo) => photo.localImageId)).toEqual(["photo_b", "photo_a"]);
+
+    // The next upload waits on the server; the app saves and ends meanwhile.
+    await standIn.rest("POST", "/__test/faults", { match: { method: "POST", path: RESOURCE + "/:id/photos" }, action: { delayMs: 700 } });
+    const c = first.photo("c", jpegs[2]);
+    first.edit("L", (copy) => (copy.photos = [...(copy.photos ?? []), c]));
+    await sleep(100);
+    expect(stackEntries(first.state.commands)[0]?.[1].commands.map((command) => command.state)).toEqual(["pending"]);
+    await saveNow(appDatabase);
+    first.end();
+    // The cut-off upload is applied on the server while no app listens.
+    await sleep(1000);
+
+    const second = await new AppRun(standIn, idToken, files, "wifi").start();
+    await second.drained();
+    const restarted = await serverProperty(serverId);
+    expect(restarted.financialFields).toContainEqual(expect.objectContaining({ name: "price", value: "215000" }));
+    expect(restarted.photos.map((photo) => photo.id)).toEqual(second.property("L").photos?.map((photo) => String(photo.id)));
+    expect(second.property("L").photos?.map((photo) => photo.localImageId)).toEqual(["photo_b", "photo_a", "photo_c"]);
+    expect(files.missing).toEqual([]);
+
+    const journal = (await standIn.rest("GET", "/__test/requests?since=0")).body as Recorded[];
+    const uploads = journal.filter((entry) => entry.method === "POST" && entry.path === `${RESOURCE}/${serverId}/photos`);
+    expect(uploads).toHaveLength(4);
+    expect(new Set(uploads.map((entry) => entry.xIdentification)).size).toBe(3);
+    const creates = journal.filter((entry) => entry.method === "POST" && entry.path === RESOURCE);
+    expect(creates).toHaveLength(1);
+    second.end();
+  }, 30_000);
+});
