@@ -133,6 +133,24 @@ describe("seeded demo properties", () => {
     expect(forSaleTypes).toEqual(["APARTMENT", "COMMERCIAL", "GARAGE", "HOUSE", "PLOT"]);
   });
 
+  it("has Kerkstraat 12 in Gent on the first for-sale page, with a reference, a subtype and three photos", () => {
+    const kerkstraat = db
+      .prepare(
+        `SELECT p.external_id, p.sub_type, p.postal_code, p.locality, COUNT(f.id) AS photos
+         FROM properties p LEFT JOIN photos f ON f.property_id = p.id
+         WHERE p.office_id = 1 AND p.street_address = 'Kerkstraat' AND p.street_number = '12' GROUP BY p.id`,
+      )
+      .all();
+    expect(kerkstraat).toEqual([{ external_id: "vqar1012", sub_type: "TOWNHOUSE", postal_code: "9000", locality: "Gent", photos: 3 }]);
+    const firstPage = db
+      .prepare(
+        "SELECT street_address FROM properties WHERE office_id = 1 AND status = 'FOR_SALE' AND archived = 0 ORDER BY updated_at DESC LIMIT 25",
+      )
+      .pluck()
+      .all();
+    expect(firstPage).toContain("Kerkstraat");
+  });
+
   it("keeps ids in their own ranges and references as vqar plus the id", () => {
     const ids = (table: string): number[] => db.prepare(`SELECT id FROM ${table} ORDER BY id`).pluck().all() as number[];
     expect(ids("properties")[0]).toBe(1001);

@@ -16,6 +16,7 @@ describe("test hooks switched off", () => {
     ["GET", "/__test/requests?since=0"],
     ["POST", "/__test/reset"],
     ["POST", "/__test/clock"],
+    ["POST", "/__test/properties/1001/price"],
   ])("answer %s %s like an unknown route", async (method, target) => {
     const answer = await standIn.rest(method, target, method === "POST" ? { offsetSeconds: 10 } : undefined);
     expect(answer.status).toBe(404);
@@ -153,6 +154,20 @@ describe("test hooks switched on", () => {
     expect((await standIn.rest("GET", "/api/domains?name=demo")).status).toBe(200);
     expect(standIn.app.standIn.clock.now()).toBeLessThan(Date.now() / 1000 + 5);
     expect((await journal()).map((entry) => entry.path)).toEqual(["/api/domains"]);
+  });
+
+  it("changes a property's price with a newer change time, as a colleague's edit would", async () => {
+    const before = standIn.db.prepare("SELECT updated_at FROM properties WHERE id = 1001").pluck().get() as number;
+    const answer = await standIn.rest("POST", "/__test/properties/1001/price", { price: 654321 });
+    expect(answer.status).toBe(200);
+    expect(answer.body).toMatchObject({ id: "1001", price: 654321 });
+    const after = standIn.db.prepare("SELECT updated_at FROM properties WHERE id = 1001").pluck().get() as number;
+    expect(after).toBeGreaterThan(before);
+    const { idToken } = await standIn.signIn("agent");
+    const listed = await standIn.gql("query { property(id: 1001) { financial { price } updated_at } }", {}, idToken);
+    expect(listed.body).toMatchObject({ data: { property: { financial: { price: 654321 }, updated_at: after } } });
+    expect((await standIn.rest("POST", "/__test/properties/1001/price", { price: "veel" })).status).toBe(400);
+    expect((await standIn.rest("POST", "/__test/properties/999999/price", { price: 1 })).status).toBe(404);
   });
 
   it("shifts the clock that tokens expire by", async () => {

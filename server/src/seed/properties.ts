@@ -45,7 +45,7 @@ const demoSeeds: PropertySeed[] = [
   { status: "FOR_SALE", type: "APARTMENT", subType: "PENTHOUSE", locality: "20000", street: "Meir", number: "54", price: 745000 },
   { status: "FOR_SALE", type: "HOUSE", subType: "FERMETTE", locality: "90700", street: "Dendermondesteenweg", number: "402", price: 468000, fields: { flood_information: { effectively_vulnerable: "YES", possibly_vulnerable: "YES" } } },
   { status: "FOR_SALE", type: "COMMERCIAL", subType: "OFFICE", locality: "90510", street: "Kortrijksesteenweg", number: "1180", price: 610000 },
-  { status: "FOR_SALE", type: "GARAGE", subType: "GARAGE_BOX", locality: "90000", street: "Bagattenstraat", number: "160", price: 32000 },
+  { status: "FOR_SALE", type: "HOUSE", subType: "TOWNHOUSE", locality: "90000", street: "Kerkstraat", number: "12", price: 329000 },
   { status: "FOR_SALE", type: "HOUSE", subType: "CORNER_HOUSE", locality: "93000", street: "Kattestraat", number: "3", price: 279000 },
   { status: "FOR_SALE", type: "APARTMENT", subType: "GROUND_FLOOR_APARTMENT", locality: "90501", street: "Bellevue", number: "14", price: 219000 },
   { status: "FOR_SALE", type: "HOUSE", subType: "BUNGALOW", locality: "98300", street: "Latemstraat", number: "77", price: 598000 },

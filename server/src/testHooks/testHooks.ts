@@ -2,9 +2,11 @@ import { STATUS_CODES } from "node:http";
 import { setTimeout as sleep } from "node:timers/promises";
 import type { FastifyInstance, FastifyPluginCallback, FastifyReply, FastifyRequest } from "fastify";
 import { validationFailed } from "../http/errors";
+import { requireId } from "../http/ids";
 import { pathOf } from "../http/pathPattern";
 import { FaultBook, type FaultAction } from "./faults";
 import { graphqlFacts } from "./graphqlFacts";
+import { changePrice } from "./priceChange";
 import { RequestJournal, type RecordedRequest } from "./requestJournal";
 
 const testPrefix = "/__test/";
@@ -96,7 +98,7 @@ export class TestHooks {
   }
 }
 
-/** POST/DELETE /__test/faults, GET /__test/requests, POST /__test/reset, POST /__test/clock. */
+/** POST/DELETE /__test/faults, GET /__test/requests, POST /__test/reset, POST /__test/clock, POST /__test/properties/:id/price. */
 export const testHookRoutes: FastifyPluginCallback = (app, _options, done) => {
   const { standIn } = app;
   const hooks = standIn.testHooks as TestHooks;
@@ -116,6 +118,9 @@ export const testHookRoutes: FastifyPluginCallback = (app, _options, done) => {
     hooks.clear();
     return reply.code(204).send();
   });
+  app.post<{ Params: { id: string } }>("/properties/:id/price", (request) =>
+    changePrice(standIn.db, standIn.clock.now(), requireId(request.params.id), (request.body as { price?: unknown } | undefined)?.price),
+  );
   app.post("/clock", (request) => {
     const offset = (request.body as { offsetSeconds?: unknown } | undefined)?.offsetSeconds;
     if (typeof offset !== "number" || !Number.isFinite(offset)) throw validationFailed([{ key: "offsetSeconds", desc: "a number" }]);
