@@ -63,7 +63,16 @@ const appReport = path.join(reportDir, "app.json");
 countVitest(
   "app unit tests",
   appReport,
-  run("app unit tests", npx, ["ng", "test", "--watch=false", "--reporters=default", "--reporters=json", `--output-file=${appReport}`]),
+  run("app unit tests", npx, [
+    "ng",
+    "test",
+    "--watch=false",
+    "--reporters=default",
+    "--reporters=json",
+    // Given reporters replace the configured ones; this one ends the run, which would otherwise hang.
+    "--reporters=./scripts/exitAfterTestRun.mjs",
+    `--output-file=${appReport}`,
+  ]),
 );
 
 const serverReport = path.join(reportDir, "server.json");
