@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
+import workspace from "../../../angular.json";
+import packageJson from "../../../package.json";
 import { buildConfig } from "./buildConfig";
-import type { BuildValues } from "./buildValues";
+import { buildValues, type BuildValues } from "./buildValues";
 import { config } from "./config";
 import type { EnvironmentEntry, EnvironmentRecord } from "./configTypes";
 import { environment as developmentRecord } from "./environment";
@@ -116,5 +118,18 @@ describe("the development record", () => {
   it("points the local environment at the stand-in's client and claim namespace", () => {
     expect(config.env.local.auth0ClientId).toBe("LocalDevClientIdForTheStandIn001");
     expect(config.nameSpace).toBe("https://kavrel.local/claims/");
+  });
+});
+
+describe("the build values", () => {
+  it("stamp the package's version in every build configuration", () => {
+    const build = workspace.projects.app.architect.build;
+    const configurations: object[] = [build.options, ...Object.values(build.configurations)];
+    const stamped = configurations.flatMap((options) =>
+      "define" in options ? [(options.define as { __VERSION__: string }).__VERSION__] : [],
+    );
+    expect(stamped.length).toBeGreaterThanOrEqual(3);
+    expect(new Set(stamped)).toEqual(new Set([`'${packageJson.version}'`]));
+    expect(buildValues.VERSION).toBe(packageJson.version);
   });
 });

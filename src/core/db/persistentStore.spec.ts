@@ -67,9 +67,11 @@ describe("saved slices", () => {
   });
 
   it("start from the defaults for an older state version and restore this run's slices next time", async () => {
-    const adapter = new TextAdapter(savedText(4, { settings: { env: "test" } }));
+    const adapter = new TextAdapter(savedText(4, { settings: { env: "test" }, auth: { user: "an" }, contactList: ["Jan"] }));
     const first = track(await startLoaded(adapter));
     expect(first.store.getState().settings).toEqual({ env: "local" });
+    expect(first.store.getState().auth).toEqual({});
+    expect(first.store.getState().contacts.contactList).toEqual([]);
     expect(warn).toHaveBeenCalledWith("Outdated db, fallback to default state", 5);
     expect(firstDocument(first.database, "__config")?.version).toBe(5);
     first.store.dispatch({ type: "SWITCH", env: "dev" });
@@ -155,9 +157,12 @@ describe("saved slices", () => {
   it("write the restored slices only at debug level", async () => {
     const text = savedText(5, { auth: { user: "an", email: "an@example.com" } });
     const muted = captureLog("warning");
+    const log = vi.spyOn(console, "log");
     try {
       track(await startLoaded(new TextAdapter(text)));
       expect(muted.lines).toEqual([]);
+      // Nothing goes around the logger to the console either.
+      expect(log).not.toHaveBeenCalled();
     } finally {
       muted.stop();
     }

@@ -2,6 +2,7 @@ import type Loki from "lokijs";
 import type { Action, Dispatch, StoreEnhancer } from "redux";
 import { onAppHidden } from "../../native/appLifecycle";
 import { CLEAR_REDUCER, SET_REDUCER, STATE_LOADED } from "../../store/actionTypes";
+import { isErrorKind } from "../errors";
 import { getLogger } from "../logger";
 import { reportSaveFailure } from "./createAppDatabase";
 import { markDatabaseRead } from "./databaseReads";
@@ -110,8 +111,9 @@ function load(context: PersistenceContext, dispatch: Dispatch): void {
 }
 
 function reportReadFailure(error: unknown): void {
-  if (error instanceof Error && error.name === "SyntaxError") {
-    console.warn("The database is corrupt, the default state is used", error.message);
+  // Told apart by name, as every error kind is.
+  if (isErrorKind(error, "SyntaxError")) {
+    console.warn("The database is corrupt, the default state is used", (error as { message?: unknown }).message);
   } else {
     console.error("The database could not be read, the default state is used", error);
   }
