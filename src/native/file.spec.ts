@@ -61,6 +61,13 @@ describe("file operations", () => {
     expect(events).toEqual(["delete file:///data/a.jpg after 1 line(s)"]);
   });
 
+  it("removes a folder with all it holds", async () => {
+    const { port } = fakeFileSystem({});
+    await new FileOperations(port).deleteFolder("file:///data/Kavrel");
+    expect(port.rmdir).toHaveBeenCalledWith({ path: "file:///data/Kavrel", recursive: true });
+    expect(log.of("File manager")).toEqual([["remove result", undefined]]);
+  });
+
   it("tells a file's name and size", async () => {
     const { port } = fakeFileSystem({ "file:///data/Kavrel/4711.jpg": 1536 });
     expect(await new FileOperations(port).getFileInfo("file:///data/Kavrel/4711.jpg")).toEqual({ name: "4711.jpg", size: 1536 });
