@@ -124,6 +124,24 @@ test.describe("field kit", () => {
     await expect(log(page)).toHaveCount(1);
   });
 
+  test("date-time: a tap on the row opens the picker, Opslaan emits the day's ATOM text and Annuleer nothing", async ({ page }) => {
+    await openDemo(page);
+    const fullDay = row(page, "tq7-datetime-field", "Start (hele dag)");
+    await expect(fullDay).toContainText("3 mei 2024");
+    await fullDay.getByText("Start (hele dag)", { exact: true }).click();
+    // The sheet on show; Ionic moves it out of the row while it is open.
+    const sheet = page.locator("ion-modal.picker-sheet.show-modal");
+    await expect(sheet.locator("ion-picker-column")).toHaveCount(3);
+    await sheet.getByRole("button", { name: "Opslaan" }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(log(page)).toHaveText(['valueChange Start (hele dag): "2024-05-03T00:00:00+02:00"']);
+
+    await fullDay.click();
+    await sheet.getByRole("button", { name: "Annuleer" }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(log(page)).toHaveCount(1);
+  });
+
   test("the date-time test page shows its sample in the app's ATOM form and in UTC", async ({ page }) => {
     await openDemo(page);
     await page.getByRole("button", { name: "Datum-tijd testpagina" }).click();

@@ -61,7 +61,8 @@ export class DateTimePickerComponent {
   }
 
   open(): void {
-    if (this.disabled) return;
+    // The row's own tap handler may ask again for the same tap.
+    if (this.disabled || this.isOpen) return;
     this.working = partsOfIso(this.value) ?? partsOfIso(new Date().toISOString());
     this.isOpen = true;
   }

@@ -10,9 +10,17 @@ import { DateTimeFieldController, type DateTimeFieldState } from "../../core/fie
   standalone: true,
   imports: [IonItem, IonLabel, DateTimePickerComponent],
   template: `
-    <ion-item lines="full" [disabled]="disabled" [class.field-row--invalid]="invalid">
+    <ion-item
+      button
+      lines="full"
+      [detail]="false"
+      [disabled]="disabled"
+      [class.field-row--invalid]="invalid"
+      (click)="openPicker($event, picker)"
+    >
       <ion-label>{{ title }}</ion-label>
       <tq7-datetime-picker
+        #picker
         slot="end"
         class="field-row__value"
         cancelText="Annuleer"
@@ -45,5 +53,11 @@ export class DateTimeFieldComponent implements DateTimeFieldState, OnChanges {
 
   ngOnChanges(): void {
     this.row.inputsChanged();
+  }
+
+  /** A tap anywhere on the row opens the picker, like the other rows; taps inside the open sheet are its own. */
+  openPicker(event: Event, picker: DateTimePickerComponent): void {
+    if (event.target instanceof Element && event.target.closest("ion-modal")) return;
+    picker.open();
   }
 }

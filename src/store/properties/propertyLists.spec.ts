@@ -18,7 +18,8 @@ import {
 import type { AppAction } from "../appAction";
 import type { AllPropertiesState } from "./propertyEntry";
 import { createStatusList, initialListState, propertiesSearch, segmentReducer, type PropertyListState } from "./propertyLists";
-import { properties, type PropertiesState } from "./properties.reducer";
+import { createPropertiesReducer, properties, type PropertiesState } from "./properties.reducer";
+import { memoryIdentities } from "./testing/memoryIdentities";
 
 const NOW = 1_700_000_000_000;
 const forSale = createStatusList("FOR_SALE", () => NOW);
@@ -121,6 +122,31 @@ describe("a status list", () => {
     const saved = { ...loaded(["a"]), isRequesting: true, error: { name: "NoNetworkError" } };
     expect(forSale(saved, { type: APP_INIT })).toEqual({ ...loaded(["a"]), isRequesting: false, error: null });
     expect(forSale(saved, { type: NAV_CHANGED, payload: { pageName: "x" } })).toMatchObject({ isRequesting: true, error: null });
+  });
+});
+
+describe("the three status lists together", () => {
+  it.each<[string, unknown]>([
+    ["gone", null],
+    ["archived", { id: "p1", status: "TO_RENT", archived: true }],
+  ])("all empty on a full load that finds the property %s, whatever its status", (_case, property) => {
+    // A gone property also leaves the identity map: a map of its own, not the app's database.
+    const slice = createPropertiesReducer({ identities: memoryIdentities().source, now: () => NOW });
+    const reduce = (state: PropertiesState | undefined, ...actions: object[]) =>
+      actions.reduce<PropertiesState>((next, action) => slice(next, action as AppAction), state as PropertiesState);
+    const filled = reduce(
+      undefined,
+      page(0, ["a"], { status: "FOR_SALE" }),
+      page(0, ["b"], { status: "TO_RENT" }),
+      page(0, ["c"], { status: "TAKE_OVER" }),
+    );
+    expect([filled.FOR_SALEList.items, filled.TO_RENTList.items, filled.TAKE_OVERList.items]).toEqual([["a"], ["b"], ["c"]]);
+    const after = reduce(filled, fullLoad(property));
+    expect([after.FOR_SALEList, after.TO_RENTList, after.TAKE_OVERList]).toEqual([
+      initialListState(),
+      initialListState(),
+      initialListState(),
+    ]);
   });
 });
 
