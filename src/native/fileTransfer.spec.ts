@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { NoNetworkError } from "../core/errors";
+import { castError } from "../core/fetchUtil";
 import { captureLog, type CapturedLog } from "../core/testing/captureLog";
 import { FileTransferService, TransferError, type Fetch, type TransferFilesPort } from "./fileTransfer";
 
@@ -74,6 +76,14 @@ describe("file transfer", () => {
     const offline = new TypeError("Failed to fetch");
     const fetchFn: Fetch = () => Promise.reject(offline);
     await expect(new FileTransferService(fetchFn, files, fileOps).upload("file:///a.jpg", "https://api")).rejects.toBe(offline);
+  });
+
+  it.each(["TimeoutError", "AbortError"])("fails an upload ended by %s as a transport failure, which reads as no network", async (name) => {
+    const { files, fileOps } = fakeFiles({ "a.jpg": 10 });
+    const fetchFn: Fetch = () => Promise.reject(new DOMException("signal timed out", name));
+    const failure = new FileTransferService(fetchFn, files, fileOps).upload("file:///a.jpg", "https://api");
+    await expect(failure).rejects.toMatchObject({ name: "TypeError" });
+    expect(castError(await failure.catch((error: unknown) => error))).toBeInstanceOf(NoNetworkError);
   });
 
   it("downloads into the one cache file, so a second download replaces the first", async () => {

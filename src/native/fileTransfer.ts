@@ -68,13 +68,17 @@ export class FileTransferService {
     const content = typeof data === "string" ? base64ToBlob(data, mimeType) : data;
     const body = new FormData();
     body.append("file", new File([content], info.name, { type: mimeType }));
-    const response = await this.fetchFn(server, {
-      method: "POST",
-      headers: withoutContentType(options.headers),
-      body,
-      signal: AbortSignal.timeout(UPLOAD_TIMEOUT_MS),
-    });
-    return { responseCode: response.status, response: await response.text() };
+    try {
+      const response = await this.fetchFn(server, {
+        method: "POST",
+        headers: withoutContentType(options.headers),
+        body,
+        signal: AbortSignal.timeout(UPLOAD_TIMEOUT_MS),
+      });
+      return { responseCode: response.status, response: await response.text() };
+    } catch (error) {
+      throw asTransportFailure(error);
+    }
   }
 
   /** Downloads into the one cache file and answers its address. */
@@ -112,6 +116,16 @@ export class FileTransferService {
     }
     return response.blob();
   }
+}
+
+/**
+ * An upload that got no answer in time failed like one without a connection. Callers know a transport failure
+ * by the name "TypeError" and send the photo again later; a timeout must not pass for a refused photo.
+ */
+function asTransportFailure(error: unknown): unknown {
+  const name = (error as { name?: unknown } | null)?.name;
+  if (name !== "TimeoutError" && name !== "AbortError") return error;
+  return new TypeError("Upload got no answer in time", { cause: error });
 }
 
 function withoutContentType(headers: Record<string, string> = {}): Record<string, string> {
