@@ -100,6 +100,25 @@ export class Idempotency {
     });
   }
 
+  /**
+   * `handle` for a route identified by its JSON body (or none) that does all its work in the commit with its key.
+   * `write` gets the create key's record id for a retry with another body, else null.
+   */
+  handleJson(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    kind: IdempotentKind,
+    target: string,
+    write: (createdId: string | null) => Answer,
+  ): Promise<FastifyReply> {
+    return this.handle(request, reply, {
+      kind,
+      target,
+      content: request.rawBody ?? undefined,
+      run: ({ createdId, commit }) => commit(() => write(createdId)),
+    });
+  }
+
   /** Forgets keys unused for longer than offline commands can wait (30 days), with a margin. */
   purgeOldKeys(): void {
     this.keys.deleteUnusedSince(this.clock.now() - 45 * 24 * 3600);

@@ -2,7 +2,8 @@ import type { FastifyPluginCallback } from "fastify";
 import { requirePermission, type Agent, type PermissionLevel, type PermissionModule } from "../auth/permissions";
 import type { RecordState } from "../db/recordState";
 import { HttpError, type ErrorName } from "../http/errors";
-import { idText, parseId, requireId } from "../http/ids";
+import { createdAnswer } from "../http/createdAnswer";
+import { idText, requireId } from "../http/ids";
 import type { StandIn } from "../standIn";
 
 /** What the create, PATCH and DELETE of one record kind need to know about it. */
@@ -39,54 +40,35 @@ export function entityRoutes<Change>(makeKind: (standIn: StandIn) => EntityKind<
     };
 
     app.post("/", (request, reply) =>
-      idempotency.handle(request, reply, {
-        kind: "create",
-        target: "",
-        content: request.rawBody ?? undefined,
-        run: ({ createdId, commit }) =>
-          commit(() => {
-            const { agent } = request;
-            // A retry that carries changes merged into it after its first attempt got through: apply them.
-            const created = createdId === null ? null : parseId(createdId);
-            if (created !== null) {
-              requireLive(agent, created);
-              kind.update(created, kind.read(agent, request.body, "create", created), clock.now());
-              return { status: 201, body: { id: idText(created) } };
-            }
-            const id = kind.create(agent, kind.read(agent, request.body, "create", null), clock.now());
-            return { status: 201, body: { id: idText(id) } };
-          }),
+      idempotency.handleJson(request, reply, "create", "", (createdId) => {
+        const { agent } = request;
+        return createdAnswer(
+          createdId,
+          (id) => {
+            requireLive(agent, id);
+            kind.update(id, kind.read(agent, request.body, "create", id), clock.now());
+          },
+          () => kind.create(agent, kind.read(agent, request.body, "create", null), clock.now()),
+        );
       }),
     );
 
     app.patch<{ Params: IdParams }>("/:id", (request, reply) => {
       const id = requireId(request.params.id);
-      return idempotency.handle(request, reply, {
-        kind: "update",
-        target: idText(id),
-        content: request.rawBody ?? undefined,
-        run: ({ commit }) =>
-          commit(() => {
-            requireLive(request.agent, id);
-            kind.update(id, kind.read(request.agent, request.body, "patch", id), clock.now());
-            return { status: 200, body: { id: idText(id) } };
-          }),
+      return idempotency.handleJson(request, reply, "update", idText(id), () => {
+        requireLive(request.agent, id);
+        kind.update(id, kind.read(request.agent, request.body, "patch", id), clock.now());
+        return { status: 200, body: { id: idText(id) } };
       });
     });
 
     app.delete<{ Params: IdParams }>("/:id", (request, reply) => {
       const id = requireId(request.params.id);
-      return idempotency.handle(request, reply, {
-        kind: "delete",
-        target: idText(id),
-        content: request.rawBody ?? undefined,
-        run: ({ commit }) =>
-          commit(() => {
-            const state = kind.state(request.agent.officeId, id);
-            if (state === "unknown") throw HttpError.of(kind.notFound);
-            if (state === "live") kind.markDeleted(id, clock.now());
-            return { status: 204, resourceId: idText(id) };
-          }),
+      return idempotency.handleJson(request, reply, "delete", idText(id), () => {
+        const state = kind.state(request.agent.officeId, id);
+        if (state === "unknown") throw HttpError.of(kind.notFound);
+        if (state === "live") kind.markDeleted(id, clock.now());
+        return { status: 204, resourceId: idText(id) };
       });
     });
     done();

@@ -3,6 +3,7 @@ import type { FastifyPluginAsync } from "fastify";
 import { canWriteProperty, requirePermission, type Agent } from "../auth/permissions";
 import { PropertyPhotos } from "../db/propertyPhotos";
 import { PropertyWrites } from "../db/propertyWrites";
+import { createdAnswer } from "../http/createdAnswer";
 import { HttpError, validationFailed } from "../http/errors";
 import { idText, parseId, requireId } from "../http/ids";
 import { readSingleFile } from "../http/singleFileUpload";
@@ -62,56 +63,41 @@ export const propertyRoutes: FastifyPluginAsync = async (app) => {
   };
 
   app.post("/", (request, reply) =>
-    idempotency.handle(request, reply, {
-      kind: "create",
-      target: "",
-      content: request.rawBody ?? undefined,
-      run: ({ createdId, commit }) =>
-        commit(() => {
-          const { agent } = request;
-          // A retry that carries changes merged into it after its first attempt got through: apply them.
-          const created = createdId === null ? null : parseId(createdId);
-          if (created !== null) {
-            change(agent, created, request.body, "create");
-            return { status: 201, body: { id: idText(created) } };
-          }
+    idempotency.handleJson(request, reply, "create", "", (createdId) => {
+      const { agent } = request;
+      return createdAnswer(
+        createdId,
+        (id) => change(agent, id, request.body, "create"),
+        () => {
           const checked = readPropertyBody(request.body, "create");
           requireWriteRight(agent, checked.prospect === true);
-          return { status: 201, body: { id: idText(writes.create(agent.officeId, checked, clock.now())) } };
-        }),
+          return writes.create(agent.officeId, checked, clock.now());
+        },
+      );
     }),
   );
 
   app.patch<{ Params: IdParams }>("/:id", (request, reply) => {
     const id = requireId(request.params.id);
-    return idempotency.handle(request, reply, {
-      kind: "update",
-      target: idText(id),
-      content: request.rawBody ?? undefined,
-      run: ({ commit }) =>
-        commit(() => ({ status: 200, body: { id: idText(id), updated_at: change(request.agent, id, request.body, "patch") } })),
-    });
+    return idempotency.handleJson(request, reply, "update", idText(id), () => ({
+      status: 200,
+      body: { id: idText(id), updated_at: change(request.agent, id, request.body, "patch") },
+    }));
   });
 
   // DELETE is idempotent: a property deleted already answers 204 again, where a 410 would leave the app an
   // error it cannot clear. An archived one stays: 410.
   app.delete<{ Params: IdParams }>("/:id", (request, reply) => {
     const id = requireId(request.params.id);
-    return idempotency.handle(request, reply, {
-      kind: "delete",
-      target: idText(id),
-      content: request.rawBody ?? undefined,
-      run: ({ commit }) =>
-        commit(() => {
-          const found = scope.property(request.agent, id);
-          if (found.state === "unknown") throw HttpError.of("propertyNotFound");
-          if (found.state === "archived") throw HttpError.of("propertyGone");
-          if (found.state === "live") {
-            requireWriteRight(request.agent, found.prospect);
-            writes.markDeleted(id, found.updatedAt, clock.now());
-          }
-          return { status: 204, resourceId: idText(id) };
-        }),
+    return idempotency.handleJson(request, reply, "delete", idText(id), () => {
+      const found = scope.property(request.agent, id);
+      if (found.state === "unknown") throw HttpError.of("propertyNotFound");
+      if (found.state === "archived") throw HttpError.of("propertyGone");
+      if (found.state === "live") {
+        requireWriteRight(request.agent, found.prospect);
+        writes.markDeleted(id, found.updatedAt, clock.now());
+      }
+      return { status: 204, resourceId: idText(id) };
     });
   });
 
@@ -171,20 +157,14 @@ export const propertyRoutes: FastifyPluginAsync = async (app) => {
 
   app.patch<{ Params: IdParams }>("/:id/photos", (request, reply) => {
     const id = requireId(request.params.id);
-    return idempotency.handle(request, reply, {
-      kind: "update",
-      target: idText(id),
-      content: request.rawBody ?? undefined,
-      run: ({ commit }) =>
-        commit(() => {
-          const found = writable(request.agent, id);
-          const body = checkedBody(request.body, photoOrderShape);
-          requireMembers(body, ["orders"]);
-          // Entries naming no photo of this property, such as the local id of a queued upload, are passed over.
-          const named = (body.orders as unknown[]).map(parseId).filter((photoId): photoId is number => photoId !== null);
-          if (photos.reorder(id, named)) writes.touch(id, found.updatedAt, clock.now());
-          return { status: 200, body: { photos: photos.list(id) } };
-        }),
+    return idempotency.handleJson(request, reply, "update", idText(id), () => {
+      const found = writable(request.agent, id);
+      const body = checkedBody(request.body, photoOrderShape);
+      requireMembers(body, ["orders"]);
+      // Entries naming no photo of this property, such as the local id of a queued upload, are passed over.
+      const named = (body.orders as unknown[]).map(parseId).filter((photoId): photoId is number => photoId !== null);
+      if (photos.reorder(id, named)) writes.touch(id, found.updatedAt, clock.now());
+      return { status: 200, body: { photos: photos.list(id) } };
     });
   });
 
