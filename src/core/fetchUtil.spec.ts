@@ -1,20 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
 import { castError, createAuthFetch, handleError, parseJson, parseRejectedFromError, type ValidationErrorItem } from "./fetchUtil";
 import { recordLogLines } from "./testing/recordingLogSink";
+import { failureOf } from "./testing/failureOf";
 
 const okFetch = () => vi.fn((_url: string, _options?: RequestInit) => Promise.resolve(new Response("{}", { status: 200 })));
 
 function jsonAnswer(status: number, body: string, contentType: string): Response {
   return new Response(body, { status, statusText: "Status " + status, headers: { "content-type": contentType } });
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<Record<string, unknown>> {
-  try {
-    await promise;
-  } catch (error) {
-    return error as Record<string, unknown>;
-  }
-  throw new Error("expected a failure");
 }
 
 describe("authFetch", () => {

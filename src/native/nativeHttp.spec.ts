@@ -1,6 +1,7 @@
 import type { HttpOptions, HttpResponse } from "@capacitor/core";
 import { describe, expect, it } from "vitest";
 import { createNativeHttp, NATIVE_TIMEOUT_TEXT, type HttpPlugin } from "./nativeHttp";
+import { failureOf } from "../core/testing/failureOf";
 
 function plugin(outcome: (options: HttpOptions) => Promise<Partial<HttpResponse>>): HttpPlugin & { calls: HttpOptions[] } {
   const calls: HttpOptions[] = [];
@@ -11,15 +12,6 @@ function plugin(outcome: (options: HttpOptions) => Promise<Partial<HttpResponse>
       return outcome(options) as Promise<HttpResponse>;
     },
   };
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<Record<string, unknown>> {
-  try {
-    await promise;
-  } catch (error) {
-    return error as Record<string, unknown>;
-  }
-  throw new Error("expected a failure");
 }
 
 describe("native HTTP over the plugin", () => {

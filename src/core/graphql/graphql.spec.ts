@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { NativeHttpFailure, type NativeHttpAnswer } from "../../native/nativeHttp";
 import { UnauthorizedError } from "../errors";
 import { FakeNativeHttp, type NativePost } from "../testing/fakeNativeHttp";
+import { failureOf } from "../testing/failureOf";
 import { fragmentName, Graphql, NATIVE_TIMEOUT_SECONDS, type GraphqlDevicePath } from "./graphql";
 import { GraphqlError } from "./graphqlError";
 import { MemoryCache } from "./memoryCache";
@@ -22,15 +23,6 @@ function webClient(fetchFn = answering('{"data":{"ok":true}}'), cache?: MemoryCa
 
 function sentBody(fetchFn: ReturnType<typeof answering>, call = 0): { query: string; variables?: unknown } {
   return JSON.parse(fetchFn.mock.calls[call][1]?.body as string) as { query: string; variables?: unknown };
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<Record<string, unknown>> {
-  try {
-    await promise;
-  } catch (error) {
-    return error as Record<string, unknown>;
-  }
-  throw new Error("expected a failure");
 }
 
 describe("operation texts", () => {
