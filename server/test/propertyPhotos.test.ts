@@ -3,6 +3,7 @@ import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startStandIn } from "./support/standIn";
 import {
+  createProperty,
   livePhotoIds,
   newKey,
   openWriteSession,
@@ -23,11 +24,6 @@ beforeAll(async () => {
 });
 afterAll(() => session.close());
 
-async function newProperty(): Promise<string> {
-  const answer = await session.as("agent", "POST", properties, { status: "FOR_SALE", type: "HOUSE" }, newKey());
-  return (answer.body as { id: string }).id;
-}
-
 function upload(propertyId: string, body: FormData | string, headers = uploadHeaders(session.tokens.agent)) {
   return session.server.rest("POST", `${properties}/${propertyId}/photos`, body, headers);
 }
@@ -37,7 +33,7 @@ const storedFiles = () => fs.readdirSync(photosDir()).sort();
 
 describe("photo upload", () => {
   it("answers exactly 200 with the photo, appends it last and bumps updated_at", async () => {
-    const id = await newProperty();
+    const id = await createProperty(session);
     const before = storedProperty(session.server, id)?.updated_at ?? 0;
     const first = await upload(id, photoForm(await picture()));
     const second = await upload(id, photoForm(await picture(), "4712.jpg"));
@@ -113,7 +109,7 @@ describe("photo upload", () => {
   ])("refuses an upload to %s and writes no file", async (_case, status) => {
     let id = "1999";
     if (status === 410) {
-      id = await newProperty();
+      id = await createProperty(session);
       await session.as("agent", "DELETE", `${properties}/${id}`);
     }
     const filesBefore = storedFiles();
@@ -163,7 +159,7 @@ describe("photo upload", () => {
 
 describe("photo order", () => {
   it("puts the named photos first, ignores names of no photo of the property and keeps the others after them", async () => {
-    const id = await newProperty();
+    const id = await createProperty(session);
     const ids: string[] = [];
     for (const name of ["a.jpg", "b.jpg", "c.jpg"]) {
       const answer = await upload(id, photoForm(await picture(), name));
@@ -192,7 +188,7 @@ describe("photo order", () => {
 
 describe("photo delete", () => {
   it("answers 204, again 204 when the photo is gone, and removes the photo's file", async () => {
-    const id = await newProperty();
+    const id = await createProperty(session);
     const uploaded = await upload(id, photoForm(await picture()));
     const { photo } = uploaded.body as { photo: { id: string; relative_path: string } };
     const before = storedProperty(session.server, id)?.updated_at ?? 0;
@@ -209,7 +205,7 @@ describe("photo delete", () => {
   });
 
   it("answers 204 for a photo of another property and leaves that photo alone", async () => {
-    const id = await newProperty();
+    const id = await createProperty(session);
     const answer = await session.as("agent", "DELETE", `${properties}/${id}/photos/9001`, undefined, newKey());
     expect(answer.status).toBe(204);
     expect(livePhotoIds(session.server, seeded.property)).toContain("9001");
@@ -221,7 +217,7 @@ describe("photo delete", () => {
   ])("answers the property's own code for %s", async (_case, status) => {
     let id = "1999";
     if (status === 410) {
-      id = await newProperty();
+      id = await createProperty(session);
       await session.as("agent", "DELETE", `${properties}/${id}`);
     }
     const answer = await session.as("agent", "DELETE", `${properties}/${id}/photos/9001`, undefined, newKey());

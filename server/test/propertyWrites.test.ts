@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   countRows,
+  createProperty,
   newKey,
   openWriteSession,
   resource,
@@ -18,12 +19,6 @@ beforeAll(async () => {
 });
 afterAll(() => session.close());
 
-async function createProperty(body: unknown = { status: "FOR_SALE", type: "HOUSE" }): Promise<string> {
-  const answer = await session.as("agent", "POST", properties, body, newKey());
-  expect(answer.status).toBe(201);
-  return (answer.body as { id: string }).id;
-}
-
 describe("property create", () => {
   it("answers 201 with the new id as text and gives the reference vqar + id", async () => {
     const answer = await session.as("agent", "POST", properties, { status: "FOR_SALE", type: "HOUSE" }, newKey());
@@ -36,7 +31,7 @@ describe("property create", () => {
   });
 
   it("stores the other editable members of a create, and keeps a reference of its own", async () => {
-    const id = await createProperty({
+    const id = await createProperty(session, {
       status: "TO_RENT",
       type: "APARTMENT",
       external_id: "EIGEN-7",
@@ -59,7 +54,7 @@ describe("property create", () => {
 
 describe("property PATCH", () => {
   it("applies subtype, address, price and layout, and answers the id with the new updated_at", async () => {
-    const id = await createProperty();
+    const id = await createProperty(session);
     const before = storedProperty(session.server, id)?.updated_at ?? 0;
     const answer = await session.as("agent", "PATCH", `${properties}/${id}`, {
       sub_type: "VILLA",
@@ -99,7 +94,7 @@ describe("property PATCH", () => {
   });
 
   it("keeps each field value with its own type and removes a member set to null", async () => {
-    const id = await createProperty();
+    const id = await createProperty(session);
     await session.as("agent", "PATCH", `${properties}/${id}`, {
       comfort: { lift: true, heating: "GAS", solar_panels_count: 12 },
       construction: { construction_year: "1998" },
@@ -127,7 +122,7 @@ describe("property PATCH", () => {
   });
 
   it("clears the whole location when it is given as null, and keeps the rest of the address", async () => {
-    const id = await createProperty({
+    const id = await createProperty(session, {
       status: "FOR_SALE",
       type: "HOUSE",
       geo: { address: { locality: "Gent", location: { latitude: 51, longitude: 3.7 } } },
@@ -138,7 +133,7 @@ describe("property PATCH", () => {
   });
 
   it("makes updated_at grow strictly on every change, also several within one second", async () => {
-    const id = await createProperty();
+    const id = await createProperty(session);
     const seen: number[] = [storedProperty(session.server, id)?.updated_at ?? 0];
     for (const price of [1, 2, 3]) {
       const answer = await session.as("agent", "PATCH", `${properties}/${id}`, { financial: { price } });
@@ -151,7 +146,7 @@ describe("property PATCH", () => {
 
 describe("property DELETE", () => {
   it("answers 204 to the app's DELETE (JSON content type, no body), again 204 once deleted, and a PATCH then gets 410", async () => {
-    const id = await createProperty();
+    const id = await createProperty(session);
     const remove = () => session.as("agent", "DELETE", `${properties}/${id}`, undefined, { "content-type": "application/json" });
     const first = await remove();
     expect([first.status, first.text]).toEqual([204, ""]);

@@ -1,5 +1,6 @@
 import { randomUUID } from "node:crypto";
 import sharp from "sharp";
+import { expect } from "vitest";
 import type { PermissionLevel, PermissionModule } from "../../src/auth/permissions";
 import { startStandIn, users, type Answer, type TestStandIn, type UserName } from "./standIn";
 
@@ -41,6 +42,13 @@ export async function openWriteSession(): Promise<WriteSession> {
     },
     close: () => server.close(),
   };
+}
+
+/** Creates a property as the seeded agent (a plain house for sale unless told); answers its id. */
+export async function createProperty(session: WriteSession, body: unknown = { status: "FOR_SALE", type: "HOUSE" }): Promise<string> {
+  const answer = await session.as("agent", "POST", `${resource}/properties`, body, newKey());
+  expect(answer.status).toBe(201);
+  return (answer.body as { id: string }).id;
 }
 
 /** A fresh X-IDENTIFICATION header in the app's form. */
