@@ -5,6 +5,8 @@ export interface CapturedLog {
   readonly lines: LogLine[];
   /** The messages of one logger, each as its arguments after the prefix. */
   of(logger: string): unknown[][];
+  /** The messages of one logger as written, prefix first. */
+  ofWithPrefix(logger: string): unknown[][];
   stop(): void;
 }
 
@@ -18,6 +20,7 @@ export function captureLog(level: LevelName = "debug"): CapturedLog {
   return {
     lines,
     of: (logger) => lines.filter((line) => line.logger === logger).map((line) => line.args.slice(1)),
+    ofWithPrefix: (logger) => lines.filter((line) => line.logger === logger).map((line) => [...line.args]),
     stop: () => {
       logManager.level = "mute";
       logManager.useSink(consoleSink);

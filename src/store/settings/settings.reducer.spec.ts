@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { APP_INIT, SET_DEBUG_SETTINGS, SET_VERSION, SWITCH_ENVIRONMENT } from "../actionTypes";
 import type { AppAction } from "../appAction";
-import { captureLog } from "../testing/captureLog";
+import { captureLog, type CapturedLog } from "../../core/testing/captureLog";
 import { applyProductionLock, createSettingsReducer, type SettingsConfig, type SettingsState } from "./settings.reducer";
 
 const local = { baseUrl: "http://127.0.0.1:8100", auth0Domain: "127.0.0.1:8100", auth0ClientId: "localClient" };
@@ -18,10 +18,10 @@ const onProduction: SettingsState = { env: "production", ...production, ...switc
 const appInit: AppAction = { type: APP_INIT, payload: { deviceUUID: "browser-abc" } };
 const switchTo = (env: string): AppAction => ({ type: SWITCH_ENVIRONMENT, payload: { env } });
 
-let log: ReturnType<typeof captureLog>;
+let log: CapturedLog;
 beforeEach(() => (log = captureLog()));
-afterEach(() => log.restore());
-const settingsLines = () => log.lines("Reducer Settings");
+afterEach(() => log.stop());
+const settingsLines = () => log.ofWithPrefix("Reducer Settings");
 
 describe("settings defaults", () => {
   it.each([

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SET_ROOT } from "../actionTypes";
 import type { AppAction } from "../appAction";
-import { captureLog } from "../testing/captureLog";
+import { captureLog, type CapturedLog } from "../../core/testing/captureLog";
 import { startupReducer, type StartupState } from "./startup.reducer";
 
 const setRoot = (pageName: string): AppAction => ({ type: SET_ROOT, payload: { pageName, page: class {}, params: { a: 1 } } });
 
-let log: ReturnType<typeof captureLog>;
+let log: CapturedLog;
 beforeEach(() => (log = captureLog()));
-afterEach(() => log.restore());
+afterEach(() => log.stop());
 
 describe("startup reducer", () => {
   it("starts on the properties page", () => {
@@ -17,7 +17,7 @@ describe("startup reducer", () => {
 
   it("keeps only the name of the root page and says so", () => {
     expect(startupReducer({ pageName: "PropertiesPage" }, setRoot("LoginPage"))).toEqual({ pageName: "LoginPage" });
-    expect(log.lines("Reducer Startup")).toEqual([["Reducer Startup | Debug: ", "Setting root page to LoginPage"]]);
+    expect(log.ofWithPrefix("Reducer Startup")).toEqual([["Reducer Startup | Debug: ", "Setting root page to LoginPage"]]);
   });
 
   it.each<{ name: string; state: StartupState; action: AppAction }>([
