@@ -22,7 +22,8 @@ interface LocalityRow {
   longitude: number | null;
 }
 
-interface StreetRow {
+/** The columns of a street that make a `Street`. */
+export interface StreetRow {
   name: string;
   start_latitude: number;
   start_longitude: number;
@@ -61,15 +62,19 @@ export class LocalityRepository {
   streets(localityId: string): Street[] {
     return this.streetRows
       .all(localityId)
-      .map((row) => ({
-        name: row.name,
-        start: { latitude: row.start_latitude, longitude: row.start_longitude },
-        end: { latitude: row.end_latitude, longitude: row.end_longitude },
-      }))
+      .map(toStreet)
       .sort((a, b) => dutchOrder.compare(a.name, b.name));
   }
 }
 
 function toLocality(row: LocalityRow): Locality {
   return { id: row.id, name: row.name, postalCode: row.postal_code, latitude: row.latitude, longitude: row.longitude };
+}
+
+export function toStreet(row: StreetRow): Street {
+  return {
+    name: row.name,
+    start: { latitude: row.start_latitude, longitude: row.start_longitude },
+    end: { latitude: row.end_latitude, longitude: row.end_longitude },
+  };
 }

@@ -1,16 +1,11 @@
 import type { Db } from "./database";
-import type { Locality, Street } from "./localities";
+import { toStreet, type Locality, type Street, type StreetRow } from "./localities";
 
 export interface MappedStreet extends Street {
   locality: Locality;
 }
 
-interface StreetRow {
-  name: string;
-  start_latitude: number;
-  start_longitude: number;
-  end_latitude: number;
-  end_longitude: number;
+interface MappedStreetRow extends StreetRow {
   locality_id: string;
   locality_name: string;
   postal_code: string;
@@ -23,7 +18,7 @@ export class StreetMapRepository {
   private readonly rows;
 
   constructor(db: Db) {
-    this.rows = db.prepare<[], StreetRow>(
+    this.rows = db.prepare<[], MappedStreetRow>(
       `SELECT s.name, s.start_latitude, s.start_longitude, s.end_latitude, s.end_longitude,
          l.id AS locality_id, l.name AS locality_name, l.postal_code, l.latitude, l.longitude
        FROM streets s JOIN localities l ON l.id = s.locality_id
@@ -33,9 +28,7 @@ export class StreetMapRepository {
 
   all(): MappedStreet[] {
     return this.rows.all().map((row) => ({
-      name: row.name,
-      start: { latitude: row.start_latitude, longitude: row.start_longitude },
-      end: { latitude: row.end_latitude, longitude: row.end_longitude },
+      ...toStreet(row),
       locality: {
         id: row.locality_id,
         name: row.locality_name,
