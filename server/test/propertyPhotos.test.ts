@@ -28,6 +28,14 @@ function upload(propertyId: string, body: FormData | string, headers = uploadHea
   return session.server.rest("POST", `${properties}/${propertyId}/photos`, body, headers);
 }
 
+/** For 410 the id of a property deleted just now, for 404 one that never existed. */
+async function deletedOrUnknownProperty(status: number): Promise<string> {
+  if (status !== 410) return "1999";
+  const id = await createProperty(session);
+  await session.as("agent", "DELETE", `${properties}/${id}`);
+  return id;
+}
+
 const photosDir = () => session.server.app.standIn.photos.photosDir;
 const storedFiles = () => fs.readdirSync(photosDir()).sort();
 
@@ -107,11 +115,7 @@ describe("photo upload", () => {
     ["a deleted property", 410],
     ["an id that never existed", 404],
   ])("refuses an upload to %s and writes no file", async (_case, status) => {
-    let id = "1999";
-    if (status === 410) {
-      id = await createProperty(session);
-      await session.as("agent", "DELETE", `${properties}/${id}`);
-    }
+    const id = await deletedOrUnknownProperty(status);
     const filesBefore = storedFiles();
     const answer = await upload(id, photoForm(await picture()));
     expect([answer.status, (answer.body as { code: number }).code]).toEqual([status, status]);
@@ -215,11 +219,7 @@ describe("photo delete", () => {
     ["a deleted property", 410],
     ["an unknown property", 404],
   ])("answers the property's own code for %s", async (_case, status) => {
-    let id = "1999";
-    if (status === 410) {
-      id = await createProperty(session);
-      await session.as("agent", "DELETE", `${properties}/${id}`);
-    }
+    const id = await deletedOrUnknownProperty(status);
     const answer = await session.as("agent", "DELETE", `${properties}/${id}/photos/9001`, undefined, newKey());
     expect([answer.status, (answer.body as { code: number }).code]).toEqual([status, status]);
   });
