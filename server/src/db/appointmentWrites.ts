@@ -1,6 +1,6 @@
 import type { AppointmentRecord } from "../validation/appointmentBody";
 import type { Db } from "./database";
-import type { RecordState } from "./recordState";
+import { recordStateOf, type RecordState } from "./recordState";
 
 /** Ids of appointments start in a range of their own, so an id mixed up with another kind fails loudly. */
 const idsBefore = 30000;
@@ -90,8 +90,7 @@ export class AppointmentWrites {
   }
 
   state(officeId: number, id: number): RecordState {
-    const found = this.stateRow.get(id, officeId);
-    return found ? (found.deleted_at === null ? "live" : "deleted") : "unknown";
+    return recordStateOf(this.stateRow.get(id, officeId));
   }
 
   /** The stored appointment, for a change to merge into. */

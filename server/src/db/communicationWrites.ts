@@ -1,6 +1,6 @@
 import type { CommunicationChange } from "../validation/communicationBody";
 import type { Db } from "./database";
-import type { RecordState } from "./recordState";
+import { recordStateOf, type RecordState } from "./recordState";
 
 /** Ids of communications start in a range of their own, so an id mixed up with another kind fails loudly. */
 const idsBefore = 20000;
@@ -42,8 +42,7 @@ export class CommunicationWrites {
   }
 
   state(officeId: number, id: number): RecordState {
-    const row = this.stateRow.get(id, officeId);
-    return row ? (row.deleted_at === null ? "live" : "deleted") : "unknown";
+    return recordStateOf(this.stateRow.get(id, officeId));
   }
 
   /** A new communication of a checked create body; the creating agent is recorded. */

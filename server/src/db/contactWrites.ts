@@ -1,6 +1,6 @@
 import { contactMembers, type ContactChange } from "../validation/contactBody";
 import type { Db } from "./database";
-import type { RecordState } from "./recordState";
+import { recordStateOf, type RecordState } from "./recordState";
 
 /**
  * Writes of contacts and their type lists, inside the request's transaction. The office is checked by the
@@ -34,8 +34,7 @@ export class ContactWrites {
   }
 
   state(officeId: number, id: number): RecordState {
-    const row = this.stateRow.get(id, officeId);
-    return row ? (row.deleted_at === null ? "live" : "deleted") : "unknown";
+    return recordStateOf(this.stateRow.get(id, officeId));
   }
 
   create(officeId: number, change: ContactChange, now: number): number {
