@@ -24,6 +24,17 @@ const otherOfficePhoto = (): string =>
 const thumbnailPath = (relativePath: string, preset = "tq7-mobile-app-list", domain = "demo") =>
   `/key/${domain}/files/thumbnails/${preset}/${relativePath}`;
 
+/** Uploads a picture to the seeded property; answers the photo as stored. */
+async function uploadPhoto(bytes: Buffer): Promise<{ id: string; relative_path: string }> {
+  const uploaded = await session.server.rest(
+    "POST",
+    `${resource}/properties/${seeded.property}/photos`,
+    photoForm(bytes),
+    uploadHeaders(session.tokens.agent),
+  );
+  return (uploaded.body as { photo: { id: string; relative_path: string } }).photo;
+}
+
 /** A GET with the path exactly as given: fetch would resolve "..", which is what the test must send. */
 function rawGet(rawPath: string): Promise<{ status: number; contentType: string | undefined; body: Buffer }> {
   const { port } = session.server;
@@ -58,13 +69,7 @@ describe("thumbnails", () => {
     const big = await sharp({ create: { width: 3200, height: 2000, channels: 3, background: "#884422" } })
       .jpeg()
       .toBuffer();
-    const uploaded = await session.server.rest(
-      "POST",
-      `${resource}/properties/${seeded.property}/photos`,
-      photoForm(big),
-      uploadHeaders(session.tokens.agent),
-    );
-    const { relative_path: relativePath } = (uploaded.body as { photo: { relative_path: string } }).photo;
+    const { relative_path: relativePath } = await uploadPhoto(big);
     const response = await fetch(session.server.url + thumbnailPath(relativePath, "tq7-mobile-app-large"));
     const metadata = await sharp(Buffer.from(await response.arrayBuffer())).metadata();
     expect([metadata.width, metadata.height]).toEqual([1600, 1000]);
@@ -86,13 +91,7 @@ describe("thumbnails", () => {
       .jpeg()
       .toBuffer();
     expect((await sharp(withExif).metadata()).exif).toBeDefined();
-    const uploaded = await session.server.rest(
-      "POST",
-      `${resource}/properties/${seeded.property}/photos`,
-      photoForm(withExif),
-      uploadHeaders(session.tokens.agent),
-    );
-    const { relative_path: relativePath } = (uploaded.body as { photo: { relative_path: string } }).photo;
+    const { relative_path: relativePath } = await uploadPhoto(withExif);
     const response = await fetch(session.server.url + thumbnailPath(relativePath, "tq7-mobile-app-detail"));
     expect((await sharp(Buffer.from(await response.arrayBuffer())).metadata()).exif).toBeUndefined();
   });
@@ -102,17 +101,11 @@ describe("thumbnails", () => {
   });
 
   it("answers 404 for a photo deleted since", async () => {
-    const uploaded = await session.server.rest(
-      "POST",
-      `${resource}/properties/${seeded.property}/photos`,
-      photoForm(
-        await sharp({ create: { width: 50, height: 50, channels: 3, background: "#000" } })
-          .png()
-          .toBuffer(),
-      ),
-      uploadHeaders(session.tokens.agent),
+    const { id, relative_path: relativePath } = await uploadPhoto(
+      await sharp({ create: { width: 50, height: 50, channels: 3, background: "#000" } })
+        .png()
+        .toBuffer(),
     );
-    const { id, relative_path: relativePath } = (uploaded.body as { photo: { id: string; relative_path: string } }).photo;
     expect((await fetch(session.server.url + thumbnailPath(relativePath))).status).toBe(200);
     await session.as("agent", "DELETE", `${resource}/properties/${seeded.property}/photos/${id}`, undefined, newKey());
     expect((await fetch(session.server.url + thumbnailPath(relativePath))).status).toBe(404);
