@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { newKey, openWriteSession, resource, seeded, type WriteSession } from "./support/restWrites";
+import { createRecord, newKey, openWriteSession, resource, seeded, type WriteSession } from "./support/restWrites";
 
 let session: WriteSession;
 const appointments = `${resource}/appointments`;
@@ -37,11 +37,7 @@ const links = (id: string, table: string, column: string) =>
     }[]
   ).map((row) => String(row.id));
 
-async function createAppointment(body: unknown = appAppointment): Promise<string> {
-  const answer = await session.as("agent", "POST", appointments, body, newKey());
-  expect(answer.status).toBe(201);
-  return (answer.body as { id: string }).id;
-}
+const createAppointment = (body: unknown = appAppointment): Promise<string> => createRecord(session, appointments, body);
 
 describe("appointment writes", () => {
   it("create the page's appointment with its reminder, repetition and links", async () => {

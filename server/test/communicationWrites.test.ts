@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { newKey, openWriteSession, resource, seeded, type WriteSession } from "./support/restWrites";
+import { createRecord, newKey, openWriteSession, resource, seeded, type WriteSession } from "./support/restWrites";
 
 let session: WriteSession;
 const communications = `${resource}/communications`;
@@ -29,11 +29,7 @@ const linkedProperties = (id: string) =>
     }[]
   ).map((row) => String(row.property_id));
 
-async function createCommunication(body: unknown = appCommunication): Promise<string> {
-  const answer = await session.as("agent", "POST", communications, body, newKey());
-  expect(answer.status).toBe(201);
-  return (answer.body as { id: string }).id;
-}
+const createCommunication = (body: unknown = appCommunication): Promise<string> => createRecord(session, communications, body);
 
 /** The app's reading of a refused-ids entry: the text between the first and the second colon. */
 const rejectedPart = (desc: string): string => desc.split(":")[1];

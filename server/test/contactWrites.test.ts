@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { newKey, openWriteSession, resource, seeded, type WriteSession } from "./support/restWrites";
+import { createRecord, newKey, openWriteSession, resource, seeded, type WriteSession } from "./support/restWrites";
 
 let session: WriteSession;
 const contacts = `${resource}/contacts`;
@@ -25,11 +25,7 @@ const appContact = {
   address: { locality: "Gent", postal_code: "9000", street_address: "Veldstraat", street_number: "1" },
 };
 
-async function createContact(body: unknown = appContact): Promise<string> {
-  const answer = await session.as("agent", "POST", contacts, body, newKey());
-  expect(answer.status).toBe(201);
-  return (answer.body as { id: string }).id;
-}
+const createContact = (body: unknown = appContact): Promise<string> => createRecord(session, contacts, body);
 
 describe("contact writes", () => {
   it("create the contact the app sends and answer 201 with its id as text", async () => {

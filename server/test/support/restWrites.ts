@@ -44,11 +44,16 @@ export async function openWriteSession(): Promise<WriteSession> {
   };
 }
 
-/** Creates a property as the seeded agent (a plain house for sale unless told); answers its id. */
-export async function createProperty(session: WriteSession, body: unknown = { status: "FOR_SALE", type: "HOUSE" }): Promise<string> {
-  const answer = await session.as("agent", "POST", `${resource}/properties`, body, newKey());
+/** Creates a record under `path` as the seeded agent, checking the 201; answers its id. */
+export async function createRecord(session: WriteSession, path: string, body: unknown): Promise<string> {
+  const answer = await session.as("agent", "POST", path, body, newKey());
   expect(answer.status).toBe(201);
   return (answer.body as { id: string }).id;
+}
+
+/** Creates a property as the seeded agent (a plain house for sale unless told); answers its id. */
+export function createProperty(session: WriteSession, body: unknown = { status: "FOR_SALE", type: "HOUSE" }): Promise<string> {
+  return createRecord(session, `${resource}/properties`, body);
 }
 
 /** A fresh X-IDENTIFICATION header in the app's form. */
