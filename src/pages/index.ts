@@ -2,6 +2,6 @@
 export { DomainPage } from "./login/domain.page";
 export { LoginPage } from "./login/login.page";
 export { TabsPage } from "./tabs/tabs.page";
-export { PropertiesPage } from "./placeholder/properties.page";
+export { PropertiesPage } from "./properties/properties.page";
 export { AboutPage } from "./placeholder/about.page";
 export { HelpPage } from "./placeholder/help.page";

@@ -12,6 +12,7 @@ import {
   TextFieldComponent,
 } from "../../components/fields";
 import { elementNavigator } from "../../components/fields/elementNavigator";
+import { PropertiesSelectComponent } from "../../components/property/picker/propertiesSelect.component";
 import type { EditorResult } from "../../core/fields/editorAnswer";
 import { PropertyHeatingEnum } from "../../options/propertyHeating";
 import { DateTimeEditPage } from "../editors/dateTimeEdit.page";
@@ -36,6 +37,7 @@ import { DEMO_CONTACT_TYPES, DEMO_MONTHLY_REPEAT, DEMO_START_DAY, DEMO_WEEKDAYS,
     DateFieldComponent,
     PhoneFieldComponent,
     DateTimeFieldComponent,
+    PropertiesSelectComponent,
   ],
   providers: [ModalController],
   templateUrl: "./fieldKitDemo.page.html",

@@ -43,6 +43,8 @@ export interface DemoRecord {
   mobile: string | null;
   fullDayStart: string;
   start: string;
+  /** Local ids of linked properties. */
+  propertyIds: string[];
 }
 
 export function demoRecord(): DemoRecord {
@@ -64,5 +66,6 @@ export function demoRecord(): DemoRecord {
     mobile: "02/123.45.67",
     fullDayStart: "2024-05-03",
     start: "2024-05-03T14:30:00+02:00",
+    propertyIds: [],
   };
 }

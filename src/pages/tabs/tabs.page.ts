@@ -24,8 +24,8 @@ import { ContactDetailEditPage } from "../placeholder/contactDetailEdit.page";
 import { ContactsPage } from "../placeholder/contacts.page";
 import { ContactsDetailPage } from "../placeholder/contactsDetail.page";
 import { MorePage } from "../placeholder/more.page";
-import { PropertiesPage } from "../placeholder/properties.page";
-import { PropertyViewPage } from "../placeholder/propertyView.page";
+import { PropertiesPage } from "../properties/properties.page";
+import { PropertyViewPage } from "../propertyView/propertyView.page";
 import { TAB_ACTIONS, TABS, TOGGLE_ICON } from "./tabsLayout";
 import { TabsController, type DialogName, type TabHandle, type TabStack } from "./tabsController";
 

@@ -1,0 +1,99 @@
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  Input,
+  ViewChild,
+  inject,
+  type OnChanges,
+} from "@angular/core";
+import { AlertController, IonIcon, IonSpinner, ModalController } from "@ionic/angular";
+import type { SwiperContainer } from "swiper/element";
+import { register as registerSwiper } from "swiper/element";
+import { getLogger } from "../../../core/logger";
+import { fileTransfer } from "../../../native/fileTransfer";
+import { PhotoViewer, registerPhotoPresenter } from "../../../native/photoViewer";
+import { isNativePlatform, webViewUrl } from "../../../native/platform";
+import type { StoredProperty } from "../../../store/properties/propertyEntry";
+import { ImageComponent } from "../../image/image.component";
+import { ImgFallbackDirective } from "../../imgFallback/imgFallback.directive";
+import { SvgIconComponent } from "../../svgIcon/svgIcon.component";
+import "../shared/propertyIcons";
+import { SyncBadgesComponent } from "../shared/syncBadges.component";
+import { PhotoViewerModal } from "./photoViewerModal.component";
+import { DEFAULT_IMAGE_URL, PropertyCarouselController } from "./propertyCarouselController";
+
+registerSwiper();
+
+const logger = getLogger("PropertyCarousel");
+
+/** The property's photos as a slider with arrows and a counter; on the device a photo opens full-screen. */
+@Component({
+  selector: "tq7-property-carousel",
+  standalone: true,
+  imports: [IonIcon, IonSpinner, ImageComponent, ImgFallbackDirective, SvgIconComponent, SyncBadgesComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: "./propertyCarousel.component.html",
+  styleUrl: "./propertyCarousel.component.scss",
+  // Default: the download's outcome and the slider's events change what shows, outside any input change.
+  changeDetection: ChangeDetectionStrategy.Default,
+})
+export class PropertyCarouselComponent implements OnChanges {
+  @Input() property: Partial<StoredProperty> | null = null;
+  @Input() domain: string | null = null;
+  readonly defaultImageUrl = DEFAULT_IMAGE_URL;
+  private readonly changes = inject(ChangeDetectorRef);
+  private readonly alerts = inject(AlertController);
+  private readonly modals = inject(ModalController);
+  readonly controller = new PropertyCarouselController({
+    isDeviceShell: () => isNativePlatform(),
+    toWebUrl: webViewUrl,
+    fileTransfer,
+    photoViewer: PhotoViewer,
+    alerts: this.alerts,
+    setTimeout: (handler, ms) =>
+      setTimeout(() => {
+        handler();
+        this.changes.markForCheck();
+      }, ms),
+    random: Math.random,
+    logger,
+  });
+  private sliderElement?: SwiperContainer;
+
+  constructor() {
+    registerPhotoPresenter(async (src, title) => {
+      const modal = await this.modals.create({ component: PhotoViewerModal, componentProps: { src, title } });
+      await modal.present();
+    });
+  }
+
+  @ViewChild("slider")
+  set slider(element: ElementRef<SwiperContainer> | undefined) {
+    this.sliderElement = element?.nativeElement;
+    this.controller.slider = element
+      ? {
+          update: () => this.sliderElement?.swiper?.update(),
+          slideTo: (index) => this.sliderElement?.swiper?.slideTo(index),
+        }
+      : undefined;
+  }
+
+  ngOnChanges(): void {
+    this.controller.inputsChanged(this.property, this.domain);
+  }
+
+  onSlideChange(): void {
+    const swiper = this.sliderElement?.swiper;
+    if (!swiper) return;
+    this.controller.onSliderChanged({ activeIndex: swiper.activeIndex, isBeginning: swiper.isBeginning, isEnd: swiper.isEnd });
+    this.changes.markForCheck();
+  }
+
+  expand(): void {
+    this.controller.onPhotoExpansionClick();
+    this.changes.markForCheck();
+  }
+}

@@ -1,0 +1,116 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  EventEmitter,
+  Input,
+  Output,
+  inject,
+  type OnChanges,
+  type OnDestroy,
+  type OnInit,
+} from "@angular/core";
+import { ModalController } from "@ionic/angular";
+import { getLogger } from "../../../core/logger";
+import { NgReduxWrapper } from "../../../store/ngReduxWrapper";
+import { SvgIconComponent } from "../../svgIcon/svgIcon.component";
+import { PropertiesSelectPage } from "./propertiesSelect.page";
+import { PropertiesSelectRowController } from "./propertiesSelectRowController";
+
+const logger = getLogger("PropertiesSelect");
+
+/** The form row of the properties linked to a record; a tap opens the picker. */
+@Component({
+  selector: "tq7-select-properties",
+  standalone: true,
+  imports: [SvgIconComponent],
+  template: `
+    <button type="button" class="linked" (click)="selectProperty()">
+      <svg-icon class="linked__icon" src="assets/icons/tabbar-action-property.svg"></svg-icon>
+      <span class="linked__lines">
+        @if (controller.showAddProperty) {
+          <span class="linked__line linked__add">Voeg pand toe</span>
+        } @else {
+          @for (line of controller.lines; track $index) {
+            <span class="linked__line">{{ line }}</span>
+          }
+        }
+      </span>
+    </button>
+  `,
+  styles: [
+    `
+      :host {
+        display: block;
+      }
+      .linked {
+        display: flex;
+        align-items: center;
+        gap: 12px;
+        width: 100%;
+        min-height: 52px;
+        padding: 8px 16px;
+        border: 0;
+        border-bottom: 1px solid #e3e7eb;
+        background: #ffffff;
+        text-align: left;
+        font: inherit;
+        color: #1b2a3a;
+      }
+      .linked__icon {
+        flex: 0 0 auto;
+        width: 28px;
+        height: 28px;
+      }
+      /* The tab bar's white icon, drawn in the app colour on the white row. */
+      .linked__icon ::ng-deep svg {
+        stroke: var(--ion-color-primary);
+      }
+      .linked__lines {
+        display: flex;
+        flex-direction: column;
+        min-width: 0;
+        gap: 2px;
+      }
+      .linked__line {
+        font-size: 15px;
+        white-space: nowrap;
+        overflow: hidden;
+        text-overflow: ellipsis;
+      }
+      .linked__add {
+        color: var(--ion-color-primary);
+      }
+    `,
+  ],
+  changeDetection: ChangeDetectionStrategy.Default,
+})
+export class PropertiesSelectComponent implements OnInit, OnChanges, OnDestroy {
+  /** Handed to the picker as its title; the row itself does not show it. */
+  @Input() title = "";
+  @Input() value: string[] | null | undefined = [];
+  @Output() readonly valueChange = new EventEmitter<string[]>();
+  private readonly modals = inject(ModalController);
+  readonly controller = new PropertiesSelectRowController({
+    store: inject(NgReduxWrapper),
+    createModal: (page, params) => this.modals.create({ component: page as typeof PropertiesSelectPage, componentProps: params }),
+    pages: { PropertiesSelectPage },
+    emit: (ids) => this.valueChange.emit(ids),
+    logger,
+  });
+
+  ngOnInit(): void {
+    this.controller.created();
+  }
+
+  ngOnChanges(): void {
+    this.controller.valueChanged(this.value);
+  }
+
+  ngOnDestroy(): void {
+    this.controller.destroyed();
+  }
+
+  selectProperty(): void {
+    this.controller.selectProperty(this.title).catch((error: unknown) => logger.error("picker not opened", error));
+  }
+}

@@ -1,0 +1,44 @@
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output, inject, type OnDestroy, type OnInit } from "@angular/core";
+import type { Subscription } from "rxjs";
+import type { EstimateModel } from "../../../models/estimateModel";
+import type { PropertyRecord } from "../../../models/propertyModel";
+import { PermissionEnum } from "../../../options/permission";
+import { isAuthorizedTo } from "../../../store/auth/auth.reducer";
+import { NgReduxWrapper } from "../../../store/ngReduxWrapper";
+import { PropertyCarouselComponent } from "../carousel/propertyCarousel.component";
+import { PropertyHeaderComponent } from "../header/propertyHeader.component";
+
+/** The overview section: for now its photos and its header; the data sheet's own blocks come with the detail sections. */
+@Component({
+  selector: "tq7-property-overview",
+  standalone: true,
+  imports: [PropertyCarouselComponent, PropertyHeaderComponent],
+  template: `
+    <tq7-property-carousel [property]="property" [domain]="domain"></tq7-property-carousel>
+    <tq7-property-header [property]="property" [canReadProspect]="canReadProspect"></tq7-property-header>
+  `,
+  styles: [":host { display: block; }"],
+  changeDetection: ChangeDetectionStrategy.Default,
+})
+export class PropertyOverviewComponent implements OnInit, OnDestroy {
+  @Input() property: PropertyRecord | null = null;
+  @Input() domain: string | null = null;
+  /** The page's scrollable content area. */
+  @Input() content: unknown;
+  @Input() estimates?: EstimateModel;
+  /** "Pand verwijderen" of the sync-error box, for a property whose creation failed. */
+  @Output() readonly deleteProperty = new EventEmitter<void>();
+  canReadProspect = false;
+  private readonly store = inject(NgReduxWrapper);
+  private subscription?: Subscription;
+
+  ngOnInit(): void {
+    this.subscription = this.store
+      .select("auth")
+      .subscribe((auth) => (this.canReadProspect = isAuthorizedTo(auth, "prospects", PermissionEnum.READ)));
+  }
+
+  ngOnDestroy(): void {
+    this.subscription?.unsubscribe();
+  }
+}
