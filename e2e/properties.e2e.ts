@@ -15,6 +15,9 @@ import {
   viewPage,
 } from "./support/properties";
 
+// Some flows change the seed data (a price, a deletion); every flow starts from the seed.
+test.beforeEach(async ({ request }) => resetStandIn(request));
+
 test.describe("property list", () => {
   test("by status: for sale first, then to rent and take-overs", async ({ page }, testInfo) => {
     await openPropertyList(page);
@@ -126,13 +129,18 @@ test.describe("property view", () => {
     await tabs.filter({ hasText: "Hoofdkenmerken" }).click();
     await expect(view.locator("tq7-property-carousel .carousel__count")).toHaveText("1 / 3");
 
+    await view.locator("ion-button.view__edit").click();
+    const dashboard = page.locator("tq7-property-edit-dashboard");
+    await expect(dashboard.locator("ion-title")).toHaveText("Pand editeren");
+    await dashboard.locator("ion-back-button").click();
+    await expect(dashboard).toHaveCount(0);
+
     await view.locator("ion-button.view__back").click();
     await expect(page.locator("property-view-page")).toHaveCount(0);
     await expect(listRows(page)).toHaveCount(25);
   });
 
   test("pull to refresh shows a price changed elsewhere", async ({ page, request }) => {
-    await resetStandIn(request);
     await openPropertyList(page);
     const row = rowOf(listPage(page), "Kerkstraat 12");
     await expect(row.locator(".row__price")).toHaveText("€ 329.000");
@@ -142,7 +150,6 @@ test.describe("property view", () => {
   });
 
   test("delete: cancel keeps the page; yes returns to the list and the DELETE goes out", async ({ page, request }, testInfo) => {
-    await resetStandIn(request);
     await openPropertyList(page);
     const row = rowOf(listPage(page), "Korenlei 7");
     await row.click();
