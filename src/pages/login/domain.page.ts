@@ -1,19 +1,16 @@
-import { Component, ElementRef, ViewChild, inject } from "@angular/core";
+import { Component, ViewChild, inject } from "@angular/core";
 import { FormsModule } from "@angular/forms";
-import { ActionSheetController, IonButton, IonContent, IonInput, IonSpinner } from "@ionic/angular";
+import { IonButton, IonContent, IonInput, IonSpinner } from "@ionic/angular";
 import { getDomain } from "../../actions/domain";
 import { config } from "../../app/config/config";
-import { navStackOf } from "../../app/navStack";
 import { LoadingProgressBarComponent } from "../../components/loadingProgressBar/loadingProgressBar.component";
 import { getLogger } from "../../core/logger";
 import { keyboardSetup } from "../../native/keyboardSetup";
 import { NgReduxWrapper } from "../../store/ngReduxWrapper";
-import { AboutPage } from "../placeholder/about.page";
-import { HelpPage } from "../placeholder/help.page";
 import { LoginErrorComponent } from "./components/loginError.component";
 import { LoginHeaderComponent } from "./components/loginHeader.component";
 import { DOMAIN_PATTERN, DomainPageLogic } from "./domainPageLogic";
-import { openHelpSheet } from "./helpSheet";
+import { injectHelpSheetOpener } from "./helpSheetOpener";
 import { LoginPage } from "./login.page";
 import { OFFLINE_TEXT, PLATFORM_FOOTER } from "./signInTexts";
 
@@ -43,19 +40,12 @@ export class DomainPage {
   readonly offlineText = OFFLINE_TEXT;
   readonly footer = PLATFORM_FOOTER;
   @ViewChild("domainField") private domainField?: IonInput;
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly actionSheets = inject(ActionSheetController);
   readonly logic = new DomainPageLogic({
     store: inject(NgReduxWrapper),
     lookUp: (name) => getDomain(name, LoginPage),
     closeKeyboard: () => keyboardSetup.close(),
     focusField: () => void this.domainField?.setFocus(),
-    openHelp: () =>
-      openHelpSheet({
-        createSheet: () => this.actionSheets.create({ buttons: [] }),
-        push: (page, params) => void navStackOf(this.host)?.push(page as never, params),
-        pages: { AboutPage, HelpPage },
-      }),
+    openHelp: injectHelpSheetOpener(),
     setTimeout: (handler, ms) => setTimeout(handler, ms),
   });
 

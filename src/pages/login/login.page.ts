@@ -1,6 +1,6 @@
 import { Component, ElementRef, inject } from "@angular/core";
 import { FormsModule } from "@angular/forms";
-import { ActionSheetController, IonButton, IonContent, IonIcon, IonInput, IonSpinner } from "@ionic/angular";
+import { IonButton, IonContent, IonIcon, IonInput, IonSpinner } from "@ionic/angular";
 import { addIcons } from "ionicons";
 import { create, lockClosed, logoGoogle, person } from "ionicons/icons";
 import { domainResetAndRedirect } from "../../actions/domain";
@@ -11,13 +11,11 @@ import { LoadingProgressBarComponent } from "../../components/loadingProgressBar
 import { getLogger } from "../../core/logger";
 import { keyboardSetup } from "../../native/keyboardSetup";
 import { NgReduxWrapper } from "../../store/ngReduxWrapper";
-import { AboutPage } from "../placeholder/about.page";
-import { HelpPage } from "../placeholder/help.page";
 import { TabsPage } from "../tabs/tabs.page";
 import { LoginErrorComponent } from "./components/loginError.component";
 import { LoginHeaderComponent } from "./components/loginHeader.component";
 import { DomainPage } from "./domain.page";
-import { openHelpSheet } from "./helpSheet";
+import { injectHelpSheetOpener } from "./helpSheetOpener";
 import { LoginPageLogic } from "./loginPageLogic";
 import { OFFLINE_TEXT, PLATFORM_FOOTER } from "./signInTexts";
 
@@ -49,7 +47,6 @@ export class LoginPage {
   readonly offlineText = OFFLINE_TEXT;
   readonly footer = PLATFORM_FOOTER;
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly actionSheets = inject(ActionSheetController);
   readonly logic = new LoginPageLogic({
     store: inject(NgReduxWrapper),
     signIn: {
@@ -60,12 +57,7 @@ export class LoginPage {
     resetDomain: () => domainResetAndRedirect(),
     navStack: () => navStackOf(this.host),
     closeKeyboard: () => keyboardSetup.close(),
-    openHelp: () =>
-      openHelpSheet({
-        createSheet: () => this.actionSheets.create({ buttons: [] }),
-        push: (page, params) => void navStackOf(this.host)?.push(page as never, params),
-        pages: { AboutPage, HelpPage },
-      }),
+    openHelp: injectHelpSheetOpener(),
     logger,
     setTimeout: (handler, ms) => setTimeout(handler, ms),
     clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
