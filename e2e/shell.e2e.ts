@@ -54,7 +54,7 @@ test.describe("app shell", () => {
     await expect(tabs.locator("ion-tab-bar > ion-tab-button, ion-tab-bar > .tab-bar__spacer")).toHaveCount(5);
     await expect(tabs.locator("ion-tab-button ion-label")).toHaveText(["Panden", "Contacten", "Communicatie", "Meer"]);
     await expect(tabs.locator('ion-tab-button[data-tab="properties"]')).toHaveClass(/tab-selected/);
-    await expect(tabs.locator("properties-page")).toContainText("Deze pagina is nog niet beschikbaar.");
+    await expect(tabs.locator("properties-page tq7-property-item").first()).toBeVisible();
     await shoot(page, testInfo, "tabs-closed");
 
     await waitForRights(page);
@@ -121,7 +121,9 @@ test.describe("app shell", () => {
     await shoot(page, testInfo, "placeholder-tab");
   });
 
-  test("offline: the sign-in pages and the appointment action wait for the network", async ({ page, context }, testInfo) => {
+  test("offline: the sign-in pages and the appointment action wait for the network", async ({ page, context, consoleWatch }, testInfo) => {
+    // The property list behind the tab bar loads thumbnails, which the browser reports as failed while offline.
+    consoleWatch.allow("ERR_INTERNET_DISCONNECTED");
     await page.goto("/");
     await expect(domainPage(page)).toBeVisible();
     await typeInto(page, domainField(page), "onbekend");
