@@ -1,7 +1,8 @@
-import { booleanAttribute, Component, EventEmitter, Input, Output } from "@angular/core";
+import { Component, EventEmitter, Input, Output } from "@angular/core";
 import { IonItem, IonLabel, ModalController } from "@ionic/angular";
 import { DateFieldController, type DateFieldState } from "../../core/fields/dateFieldController";
 import { DateEditPage } from "../../pages/editors/dateEdit.page";
+import { EditorRowComponent } from "./editorRow";
 import { injectRowDeps } from "./rowDeps";
 
 @Component({
@@ -17,10 +18,8 @@ import { injectRowDeps } from "./rowDeps";
   `,
   styleUrl: "./fieldRow.scss",
 })
-export class DateFieldComponent implements DateFieldState {
-  @Input() title = "";
+export class DateFieldComponent extends EditorRowComponent implements DateFieldState {
   @Input() value: number | string | null | undefined = null;
-  @Input({ transform: booleanAttribute }) disabled = false;
   @Output() readonly valueChange = new EventEmitter<string | null>();
   @Output() readonly finishedEditing = new EventEmitter<boolean>();
 
@@ -30,8 +29,4 @@ export class DateFieldComponent implements DateFieldState {
     DateEditPage,
     injectRowDeps(),
   );
-
-  editField(): void {
-    void this.row.editField();
-  }
 }

@@ -5,6 +5,7 @@ import type { OptionId } from "../../core/fields/multiSelectOptionsController";
 import type { OptionRecord } from "../../core/fields/optionEntries";
 import type { StartDay } from "../../core/fields/startDay";
 import { MultiSelectOptionsPage } from "../../pages/editors/multiSelectOptions.page";
+import { EditorRowComponent } from "./editorRow";
 import { injectRowDeps, optionalNumber } from "./rowDeps";
 
 @Component({
@@ -20,12 +21,10 @@ import { injectRowDeps, optionalNumber } from "./rowDeps";
   `,
   styleUrl: "./fieldRow.scss",
 })
-export class MultiSelectFieldComponent implements MultiSelectFieldState, OnChanges {
-  @Input() title = "";
+export class MultiSelectFieldComponent extends EditorRowComponent implements MultiSelectFieldState, OnChanges {
   @Input() options: readonly OptionRecord[] = [];
   @Input() value: OptionId[] = [];
   @Input({ transform: booleanAttribute }) isModal = false;
-  @Input({ transform: booleanAttribute }) disabled = false;
   @Input({ transform: booleanAttribute }) invalid = false;
   @Input() startDay?: StartDay | null;
   @Input({ transform: optionalNumber }) minSelectedItems?: number;
@@ -35,7 +34,7 @@ export class MultiSelectFieldComponent implements MultiSelectFieldState, OnChang
   readonly optionLabel = "name";
   label = "";
 
-  private readonly row = new MultiSelectFieldController(
+  protected readonly row = new MultiSelectFieldController(
     this,
     { valueChange: (value) => this.valueChange.emit(value) },
     MultiSelectOptionsPage,
@@ -44,9 +43,5 @@ export class MultiSelectFieldComponent implements MultiSelectFieldState, OnChang
 
   ngOnChanges(): void {
     this.row.inputsChanged();
-  }
-
-  editField(): void {
-    void this.row.editField();
   }
 }

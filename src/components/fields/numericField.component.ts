@@ -8,6 +8,7 @@ import {
 } from "../../core/fields/numericFieldController";
 import { NumericEditPage } from "../../pages/editors/numericEdit.page";
 import { YearEditPage } from "../../pages/editors/yearEdit.page";
+import { EditorRowComponent } from "./editorRow";
 import { injectRowDeps, optionalNumber } from "./rowDeps";
 
 @Component({
@@ -23,8 +24,7 @@ import { injectRowDeps, optionalNumber } from "./rowDeps";
   `,
   styleUrl: "./fieldRow.scss",
 })
-export class NumericFieldComponent implements NumericFieldState, OnChanges {
-  @Input() title = "";
+export class NumericFieldComponent extends EditorRowComponent implements NumericFieldState, OnChanges {
   @Input() value: NumericValue = null;
   @Input() type?: NumericFieldType | null;
   @Input() valueType: "number" | "string" = "number";
@@ -34,7 +34,6 @@ export class NumericFieldComponent implements NumericFieldState, OnChanges {
   @Input({ transform: optionalNumber }) max?: number;
   @Input({ transform: optionalNumber }) maxLength?: number;
   @Input({ transform: booleanAttribute }) isModal = false;
-  @Input({ transform: booleanAttribute }) disabled = false;
   @Output() readonly valueChange = new EventEmitter<NumericValue>();
   @Output() readonly finishedEditing = new EventEmitter<boolean>();
 
@@ -50,9 +49,5 @@ export class NumericFieldComponent implements NumericFieldState, OnChanges {
 
   ngOnChanges(): void {
     this.row.inputsChanged();
-  }
-
-  editField(): void {
-    void this.row.editField();
   }
 }

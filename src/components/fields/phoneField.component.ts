@@ -1,7 +1,8 @@
-import { booleanAttribute, Component, EventEmitter, Input, Output } from "@angular/core";
+import { Component, EventEmitter, Input, Output } from "@angular/core";
 import { IonItem, IonLabel, ModalController } from "@ionic/angular";
 import { PhoneFieldController, type PhoneFieldState } from "../../core/fields/phoneFieldController";
 import { PhoneEditPage } from "../../pages/editors/phoneEdit.page";
+import { EditorRowComponent } from "./editorRow";
 import { injectRowDeps } from "./rowDeps";
 
 @Component({
@@ -17,15 +18,9 @@ import { injectRowDeps } from "./rowDeps";
   `,
   styleUrl: "./fieldRow.scss",
 })
-export class PhoneFieldComponent implements PhoneFieldState {
-  @Input() title = "";
+export class PhoneFieldComponent extends EditorRowComponent implements PhoneFieldState {
   @Input() value: string | null | undefined = null;
-  @Input({ transform: booleanAttribute }) disabled = false;
   @Output() readonly valueChange = new EventEmitter<string>();
 
   readonly row = new PhoneFieldController(this, { valueChange: (value) => this.valueChange.emit(value) }, PhoneEditPage, injectRowDeps());
-
-  editField(): void {
-    void this.row.editField();
-  }
 }

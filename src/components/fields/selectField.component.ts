@@ -3,6 +3,7 @@ import { IonItem, IonLabel, ModalController } from "@ionic/angular";
 import type { FieldOptions, OptionKey } from "../../core/fields/optionEntries";
 import { SelectFieldController, type SelectFieldState } from "../../core/fields/selectFieldController";
 import { SelectOptionsPage } from "../../pages/editors/selectOptions.page";
+import { EditorRowComponent } from "./editorRow";
 import { injectRowDeps } from "./rowDeps";
 
 @Component({
@@ -18,20 +19,18 @@ import { injectRowDeps } from "./rowDeps";
   `,
   styleUrl: "./fieldRow.scss",
 })
-export class SelectFieldComponent implements SelectFieldState, OnChanges {
-  @Input() title = "";
+export class SelectFieldComponent extends EditorRowComponent implements SelectFieldState, OnChanges {
   @Input() options: FieldOptions | null | undefined;
   @Input() value: OptionKey | null | undefined = null;
   @Input({ transform: booleanAttribute }) isModal = false;
   @Input({ transform: booleanAttribute }) bypassSort = false;
-  @Input({ transform: booleanAttribute }) disabled = false;
   @Input({ transform: booleanAttribute }) invalid = false;
   @Output() readonly valueChange = new EventEmitter<string>();
   @Output() readonly finishedEditing = new EventEmitter<boolean>();
 
   label = "";
 
-  private readonly row = new SelectFieldController(
+  protected readonly row = new SelectFieldController(
     this,
     { valueChange: (value) => this.valueChange.emit(value), finishedEditing: (done) => this.finishedEditing.emit(done) },
     SelectOptionsPage,
@@ -40,9 +39,5 @@ export class SelectFieldComponent implements SelectFieldState, OnChanges {
 
   ngOnChanges(): void {
     this.row.inputsChanged();
-  }
-
-  editField(): void {
-    void this.row.editField();
   }
 }

@@ -2,6 +2,7 @@ import { booleanAttribute, Component, EventEmitter, Input, Output } from "@angul
 import { IonItem, IonLabel, ModalController } from "@ionic/angular";
 import { TextFieldController, type TextFieldState } from "../../core/fields/textFieldController";
 import { TextEditPage } from "../../pages/editors/textEdit.page";
+import { EditorRowComponent } from "./editorRow";
 import { injectRowDeps, optionalNumber } from "./rowDeps";
 
 @Component({
@@ -26,8 +27,7 @@ import { injectRowDeps, optionalNumber } from "./rowDeps";
   `,
   styleUrl: "./fieldRow.scss",
 })
-export class TextFieldComponent implements TextFieldState {
-  @Input() title = "";
+export class TextFieldComponent extends EditorRowComponent implements TextFieldState {
   @Input() value: string | null | undefined = null;
   @Input({ transform: booleanAttribute }) multiLine = false;
   @Input({ transform: optionalNumber }) maxlength?: number;
@@ -35,19 +35,14 @@ export class TextFieldComponent implements TextFieldState {
   @Input() inputType = "text";
   @Input({ transform: booleanAttribute }) noTitle = false;
   @Input({ transform: booleanAttribute }) isModal = false;
-  @Input({ transform: booleanAttribute }) disabled = false;
   @Input({ transform: booleanAttribute }) invalid = false;
   @Output() readonly valueChange = new EventEmitter<string | null>();
   @Output() readonly finishedEditing = new EventEmitter<boolean>();
 
-  private readonly row = new TextFieldController(
+  protected readonly row = new TextFieldController(
     this,
     { finishedEditing: (done) => this.finishedEditing.emit(done), valueChange: (value) => this.valueChange.emit(value) },
     TextEditPage,
     injectRowDeps(),
   );
-
-  editField(): void {
-    void this.row.editField();
-  }
 }
