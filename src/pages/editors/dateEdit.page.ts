@@ -1,10 +1,11 @@
-import { Component, Input, OnDestroy, OnInit } from "@angular/core";
+import { Component, Input } from "@angular/core";
 import { IonContent, IonFooter, IonHeader, ModalController } from "@ionic/angular";
 import { DateEditController } from "../../core/fields/dateEditController";
 import type { EditorResolve } from "../../core/fields/editorAnswer";
+import type { FieldNavigator } from "../../core/fields/fieldNavigator";
 import { IonNumericKeyboard } from "../../components/fields/numericKeyboard.component";
 import { EditorToolbarComponent } from "./editorToolbar.component";
-import { injectPageNavigator } from "./editorPageNavigator";
+import { KeypadEditorPage } from "./keypadEditorPage";
 
 @Component({
   selector: "tq7-date-edit-page",
@@ -37,22 +38,14 @@ import { injectPageNavigator } from "./editorPageNavigator";
   `,
   styleUrls: ["./keypadEditor.scss"],
 })
-export class DateEditPage implements OnInit, OnDestroy {
+export class DateEditPage extends KeypadEditorPage<DateEditController> {
   static readonly pageName = "DateEditPage";
 
   @Input() value?: number | string | null;
   @Input() title?: string;
   @Input() resolve: EditorResolve<string | null> = () => undefined;
 
-  editor!: DateEditController;
-  private readonly navigator = injectPageNavigator();
-
-  ngOnInit(): void {
-    this.editor = new DateEditController({ value: this.value, title: this.title, resolve: this.resolve }, this.navigator);
-    this.editor.setUp();
-  }
-
-  ngOnDestroy(): void {
-    this.editor.destroy();
+  protected createEditor(navigator: FieldNavigator): DateEditController {
+    return new DateEditController({ value: this.value, title: this.title, resolve: this.resolve }, navigator);
   }
 }

@@ -1,11 +1,12 @@
-import { Component, Input, OnDestroy, OnInit } from "@angular/core";
+import { Component, Input } from "@angular/core";
 import { IonContent, IonFooter, IonHeader, ModalController } from "@ionic/angular";
 import type { EditorResolve } from "../../core/fields/editorAnswer";
+import type { FieldNavigator } from "../../core/fields/fieldNavigator";
 import { NumericEditController } from "../../core/fields/numericEditController";
 import type { NumericEditOptions } from "../../core/fields/numericEditOptions";
 import { IonNumericKeyboard } from "../../components/fields/numericKeyboard.component";
 import { EditorToolbarComponent } from "./editorToolbar.component";
-import { injectPageNavigator } from "./editorPageNavigator";
+import { KeypadEditorPage } from "./keypadEditorPage";
 
 @Component({
   selector: "tq7-numeric-edit-page",
@@ -15,7 +16,7 @@ import { injectPageNavigator } from "./editorPageNavigator";
   templateUrl: "./numericEdit.page.html",
   styleUrls: ["./keypadEditor.scss"],
 })
-export class NumericEditPage implements OnInit, OnDestroy {
+export class NumericEditPage extends KeypadEditorPage<NumericEditController> {
   static readonly pageName = "NumericEditPage";
 
   @Input() value?: number | null;
@@ -23,18 +24,7 @@ export class NumericEditPage implements OnInit, OnDestroy {
   @Input() isModal = false;
   @Input() resolve: EditorResolve<number | null> = () => undefined;
 
-  editor!: NumericEditController;
-  private readonly navigator = injectPageNavigator();
-
-  ngOnInit(): void {
-    this.editor = new NumericEditController(
-      { value: this.value, options: this.options, isModal: this.isModal, resolve: this.resolve },
-      this.navigator,
-    );
-    this.editor.setUp();
-  }
-
-  ngOnDestroy(): void {
-    this.editor.destroy();
+  protected createEditor(navigator: FieldNavigator): NumericEditController {
+    return new NumericEditController({ value: this.value, options: this.options, isModal: this.isModal, resolve: this.resolve }, navigator);
   }
 }

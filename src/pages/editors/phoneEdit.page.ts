@@ -1,10 +1,11 @@
-import { Component, Input, OnDestroy, OnInit } from "@angular/core";
+import { Component, Input } from "@angular/core";
 import { IonContent, IonFooter, IonHeader, ModalController } from "@ionic/angular";
 import type { EditorResolve } from "../../core/fields/editorAnswer";
+import type { FieldNavigator } from "../../core/fields/fieldNavigator";
 import { PhoneEditController } from "../../core/fields/phoneEditController";
 import { IonNumericKeyboard } from "../../components/fields/numericKeyboard.component";
 import { EditorToolbarComponent } from "./editorToolbar.component";
-import { injectPageNavigator } from "./editorPageNavigator";
+import { KeypadEditorPage } from "./keypadEditorPage";
 
 @Component({
   selector: "tq7-phone-edit-page",
@@ -38,22 +39,14 @@ import { injectPageNavigator } from "./editorPageNavigator";
   `,
   styleUrls: ["./keypadEditor.scss", "./phoneEdit.page.scss"],
 })
-export class PhoneEditPage implements OnInit, OnDestroy {
+export class PhoneEditPage extends KeypadEditorPage<PhoneEditController> {
   static readonly pageName = "PhoneEditPage";
 
   @Input() value?: string | null;
   @Input() title?: string;
   @Input() resolve: EditorResolve<string> = () => undefined;
 
-  editor!: PhoneEditController;
-  private readonly navigator = injectPageNavigator();
-
-  ngOnInit(): void {
-    this.editor = new PhoneEditController({ value: this.value, title: this.title, resolve: this.resolve }, this.navigator);
-    this.editor.setUp();
-  }
-
-  ngOnDestroy(): void {
-    this.editor.destroy();
+  protected createEditor(navigator: FieldNavigator): PhoneEditController {
+    return new PhoneEditController({ value: this.value, title: this.title, resolve: this.resolve }, navigator);
   }
 }

@@ -1,10 +1,11 @@
-import { Component, Input, OnDestroy, OnInit } from "@angular/core";
+import { Component, Input } from "@angular/core";
 import { IonContent, IonFooter, IonHeader, ModalController } from "@ionic/angular";
 import type { EditorResolve } from "../../core/fields/editorAnswer";
+import type { FieldNavigator } from "../../core/fields/fieldNavigator";
 import { YearEditController } from "../../core/fields/yearEditController";
 import { IonNumericKeyboard } from "../../components/fields/numericKeyboard.component";
 import { EditorToolbarComponent } from "./editorToolbar.component";
-import { injectPageNavigator } from "./editorPageNavigator";
+import { KeypadEditorPage } from "./keypadEditorPage";
 
 @Component({
   selector: "tq7-year-edit-page",
@@ -31,22 +32,14 @@ import { injectPageNavigator } from "./editorPageNavigator";
   `,
   styleUrls: ["./keypadEditor.scss"],
 })
-export class YearEditPage implements OnInit, OnDestroy {
+export class YearEditPage extends KeypadEditorPage<YearEditController> {
   static readonly pageName = "YearEditPage";
 
   @Input() value?: string | null;
   @Input() title?: string;
   @Input() resolve: EditorResolve<string | null> = () => undefined;
 
-  editor!: YearEditController;
-  private readonly navigator = injectPageNavigator();
-
-  ngOnInit(): void {
-    this.editor = new YearEditController({ value: this.value, title: this.title, resolve: this.resolve }, this.navigator);
-    this.editor.setUp();
-  }
-
-  ngOnDestroy(): void {
-    this.editor.destroy();
+  protected createEditor(navigator: FieldNavigator): YearEditController {
+    return new YearEditController({ value: this.value, title: this.title, resolve: this.resolve }, navigator);
   }
 }
