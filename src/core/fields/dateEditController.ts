@@ -1,6 +1,7 @@
 import { checkDateDigits, dateDigitsOf } from "./dateDigits";
 import type { EditorResolve } from "./editorAnswer";
 import { leaveEditor, type FieldNavigator } from "./fieldNavigator";
+import { KeypadEditor } from "./keypadEditor";
 import { KeypadEditorFrame } from "./keypadEditorFrame";
 import { BACKSPACE_KEY, SOURCE, saveTopBarKey, type NumericKeyboardEvent, type NumericKeyboardOptions } from "./numericKeyboard";
 
@@ -19,7 +20,7 @@ export interface DateBox {
   placeholder: boolean;
 }
 
-export class DateEditController {
+export class DateEditController extends KeypadEditor<string | null> {
   readonly title: string;
   readonly keyboardOptions: NumericKeyboardOptions = { rightControlKey: BACKSPACE_KEY, topBarKeys: [saveTopBarKey()] };
   readonly frame: KeypadEditorFrame<string | null>;
@@ -28,13 +29,10 @@ export class DateEditController {
   value: string | null = null;
 
   constructor(params: DateEditParams, navigator: FieldNavigator) {
+    super();
     this.title = params.title ?? "";
     this.dateAsString = dateDigitsOf(params.value);
     this.frame = new KeypadEditorFrame(params.resolve, () => leaveEditor(navigator, false));
-  }
-
-  get keyboardActiveClass(): boolean {
-    return this.frame.keyboardActiveClass;
   }
 
   /** Day, month and year boxes; an untyped box shows its letter, dimmed. */
@@ -44,14 +42,6 @@ export class DateEditController {
       return digit ? { text: digit, placeholder: false } : { text: letter, placeholder: true };
     });
     return { day: boxes.slice(0, 2), month: boxes.slice(2, 4), year: boxes.slice(4) };
-  }
-
-  setUp(): void {
-    this.frame.setUp();
-  }
-
-  destroy(): void {
-    this.frame.destroy();
   }
 
   onClick(event: NumericKeyboardEvent): void {
@@ -78,9 +68,5 @@ export class DateEditController {
   save(): void {
     if (this.frame.isClosing) return;
     if (this.checkValidDate()) this.frame.save(this.value);
-  }
-
-  cancel(): void {
-    this.frame.close();
   }
 }

@@ -1,6 +1,7 @@
 import type { EditorResolve } from "./editorAnswer";
 import { leaveEditor, type FieldNavigator } from "./fieldNavigator";
 import { KeyboardInputHelper } from "./keyboardInputHelper";
+import { KeypadEditor } from "./keypadEditor";
 import { KeypadEditorFrame } from "./keypadEditorFrame";
 import { decodeMarkup } from "./markup";
 import { mergeNumericEditOptions, type NumericEditOptions } from "./numericEditOptions";
@@ -37,7 +38,7 @@ function leftControlKey(options: NumericEditOptions): NumericKeyboardControlKey 
   return undefined;
 }
 
-export class NumericEditController {
+export class NumericEditController extends KeypadEditor<number | null> {
   readonly options: NumericEditOptions;
   readonly keyboardHelper: KeyboardInputHelper;
   readonly keyboardOptions: NumericKeyboardOptions;
@@ -47,6 +48,7 @@ export class NumericEditController {
   private lastClick: PreviousKeyEvent = {};
 
   constructor(params: NumericEditParams, navigator: FieldNavigator) {
+    super();
     this.options = mergeNumericEditOptions(params.options);
     this.keyboardHelper = new KeyboardInputHelper(params.value ?? null, this.options.precision > 0, this.options);
     const left = leftControlKey(this.options);
@@ -57,18 +59,6 @@ export class NumericEditController {
     };
     this.formattedValue = this.keyboardHelper.getFormattedValue(true);
     this.frame = new KeypadEditorFrame(params.resolve, () => leaveEditor(navigator, params.isModal === true));
-  }
-
-  get keyboardActiveClass(): boolean {
-    return this.frame.keyboardActiveClass;
-  }
-
-  setUp(): void {
-    this.frame.setUp();
-  }
-
-  destroy(): void {
-    this.frame.destroy();
   }
 
   onClick(event: NumericKeyboardEvent): void {
@@ -93,10 +83,6 @@ export class NumericEditController {
       return;
     }
     this.errorMessage = `Deze waarde moet minimaal ${String(this.options.minValue)} en mag maximaal ${String(this.options.maxValue)} zijn`;
-  }
-
-  cancel(): void {
-    this.frame.close();
   }
 
   get display(): NumericDisplay {

@@ -1,5 +1,6 @@
 import type { EditorResolve } from "./editorAnswer";
 import { leaveEditor, type FieldNavigator } from "./fieldNavigator";
+import { KeypadEditor } from "./keypadEditor";
 import { KeypadEditorFrame } from "./keypadEditorFrame";
 import {
   BACKSPACE_KEY,
@@ -17,7 +18,7 @@ export interface PhoneEditParams {
   resolve: EditorResolve<string>;
 }
 
-export class PhoneEditController {
+export class PhoneEditController extends KeypadEditor<string> {
   readonly title: string;
   readonly keyboardHelper: PhoneInputHelper;
   readonly keyboardOptions: NumericKeyboardOptions;
@@ -26,6 +27,7 @@ export class PhoneEditController {
   private readonly saveKey: NumericKeyboardTopBarKey;
 
   constructor(params: PhoneEditParams, navigator: FieldNavigator) {
+    super();
     this.title = params.title ?? "";
     this.keyboardHelper = new PhoneInputHelper(params.value);
     this.value = this.keyboardHelper.getValue();
@@ -39,20 +41,8 @@ export class PhoneEditController {
     this.frame = new KeypadEditorFrame(params.resolve, () => leaveEditor(navigator, false));
   }
 
-  get keyboardActiveClass(): boolean {
-    return this.frame.keyboardActiveClass;
-  }
-
   get isValueInvalid(): boolean {
     return this.keyboardHelper.isValueInvalid();
-  }
-
-  setUp(): void {
-    this.frame.setUp();
-  }
-
-  destroy(): void {
-    this.frame.destroy();
   }
 
   onClick(event: NumericKeyboardEvent): void {
@@ -71,10 +61,5 @@ export class PhoneEditController {
   save(): void {
     if (this.frame.isClosing || this.keyboardHelper.isValueInvalid()) return;
     this.frame.save(this.keyboardHelper.getFormattedValue());
-  }
-
-  /** Closes like the other keypad editors and then answers nothing, so the row does not wait for ever. */
-  cancel(): void {
-    this.frame.close();
   }
 }

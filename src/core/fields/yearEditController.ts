@@ -1,5 +1,6 @@
 import type { EditorResolve } from "./editorAnswer";
 import { leaveEditor, type FieldNavigator } from "./fieldNavigator";
+import { KeypadEditor } from "./keypadEditor";
 import { KeypadEditorFrame } from "./keypadEditorFrame";
 import { BACKSPACE_KEY, SOURCE, saveTopBarKey, type NumericKeyboardEvent, type NumericKeyboardOptions } from "./numericKeyboard";
 
@@ -11,7 +12,7 @@ export interface YearEditParams {
 
 const YEAR_LENGTH = 4;
 
-export class YearEditController {
+export class YearEditController extends KeypadEditor<string | null> {
   readonly title: string;
   readonly keyboardOptions: NumericKeyboardOptions = {
     rightControlKey: BACKSPACE_KEY,
@@ -26,27 +27,16 @@ export class YearEditController {
   isErrorMessageShown = false;
 
   constructor(params: YearEditParams, navigator: FieldNavigator) {
+    super();
     this.title = params.title ?? "";
     this.value = params.value === null || params.value === undefined ? "" : String(params.value);
     // The year editor is always pushed, never a modal.
     this.frame = new KeypadEditorFrame(params.resolve, () => leaveEditor(navigator, false));
   }
 
-  get keyboardActiveClass(): boolean {
-    return this.frame.keyboardActiveClass;
-  }
-
   /** One box per digit; an empty box holds a no-break space so that it keeps its height. */
   get boxes(): string[] {
     return Array.from({ length: YEAR_LENGTH }, (_, index) => this.value.charAt(index) || "\u00a0");
-  }
-
-  setUp(): void {
-    this.frame.setUp();
-  }
-
-  destroy(): void {
-    this.frame.destroy();
   }
 
   onClick(event: NumericKeyboardEvent): void {
@@ -63,10 +53,6 @@ export class YearEditController {
     if (this.value === "") this.frame.save(null);
     else if (this.value.length === YEAR_LENGTH) this.frame.save(this.value);
     else this.isErrorMessageShown = true;
-  }
-
-  cancel(): void {
-    this.frame.close();
   }
 
   private addDigit(digit: number | string): void {
