@@ -1,6 +1,7 @@
-import type { Observable, Subscription } from "rxjs";
+import type { Subscription } from "rxjs";
 import { getFriendlyErrorMessage, isErrorKind } from "../../core/errors";
 import type { FunctionAction } from "../../store/functionAction";
+import type { SignInRuntime, SignInStore } from "./signInStore";
 
 export const DOMAIN_PLACEHOLDER = "Mijn domein";
 export const DOMAIN_NOT_FOUND_TEXT = "Domein niet gevonden";
@@ -9,18 +10,8 @@ export const DOMAIN_FOCUS_DELAY_MS = 2000;
 /** Letters and digits in groups joined by single hyphens; Angular's pattern validator anchors it to the whole text. */
 export const DOMAIN_PATTERN = "([A-Za-z0-9]+(-[A-Za-z0-9]+)*)";
 
-interface RuntimeValue {
-  readonly isRequesting?: boolean;
-  readonly networkConnected?: boolean;
-  readonly requestError?: unknown;
-}
-
 export interface DomainPageDeps {
-  readonly store: {
-    select(slice: "runtime"): Observable<unknown>;
-    getState(): { readonly auth: unknown };
-    dispatch(action: FunctionAction<unknown>): unknown;
-  };
+  readonly store: SignInStore;
   /** The lookup that pushes the login page when the domain exists. */
   lookUp(name: string): FunctionAction<unknown>;
   closeKeyboard(): void;
@@ -43,7 +34,7 @@ export class DomainPageLogic {
   willEnter(): void {
     this.subscription?.unsubscribe();
     // The current value comes at once, so an error still in the slice shows again on re-entry.
-    this.subscription = this.deps.store.select("runtime").subscribe((value) => this.onRuntime(value as RuntimeValue));
+    this.subscription = this.deps.store.select("runtime").subscribe((value) => this.onRuntime(value as SignInRuntime));
     const name = (this.deps.store.getState().auth as { domain?: { name?: string } | null }).domain?.name;
     if (name) this.domain = name;
   }
@@ -73,7 +64,7 @@ export class DomainPageLogic {
     return this.deps.openHelp();
   }
 
-  private onRuntime(runtime: RuntimeValue): void {
+  private onRuntime(runtime: SignInRuntime): void {
     this.isRequesting = runtime.isRequesting;
     this.errorMessage = undefined;
     this.isConnected = Boolean(runtime.networkConnected);

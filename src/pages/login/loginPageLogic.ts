@@ -1,22 +1,13 @@
-import type { Observable, Subscription } from "rxjs";
+import type { Subscription } from "rxjs";
 import { NoNetworkError, getFriendlyErrorMessage } from "../../core/errors";
 import type { FunctionAction } from "../../store/functionAction";
+import type { SignInRuntime, SignInStore } from "./signInStore";
 
 // Lets the progress bar finish before the message appears.
 export const LOGIN_ERROR_DELAY_MS = 500;
 
-interface RuntimeValue {
-  readonly isRequesting?: boolean;
-  readonly networkConnected?: boolean;
-  readonly requestError?: unknown;
-}
-
 export interface LoginPageDeps {
-  readonly store: {
-    select(slice: "runtime"): Observable<unknown>;
-    getState(): { readonly auth: unknown };
-    dispatch(action: FunctionAction<unknown>): unknown;
-  };
+  readonly store: SignInStore;
   readonly signIn: {
     withPassword(username: string, password: string): FunctionAction<unknown>;
     withGoogle(): FunctionAction<unknown>;
@@ -51,7 +42,7 @@ export class LoginPageLogic {
     this.deps.logger.info("Will enter");
     this.domain = (this.deps.store.getState().auth as { domain?: { name?: string } | null }).domain?.name ?? "";
     this.subscription?.unsubscribe();
-    this.subscription = this.deps.store.select("runtime").subscribe((value) => this.onRuntime(value as RuntimeValue));
+    this.subscription = this.deps.store.select("runtime").subscribe((value) => this.onRuntime(value as SignInRuntime));
   }
 
   willLeave(): void {
@@ -95,7 +86,7 @@ export class LoginPageLogic {
     return this.deps.openHelp();
   }
 
-  private onRuntime(runtime: RuntimeValue): void {
+  private onRuntime(runtime: SignInRuntime): void {
     // An error once shown stays until the next attempt; later failures do not replace it.
     if (runtime.requestError && !this.errorMessage && this.pendingError === undefined) {
       const error = runtime.networkConnected === false ? new NoNetworkError() : runtime.requestError;
