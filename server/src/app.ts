@@ -8,6 +8,7 @@ import { allowCrossOrigin } from "./http/cors";
 import { answerErrors } from "./http/errorHandler";
 import { sendExactJsonType } from "./http/exactContentType";
 import { acceptJsonBodies } from "./http/jsonBody";
+import { refuseOtherHosts } from "./http/publicOrigin";
 import { logRequests } from "./http/requestLog";
 import { answerUnmatched } from "./http/unmatchedRoutes";
 import { Logger, type LogSink } from "./log";
@@ -63,6 +64,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   // HTTP/1.1 only: the app builds its error texts from the standard reason phrases ("404 - Not Found").
   const app = Fastify({ logger: false, bodyLimit: jsonBodyLimit, return503OnClosing: true });
   app.decorate("standIn", standIn);
+  standIn.listeningPort = () => {
+    const address = app.server.address();
+    return typeof address === "object" && address !== null ? address.port : settings.port;
+  };
   app.decorateRequest("agent", null as never);
   // On shutdown, answers still in flight close their connection, so closing waits for them and no longer.
   let closing = false;
@@ -79,10 +84,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     done();
   });
 
+  refuseOtherHosts(app, standIn.publicOrigin);
   const unmatched = answerUnmatched(app, servesApp);
   acceptJsonBodies(app);
   sendExactJsonType(app);
-  allowCrossOrigin(app, settings.corsOrigins);
+  allowCrossOrigin(app, standIn.publicOrigin, settings.corsOrigins);
   logRequests(app, log);
   answerErrors(app, log);
   if (settings.testHooks) {

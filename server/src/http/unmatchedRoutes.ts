@@ -14,12 +14,6 @@ export type UnmatchedHandler = (request: FastifyRequest, reply: FastifyReply) =>
  */
 export function answerUnmatched(app: FastifyInstance, servesApp: boolean): UnmatchedHandler {
   const routes: { methods: string[]; url: string }[] = [];
-  app.addHook("onRoute", (route) => {
-    // The app's static files take every GET path; they do not make a path "exist".
-    if (route.url === "/*") return;
-    routes.push({ methods: ([] as string[]).concat(route.method), url: route.url });
-  });
-
   const handler: UnmatchedHandler = (request, reply) => {
     const path = pathOf(request.url);
     const methods = [...new Set(routes.filter((route) => matchesPattern(route.url, path)).flatMap((route) => route.methods))];
@@ -28,6 +22,12 @@ export function answerUnmatched(app: FastifyInstance, servesApp: boolean): Unmat
     if (servesApp && isPagePath(request.method, path)) return reply.header("cache-control", "no-cache").sendFile("index.html");
     return sendError(reply, "routeNotFound");
   };
+  app.addHook("onRoute", (route) => {
+    // The app's static files take every GET path, and routes to this handler answer for no path: neither makes a
+    // path "exist".
+    if (route.url === "/*" || route.handler === handler) return;
+    routes.push({ methods: ([] as string[]).concat(route.method), url: route.url });
+  });
   app.setNotFoundHandler(handler);
   return handler;
 }
