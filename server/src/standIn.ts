@@ -56,6 +56,8 @@ export class StandIn {
   /** The port the server listens on; set by the server, the PORT setting before. */
   listeningPort: () => number;
   testHooks: TestHooks | null = null;
+  /** Resets to the seed so far; in-memory counters key on it, so a reset forgets them too. */
+  resets = 0;
 
   private constructor(
     readonly settings: Settings,
@@ -111,6 +113,7 @@ export class StandIn {
     await seedDatabase(this.db, this.settings, this.photos);
     this.authorizations.clear();
     this.clock.reset();
+    this.resets++;
   }
 
   close(): void {
