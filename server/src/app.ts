@@ -1,9 +1,9 @@
 import fs from "node:fs";
 import path from "node:path";
-import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import { agentScope } from "./auth/agentScope";
 import type { Db } from "./db/database";
+import { appFiles } from "./http/appFiles";
 import { allowCrossOrigin } from "./http/cors";
 import { answerErrors } from "./http/errorHandler";
 import { sendExactJsonType } from "./http/exactContentType";
@@ -85,7 +85,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   refuseOtherHosts(app, standIn.publicOrigin);
-  const unmatched = answerUnmatched(app, servesApp);
+  const unmatched = answerUnmatched(app);
   acceptJsonBodies(app);
   sendExactJsonType(app);
   allowCrossOrigin(app, standIn.publicOrigin, settings.corsOrigins);
@@ -112,7 +112,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   await app.register(thumbnailRoutes, { prefix: "/key" });
   await app.register(geocodingRoutes, { prefix: "/maps/api/geocode" });
-  if (servesApp) await app.register(fastifyStatic, { root: settings.appDir as string, prefix: "/", wildcard: true, index: ["index.html"] });
+  if (servesApp) await app.register(appFiles, { root: settings.appDir as string });
   return app;
 }
 

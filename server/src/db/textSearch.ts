@@ -26,6 +26,7 @@ export class SearchTextRefused extends Error {
 }
 
 // SQLite's LIKE stops at U+0000, so a term holding one would match every row.
+// eslint-disable-next-line no-control-regex -- finding them is the point
 const controlCharacter = /[\u0000-\u001f]/;
 
 /**
