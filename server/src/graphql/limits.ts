@@ -2,7 +2,7 @@ import { costLimitRule } from "@escape.tech/graphql-armor-cost-limit";
 import { maxAliasesRule } from "@escape.tech/graphql-armor-max-aliases";
 import { maxDepthRule } from "@escape.tech/graphql-armor-max-depth";
 import { MaxTokensParserWLexer } from "@escape.tech/graphql-armor-max-tokens";
-import { GraphQLError, specifiedRules, type DocumentNode, type ValidationRule } from "graphql";
+import { GraphQLError, specifiedRules, type DocumentNode, type ValidationContext, type ValidationRule } from "graphql";
 
 /**
  * What one GraphQL request may ask, whatever fields the schema has. The app's largest operations (the estimate
@@ -34,10 +34,16 @@ export function parseWithinLimits(query: string): DocumentNode {
   }
 }
 
+/** A limit's refusal becomes one of validation's errors, instead of a throw out of `validate`. */
+const reported = {
+  propagateOnRejection: false,
+  onReject: [(context: ValidationContext | null, error: GraphQLError) => context?.reportError(error)],
+};
+
 /** graphql-js's own rules and the depth, alias and cost limits. */
 export const validationRules: readonly ValidationRule[] = [
   ...specifiedRules,
-  maxDepthRule({ n: graphqlLimits.depth }),
-  maxAliasesRule({ n: graphqlLimits.aliases }),
-  costLimitRule({ maxCost: graphqlLimits.cost }),
+  maxDepthRule({ n: graphqlLimits.depth, ...reported }),
+  maxAliasesRule({ n: graphqlLimits.aliases, ...reported }),
+  costLimitRule({ maxCost: graphqlLimits.cost, ...reported }),
 ];

@@ -1,4 +1,4 @@
-import { imageWork, maxImagePixels, openImage } from "./imageWork";
+import { imageWork, maxImagePixels, openImage, readImageHeader } from "./imageWork";
 import { photoFormats, type PhotoFormat } from "./photoStore";
 
 function isPhotoFormat(format: string | undefined): format is PhotoFormat {
@@ -18,7 +18,7 @@ const tooLarge = { refusal: `a picture of at most ${maxImagePixels / 1_000_000} 
  */
 export async function checkUploadedImage(bytes: Buffer): Promise<ImageCheck> {
   try {
-    const { format, width = 0, height = 0, pages = 1 } = await openImage(bytes).metadata();
+    const { format, width = 0, height = 0, pages = 1 } = await readImageHeader(bytes);
     if (!isPhotoFormat(format)) return notAPicture;
     if (width * height * pages > maxImagePixels) return tooLarge;
     await imageWork.run(() => openImage(bytes).resize(8, 8, { fit: "inside" }).toBuffer());

@@ -13,6 +13,11 @@ export function openImage(input: string | Buffer): sharp.Sharp {
   return sharp(input, inputOptions);
 }
 
+/** Format and size from a picture's header, whatever its size: nothing is decoded. */
+export function readImageHeader(input: Buffer): Promise<sharp.Metadata> {
+  return sharp(input, { limitInputPixels: false }).metadata();
+}
+
 /**
  * A small queue for the work that decodes whole pictures (checking an upload, making a thumbnail): at most
  * `concurrentJobs` run at once, the others wait in order, so parallel uploads cannot add up their memory.
