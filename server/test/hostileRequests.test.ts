@@ -54,7 +54,11 @@ function storedState(): string {
   const hash = createHash("sha256");
   const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as { name: string }[];
   for (const { name } of tables) {
-    const rows = (db.prepare(`SELECT * FROM "${name}"`).all()).map((row) => JSON.stringify(row)).sort();
+    const rows = db
+      .prepare(`SELECT * FROM "${name}"`)
+      .all()
+      .map((row) => JSON.stringify(row))
+      .sort();
     hash.update(`${name}\n${rows.join("\n")}\n`);
   }
   hash.update(fs.readdirSync(photos.photosDir).sort().join("\n"));
