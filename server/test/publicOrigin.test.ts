@@ -59,7 +59,7 @@ describe("the public origin", () => {
     ["an outside origin", false, "local", () => "http://attacker.example"],
     ["the setting", true, "published", () => publicOrigin],
     ["loopback beside a setting", false, "published", (port: number) => `http://127.0.0.1:${port}`],
-  ])("lets the browser call from %s: %s", async (_case, allowed, which, origin) => {
+  ])("answers the preflight of %s with its origin allowed: %s", async (_case, allowed, which, origin) => {
     const server = which === "local" ? local : published;
     const answer = await preflight(server, origin(server.port));
     expect(answer.status).toBe(204);
