@@ -115,7 +115,9 @@ async function wrongPasswords(count: number): Promise<RawAnswer[]> {
 async function upload(bytes: Buffer): Promise<RawAnswer> {
   const path = "/proxy/api/v1/properties/1001/photos";
   const answer = await standIn.rest("POST", path, photoForm(bytes, "huge.png", "file", "image/png"), uploadHeaders(agentToken));
-  return { status: answer.status, headers: Object.fromEntries(answer.headers), text: answer.text, body: answer.body };
+  const headers: Record<string, string> = {};
+  answer.headers.forEach((value, name) => (headers[name] = value));
+  return { status: answer.status, headers, text: answer.text, body: answer.body };
 }
 
 interface HostileCase {
