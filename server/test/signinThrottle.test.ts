@@ -1,6 +1,9 @@
+/// <reference lib="dom" />
 // Failed sign-ins are counted per client address and per login; each case sends from its own loopback addresses,
 // which stand for other clients.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { Auth0Client } from "../../src/core/auth0Client";
+import { getFriendlyErrorMessage } from "../../src/core/errors";
 import { passwordRealm, passwordRealmGrant } from "../src/signin/tokenRoutes";
 import { rawRequest, type RawAnswer } from "./support/rawHttp";
 import { authorizeQuery, readChooser } from "./support/signinFlow";
@@ -92,5 +95,30 @@ describe("sign-in throttling", () => {
     expect((await passwordSignIn("127.0.6.1", "demo|agent", "demo1234")).status).toBe(429);
     expect((await standIn.rest("POST", "/__test/reset")).status).toBe(204);
     expect((await passwordSignIn("127.0.6.1", "demo|agent", "demo1234")).status).toBe(200);
+  });
+
+  it("shows the login page's usual failure text in the app once throttled", async () => {
+    const client = new Auth0Client({
+      fetch: (url, init) => fetch(url, init),
+      timeoutMs: 15_000,
+      isNative: () => false,
+      popupHost: () => undefined,
+      systemBrowser: {
+        open: () => Promise.reject(new Error("no browser")),
+        close: () => Promise.resolve(),
+        onFinished: () => () => undefined,
+      },
+    });
+    client.init({ domain: standIn.url, clientID: clientId, device: "browser-test" });
+    const failureOf = (password: string) =>
+      client.loginPassword("demo", "agent", password).then(
+        () => null,
+        (error: unknown) => error,
+      );
+    for (let attempt = 0; attempt < 10; attempt++) await failureOf(`guess${attempt}`);
+    const throttled = await failureOf("demo1234");
+    expect(throttled).toMatchObject({ name: "UnauthorizedError", status: 429 });
+    expect(getFriendlyErrorMessage(throttled)).toBe("Inloggen mislukt, probeer opnieuw");
+    await standIn.rest("POST", "/__test/reset");
   });
 });
