@@ -10,7 +10,6 @@ import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { makePropertyCommands } from "../../src/actions/property/propertyCommands";
 import { GET_PROPERTY_QUERY } from "../../src/actions/property/propertyQuery";
-import { Auth0Client } from "../../src/core/auth0Client";
 import { appDatabase } from "../../src/core/db/appDatabase";
 import { persistentStore } from "../../src/core/db/persistentStore";
 import { saveNow } from "../../src/core/db/saveNow";
@@ -29,7 +28,8 @@ import type { Timers } from "../../src/providers/timers";
 import { LOGIN_SUCCESS } from "../../src/store/auth/auth.reducer";
 import { NgReduxWrapper } from "../../src/store/ngReduxWrapper";
 import { rootReducer, type RootState } from "../../src/store/rootReducer";
-import { clientId, startStandIn, users, type TestStandIn } from "./support/standIn";
+import { appSignInClient } from "./support/appSignIn";
+import { startStandIn, users, type TestStandIn } from "./support/standIn";
 
 interface Recorded {
   sequence: number;
@@ -189,18 +189,7 @@ let folder: string;
 
 beforeAll(async () => {
   standIn = await startStandIn({ testHooks: true });
-  const client = new Auth0Client({
-    fetch: (url, init) => fetch(url, init),
-    timeoutMs: 15_000,
-    isNative: () => false,
-    popupHost: () => undefined,
-    systemBrowser: {
-      open: () => Promise.reject(new Error("no browser")),
-      close: () => Promise.resolve(),
-      onFinished: () => () => undefined,
-    },
-  });
-  client.init({ domain: standIn.url, clientID: clientId, device: "queue-test" });
+  const client = appSignInClient(standIn.url, { device: "queue-test" });
   idToken = (await client.loginPassword(users.agent.domain, users.agent.user, users.agent.password)).idToken;
   jpegs = await Promise.all(
     ["#c04000", "#0040c0", "#40c000"].map(async (background) =>

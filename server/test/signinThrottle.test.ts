@@ -2,9 +2,9 @@
 // Failed sign-ins are counted per client address and per login; each case sends from its own loopback addresses,
 // which stand for other clients.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { Auth0Client } from "../../src/core/auth0Client";
 import { getFriendlyErrorMessage } from "../../src/core/errors";
 import { passwordRealm, passwordRealmGrant } from "../src/signin/tokenRoutes";
+import { appSignInClient } from "./support/appSignIn";
 import { rawRequest, type RawAnswer } from "./support/rawHttp";
 import { authorizeQuery, readChooser } from "./support/signinFlow";
 import { appScope, clientId, startStandIn, type TestStandIn } from "./support/standIn";
@@ -98,18 +98,7 @@ describe("sign-in throttling", () => {
   });
 
   it("shows the login page's usual failure text in the app once throttled", async () => {
-    const client = new Auth0Client({
-      fetch: (url, init) => fetch(url, init),
-      timeoutMs: 15_000,
-      isNative: () => false,
-      popupHost: () => undefined,
-      systemBrowser: {
-        open: () => Promise.reject(new Error("no browser")),
-        close: () => Promise.resolve(),
-        onFinished: () => () => undefined,
-      },
-    });
-    client.init({ domain: standIn.url, clientID: clientId, device: "browser-test" });
+    const client = appSignInClient(standIn.url);
     const failureOf = (password: string) =>
       client.loginPassword("demo", "agent", password).then(
         () => null,
