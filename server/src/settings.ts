@@ -109,6 +109,9 @@ export function checkSettings(settings: Settings): void {
   }
   if (settings.demo.domain === settings.other.domain) throw new Error("DEMO_DOMAIN and OTHER_DOMAIN must differ");
   if (settings.demo.user === settings.demo.readonlyUser) throw new Error("DEMO_USER and DEMO_READONLY_USER must differ");
+  if (settings.publicOrigin !== null && originSetting("PUBLIC_ORIGIN", settings.publicOrigin) !== settings.publicOrigin) {
+    throw new Error(`PUBLIC_ORIGIN must be written as ${originSetting("PUBLIC_ORIGIN", settings.publicOrigin)}: ${settings.publicOrigin}`);
+  }
 }
 
 function integer(name: string, raw: string | undefined, fallback: number, min: number, max: number): number {

@@ -83,5 +83,6 @@ describe("settings", () => {
     expect(resolveSettings({ dataDir: "/tmp/other" }).database).toBe("/tmp/other/standin.sqlite");
     expect(resolveSettings({ database: ":memory:" }).database).toBe(":memory:");
     expect(() => resolveSettings({ claimNamespace: "no-slash" })).toThrow(/CLAIM_NAMESPACE/);
+    expect(() => resolveSettings({ publicOrigin: "https://standin.example/" })).toThrow(/PUBLIC_ORIGIN/);
   });
 });
