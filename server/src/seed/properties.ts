@@ -43,7 +43,7 @@ const demoSeeds: PropertySeed[] = [
   { status: "FOR_SALE", type: "HOUSE", subType: "BEL_ETAGE", locality: "30000", street: "Naamsestraat", number: null, price: 355000 },
   { status: "FOR_SALE", type: "HOUSE", subType: "MANSION_01", locality: "28000", street: "Befferstraat", number: "9", price: 525000, noLocation: true },
   { status: "FOR_SALE", type: "PLOT", subType: "BUILDING_PLOT", locality: "98400", street: "Polderbos", number: "20", price: 189000 },
-  { status: "FOR_SALE", type: "APARTMENT", subType: "PENTHOUSE", locality: "20000", street: "Meir", number: "54", price: 745000, fields: { construction: { land_surface: 120 } } },
+  { status: "FOR_SALE", type: "APARTMENT", subType: "PENTHOUSE", locality: "20000", street: "Meir", number: "54", price: 745000, fields: { construction: { land_surface: 120 }, comfort: { lift: false } } },
   { status: "FOR_SALE", type: "HOUSE", subType: "FERMETTE", locality: "90700", street: "Dendermondesteenweg", number: "402", price: 468000, fields: { flood_information: { effectively_vulnerable: "YES", possibly_vulnerable: "YES" } } },
   { status: "FOR_SALE", type: "COMMERCIAL", subType: "OFFICE", locality: "90510", street: "Kortrijksesteenweg", number: "1180", price: 610000 },
   { status: "FOR_SALE", type: "HOUSE", subType: "TOWNHOUSE", locality: "90000", street: "Kerkstraat", number: "12", price: 329000 },
