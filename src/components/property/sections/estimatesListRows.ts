@@ -33,3 +33,12 @@ export function estimateListRows(estimates: EstimateModel | null | undefined, pa
 export function estimateListError(estimates: EstimateModel | null | undefined): string | null {
   return estimates?.requestError ? getFriendlyEstimateErrorMessage(estimates.requestError) : null;
 }
+
+/** Only an agent who may change estimates opens them, and only on a fully loaded property. */
+export function canOpenEstimate(
+  row: EstimateListRow,
+  canWrite: boolean,
+  property: { isFullProperty?: unknown } | null | undefined,
+): boolean {
+  return row.page !== null && canWrite && property?.isFullProperty === true;
+}

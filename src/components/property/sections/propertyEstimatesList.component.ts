@@ -9,7 +9,7 @@ import { EstimatePersonalPage } from "../../../pages/estimate/estimatePersonal.p
 import { EstimateTrendPage } from "../../../pages/estimate/estimateTrend.page";
 import { NgReduxWrapper } from "../../../store/ngReduxWrapper";
 import { EurPipe } from "../../pipes";
-import { estimateListError, estimateListRows, type EstimateListRow } from "./estimatesListRows";
+import { canOpenEstimate, estimateListError, estimateListRows, type EstimateListRow } from "./estimatesListRows";
 
 const PAGES = { EstimateComparativePage, EstimateTrendPage, EstimateAnalyticPage, EstimatePersonalPage };
 
@@ -59,7 +59,7 @@ export class PropertyEstimatesListComponent {
   }
 
   canOpen(row: EstimateListRow): boolean {
-    return row.page !== null && this.canWrite && (this.property as { isFullProperty?: boolean } | null)?.isFullProperty === true;
+    return canOpenEstimate(row, this.canWrite, this.property as { isFullProperty?: unknown } | null);
   }
 
   /** The pages get the overview's own records: they copy them before they change anything. */
