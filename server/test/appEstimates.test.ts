@@ -146,11 +146,8 @@ describe("the estimate actions against the stand-in", () => {
     const before = await lastSequence();
     await app.store.dispatch(app.actions.recalculateEstimate(id));
     expect(await operationsSince(before)).toEqual(["updatePersonalEstimate", "updateTrendEstimate", "updateComparativeEstimate"]);
-    expect(app.estimatesOf("1004")).toMatchObject({
-      isPending: false,
-      requestError: null,
-      trend_estimate: { estimate: expect.any(Number) },
-    });
+    expect(app.estimatesOf("1004")).toMatchObject({ isPending: false, requestError: null });
+    expect(typeof app.estimatesOf("1004")?.trend_estimate?.["estimate"]).toBe("number");
   });
 
   it("refuse a reader's save with the rights message and sign nobody out", async () => {

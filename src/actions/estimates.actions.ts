@@ -139,7 +139,7 @@ export function makeEstimateActions(deps: EstimateActionDeps) {
       const { stored, property, estimates: storedEstimates } = storedOf(state, propertyId);
       if (!stored || stored.isPropertyLocal) return undefined;
       const estimates = new EstimateModel(storedEstimates);
-      const errorName = get(storedEstimates, "requestError.name") as unknown;
+      const errorName: unknown = get(storedEstimates, "requestError.name");
       const hasError = Boolean(storedEstimates?.requestError);
       // Any other failure waits for a recalculation or a reload, whatever the caller forces.
       if (hasError && !RETRIED_ERRORS.includes(String(errorName))) return undefined;

@@ -155,7 +155,7 @@ export function makeEstimateOperations(identities: PropertyIdentitiesSource) {
   const serverId = (localId: string) => identities().findByLocalId(localId);
 
   return {
-    getEstimatesQuery(propertyId: string): GraphqlAction & { meta: { propertyId: string } } {
+    getEstimatesQuery: (propertyId: string): GraphqlAction & { meta: { propertyId: string } } => {
       return {
         type: GET_ESTIMATES,
         meta: { propertyId },
@@ -164,13 +164,13 @@ export function makeEstimateOperations(identities: PropertyIdentitiesSource) {
       };
     },
 
-    updateEstimateInfoMutate(
+    updateEstimateInfoMutate: (
       client: Client,
       propertyId: string,
       type: string | null,
       address: Address | null | undefined,
       location: GeoLocation | null | undefined,
-    ): Promise<EstimateAnswer> {
+    ): Promise<EstimateAnswer> => {
       return client.mutate(UPDATE_ESTIMATE_INFO_MUTATION, {
         id: serverId(propertyId),
         type,
@@ -180,25 +180,25 @@ export function makeEstimateOperations(identities: PropertyIdentitiesSource) {
     },
 
     /** The personal record goes as it is, its description included. */
-    updatePersonalEstimateMutate(client: Client, propertyId: string, data: EstimatePart | null | undefined): Promise<EstimateAnswer> {
+    updatePersonalEstimateMutate: (client: Client, propertyId: string, data: EstimatePart | null | undefined): Promise<EstimateAnswer> => {
       return client.mutate(UPDATE_PERSONAL_ESTIMATE_MUTATION, { id: serverId(propertyId), data });
     },
 
-    updateTrendEstimateMutate(
+    updateTrendEstimateMutate: (
       client: Client,
       propertyId: string,
       trendEstimate: EstimatePart | null | undefined,
       type: string | null | undefined,
-    ): Promise<EstimateAnswer> {
+    ): Promise<EstimateAnswer> => {
       return client.mutate(UPDATE_TREND_ESTIMATE_MUTATION, { id: serverId(propertyId), data: withoutEstimate(trendEstimate), type });
     },
 
-    updateComparativeEstimateMutate(
+    updateComparativeEstimateMutate: (
       client: Client,
       propertyId: string,
       comparativeEstimate: EstimatePart | null | undefined,
       type: string | null | undefined,
-    ): Promise<EstimateAnswer> {
+    ): Promise<EstimateAnswer> => {
       return client.mutate(UPDATE_COMPARATIVE_ESTIMATE_MUTATION, {
         id: serverId(propertyId),
         data: comparativeData(comparativeEstimate, type),
@@ -207,11 +207,11 @@ export function makeEstimateOperations(identities: PropertyIdentitiesSource) {
     },
 
     /** The backend takes no type with an analytical estimate: the variable is declared, never given. */
-    updateAnalyticalEstimateMutate(
+    updateAnalyticalEstimateMutate: (
       client: Client,
       propertyId: string,
       analyticalEstimate: EstimatePart | null | undefined,
-    ): Promise<EstimateAnswer> {
+    ): Promise<EstimateAnswer> => {
       return client.mutate(UPDATE_ANALYTICAL_ESTIMATE_MUTATION, { id: serverId(propertyId), data: withoutEstimate(analyticalEstimate) });
     },
   };

@@ -66,7 +66,7 @@ export class EstimateModel {
   static mapType(property: EstimateTypeSource | null | undefined): string | null {
     if (!property?.type) return null;
     // A null comfort group reads as a missing one.
-    const level = EstimateModel.mapLuxeryLevel(get(property, "comfort.luxury_level") as unknown);
+    const level = EstimateModel.mapLuxeryLevel(get(property, "comfort.luxury_level"));
     if (property.type === "APARTMENT") return level + "_APARTMENT";
     if (property.type === "HOUSE") return String(property.sub_type ?? "").includes("VILLA") ? "VILLA" : level + "_HOUSE";
     return null;
@@ -78,8 +78,8 @@ export class EstimateModel {
   }
 
   private infoAddress(): Address | null {
-    const address = get(this, "info.address") as unknown;
-    return typeof address === "object" && address !== null ? (address as Address) : null;
+    const address: unknown = get(this, "info.address");
+    return typeof address === "object" && address !== null ? address : null;
   }
 
   /** Strict per field: the number 12 and the text "12" are different addresses. */

@@ -43,7 +43,10 @@ const count = (title: string, path: string): EstimateRow => numeric(title, path,
 const typeRow = select("Type woning", "info.type", EstimateLuxuryTypeEnum);
 
 /** A missing type counts as no apartment: the land row then shows. */
-const isApartmentType = (copy: EstimateCopy) => String(get(copy, "info.type") ?? "").includes("APARTMENT");
+const isApartmentType = (copy: EstimateCopy) => {
+  const type: unknown = get(copy, "info.type");
+  return typeof type === "string" && type.includes("APARTMENT");
+};
 
 export const PERSONAL_SECTIONS: readonly EstimateSection[] = [
   { title: "Algemeen", rows: [numeric("Eigen schatting", "personal_estimate.estimate", { type: "currencyNoFloat" })] },
