@@ -55,7 +55,7 @@ export function standInDeployment(origin: string): DeploymentSettings {
     platformDomain: STAND_IN_PLATFORM_DOMAIN,
     imageProxyBaseUrl: origin,
     geocodingHost: origin,
-    googleKey: "",
+    googleKey: "local-demo-key",
     sentryUrl: "",
     trackerIdDevelopment: "",
     trackerIdProduction: "",
