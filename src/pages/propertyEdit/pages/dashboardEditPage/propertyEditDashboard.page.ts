@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input } from "@angular/core";
-import { PlaceholderLayoutComponent } from "../placeholder/placeholderLayout.component";
+import { PlaceholderLayoutComponent } from "../../../placeholder/placeholderLayout.component";
 
 /** The edit dashboard of a property, until property editing exists: its title and a way back. */
 @Component({
