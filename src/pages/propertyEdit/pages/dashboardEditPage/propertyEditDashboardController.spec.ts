@@ -47,7 +47,7 @@ async function setup() {
   const stored = () => harness.store.getState().properties.allProperties[localId]?.property;
   const open = (params: { isNewProperty?: boolean; record?: unknown } = {}) =>
     dashboard.created({
-      property: new PropertyModel((params.record ?? stored())) as DashboardProperty,
+      property: new PropertyModel(params.record ?? stored()) as DashboardProperty,
       title: "Pand editeren",
       isNewProperty: params.isNewProperty,
     });
