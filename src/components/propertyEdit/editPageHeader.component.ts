@@ -5,7 +5,7 @@ import { SvgIconComponent } from "../svgIcon/svgIcon.component";
 
 /**
  * The header of an edit page: its own back arrow instead of the framework's (the page decides what leaving does),
- * the title, and optionally the section's icon on a band below it.
+ * the title, and optionally the section's icon on a band below it; further toolbars may be placed inside.
  */
 @Component({
   selector: "tq7-edit-page-header",
@@ -26,6 +26,7 @@ import { SvgIconComponent } from "../svgIcon/svgIcon.component";
           <svg-icon class="edit-header__icon" [src]="icon"></svg-icon>
         </div>
       }
+      <ng-content></ng-content>
     </ion-header>
   `,
   styles: [
