@@ -7,6 +7,7 @@ import {
   dashboardPage,
   expectPatches,
   openDashboard,
+  openDashboardFromList,
   openSection,
   readProperty,
   sectionRow,
@@ -61,6 +62,10 @@ test.describe("section edit pages", () => {
       iconsAsked.push(icon);
       await expect(opened.locator("[data-row]").first()).toHaveAttribute("data-row", firstPath);
       await shoot(page, testInfo, "section-" + tag.replace("tq7-property-edit-", ""));
+      if (tag === "tq7-property-edit-overview") {
+        await scrollTo(sectionRow(opened, "other.available"));
+        await shoot(page, testInfo, "section-overview-blocks");
+      }
       await backToDashboard(page, opened);
     }
     // Each band drew its own file (the dashboard shows some of them as well).
@@ -170,5 +175,158 @@ test.describe("one field of each kind", () => {
     await page.waitForTimeout(500);
     await expect(page.locator("ion-alert")).toHaveCount(0);
     await expectPatches(request, since, []);
+  });
+});
+
+/** The choices of the option page on top, in the order offered. */
+const choices = (page: Page) => page.locator("select-options-page").last().locator("ion-item");
+
+async function leaveChoices(page: Page): Promise<void> {
+  await page.locator("select-options-page").last().getByRole("button", { name: "Terug" }).click();
+  await expect(page.locator("select-options-page")).toHaveCount(0);
+}
+
+test.describe("construction and comfort", () => {
+  test("a Brussels property takes the Brussels labels", async ({ page, request }, testInfo) => {
+    await openDashboard(page, "Flageyplein 18");
+    const construction = await openSection(page, ...section("Bouwtechnisch"));
+    const label = sectionRow(construction, "certification.energy_label");
+    await scrollTo(label);
+    await expect(valueOf(label)).toHaveText("B+");
+    const since = await lastSequence(request);
+    await label.click();
+    await expect(choices(page).first()).toBeVisible();
+    expect((await choices(page).allInnerTexts()).slice(0, 8)).toEqual(["A", "A / A+", "A / A++", "A+", "A+ / A++", "A++", "A-", "B"]);
+    await shoot(page, testInfo, "energy-label-brussels");
+    await choose(page, "A");
+    await expect(valueOf(label)).toHaveText("A");
+    await expectPatches(request, since, [{ certification: { energy_label: "A" } }]);
+  });
+
+  test("elsewhere the standard labels; a year as text; glazing in its own order", async ({ page, request }, testInfo) => {
+    await openDashboard(page, "Kerkstraat 12");
+    const construction = await openSection(page, ...section("Bouwtechnisch"));
+    const label = sectionRow(construction, "certification.energy_label");
+    await scrollTo(label);
+    await label.click();
+    await expect(choices(page).first()).toBeVisible();
+    expect((await choices(page).allInnerTexts()).slice(0, 8)).toEqual(["A", "A / A+", "A / A++", "A+", "A+ / A++", "A++", "B", "B / A"]);
+    await shoot(page, testInfo, "energy-label-standard");
+    await leaveChoices(page);
+
+    const since = await lastSequence(request);
+    const year = sectionRow(construction, "construction.construction_year");
+    await scrollTo(year);
+    await year.click();
+    await tapKeys(page, "tq7-year-edit-page", "backspace", "backspace", "backspace", "backspace", "1", "9", "9", "0", "Opslaan");
+    await expect(valueOf(year)).toHaveText("1990");
+    await expectPatches(request, since, [{ construction: { construction_year: "1990" } }]);
+    await backToDashboard(page, construction);
+
+    const comfort = await openSection(page, ...section("Comfort"));
+    await sectionRow(comfort, "comfort.glazing_type").click();
+    await expect(choices(page)).toHaveText(["Enkel glas", "Dubbel glas", "Driedubbel glas"]);
+    await leaveChoices(page);
+  });
+});
+
+test.describe("offline, legal, planning and other", () => {
+  test("edits made offline wait, merge into one update and stay after a reload", async ({
+    page,
+    context,
+    request,
+    consoleWatch,
+  }, testInfo) => {
+    // The list's sync badge reads its icon file for the first time while offline; the browser logs that refusal.
+    consoleWatch.allow("net::ERR_INTERNET_DISCONNECTED");
+    await openDashboard(page, "Kerkstraat 12");
+    const since = await lastSequence(request);
+    await context.setOffline(true);
+
+    const legal = await openSection(page, ...section("Wettelijk"));
+    await shoot(page, testInfo, "legal-top");
+    const heritage = sectionRow(legal, "planning.protected_heritage");
+    await scrollTo(heritage);
+    await heritage.click();
+    await choose(page, "In aanvraag");
+    await expect(valueOf(heritage)).toHaveText("In aanvraag");
+    const flood = sectionRow(legal, "flood_information.effectively_vulnerable");
+    await scrollTo(flood);
+    await flood.click();
+    await choose(page, "Ja");
+    await expect(valueOf(flood)).toHaveText("Ja");
+    await shoot(page, testInfo, "legal-blocks");
+    await backToDashboard(page, legal);
+
+    const planning = await openSection(page, ...section("Ruimtelijke ordening"));
+    const plannedFlood = sectionRow(planning, "flood_information.effectively_vulnerable");
+    await scrollTo(plannedFlood);
+    await expect(valueOf(plannedFlood)).toHaveText("Ja");
+    await shoot(page, testInfo, "planning-blocks");
+    await backToDashboard(page, planning);
+
+    const other = await openSection(page, ...section("Overige"));
+    const ready = sectionRow(other, "comfort.ready_to_move_in");
+    await scrollTo(ready);
+    await expect(switchOf(ready)).not.toHaveClass(/toggle-checked/);
+    await switchOf(ready).click();
+    await expect(switchOf(ready)).toHaveClass(/toggle-checked/);
+    await backToDashboard(page, other);
+    await dashboardPage(page).locator(".edit-header__back").click();
+    await viewPage(page).locator("ion-button.view__back").click();
+    const row = rowOf(listPage(page), "Kerkstraat 12");
+    await expect(row.locator('[data-badge="unsynced"]')).toHaveCount(1);
+    await expectPatches(request, since, []);
+
+    await context.setOffline(false);
+    const serverId = await expectPatches(request, since, [
+      {
+        planning: { protected_heritage: "PENDING" },
+        flood_information: { effectively_vulnerable: "YES" },
+        comfort: { ready_to_move_in: true },
+      },
+    ]);
+    await expect(row.locator('[data-badge="unsynced"]')).toHaveCount(0);
+    expect(await readProperty(request, serverId)).toMatchObject({
+      planning: { protected_heritage: "PENDING" },
+      flood_information: { effectively_vulnerable: "YES" },
+      comfort: { ready_to_move_in: true },
+    });
+
+    await page.reload();
+    await openDashboardFromList(page, "Kerkstraat 12");
+    const legalAgain = await openSection(page, ...section("Wettelijk"));
+    await expect(valueOf(sectionRow(legalAgain, "planning.protected_heritage"))).toHaveText("In aanvraag");
+    await expect(valueOf(sectionRow(legalAgain, "flood_information.effectively_vulnerable"))).toHaveText("Ja");
+    await backToDashboard(page, legalAgain);
+    const otherAgain = await openSection(page, ...section("Overige"));
+    await expect(switchOf(sectionRow(otherAgain, "comfort.ready_to_move_in"))).toHaveClass(/toggle-checked/);
+  });
+});
+
+test.describe("visit and financial", () => {
+  test("a key number keeps 25 characters; price shown and purchase year go out as stored", async ({ page, request }) => {
+    await openDashboard(page, "Kerkstraat 12");
+    const visit = await openSection(page, ...section("Bezoek"));
+    const key = sectionRow(visit, "general.key");
+    await key.click();
+    await typeText(page, "Sleutelkast 3, haak 12 bovenaan");
+    await expect(valueOf(key)).toHaveText("Sleutelkast 3, haak 12 bo");
+    await backToDashboard(page, visit);
+
+    const financial = await openSection(page, ...section("Financieel"));
+    const since = await lastSequence(request);
+    const visible = sectionRow(financial, "financial.price_visible");
+    await expect(switchOf(visible)).toHaveClass(/toggle-checked/);
+    await switchOf(visible).click();
+    await expect(switchOf(visible)).not.toHaveClass(/toggle-checked/);
+    await expectPatches(request, since, [{ financial: { price_visible: false } }]);
+
+    const purchased = sectionRow(financial, "financial.purchase_year");
+    await scrollTo(purchased);
+    await purchased.click();
+    await tapKeys(page, "tq7-year-edit-page", "2", "0", "1", "5", "Opslaan");
+    await expect(valueOf(purchased)).toHaveText("2015");
+    await expectPatches(request, since, [{ financial: { price_visible: false } }, { financial: { purchase_year: 2015 } }]);
   });
 });

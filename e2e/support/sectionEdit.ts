@@ -12,9 +12,14 @@ export const sectionPage = (page: Page, tag: string) => page.locator(tag).last()
 /** A row of a section page by its value path. */
 export const sectionRow = (section: Locator, path: string) => section.locator(`[data-row="${path}"]`);
 
-/** From the list to the edit dashboard of one property, through its pencil. */
+/** Signs in, then goes from the list to the edit dashboard of one property, through its pencil. */
 export async function openDashboard(page: Page, street: string): Promise<void> {
   await openPropertyList(page);
+  await openDashboardFromList(page, street);
+}
+
+/** From the list shown to the edit dashboard of one property. */
+export async function openDashboardFromList(page: Page, street: string): Promise<void> {
   const row = rowOf(listPage(page), street);
   await row.scrollIntoViewIfNeeded();
   await row.click();
