@@ -22,7 +22,10 @@ async function watchEmptyText(page: Page): Promise<() => Promise<boolean>> {
   return () => page.evaluate(() => (window as unknown as { sawEmpty: boolean }).sawEmpty);
 }
 
-test("the list shows the loading state until its first page has been answered, never the empty text", async ({ page, request }, testInfo) => {
+test("the list shows the loading state until its first page has been answered, never the empty text", async ({
+  page,
+  request,
+}, testInfo) => {
   await chooseDemoDomain(page);
   const sawEmpty = await watchEmptyText(page);
   await slowLists(request, 3);

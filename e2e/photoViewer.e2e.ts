@@ -26,7 +26,8 @@ test("the expand button opens the full-screen viewer at the slide shown; swipe, 
   const y = box.y + box.height / 2;
   const at = (share: number) => [{ x: box.x + box.width * share, y, id: 1 }];
   await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(0.9) });
-  for (let step = 1; step <= 8; step++) await touch.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(0.9 - step * 0.1) });
+  for (let step = 1; step <= 8; step++)
+    await touch.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(0.9 - step * 0.1) });
   await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await expect(viewer.locator(".viewer__count")).toHaveText("3 / 3");
   await shoot(page, testInfo, "viewer-third-photo");

@@ -21,7 +21,8 @@ const EXIT_WAIT_MS = 5_000;
 function files(dir) {
   const full = path.join(root, dir);
   if (!fs.existsSync(full)) return [];
-  return fs.readdirSync(full, { recursive: true, withFileTypes: true })
+  return fs
+    .readdirSync(full, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile() && !entry.name.endsWith(".spec.ts"))
     .map((entry) => path.relative(root, path.join(entry.parentPath, entry.name)))
     .sort();

@@ -75,7 +75,7 @@ export class MyApp implements AfterViewInit, OnDestroy {
     const nav = this.rootNav?.nativeElement;
     // Registered before the store exists, so that the app start finds the navigator to follow.
     if (nav) this.unregisterNav = this.navRegistry.register(ionNavRootNavigator(nav));
-    if (nav && !isNativePlatform()) this.followBrowserBack(nav as unknown as BackNav);
+    if (nav && !isNativePlatform()) this.followBrowserBack(nav);
     this.platform
       .ready()
       .then(() => this.start())

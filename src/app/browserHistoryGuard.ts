@@ -9,7 +9,10 @@ const marker = (state: unknown): unknown => (typeof state === "object" && state 
  * nowhere to go) and reports a back press. The navigation model stays the app's own: no page has an address.
  * Answers the release.
  */
-export function keepBrowserBackInApp(win: Pick<Window, "history" | "addEventListener" | "removeEventListener">, onBack: () => void): () => void {
+export function keepBrowserBackInApp(
+  win: Pick<Window, "history" | "addEventListener" | "removeEventListener">,
+  onBack: () => void,
+): () => void {
   const state = marker(win.history.state);
   // A reload finds the app on its entry already.
   if (state !== GUARD) {

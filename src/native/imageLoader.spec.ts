@@ -98,7 +98,8 @@ describe("ImageLoader", () => {
     const reconnected: string[] = [];
     run.loader.onReconnect(() => reconnected.push("again"));
     run.goOffline();
-    for (let attempt = 0; attempt < 3; attempt++) await expect(run.loader.load("https://photos.test/a")).rejects.toBeInstanceOf(ImageUnreachableError);
+    for (let attempt = 0; attempt < 3; attempt++)
+      await expect(run.loader.load("https://photos.test/a")).rejects.toBeInstanceOf(ImageUnreachableError);
     expect(run.fetched).toEqual(["https://photos.test/a"]);
     run.comeBack();
     expect(reconnected).toEqual(["again"]);
