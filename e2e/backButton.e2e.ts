@@ -46,3 +46,15 @@ test("back on the search page covering the tab bar returns to the list", async (
   await expect(page.locator("properties-search-page")).toHaveCount(0);
   await expect(tabsPage(page).locator("ion-tab-bar")).toBeInViewport();
 });
+
+test("back in an editor saves as its own arrow does", async ({ page }) => {
+  await page.goto("/#field-kit-demo");
+  const price = page.locator("field-kit-demo-page tq7-numeric-field").filter({ has: page.getByText("Prijs", { exact: true }) });
+  await price.click();
+  const editor = page.locator("tq7-numeric-edit-page");
+  for (const key of ["4", "2"]) await editor.locator("tq7-numeric-keyboard").getByRole("button", { name: key, exact: true }).click();
+  await page.goBack();
+  await expect(editor).toHaveCount(0);
+  await expect(price).toContainText("€ 42");
+  await expect(page.locator("field-kit-demo-page")).toBeVisible();
+});

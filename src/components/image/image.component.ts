@@ -37,9 +37,15 @@ export class ImageComponent implements OnChanges, OnDestroy {
   private generation = 0;
   /** The source that was out of reach offline, while its fallback (or nothing) shows. */
   private unreachable?: string;
+  /** The source last reported through `srcChange` from code. */
+  private reported?: string;
   private readonly releaseReconnect = this.loader.onReconnect(() => this.retryUnreachable());
 
   ngOnChanges(): void {
+    // A two-way binding hands back the source this component reported itself: nothing new.
+    const echo = this.reported !== undefined && this.text() === this.reported;
+    this.reported = undefined;
+    if (echo) return;
     this.unreachable = undefined;
     this.srcChange.emit(this.text());
     this.load();
@@ -47,9 +53,14 @@ export class ImageComponent implements OnChanges, OnDestroy {
 
   /** Takes a new source from code (the fallback directive), reported like an input change. */
   setSrc(url: string): void {
-    this.src = url;
-    this.srcChange.emit(url);
+    this.report(url);
     this.load();
+  }
+
+  private report(url: string): void {
+    this.src = url;
+    this.reported = url;
+    this.srcChange.emit(url);
   }
 
   ngOnDestroy(): void {
@@ -95,10 +106,7 @@ export class ImageComponent implements OnChanges, OnDestroy {
     const generation = ++this.generation;
     this.loader.load(url).then(
       (shown) => {
-        if (generation === this.generation) {
-          this.src = url;
-          this.srcChange.emit(url);
-        }
+        if (generation === this.generation) this.report(url);
         this.showLoaded(generation, shown);
       },
       () => undefined,
