@@ -35,14 +35,14 @@ test("the editors' title bars are teal like every other page's", async ({ page }
 test("the progress bar is a light teal over the teal title bar", async ({ page }, testInfo) => {
   await page.goto("/");
   await expect(page.locator("domain-page")).toBeVisible();
-  const line = page.locator("tq7-progress-bar .progress-bar__line");
+  const line = page.locator("tq7-progress-bar .progress-bar__line").first();
   await page.route("**/api/**", async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await new Promise((resolve) => setTimeout(resolve, 3000));
     await route.continue();
   });
   await page.locator("domain-page ion-input[name=domain] input").pressSequentially("demo");
   await page.locator("domain-page ion-button.sign-in__submit").click();
   await expect(line).toBeVisible();
-  expect(await line.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe("rgb(127, 219, 209)");
+  await expect.poll(() => line.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe("rgb(127, 219, 209)");
   await shoot(page, testInfo, "progress-bar");
 });
