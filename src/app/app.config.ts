@@ -13,8 +13,9 @@ import { TABS_PAGE } from "./shellPages";
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
-    // One look on every device: the same settings whatever the platform.
-    provideIonicAngular({ mode: "ios", backButtonText: "", scrollAssist: false }),
+    // One look on every device: the same settings whatever the platform. The back button is also followed in
+    // a browser, where the browser's own back button reaches it (see MyApp).
+    provideIonicAngular({ mode: "ios", backButtonText: "", scrollAssist: false, hardwareBackButton: true }),
     {
       provide: ErrorHandler,
       useFactory: () =>
