@@ -10,6 +10,7 @@ import {
   updatePropertyLocal,
 } from "../../actions/property/propertyCreators";
 import { getLogger } from "../../core/logger";
+import { mapSize } from "../../core/persistentMap";
 import type { PropertyRecord } from "../../models/propertyModel";
 import type { FunctionAction } from "../../store/functionAction";
 import { NgReduxWrapper } from "../../store/ngReduxWrapper";
@@ -120,7 +121,7 @@ export class CommandQueue {
       this.store.select("commands").subscribe((commands) => {
         if (subscriptions.closed) return;
         this.commandsState = stacksOf(commands);
-        const count = Object.keys(this.commandsState).length;
+        const count = mapSize(this.commandsState);
         logger.debug("number of properties with commands on queue: " + count);
         if (count > 0 && commands.syncPending !== true) this.checkQueue();
       }),
