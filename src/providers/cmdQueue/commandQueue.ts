@@ -81,6 +81,8 @@ export class CommandQueue {
   /** Commands whose request has not settled; requests outlive restarts. */
   private readonly inFlight = new Set<string>();
   private readonly syncedReports = new Map<string, unknown>();
+  /** The last request that settled got no answer. */
+  private lastUnanswered = false;
 
   private readonly store: QueueStore;
   private readonly deps: CommandQueueDeps;
@@ -137,6 +139,7 @@ export class CommandQueue {
     this.timer = undefined;
     this.currentConnection = "none";
     this.running = false;
+    this.lastUnanswered = false;
   }
 
   /** Stores a property made on the phone: its stack starts with the create, then one update with all its values, then its photos. */
@@ -255,7 +258,14 @@ export class CommandQueue {
       .finally(() => {
         this.inFlight.delete(command.id);
         if (command.action === "create") this.reportCreatedAlone(command.propertyId);
-        if (this.running) this.checkQueue();
+        if (!this.running) return;
+        const unanswered = stackOf(this.store.getState().commands, command.propertyId)?.state === "retry";
+        const outOfReach = unanswered && this.lastUnanswered;
+        this.lastUnanswered = unanswered;
+        // Two requests in a row without an answer (refused connections, no network, no token): the backend is out
+        // of reach, whatever the device says of its connection, and nothing more goes out until the retry timer.
+        if (outOfReach) this.startTimer();
+        else this.checkQueue();
       });
   }
 
