@@ -1,8 +1,10 @@
 import { ErrorHandler, inject, provideZoneChangeDetection, type ApplicationConfig } from "@angular/core";
 import { AlertController, provideIonicAngular } from "@ionic/angular";
+import { AngularDelegate } from "@ionic/angular/common";
 import { AppErrorHandler } from "./appErrorHandler";
 import { config } from "./config/config";
 import { reportUncaughtError } from "./crashReporting";
+import { LazyPageDelegate } from "./lazyPageDelegate";
 
 /**
  * The composition root. No router: every page is reached by navigation in code. App-wide services are
@@ -13,6 +15,8 @@ export const appConfig: ApplicationConfig = {
     provideZoneChangeDetection({ eventCoalescing: true }),
     // One look on every device: the same settings whatever the platform.
     provideIonicAngular({ mode: "ios", backButtonText: "", scrollAssist: false }),
+    // Pages are loaded when first opened: every stack and modal draws through this delegate.
+    { provide: AngularDelegate, useClass: LazyPageDelegate },
     {
       provide: ErrorHandler,
       useFactory: () =>

@@ -27,10 +27,8 @@ import { getLogger } from "../../core/logger";
 import { Analytics } from "../../native/analytics";
 import { PropertyStatusEnum } from "../../options/propertyStatus";
 import { NgReduxWrapper } from "../../store/ngReduxWrapper";
-import { AddProperty } from "../placeholder/addProperty.page";
-import { PropertyViewPage } from "../propertyView/propertyView.page";
 import { PropertiesPageController, type InfiniteScrollControl, type RefresherControl } from "./propertiesPageController";
-import { PropertiesSearchPage } from "./propertiesSearch.page";
+import { PAGES } from "../lazyPages";
 
 const logger = getLogger("Properties");
 
@@ -78,7 +76,7 @@ export class PropertiesPage implements OnInit, OnDestroy {
     store: inject(NgReduxWrapper),
     navigator: () => navStackOf(this.host),
     presentModal: async (page) => {
-      const modal = await this.modals.create({ component: page as typeof AddProperty });
+      const modal = await this.modals.create({ component: page as never });
       await modal.present();
     },
     content: () => this.content,
@@ -86,7 +84,7 @@ export class PropertiesPage implements OnInit, OnDestroy {
     setTimeout: (handler, ms) => setTimeout(handler, ms),
     now: () => Date.now(),
     listExpireSeconds: config.propertyListExpire,
-    pages: { PropertyViewPage, PropertiesSearchPage, AddProperty },
+    pages: { PropertyViewPage: PAGES.PropertyViewPage, PropertiesSearchPage: PAGES.PropertiesSearchPage, AddProperty: PAGES.AddProperty },
     logger,
   });
 

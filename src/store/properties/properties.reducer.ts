@@ -38,7 +38,7 @@ function createSavedPart(deps: AllPropertiesDeps) {
   type Saved = ReturnType<typeof saved>;
   // A slice saved before the search lists left it still holds them.
   return (state: Saved | undefined, action: AppAction): Saved =>
-    saved(state && SEARCH_LISTS.some((key) => key in state) ? (omit(state, SEARCH_LISTS)) : state, action);
+    saved(state && SEARCH_LISTS.some((key) => key in state) ? omit(state, SEARCH_LISTS) : state, action);
 }
 
 /**
@@ -53,7 +53,7 @@ export function createPropertiesReducer(deps: AllPropertiesDeps, savedAs: SavedP
   type Slice = Saved & { searchList: PropertyListState; searchComponentList: PropertyListState };
   const savedParts = new WeakMap<Slice, Saved>();
   return (state: Slice | undefined, action: AppAction): Slice => {
-    const savedBefore = state && (savedParts.get(state) ?? (omit(state, SEARCH_LISTS)));
+    const savedBefore = state && (savedParts.get(state) ?? omit(state, SEARCH_LISTS));
     const saved = savedPart(savedBefore, action);
     const lists = {
       searchList: searchList(state?.searchList, action),
