@@ -135,13 +135,13 @@ function ensuredVersion<V>(map: PlainMap<V>): Version<V> {
 }
 
 /**
- * A new shared `Map` without the removal marks once they outnumber the entries, so that a list that comes and goes
- * keeps its scans short, and for a key added again, whose older versions list it in its first place. The older
+ * A new shared `Map` without the removal marks once they are a sixteenth of the entries, so that a map whose
+ * first keys come and go (a queue draining) keeps its scans short, and for a key added again, whose older versions list it in its first place. The older
  * versions keep the old `Map`, and with it their order.
  */
 function compacted<V>(shared: Shared<V>, key: string, value: V | typeof ABSENT): Shared<V> | undefined {
   const addedAgain = value !== ABSENT && shared.data.get(key) === REMOVED;
-  if (!addedAgain && (shared.removed < 64 || shared.removed < shared.data.size / 2)) return undefined;
+  if (!addedAgain && (shared.removed < 32 || shared.removed < shared.data.size / 16)) return undefined;
   const data = new Map<string, Slot<V>>();
   for (const [key, slot] of shared.data) if (slot !== REMOVED) data.set(key, slot);
   return { data, removed: 0 } as Shared<V>;
