@@ -116,7 +116,13 @@ export async function startBenchApp(text: string | null = null, middleware = [th
   database.autosaveDisable();
   const store = new NgReduxWrapper({ run: (work) => work() });
   store.configureStore(rootReducer, {}, middleware, [persistentStore(database, config.stateVersion, () => () => undefined)]);
-  while (!store.getState().runtime.stateLoaded) await new Promise((resolve) => setTimeout(resolve, 0));
+  await new Promise<void>((resolve) => {
+    const subscription = store.select("runtime").subscribe((runtime) => {
+      if (!runtime.stateLoaded) return;
+      queueMicrotask(() => subscription.unsubscribe());
+      resolve();
+    });
+  });
   markDatabaseRead(database);
   const mappers = createIdentityMappers(database);
   return { store, database, adapter, identities: () => mappers("properties") };

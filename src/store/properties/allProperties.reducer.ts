@@ -1,6 +1,6 @@
 import type { Reducer } from "redux";
 import { getLogger } from "../../core/logger";
-import { mapSize } from "../../core/persistentMap";
+import { mapSize, persistentMap } from "../../core/persistentMap";
 import { failureOutcome } from "../../providers/cmdQueue/queuePolicies";
 import type { PropertyPhoto, PropertyRecord } from "../../models/propertyModel";
 import {
@@ -21,6 +21,7 @@ import {
   PROPERTY_SYNCED,
   requestType,
   RESET_SYNC_STATE,
+  SET_REDUCER,
   successType,
 } from "../actionTypes";
 import type { AppAction } from "../appAction";
@@ -289,6 +290,8 @@ export function createAllPropertiesReducer(deps: AllPropertiesDeps): Reducer<All
   const estimateRules = createEstimateRules(logger);
 
   return (map = {}, action) => {
+    // A restored map becomes a stored one at once, so that neither the first change nor a search lists its keys.
+    if (action.type === SET_REDUCER) return persistentMap(map);
     if (Object.hasOwn(rules, action.type)) return rules[action.type](map, action as MapAction);
     if (Object.hasOwn(estimateRules, action.type)) return estimateRules[action.type](map, action as EstimateAction);
     return map;

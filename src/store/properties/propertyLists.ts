@@ -178,9 +178,31 @@ function searchTextOfProperty(property: Record<string, unknown>): string {
   return text;
 }
 
-function matches(entry: unknown, query: string): boolean {
-  const property = isRecord(entry) ? entry["property"] : undefined;
-  return isRecord(property) && searchTextOfProperty(property).includes(query);
+/** The searched text of every stored property, in map order: made once per version of the map. */
+interface SearchIndex {
+  readonly ids: readonly string[];
+  readonly texts: readonly string[];
+}
+
+const searchIndexes = new WeakMap<object, SearchIndex>();
+
+function searchIndexOf(allProperties: AllPropertiesState): SearchIndex {
+  let index = searchIndexes.get(allProperties);
+  if (!index) {
+    const ids: string[] = [];
+    const texts: string[] = [];
+    someEntry(allProperties, (id, entry) => {
+      const property = isRecord(entry) ? entry["property"] : undefined;
+      if (isRecord(property)) {
+        ids.push(id);
+        texts.push(searchTextOfProperty(property));
+      }
+      return false;
+    });
+    index = { ids, texts };
+    searchIndexes.set(allProperties, index);
+  }
+  return index;
 }
 
 /** A property made on the phone has no creation time yet and is the newest of all. */
@@ -198,10 +220,10 @@ export function propertiesSearch(query: unknown, allProperties: AllPropertiesSta
   if (text.includes(FIELD_SEPARATOR)) return [];
   const found: string[] = [];
   // One pass in map order, over texts prepared per record, that stops once the page of results is full.
-  someEntry(allProperties, (id, entry) => {
-    if (matches(entry, text)) found.push(id);
-    return found.length === SEARCH_RESULT_LIMIT;
-  });
+  const { ids, texts } = searchIndexOf(allProperties);
+  for (let index = 0; index < texts.length && found.length < SEARCH_RESULT_LIMIT; index++) {
+    if (texts[index].includes(text)) found.push(ids[index]);
+  }
   // Array sort is stable: equal times keep the map's order. No subtraction, since two infinite times would give NaN.
   return found.sort((a, b) => {
     const [first, second] = [createdAt(allProperties, a), createdAt(allProperties, b)];
