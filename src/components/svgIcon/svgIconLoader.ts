@@ -48,7 +48,7 @@ export function loadIcon(src: unknown, deps: IconLoadDeps): Promise<void> {
     deps.render(cached);
     return Promise.resolve();
   }
-  return sharedRead(src, deps.read).then(
+  return sharedRead(src, (path) => deps.read(path)).then(
     (markup) => deps.render(markup),
     (error: unknown) => deps.logger.debug(error),
   );
