@@ -15,7 +15,7 @@ const ROUNDS = 7;
 /** The texts the search looks in, lower-cased, as a bare scan would hold them. */
 function searchedStrings(records: Seed): string[] {
   return records.summaries.map((summary) => {
-    const address = ((summary["geo"] as { address?: Record<string, unknown> } | undefined)?.address ?? {});
+    const address = (summary["geo"] as { address?: Record<string, unknown> } | undefined)?.address ?? {};
     return [address["street_address"], address["locality"], address["postal_code"], address["country"], summary["external_id"]]
       .filter((text) => typeof text === "string" || typeof text === "number")
       .map((text) => String(text).toLowerCase())
