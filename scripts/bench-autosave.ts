@@ -3,7 +3,7 @@
 import { performance } from "node:perf_hooks";
 import { createAppDatabase } from "../src/core/db/createAppDatabase";
 import { TextAdapter } from "../src/core/db/textAdapter";
-import type { BenchRow } from "./bench/table";
+import { runAlone, type BenchRow } from "./bench/table";
 
 const entries = 2000;
 const rounds = 20;
@@ -49,8 +49,4 @@ function measure(): BenchRow[] {
   return [{ measure: "autosave of a slice of small entries", size, project: median, unit: "ms" }];
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const { benchTable } = await import("./bench/table");
-  console.log(benchTable(await benchRows()));
-  process.exit(0);
-}
+await runAlone(import.meta.url, benchRows);

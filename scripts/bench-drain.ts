@@ -7,13 +7,14 @@ import { makePropertyCommands, PROPERTIES_RESOURCE } from "../src/actions/proper
 import { saveNow } from "../src/core/db/saveNow";
 import { createAuthFetch } from "../src/core/fetchUtil";
 import type { PropertyRecord } from "../src/models/propertyModel";
-import { CommandQueue, type CommandThunks } from "../src/providers/cmdQueue/commandQueue";
+import { CommandQueue } from "../src/providers/cmdQueue/commandQueue";
+import { commandThunksOf } from "../src/providers/cmdQueue/commandQueueDeps";
 import { stackEntries } from "../src/providers/cmdQueue/commandStack";
 import { diffProperty } from "../src/providers/cmdQueue/diffProperty";
 import { networkConnect } from "../src/providers/networkMonitor";
 import { systemTimers } from "../src/providers/timers";
 import { copies, loadRecords, readSeed, signInApp, startBenchApp, startStandIn, type StandIn } from "./bench/fixture";
-import { benchSizes, type BenchRow } from "./bench/table";
+import { benchSizes, type BenchRow, runAlone } from "./bench/table";
 
 async function createOnServer(standIn: StandIn, count: number): Promise<string[]> {
   const ids: string[] = [];
@@ -58,16 +59,8 @@ async function drainRows(size: number): Promise<BenchRow[]> {
       getAuthToken: () => Promise.resolve(standIn.token),
       saveState: () => saveNow(app.database),
     });
-    const thunks: CommandThunks = {
-      create: (command) => commands.addProperty(command as never),
-      update: (command) => commands.updateProperty(command as never),
-      delete: (command) => commands.deleteProperty(command as never),
-      photo_create: (command) => commands.addPropertyPhoto(command as never),
-      photo_delete: (command) => commands.deletePropertyPhoto(command as never),
-      photo_order: (command) => commands.updatePropertyPhotoOrder(command as never),
-    };
     const queue = new CommandQueue(app.store, {
-      thunks,
+      thunks: commandThunksOf(commands),
       clock: () => Date.now(),
       timers: systemTimers,
       isOnline: () => true,
@@ -124,8 +117,4 @@ export async function benchRows(): Promise<BenchRow[]> {
   );
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const { benchTable } = await import("./bench/table");
-  console.log(benchTable(await benchRows()));
-  process.exit(0);
-}
+await runAlone(import.meta.url, benchRows);

@@ -1,7 +1,7 @@
 // Benchmark: the JavaScript a browser loads before the app's first page, in the production build, beside a blank
 // Angular + Ionic app built here. Run alone: node --import tsx scripts/bench-initialJs.ts
 import { blankBuild, initialScripts, productionBuild, sizes } from "./bench/builds";
-import type { BenchRow } from "./bench/table";
+import { runAlone, type BenchRow } from "./bench/table";
 
 export async function benchRows(): Promise<BenchRow[]> {
   const app = sizes(initialScripts(productionBuild()));
@@ -19,8 +19,4 @@ export async function benchRows(): Promise<BenchRow[]> {
   ]);
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const { benchTable } = await import("./bench/table");
-  console.log(benchTable(await benchRows()));
-  process.exit(0);
-}
+await runAlone(import.meta.url, benchRows);

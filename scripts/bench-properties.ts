@@ -9,7 +9,7 @@ import { createPropertiesReducer } from "../src/store/properties/properties.redu
 import { propertiesSearch } from "../src/store/properties/propertyLists";
 import { memoryIdentities } from "../src/store/properties/testing/memoryIdentities";
 import { CityService, type City } from "../src/providers/cityService";
-import { median, type BenchRow } from "./bench/table";
+import { median, type BenchRow, runAlone } from "./bench/table";
 
 const PAGES = 200;
 const PAGE_SIZE = 25;
@@ -80,8 +80,4 @@ export async function benchRows(): Promise<BenchRow[]> {
   return rows;
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const { benchTable } = await import("./bench/table");
-  console.log(benchTable(await benchRows()));
-  process.exit(0);
-}
+await runAlone(import.meta.url, benchRows);

@@ -8,7 +8,7 @@ import { CommandQueue, type CommandThunks } from "../src/providers/cmdQueue/comm
 import type { CommandsState } from "../src/providers/cmdQueue/commandStack";
 import { diffProperty } from "../src/providers/cmdQueue/diffProperty";
 import { systemTimers } from "../src/providers/timers";
-import { median, type BenchRow } from "./bench/table";
+import { median, type BenchRow, runAlone } from "./bench/table";
 
 const ROUNDS = 200;
 const STACKS = 500;
@@ -115,8 +115,4 @@ export function benchRows(): Promise<BenchRow[]> {
   return Promise.resolve([benchDiff(), benchCheck()]);
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const { benchTable } = await import("./bench/table");
-  console.log(benchTable(await benchRows()));
-  process.exit(0);
-}
+await runAlone(import.meta.url, benchRows);

@@ -3,10 +3,9 @@
 import { randomUUID } from "node:crypto";
 import { performance } from "node:perf_hooks";
 import sharp from "sharp";
-import { startServer } from "../server/src/app";
-import { passwordRealm, passwordRealmGrant } from "../server/src/signin/tokenRoutes";
 import { getPropertiesText } from "../server/test/fixtures/operations";
-import { median, type BenchRow } from "./bench/table";
+import { startStandIn } from "./bench/fixture";
+import { median, runAlone, type BenchRow } from "./bench/table";
 
 const rounds = 50;
 const warmUp = 5;
@@ -30,27 +29,13 @@ async function expectStatus(response: Response, status: number): Promise<unknown
 
 export async function benchRows(): Promise<BenchRow[]> {
   const rows: BenchRow[] = [];
-  const server = await startServer({ port: 0, database: ":memory:", appDir: null, log: () => undefined });
+  const standIn = await startStandIn();
   try {
-    const { settings } = server.app.standIn;
-    const signIn = await fetch(`${server.url}/oauth/token`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({
-        grant_type: passwordRealmGrant,
-        client_id: settings.signinClientIds[0],
-        username: `${settings.demo.domain}|${settings.demo.user}`,
-        password: settings.demo.password,
-        realm: passwordRealm,
-        scope: "openid offline_access",
-      }),
-    });
-    const { id_token: token } = (await expectStatus(signIn, 200)) as { id_token: string };
-    const authorization = `bearer ${token}`;
+    const authorization = `bearer ${standIn.token}`;
 
     rows.push(
       await timed("stand-in: getProperties (FOR_SALE, page 0, 25 items)", async () => {
-        const response = await fetch(`${server.url}/api/graphql`, {
+        const response = await fetch(`${standIn.url}/api/graphql`, {
           method: "POST",
           headers: { authorization, accept: "application/json", "content-type": "application/json" },
           body: JSON.stringify({ query: getPropertiesText, variables: { status: "FOR_SALE", page: 0, pageSize: 25 } }),
@@ -60,7 +45,7 @@ export async function benchRows(): Promise<BenchRow[]> {
       }),
     );
 
-    const created = await fetch(`${server.url}/proxy/api/v1/properties`, {
+    const created = await fetch(`${standIn.url}/proxy/api/v1/properties`, {
       method: "POST",
       headers: { authorization, "content-type": "application/json", "x-identification": `cmnd_${randomUUID()}` },
       body: JSON.stringify({ status: "FOR_SALE", type: "HOUSE" }),
@@ -76,7 +61,7 @@ export async function benchRows(): Promise<BenchRow[]> {
       await timed(`stand-in: photo upload of ${(photo.length / 1024).toFixed(0)} kB`, async () => {
         const form = new FormData();
         form.append("file", new Blob([new Uint8Array(photo)], { type: "image/jpeg" }), "4711.jpg");
-        const response = await fetch(`${server.url}/proxy/api/v1/properties/${id}/photos`, {
+        const response = await fetch(`${standIn.url}/proxy/api/v1/properties/${id}/photos`, {
           method: "POST",
           headers: { Authorization: authorization, "x-identification": `cmnd_${randomUUID()}` },
           body: form,
@@ -85,13 +70,9 @@ export async function benchRows(): Promise<BenchRow[]> {
       }),
     );
   } finally {
-    await server.close();
+    await standIn.close();
   }
   return rows;
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const { benchTable } = await import("./bench/table");
-  console.log(benchTable(await benchRows()));
-  process.exit(0);
-}
+await runAlone(import.meta.url, benchRows);

@@ -7,9 +7,10 @@ import { leaveApp, readSavedText, writeSavedText } from "../e2e/support/savedSta
 import { chromiumPath } from "../e2e/support/chromium";
 import { startServer } from "../server/src/app";
 import { readSettings } from "../server/src/settings";
-import { productionBuild } from "./bench/builds";
+import zlib from "node:zlib";
+import { blankBuild, initialScripts, productionBuild, sizes } from "./bench/builds";
 import { readSeed, savedStateText, startStandIn, type Seed } from "./bench/fixture";
-import { benchSizes, median, type BenchRow } from "./bench/table";
+import { benchSizes, median, type BenchRow, runAlone } from "./bench/table";
 
 const ROUNDS = 5;
 const demo = readSettings({}).demo;
@@ -46,11 +47,18 @@ async function savedWith(page: Page, seed: Seed, size: number): Promise<string> 
   return JSON.stringify(saved);
 }
 
-async function timedStart(page: Page, text: string, address: string, shown: () => Promise<unknown>): Promise<number> {
+async function timedStart(
+  page: Page,
+  text: string,
+  address: string,
+  shown: () => Promise<unknown>,
+  starting: () => void = () => undefined,
+): Promise<number> {
   const timings: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
     await leaveApp(page);
     await writeSavedText(page, text);
+    starting();
     const start = performance.now();
     await page.goto(address);
     await shown();
@@ -75,19 +83,20 @@ export async function benchRows(): Promise<BenchRow[]> {
       await signIn(page);
       await leaveApp(page);
       const text = await savedWith(page, seed, size);
-      let scripts = 0;
+      // The scripts that arrive before the first row shows; the idle preload of later pages comes after.
+      let measuring = false;
+      const scripts: Promise<Buffer>[] = [];
       page.on("response", (response) => {
-        if (response.url().endsWith(".js"))
-          void response.body().then(
-            (body) => (scripts += body.length),
-            () => undefined,
-          );
+        if (measuring && response.url().endsWith(".js")) scripts.push(response.body().catch(() => Buffer.alloc(0)));
       });
-      const start = await timedStart(page, text, "/", async () => {
+      const shown = async () => {
         await page.locator("ion-tab-bar").waitFor();
         await page.locator("tq7-property-item").first().waitFor();
-      });
-      const scriptsPerStart = scripts / ROUNDS;
+        measuring = false;
+      };
+      const start = await timedStart(page, text, "/", shown, () => (measuring = true));
+      const bodies = await Promise.all(scripts);
+      const fetched = bodies.reduce((sum, body) => sum + zlib.gzipSync(body, { level: 9 }).length, 0) / ROUNDS;
       const parse = await timedStart(page, text, "/__bench-parse", () => page.waitForFunction(() => document.title === "parsed"));
       rows.push({
         measure: "browser start to the tab bar and the first row",
@@ -97,7 +106,14 @@ export async function benchRows(): Promise<BenchRow[]> {
         unit: "ms",
         goal: 2,
       });
-      rows.push({ measure: "JS loaded by that start, raw", size: String(size), project: scriptsPerStart / 1024, unit: "kB" });
+      rows.push({
+        measure: "JS fetched by that start before the first row, gzip, beside a blank app's initial JS",
+        size: String(size),
+        project: fetched / 1024,
+        baseline: sizes(initialScripts(blankBuild())).gzip / 1024,
+        unit: "kB",
+        goal: 2.5,
+      });
       await context.close();
     }
   } finally {
@@ -107,8 +123,4 @@ export async function benchRows(): Promise<BenchRow[]> {
   return rows;
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const { benchTable } = await import("./bench/table");
-  console.log(benchTable(await benchRows()));
-  process.exit(0);
-}
+await runAlone(import.meta.url, benchRows);

@@ -8,7 +8,7 @@ import type { SliceDocument } from "../src/core/db/persistentStore";
 import { SEARCH_OFFLINE_PROPERTIES } from "../src/store/actionTypes";
 import { SEARCH_RESULT_LIMIT } from "../src/store/properties/propertyLists";
 import { copies, readSeed, savedStateText, startBenchApp, startStandIn, type Seed } from "./bench/fixture";
-import { benchSizes, timed, type BenchRow } from "./bench/table";
+import { benchSizes, timed, type BenchRow, runAlone } from "./bench/table";
 
 const ROUNDS = 7;
 
@@ -94,8 +94,4 @@ export async function benchRows(): Promise<BenchRow[]> {
   return rows;
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const { benchTable } = await import("./bench/table");
-  console.log(benchTable(await benchRows()));
-  process.exit(0);
-}
+await runAlone(import.meta.url, benchRows);

@@ -67,8 +67,11 @@ const BLANK_FILES: Record<string, string> = {
   ].join("\n"),
 };
 
-/** A blank Angular + Ionic app, built here with the same versions and builder. */
+let blank: string | undefined;
+
+/** A blank Angular + Ionic app, built here with the same versions and builder, once per run. */
 export function blankBuild(): string {
+  if (blank) return blank;
   const project = fs.mkdtempSync(path.join(os.tmpdir(), "tq7-bench-blank-"));
   for (const [file, text] of Object.entries(BLANK_FILES)) {
     fs.mkdirSync(path.dirname(path.join(project, file)), { recursive: true });
@@ -76,11 +79,14 @@ export function blankBuild(): string {
   }
   fs.symlinkSync(path.join(root, "node_modules"), path.join(project, "node_modules"));
   execFileSync(process.execPath, [ngBuild, "--configuration", "production"], { cwd: project, stdio: "ignore" });
-  return path.join(project, "www");
+  blank = path.join(project, "www");
+  return blank;
 }
 
 /** Removes what the builds of this run left in the temporary directory. */
 export function removeBuilds(): void {
+  appBuild = undefined;
+  blank = undefined;
   for (const name of fs.readdirSync(os.tmpdir())) {
     if (name.startsWith("tq7-bench-")) fs.rmSync(path.join(os.tmpdir(), name), { recursive: true, force: true });
   }

@@ -1,4 +1,5 @@
 import { performance } from "node:perf_hooks";
+import { pathToFileURL } from "node:url";
 
 /** One line of the bench table: the project's figure beside a baseline measured in the same run. */
 export interface BenchRow {
@@ -64,4 +65,16 @@ export function benchSizes(): number[] {
         .map(Number)
         .filter((size) => size > 0)
     : [...SIZES];
+}
+
+/** Prints the table of one benchmark file run on its own (node --import tsx scripts/bench-….ts), then ends. */
+export async function runAlone(moduleUrl: string, benchRows: () => Promise<BenchRow[]>): Promise<void> {
+  if (!process.argv[1] || moduleUrl !== pathToFileURL(process.argv[1]).href) return;
+  const { removeBuilds } = await import("./builds");
+  try {
+    console.log(benchTable(await benchRows()));
+  } finally {
+    removeBuilds();
+  }
+  process.exit(0);
 }
