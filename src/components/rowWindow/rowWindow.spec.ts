@@ -33,6 +33,8 @@ describe("RowWindow", () => {
     expect(window.rows(all)).toEqual(all);
     expect(window.reachedEnd(all, control)).toBe(false);
     expect(completed).toBe(1);
+    // The page asked for is drawn whole when it comes.
+    expect(window.rows(rows(9))).toHaveLength(9);
     window.reset();
     expect(window.rows(all)).toHaveLength(4);
   });

@@ -59,10 +59,13 @@ export class RowWindow<T> {
 
   /**
    * The list's end was reached: drawn rows come first, and the control is completed at once; answers false when
-   * every row is drawn, and the server must be asked for its next page.
+   * every row is drawn, and the server must be asked for its next page, which is then drawn whole on arrival.
    */
   reachedEnd(all: readonly T[], control: MoreRowsControl): boolean {
-    if (!this.grow(all)) return false;
+    if (!this.grow(all)) {
+      this.count = all.length + this.step;
+      return false;
+    }
     control.complete();
     return true;
   }
