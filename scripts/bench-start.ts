@@ -1,97 +1,126 @@
-// Benchmark: how long `npm start` takes until the app answers, after a change and on an unchanged tree, beside a
-// bare `ng build` of the same configuration (timed until it reports its output; by itself it never ends).
-// Run: node --import tsx scripts/bench-start.ts
-// It builds into www/ like `npm start` does and uses a throw-away data folder and a free port.
-import { spawn, type ChildProcess } from "node:child_process";
-import fs from "node:fs";
-import net from "node:net";
-import os from "node:os";
-import path from "node:path";
+// Benchmark: the start of the production build in Chromium with a saved state of N full properties, from the
+// address until the tab bar and the first list row show, beside a page of the same origin that reads the same
+// IndexedDB record and parses it. Run alone: node --import tsx scripts/bench-start.ts
+import { chromium, type Page } from "@playwright/test";
 import { performance } from "node:perf_hooks";
+import { leaveApp, readSavedText, writeSavedText } from "../e2e/support/savedState";
+import { chromiumPath } from "../e2e/support/chromium";
+import { startServer } from "../server/src/app";
+import { readSettings } from "../server/src/settings";
+import zlib from "node:zlib";
+import { blankBuild, initialScripts, productionBuild, sizes } from "./bench/builds";
+import { readSeed, savedStateText, startStandIn, type Seed } from "./bench/fixture";
+import { benchSizes, median, type BenchRow, runAlone } from "./bench/table";
 
-const root = path.resolve(import.meta.dirname, "..");
-const stampFile = path.join(root, "www", ".build-stamp");
-const UNCHANGED_GOAL_MS = 3_000;
-const CHANGED_GOAL_RATIO = 1.2;
+const ROUNDS = 5;
+const demo = readSettings({}).demo;
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
+const PARSE_PAGE = `<!doctype html><title>reading</title><script>
+const open = indexedDB.open("LokiCatalog", 1);
+open.onsuccess = () => {
+  const read = open.result.transaction("LokiAKV").objectStore("LokiAKV").index("appkey").get("tq7,tq7-appdb.json");
+  read.onsuccess = () => { JSON.parse(read.result.val); document.title = "parsed"; };
+};
+</script>`;
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto("/");
+  await page.locator("domain-page ion-input[name=domain] input").pressSequentially(demo.domain);
+  await page.locator("domain-page ion-button.sign-in__submit").click();
+  await page.locator("page-login ion-input[name=username] input").pressSequentially(demo.user);
+  await page.locator("page-login ion-input[name=password] input").pressSequentially(demo.password);
+  await page.locator("page-login ion-button.sign-in__submit").click();
+  await page.locator("tq7-property-item").first().waitFor();
+  // The sign-in and the first list page reach the saved state with the next automatic save.
+  await page.waitForTimeout(2000);
 }
 
-function endGroup(child: ChildProcess): Promise<void> {
-  return new Promise((resolve) => {
-    if (child.exitCode !== null || child.signalCode !== null) return resolve();
-    child.once("exit", () => resolve());
-    try {
-      process.kill(-(child.pid as number), "SIGTERM");
-    } catch {
-      resolve();
-    }
-  });
+/** The browser's saved state with the properties and their identities of a state of `size` properties. */
+async function savedWith(page: Page, seed: Seed, size: number): Promise<string> {
+  const saved = JSON.parse(await readSavedText(page)) as { collections: { name: string }[] };
+  const big = JSON.parse(await savedStateText(seed, size)) as { collections: { name: string }[] };
+  const taken = new Set(["properties", "identities_properties"]);
+  saved.collections = [
+    ...saved.collections.filter((collection) => !taken.has(collection.name)),
+    ...big.collections.filter((collection) => taken.has(collection.name)),
+  ];
+  return JSON.stringify(saved);
 }
 
-/** Milliseconds from the start of `command` until `ready` holds; the command's process group is ended after. */
-async function timeUntil(
-  command: string,
-  args: string[],
-  env: NodeJS.ProcessEnv,
-  ready: (output: string) => Promise<boolean>,
+async function timedStart(
+  page: Page,
+  text: string,
+  address: string,
+  shown: () => Promise<unknown>,
+  starting: () => void = () => undefined,
 ): Promise<number> {
-  const started = performance.now();
-  const child = spawn(command, args, { cwd: root, env: { ...process.env, ...env }, detached: true, stdio: ["ignore", "pipe", "pipe"] });
-  let output = "";
-  child.stdout?.on("data", (chunk: Buffer) => (output += chunk.toString()));
-  child.stderr?.on("data", (chunk: Buffer) => (output += chunk.toString()));
+  const timings: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    await leaveApp(page);
+    await writeSavedText(page, text);
+    starting();
+    const start = performance.now();
+    await page.goto(address);
+    await shown();
+    timings.push(performance.now() - start);
+  }
+  return median(timings);
+}
+
+export async function benchRows(): Promise<BenchRow[]> {
+  const build = productionBuild();
+  const seedServer = await startStandIn();
+  const seed = await readSeed(seedServer);
+  await seedServer.close();
+  const server = await startServer({ port: 0, database: ":memory:", appDir: build, log: () => undefined });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu", "--no-first-run"] });
+  const rows: BenchRow[] = [];
   try {
-    for (;;) {
-      if (child.exitCode !== null) throw new Error(`${command} ${args.join(" ")} ended early:\n${output}`);
-      if (await ready(output)) return performance.now() - started;
-      await new Promise((resolve) => setTimeout(resolve, 20));
+    for (const size of benchSizes()) {
+      const context = await browser.newContext({ baseURL: server.url, viewport: { width: 390, height: 844 }, locale: "nl-BE" });
+      const page = await context.newPage();
+      await page.route("**/__bench-parse", (route) => route.fulfill({ contentType: "text/html", body: PARSE_PAGE }));
+      await signIn(page);
+      await leaveApp(page);
+      const text = await savedWith(page, seed, size);
+      // The scripts that arrive before the first row shows; the idle preload of later pages comes after.
+      let measuring = false;
+      const scripts: Promise<Buffer>[] = [];
+      page.on("response", (response) => {
+        if (measuring && response.url().endsWith(".js")) scripts.push(response.body().catch(() => Buffer.alloc(0)));
+      });
+      const shown = async () => {
+        await page.locator("ion-tab-bar").waitFor();
+        await page.locator("tq7-property-item").first().waitFor();
+        measuring = false;
+      };
+      const start = await timedStart(page, text, "/", shown, () => (measuring = true));
+      const bodies = await Promise.all(scripts);
+      const fetched = bodies.reduce((sum, body) => sum + zlib.gzipSync(body, { level: 9 }).length, 0) / ROUNDS;
+      const parse = await timedStart(page, text, "/__bench-parse", () => page.waitForFunction(() => document.title === "parsed"));
+      rows.push({
+        measure: "browser start to the tab bar and the first row",
+        size: String(size),
+        project: start,
+        baseline: parse,
+        unit: "ms",
+        goal: 2,
+      });
+      rows.push({
+        measure: "JS fetched by that start before the first row, gzip, beside a blank app's initial JS",
+        size: String(size),
+        project: fetched / 1024,
+        baseline: sizes(initialScripts(blankBuild())).gzip / 1024,
+        unit: "kB",
+        goal: 2.5,
+      });
+      await context.close();
     }
   } finally {
-    await endGroup(child);
+    await browser.close();
+    await server.close();
   }
+  return rows;
 }
 
-async function answers(url: string): Promise<boolean> {
-  try {
-    return (await fetch(url, { signal: AbortSignal.timeout(500) })).ok;
-  } catch {
-    return false;
-  }
-}
-
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "tq7-bench-start-"));
-const ngBin = path.join(root, "node_modules", "@angular", "cli", "bin", "ng.js");
-
-async function npmStart(): Promise<number> {
-  const port = await freePort();
-  return timeUntil("npm", ["start", "--silent"], { PORT: String(port), DATA_DIR: dataDir }, () => answers(`http://127.0.0.1:${port}/`));
-}
-
-try {
-  const bare = await timeUntil(process.execPath, [ngBin, "build", "--configuration", "local"], {}, (output) =>
-    Promise.resolve(/Output location:/.test(output)),
-  );
-  // The bare build emptied www/ and wrote no stamp: to `npm start` the tree has changed.
-  fs.rmSync(stampFile, { force: true });
-  const changed = await npmStart();
-  const unchanged = await npmStart();
-  const ratio = changed / bare;
-  console.log(`bare ng build (local, until its output is written): ${(bare / 1000).toFixed(2)} s (baseline)`);
-  console.log(
-    `npm start after a change, until the app answers:  ${(changed / 1000).toFixed(2)} s  ratio ${ratio.toFixed(2)} (goal <= ${CHANGED_GOAL_RATIO})`,
-  );
-  console.log(
-    `npm start unchanged, until the app answers:       ${(unchanged / 1000).toFixed(2)} s  ratio ${(unchanged / bare).toFixed(2)} (goal <= ${(UNCHANGED_GOAL_MS / 1000).toFixed(1)} s)`,
-  );
-} finally {
-  fs.rmSync(dataDir, { recursive: true, force: true });
-}
+await runAlone(import.meta.url, benchRows);

@@ -12,7 +12,7 @@ import {
 } from "./communications/communications.reducer";
 import { componentSearchListReducer, contactListReducer, contactSearchListReducer, contactTypesReducer } from "./contacts/contacts.reducer";
 import { navigationReducer } from "./navigation/navigation.reducer";
-import { propertiesReducer } from "./properties/properties.reducer";
+import { appPropertiesDeps, createPropertiesReducer } from "./properties/properties.reducer";
 import { createRuntimeReducer } from "./runtime/runtime.reducer";
 import { createSettingsReducer } from "./settings/settings.reducer";
 import { startupReducer } from "./startup/startup.reducer";
@@ -25,7 +25,7 @@ export const rootReducer = combineReducers({
   runtime: createRuntimeReducer(networkActivity),
   settings: persistentReducer(createSettingsReducer(config), "settings"),
   navigation: navigationReducer,
-  properties: persistentReducer(propertiesReducer, "properties"),
+  properties: createPropertiesReducer(appPropertiesDeps, (saved) => persistentReducer(saved, "properties")),
   streetSearch: streetSearchReducer,
   commands: persistentReducer(commandsReducer, "commands"),
   startup: persistentReducer(startupReducer, "startup"),

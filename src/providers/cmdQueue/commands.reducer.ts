@@ -29,7 +29,16 @@ import {
 } from "../../store/actionTypes";
 import type { AppAction } from "../../store/appAction";
 import type { ResetAllOptions } from "./commands.actions";
-import { createCommand, stackOf, SYNC_PENDING_KEY, type CommandsState, type CommandStack, type StackedCommand } from "./commandStack";
+import { mapSize, mapWith, mapWithout } from "../../core/persistentMap";
+import {
+  createCommand,
+  stackEntries,
+  stackOf,
+  SYNC_PENDING_KEY,
+  type CommandsState,
+  type CommandStack,
+  type StackedCommand,
+} from "./commandStack";
 import { failureOutcome } from "./queuePolicies";
 import { afterCreate, combineUpdates, deleteOfWithdrawnUpload, placePhotoOrder, renamePhotoInOrders, withdrawUpload } from "./stackEdits";
 
@@ -62,19 +71,22 @@ const PUSHES: Readonly<Record<string, StackedCommand["action"]>> = {
 
 // --- slice edits; each gives the very same value when nothing changes ---
 
+// The slice is a stored map: one edit shares every other stack instead of copying the map.
+
 function withStack(state: CommandsState, propertyId: string, stack: CommandStack): CommandsState {
-  // Spreading keeps an existing key in its place and puts a new one last.
-  return { ...state, [propertyId]: stack };
+  // An existing key keeps its place and a new one goes last, as with object spread.
+  return mapWith<CommandsState[string], CommandsState>(state, propertyId, stack);
 }
 
 function withoutStack(state: CommandsState, propertyId: string): CommandsState {
   if (!stackOf(state, propertyId)) return state;
-  const { [propertyId]: _removed, ...rest } = state;
-  return rest;
+  return mapWithout<CommandsState[string], CommandsState>(state, propertyId);
 }
 
 function withSyncPending(state: CommandsState, syncPending: boolean): CommandsState {
-  return (state.syncPending ?? false) === syncPending ? state : { ...state, [SYNC_PENDING_KEY]: syncPending };
+  return (state.syncPending ?? false) === syncPending
+    ? state
+    : mapWith<CommandsState[string], CommandsState>(state, SYNC_PENDING_KEY, syncPending);
 }
 
 function editStack(
@@ -214,8 +226,7 @@ function resetOne(state: CommandsState, action: CommandsAction): CommandsState {
 }
 
 function resetAll(state: CommandsState, keepPending: ReadonlySet<string>): CommandsState {
-  if (Object.keys(state).length === 0) return { [SYNC_PENDING_KEY]: false };
-  let changed = false;
+  if (mapSize(state) === 0) return { [SYNC_PENDING_KEY]: false };
   let stillPending = false;
   const resetCommand = (command: StackedCommand): StackedCommand => {
     if (command.state === "pending" && keepPending.has(command.id)) {
@@ -223,25 +234,25 @@ function resetAll(state: CommandsState, keepPending: ReadonlySet<string>): Comma
       return command;
     }
     if (command.state !== "pending" && command.state !== "retry") return command;
-    changed = true;
     // A request cut off by the end of the app may have been applied.
     return command.state === "pending" ? { ...command, state: "new", unanswered: true } : { ...command, state: "new" };
   };
-  const next: Record<string, CommandStack | boolean | undefined> = {};
-  for (const key of Object.keys(state)) {
-    const stack = stackOf(state, key);
-    if (!stack) continue;
+  const edits: [string, CommandStack][] = [];
+  for (const [key, stack] of stackEntries(state)) {
     const commands = stack.commands.map(resetCommand);
     const stackState = stack.state === "retry" ? "new" : stack.state;
     const edited = commands.every((command, index) => command === stack.commands[index]) && stackState === stack.state;
-    if (!edited) changed = true;
-    next[key] = edited ? stack : { ...stack, state: stackState, commands };
+    if (!edited) edits.push([key, { ...stack, state: stackState, commands }]);
   }
-  if (!changed && (state.syncPending ?? false) === stillPending) return state;
-  return { ...next, [SYNC_PENDING_KEY]: stillPending };
+  let next = withSyncPending(state, stillPending);
+  for (const [key, stack] of edits) next = withStack(next, key, stack);
+  // The flag is written whenever a stack changed, as a whole new slice would hold it.
+  return edits.length > 0 && next.syncPending === undefined
+    ? mapWith<CommandsState[string], CommandsState>(next, SYNC_PENDING_KEY, stillPending)
+    : next;
 }
 
-const cleared = (state: CommandsState) => (Object.keys(state).length === 0 ? state : initialCommandsState);
+const cleared = (state: CommandsState) => (mapSize(state) === 0 ? state : initialCommandsState);
 
 /** The `commands` slice; `now` dates the failures. */
 export function createCommandsReducer(now: () => number): Reducer<CommandsState, AppAction> {

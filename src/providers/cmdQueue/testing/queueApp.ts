@@ -18,6 +18,7 @@ import { NetworkMonitor } from "../../networkMonitor";
 import { FakeNetworkInfo } from "../../testing/fakeNetworkInfo";
 import { systemTimers } from "../../timers";
 import { CommandQueue, type CommandThunks } from "../commandQueue";
+import { commandThunksOf } from "../commandQueueDeps";
 import { stackOf, type CommandStack, type StackedCommand } from "../commandStack";
 import type { FakeBackend } from "./fakeBackend";
 
@@ -205,13 +206,6 @@ export class QueueApp {
       getAuthToken: tokenSource,
       saveState: () => (this.holdSaves ? new Promise<void>(() => undefined) : saveNow(this.database)),
     });
-    return {
-      create: (command) => commands.addProperty(command as never),
-      update: (command) => commands.updateProperty(command as never),
-      delete: (command) => commands.deleteProperty(command as never),
-      photo_create: (command) => commands.addPropertyPhoto(command as never),
-      photo_delete: (command) => commands.deletePropertyPhoto(command as never),
-      photo_order: (command) => commands.updatePropertyPhotoOrder(command as never),
-    };
+    return commandThunksOf(commands);
   }
 }
