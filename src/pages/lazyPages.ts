@@ -38,12 +38,18 @@ export const PAGES = {
   FieldKitDemoPage: page("FieldKitDemoPage", () => import("./dev/fieldKitDemo.page")),
 } as const;
 
-/** Loaded while the app is idle once a signed-in agent sees the tab bar: what the agent most likely opens next. */
+/**
+ * Loaded while the app is idle once a signed-in agent sees the tab bar: what the agent most likely opens next
+ * first, then every other page, so that a page first opened after the connection is gone still opens.
+ */
 export const LIKELY_NEXT_PAGES: readonly LazyPage[] = [
-  PAGES.PropertyViewPage,
-  PAGES.PropertiesSearchPage,
-  PAGES.MorePage,
-  PAGES.PropertyEditDashboard,
-  PAGES.ContactsPage,
-  PAGES.CommunicationPage,
+  ...new Set([
+    PAGES.PropertyViewPage,
+    PAGES.PropertiesSearchPage,
+    PAGES.MorePage,
+    PAGES.PropertyEditDashboard,
+    PAGES.ContactsPage,
+    PAGES.CommunicationPage,
+    ...Object.values(PAGES),
+  ]),
 ];
