@@ -6,8 +6,8 @@ import { READ_WRITE_RIGHTS } from "../testing/propertyTestStore";
 import { estimatePanelRows, showEstimateErrorButtons, showEstimatesPanel } from "./estimatesPanel";
 import { alsoInterestingRows, deriveOverview, extraRows, keyFigures, type OverviewProperty } from "./overviewDerivation";
 
-const WRITER: AuthState = { profile: { permissions: READ_WRITE_RIGHTS } } as AuthState;
-const READER: AuthState = { profile: { permissions: { ...READ_WRITE_RIGHTS, estimates: "READ" } } } as AuthState;
+const WRITER: AuthState = { profile: { permissions: READ_WRITE_RIGHTS } };
+const READER: AuthState = { profile: { permissions: { ...READ_WRITE_RIGHTS, estimates: "READ" } } };
 
 const property = (record: Record<string, unknown> = {}) => new PropertyModel({ id: "p1", ...record }) as OverviewProperty;
 const derive = (record: Record<string, unknown> = {}, estimates: Record<string, unknown> = {}, auth = WRITER) =>

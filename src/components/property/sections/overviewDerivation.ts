@@ -140,7 +140,7 @@ const SQUARE_METRES: FigureUnit = { base: "m", sup: "2" };
 const ENERGY: FigureUnit = { base: "kWh/m", sup: "2" };
 
 /** The stored value, or "-" when absent or null: a count of 0 shows "0". */
-const stored = (value: unknown): string => (isNil(value) ? "-" : String(value));
+const stored = (value: unknown): string => (isNil(value) ? "-" : typeof value === "string" ? value : JSON.stringify(value));
 const twoDecimals = (value: unknown): string => (isNil(value) ? "-" : numbers.transform(value as number, 2));
 const aliasOr = (alias: string | null | undefined): string => (alias ? alias : "-");
 /** The unit only beside a value that is neither absent, null, 0 nor empty. */
@@ -208,7 +208,7 @@ export function alsoInterestingRows(state: OverviewDerivation): InterestingRow[]
       picture: "domestic-animals",
       label: "Huisdieren toegelaten",
       value: { kind: "checkmark" },
-      note: hasAnyValue(information) ? String(information) : undefined,
+      note: hasAnyValue(information) ? stored(information) : undefined,
     },
     {
       field: "financial.cadastral_income",

@@ -68,7 +68,7 @@ export class PropertyOverviewComponent implements OnChanges, OnInit, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   readonly overview = new PropertyOverviewController({
     store: inject(NgReduxWrapper),
-    navigator: () => navStackOf(this.host) as never,
+    navigator: () => navStackOf(this.host),
     alerts: inject(AlertController),
     timers: { setTimeout: (handler, ms) => setTimeout(handler, ms), clearTimeout: (handle) => clearTimeout(handle as number) },
     carouselNav: () => this.host.nativeElement.querySelector<HTMLElement>("#carouselNav"),
