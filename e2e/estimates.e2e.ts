@@ -2,16 +2,12 @@ import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, shoot, test } from "./support/appShell";
 import { estimateAmount, estimateField, estimatePage, estimateRows, openEstimateRow, openEstimates } from "./support/estimates";
 import { tapKeys } from "./support/keypad";
-import { journal, lastSequence, listPage, openPropertyList, resetStandIn, rowOf, searchPage, viewPage } from "./support/properties";
+import { journal, lastSequence, listPage, openPropertyBySearch, openPropertyList, resetStandIn, viewPage } from "./support/properties";
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
-/** Opens a property through the search, as the agent finds one that is not on the first page. */
 async function openProperty(page: Page, search: string, street: string): Promise<void> {
-  await listPage(page).locator("ion-button.properties__search").click();
-  await searchPage(page).locator("ion-searchbar input").pressSequentially(search);
-  await rowOf(searchPage(page), street).click();
-  await expect(viewPage(page)).toBeVisible();
+  await openPropertyBySearch(page, search, street);
   await expect(estimateRows(page)).toHaveCount(5);
 }
 
