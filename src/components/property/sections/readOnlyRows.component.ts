@@ -31,7 +31,7 @@ import type { SectionView } from "./readOnlyRows";
                 } @else if (piece.sub) {
                   <sub>{{ piece.text }}</sub>
                 } @else {
-                  {{ piece.text }}
+                  <span>{{ piece.text }}</span>
                 }
               }
             </span>
@@ -41,7 +41,7 @@ import type { SectionView } from "./readOnlyRows";
                   <ion-icon class="rows__check" name="md-checkmark" aria-label="ja"></ion-icon>
                 }
                 @case ("text") {
-                  {{ $any(row.cell).text }}
+                  <span>{{ $any(row.cell).text }}</span>
                   @if ($any(row.cell).sup) {
                     <sup>{{ $any(row.cell).sup }}</sup>
                   }
