@@ -1,5 +1,6 @@
 import { expect, shoot, test, agents, chooseDemoDomain, signIn, waitForRights } from "./support/appShell";
-import { estimateRow, estimateRows, estimatesToggle, openEstimates } from "./support/estimates";
+import { estimateField, estimateRow, estimateRows, estimatesToggle, openEstimateRow, openEstimates } from "./support/estimates";
+import { tapKeys } from "./support/keypad";
 import type { Page } from "@playwright/test";
 import {
   listPage,
@@ -104,6 +105,42 @@ test.describe("data sheet", () => {
     await shoot(page, testInfo, "panel-analytical-warning");
     await alert.getByRole("button", { name: "OK" }).click();
     await expect(alert).toHaveCount(0);
+  });
+
+  test("offline and retry: the connection message with both buttons, then a retry that clears it", async ({
+    page,
+    context,
+    request,
+    consoleWatch,
+  }, testInfo) => {
+    consoleWatch.allow("ERR_INTERNET_DISCONNECTED");
+    await openPropertyList(page);
+    await openPropertyBySearch(page, "kerkstr", "Kerkstraat 12");
+    await expect(estimateRows(page)).toHaveCount(5);
+    await expect(overview(page).locator(".estimates__spinner")).toHaveCount(0);
+    await context.setOffline(true);
+    const personal = await openEstimateRow(page, "Eigen");
+    await estimateField(personal, "Eigen schatting").click();
+    await tapKeys(page.locator("tq7-numeric-edit-page"), "3", "0", "0", "0", "0", "0", "Opslaan");
+    await personal.locator("ion-button.estimate__save").click();
+    await expect(overview(page).locator(".estimates__message")).toHaveText(
+      "U heeft internetverbinding nodig om de schattingen te kunnen (her)berekenen",
+    );
+    const retry = overview(page).locator("ion-button.estimates__retry");
+    const drop = overview(page).locator("ion-button.estimates__drop");
+    await expect(retry).toBeEnabled();
+    await expect(drop).toBeEnabled();
+    await shoot(page, testInfo, "panel-offline");
+
+    await context.setOffline(false);
+    await expect(
+      request.post("/__test/faults", { data: { match: { operation: "updatePersonalEstimate" }, action: { delayMs: 1000 } } }),
+    ).resolves.toBeOK();
+    await retry.click();
+    await expect(retry).toHaveAttribute("disabled", /.*/);
+    await expect(drop).toHaveAttribute("disabled", /.*/);
+    await expect(overview(page).locator(".estimates__error")).toHaveCount(0);
+    await expect(estimateRow(page, "Eigen").locator(".estimates__amount")).toHaveText("€ 300.000");
   });
 
   test("address error: the message, four empty amounts, no buttons and no pencils", async ({ page }, testInfo) => {

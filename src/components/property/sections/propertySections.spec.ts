@@ -20,7 +20,8 @@ beforeAll(async () => {
     visit: module.PropertyVisitComponent,
     legal: module.PropertyLegalComponent,
   });
-});
+  // The first import compiles the whole section tree; on a busy machine that takes a while.
+}, 60_000);
 
 beforeEach(() => vi.stubGlobal("fetch", () => Promise.resolve(new Response(SVG, { status: 200 }))));
 afterEach(() => vi.unstubAllGlobals());
