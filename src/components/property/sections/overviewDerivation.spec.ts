@@ -4,7 +4,7 @@ import { PropertyModel } from "../../../models/propertyModel";
 import type { AuthState } from "../../../store/auth/auth.reducer";
 import { READ_WRITE_RIGHTS } from "../testing/propertyTestStore";
 import { estimatePanelRows, showEstimateErrorButtons, showEstimatesPanel } from "./estimatesPanel";
-import { alsoInterestingRows, deriveOverview, extraRows, keyFigures, type OverviewProperty } from "./overviewDerivation";
+import { alsoInterestingRows, deriveOverview, extraRows, keyFigures, syncErrorActions, type OverviewProperty } from "./overviewDerivation";
 
 const WRITER: AuthState = { profile: { permissions: READ_WRITE_RIGHTS } };
 const READER: AuthState = { profile: { permissions: { ...READ_WRITE_RIGHTS, estimates: "READ" } } };
@@ -53,6 +53,19 @@ describe("the overview's derivation", () => {
   it("lists 'Extra's' for an environment alone, and keeps a name of no constant as an empty value", () => {
     expect(extraRows(derive({ other: { environment: "TOWN" } }))).toEqual([{ label: "Omgeving", value: { kind: "text", text: "Stad" } }]);
     expect(extraRows(derive({ other: { available: "SOMEDAY" } }))).toEqual([{ label: "Vrij op", value: { kind: "text", text: "" } }]);
+  });
+
+  it.each([
+    ["a local property in error", { syncError: { name: "ApiError" }, isPropertyLocal: true }, ["retry", "deleteProperty"]],
+    ["a known property in error", { syncError: { name: "ApiError" }, isPropertyLocal: false }, ["retry", "dropChanges"]],
+    ["a property without error", { syncError: false }, []],
+  ])("offers in the sync-error banner, for %s: %j", (_case, flags, expected) => {
+    expect(syncErrorActions(property(flags))).toEqual(expected);
+  });
+
+  it("counts the description's characters, none without one", () => {
+    expect(derive({ general: { description: "x".repeat(201) } }).descriptionLength).toBe(201);
+    expect(derive({ general: { description: null } }).descriptionLength).toBe(0);
   });
 
   it.each([

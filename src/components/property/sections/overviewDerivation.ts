@@ -261,3 +261,11 @@ export function extraRows(state: OverviewDerivation): ExtraRow[] {
   ];
   return rows.filter((row) => row.shown).map(({ shown: _shown, ...row }) => row);
 }
+
+export type SyncErrorAction = "retry" | "dropChanges" | "deleteProperty";
+
+/** The banner's ways out: a property only the phone knows is retried or deleted, a known one retried or undone. */
+export function syncErrorActions(property: Pick<OverviewProperty, "syncError" | "isPropertyLocal"> | null | undefined): SyncErrorAction[] {
+  if (!property?.syncError) return [];
+  return ["retry", property.isPropertyLocal ? "deleteProperty" : "dropChanges"];
+}

@@ -29,7 +29,15 @@ import { PropertyCarouselComponent } from "../carousel/propertyCarousel.componen
 import { PropertyHeaderComponent } from "../header/propertyHeader.component";
 import "../shared/propertyIcons";
 import { estimatePanelRows, showEstimateErrorButtons, showEstimatesPanel, type EstimatePanelRow } from "./estimatesPanel";
-import { alsoInterestingRows, extraRows, isShowingAlsoInteresting, keyFigures, type OverviewProperty } from "./overviewDerivation";
+import {
+  alsoInterestingRows,
+  extraRows,
+  isShowingAlsoInteresting,
+  keyFigures,
+  syncErrorActions,
+  type OverviewProperty,
+  type SyncErrorAction,
+} from "./overviewDerivation";
 import { PropertyOverviewController } from "./propertyOverviewController";
 
 const logger = getLogger("Property Overview");
@@ -113,6 +121,10 @@ export class PropertyOverviewComponent implements OnChanges, OnInit, OnDestroy {
   get description(): string {
     const text = this.state.currentProperty.general?.["description"];
     return typeof text === "string" ? text : "";
+  }
+
+  get syncActions(): SyncErrorAction[] {
+    return syncErrorActions(this.property);
   }
 
   get figures() {

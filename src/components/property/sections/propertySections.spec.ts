@@ -2,6 +2,28 @@ import type { Type } from "@angular/core";
 import { TestBed } from "@angular/core/testing";
 import fc from "fast-check";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { COMFORT_ROWS } from "./comfortRows";
+import { CONSTRUCTION_ROWS } from "./constructionRows";
+import { FINANCIAL_ROWS } from "./financialRows";
+import { LEGAL_GROUPS } from "./legalRows";
+import { OTHER_ROWS } from "./otherRows";
+import { PLANNING_GROUPS } from "./planningRows";
+import type { ReadOnlyGroup, ReadOnlyRow } from "./readOnlyRows";
+import { VISIT_ROWS } from "./visitRows";
+
+const paths = (rows: readonly ReadOnlyRow[]) => rows.map((row) => row.path);
+const grouped = (groups: readonly ReadOnlyGroup[]) => paths(groups.flatMap((group) => group.rows));
+
+/** The fields each section's rows read. */
+const ROW_FIELDS: Record<string, string[]> = {
+  financial: paths(FINANCIAL_ROWS),
+  construction: paths(CONSTRUCTION_ROWS),
+  comfort: paths(COMFORT_ROWS),
+  planning: grouped(PLANNING_GROUPS),
+  other: paths(OTHER_ROWS),
+  visit: paths(VISIT_ROWS),
+  legal: grouped(LEGAL_GROUPS),
+};
 
 const SVG = '<svg viewBox="0 0 1 1"></svg>';
 const sections: Record<string, Type<unknown>> = {};
@@ -75,29 +97,16 @@ describe("the eight sections in the page", () => {
     expect(element.querySelectorAll("ion-icon.rows__check")).toHaveLength(1);
   });
 
-  it.each(["comfort", "planning", "legal"])("%s: in the page, the empty state and the rows never come together", (name) => {
+  it.each(Object.keys(ROW_FIELDS))("%s: in the page, the empty state and the rows never come together", (name) => {
     const value = fc.constantFrom(undefined, null, "", false, "false", 0, " ", true, "x", "YES");
-    const fields: Record<string, string[]> = {
-      comfort: ["comfort.lift", "comfort.alarm", "comfort.heating", "certification.heating_oil_certificate", "comfort.water_well_contents"],
-      planning: [
-        "planning.permission",
-        "certification.as_built_certificate",
-        "flood_information.flood_information",
-        "planning.protected_area",
-      ],
-      legal: [
-        "certification.epc_value",
-        "certification.electrical_certificate",
-        "flood_information.defined_bank_area",
-        "planning.protected_heritage",
-      ],
-    };
+    const fields = ROW_FIELDS[name];
     fc.assert(
-      fc.property(fc.tuple(...fields[name].map(() => value)), (values) => {
-        const property: Record<string, Record<string, unknown>> = {};
-        fields[name].forEach((path, index) => {
-          const [group, field] = path.split(".");
-          property[group] = { ...property[group], [field]: values[index] };
+      fc.property(fc.tuple(...fields.map(() => value)), (values) => {
+        const property: Record<string, unknown> = {};
+        fields.forEach((path, index) => {
+          const [group, field] = path.includes(".") ? path.split(".") : [null, path];
+          if (group === null) property[field] = values[index];
+          else property[group] = { ...(property[group] as Record<string, unknown> | undefined), [field]: values[index] };
         });
         const element = render(name, property);
         const empty = element.querySelector(".rows__empty") !== null;
