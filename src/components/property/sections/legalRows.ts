@@ -1,10 +1,8 @@
 import { PropertyConformityEnum } from "../../../options/propertyConformity";
 import { PropertyElectricityCertificateEnum } from "../../../options/propertyElectricityCertificate";
 import { YesNoUnknownEnum } from "../../../options/yesNoUnknown";
-import { heritageRows } from "./planningRows";
+import { floodRows, heritageRows } from "./planningRows";
 import { row, type ReadOnlyGroup } from "./readOnlyRows";
-
-const flood = (label: string, path: string) => row(label, "flood_information." + path, "alias", YesNoUnknownEnum);
 
 /** The five groups of the legal section; two labels carry a raised or lowered 2. */
 export const LEGAL_GROUPS: readonly ReadOnlyGroup[] = [
@@ -36,14 +34,7 @@ export const LEGAL_GROUPS: readonly ReadOnlyGroup[] = [
   {
     heading: "Overstromingsgevoelige gebieden",
     flag: "showSection3",
-    rows: [
-      flood("Effectief overstromingsgevoelig", "effectively_vulnerable"),
-      flood("Mogelijk overstromingsgevoelig", "possibly_vulnerable"),
-      flood("Afgebakend overstromingsgebied", "defined_floodplain"),
-      flood("Afgebakende oeverzone", "defined_bank_area"),
-      flood("Risicozone voor overstromingen", "risk_zone_for_floods"),
-      row("Optionele Informatie", "flood_information.flood_information", "text"),
-    ],
+    rows: floodRows(YesNoUnknownEnum, "Optionele Informatie"),
   },
   { heading: "Beschermd onroerend erfgoed", flag: "showSection4", rows: heritageRows("Erfgoed") },
 ];

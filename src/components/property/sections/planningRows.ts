@@ -1,10 +1,9 @@
 import { PropertyFloodingEnum } from "../../../options/propertyFlooding";
 import { PropertyPlanningEnum } from "../../../options/propertyPlanning";
 import { PropertyRecentDestinationEnum } from "../../../options/propertyRecentDestination";
-import { row, type ReadOnlyGroup } from "./readOnlyRows";
+import { row, type AliasSource, type ReadOnlyGroup } from "./readOnlyRows";
 
 const answer = (label: string, path: string) => row(label, path, "alias", PropertyPlanningEnum);
-const flood = (label: string, path: string) => row(label, "flood_information." + path, "alias", PropertyFloodingEnum);
 
 /** The nine groups of the planning section; the sixth is numbered 5b, and four stand on gray. */
 export const PLANNING_GROUPS: readonly ReadOnlyGroup[] = [
@@ -63,14 +62,7 @@ export const PLANNING_GROUPS: readonly ReadOnlyGroup[] = [
     flag: "showSection7",
     gray: true,
     icon: "water",
-    rows: [
-      flood("Effectief overstromingsgevoelig", "effectively_vulnerable"),
-      flood("Mogelijk overstromingsgevoelig", "possibly_vulnerable"),
-      flood("Afgebakend overstromingsgebied", "defined_floodplain"),
-      flood("Afgebakende oeverzone", "defined_bank_area"),
-      flood("Risicozone voor overstromingen", "risk_zone_for_floods"),
-      row("Optionele informatie", "flood_information.flood_information", "text"),
-    ],
+    rows: floodRows(PropertyFloodingEnum, "Optionele informatie"),
   },
   {
     heading: "Beschermd onroerend erfgoed",
@@ -78,6 +70,19 @@ export const PLANNING_GROUPS: readonly ReadOnlyGroup[] = [
     rows: heritageRows("Pand"),
   },
 ];
+
+/** The flood answers, shared with the legal section, which reads them on its own scale and names the text otherwise. */
+export function floodRows(answers: AliasSource, textLabel: string) {
+  const flood = (label: string, field: string) => row(label, "flood_information." + field, "alias", answers);
+  return [
+    flood("Effectief overstromingsgevoelig", "effectively_vulnerable"),
+    flood("Mogelijk overstromingsgevoelig", "possibly_vulnerable"),
+    flood("Afgebakend overstromingsgebied", "defined_floodplain"),
+    flood("Afgebakende oeverzone", "defined_bank_area"),
+    flood("Risicozone voor overstromingen", "risk_zone_for_floods"),
+    row(textLabel, "flood_information.flood_information", "text"),
+  ];
+}
 
 /** The protection answers, shared with the legal section, which names the first one differently. */
 export function heritageRows(firstLabel: string) {

@@ -9,6 +9,7 @@ import { LEGAL_GROUPS } from "./legalRows";
 import { OTHER_ROWS } from "./otherRows";
 import { PLANNING_GROUPS } from "./planningRows";
 import type { ReadOnlyGroup, ReadOnlyRow } from "./readOnlyRows";
+import { NULL_GROUPS_RECORD, recordOf } from "../testing/sheetRecords";
 import { VISIT_ROWS } from "./visitRows";
 
 const paths = (rows: readonly ReadOnlyRow[]) => rows.map((row) => row.path);
@@ -56,27 +57,12 @@ function render(name: string, property: unknown): HTMLElement {
 }
 
 const EMPTY = "Geen gegevens beschikbaar";
-const NULL_GROUPS = Object.fromEntries(
-  [
-    "geo",
-    "general",
-    "certification",
-    "comfort",
-    "construction",
-    "financial",
-    "notary",
-    "other",
-    "planning",
-    "flood_information",
-    "layout",
-  ].map((group) => [group, null]),
-);
 
 describe("the eight sections in the page", () => {
   it.each(["layout", "financial", "construction", "comfort", "planning", "other", "visit", "legal"])(
     "%s shows only the empty state for a record whose groups are all null",
     (name) => {
-      const element = render(name, NULL_GROUPS);
+      const element = render(name, NULL_GROUPS_RECORD);
       expect(element.textContent?.trim()).toBe(EMPTY);
     },
   );
@@ -102,13 +88,7 @@ describe("the eight sections in the page", () => {
     const fields = ROW_FIELDS[name];
     fc.assert(
       fc.property(fc.tuple(...fields.map(() => value)), (values) => {
-        const property: Record<string, unknown> = {};
-        fields.forEach((path, index) => {
-          const [group, field] = path.includes(".") ? path.split(".") : [null, path];
-          if (group === null) property[field] = values[index];
-          else property[group] = { ...(property[group] as Record<string, unknown> | undefined), [field]: values[index] };
-        });
-        const element = render(name, property);
+        const element = render(name, recordOf(fields, values));
         const empty = element.querySelector(".rows__empty") !== null;
         const rows = element.querySelectorAll(".rows__row").length;
         const headings = [...element.querySelectorAll(".rows__group")].every((group) => group.querySelector(".rows__row") !== null);

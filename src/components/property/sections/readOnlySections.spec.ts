@@ -17,6 +17,7 @@ import {
   type SectionView,
   type ValueForm,
 } from "./readOnlyRows";
+import { NULL_GROUPS_RECORD, recordOf } from "../testing/sheetRecords";
 import { VISIT_ROWS } from "./visitRows";
 
 const constructionView = (property: unknown) =>
@@ -73,19 +74,7 @@ describe("the value forms", () => {
 
 describe("the sections", () => {
   it.each(Object.keys(SECTIONS))("%s: a record whose groups and geo are all null shows only the empty state", (name) => {
-    const groups = [
-      "geo",
-      "general",
-      "certification",
-      "comfort",
-      "construction",
-      "financial",
-      "notary",
-      "other",
-      "planning",
-      "flood_information",
-    ];
-    const view = SECTIONS[name].view(Object.fromEntries(groups.map((group) => [group, null])));
+    const view = SECTIONS[name].view(NULL_GROUPS_RECORD);
     expect([view.hasData, view.groups]).toEqual([false, []]);
   });
 
@@ -146,16 +135,12 @@ describe("the sections", () => {
       console.info(`generated records of ${name}: seed ${seed}`);
       const { view, rows } = SECTIONS[name];
       const value = fc.constantFrom(undefined, null, "", false, "false", 0, "0", " ", true, "x", 12.5, "YES");
-      const record = fc.tuple(...rows.map(() => value)).map((values) => {
-        const property: Record<string, unknown> = {};
-        rows.forEach((row, index) => {
-          if (values[index] === undefined) return;
-          const [group, field] = row.path.includes(".") ? row.path.split(".") : [null, row.path];
-          if (group === null) property[field] = values[index];
-          else property[group] = { ...(property[group] as Record<string, unknown> | undefined), [field]: values[index] };
-        });
-        return property;
-      });
+      const record = fc.tuple(...rows.map(() => value)).map((values) =>
+        recordOf(
+          rows.map((row) => row.path),
+          values,
+        ),
+      );
       fc.assert(
         fc.property(record, (property) => {
           const shown = view(property);
