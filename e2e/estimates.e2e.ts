@@ -1,17 +1,13 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, shoot, test } from "./support/appShell";
-import { estimateAmount, estimateField, estimatePage, estimateRows, openEstimateRow } from "./support/estimates";
+import { estimateAmount, estimateField, estimatePage, estimateRows, openEstimateRow, openEstimates } from "./support/estimates";
 import { tapKeys } from "./support/keypad";
-import { journal, lastSequence, listPage, openPropertyList, resetStandIn, rowOf, searchPage, viewPage } from "./support/properties";
+import { journal, lastSequence, listPage, openPropertyBySearch, openPropertyList, resetStandIn, viewPage } from "./support/properties";
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
-/** Opens a property through the search, as the agent finds one that is not on the first page. */
 async function openProperty(page: Page, search: string, street: string): Promise<void> {
-  await listPage(page).locator("ion-button.properties__search").click();
-  await searchPage(page).locator("ion-searchbar input").pressSequentially(search);
-  await rowOf(searchPage(page), street).click();
-  await expect(viewPage(page)).toBeVisible();
+  await openPropertyBySearch(page, search, street);
   await expect(estimateRows(page)).toHaveCount(5);
 }
 
@@ -31,6 +27,7 @@ test.describe("estimates", () => {
     await openPropertyList(page);
     const before = await lastSequence(request);
     await openProperty(page, "kerkstr", "Kerkstraat 12");
+    await openEstimates(page);
     await expect(estimateRows(page).locator(".estimates__amount")).toHaveText(["€ -", "€ -", "€ -", "€ -", "€ -"]);
     await expect.poll(async () => (await operations(request, before)).map((call) => call.operation)).toContain("updateEstimateInfo");
     await shoot(page, testInfo, "estimates-empty");
@@ -163,7 +160,7 @@ test.describe("estimates", () => {
     await estimateField(personal, "Eigen schatting").click();
     await tapKeys(editor(page), "2", "5", "0", "0", "0", "0", "Opslaan");
     await personal.locator("ion-button.estimate__save").click();
-    await expect(viewPage(page).locator(".estimates__error")).toHaveText(
+    await expect(viewPage(page).locator(".estimates__message")).toHaveText(
       "Door een technisch probleem werd uw laatste aanpassing niet gesynchroniseerd.",
     );
     await expect(estimateAmount(page, "Eigen")).toHaveText("€ 250.000");

@@ -2,8 +2,18 @@ import type { Locator, Page } from "@playwright/test";
 import { expect } from "./appShell";
 import { viewPage } from "./properties";
 
-/** The estimate rows of the open property's overview. */
-export const estimateRows = (page: Page) => viewPage(page).locator("tq7-property-estimates-list ion-item.estimates__row");
+/** The estimate rows of the open property's overview; they are in the DOM also while the panel is collapsed. */
+export const estimateRows = (page: Page) => viewPage(page).locator("tq7-property-overview ion-item.estimates__row");
+
+/** The panel's toggle: "Toon schattingen" while collapsed. */
+export const estimatesToggle = (page: Page) => viewPage(page).locator("ion-button.estimates__toggle");
+
+/** Opens the panel's body when it is collapsed. */
+export async function openEstimates(page: Page): Promise<void> {
+  const toggle = estimatesToggle(page);
+  if ((await toggle.innerText()).includes("Toon schattingen")) await toggle.click();
+  await expect(toggle).toContainText("Verberg schattingen");
+}
 
 /** One estimate row by its label. */
 export function estimateRow(page: Page, label: string): Locator {
@@ -26,6 +36,7 @@ export const estimatePage = (page: Page, label: EstimatePageLabel) => page.locat
 
 /** Opens an estimate page from the overview, as the agent taps its row; every flow opens them only so. */
 export async function openEstimateRow(page: Page, label: EstimatePageLabel): Promise<Locator> {
+  await openEstimates(page);
   await estimateRow(page, label).click();
   const opened = estimatePage(page, label);
   await expect(opened.locator("ion-title")).toHaveText(label);

@@ -252,6 +252,24 @@ describe("seeded demo properties", () => {
     expect(count("SELECT COUNT(*) FROM estimates WHERE property_id IN (1004, 1009)")).toBe(0);
   });
 
+  it("gives the data sheet its K and two-decimal forms on 1001, and one for-sale plot an empty legal section", () => {
+    const value = (id: number, group: string, name: string) =>
+      db.prepare("SELECT value FROM property_fields WHERE property_id = ? AND group_name = ? AND name = ?").pluck().get(id, group, name);
+    expect([
+      value(1001, "certification", "k_level"),
+      value(1001, "certification", "e_level"),
+      value(1001, "construction", "roof_slope"),
+    ]).toEqual(["45", "60.5", "35"]);
+    const plot = db.prepare("SELECT id FROM properties WHERE street_address = 'Polderbos'").pluck().get() as number;
+    expect(
+      count(
+        "SELECT COUNT(*) FROM property_fields WHERE property_id = ? AND group_name IN ('certification', 'flood_information', 'planning')",
+        plot,
+      ),
+    ).toBe(0);
+    expect(count("SELECT COUNT(*) FROM property_fields WHERE property_id = ? AND group_name = 'construction'", plot)).toBeGreaterThan(0);
+  });
+
   it("places the other office's property in Gent too", () => {
     expect(count("SELECT COUNT(*) FROM properties WHERE office_id = 2")).toBe(5);
     expect(count("SELECT COUNT(*) FROM properties WHERE office_id = 2 AND locality = 'Gent'")).toBe(1);
