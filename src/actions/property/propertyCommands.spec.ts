@@ -6,6 +6,7 @@ import {
   PROPERTY_CHANGE,
   PROPERTY_CREATE,
   PROPERTY_DELETE,
+  PHOTO_FILES_DELETED,
   PROPERTY_PHOTO_UPLOAD,
   requestType,
   successType,
@@ -18,6 +19,7 @@ import { makeGetPropertiesQuery } from "./propertyLists";
 import { GRAPHQL } from "../../core/graphql/graphqlMiddleware";
 import { fakeFiles, recordingFetch, type Answer } from "./testing/recordingBackend";
 import type { UploadResult } from "../../native/fileTransfer";
+import { settledPhotoFilesReducer } from "../../providers/cmdQueue/settledPhotoFiles";
 
 const BASE = "https://office.test";
 const R = BASE + "/proxy/api/v1/properties";
@@ -42,12 +44,17 @@ function setUp({
   });
   const dispatched: UnknownAction[] = [];
   const onDispatch: ((action: UnknownAction) => void)[] = [];
-  const dispatch = (action: UnknownAction) => {
+  // The settled files' slice is real: the file deletion reads it from the state.
+  let settledPhotoFiles = settledPhotoFilesReducer(undefined, { type: "@@init" });
+  const getState = () => ({ settings: { baseUrl: BASE }, settledPhotoFiles }) as RootState;
+  const dispatch = (action: UnknownAction | ((...args: unknown[]) => unknown)): unknown => {
+    if (typeof action === "function") return action(dispatch, getState, undefined);
+    settledPhotoFiles = settledPhotoFilesReducer(settledPhotoFiles, action);
+    if (action.type === PHOTO_FILES_DELETED) return action;
     dispatched.push(action);
     onDispatch.forEach((listener) => listener(action));
     return action;
   };
-  const getState = () => ({ settings: { baseUrl: BASE } }) as RootState;
   const run = (action: (dispatch: never, getState: () => RootState, extra: undefined) => Promise<void>) =>
     action(dispatch as never, getState, undefined);
   return { backend, files, identities, commands, dispatched, onDispatch, run };

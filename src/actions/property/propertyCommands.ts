@@ -1,7 +1,6 @@
 import { cloneDeep } from "lodash-es";
-import type { UnknownAction } from "redux";
 import { appDatabase } from "../../core/db/appDatabase";
-import { saveNow } from "../../core/db/saveNow";
+import { queuedWorkSaved } from "../../core/db/persistentStore";
 import { ApiError, RequestError } from "../../core/errors";
 import { errorSummary } from "../../core/errorSummary";
 import { authFetch, castError, handleError, parseJson, type FetchFunction } from "../../core/fetchUtil";
@@ -9,7 +8,8 @@ import { getLogger } from "../../core/logger";
 import { getAuthToken } from "../../core/tokenManager";
 import { file, type FileOperations } from "../../native/file";
 import { fileTransfer, type FileTransferService } from "../../native/fileTransfer";
-import type { FunctionAction } from "../../store/functionAction";
+import { deleteSettledPhotoFiles } from "../../providers/cmdQueue/settledPhotoFiles";
+import type { AppDispatch, FunctionAction } from "../../store/functionAction";
 import { appPropertyIdentities, type PropertyIdentitiesSource } from "../../store/properties/propertyIdentities";
 import type {
   CreateCommand,
@@ -53,11 +53,11 @@ export interface PropertyCommandDeps {
   readonly fileTransfer: Pick<FileTransferService, "upload">;
   readonly files: Pick<FileOperations, "deleteFile">;
   readonly getAuthToken: () => Promise<string | null>;
-  /** Writes the saved state at once. */
+  /** Settles once the saved state holds what was dispatched so far. */
   readonly saveState: () => Promise<void>;
 }
 
-type Dispatch = (action: UnknownAction) => unknown;
+type Dispatch = AppDispatch;
 
 /** Where a command goes: the resource, and the property's path below it once the server knows it. */
 interface Target {
@@ -200,17 +200,11 @@ export function makePropertyCommands(deps: PropertyCommandDeps) {
       // Checked before the files go: without the server's record the local photo would be lost.
       if (!hasUsableId(photo)) throw new ApiError(responseCode, "", "bad content");
       dispatch(addPropertyPhotoSuccess(command, photo));
-      // Only once the saved state holds the success: an app ended before its next automatic save would
-      // otherwise send the upload again, and find its files gone.
+      // Only once the saved state holds the success: an app ended before that would send the upload again,
+      // and find its files gone. An app ended after it deletes them at its next start.
       void deps
         .saveState()
-        .then(() => {
-          for (const path of [data.file, data.thumbnail]) {
-            if (path)
-              void deps.files.deleteFile(path).catch((error: unknown) => logger.error("could not delete " + path, errorSummary(error)));
-          }
-          logger.info("deleted the uploaded photo's local files", data.file, data.thumbnail);
-        })
+        .then(() => dispatch(deleteSettledPhotoFiles(deps.files)))
         .catch((error: unknown) => logger.error("the uploaded photo's local files are kept, saving failed", errorSummary(error)));
     },
   };
@@ -232,5 +226,5 @@ export const { addProperty, updateProperty, deleteProperty, addPropertyPhoto, de
     fileTransfer,
     files: file,
     getAuthToken,
-    saveState: () => saveNow(appDatabase),
+    saveState: () => queuedWorkSaved(appDatabase),
   });

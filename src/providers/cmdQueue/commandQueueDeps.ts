@@ -14,8 +14,10 @@ import {
   type UpdateCommand,
 } from "../../actions/property";
 import { config } from "../../app/config";
+import { file } from "../../native/file";
 import { CLOCK, TIMERS } from "../timers";
 import type { CommandQueueDeps, CommandThunks } from "./commandQueue";
+import { deleteSettledPhotoFiles } from "./settledPhotoFiles";
 
 /** The property actions' REST thunk for each command action; the stack's data is the thunk's command data. */
 export const propertyCommandThunks: CommandThunks = {
@@ -36,5 +38,6 @@ export const COMMAND_QUEUE_DEPS = new InjectionToken<CommandQueueDeps>("COMMAND_
     isOnline: () => globalThis.navigator?.onLine ?? true,
     checkDelay: config.commandsCheckDelay,
     retryDelay: config.commandsRetryDelay,
+    leftovers: () => deleteSettledPhotoFiles(file),
   }),
 });
