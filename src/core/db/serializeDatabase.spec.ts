@@ -13,7 +13,9 @@ describe("the database's text", () => {
       .addCollection("properties")
       .insert({ id: 1, reducerName: "properties", state: { allProperties: { a: { property: { id: "a" } } } } });
     const text = serializeDatabase(database);
-    expect(text).toBe(JSON.stringify(database, database.serializeReplacer));
+    expect(text).toBe(
+      JSON.stringify(database, (key: string, value: unknown): unknown => database.serializeReplacer(key, value) as unknown),
+    );
     const reread = new Loki("again.json");
     reread.loadJSON(text);
     expect(reread.getCollection("identities_properties").by("local", "a")).toMatchObject({ remote: 1 });
