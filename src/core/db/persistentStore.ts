@@ -38,6 +38,8 @@ export interface SetReducerAction extends Action<typeof SET_REDUCER> {
   state: unknown;
   /** Records of queued work to lay over the slice. */
   records?: Readonly<Record<string, unknown>>;
+  /** The slice's queued part to lay over it. */
+  part?: Readonly<Record<string, unknown>>;
   /** The restored value differs from the file's: the next save must write it. */
   fromQueuedWork?: boolean;
 }
@@ -156,7 +158,7 @@ export function clearState(): Action<typeof CLEAR_REDUCER> {
 function isRestoreOf(action: Action<string>, key: string): action is SetReducerAction {
   const restore = action as Partial<SetReducerAction>;
   const hasState = restore.state !== undefined && restore.state !== null;
-  return action.type === SET_REDUCER && restore.reducerName === key && (hasState || restore.records !== undefined);
+  return action.type === SET_REDUCER && restore.reducerName === key && (hasState || restore.fromQueuedWork === true);
 }
 
 function restoredSlice<S, A extends Action<string>>(
@@ -165,8 +167,9 @@ function restoredSlice<S, A extends Action<string>>(
   action: SetReducerAction,
 ): S {
   const base = action.state === undefined || action.state === null ? reducer(undefined, action as unknown as A) : (action.state as S);
-  const holder = savedSliceOptions(key)?.records;
-  return action.records && holder ? (holder.withEntries(base, action.records) as S) : base;
+  const options = savedSliceOptions(key) as SavedSliceOptions<S> | undefined;
+  const withRecords = action.records && options?.records ? options.records.withEntries(base, action.records) : base;
+  return action.part && options?.queuedPart ? options.queuedPart.withPart(withRecords, action.part) : withRecords;
 }
 
 function load(context: PersistenceContext, dispatch: Dispatch): void {
@@ -233,13 +236,15 @@ function restoreOrUpgrade(context: PersistenceContext, dispatch: Dispatch, units
 /** Dispatches the restore of each slice: the file's value, replaced or overlaid by newer queued work. */
 function restoreSlices(context: PersistenceContext, dispatch: Dispatch, fromFile: Map<string, unknown>, overlay: QueuedOverlay): void {
   applyIdentityChanges(context.database, overlay.identities);
-  const keys = new Set([...fromFile.keys(), ...overlay.slices.keys(), ...overlay.records.keys()]);
+  const keys = new Set([...fromFile.keys(), ...overlay.slices.keys(), ...overlay.records.keys(), ...overlay.parts.keys()]);
   for (const reducerName of keys) {
     const queued = overlay.slices.has(reducerName);
     const records = overlay.records.get(reducerName);
+    const part = overlay.parts.get(reducerName);
     const state = queued ? overlay.slices.get(reducerName) : fromFile.get(reducerName);
-    const fromQueuedWork = queued || records !== undefined;
-    dispatch({ type: SET_REDUCER, reducerName, state, ...(fromQueuedWork ? { records, fromQueuedWork } : {}) } satisfies SetReducerAction);
+    const fromQueuedWork = queued || records !== undefined || part !== undefined;
+    const restore = { type: SET_REDUCER, reducerName, state } satisfies SetReducerAction;
+    dispatch(fromQueuedWork ? ({ ...restore, records, part, fromQueuedWork } satisfies SetReducerAction) : restore);
   }
 }
 
@@ -266,4 +271,5 @@ function save(context: PersistenceContext, key: string, value: unknown): void {
   const options = savedSliceOptions(key);
   const unit = options?.queued ? key : options?.queuedWith;
   if (unit) context.queuedWork?.changed(unit);
+  if (options?.queuedPart) context.queuedWork?.partMayHaveChanged(key, value);
 }

@@ -117,6 +117,17 @@ describe("queued work", () => {
     expect(again.store.getState().properties.FOR_SALEList.unsyncedItems).toEqual([]);
   });
 
+  it("keeps the chosen segment of a saved property cache", async () => {
+    const app = await start();
+    createOffline(app, "P1", 1);
+    await save(app);
+    app.store.dispatch({ type: "SET_PROPERTIES_SEGMENT", segment: "TO_RENT" });
+    await Promise.resolve();
+    const again = await restart(app);
+    expect(again.store.getState().properties.segment).toBe("TO_RENT");
+    expect(entry(again, "P1")?.property.financial).toEqual({ price: 1 });
+  });
+
   it("older than the database's file, unreadable or of an older version is left out", async () => {
     const app = await start();
     createOffline(app, "P1", 1);

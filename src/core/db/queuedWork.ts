@@ -18,6 +18,12 @@ export interface QueuedRecords<Q> {
   idsOf(queued: Q): Iterable<string>;
 }
 
+/** A small part of a large saved slice (where the agent is: the chosen segment) that is written at once as it changes. */
+export interface QueuedPart<S> {
+  of(slice: S): Readonly<Record<string, unknown>>;
+  withPart(slice: S, part: Readonly<Record<string, unknown>>): S;
+}
+
 /**
  * How a saved slice takes part in queued work. A queued slice (commands, the sign-in) is written whole, at once, on
  * every change, in a storage unit of its own, together with the records its work changes; a slice that holds such
@@ -26,6 +32,7 @@ export interface QueuedRecords<Q> {
 export interface SavedSliceOptions<S> {
   readonly queued?: { readonly records?: readonly QueuedRecords<S>[] };
   readonly records?: SavedRecords<S>;
+  readonly queuedPart?: QueuedPart<S>;
   /** Written whole in the unit of this queued slice, in the same write as its work (a small slice that goes with it). */
   readonly queuedWith?: string;
 }
@@ -62,8 +69,9 @@ export function companionKeys(key: string): string[] {
   return [...registered].filter(([, options]) => options.queuedWith === key).map(([companion]) => companion);
 }
 
+/** The slices with a unit of their own: queued slices and slices with a queued part. */
 export function queuedSliceKeys(): string[] {
-  return [...registered].filter(([, options]) => options.queued).map(([key]) => key);
+  return [...registered].filter(([, options]) => options.queued || options.queuedPart).map(([key]) => key);
 }
 
 /** The unit's name beside the database's file. */

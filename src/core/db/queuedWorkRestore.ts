@@ -1,5 +1,5 @@
 import { getLogger } from "../logger";
-import { queuedSliceKeys, queuedUnitName, type QueuedUnit } from "./queuedWork";
+import { queuedSliceKeys, queuedUnitName, savedSliceOptions, type QueuedUnit } from "./queuedWork";
 import type { IdentityChange } from "./savedGenerations";
 
 const logger = getLogger("dbService");
@@ -7,6 +7,8 @@ const logger = getLogger("dbService");
 /** What the queued work newer than the database's file lays over the restore. */
 export interface QueuedOverlay {
   readonly slices: Map<string, unknown>;
+  /** The queued parts of large slices, laid over the file's value. */
+  readonly parts: Map<string, Readonly<Record<string, unknown>>>;
   readonly records: Map<string, Record<string, unknown>>;
   readonly identities: IdentityChange[];
 }
@@ -54,10 +56,11 @@ export function readQueuedUnits(
 
 /** The units newer than the file and of a usable version, folded oldest first. */
 export function usableUnits(units: readonly QueuedUnit[], fileGeneration: number, version: number): QueuedOverlay {
-  const overlay: QueuedOverlay = { slices: new Map(), records: new Map(), identities: [] };
+  const overlay: QueuedOverlay = { slices: new Map(), parts: new Map(), records: new Map(), identities: [] };
   const newer = units.filter((unit) => unit.generation > fileGeneration && unit.version >= version);
   for (const unit of [...newer].sort((a, b) => a.generation - b.generation)) {
-    overlay.slices.set(unit.key, unit.state);
+    if (!savedSliceOptions(unit.key)?.queuedPart) overlay.slices.set(unit.key, unit.state);
+    else if (isRecord(unit.state)) overlay.parts.set(unit.key, unit.state);
     for (const [companion, state] of Object.entries(unit.companions)) if (state !== undefined) overlay.slices.set(companion, state);
     for (const [slice, entries] of Object.entries(unit.records)) overlay.records.set(slice, { ...overlay.records.get(slice), ...entries });
     overlay.identities.push(...unit.identities);

@@ -31,6 +31,7 @@ export class QueuedWorkWriter implements SaveListener {
   private identities: { generation: number; change: IdentityChange }[] = [];
   private waiters: { resolve: () => void; reject: (error: Error) => void }[] = [];
   private failed: unknown = null;
+  private readonly lastParts = new Map<string, Readonly<Record<string, unknown>>>();
 
   constructor(private readonly deps: QueuedWorkDeps) {}
 
@@ -48,6 +49,19 @@ export class QueuedWorkWriter implements SaveListener {
   saved(): Promise<void> {
     if (this.idle()) return Promise.resolve();
     return new Promise((resolve, reject) => this.waiters.push({ resolve, reject }));
+  }
+
+  /** A slice with a queued part changed: its unit is written when the part differs from the last one written. */
+  partMayHaveChanged(key: string, value: unknown): void {
+    const part = savedSliceOptions(key)?.queuedPart?.of(value);
+    const last = this.lastParts.get(key);
+    if (
+      !part ||
+      (last && Object.keys(part).length === Object.keys(last).length && Object.keys(part).every((field) => part[field] === last[field]))
+    )
+      return;
+    this.lastParts.set(key, part);
+    this.changed(key);
   }
 
   /** The restored work is the work of the file's text and units read at the start. */
@@ -128,12 +142,18 @@ export class QueuedWorkWriter implements SaveListener {
       key,
       version: this.deps.version,
       generation,
-      state: this.deps.sliceValue(key),
+      state: this.unitState(key),
       companions: Object.fromEntries(companionKeys(key).map((companion) => [companion, this.deps.sliceValue(companion)])),
       records,
       identities: this.identities.map((entry) => entry.change),
     };
     return JSON.stringify(unit);
+  }
+
+  private unitState(key: string): unknown {
+    const value = this.deps.sliceValue(key);
+    const part = savedSliceOptions(key)?.queuedPart;
+    return part && value !== undefined ? part.of(value) : value;
   }
 
   /** Marks the records the slice's work is about now with `generation`; answers every record still marked. */

@@ -28,7 +28,8 @@ function relisted(
 }
 
 /**
- * The cached properties that the property queue's work changes. Laid over the saved slice at a restore: a property
+ * The cached properties that the property queue's work changes, and the chosen segment, written at once so that a
+ * reload shows the list the agent left. Laid over the saved slice at a restore: a property
  * made on the phone after the file's save appears in its status list, a deleted one leaves every list.
  */
 export const savedPropertyRecords: SavedSliceOptions<PropertiesState> = {
@@ -51,5 +52,9 @@ export const savedPropertyRecords: SavedSliceOptions<PropertiesState> = {
       for (const name of STATUS_LISTS) next[name] = relisted(slice, name, removed, added);
       return next;
     },
+  },
+  queuedPart: {
+    of: (slice) => ({ segment: slice.segment }),
+    withPart: (slice, part) => (typeof part["segment"] === "string" ? { ...slice, segment: part["segment"] } : slice),
   },
 };
