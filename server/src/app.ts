@@ -10,6 +10,7 @@ import { sendExactJsonType } from "./http/exactContentType";
 import { acceptJsonBodies } from "./http/jsonBody";
 import { logRequests } from "./http/requestLog";
 import { answerUnmatched } from "./http/unmatchedRoutes";
+import { revalidateAppFiles } from "./http/appFileCaching";
 import { Logger, type LogSink } from "./log";
 import { appointmentRoutes } from "./routes/appointments";
 import { communicationRoutes } from "./routes/communications";
@@ -85,6 +86,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   allowCrossOrigin(app, settings.corsOrigins);
   logRequests(app, log);
   answerErrors(app, log);
+  revalidateAppFiles(app);
   if (settings.testHooks) {
     standIn.testHooks = new TestHooks();
     standIn.testHooks.install(app);

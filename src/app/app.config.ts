@@ -3,6 +3,7 @@ import { AlertController, provideIonicAngular } from "@ionic/angular";
 import { AppErrorHandler } from "./appErrorHandler";
 import { config } from "./config/config";
 import { reportUncaughtError } from "./crashReporting";
+import { provideOfflineStart } from "./offlineStart";
 
 /**
  * The composition root. No router: every page is reached by navigation in code. App-wide services are
@@ -18,5 +19,6 @@ export const appConfig: ApplicationConfig = {
       useFactory: () =>
         new AppErrorHandler({ alerts: inject(AlertController), showErrors: config.showErrors, report: reportUncaughtError }),
     },
+    ...provideOfflineStart(),
   ],
 };
