@@ -47,7 +47,7 @@ test.describe("nothing confirmed is lost", () => {
     await expect(page.locator("property-view-page")).toHaveCount(0);
     // The save on page hide does not finish before the page is gone: what the storage holds now is what counts.
     await page.evaluate(() => {
-      IDBObjectStore.prototype.put = () => ({}) as IDBRequest;
+      IDBObjectStore.prototype.put = () => ({}) as IDBRequest<IDBValidKey>;
     });
     await page.reload();
     const deletedBadge = rowOf(listPage(page), "Korenlei 7").locator('[data-badge="deleted"]');
