@@ -84,6 +84,30 @@ const hasUsableId = (value: unknown): value is { id: string | number } => {
   return (typeof id === "string" && id !== "") || typeof id === "number";
 };
 
+const isObject = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null && !Array.isArray(value);
+
+/**
+ * Passes a success only as the backend gives it: no content, or a JSON object of the expected shape. Anything else (a
+ * proxy's page, a cut-off or empty body, another shape) does not show that the change was saved: the command fails,
+ * its stack shows the sync error and keeps the work.
+ */
+async function expectAnswer(response: Response, shape: (body: Record<string, unknown>) => boolean): Promise<void> {
+  if (response.status === 204) return;
+  const text = await response.text();
+  let body: unknown = undefined;
+  if (response.headers.get("content-type")?.startsWith("application/json") && text !== "") {
+    try {
+      body = JSON.parse(text);
+    } catch {
+      body = undefined;
+    }
+  }
+  if (!isObject(body) || !shape(body)) throw new ApiError(response.status, response.statusText, "bad content");
+}
+
+// The backend answers a delete with no content only.
+const noContentOnly = () => false;
+
 function withoutId(data: Record<string, unknown>): Record<string, unknown> {
   const { id: _id, ...changes } = data;
   return changes;
@@ -142,7 +166,8 @@ export function makePropertyCommands(deps: PropertyCommandDeps) {
     fail: updatePropertyFail,
     needsServerId: true,
     async send(command, { propertyPath }, dispatch) {
-      await send(propertyPath, { method: "PATCH", headers: JSON_CONTENT, body: JSON.stringify(withoutId(command.data)) });
+      const response = await send(propertyPath, { method: "PATCH", headers: JSON_CONTENT, body: JSON.stringify(withoutId(command.data)) });
+      await expectAnswer(response, (body) => body["id"] !== undefined && body["id"] !== null);
       dispatch(updatePropertySuccess(command));
     },
   };
@@ -152,7 +177,7 @@ export function makePropertyCommands(deps: PropertyCommandDeps) {
     fail: deletePropertyFail,
     needsServerId: true,
     async send(command, { propertyPath }, dispatch) {
-      await send(propertyPath, { method: "DELETE", headers: JSON_CONTENT });
+      await expectAnswer(await send(propertyPath, { method: "DELETE", headers: JSON_CONTENT }), noContentOnly);
       dispatch(deletePropertySuccess(command.propertyId));
       // After the action: its reducers may still look the pair up.
       deps.identities().remove(command.propertyId);
@@ -169,7 +194,10 @@ export function makePropertyCommands(deps: PropertyCommandDeps) {
     needsServerId: true,
     async send(command, { propertyPath }, dispatch) {
       const url = propertyPath + "/photos/" + encodeURIComponent(String(command.data.photoId));
-      await send(url, { method: "DELETE", headers: { "X-IDENTIFICATION": command.id, ...JSON_CONTENT } });
+      await expectAnswer(
+        await send(url, { method: "DELETE", headers: { "X-IDENTIFICATION": command.id, ...JSON_CONTENT } }),
+        noContentOnly,
+      );
       dispatch(deletePropertyPhotoSuccess(command));
     },
   };
@@ -179,7 +207,12 @@ export function makePropertyCommands(deps: PropertyCommandDeps) {
     fail: updatePropertyPhotoOrderFail,
     needsServerId: true,
     async send(command, { propertyPath }, dispatch) {
-      await send(propertyPath + "/photos", { method: "PATCH", headers: JSON_CONTENT, body: JSON.stringify({ orders: command.data }) });
+      const response = await send(propertyPath + "/photos", {
+        method: "PATCH",
+        headers: JSON_CONTENT,
+        body: JSON.stringify({ orders: command.data }),
+      });
+      await expectAnswer(response, (body) => Array.isArray(body["photos"]));
       dispatch(updatePropertyPhotoOrderSuccess(command));
     },
   };

@@ -62,6 +62,12 @@ export function createAppDatabase(adapter: LokiPersistenceAdapter): Loki {
   return database;
 }
 
+/** Puts the database over another storage, read at its next load: a restart on another device's copy, in tests. */
+export function replaceStorage(database: Loki, adapter: LokiPersistenceAdapter): void {
+  database.persistenceAdapter = new SaveReportingAdapter(adapter, () => ledgerOf(database));
+  storages.set(database, adapter);
+}
+
 /** The storage under the database, where queued work keeps its own units. */
 export function storageOf(database: Loki): LokiPersistenceAdapter | undefined {
   return storages.get(database);
