@@ -130,6 +130,9 @@ export async function runSoak(
   // The end: no more faults, the connection stays up, the agent tries again what waits for it, the queue drains.
   faulting = false;
   await standIn.clearFaults();
+  // Down and up once more, so that the app's monitor sees the connection come back whatever it last saw.
+  app.network.goOffline();
+  await sleep(50);
   app.network.goOnline("wifi");
   const deadline = Date.now() + 180_000;
   for (;;) {

@@ -148,7 +148,7 @@ export class PropertyKind implements RecordKind {
     const photo = { localImageId: photoId(name), original: `file:///photos/${name}.jpg`, thumbnail: `file:///photos/${name}_t.jpg` };
     app.files.add(photo.original, this.jpeg);
     app.files.add(photo.thumbnail, this.jpeg);
-    return photo as PropertyPhoto;
+    return photo;
   }
 
   private addPhoto(property: ModelProperty, step: Step, app: SoakApp): boolean {

@@ -190,7 +190,6 @@ export class SoakApp {
       const body = await response.arrayBuffer();
       if (!this.alive) return never();
       this.device.watch.answered(method, path, response.status);
-      if (process.env["SOAK_DEBUG"]) console.log("answer", method, path, response.status, new TextDecoder().decode(body).slice(0, 120));
       return new Response(response.status === 204 ? null : body, {
         status: response.status,
         statusText: response.statusText,
@@ -198,7 +197,6 @@ export class SoakApp {
       });
     } catch (error) {
       if (!this.alive) return never();
-      if (process.env["SOAK_DEBUG"]) console.log("transport failure", method, path, String(error), String((error as { cause?: unknown }).cause ?? ""));
       // A phone's HTTP reports a time-out or a cut connection as a failed request.
       throw new TypeError("Failed to fetch", { cause: error });
     }
