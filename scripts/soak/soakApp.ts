@@ -16,7 +16,7 @@ import { deleteSettledPhotoFiles } from "../../src/providers/cmdQueue/settledPho
 import type { MemoryFiles } from "../../src/providers/cmdQueue/testing/queueApp";
 import { NetworkMonitor } from "../../src/providers/networkMonitor";
 import { FakeNetworkInfo } from "../../src/providers/testing/fakeNetworkInfo";
-import type { Timers } from "../../src/providers/timers";
+import { endingTimers } from "../../src/providers/testing/endingTimers";
 import { LOGIN_SUCCESS } from "../../src/store/auth/auth.reducer";
 import { NgReduxWrapper } from "../../src/store/ngReduxWrapper";
 import { rootReducer, type RootState } from "../../src/store/rootReducer";
@@ -40,29 +40,6 @@ export interface Device {
 export const QUEUE_DELAY_MS = 300;
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const never = <T>() => new Promise<T>(() => undefined);
-
-/** Timers that all go when the app ends. */
-function endingTimers(): Timers & { clearAll(): void } {
-  const handles = new Set<ReturnType<typeof setTimeout>>();
-  return {
-    setTimeout: (callback, ms) => {
-      const handle = setTimeout(() => {
-        handles.delete(handle);
-        callback();
-      }, ms);
-      handles.add(handle);
-      return handle;
-    },
-    clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-    setInterval: (callback, ms) => {
-      const handle = setInterval(callback, ms);
-      handles.add(handle);
-      return handle;
-    },
-    clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
-    clearAll: () => handles.forEach((handle) => clearInterval(handle)),
-  };
-}
 
 /**
  * One run of the app in Node: the real store over the app's database on the device's storage (its automatic save

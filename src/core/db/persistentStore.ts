@@ -137,6 +137,8 @@ export function persistentReducer<S, A extends Action<string>>(
       return reducer(restored, action);
     }
     const next = reducer(state, action);
+    // Redux's own init and probe actions (and a caller's "@@init" for the initial state) are no change to save.
+    if (action.type.startsWith("@@")) return next;
     if (context?.initialized && (!context.lastSaved.has(key) || context.lastSaved.get(key) !== next)) save(context, key, next);
     return next;
   };

@@ -117,6 +117,15 @@ describe("queued work", () => {
     expect(again.store.getState().properties.FOR_SALEList.unsyncedItems).toEqual([]);
   });
 
+  it("is not overwritten by the reducer called outside the store for its initial state", async () => {
+    const app = await start();
+    createOffline(app, "P1", 1);
+    await Promise.resolve();
+    rootReducer(undefined, { type: "@@init" });
+    await Promise.resolve();
+    expect(stacks(await restart(app))).toEqual(["P1"]);
+  });
+
   it("keeps the chosen segment of a saved property cache", async () => {
     const app = await start();
     createOffline(app, "P1", 1);
