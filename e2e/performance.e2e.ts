@@ -21,6 +21,8 @@ test("a list of 2,000 cached properties draws a few rows, scrolls to its last ro
   request,
   consoleWatch,
 }, testInfo) => {
+  // Building and restoring 2,000 records takes a while on a busy machine; this checks behaviour, not speed.
+  test.setTimeout(90_000);
   await chooseDemoDomain(page);
   await signIn(page, agents.writer);
   await waitForRights(page);

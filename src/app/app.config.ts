@@ -7,6 +7,7 @@ import { config } from "./config/config";
 import { reportUncaughtError } from "./crashReporting";
 import { LazyPageDelegate } from "./lazyPageDelegate";
 import { TABS_PAGE } from "./shellPages";
+import { provideOfflineStart } from "./offlineStart";
 
 /**
  * The composition root. No router: every page is reached by navigation in code. App-wide services are
@@ -26,5 +27,6 @@ export const appConfig: ApplicationConfig = {
         new AppErrorHandler({ alerts: inject(AlertController), showErrors: config.showErrors, report: reportUncaughtError }),
     },
     { provide: TABS_PAGE, useValue: PAGES.TabsPage },
+    ...provideOfflineStart(),
   ],
 };

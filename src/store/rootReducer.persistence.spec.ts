@@ -22,6 +22,7 @@ const SAVED_KEYS = [
   "settings",
   "properties",
   "commands",
+  "settledPhotoFiles",
   "startup",
   "contactList",
   "contactTypes",
@@ -40,13 +41,12 @@ async function startApp(adapter = new TextAdapter()): Promise<{ store: Store<Roo
     undefined,
     persistentStore(database, 5, () => () => undefined),
   ) as Store<RootState>;
-  await tick();
-  await tick();
+  for (let waited = 0; !store.getState().runtime.stateLoaded && waited < 100; waited++) await tick();
   return { store, database };
 }
 
 describe("the app's saved slices", () => {
-  it("are the ten keys, each in its own collection after the first start", async () => {
+  it("are the eleven keys, each in its own collection after the first start", async () => {
     const { store, database } = await startApp();
     expect(store.getState().runtime.stateLoaded).toBe(true);
     const sliceCollections = database.collections

@@ -47,6 +47,8 @@ export interface CommandQueueDeps {
   readonly checkDelay: number;
   /** How long a stack in "retry" waits after its failure, ms. */
   readonly retryDelay: number;
+  /** Work an earlier run left half done (the files of settled uploads), started with the queue. */
+  readonly leftovers?: () => FunctionAction<unknown>;
 }
 
 export type QueueStore = Pick<NgReduxWrapper, "dispatch" | "select" | "getState">;
@@ -107,6 +109,7 @@ export class CommandQueue {
     logger.debug("starting command queue service");
     this.resetCommandQueueService();
     this.running = true;
+    if (this.deps.leftovers) this.store.dispatch(this.deps.leftovers());
     const subscriptions = new Subscription();
     this.subscriptions = subscriptions;
     let first = true;

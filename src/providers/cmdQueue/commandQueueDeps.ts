@@ -15,8 +15,10 @@ import {
   type UpdateCommand,
 } from "../../actions/property";
 import { config } from "../../app/config";
+import { file } from "../../native/file";
 import { CLOCK, TIMERS } from "../timers";
 import type { CommandQueueDeps, CommandThunks } from "./commandQueue";
+import { deleteSettledPhotoFiles } from "./settledPhotoFiles";
 
 type PropertyCommandActions = Pick<
   ReturnType<typeof makePropertyCommands>,
@@ -54,5 +56,6 @@ export const COMMAND_QUEUE_DEPS = new InjectionToken<CommandQueueDeps>("COMMAND_
     isOnline: () => globalThis.navigator?.onLine ?? true,
     checkDelay: config.commandsCheckDelay,
     retryDelay: config.commandsRetryDelay,
+    leftovers: () => deleteSettledPhotoFiles(file),
   }),
 });

@@ -173,17 +173,26 @@ function request(state: CommandsState, action: CommandsAction): CommandsState {
   );
 }
 
+/** A success status with a body the backend never sends: the request may well have been applied. */
+const answeredUnreadably = (error: unknown) => {
+  const answer = error as { name?: unknown; status?: unknown; response?: unknown } | null;
+  return answer?.name === "ApiError" && answer.response === "bad content" && Number(answer.status) >= 200 && Number(answer.status) < 300;
+};
+
 function failure(state: CommandsState, action: CommandsAction, now: number): CommandsState {
   const { id, propertyId } = action.command ?? {};
   const outcome = failureOutcome(action.error);
+  const mayBeApplied = outcome === "retry" || answeredUnreadably(action.error);
   return editStack(withSyncPending(state, false), propertyId, (stack) => {
     if (outcome === "gone") return null;
     const failed = stack.commands.find((command) => command.id === id);
-    // A withdrawn upload that was refused left nothing on the backend to delete.
-    if (failed?.withdrawn && outcome === "error") return { ...stack, commands: stack.commands.filter((command) => command !== failed) };
-    // Without an answer the request may still have been applied; a refusal says nothing of earlier requests.
+    // A withdrawn upload refused on every try left nothing on the backend to delete; one that may have reached it
+    // stays until an answer settles it, so that its photo is deleted too.
+    if (failed?.withdrawn && outcome === "error" && !failed.unanswered && !mayBeApplied)
+      return { ...stack, commands: stack.commands.filter((command) => command !== failed) };
+    // Without a readable answer the request may still have been applied; a refusal says nothing of earlier requests.
     const markFailed = (command: StackedCommand): StackedCommand =>
-      outcome === "retry" ? { ...command, state: outcome, unanswered: true } : { ...command, state: outcome };
+      mayBeApplied ? { ...command, state: outcome, unanswered: true } : { ...command, state: outcome };
     return { ...mapCommand(stack, id, markFailed), state: outcome, failedAt: now };
   });
 }

@@ -21,7 +21,7 @@ import { calcFacadesCountByConstructionType } from "./propertyShape";
 export type PropertyStatusName = "FOR_SALE" | "TO_RENT" | "TAKE_OVER";
 
 /** Wraps the part of the slice that is saved; the root reducer makes it persistent. */
-export type SavedPartWrapper = <S>(reducer: Reducer<S, AppAction>) => Reducer<S, AppAction>;
+export type SavedPartWrapper = (reducer: Reducer<SavedPropertiesState, AppAction>) => Reducer<SavedPropertiesState, AppAction>;
 
 const SEARCH_LISTS = ["searchList", "searchComponentList"] as const;
 
@@ -40,6 +40,9 @@ function createSavedPart(deps: AllPropertiesDeps) {
   return (state: Saved | undefined, action: AppAction): Saved =>
     saved(state && SEARCH_LISTS.some((key) => key in state) ? omit(state, SEARCH_LISTS) : state, action);
 }
+
+/** The part of the slice that is saved. */
+export type SavedPropertiesState = ReturnType<ReturnType<typeof createSavedPart>>;
 
 /**
  * The slice over the given identity map and clock; the app's uses the identity map of its database. The search
