@@ -9,7 +9,7 @@ import { PendingWrites } from "../../../../core/propertyEdit/pendingWrites";
 import { isPropertyEdited } from "../../../../core/propertyEdit/propertyEquality";
 import { makeCancelable, type CancelablePromise } from "../../../../core/utils";
 import type { Address } from "../../../../models/address";
-import { PropertyModel, type PropertyGeo, type PropertyRecord } from "../../../../models/propertyModel";
+import { PropertyModel, type PropertyRecord } from "../../../../models/propertyModel";
 import { PermissionEnum } from "../../../../options/permission";
 import { PropertyStatusEnum } from "../../../../options/propertyStatus";
 import { PropertySubTypeEnum } from "../../../../options/propertySubType";
@@ -173,7 +173,7 @@ export class PropertyBasicInfoEditController {
       (found) => {
         logger.info("findAddress: ", found);
         // The whole group: a post box of the old address goes with it.
-        this.write("geo", found as PropertyGeo);
+        this.write("geo", found);
         this.geoSearchPromise = null;
         this.save();
       },
