@@ -1,6 +1,17 @@
-import type { Page } from "@playwright/test";
+import type { APIRequestContext, Locator, Page } from "@playwright/test";
 import { expect, shoot, test } from "./support/appShell";
-import { listPage, openPropertyList, resetStandIn, rowOf, viewPage } from "./support/properties";
+import {
+  journal,
+  lastSequence,
+  listPage,
+  openPropertyList,
+  agentToken,
+  readProperty,
+  resetStandIn,
+  rowOf,
+  viewPage,
+  type JournalEntry,
+} from "./support/properties";
 
 // Every flow edits seed data; each starts from the seed.
 test.beforeEach(async ({ request }) => resetStandIn(request));
@@ -11,8 +22,8 @@ const item = (page: Page, title: string) =>
   dashboardItems(page).filter({ has: page.locator(".dashboard-item__title", { hasText: title }) });
 
 /** From the list to the edit dashboard of one property, through its pencil. */
-async function openDashboard(page: Page, street: string) {
-  await openPropertyList(page);
+async function openDashboard(page: Page, street: string, signIn = true) {
+  if (signIn) await openPropertyList(page);
   const row = rowOf(listPage(page), street);
   await row.scrollIntoViewIfNeeded();
   await row.click();
@@ -82,5 +93,130 @@ test.describe("edit dashboard", () => {
     await dashboard.locator("ion-button.edit-header__back").click();
     await expect(dashboardPage(page)).toHaveCount(0);
     await expect(viewPage(page)).toBeVisible();
+  });
+});
+
+const basicInfoPage = (page: Page) => page.locator("tq7-property-edit-basic-info");
+const layoutPage = (page: Page) => page.locator("tq7-property-edit-layout");
+const roomEditor = (page: Page) => page.locator("property-edit-page");
+const rowTitled = (scope: Locator, tag: string, title: string) =>
+  scope.locator(tag).filter({ has: scope.page().getByText(title, { exact: true }) });
+
+/** The PATCHes of one property that reached the stand-in after `since`. */
+async function patches(request: APIRequestContext, serverId: string, since: number): Promise<JournalEntry[]> {
+  return (await journal(request, since)).filter(
+    (entry) => entry.method === "PATCH" && entry.path === `/proxy/api/v1/properties/${serverId}`,
+  );
+}
+
+/** The server id of the property the view page loaded last. */
+async function viewedServerId(request: APIRequestContext): Promise<string> {
+  const loads = (await journal(request)).filter((entry) => entry.graphql?.operation === "getProperty");
+  const id = loads.at(-1)?.graphql?.variables?.["id"];
+  if (typeof id !== "string" && typeof id !== "number") throw new Error("no property was loaded");
+  return String(id);
+}
+
+/** Types a text into the text editor that a text row opened, and saves. */
+async function typeText(page: Page, text: string) {
+  const editor = page.locator("text-edit-page");
+  const field = editor.locator("ion-input input");
+  // The editor fills and focuses its field once it has entered; typing before that is lost.
+  await expect(field).toBeFocused();
+  await field.fill(text);
+  await editor.getByRole("button", { name: "Opslaan" }).last().click();
+  await expect(editor).toHaveCount(0);
+}
+
+/** Taps keys on the keypad of the numeric editor that is shown. */
+async function tapKeys(page: Page, ...keys: string[]) {
+  const keypad = page.locator("tq7-numeric-edit-page tq7-numeric-keyboard");
+  for (const key of keys) await keypad.getByRole("button", { name: key, exact: true }).click();
+  await expect(page.locator("tq7-numeric-edit-page")).toHaveCount(0);
+}
+
+test.describe("basic information", () => {
+  test("a field shows at once and reaches the stand-in once; the current location fills the address", async ({
+    page,
+    context,
+    request,
+  }, testInfo) => {
+    await openDashboard(page, "Kerkstraat 12");
+    const serverId = await viewedServerId(request);
+    await item(page, "BASIS INFO").click();
+    const basic = basicInfoPage(page);
+    await expect(basic.locator("ion-title")).toHaveText("BASIS INFO");
+    const status = rowTitled(basic, "tq7-select-field", "Status");
+    await expect(status).toContainText("Te koop");
+    await expect(status.locator("ion-item")).toHaveAttribute("aria-disabled", "true");
+
+    await rowTitled(basic, "tq7-select-field", "Type").click();
+    await page.locator("select-options-page ion-item", { hasText: "Appartement" }).click();
+    await expect(basic.locator(".basic-info__subtype .basic-info__value")).toHaveText("Appartement");
+    await basic.locator(".basic-info__subtype").click();
+    const picker = page.locator("select-subtype-page");
+    await expect(picker.locator("ion-title")).toHaveText("Subtype");
+    await shoot(page, testInfo, "subtype-picker");
+    await picker.locator("ion-item", { hasText: "Duplex" }).click();
+    await expect(picker).toHaveCount(0);
+    await expect(basic.locator(".basic-info__subtype .basic-info__value")).toHaveText("Duplex");
+
+    const before = await lastSequence(request);
+    await rowTitled(basic, "tq7-text-field", "Nummer").click();
+    await typeText(page, "14");
+    await expect(rowTitled(basic, "tq7-text-field", "Nummer")).toContainText("14");
+    await expect.poll(async () => (await patches(request, serverId, before)).length).toBe(1);
+    const [numberPatch] = await patches(request, serverId, before);
+    expect(numberPatch?.body).toMatchObject({ geo: { address: { street_number: "14", location: { latitude: null, longitude: null } } } });
+
+    // The device stands on a seeded street; the geocoder answers slowly, so the running search shows.
+    const forward = (await (await request.get("/maps/api/geocode/json?address=Veldstraat+1+9000+Gent&key=k")).json()) as {
+      results: { geometry: { location: { lat: number; lng: number } } }[];
+    };
+    const spot = forward.results[0]?.geometry.location;
+    if (!spot) throw new Error("the stand-in does not know the Veldstraat");
+    await context.grantPermissions(["geolocation"]);
+    await context.setGeolocation({ latitude: spot.lat, longitude: spot.lng });
+    await request.post("/__test/faults", { data: { match: { method: "GET", path: "/maps/api/geocode/json" }, action: { delayMs: 1500 } } });
+    await basic.locator("tq7-address-finder-link ion-button", { hasText: "Huidige locatie instellen" }).click();
+    await expect(basic.locator("tq7-address-finder-link ion-button", { hasText: "Annuleren" })).toBeVisible();
+    await shoot(page, testInfo, "basic-info-finding");
+    await expect(basic.locator("tq7-property-street")).toContainText("Veldstraat");
+    await expect(basic.locator("tq7-address-finder-link ion-button", { hasText: "Huidige locatie instellen" })).toBeVisible();
+    await shoot(page, testInfo, "basic-info");
+
+    await expect.poll(async () => (await readProperty(request, serverId)).geo?.address.street_address).toBe("Veldstraat");
+    const stored = await readProperty(request, serverId);
+    expect([stored.type, stored.sub_type]).toEqual(["APARTMENT", "DUPLEX"]);
+    expect(stored.geo?.address).toMatchObject({ locality: "Gent", postal_code: "9000", location: { geo_precision: "ROOFTOP" } });
+    const backend = (await journal(request)).filter((entry) => /^\/(api|proxy|oauth|maps)\//.test(entry.path));
+    expect(backend.filter((entry) => !(entry.status !== undefined && entry.status >= 200 && entry.status < 300))).toEqual([]);
+  });
+
+  test("leaving without a locality shows the alert and marks the fields", async ({ page, request }, testInfo) => {
+    await openDashboard(page, "Kerkstraat 12");
+    const serverId = await viewedServerId(request);
+    // The office cleared the locality meanwhile; the page takes the stored record when it opens.
+    const token = await agentToken(request);
+    const cleared = await request.patch(`/proxy/api/v1/properties/${serverId}`, {
+      headers: { authorization: "bearer " + token, "x-identification": "cmnd_e2e_clear_locality" },
+      data: { geo: { address: { locality: null, postal_code: null } } },
+    });
+    expect(cleared.status()).toBeLessThan(300);
+    await page.reload();
+    await openDashboard(page, "Kerkstraat 12", false);
+    await item(page, "BASIS INFO").click();
+    const basic = basicInfoPage(page);
+    await expect(basic.locator("tq7-property-street ion-item")).toHaveAttribute("aria-disabled", "true");
+    await basic.locator("ion-button.edit-header__back").click();
+    const alert = page.locator("ion-alert");
+    await expect(alert.locator(".alert-title")).toHaveText(
+      "Type, subtype en gemeente zijn verplicht in te vullen, gelieve dit na te kijken.",
+    );
+    await expect(basic.locator(".basic-info__subtype ion-label")).toHaveClass(/basic-info--invalid/);
+    await expect(basic.locator("tq7-property-locality ion-label")).toHaveClass(/address-row--invalid/);
+    await shoot(page, testInfo, "basic-info-marks");
+    await alert.getByRole("button", { name: "OK" }).click();
+    await expect(basicInfoPage(page)).toBeVisible();
   });
 });
