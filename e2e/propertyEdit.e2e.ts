@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
-import { expect, shoot, test } from "./support/appShell";
+import { expect, shoot, tabsPage, test } from "./support/appShell";
 import {
   journal,
   lastSequence,
@@ -218,5 +218,118 @@ test.describe("basic information", () => {
     await shoot(page, testInfo, "basic-info-marks");
     await alert.getByRole("button", { name: "OK" }).click();
     await expect(basicInfoPage(page)).toBeVisible();
+  });
+});
+
+/** The rooms page's blocks: each heading ("" for the rooms without floor) with its room names. */
+async function floorBlocks(page: Page): Promise<[string, string[]][]> {
+  return layoutPage(page)
+    .locator(".layout-edit__floor")
+    .evaluateAll((blocks) =>
+      blocks.map((block): [string, string[]] => [
+        block.querySelector(".layout-edit__heading")?.textContent?.trim() ?? "",
+        Array.from(block.querySelectorAll(".layout-edit__room")).map((room) => room.textContent?.trim() ?? ""),
+      ]),
+    );
+}
+
+const roomRow = (page: Page, name: string) => layoutPage(page).locator(".layout-edit__room", { hasText: new RegExp(`^\\s*${name}\\s*$`) });
+
+test.describe("rooms", () => {
+  test("add a room through the sheet and the picker, delete a seed room; one PATCH carries the list", async ({
+    page,
+    request,
+  }, testInfo) => {
+    await openDashboard(page, "Coupure Links 12");
+    const serverId = await viewedServerId(request);
+    await item(page, "INDELING").click();
+    await expect(layoutPage(page).locator("ion-title")).toHaveText("Indeling");
+    expect((await floorBlocks(page)).map(([heading]) => heading)).toEqual([
+      "",
+      "Gelijkvloers",
+      "Verdieping 1",
+      "Verdieping 2",
+      "Verdieping -1",
+    ]);
+    expect((await floorBlocks(page))[0]).toEqual(["", ["Dubbele garage"]]);
+    await shoot(page, testInfo, "rooms");
+    const before = await lastSequence(request);
+
+    await layoutPage(page).getByRole("button", { name: "Voeg nieuwe kamer toe" }).click();
+    const editor = roomEditor(page);
+    await expect(editor.locator("ion-title")).toHaveText("onbekend");
+    await expect(editor.getByRole("button", { name: "Verwijderen" })).toHaveCount(0);
+    await shoot(page, testInfo, "room-editor-new");
+    await rowTitled(editor, "tq7-numeric-field", "Oppervlakte").click();
+    await tapKeys(page, "1", "4", ",", "5", "Opslaan");
+    await expect(rowTitled(editor, "tq7-numeric-field", "Oppervlakte")).toContainText("14,50");
+    await editor.locator("ion-button.edit-header__back").click();
+    const sheet = page.locator("ion-action-sheet");
+    await expect(sheet.locator(".action-sheet-title")).toHaveText("U dient 'naam kamer' in te vullen om de kamer toe te voegen.");
+    await sheet.getByRole("button", { name: "Naam kamer invullen" }).click();
+    const picker = page.locator("tq7-room-name-options-page");
+    await expect(picker.locator("ion-title")).toHaveText("Kamer");
+    await expect(picker.locator("ion-item:visible", { hasText: "Living" })).toHaveCount(0);
+    await expect(picker.locator("ion-item:visible", { hasText: "Slaapkamer 1" })).toHaveCount(0);
+    await shoot(page, testInfo, "room-type-picker");
+    await picker.locator("ion-item", { hasText: "Atelier" }).click();
+    await expect(picker).toHaveCount(0);
+    await expect(editor.locator("ion-title")).toHaveText("Atelier");
+    await rowTitled(editor, "tq7-numeric-field", "Verdieping").click();
+    await tapKeys(page, "3", "Opslaan");
+    await editor.locator("ion-button.edit-header__back").click();
+    await expect(roomEditor(page)).toHaveCount(0);
+    expect((await floorBlocks(page)).find(([heading]) => heading === "Verdieping 3")).toEqual(["Verdieping 3", ["Atelier"]]);
+
+    await roomRow(page, "Zolder 1").click();
+    await expect(editor.locator("ion-title")).toHaveText("Zolder 1");
+    await shoot(page, testInfo, "room-editor-existing");
+    await editor.getByRole("button", { name: "Verwijderen" }).click();
+    await sheet.getByRole("button", { name: "Kamer verwijderen" }).click();
+    await expect(roomEditor(page)).toHaveCount(0);
+    await expect(roomRow(page, "Zolder 1")).toHaveCount(0);
+
+    await layoutPage(page).locator("ion-button.edit-header__back").click();
+    await expect(layoutPage(page)).toHaveCount(0);
+    await expect(item(page, "INDELING").locator(".dashboard-item__state--arrow")).toHaveCount(1);
+    await expect.poll(async () => (await patches(request, serverId, before)).length).toBe(1);
+    const [sent] = await patches(request, serverId, before);
+    expect(Object.keys(sent?.body as object)).toEqual(["layout"]);
+    const rooms = (await readProperty(request, serverId)).layout ?? [];
+    expect(rooms).toContainEqual(expect.objectContaining({ type: "atelier", floor: 3, surface: 14.5 }));
+    expect(rooms.map((room) => room.type)).not.toContain("attic1");
+
+    // A room opened and left as it was sends nothing.
+    const untouched = await lastSequence(request);
+    await item(page, "INDELING").click();
+    await roomRow(page, "Living").click();
+    await roomEditor(page).locator("ion-button.edit-header__back").click();
+    await layoutPage(page).locator("ion-button.edit-header__back").click();
+    await expect(layoutPage(page)).toHaveCount(0);
+    await page.waitForTimeout(500);
+    expect(await patches(request, serverId, untouched)).toEqual([]);
+  });
+});
+
+test.describe("sync error", () => {
+  test("a failed change shows the tab bar's alert and the row's error badge", async ({ page, request, consoleWatch }) => {
+    // The browser logs the refused PATCH itself.
+    consoleWatch.allow("500 (Internal Server Error)");
+    await openDashboard(page, "Kerkstraat 12");
+    await request.post("/__test/faults", {
+      data: { match: { method: "PATCH", path: "/proxy/api/v1/properties/:id" }, action: { status: 500, body: { message: "boom" } } },
+    });
+    await item(page, "BASIS INFO").click();
+    const basic = basicInfoPage(page);
+    await rowTitled(basic, "tq7-text-field", "Nummer").click();
+    await typeText(page, "15");
+    const alert = page.locator("ion-alert");
+    await expect(alert.locator(".alert-title")).toHaveText("Onverwacht probleem");
+    await alert.getByRole("button", { name: "Ok" }).click();
+    await expect(dashboardPage(page)).toHaveCount(0);
+    await expect(tabsPage(page)).toBeVisible();
+    // The properties tab keeps its own stack: the property page, then the list.
+    await viewPage(page).locator("ion-button.view__back").click();
+    await expect(rowOf(listPage(page), "Kerkstraat 15").locator('[data-badge="error"]')).toBeVisible();
   });
 });
