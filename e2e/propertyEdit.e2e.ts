@@ -1,4 +1,4 @@
-import type { APIRequestContext, Locator, Page } from "@playwright/test";
+import type { APIRequestContext, Locator, Page, Route } from "@playwright/test";
 import { expect, shoot, tabsPage, test } from "./support/appShell";
 import {
   journal,
@@ -331,5 +331,73 @@ test.describe("sync error", () => {
     // The properties tab keeps its own stack: the property page, then the list.
     await viewPage(page).locator("ion-button.view__back").click();
     await expect(rowOf(listPage(page), "Kerkstraat 15").locator('[data-badge="error"]')).toBeVisible();
+  });
+});
+
+test.describe("offline", () => {
+  test("an offline edit survives a reload and reaches the stand-in as one PATCH", async ({
+    page,
+    context,
+    request,
+    consoleWatch,
+  }, testInfo) => {
+    // Offline, the browser logs each request it could not make.
+    consoleWatch.allow("net::ERR_INTERNET_DISCONNECTED");
+    await openDashboard(page, "Kerkstraat 12");
+    const serverId = await viewedServerId(request);
+    const before = await lastSequence(request);
+    await context.setOffline(true);
+
+    await item(page, "BASIS INFO").click();
+    await rowTitled(basicInfoPage(page), "tq7-text-field", "Nummer").click();
+    await typeText(page, "14");
+    await expect(rowTitled(basicInfoPage(page), "tq7-text-field", "Nummer")).toContainText("14");
+    await basicInfoPage(page).locator("ion-button.edit-header__back").click();
+    await item(page, "INDELING").click();
+    await layoutPage(page).getByRole("button", { name: "Voeg nieuwe kamer toe" }).click();
+    await roomEditor(page).locator("ion-button.edit-header__back").click();
+    await page.locator("ion-action-sheet").getByRole("button", { name: "Naam kamer invullen" }).click();
+    await page.locator("tq7-room-name-options-page ion-item", { hasText: "Atelier" }).click();
+    await roomEditor(page).locator("ion-button.edit-header__back").click();
+    await layoutPage(page).locator("ion-button.edit-header__back").click();
+    await dashboardPage(page).locator("ion-button.edit-header__back").click();
+    await viewPage(page).locator("ion-button.view__back").click();
+    const row = rowOf(listPage(page), "Kerkstraat 14");
+    await expect(row.locator('[data-badge="unsynced"]')).toBeVisible();
+
+    // Back online, the backend's answers are held: the queue's send must wait, not fail into the retry delay.
+    const held: Route[] = [];
+    const hold = (route: Route) => void held.push(route);
+    await page.route("**/api/**", hold);
+    await page.route("**/proxy/**", hold);
+    await context.setOffline(false);
+    await page.waitForTimeout(1500);
+    await page.reload();
+    const reopened = rowOf(listPage(page), "Kerkstraat 14");
+    await expect(reopened).toBeVisible();
+    await reopened.click();
+    await viewPage(page).locator("ion-button.view__edit").click();
+    await item(page, "BASIS INFO").click();
+    await expect(rowTitled(basicInfoPage(page), "tq7-text-field", "Nummer")).toContainText("14");
+    await basicInfoPage(page).locator("ion-button.edit-header__back").click();
+    await item(page, "INDELING").click();
+    await expect(roomRow(page, "Atelier")).toHaveCount(1);
+    await shoot(page, testInfo, "rooms-after-reload");
+    await layoutPage(page).locator("ion-button.edit-header__back").click();
+    expect(await patches(request, serverId, before)).toEqual([]);
+
+    await page.unroute("**/api/**");
+    await page.unroute("**/proxy/**");
+    for (const route of held.splice(0)) await route.continue().catch(() => undefined);
+    await expect.poll(async () => (await patches(request, serverId, before)).length, { timeout: 10_000 }).toBe(1);
+    const [sent] = await patches(request, serverId, before);
+    expect(sent?.status).toBe(200);
+    expect(sent?.body).toMatchObject({ geo: { address: { street_number: "14" } } });
+    const layout = (sent?.body as { layout?: { type: string | null }[] }).layout ?? [];
+    expect(layout.map((room) => room.type)).toEqual([...(await readProperty(request, serverId)).layout!.map((room) => room.type)]);
+    expect(layout.map((room) => room.type)).toContain("atelier");
+    await dashboardPage(page).locator("ion-button.edit-header__back").click();
+    await viewPage(page).locator("ion-button.view__back").click();
+    await expect(rowOf(listPage(page), "Kerkstraat 14").locator("[data-badge]")).toHaveCount(0);
   });
 });
