@@ -112,7 +112,7 @@ export class SectionEditController implements RowHost {
     this.edits.handlePropertyChange(record);
   }
 
-  save(callback?: () => void): void {
+  save(callback?: (copy: RowRecord) => void): void {
     this.edits.save(callback);
   }
 
