@@ -84,8 +84,8 @@ test.describe("edit dashboard", () => {
     await search(page, "epc");
     await expect(dashboard.locator(".dashboard__items")).toBeHidden();
     const results = dashboard.locator("tq7-label-search-results");
-    await expect(results.locator(".label-results__heading")).toHaveText(["Bouwtechnisch"]);
-    await expect(results.locator(".label-results__row")).toHaveText(["EPC waarde", "EPC waarde kWh/jaar", "EPC certificaatnummer"]);
+    await expect(results.locator(".label-results__header")).toHaveText(["Bouwtechnisch"]);
+    await expect(results.locator("[data-row] ion-label")).toHaveText(["EPC waarde", "EPC certificaatnummer", "EPC waarde kWh/jaar"]);
     await shoot(page, testInfo, "dashboard-searching");
 
     await dashboard.locator("ion-searchbar .searchbar-cancel-button").dispatchEvent("mousedown");
