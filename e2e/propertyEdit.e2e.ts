@@ -72,7 +72,7 @@ test.describe("edit dashboard", () => {
     // Empty sections ask to be filled in: a plus instead of the arrow, exactly where the bar is empty.
     const states = await dashboardItems(page).evaluateAll((items) =>
       items.map((entry) => [
-        (entry.querySelector(".status-bar__fill") as HTMLElement | null)?.style.width === "0%",
+        entry.querySelector<HTMLElement>(".status-bar__fill")?.style.width === "0%",
         entry.querySelector(".dashboard-item__state--plus") !== null,
       ]),
     );
