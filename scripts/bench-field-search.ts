@@ -34,7 +34,7 @@ const results = new LabelSearchResultsController({
   navigator: () => null,
   alerts: { create: () => Promise.reject(new Error("no alerts here")) },
   analytics: { trackEvent: () => undefined },
-  timers: { setTimeout: () => 0, clearTimeout: () => undefined, setInterval: () => 0, clearInterval: () => undefined } as never,
+  timers: { setTimeout: () => 0, clearTimeout: () => undefined, setInterval: () => 0, clearInterval: () => undefined },
   pages: { SelectSubtypePage: class {} },
   finishEdit: () => undefined,
 });
