@@ -1,7 +1,6 @@
 import { get } from "lodash-es";
 import type { Observable, Subscription } from "rxjs";
 import type { Page } from "../../actions/app";
-import { createButton, type OverlayButton } from "../../core/alertUtil";
 import { createEditorAnswer } from "../../core/fields/editorAnswer";
 import type { OptionEnumeration } from "../../core/fields/optionEntries";
 import { getLogger } from "../../core/logger";
@@ -24,12 +23,7 @@ import type { Timers } from "../../providers/timers";
 import { isAuthorizedTo } from "../../store/auth/auth.reducer";
 import type { RootState } from "../../store/rootReducer";
 import { ENERGY_LABEL_CLEARED } from "../../pages/propertyEdit/pages/basicInfo/propertyBasicInfoEditController";
-import {
-  PUBLISH_ALERT_HEADER,
-  PUBLISH_ALERT_MESSAGE,
-  PUBLISH_TITLE,
-  type PublishAlert,
-} from "../../pages/propertyEdit/pages/sectionEdit/sectionEditController";
+import { presentPublishAlert, PUBLISH_TITLE, type PublishAlert } from "../../pages/propertyEdit/pages/sectionEdit/sectionEditController";
 import type { RowHost } from "../propertyEdit/rowHost";
 
 const logger = getLogger("LabelSearchResults");
@@ -217,25 +211,9 @@ export class LabelSearchResultsController implements RowHost {
     this.trackGA("Subtype");
   }
 
-  /** Unpublishing is at once; publishing asks first. "Annuleren" only sets the switch back, unsaved. */
-  async presentPublishAlert(): Promise<void> {
-    const edits = this.edits;
-    if (get(edits.property, "general.prospect")) return;
-    if (edits.propertyCopy.publish === true) {
-      edits.edit("publish", false);
-      this.trackGA(PUBLISH_TITLE);
-      return;
-    }
-    const alert = await this.deps.alerts.create({ header: PUBLISH_ALERT_HEADER, message: PUBLISH_ALERT_MESSAGE });
-    const buttons: OverlayButton[] = [
-      createButton(alert, "Annuleren", () => edits.writeUnsaved("publish", false)),
-      createButton(alert, "Ja", () => {
-        edits.edit("publish", true);
-        this.trackGA(PUBLISH_TITLE);
-      }),
-    ];
-    alert.buttons = buttons;
-    await alert.present();
+  /** As on the overview page, except that "Annuleren" only sets the switch back, unsaved. */
+  presentPublishAlert(): Promise<void> {
+    return presentPublishAlert(this.edits, this.deps.alerts, () => this.trackGA(PUBLISH_TITLE), "writeOnly");
   }
 
   trackGA(field: string): void {
