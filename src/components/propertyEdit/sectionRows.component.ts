@@ -73,7 +73,7 @@ export class SectionRowsComponent {
   /** The address group; a stored null or a value of another shape shows as no address. */
   addressOf(row: FieldRowSpec): Address | null {
     const value = this.host.valueOf(row);
-    return typeof value === "object" && value !== null ? (value) : null;
+    return typeof value === "object" && value !== null ? value : null;
   }
 
   /** Nothing for "$NULL" or a name of no subtype. */
