@@ -4,8 +4,9 @@ import { describe, expect, it } from "vitest";
 import { INITIAL_DATA_QUERY } from "../../src/actions/app";
 import { GET_PROPERTIES_QUERY } from "../../src/actions/property/propertyLists";
 import { GET_PROPERTY_QUERY } from "../../src/actions/property/propertyQuery";
+import { GET_STREETS_QUERY } from "../../src/actions/streets";
 import { Graphql } from "../../src/core/graphql/graphql";
-import { getPropertiesText, getPropertyText, initialDataText } from "./fixtures/operations";
+import { getPropertiesText, getPropertyText, getStreetsText, initialDataText } from "./fixtures/operations";
 
 const notOnADevice = {
   nativeHttp: { isAvailable: () => false, post: () => Promise.reject(new Error("not on a device")) },
@@ -30,6 +31,7 @@ describe("the operation fixtures", () => {
     ["initial data", INITIAL_DATA_QUERY, initialDataText],
     ["getProperties", GET_PROPERTIES_QUERY, getPropertiesText],
     ["getProperty", GET_PROPERTY_QUERY, getPropertyText],
+    ["getStreets", GET_STREETS_QUERY, getStreetsText],
   ])("hold the very text the app posts for %s", async (_name, appText, fixture) => {
     expect(await postedText(appText)).toBe(fixture);
   });
