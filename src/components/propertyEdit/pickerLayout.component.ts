@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input } from "@angular/core";
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonList, IonTitle, IonToolbar } from "@ionic/angular";
 
-/** The frame of the edit pickers: the title with the framework's back button (leaving answers nothing), then the list. */
+/** The frame of the edit pickers: the title with the framework's back button (leaving answers nothing), then the list; a search toolbar may stand below the title. */
 @Component({
   selector: "tq7-picker-layout",
   standalone: true,
@@ -12,6 +12,7 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonList, IonTitle, Io
         <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
         <ion-title>{{ title }}</ion-title>
       </ion-toolbar>
+      <ng-content select="[pickerToolbar]"></ng-content>
     </ion-header>
     <ion-content>
       <ion-list><ng-content></ng-content></ion-list>
