@@ -1,7 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, shoot, test } from "./support/appShell";
 import { lastSequence, resetStandIn, viewPage } from "./support/properties";
-import { choose, dashboardPage, expectPatches, openDashboard, readProperty, tapKeys } from "./support/sectionEdit";
+import { choose, dashboardPage, expectPatches, openDashboard, patchesSince, readProperty, tapKeys } from "./support/sectionEdit";
 
 // Every flow edits seed data; each starts from the seed.
 test.beforeEach(async ({ request }) => resetStandIn(request));
@@ -79,7 +79,7 @@ test.describe("field search", () => {
     await expect(results(page)).toBeHidden();
   });
 
-  test("the address rows and the energy scale of a Brussels property", async ({ page }, testInfo) => {
+  test("the address rows; a new locality clears a label that no longer fits", async ({ page, request }, testInfo) => {
     await openDashboard(page, "Flageyplein 18");
     await search(page, "gemeente");
     await expect(headers(page)).toHaveText(["Basis info"]);
@@ -99,10 +99,36 @@ test.describe("field search", () => {
     const label = row(block(page, "PROPERTY_CONSTRUCTION_EDIT"), "certification.energy_label");
     await expect(label).toContainText("Energieklasse label");
     await expect(valueOf(label)).toHaveText("B+");
+
+    // A locality outside Brussels: the Brussels label no longer fits and goes with the address.
+    const since = await lastSequence(request);
+    await search(page, "gemeente");
+    await row(block(page, "PROPERTY_BASIC_INFO_EDIT"), "locality").click();
+    const picker = page.locator("select-cities-page");
+    await picker.locator("ion-searchbar input").fill("gent");
+    await picker.locator("ion-item", { hasText: /^\s*Gent \(9000\)\s*$/ }).click();
+    await expect(picker).toHaveCount(0);
+    const alert = page.locator("ion-alert");
+    await expect(alert.locator(".alert-title")).toHaveText("Energielabel is niet langer correct en zal verwijderd worden");
+    await shoot(page, testInfo, "field-search-energy-alert");
+    await alert.getByRole("button", { name: "OK" }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(valueOf(row(block(page, "PROPERTY_BASIC_INFO_EDIT"), "locality"))).toHaveText("Gent (9000)");
+    await expect.poll(async () => (await patchesSince(request, since)).length).toBe(1);
+    const [patch] = await patchesSince(request, since);
+    expect(patch?.body).toMatchObject({
+      geo: { address: { locality: "Gent", postal_code: "9000", street_address: null, location: { latitude: null, longitude: null } } },
+      certification: { energy_label: "" },
+    });
+
+    await search(page, "energie");
+    await expect(valueOf(label)).toHaveText("-");
     await label.click();
     const options = page.locator("select-options-page").last().locator("ion-item");
-    // The finer Brussels grades are offered here.
-    await expect(options.filter({ hasText: /^\s*A-\s*$/ })).toHaveCount(1);
+    await expect(options.first()).toBeVisible();
+    await expect(options).toContainText(["A", "A / A+", "A / A++", "A+", "A+ / A++", "A++", "B", "B / A"]);
+    // The finer Brussels grades are gone.
+    await expect(options.filter({ hasText: /^\s*A-\s*$/ })).toHaveCount(0);
     await shoot(page, testInfo, "field-search-energy-scale");
     await page.locator("select-options-page").last().getByRole("button", { name: "Terug" }).click();
     await expect(page.locator("select-options-page")).toHaveCount(0);
