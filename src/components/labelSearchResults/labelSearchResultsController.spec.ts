@@ -384,6 +384,25 @@ describe("saving", () => {
     expect(handed[2]).toEqual({ ...JSON.parse(JSON.stringify(before)), financial: { ...before.financial, shared_renting: true } });
   });
 
+  it("reads and writes through stored null groups", async () => {
+    await stored({ general: null, financial: null, geo: null });
+    const { results, row, handed, alerts, search } = open("publiek");
+    results.onRowTap(row("Publiek pand"));
+    await tick();
+    expect(alerts.alerts).toHaveLength(1);
+    search("prijs");
+    expect(results.valueOf(row("Aankoopprijs"))).toBeUndefined();
+    results.onValueChange(row("Prijs"), 1000);
+    await settle();
+    search("nummer");
+    results.onValueChange(row("Nummer"), "5");
+    await settle();
+    expect(handed.map((each) => [get(each, "financial.price"), get(each, "geo.address.street_number")])).toEqual([
+      [1000, undefined],
+      [1000, "5"],
+    ]);
+  });
+
   it("sends the end of editing only when it is done", async () => {
     await stored({});
     const { results, finished } = open("prijs");
