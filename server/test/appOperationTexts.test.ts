@@ -13,11 +13,13 @@ import {
 } from "../../src/actions/estimates.graphql";
 import { GET_PROPERTIES_QUERY } from "../../src/actions/property/propertyLists";
 import { GET_PROPERTY_QUERY } from "../../src/actions/property/propertyQuery";
+import { GET_STREETS_QUERY } from "../../src/actions/streets";
 import { Graphql } from "../../src/core/graphql/graphql";
 import {
   getEstimatesText,
   getPropertiesText,
   getPropertyText,
+  getStreetsText,
   initialDataText,
   updateAnalyticalEstimateText,
   updateComparativeEstimateText,
@@ -51,6 +53,7 @@ describe("the operation fixtures", () => {
     ["getProperties", GET_PROPERTIES_QUERY, getPropertiesText],
     ["getProperty", GET_PROPERTY_QUERY, getPropertyText],
     ["getEstimates", GET_ESTIMATES_QUERY, getEstimatesText],
+    ["getStreets", GET_STREETS_QUERY, getStreetsText],
   ])("hold the very text the app posts for %s", async (_name, appText, fixture) => {
     expect(await postedText(appText)).toBe(fixture);
   });

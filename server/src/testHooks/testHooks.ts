@@ -76,6 +76,12 @@ export class TestHooks {
       }
     });
 
+    app.addHook("onResponse", (request, reply, done) => {
+      const entry = this.recorded.get(request);
+      if (entry) entry.status = reply.statusCode;
+      done();
+    });
+
     // A dropped answer: the request ran and committed; the client sees the connection fail. A replaced one: it ran
     // and committed, and the client gets the fault's answer instead.
     app.addHook("onSend", async (request, reply, payload) => {

@@ -1,54 +1,63 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output, type OnChanges } from "@angular/core";
-import { IonItem, IonItemDivider, IonLabel, IonList } from "@ionic/angular";
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  EventEmitter,
+  Input,
+  Output,
+  inject,
+  type OnChanges,
+  type OnDestroy,
+} from "@angular/core";
+import { AlertController, IonItem, IonLabel, IonList } from "@ionic/angular";
+import { navStackOf } from "../../app/navStack";
 import type { LabelSearchResults } from "../../core/propertyEdit/labelSearch";
 import type { PropertyModel } from "../../models/propertyModel";
-import { labelSearchResultGroups, type LabelSearchResultGroup } from "./labelSearchResultGroups";
+import { Analytics } from "../../native/analytics";
+import { SelectSubtypePage } from "../../pages/propertyEdit/pages/selectSubtype/selectSubtype.page";
+import { CommandQueue } from "../../providers/cmdQueue/commandQueue";
+import { TIMERS } from "../../providers/timers";
+import { NgReduxWrapper } from "../../store/ngReduxWrapper";
+import { SectionRowsComponent } from "../propertyEdit/sectionRows.component";
+import { LabelSearchResultsController } from "./labelSearchResultsController";
 
-/** The fields whose label matches the dashboard's search, by edit page; for now they are listed, not yet edited here. */
+/** The rows whose label matches the dashboard's field search, by edit page, each editable in place. */
 @Component({
   selector: "tq7-label-search-results",
   standalone: true,
-  imports: [IonList, IonItemDivider, IonItem, IonLabel],
-  template: `
-    @if (groups.length > 0) {
-      <ion-list class="label-results">
-        @for (group of groups; track group.key) {
-          <ion-item-divider class="label-results__heading">{{ group.title }}</ion-item-divider>
-          @for (label of group.labels; track $index) {
-            <ion-item lines="full" class="label-results__row"
-              ><ion-label>{{ label }}</ion-label></ion-item
-            >
-          }
-        }
-      </ion-list>
-    } @else {
-      <p class="label-results__none">Geen resultaten gevonden.</p>
-    }
-  `,
-  styles: [
-    `
-      .label-results__heading {
-        text-transform: uppercase;
-        font-size: 13px;
-        letter-spacing: 0.03em;
-      }
-      .label-results__none {
-        margin: 32px 24px;
-        text-align: center;
-        color: #59606b;
-      }
-    `,
-  ],
-  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonList, IonItem, IonLabel, SectionRowsComponent],
+  templateUrl: "./labelSearchResults.component.html",
+  styleUrl: "./labelSearchResults.component.scss",
+  // The rows read the one working copy at every check: an edit in one block shows at once in the other.
+  changeDetection: ChangeDetectionStrategy.Default,
 })
-export class LabelSearchResultsComponent implements OnChanges {
+export class LabelSearchResultsComponent implements OnChanges, OnDestroy {
   @Input() searchResults?: LabelSearchResults | null;
   @Input() property?: PropertyModel;
-  /** Sent with "finished edit" each time an edit in the results is done. */
+  /** Sends "finished edit" each time the agent has finished editing a row. */
   @Output() readonly finishEdit = new EventEmitter<string>();
-  groups: LabelSearchResultGroup[] = [];
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly alerts = inject(AlertController);
+  readonly controller = new LabelSearchResultsController({
+    store: inject(NgReduxWrapper),
+    commandQueue: inject(CommandQueue),
+    navigator: () => navStackOf(this.host),
+    alerts: { create: (options) => this.alerts.create(options) },
+    analytics: Analytics,
+    timers: inject(TIMERS),
+    pages: { SelectSubtypePage },
+    finishEdit: (text) => this.finishEdit.emit(text),
+  });
+
+  constructor() {
+    this.controller.created();
+  }
 
   ngOnChanges(): void {
-    this.groups = labelSearchResultGroups(this.searchResults);
+    this.controller.inputsChanged(this.searchResults, this.property);
+  }
+
+  ngOnDestroy(): void {
+    this.controller.destroyed();
   }
 }

@@ -31,6 +31,7 @@ class NumericStandIn extends RowStandIn {
 class SelectStandIn extends RowStandIn {
   @Input() options: unknown;
   @Input() bypassSort: unknown;
+  @Input() disabled: unknown;
 }
 
 @Component({ selector: "tq7-text-field", template: "", standalone: true })

@@ -1,13 +1,17 @@
 import { ChangeDetectionStrategy, Component, Input } from "@angular/core";
-import { IonItem, IonToggle } from "@ionic/angular";
+import { IonItem, IonLabel, IonToggle } from "@ionic/angular";
 import type { NumericValue } from "../../core/fields/numericFieldController";
 import type { OptionKey } from "../../core/fields/optionEntries";
+import type { Address } from "../../models/address";
 import type { FieldRowSpec } from "../../models/sectionRows";
+import { PropertySubTypeEnum } from "../../options/propertySubType";
 import { DateFieldComponent } from "../fields/dateField.component";
 import { NumericFieldComponent } from "../fields/numericField.component";
 import { SelectFieldComponent } from "../fields/selectField.component";
 import { TextFieldComponent } from "../fields/textField.component";
+import { LocalityComponent } from "./locality.component";
 import type { RowHost } from "./rowHost";
+import { StreetComponent } from "./street.component";
 
 type Scalar = string | number | null;
 
@@ -24,7 +28,17 @@ function scalarOf(value: unknown): Scalar {
 @Component({
   selector: "tq7-section-rows",
   standalone: true,
-  imports: [IonItem, IonToggle, NumericFieldComponent, SelectFieldComponent, TextFieldComponent, DateFieldComponent],
+  imports: [
+    IonItem,
+    IonLabel,
+    IonToggle,
+    NumericFieldComponent,
+    SelectFieldComponent,
+    TextFieldComponent,
+    DateFieldComponent,
+    LocalityComponent,
+    StreetComponent,
+  ],
   templateUrl: "./sectionRows.component.html",
   styleUrl: "./sectionRows.component.scss",
   // Values are read from the host's working copy on every check, not handed in as inputs.
@@ -54,6 +68,19 @@ export class SectionRowsComponent {
   /** An absent or non-boolean value shows off. */
   isOn(row: FieldRowSpec): boolean {
     return this.host.valueOf(row) === true;
+  }
+
+  /** The address group; a stored null or a value of another shape shows as no address. */
+  addressOf(row: FieldRowSpec): Address | null {
+    const value = this.host.valueOf(row);
+    return typeof value === "object" && value !== null ? value : null;
+  }
+
+  /** Nothing for "$NULL" or a name of no subtype. */
+  subTypeAliasOf(row: FieldRowSpec): string {
+    const name = this.host.valueOf(row);
+    if (typeof name !== "string" || name === "$NULL") return "";
+    return PropertySubTypeEnum.enumValueOf(name)?.alias ?? "";
   }
 
   toggled(row: FieldRowSpec, event: Event): void {

@@ -53,7 +53,7 @@ export class EditBuffer<R extends object, C extends object = Record<string, unkn
   }
 
   /** A write that a save follows. */
-  edit(path: string, value: unknown, callback?: () => void): void {
+  edit(path: string, value: unknown, callback?: (copy: C) => void): void {
     this.pending.record(path, value);
     this.write(path, value);
     this.save(callback);
@@ -65,12 +65,17 @@ export class EditBuffer<R extends object, C extends object = Record<string, unkn
     this.write(path, value);
   }
 
-  /** Returns at once; one tick later hands the copy over when it differs from the record, then runs `callback`. */
-  save(callback?: () => void): void {
+  /**
+   * Returns at once; one tick later, when the copy then differs from the record, runs `callback` on it and hands it
+   * over. The callback belongs to its timer: it runs on the copy as it is at firing, re-applied writes included.
+   */
+  save(callback?: (copy: C) => void): void {
     this.deps.timers.setTimeout(() => {
-      if (isPropertyEdited(this.currentProperty, this.copy)) this.deps.fire(this.copy, this.currentProperty);
+      if (isPropertyEdited(this.currentProperty, this.copy)) {
+        callback?.(this.copy);
+        this.deps.fire(this.copy, this.currentProperty);
+      }
       this.pending.clear();
-      callback?.();
     }, 0);
   }
 }

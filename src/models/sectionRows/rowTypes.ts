@@ -1,8 +1,11 @@
 import type { NumericFieldType } from "../../core/fields/numericFieldController";
 import type { OptionEnumeration } from "../../core/fields/optionEntries";
 
-/** What renders a row: a field-kit row, or one of the renderer's own toggle rows. */
-export type RowKind = "numeric" | "select" | "text" | "date" | "toggle" | "publish";
+/**
+ * What renders a row: a field-kit row, or one of the renderer's own toggle rows. The address rows and the subtype
+ * button are the field search's own.
+ */
+export type RowKind = "numeric" | "select" | "text" | "date" | "toggle" | "publish" | "locality" | "street" | "subtypeButton";
 
 /** The inputs a numeric row binds; anything absent keeps the row's default. */
 export interface NumericRowSettings {
@@ -31,6 +34,11 @@ export type ToggleRule = "plain" | "compared";
 /** The working copy a row reads and writes: plain data. */
 export type RowRecord = Record<string, unknown>;
 
+/** What the signed-in user may do, for rows shown only to some. */
+export interface RowRights {
+  readonly canWriteProspects: boolean;
+}
+
 /** One row of a section: what it shows, where its value lives and how it is edited. */
 export interface FieldRowSpec {
   /** The value path; unique within a section. */
@@ -47,8 +55,9 @@ export interface FieldRowSpec {
   disabledWhen?(copy: RowRecord): boolean;
   /** Used by the field search only; the section pages ignore them. */
   readonly keys?: readonly string[];
+  /** Runs on the working copy when its save finds a difference, before the copy is handed over. */
   callback?(copy: RowRecord): void;
-  visibleWhen?(copy: RowRecord): boolean;
+  visibleWhen?(rights: RowRights): boolean;
 }
 
 export interface SectionBlockSpec {

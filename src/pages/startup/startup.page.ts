@@ -48,7 +48,7 @@ export class StartupPage implements OnInit, OnDestroy {
       setRootPage: (page) => {
         const nav = navStackOf(this.host);
         if (!nav) return Promise.reject(new Error("the start page has no navigation stack"));
-        return nav.setRoot(page as never);
+        return nav.setRoot(page);
       },
       splash: { isDevice: splashScreen.isAvailable, hide: () => splashScreen.hide() },
       appVersionNumber: config.version,

@@ -38,6 +38,34 @@ export interface SectionEditDeps {
   readonly logger: { debug(...args: unknown[]): void };
 }
 
+/**
+ * The publish row's tap: a public copy becomes private at once; a private one asks first. A prospect is never
+ * published. "Annuleren" sets the switch back, with a save or (`cancel` "writeOnly") as an unsaved write.
+ */
+export async function presentPublishAlert<C extends object>(
+  edits: EditBuffer<PropertyModel, C>,
+  alerts: { create(options: { header: string; message: string }): Promise<PublishAlert> },
+  track: () => void,
+  cancel: "save" | "writeOnly",
+): Promise<void> {
+  if (get(edits.property, "general.prospect")) return;
+  if (get(edits.propertyCopy, "publish") === true) {
+    edits.edit("publish", false);
+    track();
+    return;
+  }
+  const alert = await alerts.create({ header: PUBLISH_ALERT_HEADER, message: PUBLISH_ALERT_MESSAGE });
+  const buttons: OverlayButton[] = [
+    createButton(alert, "Annuleren", () => (cancel === "save" ? edits.edit("publish", false) : edits.writeUnsaved("publish", false))),
+    createButton(alert, "Ja", () => {
+      track();
+      edits.edit("publish", true);
+    }),
+  ];
+  alert.buttons = buttons;
+  await alert.present();
+}
+
 /** The working copy: the record as plain data, unset fields dropped and null kept. */
 function jsonCopy(record: PropertyModel): RowRecord {
   return JSON.parse(JSON.stringify(record)) as RowRecord;
@@ -112,7 +140,7 @@ export class SectionEditController implements RowHost {
     this.edits.handlePropertyChange(record);
   }
 
-  save(callback?: () => void): void {
+  save(callback?: (copy: RowRecord) => void): void {
     this.edits.save(callback);
   }
 
@@ -155,24 +183,8 @@ export class SectionEditController implements RowHost {
   }
 
   /** Unpublishing is at once; publishing asks first. Neither for a prospect. */
-  async presentPublishAlert(): Promise<void> {
-    const edits = this.edits;
-    if ((edits.property.general as RowRecord | null | undefined)?.["prospect"]) return;
-    if (edits.propertyCopy["publish"] === true) {
-      edits.edit("publish", false);
-      this.trackGA(PUBLISH_TITLE);
-      return;
-    }
-    const alert = await this.deps.alerts.create({ header: PUBLISH_ALERT_HEADER, message: PUBLISH_ALERT_MESSAGE });
-    const buttons: OverlayButton[] = [
-      createButton(alert, "Annuleren", () => edits.edit("publish", false)),
-      createButton(alert, "Ja", () => {
-        this.trackGA(PUBLISH_TITLE);
-        edits.edit("publish", true);
-      }),
-    ];
-    alert.buttons = buttons;
-    await alert.present();
+  presentPublishAlert(): Promise<void> {
+    return presentPublishAlert(this.edits, this.deps.alerts, () => this.trackGA(PUBLISH_TITLE), "save");
   }
 
   private get edits(): EditBuffer<PropertyModel, RowRecord> {

@@ -1,0 +1,47 @@
+import { Component, Input, type OnInit } from "@angular/core";
+import { IonItem, IonRadio, IonRadioGroup, ModalController } from "@ionic/angular";
+import { PickerLayoutComponent } from "../../../../../components/propertyEdit/pickerLayout.component";
+import { injectPageNavigator } from "../../../../editors/editorPageNavigator";
+import type { RoomNameOptionsParams } from "./roomEditController";
+import { RoomNameOptionsController } from "./roomNameOptionsController";
+
+/** The room types a room may still take. */
+@Component({
+  selector: "tq7-room-name-options-page",
+  standalone: true,
+  imports: [PickerLayoutComponent, IonRadioGroup, IonItem, IonRadio],
+  providers: [ModalController],
+  template: `
+    <tq7-picker-layout title="Kamer">
+      <!-- The answer hangs on each entry's own tap: the group announces no tap on the entry already chosen. -->
+      <ion-radio-group [value]="page.roomType">
+        @if (page.noneAvailable) {
+          <p class="room-options__none">Geen kamers beschikbaar</p>
+        }
+        @for (option of page.options; track option.name) {
+          <ion-item button [detail]="false" [style.display]="option.alias ? null : 'none'" (click)="page.choose(option.name)">
+            <ion-radio [value]="option.name" justify="space-between">{{ option.alias }}</ion-radio>
+          </ion-item>
+        }
+      </ion-radio-group>
+    </tq7-picker-layout>
+  `,
+  styles: [".room-options__none { margin: 24px 16px; text-align: center; color: #59606b; }"],
+})
+export class RoomNameOptionsPage implements OnInit {
+  static readonly pageName = "RoomNameOptionsPage";
+  /** Navigation parameters. */
+  @Input() roomType?: RoomNameOptionsParams["roomType"];
+  @Input() roomName?: RoomNameOptionsParams["roomName"];
+  @Input() options?: RoomNameOptionsParams["options"];
+  @Input() resolve?: RoomNameOptionsParams["resolve"];
+  page!: RoomNameOptionsController;
+  private readonly navigator = injectPageNavigator();
+
+  ngOnInit(): void {
+    this.page = new RoomNameOptionsController(
+      { roomType: this.roomType, roomName: this.roomName, options: this.options, resolve: this.resolve },
+      this.navigator,
+    );
+  }
+}
