@@ -60,7 +60,8 @@ export interface ContactPhoneNumber {
 export type ContactEmailType = "personal.email" | "work.email";
 
 export interface ContactEmailAddress {
-  type: ContactEmailType | string;
+  /** "personal.email" or "work.email" for the record's own addresses. */
+  type: string;
   email: string;
 }
 

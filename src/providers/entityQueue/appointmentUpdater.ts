@@ -17,9 +17,9 @@ const logger = getLogger("appointmentUpdater");
 export const APPOINTMENTS_ENDPOINT = "/proxy/api/v1/appointments";
 
 /** The appointment queue: made once for the app and never started; appointments are posted directly. */
-@Injectable({ providedIn: "root", useFactory: () => new AppointmentUpdater(inject(NgReduxWrapper), inject(ENTITY_QUEUE_DEPS)) })
+@Injectable({ providedIn: "root", useFactory: () => new AppointmentUpdater() })
 export class AppointmentUpdater extends EntityUpdater {
-  constructor(store: EntityStore, deps: EntityQueueDeps) {
+  constructor(store: EntityStore = inject(NgReduxWrapper), deps: EntityQueueDeps = inject(ENTITY_QUEUE_DEPS)) {
     super(store, "appointments", APPOINTMENTS_ENDPOINT, logger, deps);
   }
 

@@ -43,18 +43,21 @@ export interface ContactQueueView {
 /** The queue of reported communications. */
 @Injectable({
   providedIn: "root",
-  useFactory: () => new CommunicationUpdater(inject(NgReduxWrapper), inject(ENTITY_QUEUE_DEPS), inject(ContactUpdater)),
+  useFactory: () => new CommunicationUpdater(),
 })
 export class CommunicationUpdater extends EntityUpdater {
   /** A check passed over a communication whose link waits for its create. */
   private heldByLinks = false;
 
+  private readonly contactQueue: ContactQueueView;
+
   constructor(
-    store: EntityStore,
-    deps: EntityQueueDeps,
-    private readonly contactQueue: ContactQueueView,
+    store: EntityStore = inject(NgReduxWrapper),
+    deps: EntityQueueDeps = inject(ENTITY_QUEUE_DEPS),
+    contactQueue: ContactQueueView = inject(ContactUpdater),
   ) {
     super(store, "communications", COMMUNICATIONS_ENDPOINT, logger, deps);
+    this.contactQueue = contactQueue;
   }
 
   /** Stored at once; queued only when decided. */
@@ -130,11 +133,11 @@ export class CommunicationUpdater extends EntityUpdater {
   }
 
   protected onRequestStart(command: EntityCommand): void {
-    this.store.dispatch(saveCommunicationRequest(cloneDeep(command) as CommunicationCommand));
+    this.store.dispatch(saveCommunicationRequest(cloneDeep(command)));
   }
 
   protected onRequestEnd(command: EntityCommand): void {
-    this.store.dispatch(saveCommunicationSuccess(command as CommunicationCommand));
+    this.store.dispatch(saveCommunicationSuccess(command));
   }
 
   protected onRequestError(command: EntityCommand, error: unknown): void {

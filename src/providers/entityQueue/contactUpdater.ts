@@ -16,7 +16,7 @@ import { isErrorKind } from "../../core/errors";
 import { getLogger } from "../../core/logger";
 import type { IContact } from "../../models/contact";
 import { NgReduxWrapper } from "../../store/ngReduxWrapper";
-import { createEntityCommand, mayHaveReachedBackend, type EntityCommand, type EntityData } from "./entityCommand";
+import { createEntityCommand, mayHaveReachedBackend, type EntityCommand } from "./entityCommand";
 import { isGoneError, reachedNoBackend } from "./entityFailures";
 import { ENTITY_QUEUE_DEPS, type EntityQueueDeps } from "./entityQueueDeps";
 import { EntityUpdater, type EntityStore } from "./entityUpdater";
@@ -29,16 +29,16 @@ export const CONTACTS_ENDPOINT = "/proxy/api/v1/contacts";
 const isRefusal = (error: unknown) => isErrorKind(error, "ApiError") && error.status >= 400 && error.status < 500;
 
 /** The queue of contact changes. */
-@Injectable({ providedIn: "root", useFactory: () => new ContactUpdater(inject(NgReduxWrapper), inject(ENTITY_QUEUE_DEPS)) })
+@Injectable({ providedIn: "root", useFactory: () => new ContactUpdater() })
 export class ContactUpdater extends EntityUpdater {
-  constructor(store: EntityStore, deps: EntityQueueDeps) {
+  constructor(store: EntityStore = inject(NgReduxWrapper), deps: EntityQueueDeps = inject(ENTITY_QUEUE_DEPS)) {
     super(store, "contacts", CONTACTS_ENDPOINT, logger, deps);
   }
 
   /** A change of a contact (its changed fields with its id): in the store at once, then queued. */
   save(data: Partial<IContact> & { id: string }): void {
     this.store.dispatch(saveContactLocal(data.id, data));
-    this.addCommand(data as EntityData, "save");
+    this.addCommand(data, "save");
   }
 
   /**
@@ -52,7 +52,7 @@ export class ContactUpdater extends EntityUpdater {
       const first = this.firstCommand(id);
       if (first?.commandName === "save" && mayHaveReachedBackend(first)) {
         this.store.dispatch(deleteContactLocal(id));
-        this.replaceCommands(id, [first, createEntityCommand(this.entityName, "delete", { ...contact } as EntityData)]);
+        this.replaceCommands(id, [first, createEntityCommand(this.entityName, "delete", { ...contact })]);
       } else {
         this.store.dispatch(deleteContactSuccess(id));
         this.deleteLocal(id);
@@ -60,7 +60,7 @@ export class ContactUpdater extends EntityUpdater {
       return;
     }
     this.store.dispatch(deleteContactLocal(id));
-    this.addCommand({ ...contact } as EntityData, "delete");
+    this.addCommand({ ...contact }, "delete");
   }
 
   override retry(id: string): void {
@@ -80,7 +80,7 @@ export class ContactUpdater extends EntityUpdater {
 
   protected onRequestEnd(command: EntityCommand): void {
     if (command.commandName === "delete") this.store.dispatch(deleteContactSuccess(command.data.id));
-    else this.store.dispatch(saveContactSuccess(command as ContactCommand));
+    else this.store.dispatch(saveContactSuccess(command));
   }
 
   protected onRequestError(command: EntityCommand, error: unknown): void {

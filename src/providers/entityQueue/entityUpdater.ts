@@ -156,7 +156,8 @@ export abstract class EntityUpdater {
       commandName === "save" ? commands.find((command) => command.commandName === "save" && command.state === "new") : undefined;
     if (waiting) {
       // Null wins, lists are taken whole, and the command keeps its id: a replay stays one change on the backend.
-      waiting.data = mergeWith(structuredClone(waiting.data), structuredClone(data), takeListsWhole) as EntityData;
+      const merged: EntityData = mergeWith(structuredClone(waiting.data), structuredClone(data), takeListsWhole);
+      waiting.data = merged;
     } else {
       commands.push(createEntityCommand(this.entityName, commandName, structuredClone(data)));
     }

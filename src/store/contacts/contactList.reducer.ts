@@ -77,7 +77,7 @@ function editLocal(list: ContactList, { contactId, data }: ContactEditAction, no
 function saved(entry: IContact, command: ContactCommandAction["command"]): IContact {
   const synced = { ...entry, unsyncedChanges: false, isContactLocal: false };
   const base = synced.contactFallback ?? withoutFlags(synced);
-  return { ...synced, contactFallback: mergeContact(base, command.data as Partial<IContact>) };
+  return { ...synced, contactFallback: mergeContact(base, command.data) };
 }
 
 function failed(entry: IContact, error: unknown): IContact | null {

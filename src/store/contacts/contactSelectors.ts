@@ -18,7 +18,7 @@ export function getContactSelector(contacts: Pick<ContactsSliceView, "contactLis
 
 export function contactItemSelector(id: string) {
   return (state: Partial<Pick<RootState, "contacts">> | null | undefined): IContact | undefined =>
-    (state?.contacts?.contactList as readonly IContact[] | undefined)?.find((contact) => contact.id === id);
+    state?.contacts?.contactList?.find((contact) => contact.id === id);
 }
 
 const searchedValues = (contact: IContact): unknown[] => {
