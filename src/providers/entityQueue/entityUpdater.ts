@@ -262,6 +262,7 @@ export abstract class EntityUpdater {
       if (queued) {
         queued.state = "new";
         queued.unanswered = true;
+        this.foldWaitingSaves(queued);
       }
       this.storeList();
       this.settle();
@@ -273,6 +274,22 @@ export abstract class EntityUpdater {
       this.settle();
     }
     this.onRequestError(command, error);
+  }
+
+  /**
+   * A save back to "new" takes in the saves queued behind it while it was under way, as if they had come while it
+   * waited: one request instead of several, under its own key.
+   */
+  private foldWaitingSaves(command: EntityCommand): void {
+    if (command.commandName !== "save") return;
+    const commands = this.commandList?.[command.data.id];
+    if (!commands) return;
+    const next = commands.indexOf(command) + 1;
+    while (next < commands.length && commands[next].commandName === "save" && commands[next].state === "new") {
+      const merged: EntityData = mergeWith(structuredClone(command.data), structuredClone(commands[next].data), takeListsWhole);
+      command.data = merged;
+      commands.splice(next, 1);
+    }
   }
 
   private findCommand(commandId: string): EntityCommand | undefined {
