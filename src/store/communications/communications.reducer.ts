@@ -64,7 +64,8 @@ function changeRecord(
     if (missingCase) logger.debug("Failed to find index when handling case " + missingCase + ", returning next state");
     return list;
   }
-  return [...list.slice(0, at), change(list[at]), ...list.slice(at + 1)];
+  const changed = change(list[at]);
+  return changed === list[at] ? list : [...list.slice(0, at), changed, ...list.slice(at + 1)];
 }
 
 function saveLocal(list: CommunicationList, { communicationId, data }: CommunicationEditAction): CommunicationList {

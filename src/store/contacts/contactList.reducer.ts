@@ -42,6 +42,7 @@ function replaceEntry(list: ContactList, id: string, change: (entry: IContact) =
   const at = list.findIndex((contact) => contact.id === id);
   if (at < 0) return list;
   const next = change(list[at]);
+  if (next === list[at]) return list;
   return next ? [...list.slice(0, at), next, ...list.slice(at + 1)] : [...list.slice(0, at), ...list.slice(at + 1)];
 }
 
