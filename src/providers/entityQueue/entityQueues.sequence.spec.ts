@@ -344,8 +344,7 @@ function repairFailedCommunications(model: Model, run: EntityQueueApp): void {
   for (const record of run.app.store.getState().communications.unsyncedCommunicationList) {
     if (!record.syncError) continue;
     const communication = model.communications.find((candidate) => candidate.id === record.id);
-    const errors = ((record.syncError as { response?: { errors?: ValidationErrorItem[] } }).response?.errors ??
-      []);
+    const errors = (record.syncError as { response?: { errors?: ValidationErrorItem[] } }).response?.errors ?? [];
     const repaired = new CommunicationModel({ ...record, undecided: false });
     for (const entry of errors) {
       if (entry.key === "contact_id") repaired.handleRejectedContacts(record.contact_id ? [record.contact_id] : []);
