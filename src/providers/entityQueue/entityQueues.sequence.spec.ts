@@ -93,7 +93,8 @@ class EditContact implements Step {
     const stored = real.run.contact(contact.id);
     if (!stored || stored.syncError) return;
     real.run.contacts.save({ id: contact.id, ...cloneDeep(this.diff) });
-    contact.fields = mergeWith(cloneDeep(contact.fields), cloneDeep(this.diff), takeListsWhole) as Partial<IContact>;
+    const merged: Partial<IContact> = mergeWith(cloneDeep(contact.fields), cloneDeep(this.diff), takeListsWhole);
+    contact.fields = merged;
     await wait(0);
   }
   toString = () => `editContact(${String(this.index)},${JSON.stringify(this.diff)})`;
