@@ -5,3 +5,5 @@ export { TabsPage } from "./tabs/tabs.page";
 export { PropertiesPage } from "./properties/properties.page";
 export { AboutPage } from "./placeholder/about.page";
 export { HelpPage } from "./placeholder/help.page";
+export { CommandsPage } from "./about/commands.page";
+export { QueuePage } from "./about/queue.page";
