@@ -59,7 +59,7 @@ export function standInDeployment(origin: string): DeploymentSettings {
     sentryUrl: "",
     trackerIdDevelopment: "",
     trackerIdProduction: "",
-    helpSiteUrl: "",
+    helpSiteUrl: origin + "/assets/help/",
     helpdeskEmail: "",
     helpdeskPhone: "",
     debugPhoneNumber: "",
