@@ -1,7 +1,7 @@
 import { ElementRef, inject } from "@angular/core";
 import { ActionSheetController } from "@ionic/angular";
 import { navStackOf } from "../../app/navStack";
-import { AboutPage } from "../placeholder/about.page";
+import { AboutPage } from "../about/about.page";
 import { HelpPage } from "../placeholder/help.page";
 import { openHelpSheet } from "./helpSheet";
 
