@@ -7,6 +7,7 @@ export { AboutPage } from "./about/about.page";
 export { ContentPage } from "./about/content.page";
 export { DebugPage } from "./about/debug.page";
 export { SetEnvPage } from "./about/setenv.page";
-export { HelpPage } from "./placeholder/help.page";
+export { HelpPage } from "./about/help.page";
+export { NotSupportedPage } from "./about/notSupported.page";
 export { CommandsPage } from "./about/commands.page";
 export { QueuePage } from "./about/queue.page";

@@ -23,7 +23,7 @@ import { CommunicationEditPage } from "../placeholder/communicationEdit.page";
 import { ContactDetailEditPage } from "../placeholder/contactDetailEdit.page";
 import { ContactsPage } from "../placeholder/contacts.page";
 import { ContactsDetailPage } from "../placeholder/contactsDetail.page";
-import { MorePage } from "../placeholder/more.page";
+import { MorePage } from "../more/more.page";
 import { PropertiesPage } from "../properties/properties.page";
 import { PropertyViewPage } from "../propertyView/propertyView.page";
 import { TAB_ACTIONS, TABS, TOGGLE_ICON } from "./tabsLayout";
