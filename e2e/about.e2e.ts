@@ -1,4 +1,4 @@
-import { chooseDemoDomain, expect, loginPage, shoot, test } from "./support/appShell";
+import { agents, chooseDemoDomain, expect, loginPage, shoot, signIn, tabsPage, test } from "./support/appShell";
 
 test.describe("about and diagnostics", () => {
   test("the about page's DEBUG list, the terms, the queue viewers and the debug pages", async ({ page }, testInfo) => {
@@ -49,5 +49,41 @@ test.describe("about and diagnostics", () => {
     await expect(setEnv.locator("ion-radio-group")).toHaveJSProperty("value", "local");
     await expect(page.locator("ion-alert")).toHaveCount(0);
     await shoot(page, testInfo, "setenv-page");
+  });
+
+  test("the more tab, the helpdesk and signing out", async ({ page }, testInfo) => {
+    await page.addInitScript(() => {
+      const opened: [string, string][] = [];
+      (window as unknown as { __opened: [string, string][] }).__opened = opened;
+      window.open = (url?: string | URL, target?: string) => {
+        opened.push([String(url), String(target)]);
+        return null;
+      };
+    });
+    await chooseDemoDomain(page);
+    await signIn(page, agents.writer);
+    await tabsPage(page).locator('ion-tab-button[data-tab="more"]').click();
+    const more = page.locator("tq7-more-page");
+    await expect(more.locator(".more__name")).toHaveText("Demo Makelaar");
+    await expect(more.locator(".more__picture")).toHaveAttribute("src", /assets\/images\/user\.jpg$/);
+    await shoot(page, testInfo, "more-tab");
+
+    await more.getByText("Helpdesk").click();
+    const help = page.locator("help-page");
+    await expect(help.getByText("Telefonisch contact")).toBeVisible();
+    await help.locator(".help__call").click();
+    expect(await page.evaluate(() => (window as unknown as { __opened: unknown[] }).__opened)).toEqual([["tel:+3290000000", "_self"]]);
+    await expect(help.locator(".help__mail")).toHaveAttribute("href", "mailto:helpdesk@kavrel.example");
+    await help.getByText("Online Helpdesk", { exact: true }).click();
+    await shoot(page, testInfo, "help-page");
+    await help.locator("ion-back-button").click();
+    await expect(help).toHaveCount(0);
+
+    await more.getByRole("button", { name: "Afmelden" }).click();
+    await page.locator("ion-alert").getByRole("button", { name: "Annuleren" }).click();
+    await expect(more).toBeVisible();
+    await more.getByRole("button", { name: "Afmelden" }).click();
+    await page.locator("ion-alert").getByRole("button", { name: "Ja" }).click();
+    await expect(loginPage(page)).toBeVisible();
   });
 });
