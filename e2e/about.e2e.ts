@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
-import { agents, chooseDemoDomain, expect, loginPage, shoot, signIn, tabsPage, test } from "./support/appShell";
+import { agents, chooseDemoDomain, expect, loginPage, shoot, signIn, tabsPage, test, waitForRights } from "./support/appShell";
+import { journal, lastSequence, type JournalEntry } from "./support/properties";
 
 /** The names of the tokens stored in the browser's credential database, its key left out. */
 function tokenKeys(page: Page): Promise<string[]> {
@@ -128,5 +129,37 @@ test.describe("about and diagnostics", () => {
     await notice.getByRole("button", { name: "Ok" }).click();
     await expect(page.locator("domain-page")).toBeVisible();
     expect(await tokenKeys(page)).toEqual([]);
+  });
+
+  test("the environment switch signs out at once, sends no token meanwhile, and the new backend shows after the restart", async ({
+    page,
+    request,
+  }) => {
+    await chooseDemoDomain(page);
+    await signIn(page, agents.writer);
+    await waitForRights(page);
+    await tabsPage(page).locator('ion-tab-button[data-tab="more"]').click();
+    await page.locator("tq7-more-page").getByText("Over").click();
+    await page.locator("about-page .about__backend").click();
+    const setEnv = page.locator("setenv-page");
+    await expect(setEnv.locator("ion-radio-group")).toHaveJSProperty("value", "local");
+    await expect(page.locator("ion-alert")).toHaveCount(0);
+
+    const since = await lastSequence(request);
+    await setEnv.getByText("Testing").click();
+    const notice = page.locator("ion-alert");
+    await expect(notice).toContainText("The app zal herstarten na deze update.");
+    await expect(loginPage(page)).toBeAttached();
+    // "Ok" reloads the app once its database is saved.
+    await Promise.all([page.waitForEvent("load"), notice.getByRole("button", { name: "Ok" }).click()]);
+    await expect(loginPage(page)).toBeVisible();
+    const meanwhile = (await journal(request, since)) as (JournalEntry & { authorization?: boolean })[];
+    expect(meanwhile.filter((entry) => entry.authorization)).toEqual([]);
+
+    await signIn(page, agents.writer);
+    await waitForRights(page);
+    await tabsPage(page).locator('ion-tab-button[data-tab="more"]').click();
+    await page.locator("tq7-more-page").getByText("Over").click();
+    await expect(page.locator("about-page .about__backend")).toHaveText("test");
   });
 });
