@@ -11,16 +11,20 @@ import {
   UPDATE_PERSONAL_ESTIMATE_MUTATION,
   UPDATE_TREND_ESTIMATE_MUTATION,
 } from "../../src/actions/estimates.graphql";
+import { GET_CONTACT_QUERY } from "../../src/actions/contact";
+import { SEARCH_CONTACTS_QUERY } from "../../src/actions/contacts";
 import { GET_PROPERTIES_QUERY } from "../../src/actions/property/propertyLists";
 import { GET_PROPERTY_QUERY } from "../../src/actions/property/propertyQuery";
 import { GET_STREETS_QUERY } from "../../src/actions/streets";
 import { Graphql } from "../../src/core/graphql/graphql";
 import {
+  getContactText,
   getEstimatesText,
   getPropertiesText,
   getPropertyText,
   getStreetsText,
   initialDataText,
+  searchContactsText,
   updateAnalyticalEstimateText,
   updateComparativeEstimateText,
   updateEstimateInfoText,
@@ -54,6 +58,8 @@ describe("the operation fixtures", () => {
     ["getProperty", GET_PROPERTY_QUERY, getPropertyText],
     ["getEstimates", GET_ESTIMATES_QUERY, getEstimatesText],
     ["getStreets", GET_STREETS_QUERY, getStreetsText],
+    ["searchContacts", SEARCH_CONTACTS_QUERY, searchContactsText],
+    ["getContact", GET_CONTACT_QUERY, getContactText],
   ])("hold the very text the app posts for %s", async (_name, appText, fixture) => {
     expect(await postedText(appText)).toBe(fixture);
   });

@@ -20,7 +20,7 @@ import { EstimateAnalyticPage } from "../../../pages/estimate/estimateAnalytic.p
 import { EstimateComparativePage } from "../../../pages/estimate/estimateComparative.page";
 import { EstimatePersonalPage } from "../../../pages/estimate/estimatePersonal.page";
 import { EstimateTrendPage } from "../../../pages/estimate/estimateTrend.page";
-import { HelpPage } from "../../../pages/placeholder/help.page";
+import { HelpPage } from "../../../pages/about/help.page";
 import { EstimatePagesEnum } from "../../../options/estimatePages";
 import { NgReduxWrapper } from "../../../store/ngReduxWrapper";
 import { EurPipe, ShortDatePipe, TruncatePipe } from "../../pipes";
