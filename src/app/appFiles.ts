@@ -70,6 +70,7 @@ export const APP_PICTURES = [
   "assets/images/2-a-no-image.png",
   "assets/images/2-b-no-image.png",
   "assets/images/logo-baseline-white.png",
+  "assets/images/user.jpg",
   "build/assets/2-a-no-image.png",
   "build/assets/user.jpg",
 ];

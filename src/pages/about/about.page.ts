@@ -21,6 +21,7 @@ import { getLogger } from "../../core/logger";
 import { DeviceInfo } from "../../native/deviceInfo";
 import { isNativePlatform } from "../../native/platform";
 import { NgReduxWrapper } from "../../store/ngReduxWrapper";
+import { PAGES } from "../lazyPages";
 import { AboutPageController, type AboutTarget, type DebugSwitch } from "./aboutPageController";
 
 /** The app's versions, the terms and the helpdesk; in debug builds the DEBUG list with the diagnostics. */
@@ -85,9 +86,7 @@ export class AboutPage implements OnDestroy {
     this.page.setSwitch(name, (event as CustomEvent<{ checked: boolean }>).detail.checked);
   }
 
-  // The page index imports the sign-in pages, whose help sheet imports this page: read at tap time only.
   private async push(target: AboutTarget, params?: Record<string, unknown>): Promise<void> {
-    const pages = (await import("../index")) as unknown as Record<AboutTarget, unknown>;
-    await navStackOf(this.host)?.push(pages[target] as never, params);
+    await navStackOf(this.host)?.push(PAGES[target], params);
   }
 }
