@@ -1,4 +1,4 @@
-import type { ErrorEvent, EventHint } from "@sentry/angular";
+import type { ErrorEvent } from "@sentry/angular";
 import { describe, expect, it } from "vitest";
 import { sentryOptions } from "./sentryCrashReporter";
 
@@ -10,7 +10,7 @@ describe("crash report settings", () => {
       message: "boom",
       request: { url: "https://office.example/api?key=secret", headers: { authorization: "bearer eyJ.secret.token" } },
     } as ErrorEvent;
-    const sent = options.beforeSend?.(event, {} as EventHint) as ErrorEvent | null;
+    const sent = options.beforeSend?.(event, {}) as ErrorEvent | null;
     expect(sent?.request).toBeUndefined();
     expect(sent?.message).toBe("boom");
     expect(options.sendDefaultPii).toBe(false);
