@@ -13,6 +13,7 @@ describe("app hidden signal", () => {
     const listener = vi.fn();
     const stop = onAppHidden(listener);
     setVisibility("hidden");
+    expect(listener).toHaveBeenCalledTimes(1);
     setVisibility("visible");
     expect(listener).toHaveBeenCalledTimes(1);
     stop();

@@ -7,14 +7,11 @@ export interface SentrySettings {
   readonly release?: string;
 }
 
-/** The crash reporter over the crash-report service, or null when its address is empty. */
-export function createSentryCrashReporter(settings: SentrySettings): CrashReporter | null {
-  if (!settings.dsn) {
-    return null;
-  }
-  Sentry.init({
-    dsn: settings.dsn,
-    release: settings.release,
+/** The service's settings: no personal data, no request, no request breadcrumbs. */
+export function sentryOptions(dsn: string, release?: string): Sentry.BrowserOptions {
+  return {
+    dsn,
+    release,
     sendDefaultPii: false,
     // Requests carry bearer tokens in headers and keys in query strings: neither may leave the phone.
     beforeSend: (event) => {
@@ -22,7 +19,15 @@ export function createSentryCrashReporter(settings: SentrySettings): CrashReport
       return event;
     },
     beforeBreadcrumb: (breadcrumb) => (breadcrumb.category === "fetch" || breadcrumb.category === "xhr" ? null : breadcrumb),
-  });
+  };
+}
+
+/** The crash reporter over the crash-report service, or null when its address is empty. */
+export function createSentryCrashReporter(settings: SentrySettings): CrashReporter | null {
+  if (!settings.dsn) {
+    return null;
+  }
+  Sentry.init(sentryOptions(settings.dsn, settings.release));
   return {
     captureException: (error: Error) => {
       Sentry.captureException(error);

@@ -179,14 +179,16 @@ function load(context: PersistenceContext, dispatch: Dispatch): void {
     // The restore below may already ask for identity maps.
     markDatabaseRead(context.database);
     readQueuedUnits(storageOf(context.database), context.database.filename, (units) => {
+      let carried: QueuedOverlay = { slices: new Map(), parts: new Map(), records: new Map(), identities: [] };
       if (error) {
         reportReadFailure(error);
         // A new database: so the state saved in this run is restored at the next start.
         configCollection(context.database).insert({ version: context.version });
         // Queued work of an unreadable file is still the agent's work.
-        restoreSlices(context, dispatch, new Map(), usableUnits(units, 0, context.version));
+        carried = usableUnits(units, 0, context.version);
+        restoreSlices(context, dispatch, new Map(), carried);
       } else {
-        restoreOrUpgrade(context, dispatch, units);
+        carried = restoreOrUpgrade(context, dispatch, units);
       }
       // Whatever this run writes is newer than anything read.
       const ledger = ledgerOf(context.database);
@@ -195,7 +197,7 @@ function load(context: PersistenceContext, dispatch: Dispatch): void {
         configCollection(context.database).data[0]?.generation ?? 0,
         ...units.map((unit) => unit.generation),
       );
-      context.queuedWork?.restored(ledger.generation);
+      context.queuedWork?.restored(ledger.generation, carried);
       context.initialized = true;
       setTimeout(() => dispatch({ type: STATE_LOADED }), 0);
     });
@@ -211,14 +213,16 @@ function reportReadFailure(error: unknown): void {
   }
 }
 
-function restoreOrUpgrade(context: PersistenceContext, dispatch: Dispatch, units: Parameters<typeof usableUnits>[0]): void {
+/** Restores the file and the newer units; answers what the units laid over the file. */
+function restoreOrUpgrade(context: PersistenceContext, dispatch: Dispatch, units: Parameters<typeof usableUnits>[0]): QueuedOverlay {
   const { database, version } = context;
   const config = configCollection(database);
   const document = config.data[0];
   if (!document) {
     config.insert({ version });
-    restoreSlices(context, dispatch, new Map(), usableUnits(units, 0, version));
-    return;
+    const overlay = usableUnits(units, 0, version);
+    restoreSlices(context, dispatch, new Map(), overlay);
+    return overlay;
   }
   if (document.version >= version) {
     const fromFile = new Map<string, unknown>();
@@ -227,12 +231,14 @@ function restoreOrUpgrade(context: PersistenceContext, dispatch: Dispatch, units
       const first = collection.data[0];
       if (first?.reducerName) fromFile.set(first.reducerName, first.state);
     }
-    restoreSlices(context, dispatch, fromFile, usableUnits(units, document.generation ?? 0, version));
-    return;
+    const overlay = usableUnits(units, document.generation ?? 0, version);
+    restoreSlices(context, dispatch, fromFile, overlay);
+    return overlay;
   }
   console.warn("Outdated db, fallback to default state", version);
   document.version = version;
   config.update(document);
+  return usableUnits([], 0, version);
 }
 
 /** Dispatches the restore of each slice: the file's value, replaced or overlaid by newer queued work. */

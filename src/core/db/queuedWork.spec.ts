@@ -137,6 +137,23 @@ describe("queued work", () => {
     expect(entry(again, "P1")?.property.financial).toEqual({ price: 1 });
   });
 
+  it("keeps what a restore took from the units through a second kill before the next save", async () => {
+    const app = await start();
+    createOffline(app, "P1", 1);
+    await save(app);
+    createIdentityMappers(app.database)("properties").store("P1", 57);
+    app.store.dispatch({ type: "PROPERTY_SYNCED", payload: { propertyId: "P1" } });
+    await Promise.resolve();
+    const second = await restart(app);
+    // Work on another property: its unit is written again, without a save of the file.
+    createOffline(second, "P2", 2);
+    await Promise.resolve();
+    const third = await restart(second);
+    expect(createIdentityMappers(third.database)("properties").findByLocalId("P1")).toBe(57);
+    expect(entry(third, "P1")?.property.unsyncedChanges).toBe(false);
+    expect(stacks(third)).toEqual(["P2"]);
+  });
+
   it("older than the database's file, unreadable or of an older version is left out", async () => {
     const app = await start();
     createOffline(app, "P1", 1);

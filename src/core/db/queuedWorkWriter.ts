@@ -64,9 +64,19 @@ export class QueuedWorkWriter implements SaveListener {
     this.changed(key);
   }
 
-  /** The restored work is the work of the file's text and units read at the start. */
-  restored(generation: number): void {
-    for (const key of queuedSliceKeys()) this.markWork(key, generation);
+  /**
+   * The restored work: what the units read at the start carried beyond the file (records, identity pairs) stays in
+   * the units this run writes until the file holds it, or a second kill before the next save would lose it.
+   */
+  restored(
+    generation: number,
+    carried: { readonly records: ReadonlyMap<string, Readonly<Record<string, unknown>>>; readonly identities: readonly IdentityChange[] },
+  ): void {
+    for (const key of queuedSliceKeys()) {
+      const bySlice = this.markWork(key, generation);
+      for (const [slice, marks] of bySlice) for (const id of Object.keys(carried.records.get(slice) ?? {})) marks.set(id, generation);
+    }
+    this.identities = carried.identities.map((change) => ({ generation, change }));
   }
 
   mainSerializing(generation: number): void {

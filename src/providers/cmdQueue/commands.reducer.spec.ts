@@ -430,6 +430,18 @@ describe("the commands slice: a photo deleted while its upload waits", () => {
     expect(next).toEqual({ L: stack([cmd("u1", "update")]), syncPending: false });
   });
 
+  it.each([
+    ["a refusal after an answer was lost", { sent: true, unanswered: true }, new ApiError(500, "", null)],
+    ["a success without a readable answer", { sent: true }, new ApiError(200, "OK", "bad content")],
+  ])("a withdrawn upload that may have reached the backend stays on %s, until an answer settles it", (_case, flags, error) => {
+    const state = { L: stack([upload("p1", "photo_w", "pending", { withdrawn: true, ...flags })]), syncPending: true };
+    const next = reduce(state, addPropertyPhotoFail(upload("p1", "photo_w") as never, error));
+    expect(next).toEqual({
+      L: stack([upload("p1", "photo_w", "error", { withdrawn: true, sent: true, unanswered: true })], "error", NOW),
+      syncPending: false,
+    });
+  });
+
   it("a withdrawn upload whose answer may be lost goes again, still withdrawn, so that its photo is deleted", () => {
     const state = { L: stack([upload("p1", "photo_w", "pending", { withdrawn: true })]) };
     const next = reduce(

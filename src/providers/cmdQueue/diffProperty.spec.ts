@@ -117,6 +117,12 @@ describe("diffProperty", () => {
       { hasPhotoChanges: true, hasPhotoOrderChanges: true, addedPhotos: [local("a")] },
     ],
     [
+      "a new photo moved in front of the only server photo is uploaded and ordered",
+      { ...base, photos: [server(1)] },
+      edit({ photos: [local("a"), server(1)] }),
+      { hasPhotoChanges: true, hasPhotoOrderChanges: true, addedPhotos: [local("a")] },
+    ],
+    [
       "a deleted last photo is deleted on the server",
       base,
       edit({ photos: [server(1)] }),

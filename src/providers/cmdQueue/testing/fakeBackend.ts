@@ -12,6 +12,9 @@ export type Fault =
   | "after"
   /** Answered 500 and not applied. */
   | "500"
+  /** Refused unrun: no right for it, or a token the backend no longer takes. */
+  | "403"
+  | "401"
   /** Applied and answered this much later. */
   | { delayMs: number }
   /** Answered with this status (and body), not applied. */
@@ -90,6 +93,7 @@ export class FakeBackend {
       const fault = this.faultFor(request);
       if (fault === "before") throw new TypeError("Failed to fetch");
       if (fault === "500") return respond({ status: 500, body: { message: "boom" } });
+      if (fault === "403" || fault === "401") return respond({ status: Number(fault), body: { code: Number(fault) } });
       if (typeof fault === "object" && "status" in fault) return respond(fault);
       if (typeof fault === "object") return respond(await this.later(request, fault.delayMs));
       const answer = this.handle(request);

@@ -97,11 +97,9 @@ export class QueueApp {
   private constructor(private readonly options: QueueAppOptions) {
     // Saved only when a test says so: a restart loses what the last save did not write.
     this.database.autosaveDisable();
-    if (!options.restart) {
-      (storageOf(this.database) as { hashStore?: object }).hashStore = {};
-      // Reading an empty storage keeps what the database holds.
-      for (const collection of [...this.database.collections]) this.database.removeCollection(collection.name);
-    }
+    if (!options.restart) (storageOf(this.database) as { hashStore?: object }).hashStore = {};
+    // A new process holds nothing yet, and reading a storage without a file keeps what the database holds.
+    for (const collection of [...this.database.collections]) this.database.removeCollection(collection.name);
     this.store.configureStore(
       rootReducer,
       {},

@@ -1,0 +1,65 @@
+import type { APIRequestContext } from "@playwright/test";
+import { expect, shoot, test } from "./support/appShell";
+import {
+  journal,
+  lastSequence,
+  listPage,
+  listRows,
+  openPropertyList,
+  pullToRefresh,
+  resetStandIn,
+  rowOf,
+  viewPage,
+} from "./support/properties";
+
+// Answers a proxy or a cut-off connection can give with status 200: none may crash the app, pass for a success,
+// or touch the work of another property.
+const MALFORMED = [
+  ["truncated JSON", { status: 200, body: '{"data": {"properties": [', contentType: "application/json" }],
+  ["an HTML page", { status: 200, body: "<!doctype html><title>Proxy</title><p>Even geduld</p>", contentType: "text/html" }],
+  ["JSON of another shape", { status: 200, body: { result: "ok" }, contentType: "application/json" }],
+  ["an empty body", { status: 200, body: "", contentType: "application/json" }],
+] as const;
+
+const fault = async (request: APIRequestContext, rule: unknown) =>
+  expect((await request.post("/__test/faults", { data: rule })).status()).toBe(201);
+
+test.beforeEach(async ({ request }) => resetStandIn(request));
+
+// Not passing yet, so marked fixme: a list answer of another shape empties the shown list without a message, and a
+// malformed answer to the full load closes or never opens the view. The queued delete's part is mended (the property
+// commands check their answers); the list and view need their GraphQL answers checked the same way.
+for (const [name, action] of MALFORMED) {
+  test.fixme(`${name} for the list, the view and a queued delete ends in a message or a sync error`, async ({
+    page,
+    request,
+  }, testInfo) => {
+    await openPropertyList(page);
+
+    // The list: its rows stay.
+    await fault(request, { match: { operation: "getProperties" }, action });
+    await pullToRefresh(page, listPage(page).locator("ion-content"));
+    await page.waitForTimeout(500);
+    await expect(listRows(page)).toHaveCount(25);
+
+    // The view: it shows the stored record.
+    await fault(request, { match: { operation: "getProperty" }, action });
+    await rowOf(listPage(page), "Kerkstraat 12").click();
+    await expect(viewPage(page).locator("ion-button.view__delete")).toBeVisible();
+    await viewPage(page).locator("ion-button.view__back").click();
+    await expect(page.locator("property-view-page")).toHaveCount(0);
+
+    // A queued delete: the row keeps its work with the sync error, the other rows are untouched.
+    const before = await lastSequence(request);
+    await fault(request, { match: { method: "DELETE", path: "/proxy/api/v1/properties/:id" }, action });
+    await rowOf(listPage(page), "Korenlei 7").click();
+    await viewPage(page).locator("ion-button.view__delete").click();
+    await page.locator("ion-alert").getByRole("button", { name: "Ja" }).click();
+    await expect(page.locator("property-view-page")).toHaveCount(0);
+    await expect(rowOf(listPage(page), "Korenlei 7").locator('[data-badge="error"]')).toHaveCount(1);
+    await expect(listPage(page).locator('[data-badge="error"]')).toHaveCount(1);
+    const deletes = (await journal(request, before)).filter((entry) => entry.method === "DELETE");
+    expect(deletes).toHaveLength(1);
+    await shoot(page, testInfo, "malformed-" + name.replaceAll(" ", "-"));
+  });
+}
