@@ -22,7 +22,6 @@ import type { UploadResult } from "../../native/fileTransfer";
 import { settledPhotoFilesReducer } from "../../providers/cmdQueue/settledPhotoFiles";
 import { createCommandsReducer } from "../../providers/cmdQueue/commands.reducer";
 import { stackOf, type StackedCommand } from "../../providers/cmdQueue/commandStack";
-import type { AppAction } from "../../store/appAction";
 
 const BASE = "https://office.test";
 const R = BASE + "/proxy/api/v1/properties";
@@ -326,7 +325,7 @@ describe("photo uploads", () => {
       app.identities.mapper.store("p1", "57");
       await app.run(app.commands.addPropertyPhoto(upload));
       const withdrawn: StackedCommand = { ...upload, action: "photo_create", state: "pending", sent: true, withdrawn: true };
-      const next = createCommandsReducer(() => 1)({ p1: { state: "new", commands: [withdrawn] } }, app.dispatched[1] as AppAction);
+      const next = createCommandsReducer(() => 1)({ p1: { state: "new", commands: [withdrawn] } }, app.dispatched[1]);
       expect(stackOf(next, "p1")?.commands).toEqual([{ ...withdrawn, state: "error", unanswered: true }]);
     },
   );
