@@ -20,6 +20,8 @@ import { GRAPHQL } from "../../core/graphql/graphqlMiddleware";
 import { fakeFiles, recordingFetch, type Answer } from "./testing/recordingBackend";
 import type { UploadResult } from "../../native/fileTransfer";
 import { settledPhotoFilesReducer } from "../../providers/cmdQueue/settledPhotoFiles";
+import { createCommandsReducer } from "../../providers/cmdQueue/commands.reducer";
+import { stackOf, type StackedCommand } from "../../providers/cmdQueue/commandStack";
 
 const BASE = "https://office.test";
 const R = BASE + "/proxy/api/v1/properties";
@@ -299,7 +301,13 @@ describe("photo uploads", () => {
       { name: "ApiError", status: 201, statusText: "", response: '{"photo":{"id":"9"}}' },
     ],
     ["answered without photo", { responseCode: 200, response: "{}" }, { name: "ApiError", status: 200, response: "bad content" }],
-    ["answered with no JSON", { responseCode: 200, response: "<html>" }, { name: "SyntaxError" }],
+    ["answered with no JSON", { responseCode: 200, response: "<html>" }, { name: "ApiError", status: 200, response: "bad content" }],
+    ["answered with an empty body", { responseCode: 200, response: "" }, { name: "ApiError", status: 200, response: "bad content" }],
+    [
+      "answered with cut-off JSON",
+      { responseCode: 200, response: '{"photo": {"id"' },
+      { name: "ApiError", status: 200, response: "bad content" },
+    ],
   ])("fail and keep the files when %s", async (_case, answer, error) => {
     const app = setUp({ uploads: [answer] });
     app.identities.mapper.store("p1", "57");
@@ -307,4 +315,18 @@ describe("photo uploads", () => {
     expect(app.dispatched[1]).toMatchObject({ type: failType(PROPERTY_PHOTO_UPLOAD), error });
     expect(app.files.deleted).toEqual([]);
   });
+
+  // The backend may have stored the photo behind an unreadable success: deleting the photo meanwhile must not
+  // drop the upload, or the backend keeps a photo the phone no longer has.
+  it.each(["", '{"photo": {"id"', "<!doctype html><title>Proxy</title>"])(
+    "keep a withdrawn upload answered 200 with %j on its stack until an answer settles it",
+    async (response) => {
+      const app = setUp({ uploads: [{ responseCode: 200, response }] });
+      app.identities.mapper.store("p1", "57");
+      await app.run(app.commands.addPropertyPhoto(upload));
+      const withdrawn: StackedCommand = { ...upload, action: "photo_create", state: "pending", sent: true, withdrawn: true };
+      const next = createCommandsReducer(() => 1)({ p1: { state: "new", commands: [withdrawn] } }, app.dispatched[1]);
+      expect(stackOf(next, "p1")?.commands).toEqual([{ ...withdrawn, state: "error", unanswered: true }]);
+    },
+  );
 });

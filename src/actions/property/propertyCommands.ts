@@ -94,15 +94,18 @@ const isObject = (value: unknown): value is Record<string, unknown> => typeof va
 async function expectAnswer(response: Response, shape: (body: Record<string, unknown>) => boolean): Promise<void> {
   if (response.status === 204) return;
   const text = await response.text();
-  let body: unknown = undefined;
-  if (response.headers.get("content-type")?.startsWith("application/json") && text !== "") {
-    try {
-      body = JSON.parse(text);
-    } catch {
-      body = undefined;
-    }
-  }
+  const body = response.headers.get("content-type")?.startsWith("application/json") ? readableJson(text) : undefined;
   if (!isObject(body) || !shape(body)) throw new ApiError(response.status, response.statusText, "bad content");
+}
+
+/** The parsed body, or undefined for an empty or cut-off one. */
+function readableJson(text: string): unknown {
+  if (text === "") return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
 }
 
 // The backend answers a delete with no content only.
@@ -229,7 +232,9 @@ export function makePropertyCommands(deps: PropertyCommandDeps) {
       const { responseCode, response } = await deps.fileTransfer.upload(data.file, propertyPath + "/photos", { headers });
       // Exactly 200: another 2xx means the photo was not stored as the app expects.
       if (responseCode !== 200) throw new ApiError(responseCode, "", response);
-      const photo = (JSON.parse(response) as { photo?: ServerPhoto } | null)?.photo;
+      // An unreadable success (empty, cut off, a proxy's page) may still have stored the photo: it fails as such.
+      const body = readableJson(response);
+      const photo = isObject(body) ? (body as { photo?: ServerPhoto }).photo : undefined;
       // Checked before the files go: without the server's record the local photo would be lost.
       if (!hasUsableId(photo)) throw new ApiError(responseCode, "", "bad content");
       dispatch(addPropertyPhotoSuccess(command, photo));
