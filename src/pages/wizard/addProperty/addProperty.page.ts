@@ -69,7 +69,7 @@ export class AddProperty implements OnInit, OnDestroy {
     store: inject(NgReduxWrapper),
     commandQueue: inject(CommandQueue),
     present: async (page, params) => {
-      const modal = await this.modals.create({ component: page as typeof SelectSubtypePage, componentProps: params });
+      const modal = await this.modals.create({ component: page, componentProps: params });
       await modal.present();
     },
     dismiss: () => this.modals.dismiss(),
