@@ -9,7 +9,6 @@ import {
   IonItem,
   IonLabel,
   IonList,
-  IonListHeader,
   IonTitle,
   IonToggle,
   IonToolbar,
@@ -17,11 +16,8 @@ import {
 } from "@ionic/angular";
 import { addIcons } from "ionicons";
 import { close } from "ionicons/icons";
+import { AddressBlockComponent } from "../../../components/propertyEdit/addressBlock.component";
 import { SelectFieldComponent } from "../../../components/fields/selectField.component";
-import { TextFieldComponent } from "../../../components/fields/textField.component";
-import { AddressFinderLinkComponent } from "../../../components/propertyEdit/addressFinderLink.component";
-import { LocalityComponent } from "../../../components/propertyEdit/locality.component";
-import { StreetComponent } from "../../../components/propertyEdit/street.component";
 import { SvgIconComponent } from "../../../components/svgIcon/svgIcon.component";
 import { AppEvents } from "../../../core/appEvents";
 import { ADDRESS_FINDER } from "../../../providers/addressFinderService";
@@ -47,16 +43,12 @@ addIcons({ "md-close": close });
     IonTitle,
     IonContent,
     IonList,
-    IonListHeader,
     IonItem,
     IonLabel,
     IonToggle,
     SvgIconComponent,
     SelectFieldComponent,
-    TextFieldComponent,
-    LocalityComponent,
-    StreetComponent,
-    AddressFinderLinkComponent,
+    AddressBlockComponent,
   ],
   templateUrl: "./addProperty.page.html",
   styleUrl: "../../propertyEdit/pages/basicInfo/propertyBasicInfoEdit.page.scss",

@@ -3,12 +3,11 @@ import type { Observable, Subscription } from "rxjs";
 import { push, type Page } from "../../../actions/app";
 import type { AppEventTopic } from "../../../core/appEvents";
 import { createEditorAnswer } from "../../../core/fields/editorAnswer";
-import { getFriendlyErrorMessage } from "../../../core/errors";
 import { getLogger } from "../../../core/logger";
 import { createButton, createCancelButton, type OverlayButton } from "../../../core/overlayButtons";
+import { CurrentLocationSearch } from "../../../core/propertyEdit/currentLocationSearch";
 import { clearGeo, updateSubType } from "../../../core/propertyEdit/basicInfoRules";
 import { isPropertyEdited } from "../../../core/propertyEdit/propertyEquality";
-import { makeCancelable, type CancelablePromise } from "../../../core/utils";
 import type { Address } from "../../../models/address";
 import { PropertyModel, type PropertyRecord } from "../../../models/propertyModel";
 import { PermissionEnum } from "../../../options/permission";
@@ -69,11 +68,12 @@ export class AddPropertyController {
   subTypeDisabled = true;
   subTypeInvalid = false;
   formInvalid = false;
-  errorMessage: string | null = null;
-  geoSearchPromise: CancelablePromise<{ address: Address }> | null = null;
   private subscriptions: Subscription[] = [];
+  private readonly locationSearch: CurrentLocationSearch;
 
-  constructor(private readonly deps: AddPropertyDeps) {}
+  constructor(private readonly deps: AddPropertyDeps) {
+    this.locationSearch = new CurrentLocationSearch(deps.addressFinder);
+  }
 
   created(): void {
     this.property = this.initNewProperty();
@@ -182,31 +182,21 @@ export class AddPropertyController {
     set(this.propertyCopy, ["geo", "address", field], text);
   }
 
+  /** A found address is not saved: its location stays until an address row clears it. */
   onStartAddressFind(): void {
-    logger.info("onStartAddressFind");
-    this.errorMessage = null;
-    const search = makeCancelable(this.deps.addressFinder.findAddress());
-    this.geoSearchPromise = search;
-    search.then(
-      (found) => {
-        logger.info("findAddress: ", found);
-        this.propertyCopy.geo = found;
-        this.geoSearchPromise = null;
-      },
-      (error: unknown) => {
-        if ((error as { isCanceled?: boolean } | null)?.isCanceled) return;
-        logger.warn("findAddress failed:", error);
-        this.errorMessage = getFriendlyErrorMessage(error);
-        this.geoSearchPromise = null;
-      },
-    );
+    this.locationSearch.start((found) => (this.propertyCopy.geo = found));
   }
 
   cancelAddressFind(): void {
-    if (!this.geoSearchPromise) return;
-    logger.info("cancelAddressFind");
-    this.geoSearchPromise.cancel();
-    this.geoSearchPromise = null;
+    this.locationSearch.cancel();
+  }
+
+  get geoSearchPromise(): CurrentLocationSearch["running"] {
+    return this.locationSearch.running;
+  }
+
+  get errorMessage(): string | null {
+    return this.locationSearch.errorMessage;
   }
 
   saveAndClose(): void {
