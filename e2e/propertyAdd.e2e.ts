@@ -106,4 +106,36 @@ test.describe("add-property wizard", () => {
     await page.waitForTimeout(500);
     expect((await journal(request, before)).filter((entry) => entry.path.startsWith("/proxy/"))).toEqual([]);
   });
+
+  test("a failed create shows the dashboard's alert, and a tap beside it lands on a new tab bar", async ({
+    page,
+    request,
+    consoleWatch,
+  }) => {
+    // The browser logs the refused POST itself.
+    consoleWatch.allow("400 (Bad Request)");
+    await openPropertyList(page);
+    await request.post("/__test/faults", {
+      data: { match: { method: "POST", path: "/proxy/api/v1/properties" }, action: { status: 400, body: { message: "refused" } } },
+    });
+    await fanToggle(page).click();
+    await fanAction(page, "addProperty").click();
+    const wizard = wizardPage(page);
+    await rowTitled(wizard, "tq7-select-field", "Type").click();
+    await page.locator("ion-modal select-options-page ion-item", { hasText: "Woning" }).click();
+    await wizard.locator("tq7-property-locality ion-item").click();
+    const cities = page.locator("ion-modal select-cities-page");
+    await cities.locator("ion-searchbar input").fill("gent");
+    await cities.locator("ion-item", { hasText: "Gent (9000)" }).first().click();
+    await expect(wizard.locator("tq7-property-locality")).toContainText("Gent (9000)");
+    await wizard.locator("ion-button.wizard__save").click();
+    const alert = page.locator("ion-alert");
+    await expect(alert.locator(".alert-title")).toHaveText("Onverwacht probleem");
+    await expect(alert.locator(".alert-sub-title")).toContainText("Bij het synchroniseren");
+    await expect(alert.getByRole("button", { name: "Ok" })).toBeVisible();
+    await alert.locator("ion-backdrop").click({ position: { x: 20, y: 20 } });
+    await expect(page.locator("tq7-property-edit-dashboard")).toHaveCount(0);
+    await expect(tabsPage(page)).toBeVisible();
+    await expect(listRows(page).first()).toBeVisible();
+  });
 });
