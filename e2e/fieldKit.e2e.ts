@@ -1,20 +1,12 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
+import { tapKeys } from "./support/keypad";
 
 const DEMO = "/#field-kit-demo";
 
 /** A row of the demo page by its title. */
 function row(page: Page, tag: string, title: string): Locator {
   return page.locator(`field-kit-demo-page ${tag}`).filter({ has: page.getByText(title, { exact: true }) });
-}
-
-/** Taps keys on the keypad of the editor that is shown; "⌫" is backspace. */
-async function tapKeys(editor: Locator, ...keys: string[]): Promise<void> {
-  const keypad = editor.locator("tq7-numeric-keyboard");
-  for (const key of keys) {
-    const name = key === "⌫" ? "backspace" : key;
-    await keypad.getByRole("button", { name, exact: true }).click();
-  }
 }
 
 async function openDemo(page: Page, query = ""): Promise<void> {

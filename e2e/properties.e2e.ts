@@ -209,8 +209,6 @@ test.describe("without the backend", () => {
 
     await context.setOffline(false);
     await page.route(/\/(api|proxy)\//, (route) => route.abort());
-    // The saved state is written every second.
-    await page.waitForTimeout(1500);
     await page.reload();
     await expect(listPage(page).locator("ion-segment-button.segment-button-checked")).toHaveText("Te huur");
     await expect(listRows(page)).toHaveCount(8);

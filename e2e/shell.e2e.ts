@@ -18,6 +18,7 @@ import {
   waitForSavedSignIn,
   waitForSavedSignOut,
 } from "./support/appShell";
+import { waitUntilAppCached } from "./support/offlineStart";
 
 const OFFLINE = "Inloggen is niet mogelijk omdat u offline bent.";
 
@@ -126,6 +127,8 @@ test.describe("app shell", () => {
     consoleWatch.allow("ERR_INTERNET_DISCONNECTED");
     await page.goto("/");
     await expect(domainPage(page)).toBeVisible();
+    // The app's files are kept by its service worker; before they are, an offline page could not load the next one.
+    await waitUntilAppCached(page);
     await typeInto(page, domainField(page), "onbekend");
     await goOn(page).click();
     await expect(domainPage(page).locator("tq7-login-error")).toHaveText("Domein niet gevonden");

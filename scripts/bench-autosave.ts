@@ -1,10 +1,11 @@
 // Benchmark: how long one automatic save of the document database takes with a property cache of
-// 2,000 entries. Run: node --import tsx scripts/bench-autosave.ts [entries]
+// 2,000 entries of a small record shape. Run alone: node --import tsx scripts/bench-autosave.ts
 import { performance } from "node:perf_hooks";
 import { createAppDatabase } from "../src/core/db/createAppDatabase";
 import { TextAdapter } from "../src/core/db/textAdapter";
+import { runAlone, type BenchRow } from "./bench/table";
 
-const entries = Number(process.argv[2] ?? 2000);
+const entries = 2000;
 const rounds = 20;
 
 function property(index: number) {
@@ -23,23 +24,29 @@ function property(index: number) {
   };
 }
 
-const allProperties = Object.fromEntries(Array.from({ length: entries }, (_, index) => [`local-${index}`, property(index)]));
-const slice = { allProperties, segment: "FOR_SALE" };
-
-const adapter = new TextAdapter();
-const database = createAppDatabase(adapter);
-database.autosaveDisable();
-database.addCollection("properties").insert({ id: 1, state: slice, reducerName: "properties" });
-
-const timings: number[] = [];
-for (let round = 0; round < rounds; round++) {
-  const start = performance.now();
-  database.saveDatabase();
-  timings.push(performance.now() - start);
+export function benchRows(): Promise<BenchRow[]> {
+  return Promise.resolve(measure());
 }
-timings.sort((a, b) => a - b);
-const median = timings[Math.floor(rounds / 2)];
-console.log(`properties slice of ${entries} entries: ${((adapter.text?.length ?? 0) / 1024 / 1024).toFixed(1)} MB per save`);
-console.log(
-  `autosave (serialise and hand to storage): median ${median.toFixed(1)} ms, worst ${timings[rounds - 1].toFixed(1)} ms over ${rounds} rounds`,
-);
+
+function measure(): BenchRow[] {
+  const allProperties = Object.fromEntries(Array.from({ length: entries }, (_, index) => [`local-${index}`, property(index)]));
+  const slice = { allProperties, segment: "FOR_SALE" };
+
+  const adapter = new TextAdapter();
+  const database = createAppDatabase(adapter);
+  database.autosaveDisable();
+  database.addCollection("properties").insert({ id: 1, state: slice, reducerName: "properties" });
+
+  const timings: number[] = [];
+  for (let round = 0; round < rounds; round++) {
+    const start = performance.now();
+    database.saveDatabase();
+    timings.push(performance.now() - start);
+  }
+  timings.sort((a, b) => a - b);
+  const median = timings[Math.floor(rounds / 2)];
+  const size = `${entries} small entries (${((adapter.text?.length ?? 0) / 1024 / 1024).toFixed(1)} MB)`;
+  return [{ measure: "autosave of a slice of small entries", size, project: median, unit: "ms" }];
+}
+
+await runAlone(import.meta.url, benchRows);

@@ -1,6 +1,6 @@
 // Benchmark: the property store and the locality search at the sizes the app meets. 200 list pages of 25
 // summaries are reduced into a map of 5,000 entries, the offline search runs over that map, and the locality
-// search runs over the shipped list. Run: node --import tsx scripts/bench-properties.ts
+// search runs over the shipped list. Run alone: node --import tsx scripts/bench-properties.ts
 import { readFileSync } from "node:fs";
 import { performance } from "node:perf_hooks";
 import type { UnknownAction } from "redux";
@@ -9,6 +9,7 @@ import { createPropertiesReducer } from "../src/store/properties/properties.redu
 import { propertiesSearch } from "../src/store/properties/propertyLists";
 import { memoryIdentities } from "../src/store/properties/testing/memoryIdentities";
 import { CityService, type City } from "../src/providers/cityService";
+import { median, type BenchRow, runAlone } from "./bench/table";
 
 const PAGES = 200;
 const PAGE_SIZE = 25;
@@ -39,13 +40,10 @@ function page(number: number): UnknownAction {
   };
 }
 
-function report(label: string, timings: number[]): void {
-  timings.sort((a, b) => a - b);
-  const median = timings[Math.floor(timings.length / 2)];
-  console.log(`${label}: median ${median.toFixed(2)} ms, worst ${timings[timings.length - 1].toFixed(2)} ms`);
-}
+const row = (measure: string, size: string, timings: number[]): BenchRow => ({ measure, size, project: median(timings), unit: "ms" });
 
-async function main(): Promise<void> {
+export async function benchRows(): Promise<BenchRow[]> {
+  const rows: BenchRow[] = [];
   const pages = Array.from({ length: PAGES }, (_, number) => page(number));
   const reducer = createPropertiesReducer({ identities: memoryIdentities().source, now: () => Date.now() });
 
@@ -57,8 +55,9 @@ async function main(): Promise<void> {
     for (const action of pages) slice = reducer(slice, action);
     reduceTimings.push(performance.now() - start);
   }
-  console.log(`map entries: ${Object.keys(slice.allProperties).length}, list items: ${slice.FOR_SALEList.items.length}`);
-  report(`${PAGES} pages into the store`, reduceTimings);
+  rows.push(
+    row(`${PAGES} list pages of ${PAGE_SIZE} into the store`, `${Object.keys(slice.allProperties).length} summaries`, reduceTimings),
+  );
 
   const searchTimings: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
@@ -66,7 +65,7 @@ async function main(): Promise<void> {
     propertiesSearch("kerkstraat 4", slice.allProperties);
     searchTimings.push(performance.now() - start);
   }
-  report("offline search over the map", searchTimings);
+  rows.push(row('offline search "kerkstraat 4" over the map', `${Object.keys(slice.allProperties).length} summaries`, searchTimings));
 
   const cities = JSON.parse(readFileSync(new URL("../src/assets/data/cities.json", import.meta.url), "utf8")) as City[];
   const service = new CityService(() => Promise.resolve(cities));
@@ -77,8 +76,8 @@ async function main(): Promise<void> {
     await service.getCities("ge");
     cityTimings.push(performance.now() - start);
   }
-  console.log(`localities: ${cities.length}`);
-  report('getCities("ge") over the shipped list', cityTimings);
+  rows.push(row('getCities("ge") over the shipped list', `${cities.length} localities`, cityTimings));
+  return rows;
 }
 
-void main();
+await runAlone(import.meta.url, benchRows);

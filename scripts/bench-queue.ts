@@ -1,6 +1,6 @@
 // Benchmark: the property queue's own work on the phone. The difference of two full property records (every field
 // group filled, rooms and photos), and a check of the queue over 500 stacks of which none may send, so that the
-// whole map is scanned each time. Run: node --import tsx scripts/bench-queue.ts
+// whole map is scanned each time. Run alone: node --import tsx scripts/bench-queue.ts
 import { performance } from "node:perf_hooks";
 import { BehaviorSubject } from "rxjs";
 import type { PropertyRecord } from "../src/models/propertyModel";
@@ -8,6 +8,7 @@ import { CommandQueue, type CommandThunks } from "../src/providers/cmdQueue/comm
 import type { CommandsState } from "../src/providers/cmdQueue/commandStack";
 import { diffProperty } from "../src/providers/cmdQueue/diffProperty";
 import { systemTimers } from "../src/providers/timers";
+import { median, type BenchRow, runAlone } from "./bench/table";
 
 const ROUNDS = 200;
 const STACKS = 500;
@@ -49,13 +50,9 @@ function fullRecord(): PropertyRecord {
   };
 }
 
-function report(label: string, timings: number[]): void {
-  timings.sort((a, b) => a - b);
-  const median = timings[Math.floor(timings.length / 2)];
-  console.log(`${label}: median ${median.toFixed(3)} ms, worst ${timings[timings.length - 1].toFixed(3)} ms`);
-}
+const row = (measure: string, size: string, timings: number[]): BenchRow => ({ measure, size, project: median(timings), unit: "ms" });
 
-function benchDiff(): void {
+function benchDiff(): BenchRow {
   const original = fullRecord();
   const updated = structuredClone(original);
   (updated.financial as Record<string, unknown>)["field_1"] = 123456;
@@ -68,10 +65,10 @@ function benchDiff(): void {
     diffProperty(original, updated, true);
     timings.push(performance.now() - start);
   }
-  report("diffProperty of two full records", timings);
+  return row("diffProperty of two full records", "1 pair", timings);
 }
 
-function benchCheck(): void {
+function benchCheck(): BenchRow {
   const commands: Record<string, unknown> = { syncPending: false };
   for (let index = 0; index < STACKS; index++) {
     commands[`stack-${index}`] = {
@@ -111,8 +108,11 @@ function benchCheck(): void {
     timings.push(performance.now() - start);
   }
   queue.resetCommandQueueService();
-  report(`checkQueue over ${STACKS} stacks`, timings);
+  return row("checkQueue over stacks that may not send", `${STACKS} stacks`, timings);
 }
 
-benchDiff();
-benchCheck();
+export function benchRows(): Promise<BenchRow[]> {
+  return Promise.resolve([benchDiff(), benchCheck()]);
+}
+
+await runAlone(import.meta.url, benchRows);

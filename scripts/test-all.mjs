@@ -82,6 +82,11 @@ countVitest(
   run("server tests", npx, ["vitest", "run", "--root", "server", "--reporter=default", "--reporter=json", `--outputFile=${serverReport}`]),
 );
 
+// The sync soak at small scale: a fixed seed (with the failures it found kept as its cases) and one fresh seed, printed.
+const soak = ["run", "--silent", "soak", "--", "--steps", "300", "--properties", "20", "--shrink"];
+check("sync soak, fixed seed", "npm", [...soak, "--seed", "12345"]);
+check("sync soak, fresh seed", "npm", [...soak, "--seed", String(Date.now() % 2_147_483_647)]);
+
 check("production build", "npm", ["run", "--silent", "build"]);
 check("stand-in build", "npm", ["run", "--silent", "build:local"]);
 

@@ -9,8 +9,6 @@ import { getLogger, logManager } from "./core/logger";
 
 const logger = getLogger("MyApp");
 
-// Before anything else of start-up, so that the reporter sees every uncaught error from here on.
-setUpCrashReporting({ sentryUrl: config.sentryUrl, version: config.version });
 logManager.level = config.logLevel;
 
 if (config.build === "prod") {
@@ -20,4 +18,8 @@ if (config.build === "prod") {
   console.log("configuration", configForConsole(config));
 }
 
-bootstrapApplication(MyApp, appConfig).catch((error: unknown) => console.error(error));
+// Before anything else of start-up, so that the reporter sees every uncaught error from here on.
+setUpCrashReporting({ sentryUrl: config.sentryUrl, version: config.version })
+  .catch((error: unknown) => console.error("crash reports are off: the reporter did not load", error))
+  .then(() => bootstrapApplication(MyApp, appConfig))
+  .catch((error: unknown) => console.error(error));

@@ -126,6 +126,13 @@ export async function waitForSavedSignIn(page: Page): Promise<void> {
     .toBe(true);
 }
 
+/** Waits until the saved state holds a loaded page of a status list ("TO_RENT"): the list cache is saved every second. */
+export async function waitForSavedList(page: Page, status: string): Promise<void> {
+  await expect
+    .poll(async () => (await savedDatabase(page)).includes(`\\"${status}List\\":{\\"items\\":[\\"`), { timeout: 10_000 })
+    .toBe(true);
+}
+
 /** Waits until the saved state holds the sign-out. */
 export async function waitForSavedSignOut(page: Page): Promise<void> {
   await expect.poll(() => savedTokenPayload(page), { timeout: 10_000 }).toBeNull();

@@ -125,3 +125,16 @@ export async function pullToRefresh(page: Page, content: Locator): Promise<void>
   await page.waitForTimeout(150);
   await page.mouse.up();
 }
+
+/** Opens a property through the search, as the agent finds one that is not on the first page. */
+export async function openPropertyBySearch(page: Page, search: string, street: string): Promise<void> {
+  await listPage(page).locator("ion-button.properties__search").click();
+  // The newest search page: one left by an earlier search may still be in the document.
+  const results = page.locator("properties-search-page").last();
+  await results.locator("ion-searchbar input").pressSequentially(search);
+  await results.locator("ion-item").filter({ hasText: street }).first().click({ timeout: 10_000 });
+  await expect(viewPage(page).locator("tq7-property-header")).toBeVisible();
+}
+
+/** A tab of the property view by its label as shown ("FINANCIEEL"). */
+export const viewTab = (page: Page, label: string) => viewPage(page).locator("tq7-tab-selector .strip__tab").filter({ hasText: label });

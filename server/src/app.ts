@@ -1,13 +1,14 @@
 import fs from "node:fs";
 import path from "node:path";
-import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import { agentScope } from "./auth/agentScope";
 import type { Db } from "./db/database";
+import { appFiles } from "./http/appFiles";
 import { allowCrossOrigin } from "./http/cors";
 import { answerErrors } from "./http/errorHandler";
 import { sendExactJsonType } from "./http/exactContentType";
 import { acceptJsonBodies } from "./http/jsonBody";
+import { refuseOtherHosts } from "./http/publicOrigin";
 import { logRequests } from "./http/requestLog";
 import { answerUnmatched } from "./http/unmatchedRoutes";
 import { Logger, type LogSink } from "./log";
@@ -63,6 +64,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   // HTTP/1.1 only: the app builds its error texts from the standard reason phrases ("404 - Not Found").
   const app = Fastify({ logger: false, bodyLimit: jsonBodyLimit, return503OnClosing: true });
   app.decorate("standIn", standIn);
+  standIn.listeningPort = () => {
+    const address = app.server.address();
+    return typeof address === "object" && address !== null ? address.port : settings.port;
+  };
   app.decorateRequest("agent", null as never);
   // On shutdown, answers still in flight close their connection, so closing waits for them and no longer.
   let closing = false;
@@ -79,10 +84,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     done();
   });
 
-  const unmatched = answerUnmatched(app, servesApp);
+  refuseOtherHosts(app, standIn.publicOrigin);
+  const unmatched = answerUnmatched(app);
   acceptJsonBodies(app);
   sendExactJsonType(app);
-  allowCrossOrigin(app, settings.corsOrigins);
+  allowCrossOrigin(app, standIn.publicOrigin, settings.corsOrigins);
   logRequests(app, log);
   answerErrors(app, log);
   if (settings.testHooks) {
@@ -106,7 +112,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   await app.register(thumbnailRoutes, { prefix: "/key" });
   await app.register(geocodingRoutes, { prefix: "/maps/api/geocode" });
-  if (servesApp) await app.register(fastifyStatic, { root: settings.appDir as string, prefix: "/", wildcard: true, index: ["index.html"] });
+  if (servesApp) await app.register(appFiles, { root: settings.appDir as string });
   return app;
 }
 

@@ -15,6 +15,7 @@ export function banner(url: string, settings: Settings): string {
     `  ${writer.padEnd(width)}(properties, prospects, contacts, estimates: READ_WRITE)`,
     `  ${reader.padEnd(width)}(all READ)`,
   ];
+  if (settings.publicOrigin !== null) lines.push(`  public origin: ${settings.publicOrigin}`);
   if (settings.testHooks) lines.push("  TEST HOOKS ON: /__test/ can reset the data and fail requests; for tests only");
   return lines.join("\n");
 }

@@ -29,6 +29,11 @@ export interface Settings {
   uploadMaxBytes: number;
   /** Origins besides the server's own that may call it from a browser. */
   corsOrigins: string[];
+  /**
+   * The server's own origin, as browsers reach it; null means http://127.0.0.1:<port> and http://localhost:<port>.
+   * Only this origin (and loopback names) may appear in the Host header.
+   */
+  publicOrigin: string | null;
   testHooks: boolean;
 }
 
@@ -83,6 +88,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, now: Date = n
     estimateReferenceYear: integer("ESTIMATE_REFERENCE_YEAR", value("ESTIMATE_REFERENCE_YEAR"), now.getFullYear(), 1800, 3000),
     uploadMaxBytes: integer("UPLOAD_MAX_BYTES", value("UPLOAD_MAX_BYTES"), 20 * 1024 * 1024, 1, 1024 * 1024 * 1024),
     corsOrigins: list(value("CORS_ORIGINS")) ?? ["http://localhost:4200"],
+    publicOrigin: originSetting("PUBLIC_ORIGIN", value("PUBLIC_ORIGIN")),
     testHooks: flag("STANDIN_TEST_HOOKS", value("STANDIN_TEST_HOOKS")),
   };
   checkSettings(settings);
@@ -103,6 +109,9 @@ export function checkSettings(settings: Settings): void {
   }
   if (settings.demo.domain === settings.other.domain) throw new Error("DEMO_DOMAIN and OTHER_DOMAIN must differ");
   if (settings.demo.user === settings.demo.readonlyUser) throw new Error("DEMO_USER and DEMO_READONLY_USER must differ");
+  if (settings.publicOrigin !== null && originSetting("PUBLIC_ORIGIN", settings.publicOrigin) !== settings.publicOrigin) {
+    throw new Error(`PUBLIC_ORIGIN must be written as ${originSetting("PUBLIC_ORIGIN", settings.publicOrigin)}: ${settings.publicOrigin}`);
+  }
 }
 
 function integer(name: string, raw: string | undefined, fallback: number, min: number, max: number): number {
@@ -111,6 +120,22 @@ function integer(name: string, raw: string | undefined, fallback: number, min: n
   const parsed = Number(raw);
   if (parsed < min || parsed > max) throw new Error(`${name} must lie between ${min} and ${max}: ${raw}`);
   return parsed;
+}
+
+/** An http(s) origin without path, query or credentials, in its normal form ("HTTP://X:80/" is "http://x"). */
+function originSetting(name: string, raw: string | undefined): string | null {
+  if (raw === undefined) return null;
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new Error(`${name} must be an origin such as https://standin.example: ${raw}`);
+  }
+  const bare = url.pathname === "/" && url.search === "" && url.hash === "" && url.username === "" && url.password === "";
+  if (!["http:", "https:"].includes(url.protocol) || !bare || raw.endsWith("?") || raw.endsWith("#")) {
+    throw new Error(`${name} must be an origin such as https://standin.example, without path: ${raw}`);
+  }
+  return url.origin;
 }
 
 function list(raw: string | undefined): string[] | undefined {

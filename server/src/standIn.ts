@@ -15,6 +15,7 @@ import { OfficeRepository } from "./db/offices";
 import { RefreshTokenRepository } from "./db/refreshTokens";
 import { TypeListRepository } from "./db/typeLists";
 import { Idempotency } from "./http/idempotency";
+import { PublicOrigin } from "./http/publicOrigin";
 import type { Logger } from "./log";
 import { isSeeded, seedDatabase } from "./seed";
 import { loadLocalities, readCities } from "./seed/localityRows";
@@ -51,7 +52,12 @@ export class StandIn {
   readonly tokens: TokenIssuer;
   readonly bearer: BearerVerifier;
   readonly authorizations: PendingAuthorizations;
+  readonly publicOrigin: PublicOrigin;
+  /** The port the server listens on; set by the server, the PORT setting before. */
+  listeningPort: () => number;
   testHooks: TestHooks | null = null;
+  /** Resets to the seed so far; in-memory counters key on it, so a reset forgets them too. */
+  resets = 0;
 
   private constructor(
     readonly settings: Settings,
@@ -72,6 +78,8 @@ export class StandIn {
     this.tokens = new TokenIssuer(settings, signingKey, clock);
     this.bearer = new BearerVerifier(settings, signingKey, this.agents, clock);
     this.authorizations = new PendingAuthorizations(clock);
+    this.listeningPort = () => settings.port;
+    this.publicOrigin = new PublicOrigin(settings.publicOrigin, () => this.listeningPort());
   }
 
   /** Opens (and seeds, when empty) the database and loads or makes the signing key. */
@@ -105,6 +113,7 @@ export class StandIn {
     await seedDatabase(this.db, this.settings, this.photos);
     this.authorizations.clear();
     this.clock.reset();
+    this.resets++;
   }
 
   close(): void {

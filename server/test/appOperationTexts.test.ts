@@ -2,26 +2,47 @@
 // that the app's own GraphQL client posts, so the app and the server cannot drift apart.
 import { describe, expect, it } from "vitest";
 import { INITIAL_DATA_QUERY } from "../../src/actions/app";
+import {
+  GET_ESTIMATES_QUERY,
+  registerFragments,
+  UPDATE_ANALYTICAL_ESTIMATE_MUTATION,
+  UPDATE_COMPARATIVE_ESTIMATE_MUTATION,
+  UPDATE_ESTIMATE_INFO_MUTATION,
+  UPDATE_PERSONAL_ESTIMATE_MUTATION,
+  UPDATE_TREND_ESTIMATE_MUTATION,
+} from "../../src/actions/estimates.graphql";
 import { GET_PROPERTIES_QUERY } from "../../src/actions/property/propertyLists";
 import { GET_PROPERTY_QUERY } from "../../src/actions/property/propertyQuery";
 import { GET_STREETS_QUERY } from "../../src/actions/streets";
 import { Graphql } from "../../src/core/graphql/graphql";
-import { getPropertiesText, getPropertyText, getStreetsText, initialDataText } from "./fixtures/operations";
+import {
+  getEstimatesText,
+  getPropertiesText,
+  getPropertyText,
+  getStreetsText,
+  initialDataText,
+  updateAnalyticalEstimateText,
+  updateComparativeEstimateText,
+  updateEstimateInfoText,
+  updatePersonalEstimateText,
+  updateTrendEstimateText,
+} from "./fixtures/operations";
 
 const notOnADevice = {
   nativeHttp: { isAvailable: () => false, post: () => Promise.reject(new Error("not on a device")) },
   getAuthToken: () => Promise.resolve(null),
 };
 
-/** The text the app's client posts for an operation, caught before it leaves. */
-async function postedText(operation: string): Promise<string> {
+/** The text the app's client posts for an operation, caught before it leaves; the estimate client knows its fragments. */
+async function postedText(operation: string, kind: "query" | "mutate" = "query"): Promise<string> {
   const client = new Graphql("http://127.0.0.1:9/api/graphql", {}, undefined, () => Promise.reject(new Error("no network")), notOnADevice);
+  registerFragments(client);
   let posted: string | undefined;
   client.addMiddleware((request) => {
     posted = request.body.query;
     return Promise.resolve({ data: {} });
   });
-  await client.query(operation);
+  await client[kind](operation);
   if (posted === undefined) throw new Error("nothing was posted");
   return posted;
 }
@@ -32,7 +53,31 @@ describe("the operation fixtures", () => {
     ["getProperties", GET_PROPERTIES_QUERY, getPropertiesText],
     ["getProperty", GET_PROPERTY_QUERY, getPropertyText],
     ["getStreets", GET_STREETS_QUERY, getStreetsText],
+    ["getEstimates", GET_ESTIMATES_QUERY, getEstimatesText],
   ])("hold the very text the app posts for %s", async (_name, appText, fixture) => {
     expect(await postedText(appText)).toBe(fixture);
+  });
+
+  it.each([
+    ["updateEstimateInfo", UPDATE_ESTIMATE_INFO_MUTATION, updateEstimateInfoText],
+    ["updatePersonalEstimate", UPDATE_PERSONAL_ESTIMATE_MUTATION, updatePersonalEstimateText],
+    ["updateTrendEstimate", UPDATE_TREND_ESTIMATE_MUTATION, updateTrendEstimateText],
+    ["updateComparativeEstimate", UPDATE_COMPARATIVE_ESTIMATE_MUTATION, updateComparativeEstimateText],
+    ["updateAnalyticalEstimate", UPDATE_ANALYTICAL_ESTIMATE_MUTATION, updateAnalyticalEstimateText],
+  ])("hold the very text the app posts for the mutation %s", async (_name, appText, fixture) => {
+    expect(await postedText(appText, "mutate")).toBe(fixture);
+  });
+
+  it("append the estimate fragments, the whole one first, in the order it refers to them", async () => {
+    const posted = await postedText(GET_ESTIMATES_QUERY);
+    const names = [...posted.slice(posted.indexOf("\n}\n") + 3).matchAll(/^fragment (\w+)/gm)].map((match) => match[1]);
+    expect(names).toEqual([
+      "FullEstimateFragment",
+      "InfoEstimateFragment",
+      "TrendEstimateFragment",
+      "PersonalEstimateFragment",
+      "ComparativeEstimateFragment",
+      "AnalyticalEstimateFragment",
+    ]);
   });
 });

@@ -5,7 +5,8 @@ import { parse, validate } from "graphql";
 import { applyMiddleware, combineReducers, legacy_createStore, type UnknownAction } from "redux";
 import { thunk } from "redux-thunk";
 import sharp from "sharp";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { settledPhotoFilesReducer } from "../../src/providers/cmdQueue/settledPhotoFiles";
 import type { PropertyCommand } from "../../src/actions/property/propertyCommand";
 import { makePropertyCommands } from "../../src/actions/property/propertyCommands";
 import { addPropertyLocal } from "../../src/actions/property/propertyCreators";
@@ -49,6 +50,7 @@ function app() {
     combineReducers({
       settings: () => ({ baseUrl: standIn.url }),
       properties: createPropertiesReducer({ identities: identities.source, now: () => Date.now() }),
+      settledPhotoFiles: settledPhotoFilesReducer,
     }),
     applyMiddleware(thunk, createGraphqlMiddleware({}, graphql, { signOut: () => ({ type: "SIGNED_OUT" }) })),
   );
@@ -161,8 +163,7 @@ describe("the property commands", () => {
     const photos = withPhoto?.["photos"] as { id: unknown; relative_path: unknown }[];
     expect(photos).toHaveLength(1);
     expect(typeof photos[0].id === "string" && typeof photos[0].relative_path === "string").toBe(true);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(deleted).toEqual([upload.file, upload.thumbnail]);
+    await vi.waitFor(() => expect(deleted).toEqual([upload.file, upload.thumbnail]));
 
     await run(commands.deleteProperty(command("delete", localId, { id: localId })));
     expect(await serverProperty(serverId)).toBeNull();

@@ -10,8 +10,8 @@ import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { makePropertyCommands } from "../../src/actions/property/propertyCommands";
 import { GET_PROPERTY_QUERY } from "../../src/actions/property/propertyQuery";
-import { Auth0Client } from "../../src/core/auth0Client";
 import { appDatabase } from "../../src/core/db/appDatabase";
+import { replaceStorage } from "../../src/core/db/createAppDatabase";
 import { persistentStore } from "../../src/core/db/persistentStore";
 import { saveNow } from "../../src/core/db/saveNow";
 import { createAuthFetch } from "../../src/core/fetchUtil";
@@ -25,11 +25,12 @@ import { stackEntries } from "../../src/providers/cmdQueue/commandStack";
 import { MemoryFiles } from "../../src/providers/cmdQueue/testing/queueApp";
 import { NetworkMonitor } from "../../src/providers/networkMonitor";
 import { FakeNetworkInfo } from "../../src/providers/testing/fakeNetworkInfo";
-import type { Timers } from "../../src/providers/timers";
+import { endingTimers } from "../../src/providers/testing/endingTimers";
 import { LOGIN_SUCCESS } from "../../src/store/auth/auth.reducer";
 import { NgReduxWrapper } from "../../src/store/ngReduxWrapper";
 import { rootReducer, type RootState } from "../../src/store/rootReducer";
-import { clientId, startStandIn, users, type TestStandIn } from "./support/standIn";
+import { appSignInClient } from "./support/appSignIn";
+import { startStandIn, users, type TestStandIn } from "./support/standIn";
 
 interface Recorded {
   sequence: number;
@@ -40,29 +41,6 @@ interface Recorded {
 
 const RESOURCE = "/proxy/api/v1/properties";
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** Timers that all go when the app ends. */
-function endingTimers(): Timers & { clearAll(): void } {
-  const handles = new Set<ReturnType<typeof setTimeout>>();
-  return {
-    setTimeout: (callback, ms) => {
-      const handle = setTimeout(() => {
-        handles.delete(handle);
-        callback();
-      }, ms);
-      handles.add(handle);
-      return handle;
-    },
-    clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-    setInterval: (callback, ms) => {
-      const handle = setInterval(callback, ms);
-      handles.add(handle);
-      return handle;
-    },
-    clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
-    clearAll: () => handles.forEach((handle) => clearInterval(handle)),
-  };
-}
 
 /** One run of the app: the store over the saved database, the monitor over a fake device, the queue. */
 class AppRun {
@@ -189,18 +167,7 @@ let folder: string;
 
 beforeAll(async () => {
   standIn = await startStandIn({ testHooks: true });
-  const client = new Auth0Client({
-    fetch: (url, init) => fetch(url, init),
-    timeoutMs: 15_000,
-    isNative: () => false,
-    popupHost: () => undefined,
-    systemBrowser: {
-      open: () => Promise.reject(new Error("no browser")),
-      close: () => Promise.resolve(),
-      onFinished: () => () => undefined,
-    },
-  });
-  client.init({ domain: standIn.url, clientID: clientId, device: "queue-test" });
+  const client = appSignInClient(standIn.url, { device: "queue-test" });
   idToken = (await client.loginPassword(users.agent.domain, users.agent.user, users.agent.password)).idToken;
   jpegs = await Promise.all(
     ["#c04000", "#0040c0", "#40c000"].map(async (background) =>
@@ -213,7 +180,7 @@ beforeAll(async () => {
   );
   // The saved state in a file, read again by the restarted app.
   folder = mkdtempSync(join(tmpdir(), "queue-"));
-  appDatabase.persistenceAdapter = new Loki.LokiFsAdapter();
+  replaceStorage(appDatabase, new Loki.LokiFsAdapter());
   appDatabase.filename = join(folder, "app.db.json");
 });
 

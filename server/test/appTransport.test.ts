@@ -13,6 +13,7 @@ import { MemoryCredentialStore } from "../../src/core/testing/memoryCredentialSt
 import { TokenManager } from "../../src/core/tokenManager";
 import { REFRESH_TOKEN_KEY } from "../../src/native/credentialStore";
 import { authReducer } from "../../src/store/auth/auth.reducer";
+import { appSignInClient } from "./support/appSignIn";
 import { claimNamespace, clientId, startStandIn, users, type TestStandIn } from "./support/standIn";
 
 interface SentRequest {
@@ -25,26 +26,13 @@ const notOnADevice = {
   getAuthToken: () => Promise.resolve(null),
 };
 
-const unusedBrowser = {
-  open: () => Promise.reject(new Error("no browser view")),
-  close: () => Promise.resolve(),
-  onFinished: () => () => undefined,
-};
-
 function signInClient(baseUrl: string, timeoutMs = 15_000) {
   const sent: SentRequest[] = [];
-  const client = new Auth0Client({
-    fetch: (url, init) => {
-      sent.push({ url, body: JSON.parse(init?.body as string) });
-      return fetch(url, init);
-    },
-    timeoutMs,
-    isNative: () => false,
-    popupHost: () => undefined,
-    systemBrowser: unusedBrowser,
-  });
-  client.init({ domain: baseUrl, clientID: clientId, device: "browser-test" });
-  return { client, sent };
+  const recording = (url: string | URL | Request, init?: RequestInit) => {
+    sent.push({ url: url as string, body: JSON.parse(init?.body as string) });
+    return fetch(url, init);
+  };
+  return { client: appSignInClient(baseUrl, { timeoutMs, fetch: recording }), sent };
 }
 
 function tokenManager(client: Auth0Client, store = new MemoryCredentialStore()) {

@@ -220,6 +220,56 @@ describe("seeded demo properties", () => {
     expect(estimates).toEqual([{ property_id: 1001, p: 1, t: 1, c: 1, analytical: null }]);
   });
 
+  it("gives a house without estimate the purchase data and floor surfaces that prefill the trend and analytical kinds", () => {
+    const fieldsOf = (id: number) =>
+      Object.fromEntries(
+        (
+          db.prepare("SELECT group_name || '.' || name AS path, value FROM property_fields WHERE property_id = ?").all(id) as {
+            path: string;
+            value: string;
+          }[]
+        ).map((row) => [row.path, row.value]),
+      );
+    expect(db.prepare("SELECT street_address, type, sub_type FROM properties WHERE id = 1004").get()).toEqual({
+      street_address: "Brugsesteenweg",
+      type: "HOUSE",
+      sub_type: "ONE_FAMILY_HOUSE",
+    });
+    expect(fieldsOf(1004)).toMatchObject({
+      "financial.purchase_price": "210000",
+      "financial.purchase_year": "2004",
+      "construction.floor1_surface": "85",
+      "construction.floor2_surface": "70",
+      "construction.floor3_surface": "40",
+    });
+    expect(fieldsOf(1004)).not.toHaveProperty("comfort.luxury_level");
+    // An apartment whose land surface the comparative page must never send.
+    expect(db.prepare("SELECT street_address, type FROM properties WHERE id = 1009").get()).toEqual({
+      street_address: "Meir",
+      type: "APARTMENT",
+    });
+    expect(fieldsOf(1009)).toMatchObject({ "construction.land_surface": "120" });
+    expect(count("SELECT COUNT(*) FROM estimates WHERE property_id IN (1004, 1009)")).toBe(0);
+  });
+
+  it("gives the data sheet its K and two-decimal forms on 1001, and one for-sale plot an empty legal section", () => {
+    const value = (id: number, group: string, name: string) =>
+      db.prepare("SELECT value FROM property_fields WHERE property_id = ? AND group_name = ? AND name = ?").pluck().get(id, group, name);
+    expect([
+      value(1001, "certification", "k_level"),
+      value(1001, "certification", "e_level"),
+      value(1001, "construction", "roof_slope"),
+    ]).toEqual(["45", "60.5", "35"]);
+    const plot = db.prepare("SELECT id FROM properties WHERE street_address = 'Polderbos'").pluck().get() as number;
+    expect(
+      count(
+        "SELECT COUNT(*) FROM property_fields WHERE property_id = ? AND group_name IN ('certification', 'flood_information', 'planning')",
+        plot,
+      ),
+    ).toBe(0);
+    expect(count("SELECT COUNT(*) FROM property_fields WHERE property_id = ? AND group_name = 'construction'", plot)).toBeGreaterThan(0);
+  });
+
   it("places the other office's property in Gent too", () => {
     expect(count("SELECT COUNT(*) FROM properties WHERE office_id = 2")).toBe(5);
     expect(count("SELECT COUNT(*) FROM properties WHERE office_id = 2 AND locality = 'Gent'")).toBe(1);

@@ -24,6 +24,7 @@ describe("settings", () => {
       estimateReferenceYear: 2027,
       uploadMaxBytes: 20 * 1024 * 1024,
       corsOrigins: ["http://localhost:4200"],
+      publicOrigin: null,
       testHooks: false,
     });
   });
@@ -41,6 +42,7 @@ describe("settings", () => {
       ESTIMATE_REFERENCE_YEAR: "2030",
       CORS_ORIGINS: "http://a.example,http://b.example",
       STANDIN_TEST_HOOKS: "1",
+      PUBLIC_ORIGIN: "HTTPS://Standin.Example:443/",
     });
     expect(settings).toMatchObject({
       port: 0,
@@ -55,6 +57,7 @@ describe("settings", () => {
       estimateReferenceYear: 2030,
       corsOrigins: ["http://a.example", "http://b.example"],
       testHooks: true,
+      publicOrigin: "https://standin.example",
     });
     expect(readSettings({ DATABASE: ":memory:" }).database).toBe(":memory:");
   });
@@ -68,6 +71,10 @@ describe("settings", () => {
     ["DEMO_DOMAIN", "Demo Office"],
     ["DEMO_USER", "Agent"],
     ["STANDIN_TEST_HOOKS", "maybe"],
+    ["PUBLIC_ORIGIN", "standin.example"],
+    ["PUBLIC_ORIGIN", "https://standin.example/app"],
+    ["PUBLIC_ORIGIN", "ftp://standin.example"],
+    ["PUBLIC_ORIGIN", "https://user@standin.example"],
   ])("refuse %s=%s", (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name === "DEMO_USER" ? /lower case/ : /./);
   });
@@ -76,5 +83,6 @@ describe("settings", () => {
     expect(resolveSettings({ dataDir: "/tmp/other" }).database).toBe("/tmp/other/standin.sqlite");
     expect(resolveSettings({ database: ":memory:" }).database).toBe(":memory:");
     expect(() => resolveSettings({ claimNamespace: "no-slash" })).toThrow(/CLAIM_NAMESPACE/);
+    expect(() => resolveSettings({ publicOrigin: "https://standin.example/" })).toThrow(/PUBLIC_ORIGIN/);
   });
 });

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ruleMatches, type FaultMatch } from "../src/testHooks/faults";
 import { graphqlFacts } from "../src/testHooks/graphqlFacts";
-import { bearer, startStandIn, type TestStandIn } from "./support/standIn";
+import { passwordRealm, passwordRealmGrant } from "../src/signin/tokenRoutes";
+import { appScope, bearer, clientId, startStandIn, type TestStandIn } from "./support/standIn";
 
 describe("test hooks switched off", () => {
   let standIn: TestStandIn;
@@ -72,6 +73,38 @@ describe("test hooks switched on", () => {
     expect(standIn.db.prepare("SELECT COUNT(*) FROM refresh_tokens").pluck().get()).toBe(before + 1);
   });
 
+  it("runs the request for afterRun, then answers with the rule's answer instead of its own", async () => {
+    await fault({
+      match: { method: "POST", path: "/oauth/token" },
+      action: { status: 200, body: '{"id_token": "', contentType: "application/json", afterRun: true },
+    });
+    const before = standIn.db.prepare("SELECT COUNT(*) FROM refresh_tokens").pluck().get() as number;
+    await expect(standIn.signIn("agent")).rejects.toThrow();
+    expect(standIn.db.prepare("SELECT COUNT(*) FROM refresh_tokens").pluck().get()).toBe(before + 1);
+  });
+
+  it("runs nothing for a client that gave up during the delay, and the request of one that waited", async () => {
+    const count = () => standIn.db.prepare("SELECT COUNT(*) FROM refresh_tokens").pluck().get() as number;
+    const body = JSON.stringify({
+      grant_type: passwordRealmGrant,
+      client_id: clientId,
+      username: "demo|agent",
+      password: "demo1234",
+      realm: passwordRealm,
+      scope: appScope,
+    });
+    const signIn = (signal?: AbortSignal) =>
+      fetch(standIn.url + "/oauth/token", { method: "POST", headers: { "content-type": "application/json" }, body, signal });
+    const before = count();
+    await fault({ match: { method: "POST", path: "/oauth/token" }, action: { delayMs: 300 } });
+    await expect(signIn(AbortSignal.timeout(50))).rejects.toThrow();
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(count()).toBe(before);
+    await fault({ match: { method: "POST", path: "/oauth/token" }, action: { delayMs: 100 } });
+    expect((await signIn()).status).toBe(200);
+    expect(count()).toBe(before + 1);
+  });
+
   it("delays an answer", async () => {
     await fault({ match: { path: "/api/domains" }, action: { delayMs: 150 } });
     const started = Date.now();
@@ -100,6 +133,7 @@ describe("test hooks switched on", () => {
     ["two answers", { match: { path: "/x" }, action: { status: 500, drop: "after" } }, "action"],
     ["a bad drop", { match: { path: "/x" }, action: { drop: "later" } }, "action.drop"],
     ["zero times", { match: { path: "/x" }, times: 0, action: { status: 500 } }, "times"],
+    ["afterRun without an answer", { match: { path: "/x" }, action: { afterRun: true, delayMs: 5 } }, "action.afterRun"],
   ])("refuses a rule with %s, naming the member", async (_case, rule, key) => {
     const answer = await fault(rule);
     expect(answer.status).toBe(400);

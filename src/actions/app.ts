@@ -1,3 +1,4 @@
+import type { LazyPage } from "../app/lazyPage";
 import type { UnknownAction } from "redux";
 import {
   BehaviorSubject,
@@ -41,8 +42,11 @@ import { logout } from "./auth";
 
 const logger = getLogger("authActions");
 
-/** A page class; every page declares `static pageName`, since production builds minify class names. */
-export type Page = abstract new (...args: never[]) => unknown;
+/**
+ * A page class, or a page loaded on first opening (`PAGES`); every page declares `static pageName`, since
+ * production builds minify class names.
+ */
+export type Page = (abstract new (...args: never[]) => unknown) | LazyPage;
 
 export interface NavigationPayload {
   page: Page;

@@ -11,6 +11,7 @@ import { appInfo } from "../native/appInfo";
 import { DeviceInfo } from "../native/deviceInfo";
 import { ImageLoader } from "../native/imageLoader";
 import { keyboardSetup } from "../native/keyboardSetup";
+import { isNativePlatform } from "../native/platform";
 import { statusBar } from "../native/statusBar";
 import { StartupPage } from "../pages/startup/startup.page";
 import { ContactUpdater } from "../providers/entityQueue/contactUpdater";
@@ -20,6 +21,9 @@ import { createAppStore } from "../store/createAppStore";
 import { NgReduxWrapper } from "../store/ngReduxWrapper";
 import { reactToAuth } from "./authReaction";
 import { config } from "./config/config";
+import { preloadAppFiles } from "./appFilesPreload";
+import { backInModal, backOnPages, type BackNav } from "./backNavigation";
+import { keepBrowserBackInApp } from "./browserHistoryGuard";
 import { ionNavRootNavigator } from "./ionNavRootNavigator";
 import { Navigator, RootNavRegistry } from "./navigator";
 import { patchInfiniteOnScroll } from "./patches/infiniteScroll";
@@ -27,6 +31,10 @@ import { runPlatformReady } from "./platformReady";
 import { SHELL_QUEUES } from "./shellQueues";
 
 const logger = getLogger("MyApp");
+
+// Above the framework's overlays (100), so that an editor in a modal saves as its own arrow does; pages last.
+const MODAL_PAGE_BACK_PRIORITY = 110;
+const PAGE_BACK_PRIORITY = 0;
 
 /** The root component: sets the app up once the platform is ready, then shows the start page in the root navigator. */
 @Component({
@@ -57,6 +65,7 @@ export class MyApp implements AfterViewInit, OnDestroy {
   private readonly imageLoader = inject(ImageLoader);
   private subscriptions: Subscription[] = [];
   private unregisterNav?: () => void;
+  private releaseBrowserBack?: () => void;
 
   constructor() {
     Settings.defaultLocale = "nl";
@@ -66,6 +75,7 @@ export class MyApp implements AfterViewInit, OnDestroy {
     const nav = this.rootNav?.nativeElement;
     // Registered before the store exists, so that the app start finds the navigator to follow.
     if (nav) this.unregisterNav = this.navRegistry.register(ionNavRootNavigator(nav));
+    if (nav && !isNativePlatform()) this.followBrowserBack(nav);
     this.platform
       .ready()
       .then(() => this.start())
@@ -75,6 +85,25 @@ export class MyApp implements AfterViewInit, OnDestroy {
   ngOnDestroy(): void {
     this.subscriptions.forEach((subscription) => subscription.unsubscribe());
     this.unregisterNav?.();
+    this.releaseBrowserBack?.();
+  }
+
+  /**
+   * In a browser the browser's back button is the device's: the framework closes the top overlay (and the
+   * fan), a modal page goes back through its own arrow, else the shown page goes back as its arrow would.
+   */
+  private followBrowserBack(nav: BackNav): void {
+    const handlers = [
+      this.platform.backButton.subscribeWithPriority(MODAL_PAGE_BACK_PRIORITY, async (processNextHandler) => {
+        if (!(await backInModal(document))) processNextHandler();
+      }),
+      this.platform.backButton.subscribeWithPriority(PAGE_BACK_PRIORITY, () => backOnPages(nav)),
+    ];
+    const releaseHistory = keepBrowserBackInApp(window, () => document.dispatchEvent(new Event("backbutton")));
+    this.releaseBrowserBack = () => {
+      releaseHistory();
+      handlers.forEach((handler) => handler.unsubscribe());
+    };
   }
 
   private async start(): Promise<void> {
@@ -116,5 +145,7 @@ export class MyApp implements AfterViewInit, OnDestroy {
       imageLoader: this.imageLoader,
       logger,
     });
+    // After the start has emptied the image cache.
+    void preloadAppFiles(this.imageLoader).catch((error: unknown) => logger.warn("app files not preloaded", error));
   }
 }

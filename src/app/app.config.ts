@@ -1,10 +1,13 @@
 import { ErrorHandler, inject, provideZoneChangeDetection, type ApplicationConfig } from "@angular/core";
 import { AlertController, provideIonicAngular } from "@ionic/angular";
-import { TabsPage } from "../pages/tabs/tabs.page";
+import { AngularDelegate } from "@ionic/angular/common";
+import { PAGES } from "../pages/lazyPages";
 import { AppErrorHandler } from "./appErrorHandler";
 import { config } from "./config/config";
 import { reportUncaughtError } from "./crashReporting";
+import { LazyPageDelegate } from "./lazyPageDelegate";
 import { TABS_PAGE } from "./shellPages";
+import { provideOfflineStart } from "./offlineStart";
 
 /**
  * The composition root. No router: every page is reached by navigation in code. App-wide services are
@@ -13,13 +16,17 @@ import { TABS_PAGE } from "./shellPages";
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
-    // One look on every device: the same settings whatever the platform.
-    provideIonicAngular({ mode: "ios", backButtonText: "", scrollAssist: false }),
+    // One look on every device: the same settings whatever the platform. The back button is also followed in
+    // a browser, where the browser's own back button reaches it (see MyApp).
+    provideIonicAngular({ mode: "ios", backButtonText: "", scrollAssist: false, hardwareBackButton: true }),
+    // Pages are loaded when first opened: every stack and modal draws through this delegate.
+    { provide: AngularDelegate, useClass: LazyPageDelegate },
     {
       provide: ErrorHandler,
       useFactory: () =>
         new AppErrorHandler({ alerts: inject(AlertController), showErrors: config.showErrors, report: reportUncaughtError }),
     },
-    { provide: TABS_PAGE, useValue: TabsPage },
+    { provide: TABS_PAGE, useValue: PAGES.TabsPage },
+    ...provideOfflineStart(),
   ],
 };

@@ -1,12 +1,15 @@
-import * as Sentry from "@sentry/angular";
 import { useCrashReporter } from "../core/crashReport";
-import { createSentryCrashReporter } from "../native/sentryCrashReporter";
 import { uncaughtErrorReport, type UncaughtErrorReport } from "./uncaughtErrorReport";
 
 let reportUncaught: UncaughtErrorReport = () => undefined;
 
-/** Installs the crash reporter, before anything else of start-up; an empty address leaves it off. */
-export function setUpCrashReporting(settings: { readonly sentryUrl: string | null; readonly version: string }): void {
+/**
+ * Installs the crash reporter, before anything else of start-up; an empty address leaves it off, and its code is
+ * then never loaded. Resolves once the reporter is installed.
+ */
+export async function setUpCrashReporting(settings: { readonly sentryUrl: string | null; readonly version: string }): Promise<void> {
+  if (!settings.sentryUrl) return;
+  const [Sentry, { createSentryCrashReporter }] = await Promise.all([import("@sentry/angular"), import("../native/sentryCrashReporter")]);
   const reporter = createSentryCrashReporter({ dsn: settings.sentryUrl, release: settings.version });
   useCrashReporter(reporter);
   reportUncaught = uncaughtErrorReport(reporter !== null, (error, tag) => {

@@ -2,7 +2,7 @@ import type { Middleware, UnknownAction } from "redux";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navChanged, popToRoot, push, setRoot } from "../actions/app";
 import { captureLog, type CapturedLog } from "../core/testing/captureLog";
-import { LoginPage } from "../pages";
+import { PAGES } from "../pages";
 import { APP_INIT, LOGOUT } from "../store/actionTypes";
 import { createAppStore } from "../store/createAppStore";
 import { NgReduxWrapper } from "../store/ngReduxWrapper";
@@ -100,7 +100,7 @@ describe("navigator link", () => {
   it("sends a log-out to the login page and on to the reducers", () => {
     const { ngRedux, calls, reachedQueueLink } = startApp();
     ngRedux.dispatch({ type: LOGOUT });
-    expect(calls).toEqual([{ operation: "setRoot", args: [LoginPage], inZone: true }]);
+    expect(calls).toEqual([{ operation: "setRoot", args: [PAGES.LoginPage], inZone: true }]);
     expect(ngRedux.getState().auth.tokenPayload).toBeNull();
     expect(reachedQueueLink).toEqual([{ type: LOGOUT }]);
     expect(log.of("Navigator")).toEqual([["logout, redirect to loginPage"]]);

@@ -4,7 +4,7 @@ import { navChanged, type NavigationPayload, type Page } from "../actions/app";
 import { getLogger } from "../core/logger";
 import { className } from "../core/utils";
 import { analytics } from "../native/analytics";
-import { LoginPage } from "../pages";
+import { PAGES } from "../pages";
 import { APP_INIT, LOGOUT, NAV_CHANGED, POP_TO_ROOT, PUSH, SET_ROOT } from "../store/actionTypes";
 import { UPDATE_ZONE, type UpdateZone } from "../store/updateZone";
 
@@ -78,7 +78,7 @@ export class Navigator {
         break;
       case LOGOUT:
         logger.info("logout, redirect to loginPage");
-        attempt(() => navigator.setRoot(LoginPage));
+        attempt(() => navigator.setRoot(PAGES.LoginPage));
         break;
       case SET_ROOT:
         logger.info("setRoot", payload.pageName);

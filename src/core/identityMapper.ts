@@ -1,6 +1,8 @@
 import type Loki from "lokijs";
 import { appDatabase } from "./db/appDatabase";
 import { databaseReadCount } from "./db/databaseReads";
+import { clearMappings, mappingCollection, type Mapping } from "./db/identityCollections";
+import { ledgerOf, type IdentityChange } from "./db/savedGenerations";
 import { getLogger } from "./logger";
 import { uuid } from "./utils";
 
@@ -8,16 +10,13 @@ const logger = getLogger("Identity Mapper");
 
 export type RemoteId = string | number;
 
-interface Mapping {
-  local: string;
-  remote: RemoteId;
-}
-
 /** The pairs of local id and server id of one entity kind. */
 export class IdentityMapper {
   constructor(
     private readonly collection: Collection<Mapping>,
     private readonly newId: () => string = uuid,
+    /** Told of every change, so that queued work can carry the pairs its commands depend on. */
+    private readonly journal: (change: IdentityChange) => void = () => undefined,
   ) {}
 
   findByLocalId(localId: string): RemoteId | null {
@@ -43,11 +42,14 @@ export class IdentityMapper {
       return;
     }
     this.collection.insert({ local: localId, remote: remoteId });
+    this.journal({ collection: this.collection.name, local: localId, remote: remoteId });
   }
 
   remove(localId: string): void {
     const mapping = this.collection.by("local", localId);
-    if (mapping) this.collection.remove(mapping);
+    if (!mapping) return;
+    this.collection.remove(mapping);
+    this.journal({ collection: this.collection.name, local: localId, remote: null });
   }
 
   findOrCreate(remoteId: RemoteId): string {
@@ -59,10 +61,8 @@ export class IdentityMapper {
   }
 
   clear(): void {
-    this.collection.clear();
-    // Clearing drops the unique indexes, and without them an insert would no longer refuse duplicates.
-    this.collection.ensureUniqueIndex("remote");
-    this.collection.ensureUniqueIndex("local");
+    clearMappings(this.collection);
+    this.journal({ collection: this.collection.name, cleared: true });
   }
 }
 
@@ -83,15 +83,14 @@ export function createIdentityMappers(database: Loki): IdentityMapperLookup {
     }
     let mapper = mappers.get(kind);
     if (!mapper) {
-      mapper = new IdentityMapper(mappingCollection(database, "identities_" + kind));
+      const ledger = ledgerOf(database);
+      mapper = new IdentityMapper(mappingCollection(database, "identities_" + kind), uuid, (change) =>
+        ledger.listener?.identityChanged(change),
+      );
       mappers.set(kind, mapper);
     }
     return mapper;
   };
-}
-
-function mappingCollection(database: Loki, name: string): Collection<Mapping> {
-  return database.getCollection<Mapping>(name) ?? database.addCollection<Mapping>(name, { unique: ["remote", "local"] });
 }
 
 /** The mapper of an entity kind in the app's database. */

@@ -85,6 +85,9 @@ export function className(subject: unknown, defaultName = ""): string {
   if (!subject) return "";
   if (typeof subject === "function") return typeName(subject, defaultName);
   if (typeof subject === "object") {
+    // A page that stands for its class until its code is loaded carries the class's name.
+    const own = Object.hasOwn(subject, "pageName") ? (subject as { pageName?: unknown }).pageName : undefined;
+    if (typeof own === "string" && own) return own;
     const type = (Object.getPrototypeOf(subject) as { constructor?: unknown } | null)?.constructor;
     return typeof type === "function" ? typeName(type, defaultName) : defaultName;
   }

@@ -1,3 +1,5 @@
+import { fixedMap } from "./fixedMap";
+
 /** One field of an edit page. Both flags are either absent or true. */
 export interface InputField {
   /** Dotted path of the value in the property record. */
@@ -262,15 +264,8 @@ const CATALOGUE: readonly (readonly [page: string, fields: readonly InputField[]
   ],
 ];
 
-// Freezing a Map leaves its entries writable, so the writing methods refuse as well.
-function fixedMap<K, V>(entries: readonly (readonly [K, V])[]): ReadonlyMap<K, V> {
-  const refuse = (): never => {
-    throw new TypeError("The field catalogue is fixed");
-  };
-  return Object.freeze(Object.assign(new Map(entries), { set: refuse, delete: refuse, clear: refuse }));
-}
-
 /** The fields of each edit page, in display order, keyed by `PropertyPageEdit` name; layout and photos have none. */
 export const inputFields: ReadonlyMap<string, InputFieldPage> = fixedMap(
   CATALOGUE.map(([page, fields]) => [page, Object.freeze({ fields: Object.freeze(fields.map((field) => Object.freeze({ ...field }))) })]),
+  "field catalogue",
 );

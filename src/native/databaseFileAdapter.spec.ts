@@ -41,7 +41,8 @@ describe("the database file on a device", () => {
     await saveNow(first.database);
     expect(warn).not.toHaveBeenCalled();
     expect(error).not.toHaveBeenCalled();
-    expect(writes).toEqual([{ path: FILE, directory: Directory.Data, encoding: Encoding.UTF8 }]);
+    // Beside it, the units of queued work, where a slice of this app is one.
+    expect(writes.filter((write) => write.path === FILE)).toEqual([{ path: FILE, directory: Directory.Data, encoding: Encoding.UTF8 }]);
 
     const next = await startLoaded(new DatabaseFileAdapter(files));
     next.database.autosaveDisable();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { CachedImageLoader } from "./imageLoader";
+import { CachedImageLoader, ImageUnreachableError } from "./imageLoader";
 
 function fakeCaches() {
   const stores = new Map<string, Map<string, Response>>();
@@ -19,19 +19,31 @@ function fakeCaches() {
 
 function setUp() {
   let now = 0;
+  let online = true;
+  let reconnect = () => undefined as void;
   const fetched: string[] = [];
   const pending: (() => void)[] = [];
   const caches = fakeCaches();
   const loader = new CachedImageLoader({
     fetch: (input) => {
       fetched.push(input as string);
+      if (!online) return Promise.reject(new TypeError("Failed to fetch"));
       return new Promise((resolve) => pending.push(() => resolve(new Response(new Blob(["img"]), { status: 200 }))));
     },
+    isOnline: () => online,
+    onReconnect: (listener) => (reconnect = listener),
     caches: () => caches,
     now: () => now,
     objectUrl: () => "blob:image",
   });
-  return { loader, fetched, answerAll: () => pending.splice(0).forEach((answer) => answer()), setNow: (ms: number) => (now = ms) };
+  return {
+    loader,
+    fetched,
+    answerAll: () => pending.splice(0).forEach((answer) => answer()),
+    setNow: (ms: number) => (now = ms),
+    goOffline: () => (online = false),
+    comeBack: () => ((online = true), reconnect()),
+  };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -70,5 +82,42 @@ describe("ImageLoader", () => {
     run.answerAll();
     await cleared;
     expect(run.fetched).toHaveLength(3);
+  });
+
+  it("reads an address once for callers that ask at the same time", async () => {
+    const run = setUp();
+    const loads = [run.loader.load("https://photos.test/a"), run.loader.load("https://photos.test/a")];
+    await settle();
+    run.answerAll();
+    await expect(Promise.all(loads)).resolves.toEqual(["blob:image", "blob:image"]);
+    expect(run.fetched).toEqual(["https://photos.test/a"]);
+  });
+
+  it("offline asks an image once, then refuses it without asking until the connection returns, then asks once", async () => {
+    const run = setUp();
+    const reconnected: string[] = [];
+    run.loader.onReconnect(() => reconnected.push("again"));
+    run.goOffline();
+    for (let attempt = 0; attempt < 3; attempt++)
+      await expect(run.loader.load("https://photos.test/a")).rejects.toBeInstanceOf(ImageUnreachableError);
+    expect(run.fetched).toEqual(["https://photos.test/a"]);
+    run.comeBack();
+    expect(reconnected).toEqual(["again"]);
+    const again = run.loader.load("https://photos.test/a");
+    await settle();
+    run.answerAll();
+    await expect(again).resolves.toBe("blob:image");
+    expect(run.fetched).toHaveLength(2);
+  });
+
+  it("offline serves a preloaded picture, also once it is older than the cache age", async () => {
+    const run = setUp();
+    const preloaded = run.loader.preload(["assets/images/2-a-no-image.png", "assets/images/missing.png"]);
+    await settle();
+    run.answerAll();
+    await preloaded;
+    run.goOffline();
+    run.setNow(10 * 172800000);
+    await expect(run.loader.load("assets/images/2-a-no-image.png")).resolves.toBe("blob:image");
   });
 });

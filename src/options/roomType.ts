@@ -54,3 +54,29 @@ export const RoomTypeEnum = RoomType.initEnum(
   "NULL",
 );
 export type RoomTypeEnum = typeof RoomTypeEnum.prototype;
+
+/** The room kinds with an icon picture of their own, "assets/icons/" + kind + ".svg"; numbered types share their kind's. */
+export const roomTypes: readonly string[] = [
+  "atelier",
+  "bathroom",
+  "store_room",
+  "study",
+  "heating_area",
+  "dressing",
+  "dining",
+  "garage",
+  "hall",
+  "cellar",
+  "kitchen",
+  "living",
+  "night_hall",
+  "showroom",
+  "bedroom",
+  "terrace",
+  "wintergarden",
+  "wardrobe",
+  "laundry_room",
+  "toilet",
+  "sitting_area",
+  "attic",
+];

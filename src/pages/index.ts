@@ -1,7 +1,2 @@
-// The start pages, the tab bar, the property list pages and the information pages, for the pages that open them.
-export { DomainPage } from "./login/domain.page";
-export { LoginPage } from "./login/login.page";
-export { TabsPage } from "./tabs/tabs.page";
-export { PropertiesPage } from "./properties/properties.page";
-export { AboutPage } from "./placeholder/about.page";
-export { HelpPage } from "./placeholder/help.page";
+// The pages, each loaded when it is first opened, for the pages that open them.
+export { PAGES } from "./lazyPages";

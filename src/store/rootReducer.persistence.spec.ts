@@ -6,7 +6,15 @@ import { markDatabaseRead } from "../core/db/databaseReads";
 import { clearState, persistentStore, type SliceDocument } from "../core/db/persistentStore";
 import { TextAdapter } from "../core/db/textAdapter";
 import { createIdentityMappers } from "../core/identityMapper";
-import { APP_INIT, NAV_CHANGED, NETWORK_CONNECT } from "./actionTypes";
+import {
+  APP_INIT,
+  LOAD_PROPERTY_PAGE,
+  NAV_CHANGED,
+  NETWORK_CONNECT,
+  requestType,
+  SEARCH_OFFLINE_PROPERTIES,
+  successType,
+} from "./actionTypes";
 import { rootReducer, type RootState } from "./rootReducer";
 
 const SAVED_KEYS = [
@@ -14,6 +22,7 @@ const SAVED_KEYS = [
   "settings",
   "properties",
   "commands",
+  "settledPhotoFiles",
   "startup",
   "contactList",
   "contactTypes",
@@ -32,13 +41,12 @@ async function startApp(adapter = new TextAdapter()): Promise<{ store: Store<Roo
     undefined,
     persistentStore(database, 5, () => () => undefined),
   ) as Store<RootState>;
-  await tick();
-  await tick();
+  for (let waited = 0; !store.getState().runtime.stateLoaded && waited < 100; waited++) await tick();
   return { store, database };
 }
 
 describe("the app's saved slices", () => {
-  it("are the ten keys, each in its own collection after the first start", async () => {
+  it("are the eleven keys, each in its own collection after the first start", async () => {
     const { store, database } = await startApp();
     expect(store.getState().runtime.stateLoaded).toBe(true);
     const sliceCollections = database.collections
@@ -68,6 +76,50 @@ describe("the app's saved slices", () => {
     expect(store.getState().navigation.current).toBe("TabsPage");
     expect(store.getState().runtime).toMatchObject({ stateLoaded: true, networkConnected: true });
     expect(mapper.findByRemoteId(42)).toBe(localId);
+  });
+
+  it("stay as they are through an offline search, whose results the slice still shows", async () => {
+    const { store, database } = await startApp();
+    const summaries = Array.from({ length: 30 }, (_, index) => ({ id: `p${index}`, geo: { address: { locality: "Gent" } } }));
+    store.dispatch({
+      type: successType(LOAD_PROPERTY_PAGE),
+      meta: { status: "FOR_SALE", page: 0, pageSize: 30 },
+      payload: { properties: summaries },
+    });
+    const saved = () => database.getCollection<SliceDocument>("properties").data[0].state;
+    const before = saved();
+    const beforeText = JSON.stringify(before);
+    store.dispatch({
+      type: SEARCH_OFFLINE_PROPERTIES,
+      payload: { query: "GEN", allProperties: store.getState().properties.allProperties },
+    });
+    store.dispatch({ type: requestType(LOAD_PROPERTY_PAGE), meta: { status: "ALL", page: 0, freeText: "GEN" } });
+    expect(store.getState().properties.searchList.items).toHaveLength(20);
+    expect(saved()).toBe(before);
+    expect(JSON.stringify(saved())).toBe(beforeText);
+    expect(beforeText).not.toContain("searchList");
+  });
+
+  it("restore a properties slice saved with its search lists, which start empty", async () => {
+    const adapter = new TextAdapter();
+    const first = await startApp(adapter);
+    const document = first.database.getCollection<SliceDocument>("properties").data[0];
+    document.state = {
+      ...(document.state as object),
+      searchList: { items: ["p1"], unsyncedItems: [], paging: { page: 0, pageSize: 20, totalItems: 1 } },
+    };
+    first.database.saveDatabase();
+    const { store } = await startApp(new TextAdapter(adapter.text));
+    expect(store.getState().properties.searchList.items).toEqual([]);
+    expect(Object.keys(store.getState().properties).sort()).toEqual([
+      "FOR_SALEList",
+      "TAKE_OVERList",
+      "TO_RENTList",
+      "allProperties",
+      "searchComponentList",
+      "searchList",
+      "segment",
+    ]);
   });
 
   it("come back after a restart", async () => {

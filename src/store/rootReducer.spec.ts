@@ -4,7 +4,7 @@ import { rootReducer } from "./rootReducer";
 const initial = rootReducer(undefined, { type: "@@INIT" });
 
 describe("root reducer", () => {
-  it("holds the eleven slices in the order of the root state", () => {
+  it("holds the twelve slices in the order of the root state", () => {
     expect(Object.keys(initial)).toEqual([
       "auth",
       "runtime",
@@ -13,6 +13,7 @@ describe("root reducer", () => {
       "properties",
       "streetSearch",
       "commands",
+      "settledPhotoFiles",
       "startup",
       "contacts",
       "calendar",

@@ -2,6 +2,8 @@ import { combineReducers } from "redux";
 import { config } from "../app/config";
 import { persistentReducer } from "../core/db/persistentStore";
 import { commandsReducer } from "../providers/cmdQueue/commands.reducer";
+import { commandsQueuedWork } from "../providers/cmdQueue/commandsQueuedWork";
+import { settledPhotoFilesReducer } from "../providers/cmdQueue/settledPhotoFiles";
 import { networkActivity } from "../native/networkActivity";
 import { authReducer } from "./auth/auth.reducer";
 import { appointmentListReducer, appointmentTypesReducer } from "./calendar/calendar.reducer";
@@ -12,7 +14,8 @@ import {
 } from "./communications/communications.reducer";
 import { componentSearchListReducer, contactListReducer, contactSearchListReducer, contactTypesReducer } from "./contacts/contacts.reducer";
 import { navigationReducer } from "./navigation/navigation.reducer";
-import { propertiesReducer } from "./properties/properties.reducer";
+import { appPropertiesDeps, createPropertiesReducer } from "./properties/properties.reducer";
+import { savedPropertyRecords } from "./properties/savedPropertyRecords";
 import { createRuntimeReducer } from "./runtime/runtime.reducer";
 import { createSettingsReducer } from "./settings/settings.reducer";
 import { startupReducer } from "./startup/startup.reducer";
@@ -21,13 +24,15 @@ import { streetSearchReducer } from "./streetSearch/streetSearch.reducer";
 // One line per slice, in the order of the root state. Slices saved member by member are combined
 // here from their members, so that each saved member can be wrapped on its own line.
 export const rootReducer = combineReducers({
-  auth: persistentReducer(authReducer, "auth"),
+  // Queued work (the sign-in, the property queue) is written at once; see persistentReducer.
+  auth: persistentReducer(authReducer, "auth", { queued: {} }),
   runtime: createRuntimeReducer(networkActivity),
   settings: persistentReducer(createSettingsReducer(config), "settings"),
   navigation: navigationReducer,
-  properties: persistentReducer(propertiesReducer, "properties"),
+  properties: createPropertiesReducer(appPropertiesDeps, (saved) => persistentReducer(saved, "properties", savedPropertyRecords)),
   streetSearch: streetSearchReducer,
-  commands: persistentReducer(commandsReducer, "commands"),
+  commands: persistentReducer(commandsReducer, "commands", commandsQueuedWork),
+  settledPhotoFiles: persistentReducer(settledPhotoFilesReducer, "settledPhotoFiles", { queuedWith: "commands" }),
   startup: persistentReducer(startupReducer, "startup"),
   contacts: combineReducers({
     contactList: persistentReducer(contactListReducer, "contactList"),

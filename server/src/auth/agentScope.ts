@@ -19,5 +19,8 @@ export const agentScope: FastifyPluginAsync<AgentScopeOptions> = async (scope, o
     request.agent = agent;
   });
   scope.setNotFoundHandler(options.unmatched);
+  // The app's files take every GET path that no route has; these keep the scope's own paths inside the scope.
+  scope.get("/", options.unmatched);
+  scope.get("/*", options.unmatched);
   for (const [plugin, prefix] of options.routes) await scope.register(plugin, { prefix });
 };

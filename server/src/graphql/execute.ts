@@ -1,7 +1,9 @@
-import { execute, GraphQLError, parse, validate, type DocumentNode, type GraphQLSchema } from "graphql";
+import { execute, GraphQLError, validate, type DocumentNode, type GraphQLSchema } from "graphql";
+import { SearchTextRefused } from "../db/textSearch";
 import type { Logger } from "../log";
 import type { GraphqlContext } from "./context";
 import { GraphqlFailure } from "./failures";
+import { parseWithinLimits, validationRules } from "./limits";
 
 /** One entry of `errors`, with what the app reads at the top level. */
 export interface GraphqlErrorEntry {
@@ -32,6 +34,7 @@ function fieldEntry(error: GraphQLError, log: Logger): GraphqlErrorEntry {
   const path = [...(error.path ?? [])];
   const cause = error.originalError;
   if (cause instanceof GraphqlFailure) return { status: cause.status, code: cause.code, path, message: cause.message };
+  if (cause instanceof SearchTextRefused) return { status: 400, code: "BAD_USER_INPUT", path, message: cause.message };
   log.error(cause ?? error);
   return { status: 500, code: "INTERNAL_SERVER_ERROR", path, message: "Internal error" };
 }
@@ -48,12 +51,15 @@ export async function runGraphql(
 ): Promise<GraphqlAnswer> {
   let document: DocumentNode;
   try {
-    document = parse(request.query);
+    document = parseWithinLimits(request.query);
   } catch (error) {
     if (error instanceof GraphQLError) return { errors: [requestEntry(error, "GRAPHQL_PARSE_FAILED")] };
+    // A document nested deeper than the parser's stack is as unreadable as a syntax error.
+    if (error instanceof RangeError)
+      return { errors: [requestEntry(new GraphQLError("Syntax Error: nested too deeply."), "GRAPHQL_PARSE_FAILED")] };
     throw error;
   }
-  const invalid = validate(schema, document);
+  const invalid = validate(schema, document, validationRules);
   if (invalid.length > 0) return { errors: invalid.map((error) => requestEntry(error, "GRAPHQL_VALIDATION_FAILED")) };
 
   const result = await execute({

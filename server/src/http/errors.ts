@@ -33,6 +33,7 @@ export const errorAnswers = {
   methodNotAllowed: { status: 405, body: { code: "METHOD_NOT_ALLOWED", message: "Method not allowed." } },
   idempotencyConflict: { status: 409, body: { code: 409, message: "X-IDENTIFICATION already used for another request." } },
   propertyGone: { status: 410, body: { code: 410, message: "Property is no longer available." } },
+  misdirected: { status: 421, body: { code: 421, message: "This server does not answer for that host." } },
   payloadTooLarge: { status: 413, body: { code: 413, message: "Payload too large." } },
   unsupportedMediaType: { status: 415, body: { code: 415, message: "Unsupported content type." } },
   internal: { status: 500, body: { code: 500, message: "Internal error" } },

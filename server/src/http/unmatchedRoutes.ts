@@ -2,38 +2,27 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { sendError } from "./errors";
 import { matchesPattern, pathOf } from "./pathPattern";
 
-/** First path segments that belong to the server, never to the app's pages. */
-const serverSegments = new Set(["api", "proxy", "oauth", "delegation", "authorize", ".well-known", "key", "maps", "__test"]);
-
 export type UnmatchedHandler = (request: FastifyRequest, reply: FastifyReply) => FastifyReply;
 
 /**
- * Answers requests that no route takes: 405 when the path exists for other methods, the app's index.html for a
- * page path (a GET of a path without file extension outside the server's own prefixes), else 404. Both carry
- * text codes: a numeric 404 body would make the app delete a property.
+ * Answers requests that no route takes: 405 when the path exists for other methods, else 404. Both carry text
+ * codes: a numeric 404 body would make the app delete a property.
  */
-export function answerUnmatched(app: FastifyInstance, servesApp: boolean): UnmatchedHandler {
+export function answerUnmatched(app: FastifyInstance): UnmatchedHandler {
   const routes: { methods: string[]; url: string }[] = [];
-  app.addHook("onRoute", (route) => {
-    // The app's static files take every GET path; they do not make a path "exist".
-    if (route.url === "/*") return;
-    routes.push({ methods: ([] as string[]).concat(route.method), url: route.url });
-  });
-
   const handler: UnmatchedHandler = (request, reply) => {
     const path = pathOf(request.url);
     const methods = [...new Set(routes.filter((route) => matchesPattern(route.url, path)).flatMap((route) => route.methods))];
     if (methods.length > 0 && !methods.includes(request.method))
       return sendError(reply.header("allow", methods.join(", ")), "methodNotAllowed");
-    if (servesApp && isPagePath(request.method, path)) return reply.header("cache-control", "no-cache").sendFile("index.html");
     return sendError(reply, "routeNotFound");
   };
+  app.addHook("onRoute", (route) => {
+    // The app's static files take every GET path, and routes to this handler answer for no path: neither makes a
+    // path "exist".
+    if (route.url === "/*" || route.handler === handler) return;
+    routes.push({ methods: ([] as string[]).concat(route.method), url: route.url });
+  });
   app.setNotFoundHandler(handler);
   return handler;
-}
-
-function isPagePath(method: string, path: string): boolean {
-  if (method !== "GET" && method !== "HEAD") return false;
-  const parts = path.split("/");
-  return !serverSegments.has(parts[1] ?? "") && !(parts[parts.length - 1] ?? "").includes(".");
 }

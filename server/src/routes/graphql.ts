@@ -1,6 +1,7 @@
 import type { FastifyPluginCallback } from "fastify";
 import { GraphqlServices } from "../graphql/context";
 import { runGraphql, type GraphqlRequest } from "../graphql/execute";
+import { graphqlLimits } from "../graphql/limits";
 import { buildGraphqlSchema } from "../graphql/schema";
 import { HttpError } from "../http/errors";
 
@@ -29,7 +30,7 @@ export const graphqlRoutes: FastifyPluginCallback = (app, _options, done) => {
   const schema = buildGraphqlSchema();
   const services = new GraphqlServices(standIn.db, standIn.settings, standIn.clock, standIn.scope, standIn.typeLists, standIn.localities);
 
-  app.post("/", async (request, reply) => {
+  app.post("/", { bodyLimit: graphqlLimits.bodyBytes }, async (request, reply) => {
     const answer = await runGraphql(schema, graphqlRequestOf(request.body), { agent: request.agent, services }, standIn.log);
     return reply.code(200).send(answer);
   });

@@ -7,7 +7,7 @@ import { createdAnswer } from "../http/createdAnswer";
 import { HttpError, validationFailed } from "../http/errors";
 import { idText, parseId, requireId } from "../http/ids";
 import { readSingleFile } from "../http/singleFileUpload";
-import { uploadedImageFormat } from "../storage/imageCheck";
+import { checkUploadedImage } from "../storage/imageCheck";
 import { PhotoStore } from "../storage/photoStore";
 import { Thumbnails } from "../storage/thumbnails";
 import { anything } from "../validation/checks";
@@ -112,8 +112,9 @@ export const propertyRoutes: FastifyPluginAsync = async (app) => {
       run: async ({ commit }) => {
         const { agent } = request;
         writable(agent, id);
-        const format = await uploadedImageFormat(upload.bytes);
-        if (format === null) throw validationFailed([{ key: "file", desc: "not a JPEG, PNG, WebP or HEIF picture" }]);
+        const checked = await checkUploadedImage(upload.bytes);
+        if ("refusal" in checked) throw validationFailed([{ key: "file", desc: checked.refusal }]);
+        const { format } = checked;
         // The file is on disk, fsynced, before its row commits; a failed commit removes it again.
         const stored = await photoFiles.write(upload.bytes, format);
         try {

@@ -26,6 +26,8 @@ interface PropertySeed {
   noLocation?: boolean;
   /** Extra or overriding field values. */
   fields?: Groups;
+  /** Groups left without any field, for a data sheet with empty sections. */
+  withoutGroups?: string[];
   description?: string;
 }
 
@@ -34,15 +36,16 @@ interface PropertySeed {
 const demoSeeds: PropertySeed[] = [
   { status: "FOR_SALE", type: "HOUSE", subType: "VILLA", locality: "90000", street: "Coupure Links", number: "12", price: 649000,
     description: "Ruime en lichtrijke villa aan de Coupure, op wandelafstand van het centrum van Gent. Op het gelijkvloers een living met open haard, een eetkamer en een volledig ingerichte keuken met toegang tot de zuidgerichte tuin. Boven vier slaapkamers en twee badkamers; onder een droge kelder.",
-    fields: { notary: { annuity: 1250, annuity_advance_amount: 150000, annuity_holder1_age: 78, max_duration_annuity: 15 }, financial: { sold_by_annuity: true, purchase_year: 2009, purchase_price: 420000 }, comfort: { luxury_level: "LUXURIOUS", swimming_pool: true } } },
+    fields: { notary: { annuity: 1250, annuity_advance_amount: 150000, annuity_holder1_age: 78, max_duration_annuity: 15 }, financial: { sold_by_annuity: true, purchase_year: 2009, purchase_price: 420000 }, comfort: { luxury_level: "LUXURIOUS", swimming_pool: true }, certification: { k_level: 45, e_level: 60.5 }, construction: { roof_slope: 35 } } },
   { status: "FOR_SALE", type: "APARTMENT", subType: "DUPLEX", locality: "90000", street: "Korenlei", number: "7", price: 385000 },
   { status: "FOR_SALE", type: "HOUSE", subType: "TOWNHOUSE", locality: "90000", street: "Savaanstraat", number: "41", price: 312000, prospect: true },
-  { status: "FOR_SALE", type: "HOUSE", subType: "ONE_FAMILY_HOUSE", locality: "90300", street: "Brugsesteenweg", number: "233", price: 295000 },
+  { status: "FOR_SALE", type: "HOUSE", subType: "ONE_FAMILY_HOUSE", locality: "90300", street: "Brugsesteenweg", number: "233", price: 295000,
+    fields: { financial: { purchase_price: 210000, purchase_year: 2004 }, construction: { floor1_surface: 85, floor2_surface: 70, floor3_surface: 40, floor4_surface: 0 } } },
   { status: "FOR_SALE", type: "APARTMENT", subType: "APARTMENT", locality: "10500", street: "Flageyplein", number: "18", price: 329000, fields: { certification: { energy_label: "B_PLUS" } } },
   { status: "FOR_SALE", type: "HOUSE", subType: "BEL_ETAGE", locality: "30000", street: "Naamsestraat", number: null, price: 355000 },
   { status: "FOR_SALE", type: "HOUSE", subType: "MANSION_01", locality: "28000", street: "Befferstraat", number: "9", price: 525000, noLocation: true },
-  { status: "FOR_SALE", type: "PLOT", subType: "BUILDING_PLOT", locality: "98400", street: "Polderbos", number: "20", price: 189000 },
-  { status: "FOR_SALE", type: "APARTMENT", subType: "PENTHOUSE", locality: "20000", street: "Meir", number: "54", price: 745000 },
+  { status: "FOR_SALE", type: "PLOT", subType: "BUILDING_PLOT", locality: "98400", street: "Polderbos", number: "20", price: 189000, withoutGroups: ["certification", "flood_information", "planning"] },
+  { status: "FOR_SALE", type: "APARTMENT", subType: "PENTHOUSE", locality: "20000", street: "Meir", number: "54", price: 745000, fields: { construction: { land_surface: 120 }, comfort: { lift: false } } },
   { status: "FOR_SALE", type: "HOUSE", subType: "FERMETTE", locality: "90700", street: "Dendermondesteenweg", number: "402", price: 468000, fields: { flood_information: { effectively_vulnerable: "YES", possibly_vulnerable: "YES" } } },
   { status: "FOR_SALE", type: "COMMERCIAL", subType: "OFFICE", locality: "90510", street: "Kortrijksesteenweg", number: "1180", price: 610000 },
   { status: "FOR_SALE", type: "HOUSE", subType: "TOWNHOUSE", locality: "90000", street: "Kerkstraat", number: "12", price: 329000 },
@@ -189,6 +192,7 @@ function fieldsOf(seed: PropertySeed, index: number): Groups {
     },
   };
   for (const [group, values] of Object.entries(seed.fields ?? {})) groups[group] = { ...groups[group], ...values };
+  for (const group of seed.withoutGroups ?? []) delete groups[group];
   return groups;
 }
 

@@ -1,6 +1,5 @@
 import type { FastifyPluginCallback, FastifyReply } from "fastify";
 import { newRefreshToken, opaqueAccessToken } from "../auth/tokens";
-import { ownOrigin } from "../http/ownOrigin";
 import { textField } from "./formBody";
 import { chooserPage, refusalPage } from "./pages";
 import type { PendingAuthorization } from "./pendingAuthorizations";
@@ -46,7 +45,7 @@ function requestedDomain(userMetadata: string | null): string | null | undefined
  * account is linked to; the office the app asked for can only make the login fail.
  */
 export const authorizeRoutes: FastifyPluginCallback = (app, _options, done) => {
-  const { settings, agents, tokens, refreshTokens, authorizations, clock } = app.standIn;
+  const { settings, agents, tokens, refreshTokens, authorizations, clock, publicOrigin } = app.standIn;
 
   app.get("/authorize", (request, reply) => {
     const query = request.query;
@@ -55,7 +54,7 @@ export const authorizeRoutes: FastifyPluginCallback = (app, _options, done) => {
     // Without a known client and an allowed address the browser is never sent anywhere.
     if (clientId === null || !settings.signinClientIds.includes(clientId))
       return htmlPage(reply, 400, refusalPage("Deze toepassing is niet bekend."));
-    if (redirectUri === null || !isAllowedRedirect(redirectUri, allowedRedirects(settings.signinRedirectAllow, ownOrigin(request)))) {
+    if (redirectUri === null || !isAllowedRedirect(redirectUri, allowedRedirects(settings.signinRedirectAllow, publicOrigin.origins()))) {
       return htmlPage(reply, 400, refusalPage("Het terugkeeradres van deze aanvraag is niet toegestaan."));
     }
     const domain = requestedDomain(textField(query, "user_metadata"));

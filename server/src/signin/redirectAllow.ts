@@ -24,8 +24,8 @@ export function isAllowedRedirect(redirectUri: string, allowed: readonly string[
   });
 }
 
-/** The allowed prefixes: the setting, or by default the server's own origin and the app's URL scheme. */
-export function allowedRedirects(setting: readonly string[] | null, ownOrigin: string | null): string[] {
+/** The allowed prefixes: the setting, or by default the server's own origins and the app's URL scheme. */
+export function allowedRedirects(setting: readonly string[] | null, ownOrigins: readonly string[]): string[] {
   if (setting !== null) return [...setting];
-  return ownOrigin === null ? ["kavrelmobile://"] : [`${ownOrigin}/`, "kavrelmobile://"];
+  return [...ownOrigins.map((origin) => `${origin}/`), "kavrelmobile://"];
 }

@@ -1,22 +1,29 @@
-import sharp from "sharp";
+import { imageWork, maxImagePixels, openImage, readImageHeader } from "./imageWork";
 import { photoFormats, type PhotoFormat } from "./photoStore";
 
 function isPhotoFormat(format: string | undefined): format is PhotoFormat {
   return format !== undefined && Object.hasOwn(photoFormats, format);
 }
 
+/** An upload we keep, with its format, or why it is refused (the `desc` of the 400 entry). */
+export type ImageCheck = { format: PhotoFormat } | { refusal: string };
+
+const notAPicture = { refusal: "not a JPEG, PNG, WebP or HEIF picture" };
+const tooLarge = { refusal: `a picture of at most ${maxImagePixels / 1_000_000} megapixels` };
+
 /**
- * The format of an uploaded picture, or null when it is none that we keep (JPEG, PNG, WebP, HEIF). The picture
- * is also decoded at a small size: a readable header on a truncated or undecodable file would otherwise only
- * fail later, when its thumbnails are made.
+ * Checks an uploaded picture: a format that we keep (JPEG, PNG, WebP, HEIF) and at most `maxImagePixels`, read
+ * from its header. The picture is also decoded at a small size, in the image work queue: a readable header on a
+ * truncated or undecodable file would otherwise only fail later, when its thumbnails are made.
  */
-export async function uploadedImageFormat(bytes: Buffer): Promise<PhotoFormat | null> {
+export async function checkUploadedImage(bytes: Buffer): Promise<ImageCheck> {
   try {
-    const { format } = await sharp(bytes).metadata();
-    if (!isPhotoFormat(format)) return null;
-    await sharp(bytes).resize(8, 8, { fit: "inside" }).toBuffer();
-    return format;
+    const { format, width = 0, height = 0, pages = 1 } = await readImageHeader(bytes);
+    if (!isPhotoFormat(format)) return notAPicture;
+    if (width * height * pages > maxImagePixels) return tooLarge;
+    await imageWork.run(() => openImage(bytes).resize(8, 8, { fit: "inside" }).toBuffer());
+    return { format };
   } catch {
-    return null;
+    return notAPicture;
   }
 }

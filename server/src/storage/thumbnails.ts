@@ -1,8 +1,8 @@
 import { createHash, randomBytes } from "node:crypto";
 import fs from "node:fs";
 import path from "node:path";
-import sharp from "sharp";
 import { KeyedLock } from "../http/keyedLock";
+import { imageWork, openImage } from "./imageWork";
 import type { PhotoStore } from "./photoStore";
 
 /** The image proxy's scaled copies, by the names the app asks for. */
@@ -40,7 +40,7 @@ export class Thumbnails {
       if (existing) return existing;
       const original = await this.photos.originalPath(fileName, placeholderLabel);
       if (original === null) return null;
-      const made = await render(original, preset);
+      const made = await imageWork.run(() => render(original, preset));
       await writeAtomically(cached, made);
       return made;
     });
@@ -64,7 +64,7 @@ export class Thumbnails {
 async function render(original: string, preset: ThumbnailPreset): Promise<Buffer> {
   const { width, height, fit } = thumbnailPresets[preset];
   return (
-    sharp(original)
+    openImage(original)
       // Turn the picture upright before its orientation tag is stripped with the rest of the metadata.
       .rotate()
       .resize(width, height, { fit, withoutEnlargement: fit === "inside" })

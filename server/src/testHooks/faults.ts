@@ -20,6 +20,8 @@ export interface FaultAction {
   delayMs?: number;
   /** "before": close the connection unrun; "after": run and commit, then close without answering. */
   drop?: "before" | "after";
+  /** With `status`: run and commit the request first, then send this answer instead of its own. */
+  afterRun?: boolean;
 }
 
 export interface FaultRule {
@@ -106,6 +108,8 @@ function parseRule(input: unknown, id: number): FaultRule {
   if (action.delayMs !== undefined && !wholeNumber(action.delayMs, 0, 120_000)) errors.push({ key: "action.delayMs", desc: "0 to 120000" });
   if (action.drop !== undefined && action.drop !== "before" && action.drop !== "after")
     errors.push({ key: "action.drop", desc: "before or after" });
+  if (action.afterRun !== undefined && (action.afterRun !== true || action.status === undefined))
+    errors.push({ key: "action.afterRun", desc: "true, with a status" });
   if (errors.length > 0) throw validationFailed(errors);
 
   return { id, match, remaining: times as number, action };

@@ -20,6 +20,7 @@ export class TestHooks {
   readonly journal = new RequestJournal();
   private readonly recorded = new WeakMap<FastifyRequest, RecordedRequest>();
   private readonly droppedAfter = new WeakSet<FastifyRequest>();
+  private readonly replacedAfter = new WeakMap<FastifyRequest, FaultAction>();
 
   /** Root hooks that see every request of the server. */
   install(app: FastifyInstance): void {
@@ -58,12 +59,14 @@ export class TestHooks {
       });
       if (!action) return;
       if (action.delayMs) await sleep(action.delayMs);
-      if (action.drop === "before") {
+      // A client that gave up during the delay is gone, as its request is: nothing runs for it.
+      if (action.drop === "before" || request.raw.socket.destroyed) {
         request.raw.socket.destroy();
         return reply.hijack();
       }
       if (action.drop === "after") this.droppedAfter.add(request);
-      if (action.status !== undefined) return this.answer(reply, action);
+      if (action.status !== undefined && action.afterRun) this.replacedAfter.set(request, action);
+      else if (action.status !== undefined) return this.answer(reply, action);
       if (action.graphqlError) {
         const { status, code } = action.graphqlError;
         const field = graphql?.rootFields[0];
@@ -79,10 +82,17 @@ export class TestHooks {
       done();
     });
 
-    // A dropped answer: the request ran and committed; the client sees the connection fail.
+    // A dropped answer: the request ran and committed; the client sees the connection fail. A replaced one: it ran
+    // and committed, and the client gets the fault's answer instead.
     app.addHook("onSend", async (request, reply, payload) => {
       if (this.droppedAfter.has(request)) reply.raw.socket?.destroy();
-      return payload;
+      const replaced = this.replacedAfter.get(request);
+      if (!replaced) return payload;
+      this.replacedAfter.delete(request);
+      reply.code(replaced.status as number);
+      reply.type(replaced.contentType ?? "application/json");
+      if (replaced.body === undefined) return "";
+      return typeof replaced.body === "string" ? replaced.body : JSON.stringify(replaced.body);
     });
   }
 

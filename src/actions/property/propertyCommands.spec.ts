@@ -6,6 +6,7 @@ import {
   PROPERTY_CHANGE,
   PROPERTY_CREATE,
   PROPERTY_DELETE,
+  PHOTO_FILES_DELETED,
   PROPERTY_PHOTO_UPLOAD,
   requestType,
   successType,
@@ -18,6 +19,7 @@ import { makeGetPropertiesQuery } from "./propertyLists";
 import { GRAPHQL } from "../../core/graphql/graphqlMiddleware";
 import { fakeFiles, recordingFetch, type Answer } from "./testing/recordingBackend";
 import type { UploadResult } from "../../native/fileTransfer";
+import { settledPhotoFilesReducer } from "../../providers/cmdQueue/settledPhotoFiles";
 
 const BASE = "https://office.test";
 const R = BASE + "/proxy/api/v1/properties";
@@ -42,12 +44,17 @@ function setUp({
   });
   const dispatched: UnknownAction[] = [];
   const onDispatch: ((action: UnknownAction) => void)[] = [];
-  const dispatch = (action: UnknownAction) => {
+  // The settled files' slice is real: the file deletion reads it from the state.
+  let settledPhotoFiles = settledPhotoFilesReducer(undefined, { type: "@@init" });
+  const getState = () => ({ settings: { baseUrl: BASE }, settledPhotoFiles }) as RootState;
+  const dispatch = (action: UnknownAction | ((...args: unknown[]) => unknown)): unknown => {
+    if (typeof action === "function") return action(dispatch, getState, undefined);
+    settledPhotoFiles = settledPhotoFilesReducer(settledPhotoFiles, action);
+    if (action.type === PHOTO_FILES_DELETED) return action;
     dispatched.push(action);
     onDispatch.forEach((listener) => listener(action));
     return action;
   };
-  const getState = () => ({ settings: { baseUrl: BASE } }) as RootState;
   const run = (action: (dispatch: never, getState: () => RootState, extra: undefined) => Promise<void>) =>
     action(dispatch as never, getState, undefined);
   return { backend, files, identities, commands, dispatched, onDispatch, run };
@@ -93,30 +100,43 @@ describe("the requests of the commands", () => {
     expect(app.identities.mapper.findByRemoteId("58")).toBeNull();
   });
 
-  it.each<[string, (app: ReturnType<typeof setUp>) => unknown, Partial<{ url: string; method: string; body: string; key: string }>]>([
+  const json = (body: string): Answer => ({ status: 200, body, contentType: "application/json" });
+  // Each with the answer the backend gives.
+  const sends: [
+    string,
+    (app: ReturnType<typeof setUp>) => unknown,
+    Partial<{ url: string; method: string; body: string; key: string }>,
+    Answer,
+  ][] = [
     [
       "an update without id in the body",
       (app) => app.commands.updateProperty(command({ id: "57", financial: { price: 3 } })),
       { url: R + "/57", method: "PATCH", body: '{"financial":{"price":3}}' },
+      json('{"id":"57","updated_at":1}'),
     ],
     [
       "a photo order",
       (app) => app.commands.updatePropertyPhotoOrder(command(["9", "photo_x"])),
       { url: R + "/57/photos", method: "PATCH", body: '{"orders":["9","photo_x"]}' },
+      json('{"photos":[]}'),
     ],
     [
       "a photo delete with its key",
       (app) => app.commands.deletePropertyPhoto(command({ photoId: 9, propertyId: "p1" })),
       { url: R + "/57/photos/9", method: "DELETE", key: "cmnd_abc" },
+      { status: 204 },
     ],
     [
       "an encoded photo id",
       (app) => app.commands.deletePropertyPhoto(command({ photoId: "../1?x", propertyId: "p1" })),
       { url: R + "/57/photos/..%2F1%3Fx", method: "DELETE" },
+      { status: 204 },
     ],
-    ["a delete", (app) => app.commands.deleteProperty(command({ id: "p1" })), { url: R + "/57", method: "DELETE" }],
-  ])("sends %s", async (_case, make, expected) => {
-    const app = setUp({ answers: [{ status: 200, body: "{}" }] });
+    ["a delete", (app) => app.commands.deleteProperty(command({ id: "p1" })), { url: R + "/57", method: "DELETE" }, { status: 204 }],
+  ];
+
+  it.each(sends)("sends %s", async (_case, make, expected, answer) => {
+    const app = setUp({ answers: [answer] });
     app.identities.mapper.store("p1", "57");
     await app.run(make(app) as never);
     const [request] = app.backend.requests;
@@ -125,6 +145,24 @@ describe("the requests of the commands", () => {
     if (expected.key) expect(request.headers["x-identification"]).toBe(expected.key);
     expect(types(app.dispatched)[1]).toMatch(/_SUCCESS$/);
   });
+
+  // A success the backend did not give (a proxy's page, a cut-off body) proves nothing was saved: the command fails.
+  const malformed: [string, Answer][] = [
+    ["truncated JSON", json('{"id": 5')],
+    ["an HTML page", { status: 200, body: "<!doctype html><title>Proxy</title>", contentType: "text/html" }],
+    ["JSON of another shape", json('{"result":"ok"}')],
+    ["an empty body", json("")],
+  ];
+  it.each(sends.flatMap(([name, make]) => malformed.map(([kind, answer]) => [name, kind, make, answer] as const)))(
+    "fail %s answered with %s",
+    async (_case, _kind, make, answer) => {
+      const app = setUp({ answers: [answer] });
+      app.identities.mapper.store("p1", "57");
+      await app.run(make(app) as never);
+      expect(types(app.dispatched)[1]).toMatch(/_FAIL$/);
+      expect((app.dispatched[1] as { error?: { response?: unknown } }).error?.response).toBe("bad content");
+    },
+  );
 
   it("reports a delete before it forgets the server id", async () => {
     const app = setUp({ answers: [{ status: 204 }] });

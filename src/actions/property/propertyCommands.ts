@@ -1,7 +1,6 @@
 import { cloneDeep } from "lodash-es";
-import type { UnknownAction } from "redux";
 import { appDatabase } from "../../core/db/appDatabase";
-import { saveNow } from "../../core/db/saveNow";
+import { queuedWorkSaved } from "../../core/db/persistentStore";
 import { ApiError, RequestError } from "../../core/errors";
 import { errorSummary } from "../../core/errorSummary";
 import { authFetch, castError, handleError, parseJson, type FetchFunction } from "../../core/fetchUtil";
@@ -9,7 +8,8 @@ import { getLogger } from "../../core/logger";
 import { getAuthToken } from "../../core/tokenManager";
 import { file, type FileOperations } from "../../native/file";
 import { fileTransfer, type FileTransferService } from "../../native/fileTransfer";
-import type { FunctionAction } from "../../store/functionAction";
+import { deleteSettledPhotoFiles } from "../../providers/cmdQueue/settledPhotoFiles";
+import type { AppDispatch, FunctionAction } from "../../store/functionAction";
 import { appPropertyIdentities, type PropertyIdentitiesSource } from "../../store/properties/propertyIdentities";
 import type {
   CreateCommand,
@@ -53,11 +53,11 @@ export interface PropertyCommandDeps {
   readonly fileTransfer: Pick<FileTransferService, "upload">;
   readonly files: Pick<FileOperations, "deleteFile">;
   readonly getAuthToken: () => Promise<string | null>;
-  /** Writes the saved state at once. */
+  /** Settles once the saved state holds what was dispatched so far. */
   readonly saveState: () => Promise<void>;
 }
 
-type Dispatch = (action: UnknownAction) => unknown;
+type Dispatch = AppDispatch;
 
 /** Where a command goes: the resource, and the property's path below it once the server knows it. */
 interface Target {
@@ -83,6 +83,30 @@ const hasUsableId = (value: unknown): value is { id: string | number } => {
   const id = (value as { id?: unknown } | null | undefined)?.id;
   return (typeof id === "string" && id !== "") || typeof id === "number";
 };
+
+const isObject = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null && !Array.isArray(value);
+
+/**
+ * Passes a success only as the backend gives it: no content, or a JSON object of the expected shape. Anything else (a
+ * proxy's page, a cut-off or empty body, another shape) does not show that the change was saved: the command fails,
+ * its stack shows the sync error and keeps the work.
+ */
+async function expectAnswer(response: Response, shape: (body: Record<string, unknown>) => boolean): Promise<void> {
+  if (response.status === 204) return;
+  const text = await response.text();
+  let body: unknown = undefined;
+  if (response.headers.get("content-type")?.startsWith("application/json") && text !== "") {
+    try {
+      body = JSON.parse(text);
+    } catch {
+      body = undefined;
+    }
+  }
+  if (!isObject(body) || !shape(body)) throw new ApiError(response.status, response.statusText, "bad content");
+}
+
+// The backend answers a delete with no content only.
+const noContentOnly = () => false;
 
 function withoutId(data: Record<string, unknown>): Record<string, unknown> {
   const { id: _id, ...changes } = data;
@@ -142,7 +166,8 @@ export function makePropertyCommands(deps: PropertyCommandDeps) {
     fail: updatePropertyFail,
     needsServerId: true,
     async send(command, { propertyPath }, dispatch) {
-      await send(propertyPath, { method: "PATCH", headers: JSON_CONTENT, body: JSON.stringify(withoutId(command.data)) });
+      const response = await send(propertyPath, { method: "PATCH", headers: JSON_CONTENT, body: JSON.stringify(withoutId(command.data)) });
+      await expectAnswer(response, (body) => body["id"] !== undefined && body["id"] !== null);
       dispatch(updatePropertySuccess(command));
     },
   };
@@ -152,7 +177,7 @@ export function makePropertyCommands(deps: PropertyCommandDeps) {
     fail: deletePropertyFail,
     needsServerId: true,
     async send(command, { propertyPath }, dispatch) {
-      await send(propertyPath, { method: "DELETE", headers: JSON_CONTENT });
+      await expectAnswer(await send(propertyPath, { method: "DELETE", headers: JSON_CONTENT }), noContentOnly);
       dispatch(deletePropertySuccess(command.propertyId));
       // After the action: its reducers may still look the pair up.
       deps.identities().remove(command.propertyId);
@@ -169,7 +194,10 @@ export function makePropertyCommands(deps: PropertyCommandDeps) {
     needsServerId: true,
     async send(command, { propertyPath }, dispatch) {
       const url = propertyPath + "/photos/" + encodeURIComponent(String(command.data.photoId));
-      await send(url, { method: "DELETE", headers: { "X-IDENTIFICATION": command.id, ...JSON_CONTENT } });
+      await expectAnswer(
+        await send(url, { method: "DELETE", headers: { "X-IDENTIFICATION": command.id, ...JSON_CONTENT } }),
+        noContentOnly,
+      );
       dispatch(deletePropertyPhotoSuccess(command));
     },
   };
@@ -179,7 +207,12 @@ export function makePropertyCommands(deps: PropertyCommandDeps) {
     fail: updatePropertyPhotoOrderFail,
     needsServerId: true,
     async send(command, { propertyPath }, dispatch) {
-      await send(propertyPath + "/photos", { method: "PATCH", headers: JSON_CONTENT, body: JSON.stringify({ orders: command.data }) });
+      const response = await send(propertyPath + "/photos", {
+        method: "PATCH",
+        headers: JSON_CONTENT,
+        body: JSON.stringify({ orders: command.data }),
+      });
+      await expectAnswer(response, (body) => Array.isArray(body["photos"]));
       dispatch(updatePropertyPhotoOrderSuccess(command));
     },
   };
@@ -200,17 +233,11 @@ export function makePropertyCommands(deps: PropertyCommandDeps) {
       // Checked before the files go: without the server's record the local photo would be lost.
       if (!hasUsableId(photo)) throw new ApiError(responseCode, "", "bad content");
       dispatch(addPropertyPhotoSuccess(command, photo));
-      // Only once the saved state holds the success: an app ended before its next automatic save would
-      // otherwise send the upload again, and find its files gone.
+      // Only once the saved state holds the success: an app ended before that would send the upload again,
+      // and find its files gone. An app ended after it deletes them at its next start.
       void deps
         .saveState()
-        .then(() => {
-          for (const path of [data.file, data.thumbnail]) {
-            if (path)
-              void deps.files.deleteFile(path).catch((error: unknown) => logger.error("could not delete " + path, errorSummary(error)));
-          }
-          logger.info("deleted the uploaded photo's local files", data.file, data.thumbnail);
-        })
+        .then(() => dispatch(deleteSettledPhotoFiles(deps.files)))
         .catch((error: unknown) => logger.error("the uploaded photo's local files are kept, saving failed", errorSummary(error)));
     },
   };
@@ -232,5 +259,5 @@ export const { addProperty, updateProperty, deleteProperty, addPropertyPhoto, de
     fileTransfer,
     files: file,
     getAuthToken,
-    saveState: () => saveNow(appDatabase),
+    saveState: () => queuedWorkSaved(appDatabase),
   });

@@ -15,3 +15,8 @@ export const buildValues: BuildValues = {
   NODE_ENV: typeof __NODE_ENV__ === "string" ? __NODE_ENV__ : "dev",
   VERSION: typeof __VERSION__ === "string" ? __VERSION__ : "4.1.1",
 };
+
+declare const __OFFLINE_START__: boolean;
+
+/** The build carries the service worker that starts the app without network in a browser (production and local). */
+export const offlineStartBuilt: boolean = typeof __OFFLINE_START__ === "boolean" ? __OFFLINE_START__ : false;

@@ -1,9 +1,9 @@
 import { Component, EventEmitter, Input, Output } from "@angular/core";
 import { IonItem, IonLabel, ModalController } from "@ionic/angular";
 import { DateFieldController, type DateFieldState } from "../../core/fields/dateFieldController";
-import { DateEditPage } from "../../pages/editors/dateEdit.page";
 import { EditorRowComponent } from "./editorRow";
 import { injectRowDeps } from "./rowDeps";
+import { PAGES } from "../../pages/lazyPages";
 
 @Component({
   selector: "tq7-date-field",
@@ -26,7 +26,7 @@ export class DateFieldComponent extends EditorRowComponent implements DateFieldS
   readonly row = new DateFieldController(
     this,
     { finishedEditing: (done) => this.finishedEditing.emit(done), valueChange: (value) => this.valueChange.emit(value) },
-    DateEditPage,
+    PAGES.DateEditPage,
     injectRowDeps(),
   );
 }

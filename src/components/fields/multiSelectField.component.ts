@@ -4,9 +4,9 @@ import { MultiSelectFieldController, type MultiSelectFieldState } from "../../co
 import type { OptionId } from "../../core/fields/multiSelectOptionsController";
 import type { OptionRecord } from "../../core/fields/optionEntries";
 import type { StartDay } from "../../core/fields/startDay";
-import { MultiSelectOptionsPage } from "../../pages/editors/multiSelectOptions.page";
 import { EditorRowComponent } from "./editorRow";
 import { injectRowDeps, optionalNumber } from "./rowDeps";
+import { PAGES } from "../../pages/lazyPages";
 
 @Component({
   selector: "tq7-multiselect-field",
@@ -37,7 +37,7 @@ export class MultiSelectFieldComponent extends EditorRowComponent implements Mul
   protected readonly row = new MultiSelectFieldController(
     this,
     { valueChange: (value) => this.valueChange.emit(value) },
-    MultiSelectOptionsPage,
+    PAGES.MultiSelectOptionsPage,
     injectRowDeps(),
   );
 

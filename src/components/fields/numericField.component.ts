@@ -6,10 +6,9 @@ import {
   type NumericFieldType,
   type NumericValue,
 } from "../../core/fields/numericFieldController";
-import { NumericEditPage } from "../../pages/editors/numericEdit.page";
-import { YearEditPage } from "../../pages/editors/yearEdit.page";
 import { EditorRowComponent } from "./editorRow";
 import { injectRowDeps, optionalNumber } from "./rowDeps";
+import { PAGES } from "../../pages/lazyPages";
 
 @Component({
   selector: "tq7-numeric-field",
@@ -43,7 +42,7 @@ export class NumericFieldComponent extends EditorRowComponent implements Numeric
   readonly row = new NumericFieldController(
     this,
     { finishedEditing: (done) => this.finishedEditing.emit(done), valueChange: (value) => this.valueChange.emit(value) },
-    { numeric: NumericEditPage, year: YearEditPage },
+    { numeric: PAGES.NumericEditPage, year: PAGES.YearEditPage },
     injectRowDeps(),
   );
 

@@ -1,9 +1,9 @@
 import { Component, EventEmitter, Input, Output } from "@angular/core";
 import { IonItem, IonLabel, ModalController } from "@ionic/angular";
 import { PhoneFieldController, type PhoneFieldState } from "../../core/fields/phoneFieldController";
-import { PhoneEditPage } from "../../pages/editors/phoneEdit.page";
 import { EditorRowComponent } from "./editorRow";
 import { injectRowDeps } from "./rowDeps";
+import { PAGES } from "../../pages/lazyPages";
 
 @Component({
   selector: "tq7-phone-field",
@@ -22,5 +22,10 @@ export class PhoneFieldComponent extends EditorRowComponent implements PhoneFiel
   @Input() value: string | null | undefined = null;
   @Output() readonly valueChange = new EventEmitter<string>();
 
-  readonly row = new PhoneFieldController(this, { valueChange: (value) => this.valueChange.emit(value) }, PhoneEditPage, injectRowDeps());
+  readonly row = new PhoneFieldController(
+    this,
+    { valueChange: (value) => this.valueChange.emit(value) },
+    PAGES.PhoneEditPage,
+    injectRowDeps(),
+  );
 }

@@ -2,9 +2,9 @@ import { booleanAttribute, Component, EventEmitter, Input, OnChanges, Output } f
 import { IonItem, IonLabel, ModalController } from "@ionic/angular";
 import type { FieldOptions, OptionKey } from "../../core/fields/optionEntries";
 import { SelectFieldController, type SelectFieldState } from "../../core/fields/selectFieldController";
-import { SelectOptionsPage } from "../../pages/editors/selectOptions.page";
 import { EditorRowComponent } from "./editorRow";
 import { injectRowDeps } from "./rowDeps";
+import { PAGES } from "../../pages/lazyPages";
 
 @Component({
   selector: "tq7-select-field",
@@ -33,7 +33,7 @@ export class SelectFieldComponent extends EditorRowComponent implements SelectFi
   protected readonly row = new SelectFieldController(
     this,
     { valueChange: (value) => this.valueChange.emit(value), finishedEditing: (done) => this.finishedEditing.emit(done) },
-    SelectOptionsPage,
+    PAGES.SelectOptionsPage,
     injectRowDeps(),
   );
 

@@ -1,9 +1,9 @@
 import { booleanAttribute, Component, EventEmitter, Input, Output } from "@angular/core";
 import { IonItem, IonLabel, ModalController } from "@ionic/angular";
 import { TextFieldController, type TextFieldState } from "../../core/fields/textFieldController";
-import { TextEditPage } from "../../pages/editors/textEdit.page";
 import { EditorRowComponent } from "./editorRow";
 import { injectRowDeps, optionalNumber } from "./rowDeps";
+import { PAGES } from "../../pages/lazyPages";
 
 @Component({
   selector: "tq7-text-field",
@@ -42,7 +42,7 @@ export class TextFieldComponent extends EditorRowComponent implements TextFieldS
   protected readonly row = new TextFieldController(
     this,
     { finishedEditing: (done) => this.finishedEditing.emit(done), valueChange: (value) => this.valueChange.emit(value) },
-    TextEditPage,
+    PAGES.TextEditPage,
     injectRowDeps(),
   );
 }

@@ -48,6 +48,17 @@ describe("svg-icon", () => {
     expect(fetches).toEqual(["assets/icons/sync.svg"]);
   });
 
+  it("reads a file once for many icons drawn before the first read is answered", async () => {
+    const answers: (() => void)[] = [];
+    answer = () => new Promise((resolve) => answers.push(() => resolve(new Response(SVG, { status: 200 }))));
+    const rows = Array.from({ length: 50 }, (_, index) => render(index % 2 ? "assets/icons/sync.svg" : "assets/icons/telephone.svg"));
+    expect(fetches).toEqual(["assets/icons/telephone.svg", "assets/icons/sync.svg"]);
+    for (const release of answers) release();
+    await settle();
+    await settle();
+    expect(rows.every((row) => drawn(row) === SVG)).toBe(true);
+  });
+
   it("leaves a failed icon empty, caches nothing and reads it again for the next icon", async () => {
     answer = () => Promise.resolve(new Response("missing", { status: 404 }));
     const first = render("assets/icons/nope.svg");

@@ -4,7 +4,7 @@ import { loadIcon } from "./svgIconLoader";
 
 const logger = getLogger("svgIcon");
 
-async function readIcon(src: string): Promise<string> {
+export async function readIcon(src: string): Promise<string> {
   const response = await fetch(src);
   if (!response.ok) throw new Error(src + ": " + response.status + " " + response.statusText);
   return response.text();

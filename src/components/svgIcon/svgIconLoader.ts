@@ -1,6 +1,9 @@
 /** Every icon read in this run, by its path exactly as given. Filled on success only, never emptied. */
 export const svgCache = new Map<string, string>();
 
+/** The read under way per path: a list of hundreds of rows asks for the same two files in one render. */
+const readsInFlight = new Map<string, Promise<string>>();
+
 // Icon files are written into the page as markup, so only the app's own icon files qualify.
 const ICON_PATH = /^assets\/icons\/[A-Za-z0-9_-]+\.svg$/;
 
@@ -14,7 +17,27 @@ export interface IconLoadDeps {
   readonly logger: { debug(...args: unknown[]): void };
 }
 
-/** Draws the icon once: from the cache at once, else after a read. Reads in flight are not shared. */
+/** One read per path at a time, shared by every icon that asks meanwhile; a failed read is forgotten, so the next icon tries again. */
+function sharedRead(src: string, read: (src: string) => Promise<string>): Promise<string> {
+  let pending = readsInFlight.get(src);
+  if (!pending) {
+    pending = read(src).then(
+      (markup) => {
+        svgCache.set(src, markup);
+        readsInFlight.delete(src);
+        return markup;
+      },
+      (error: unknown) => {
+        readsInFlight.delete(src);
+        throw error;
+      },
+    );
+    readsInFlight.set(src, pending);
+  }
+  return pending;
+}
+
+/** Draws the icon once: from the cache at once, else after the one shared read of its file. */
 export function loadIcon(src: unknown, deps: IconLoadDeps): Promise<void> {
   if (!isIconPath(src)) {
     deps.logger.debug("not an icon of the app, not loaded:", src);
@@ -25,11 +48,8 @@ export function loadIcon(src: unknown, deps: IconLoadDeps): Promise<void> {
     deps.render(cached);
     return Promise.resolve();
   }
-  return deps.read(src).then(
-    (markup) => {
-      deps.render(markup);
-      svgCache.set(src, markup);
-    },
+  return sharedRead(src, (path) => deps.read(path)).then(
+    (markup) => deps.render(markup),
     (error: unknown) => deps.logger.debug(error),
   );
 }

@@ -4,8 +4,16 @@ import { onAppHidden } from "../../native/appLifecycle";
 import { CLEAR_REDUCER, SET_REDUCER, STATE_LOADED } from "../../store/actionTypes";
 import { isErrorKind } from "../errors";
 import { getLogger } from "../logger";
-import { reportSaveFailure } from "./createAppDatabase";
+import { reportSaveFailure, storageOf } from "./createAppDatabase";
 import { markDatabaseRead } from "./databaseReads";
+import { saveNow } from "./saveNow";
+import { applyIdentityChanges } from "./identityCollections";
+import { registerSavedSlice, savedSliceOptions, type SavedSliceOptions } from "./queuedWork";
+
+export type { SavedSliceOptions } from "./queuedWork";
+import { readQueuedUnits, usableUnits, type QueuedOverlay } from "./queuedWorkRestore";
+import { QueuedWorkWriter } from "./queuedWorkWriter";
+import { ledgerOf } from "./savedGenerations";
 
 const logger = getLogger("dbService");
 
@@ -13,6 +21,8 @@ export const CONFIG_COLLECTION = "__config";
 
 interface ConfigDocument {
   version: number;
+  /** Of the last serialised text; queued work written later is newer than the file. */
+  generation?: number;
 }
 
 /** The one document of a saved slice's collection. */
@@ -24,7 +34,14 @@ export interface SliceDocument {
 
 export interface SetReducerAction extends Action<typeof SET_REDUCER> {
   reducerName: string;
+  /** The slice read from the file, or the queued slice's unit; absent for a slice the file does not have. */
   state: unknown;
+  /** Records of queued work to lay over the slice. */
+  records?: Readonly<Record<string, unknown>>;
+  /** The slice's queued part to lay over it. */
+  part?: Readonly<Record<string, unknown>>;
+  /** The restored value differs from the file's: the next save must write it. */
+  fromQueuedWork?: boolean;
 }
 
 /** Calls the listener whenever the app is hidden; answers the unsubscribe. */
@@ -39,6 +56,8 @@ interface PersistenceContext {
   readonly version: number;
   readonly collections: Map<string, Collection<SliceDocument>>;
   readonly lastSaved: Map<string, unknown>;
+  /** Absent for a database made without the app's storage wrapper. */
+  readonly queuedWork: QueuedWorkWriter | null;
   initialized: boolean;
 }
 
@@ -50,7 +69,15 @@ let current: PersistenceContext | null = null;
  */
 export function persistentStore(database: Loki, version: number, onHidden: HiddenSignal = onAppHidden): StoreEnhancer {
   return (createStore) => (reducer, preloadedState) => {
-    const context: PersistenceContext = { database, version, collections: new Map(), lastSaved: new Map(), initialized: false };
+    const lastSaved = new Map<string, unknown>();
+    const context: PersistenceContext = {
+      database,
+      version,
+      collections: new Map(),
+      lastSaved,
+      queuedWork: queuedWorkWriter(database, version, lastSaved),
+      initialized: false,
+    };
     current = context;
     const store = createStore(reducer, preloadedState);
     load(context, store.dispatch);
@@ -64,8 +91,36 @@ export function persistentStore(database: Loki, version: number, onHidden: Hidde
   };
 }
 
-/** Saves the slice of `reducer` under `key` once the database is loaded, and restores it from there. */
-export function persistentReducer<S, A extends Action<string>>(reducer: (state: S | undefined, action: A) => S, key: string) {
+function queuedWorkWriter(database: Loki, version: number, lastSaved: Map<string, unknown>): QueuedWorkWriter | null {
+  const storage = storageOf(database);
+  if (!storage) return null;
+  const ledger = ledgerOf(database);
+  const writer = new QueuedWorkWriter({
+    databaseName: database.filename,
+    storage,
+    version,
+    ledger,
+    sliceValue: (key) => lastSaved.get(key),
+    stamp: (generation) => {
+      const document = database.getCollection<ConfigDocument>(CONFIG_COLLECTION)?.data[0];
+      // Set on the kept object itself: the stamp alone is no change to save.
+      if (document) document.generation = generation;
+    },
+  });
+  ledger.listener = writer;
+  return writer;
+}
+
+/**
+ * Saves the slice of `reducer` under `key` once the database is loaded, and restores it from there. `options` make
+ * it queued work, written at once on every change, or a holder of records that queued work changes.
+ */
+export function persistentReducer<S, A extends Action<string>>(
+  reducer: (state: S | undefined, action: A) => S,
+  key: string,
+  options?: SavedSliceOptions<S>,
+) {
+  if (options) registerSavedSlice(key, options);
   return (state: S | undefined, action: A): S => {
     const context = current;
     if (action.type === CLEAR_REDUCER) {
@@ -74,15 +129,28 @@ export function persistentReducer<S, A extends Action<string>>(reducer: (state: 
       return cleared;
     }
     if (isRestoreOf(action, key)) {
-      context?.lastSaved.set(key, action.state);
       // Debug only: the slices hold the signed-in user and the contacts.
       logger.debug("Init state", key, action.state);
-      return reducer(action.state as S, action);
+      const restored = restoredSlice(reducer, key, action);
+      if (action.fromQueuedWork && context) save(context, key, restored);
+      else context?.lastSaved.set(key, restored);
+      return reducer(restored, action);
     }
     const next = reducer(state, action);
+    // Redux's own init and probe actions (and a caller's "@@init" for the initial state) are no change to save.
+    if (action.type.startsWith("@@")) return next;
     if (context?.initialized && (!context.lastSaved.has(key) || context.lastSaved.get(key) !== next)) save(context, key, next);
     return next;
   };
+}
+
+/**
+ * Settles once the queued work changed so far is in storage: what must not be done again after a restart (deleting
+ * an uploaded photo's files) waits for it. A database without queued work is written whole instead.
+ */
+export function queuedWorkSaved(database: Loki): Promise<void> {
+  if (current?.database === database && current.queuedWork) return current.queuedWork.saved();
+  return saveNow(database);
 }
 
 export function clearState(): Action<typeof CLEAR_REDUCER> {
@@ -91,22 +159,46 @@ export function clearState(): Action<typeof CLEAR_REDUCER> {
 
 function isRestoreOf(action: Action<string>, key: string): action is SetReducerAction {
   const restore = action as Partial<SetReducerAction>;
-  return action.type === SET_REDUCER && restore.reducerName === key && restore.state !== undefined && restore.state !== null;
+  const hasState = restore.state !== undefined && restore.state !== null;
+  return action.type === SET_REDUCER && restore.reducerName === key && (hasState || restore.fromQueuedWork === true);
+}
+
+function restoredSlice<S, A extends Action<string>>(
+  reducer: (state: S | undefined, action: A) => S,
+  key: string,
+  action: SetReducerAction,
+): S {
+  const base = action.state === undefined || action.state === null ? reducer(undefined, action as unknown as A) : (action.state as S);
+  const options = savedSliceOptions(key) as SavedSliceOptions<S> | undefined;
+  const withRecords = action.records && options?.records ? options.records.withEntries(base, action.records) : base;
+  return action.part && options?.queuedPart ? options.queuedPart.withPart(withRecords, action.part) : withRecords;
 }
 
 function load(context: PersistenceContext, dispatch: Dispatch): void {
   context.database.loadDatabase({}, (error: unknown) => {
     // The restore below may already ask for identity maps.
     markDatabaseRead(context.database);
-    if (error) {
-      reportReadFailure(error);
-      // A new database: so the state saved in this run is restored at the next start.
-      configCollection(context.database).insert({ version: context.version });
-    } else {
-      restoreOrUpgrade(context, dispatch);
-    }
-    context.initialized = true;
-    setTimeout(() => dispatch({ type: STATE_LOADED }), 0);
+    readQueuedUnits(storageOf(context.database), context.database.filename, (units) => {
+      if (error) {
+        reportReadFailure(error);
+        // A new database: so the state saved in this run is restored at the next start.
+        configCollection(context.database).insert({ version: context.version });
+        // Queued work of an unreadable file is still the agent's work.
+        restoreSlices(context, dispatch, new Map(), usableUnits(units, 0, context.version));
+      } else {
+        restoreOrUpgrade(context, dispatch, units);
+      }
+      // Whatever this run writes is newer than anything read.
+      const ledger = ledgerOf(context.database);
+      ledger.generation = Math.max(
+        ledger.generation,
+        configCollection(context.database).data[0]?.generation ?? 0,
+        ...units.map((unit) => unit.generation),
+      );
+      context.queuedWork?.restored(ledger.generation);
+      context.initialized = true;
+      setTimeout(() => dispatch({ type: STATE_LOADED }), 0);
+    });
   });
 }
 
@@ -119,26 +211,43 @@ function reportReadFailure(error: unknown): void {
   }
 }
 
-function restoreOrUpgrade(context: PersistenceContext, dispatch: Dispatch): void {
+function restoreOrUpgrade(context: PersistenceContext, dispatch: Dispatch, units: Parameters<typeof usableUnits>[0]): void {
   const { database, version } = context;
   const config = configCollection(database);
   const document = config.data[0];
   if (!document) {
     config.insert({ version });
+    restoreSlices(context, dispatch, new Map(), usableUnits(units, 0, version));
     return;
   }
   if (document.version >= version) {
+    const fromFile = new Map<string, unknown>();
     for (const collection of database.collections as Collection<SliceDocument>[]) {
       context.collections.set(collection.name, collection);
       const first = collection.data[0];
-      if (first?.reducerName)
-        dispatch({ type: SET_REDUCER, reducerName: first.reducerName, state: first.state } satisfies SetReducerAction);
+      if (first?.reducerName) fromFile.set(first.reducerName, first.state);
     }
+    restoreSlices(context, dispatch, fromFile, usableUnits(units, document.generation ?? 0, version));
     return;
   }
   console.warn("Outdated db, fallback to default state", version);
   document.version = version;
   config.update(document);
+}
+
+/** Dispatches the restore of each slice: the file's value, replaced or overlaid by newer queued work. */
+function restoreSlices(context: PersistenceContext, dispatch: Dispatch, fromFile: Map<string, unknown>, overlay: QueuedOverlay): void {
+  applyIdentityChanges(context.database, overlay.identities);
+  const keys = new Set([...fromFile.keys(), ...overlay.slices.keys(), ...overlay.records.keys(), ...overlay.parts.keys()]);
+  for (const reducerName of keys) {
+    const queued = overlay.slices.has(reducerName);
+    const records = overlay.records.get(reducerName);
+    const part = overlay.parts.get(reducerName);
+    const state = queued ? overlay.slices.get(reducerName) : fromFile.get(reducerName);
+    const fromQueuedWork = queued || records !== undefined || part !== undefined;
+    const restore = { type: SET_REDUCER, reducerName, state } satisfies SetReducerAction;
+    dispatch(fromQueuedWork ? ({ ...restore, records, part, fromQueuedWork } satisfies SetReducerAction) : restore);
+  }
 }
 
 function configCollection(database: Loki): Collection<ConfigDocument> {
@@ -161,4 +270,8 @@ function save(context: PersistenceContext, key: string, value: unknown): void {
   } else {
     collection.insert({ id: 1, state: value, reducerName: key });
   }
+  const options = savedSliceOptions(key);
+  const unit = options?.queued ? key : options?.queuedWith;
+  if (unit) context.queuedWork?.changed(unit);
+  if (options?.queuedPart) context.queuedWork?.partMayHaveChanged(key, value);
 }

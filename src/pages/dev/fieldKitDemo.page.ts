@@ -15,8 +15,8 @@ import { elementNavigator } from "../../components/fields/elementNavigator";
 import { PropertiesSelectComponent } from "../../components/property/picker/propertiesSelect.component";
 import type { EditorResult } from "../../core/fields/editorAnswer";
 import { PropertyHeatingEnum } from "../../options/propertyHeating";
-import { DateTimeEditPage } from "../editors/dateTimeEdit.page";
 import { DEMO_CONTACT_TYPES, DEMO_MONTHLY_REPEAT, DEMO_START_DAY, DEMO_WEEKDAYS, demoRecord, type DemoRecord } from "./fieldKitDemoOptions";
+import { PAGES } from "../lazyPages";
 
 /** One row of each kind over one local record, with the record and every output shown below them. */
 @Component({
@@ -72,6 +72,6 @@ export class FieldKitDemoPage {
   openDateTimeTestPage(): void {
     const subject = new Subject<EditorResult<DateTime>>();
     subject.subscribe((result) => this.log.push(`Datum-tijd testpagina: ${result.data.toISO() ?? ""}`));
-    void this.navigator.push(DateTimeEditPage, { title: "Datum-tijd", subject, isModal: false });
+    void this.navigator.push(PAGES.DateTimeEditPage, { title: "Datum-tijd", subject, isModal: false });
   }
 }

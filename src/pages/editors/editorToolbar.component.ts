@@ -11,7 +11,7 @@ addIcons({ arrowBack });
   standalone: true,
   imports: [IonToolbar, IonButtons, IonButton, IonIcon, IonTitle],
   template: `
-    <ion-toolbar>
+    <ion-toolbar color="primary">
       <ion-buttons slot="start">
         <ion-button class="editor-save" aria-label="Opslaan" [disabled]="saveDisabled" (click)="saveTap.emit()">
           <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>

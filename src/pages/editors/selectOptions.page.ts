@@ -29,7 +29,7 @@ addIcons({ arrowBack });
   providers: [ModalController],
   template: `
     <ion-header>
-      <ion-toolbar>
+      <ion-toolbar color="primary">
         <ion-buttons slot="start">
           <ion-button aria-label="Terug" (click)="page.back()">
             <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>

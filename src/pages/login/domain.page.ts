@@ -11,8 +11,9 @@ import { LoginErrorComponent } from "./components/loginError.component";
 import { LoginHeaderComponent } from "./components/loginHeader.component";
 import { DOMAIN_PATTERN, DomainPageLogic } from "./domainPageLogic";
 import { injectHelpSheetOpener } from "./helpSheetOpener";
-import { LoginPage } from "./login.page";
 import { OFFLINE_TEXT, PLATFORM_FOOTER } from "./signInTexts";
+import { preloadWhenIdle } from "../../app/lazyPage";
+import { PAGES } from "../lazyPages";
 
 const logger = getLogger("DomainPage");
 
@@ -42,7 +43,7 @@ export class DomainPage {
   @ViewChild("domainField") private domainField?: IonInput;
   readonly logic = new DomainPageLogic({
     store: inject(NgReduxWrapper),
-    lookUp: (name) => getDomain(name, LoginPage),
+    lookUp: (name) => getDomain(name, PAGES.LoginPage),
     closeKeyboard: () => keyboardSetup.close(),
     focusField: () => void this.domainField?.setFocus(),
     openHelp: injectHelpSheetOpener(),
@@ -58,6 +59,7 @@ export class DomainPage {
 
   ionViewDidEnter(): void {
     this.logic.didEnter();
+    preloadWhenIdle([PAGES.LoginPage, PAGES.TabsPage]);
   }
 
   ionViewDidLeave(): void {

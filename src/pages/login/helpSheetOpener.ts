@@ -1,9 +1,8 @@
 import { ElementRef, inject } from "@angular/core";
 import { ActionSheetController } from "@ionic/angular";
 import { navStackOf } from "../../app/navStack";
-import { AboutPage } from "../placeholder/about.page";
-import { HelpPage } from "../placeholder/help.page";
 import { openHelpSheet } from "./helpSheet";
+import { PAGES } from "../lazyPages";
 
 /** Opens the help sheet of the sign-in page being created; its entries are pushed on that page's stack. */
 export function injectHelpSheetOpener(): () => Promise<void> {
@@ -13,6 +12,6 @@ export function injectHelpSheetOpener(): () => Promise<void> {
     openHelpSheet({
       createSheet: () => actionSheets.create({ buttons: [] }),
       push: (page, params) => void navStackOf(host)?.push(page as never, params),
-      pages: { AboutPage, HelpPage },
+      pages: { AboutPage: PAGES.AboutPage, HelpPage: PAGES.HelpPage },
     });
 }

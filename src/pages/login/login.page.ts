@@ -11,13 +11,13 @@ import { LoadingProgressBarComponent } from "../../components/loadingProgressBar
 import { getLogger } from "../../core/logger";
 import { keyboardSetup } from "../../native/keyboardSetup";
 import { NgReduxWrapper } from "../../store/ngReduxWrapper";
-import { TabsPage } from "../tabs/tabs.page";
 import { LoginErrorComponent } from "./components/loginError.component";
 import { LoginHeaderComponent } from "./components/loginHeader.component";
-import { DomainPage } from "./domain.page";
 import { injectHelpSheetOpener } from "./helpSheetOpener";
 import { LoginPageLogic } from "./loginPageLogic";
 import { OFFLINE_TEXT, PLATFORM_FOOTER } from "./signInTexts";
+import { preloadWhenIdle } from "../../app/lazyPage";
+import { PAGES } from "../lazyPages";
 
 const logger = getLogger("LoginPage");
 
@@ -50,10 +50,10 @@ export class LoginPage {
   readonly logic = new LoginPageLogic({
     store: inject(NgReduxWrapper),
     signIn: {
-      withPassword: (username, password) => loginWithPassword(username, password, TabsPage),
-      withGoogle: () => loginWithGoogle(TabsPage),
+      withPassword: (username, password) => loginWithPassword(username, password, PAGES.TabsPage),
+      withGoogle: () => loginWithGoogle(PAGES.TabsPage),
     },
-    resetDomainToRoot: () => domainResetAndRedirect(DomainPage),
+    resetDomainToRoot: () => domainResetAndRedirect(PAGES.DomainPage),
     resetDomain: () => domainResetAndRedirect(),
     navStack: () => navStackOf(this.host),
     closeKeyboard: () => keyboardSetup.close(),
@@ -67,6 +67,7 @@ export class LoginPage {
 
   ionViewWillEnter(): void {
     this.logic.willEnter();
+    preloadWhenIdle([PAGES.TabsPage]);
   }
 
   ionViewWillLeave(): void {

@@ -6,8 +6,8 @@ import { createButton, createCancelButton } from "../../core/alertUtil";
 import { Analytics } from "../../native/analytics";
 import { ImageLoader } from "../../native/imageLoader";
 import { NgReduxWrapper } from "../../store/ngReduxWrapper";
-import { LoginPage } from "../login/login.page";
 import { PlaceholderLayoutComponent } from "./placeholderLayout.component";
+import { PAGES } from "../lazyPages";
 
 /** The "more" tab, until the information pages exist: who is signed in, and signing out. */
 @Component({
@@ -62,7 +62,7 @@ export class MorePage {
       createCancelButton(),
       createButton(alert, "Ja", () => {
         Analytics.trackEvent("Logout", "click");
-        void this.store.dispatch(logoutAndRedirect(LoginPage));
+        void this.store.dispatch(logoutAndRedirect(PAGES.LoginPage));
         void this.imageLoader.clearCache();
       }),
     ];

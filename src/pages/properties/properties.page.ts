@@ -22,15 +22,15 @@ import {
 import { config } from "../../app/config/config";
 import { navStackOf } from "../../app/navStack";
 import { PropertyItem } from "../../components/property/item/propertyItem.component";
+import { RowWindow } from "../../components/rowWindow/rowWindow";
+import type { StoredProperty } from "../../store/properties/propertyEntry";
 import "../../components/property/shared/propertyIcons";
 import { getLogger } from "../../core/logger";
 import { Analytics } from "../../native/analytics";
 import { PropertyStatusEnum } from "../../options/propertyStatus";
 import { NgReduxWrapper } from "../../store/ngReduxWrapper";
-import { AddProperty } from "../wizard/addProperty/addProperty.page";
-import { PropertyViewPage } from "../propertyView/propertyView.page";
 import { PropertiesPageController, type InfiniteScrollControl, type RefresherControl } from "./propertiesPageController";
-import { PropertiesSearchPage } from "./propertiesSearch.page";
+import { PAGES } from "../lazyPages";
 
 const logger = getLogger("Properties");
 
@@ -71,6 +71,7 @@ export const STATUS_SEGMENTS = [
 export class PropertiesPage implements OnInit, OnDestroy {
   static readonly pageName = "PropertiesPage";
   readonly segments = STATUS_SEGMENTS;
+  readonly rowWindow = new RowWindow<StoredProperty>();
   @ViewChild(IonContent) private content?: IonContent;
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly modals = inject(ModalController);
@@ -78,7 +79,7 @@ export class PropertiesPage implements OnInit, OnDestroy {
     store: inject(NgReduxWrapper),
     navigator: () => navStackOf(this.host),
     presentModal: async (page) => {
-      const modal = await this.modals.create({ component: page as typeof AddProperty });
+      const modal = await this.modals.create({ component: page as never });
       await modal.present();
     },
     content: () => this.content,
@@ -86,7 +87,7 @@ export class PropertiesPage implements OnInit, OnDestroy {
     setTimeout: (handler, ms) => setTimeout(handler, ms),
     now: () => Date.now(),
     listExpireSeconds: config.propertyListExpire,
-    pages: { PropertyViewPage, PropertiesSearchPage, AddProperty },
+    pages: { PropertyViewPage: PAGES.PropertyViewPage, PropertiesSearchPage: PAGES.PropertiesSearchPage, AddProperty: PAGES.AddProperty },
     logger,
   });
 
@@ -111,7 +112,15 @@ export class PropertiesPage implements OnInit, OnDestroy {
   }
 
   segmentChanged(value: unknown): void {
+    this.rowWindow.reset();
     this.controller.segmentChanged(String(value));
+  }
+
+  async onScroll(): Promise<void> {
+    const element = await this.content?.getScrollElement();
+    if (!element) return;
+    const metrics = { scrollTop: element.scrollTop, visibleHeight: element.clientHeight, scrollHeight: element.scrollHeight };
+    this.rowWindow.scrolled(this.controller.items, metrics);
   }
 
   doRefresh(event: Event): void {
@@ -119,6 +128,8 @@ export class PropertiesPage implements OnInit, OnDestroy {
   }
 
   doInfinite(event: Event): void {
-    this.controller.doInfinite(event.target as unknown as InfiniteScrollControl);
+    const control = event.target as unknown as InfiniteScrollControl;
+    // The rows already loaded are drawn before the server is asked for more.
+    if (!this.rowWindow.reachedEnd(this.controller.items, control)) this.controller.doInfinite(control);
   }
 }

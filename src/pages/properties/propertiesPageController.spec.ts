@@ -34,6 +34,7 @@ function setup(options: { backend?: FakeBackend; initialState?: Partial<RootStat
   const harness = createPropertyTestStore(options.backend ?? new FakeBackend(), options.initialState);
   const pushes: { page: unknown; params: Record<string, unknown> }[] = [];
   const views: string[] = [];
+  const presented: unknown[] = [];
   const logger = recordingLogger();
   const page = new PropertiesPageController({
     store: harness.store,
@@ -43,7 +44,7 @@ function setup(options: { backend?: FakeBackend; initialState?: Partial<RootStat
         return Promise.resolve();
       },
     }),
-    presentModal: () => Promise.resolve(),
+    presentModal: (target) => Promise.resolve(presented.push(target)),
     content: () => ({ scrollToTop: (ms) => new Promise((resolve) => setTimeout(resolve, ms)) }),
     analytics: { trackView: (title) => views.push(title), trackEvent: () => undefined },
     setTimeout: (handler, ms) => setTimeout(handler, ms),
@@ -53,7 +54,7 @@ function setup(options: { backend?: FakeBackend; initialState?: Partial<RootStat
     logger,
   });
   const pageRequests = () => harness.backend.callsOf("getProperties").filter((variables) => variables["freeText"] === undefined);
-  return { ...harness, page, pushes, views, logger, pageRequests };
+  return { ...harness, page, pushes, views, presented, logger, pageRequests };
 }
 
 /** Signed in, the page created and its first load answered. */
@@ -192,6 +193,54 @@ describe("the loading rule", () => {
     expect(pageRequests()).toHaveLength(1);
     expect(page.showSpinner).toBe(false);
     expect(page.items).toHaveLength(2);
+  });
+});
+
+describe("the loading state", () => {
+  const shows = (page: PropertiesPageController) => ({ spinner: page.showSpinner, empty: page.showEmpty });
+
+  it("from the token until the first answer: the spinner, never the empty text; the empty text only after an answer without rows", async () => {
+    const { page, store } = setup({ backend: new FakeBackend() });
+    page.created();
+    signIn(store, undefined, ["token", "domain"]);
+    // The rights are still out, so nothing was asked for yet.
+    expect(shows(page)).toEqual({ spinner: true, empty: false });
+    signIn(store, undefined, ["profile"]);
+    expect(shows(page)).toEqual({ spinner: true, empty: false });
+    await settle();
+    expect(shows(page)).toEqual({ spinner: false, empty: true });
+  });
+
+  it.each<[string, FakeBackend["mode"], UserPermissions | undefined]>([
+    ["a failed first page", "offline", undefined],
+    ["no right to read the list", "online", { properties: "NONE", prospects: "READ" }],
+  ])("%s ends the spinner with the empty text", async (_case, mode, permissions) => {
+    const backend = new FakeBackend();
+    backend.mode = mode;
+    const { page } = await loadedPage(backend, permissions);
+    expect(shows(page)).toEqual({ spinner: false, empty: true });
+  });
+
+  it("a status never loaded shows the spinner after the change, also once the infinite scroll was used", async () => {
+    const { page } = await loadedPage(30);
+    page.doInfinite(infiniteScroll());
+    await settle();
+    page.segmentChanged("TO_RENT");
+    expect(shows(page)).toEqual({ spinner: true, empty: false });
+    await settle();
+    expect(shows(page)).toEqual({ spinner: false, empty: true });
+  });
+});
+
+describe("adding", () => {
+  it.each<[string, UserPermissions | undefined, number]>([
+    ["an agent who may write opens the add dialog", undefined, 1],
+    ["an agent who may only read does not", { properties: "READ", prospects: "READ" }, 0],
+  ])("%s", async (_case, permissions, opened) => {
+    const { page, presented } = await loadedPage(1, permissions);
+    page.addProperty();
+    expect(page.canWriteProperties).toBe(opened === 1);
+    expect(presented).toHaveLength(opened);
   });
 });
 

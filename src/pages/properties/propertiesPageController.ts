@@ -69,6 +69,10 @@ export class PropertiesPageController {
   statusFilter: PropertyStatusName = DEFAULT_STATUS;
   previousStatusFilter: PropertyStatusName = DEFAULT_STATUS;
   canReadProperties = false;
+  /** Adding a property needs the right to write; the add button stays shown either way. */
+  canWriteProperties = false;
+  /** The profile with its permissions has arrived. */
+  rightsKnown = false;
   canReadProspect = false;
   domain: string | null = null;
   allProperties: AllPropertiesState = {};
@@ -175,6 +179,8 @@ export class PropertiesPageController {
     this.domain = getDomainSelector(auth);
     this.canReadProspect = isAuthorizedTo(auth, "prospects", PermissionEnum.READ);
     this.canReadProperties = isAuthorizedTo(auth, "properties", PermissionEnum.READ);
+    this.canWriteProperties = isAuthorizedTo(auth, "properties", PermissionEnum.READ_WRITE);
+    this.rightsKnown = Boolean(auth?.profile?.permissions);
     if (!this.isRequesting && auth?.tokenPayload) this.getProperties(this.statusFilter, 0, false);
   }
 
@@ -204,13 +210,25 @@ export class PropertiesPageController {
     return [...taken];
   }
 
-  /** A request runs, nothing shows yet, and neither control shows its own spinner. */
-  get showSpinner(): boolean {
-    return this.isRequesting && this.items.length === 0 && !this.refresherPending && !this.infiniteScroll;
+  /**
+   * A list never answered (nor failed) that will be asked for: the first page comes only once the rights have
+   * arrived, and until then the list would otherwise count as loaded and empty.
+   */
+  get awaitingFirstAnswer(): boolean {
+    const list = this.propertyList;
+    if (!list || list.ts !== undefined || list.error) return false;
+    return !this.rightsKnown || this.canReadProperties;
   }
 
+  /** Nothing shows yet and the first answer is still to come, or a request runs and neither control shows its own spinner. */
+  get showSpinner(): boolean {
+    if (this.items.length > 0 || this.refresherPending) return false;
+    return this.awaitingFirstAnswer || (this.isRequesting && !this.infiniteScroll);
+  }
+
+  /** Only after an answer (or a failure) without rows. */
   get showEmpty(): boolean {
-    return this.items.length === 0 && !this.isRequesting;
+    return this.items.length === 0 && !this.isRequesting && !this.awaitingFirstAnswer;
   }
 
   refreshAndScrollHandler(): void {
@@ -291,6 +309,7 @@ export class PropertiesPageController {
   }
 
   addProperty(): void {
+    if (!this.canWriteProperties) return;
     this.deps.analytics.trackEvent("Add new property", "click");
     this.deps.presentModal(this.deps.pages.AddProperty).catch((error: unknown) => this.deps.logger.error("add property failed", error));
   }

@@ -31,8 +31,8 @@ import { PropertyPagesEnum } from "../../options/propertyPages";
 import { CommandQueue } from "../../providers/cmdQueue/commandQueue";
 import { NgReduxWrapper } from "../../store/ngReduxWrapper";
 import type { StoredProperty } from "../../store/properties/propertyEntry";
-import { PropertyEditDashboard } from "../propertyEdit/pages/dashboardEditPage/propertyEditDashboard.page";
 import { PropertyViewController, type RefresherControl } from "./propertyViewController";
+import { PAGES } from "../lazyPages";
 
 const logger = getLogger("PropertyViewPage");
 
@@ -80,7 +80,7 @@ export class PropertyViewPage implements OnInit, OnDestroy {
     analytics: Analytics,
     content: () => this.contentElement?.nativeElement,
     setTimeout: (handler, ms) => setTimeout(handler, ms),
-    pages: { PropertyEditDashboard },
+    pages: { PropertyEditDashboard: PAGES.PropertyEditDashboard },
     logger,
   });
 

@@ -1,3 +1,4 @@
+import type { Page } from "../../actions/app";
 import type { CrashReportUser } from "../../core/crashReport";
 import { className } from "../../core/utils";
 
@@ -16,7 +17,7 @@ export interface StartupLogger {
   info(...args: unknown[]): void;
 }
 
-export type PageClass = abstract new (...args: never[]) => unknown;
+export type PageClass = Page;
 
 export interface StartupDeps<S extends StartupState = StartupState, A = unknown> {
   readonly store: {

@@ -10,11 +10,9 @@ import { appInfo } from "../../native/appInfo";
 import { splashScreen } from "../../native/splashScreen";
 import { NgReduxWrapper } from "../../store/ngReduxWrapper";
 import { devStartPage } from "../dev/devStartPage";
-import { DomainPage } from "../login/domain.page";
-import { LoginPage } from "../login/login.page";
-import { TabsPage } from "../tabs/tabs.page";
 import { runStartup } from "./runStartup";
 import { startupMaintenance } from "./startupMaintenance";
+import { PAGES } from "../lazyPages";
 
 const logger = getLogger("StartupPage");
 
@@ -45,7 +43,7 @@ export class StartupPage implements OnInit, OnDestroy {
       appVersion: () => appInfo.getVersionNumber(),
       hasRefreshToken: () => hasRefreshToken(),
       actions: { appInit, setVersion, ...startupMaintenance },
-      pages: { TabsPage, LoginPage, DomainPage },
+      pages: { TabsPage: PAGES.TabsPage, LoginPage: PAGES.LoginPage, DomainPage: PAGES.DomainPage },
       devPage: () => devStartPage(location.hash, config.buildEnvironment) ?? undefined,
       setRootPage: (page) => {
         const nav = navStackOf(this.host);

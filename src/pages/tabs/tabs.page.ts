@@ -16,18 +16,11 @@ import { getLogger } from "../../core/logger";
 import { PermissionEnum } from "../../options/permission";
 import { getDomainSelector, isAuthorizedTo, type AuthState } from "../../store/auth/auth.reducer";
 import { NgReduxWrapper } from "../../store/ngReduxWrapper";
-import { AddAppointment } from "../placeholder/addAppointment.page";
-import { AddProperty } from "../wizard/addProperty/addProperty.page";
-import { CommunicationPage } from "../placeholder/communication.page";
-import { CommunicationEditPage } from "../placeholder/communicationEdit.page";
-import { ContactDetailEditPage } from "../placeholder/contactDetailEdit.page";
-import { ContactsPage } from "../placeholder/contacts.page";
-import { ContactsDetailPage } from "../placeholder/contactsDetail.page";
-import { MorePage } from "../placeholder/more.page";
 import { PropertiesPage } from "../properties/properties.page";
-import { PropertyViewPage } from "../propertyView/propertyView.page";
 import { TAB_ACTIONS, TABS, TOGGLE_ICON } from "./tabsLayout";
 import { TabsController, type DialogName, type TabHandle, type TabStack } from "./tabsController";
+import { preloadWhenIdle } from "../../app/lazyPage";
+import { PAGES, LIKELY_NEXT_PAGES } from "../lazyPages";
 
 const logger = getLogger("TabsPage");
 
@@ -42,9 +35,9 @@ const logger = getLogger("TabsPage");
 export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
   static readonly pageName = "TabsPage";
   readonly propertiesRoot = PropertiesPage;
-  readonly contactsRoot = ContactsPage;
-  readonly communicationRoot = CommunicationPage;
-  readonly moreRoot = MorePage;
+  readonly contactsRoot = PAGES.ContactsPage;
+  readonly communicationRoot = PAGES.CommunicationPage;
+  readonly moreRoot = PAGES.MorePage;
   readonly tabs = TABS;
   readonly actions = TAB_ACTIONS;
   readonly toggleIcon = TOGGLE_ICON;
@@ -62,13 +55,13 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
     isAuthorizedTo: (auth, module, level) => isAuthorizedTo(auth as AuthState, module, PermissionEnum.parse(level)),
     getDomain: (auth) => getDomainSelector(auth as AuthState),
     pages: {
-      PropertyViewPage,
-      ContactsDetailPage,
+      PropertyViewPage: PAGES.PropertyViewPage,
+      ContactsDetailPage: PAGES.ContactsDetailPage,
       dialogs: {
-        addProperty: AddProperty,
-        addContact: ContactDetailEditPage,
-        addCommunication: CommunicationEditPage,
-        addAgenda: AddAppointment,
+        addProperty: PAGES.AddProperty,
+        addContact: PAGES.ContactDetailEditPage,
+        addCommunication: PAGES.CommunicationEditPage,
+        addAgenda: PAGES.AddAppointment,
       },
     },
     redraw: () => this.changes.detectChanges(),
@@ -83,6 +76,7 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     this.controller.viewLoaded();
     this.changes.detectChanges();
+    preloadWhenIdle(LIKELY_NEXT_PAGES);
   }
 
   ionViewWillEnter(): void {

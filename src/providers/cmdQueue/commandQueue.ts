@@ -10,6 +10,7 @@ import {
   updatePropertyLocal,
 } from "../../actions/property/propertyCreators";
 import { getLogger } from "../../core/logger";
+import { mapSize } from "../../core/persistentMap";
 import type { PropertyRecord } from "../../models/propertyModel";
 import type { FunctionAction } from "../../store/functionAction";
 import { NgReduxWrapper } from "../../store/ngReduxWrapper";
@@ -46,6 +47,8 @@ export interface CommandQueueDeps {
   readonly checkDelay: number;
   /** How long a stack in "retry" waits after its failure, ms. */
   readonly retryDelay: number;
+  /** Work an earlier run left half done (the files of settled uploads), started with the queue. */
+  readonly leftovers?: () => FunctionAction<unknown>;
 }
 
 export type QueueStore = Pick<NgReduxWrapper, "dispatch" | "select" | "getState">;
@@ -80,6 +83,14 @@ export class CommandQueue {
   /** Commands whose request has not settled; requests outlive restarts. */
   private readonly inFlight = new Set<string>();
   private readonly syncedReports = new Map<string, unknown>();
+  /** The last request that settled got no answer. */
+  private lastUnanswered = false;
+  /**
+   * The stacks that may have lost their last command since the last check. A stack empties only when its
+   * request settles or an edit withdraws an upload; every stack is looked at after a start and a retry.
+   */
+  private readonly touched = new Set<string>();
+  private lookAtAll = true;
 
   private readonly store: QueueStore;
   private readonly deps: CommandQueueDeps;
@@ -98,6 +109,7 @@ export class CommandQueue {
     logger.debug("starting command queue service");
     this.resetCommandQueueService();
     this.running = true;
+    if (this.deps.leftovers) this.store.dispatch(this.deps.leftovers());
     const subscriptions = new Subscription();
     this.subscriptions = subscriptions;
     let first = true;
@@ -120,7 +132,7 @@ export class CommandQueue {
       this.store.select("commands").subscribe((commands) => {
         if (subscriptions.closed) return;
         this.commandsState = stacksOf(commands);
-        const count = Object.keys(this.commandsState).length;
+        const count = mapSize(this.commandsState);
         logger.debug("number of properties with commands on queue: " + count);
         if (count > 0 && commands.syncPending !== true) this.checkQueue();
       }),
@@ -136,6 +148,8 @@ export class CommandQueue {
     this.timer = undefined;
     this.currentConnection = "none";
     this.running = false;
+    this.lastUnanswered = false;
+    this.lookAtAll = true;
   }
 
   /** Stores a property made on the phone: its stack starts with the create, then one update with all its values, then its photos. */
@@ -151,6 +165,7 @@ export class CommandQueue {
     const diff = diffProperty(original, updated, true);
     // First, while the store still holds the photos the edit removed: the withdrawal looks for their server ids there.
     for (const photo of diff.withdrawnPhotos) this.store.dispatch(withdrawPhotoUpload(propertyId, photo.localImageId ?? ""));
+    if (diff.withdrawnPhotos.length > 0) this.touched.add(propertyId);
     if (diff.hasPropertyChanges || diff.hasPhotoChanges || diff.hasPhotoOrderChanges) {
       this.store.dispatch(updatePropertyLocal(propertyId, updated));
     }
@@ -214,7 +229,7 @@ export class CommandQueue {
       return;
     }
     logger.debug("checking queue");
-    for (const propertyId of getSyncedProperties(this.commandsState)) this.reportSynced(propertyId);
+    for (const propertyId of this.syncedSinceLastCheck()) this.reportSynced(propertyId);
     const scan = scanStacks(this.commandsState, this.deps.clock(), this.deps.retryDelay);
     for (const { propertyId, verdict } of scan.verdicts) {
       const line = VERDICT_LOGS[verdict];
@@ -229,6 +244,21 @@ export class CommandQueue {
       logger.debug("Found commands that need to be retried");
       this.startTimer();
     }
+  }
+
+  /** The empty stacks (not in error) among those that may have emptied, in map order after a full look. */
+  private syncedSinceLastCheck(): string[] {
+    if (this.lookAtAll) {
+      this.lookAtAll = false;
+      this.touched.clear();
+      return getSyncedProperties(this.commandsState);
+    }
+    const synced = [...this.touched].filter((propertyId) => {
+      const stack = this.commandsState[propertyId] as CommandStacks[string] | undefined;
+      return stack !== undefined && stack.state !== "error" && stack.commands.length === 0;
+    });
+    this.touched.clear();
+    return synced;
   }
 
   startTimer(): void {
@@ -253,8 +283,16 @@ export class CommandQueue {
       .catch((error: unknown) => logger.error("sending command failed", error))
       .finally(() => {
         this.inFlight.delete(command.id);
+        this.touched.add(command.propertyId);
         if (command.action === "create") this.reportCreatedAlone(command.propertyId);
-        if (this.running) this.checkQueue();
+        if (!this.running) return;
+        const unanswered = stackOf(this.store.getState().commands, command.propertyId)?.state === "retry";
+        const outOfReach = unanswered && this.lastUnanswered;
+        this.lastUnanswered = unanswered;
+        // Two requests in a row without an answer (refused connections, no network, no token): the backend is out
+        // of reach, whatever the device says of its connection, and nothing more goes out until the retry timer.
+        if (outOfReach) this.startTimer();
+        else this.checkQueue();
       });
   }
 
@@ -276,6 +314,7 @@ export class CommandQueue {
     // The timer is still set during this dispatch, so the check it calls for does nothing.
     this.store.dispatch(resetSyncStateAll({ keepPending: [...this.inFlight] }));
     this.timer = undefined;
+    this.lookAtAll = true;
     this.currentConnection = this.deps.isOnline() ? "unknown" : "none";
     this.checkQueue();
   }

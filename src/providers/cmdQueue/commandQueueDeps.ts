@@ -6,6 +6,7 @@ import {
   deletePropertyPhoto,
   updateProperty,
   updatePropertyPhotoOrder,
+  type makePropertyCommands,
   type CreateCommand,
   type DeleteCommand,
   type PhotoDeleteCommand,
@@ -14,18 +15,37 @@ import {
   type UpdateCommand,
 } from "../../actions/property";
 import { config } from "../../app/config";
+import { file } from "../../native/file";
 import { CLOCK, TIMERS } from "../timers";
 import type { CommandQueueDeps, CommandThunks } from "./commandQueue";
+import { deleteSettledPhotoFiles } from "./settledPhotoFiles";
 
-/** The property actions' REST thunk for each command action; the stack's data is the thunk's command data. */
-export const propertyCommandThunks: CommandThunks = {
-  create: (command) => addProperty(command as CreateCommand),
-  update: (command) => updateProperty(command as UpdateCommand),
-  delete: (command) => deleteProperty(command as DeleteCommand),
-  photo_create: (command) => addPropertyPhoto(command as PhotoUploadCommand),
-  photo_delete: (command) => deletePropertyPhoto(command as PhotoDeleteCommand),
-  photo_order: (command) => updatePropertyPhotoOrder(command as PhotoOrderCommand),
-};
+type PropertyCommandActions = Pick<
+  ReturnType<typeof makePropertyCommands>,
+  "addProperty" | "updateProperty" | "deleteProperty" | "addPropertyPhoto" | "deletePropertyPhoto" | "updatePropertyPhotoOrder"
+>;
+
+/** The REST thunk of one set of property actions for each command action; the stack's data is the thunk's command data. */
+export function commandThunksOf(commands: PropertyCommandActions): CommandThunks {
+  return {
+    create: (command) => commands.addProperty(command as CreateCommand),
+    update: (command) => commands.updateProperty(command as UpdateCommand),
+    delete: (command) => commands.deleteProperty(command as DeleteCommand),
+    photo_create: (command) => commands.addPropertyPhoto(command as PhotoUploadCommand),
+    photo_delete: (command) => commands.deletePropertyPhoto(command as PhotoDeleteCommand),
+    photo_order: (command) => commands.updatePropertyPhotoOrder(command as PhotoOrderCommand),
+  };
+}
+
+/** The app's property actions' thunks. */
+export const propertyCommandThunks: CommandThunks = commandThunksOf({
+  addProperty,
+  updateProperty,
+  deleteProperty,
+  addPropertyPhoto,
+  deletePropertyPhoto,
+  updatePropertyPhotoOrder,
+});
 
 export const COMMAND_QUEUE_DEPS = new InjectionToken<CommandQueueDeps>("COMMAND_QUEUE_DEPS", {
   providedIn: "root",
@@ -36,5 +56,6 @@ export const COMMAND_QUEUE_DEPS = new InjectionToken<CommandQueueDeps>("COMMAND_
     isOnline: () => globalThis.navigator?.onLine ?? true,
     checkDelay: config.commandsCheckDelay,
     retryDelay: config.commandsRetryDelay,
+    leftovers: () => deleteSettledPhotoFiles(file),
   }),
 });

@@ -1,4 +1,5 @@
 import type { PropertyCommand, PropertyCommandAction, PropertyCommandState } from "../../actions/property/propertyCommand";
+import { mapWithout, someEntry } from "../../core/persistentMap";
 import { uuid } from "../../core/utils";
 
 /** A command as its stack keeps it. */
@@ -39,15 +40,16 @@ export type CommandStacks = Readonly<Record<string, CommandStack>>;
 
 export function stackEntries(state: CommandsState): [string, CommandStack][] {
   const entries: [string, CommandStack][] = [];
-  for (const key of Object.keys(state)) {
-    if (key !== SYNC_PENDING_KEY) entries.push([key, state[key] as CommandStack]);
-  }
+  someEntry(state, (key, stack) => {
+    if (key !== SYNC_PENDING_KEY) entries.push([key, stack as CommandStack]);
+    return false;
+  });
   return entries;
 }
 
-/** A copy of the slice without `syncPending`. */
+/** The slice without `syncPending`: a version of the stored map that shares every stack. */
 export function stacksOf(state: CommandsState): CommandStacks {
-  return Object.fromEntries(stackEntries(state));
+  return mapWithout(state, SYNC_PENDING_KEY) as CommandStacks;
 }
 
 export function stackOf(state: CommandsState, propertyId: string): CommandStack | undefined {

@@ -29,7 +29,7 @@ import {
   updatePropertyCommand,
 } from "./commands.actions";
 import { createCommandsReducer, initialCommandsState } from "./commands.reducer";
-import type { CommandsState, StackedCommand } from "./commandStack";
+import type { CommandsState, CommandStack, StackedCommand } from "./commandStack";
 import { cmd, order, stack, upload } from "./testing/commandFixtures";
 
 const NOW = 1_700_000_000_000;
@@ -470,5 +470,21 @@ describe("the order of the stacks", () => {
   it("an integer-like key would jump to the front, which is why ids must never be one", () => {
     expect(Object.keys({ b: 1, "12": 2 })).toEqual(["12", "b"]);
     for (let i = 0; i < 2000; i++) expect(uuid()).not.toMatch(/^(0|[1-9]\d{0,9})$/);
+  });
+});
+
+describe("a queue of 8,000 stacks", () => {
+  it("changes one stack without copying or touching the others, and leaves the previous slice as it was", () => {
+    let state: CommandsState = initialCommandsState;
+    for (let index = 0; index < 8000; index++) {
+      state = reduce(state, withId(updatePropertyCommand(`p${index}`, { id: `p${index}`, financial: { price: index } }), `u${index}`));
+    }
+    const before = state;
+    const requested = reduce(before, updatePropertyRequest({ ...cmd("u4000", "update"), propertyId: "p4000" }));
+    expect(Object.keys(requested).filter((id) => requested[id] !== before[id])).toEqual(["p4000", "syncPending"]);
+    expect(before.syncPending).toBeUndefined();
+    expect((before["p4000"] as CommandStack).commands[0].state).toBe("new");
+    expect((requested["p4000"] as CommandStack).commands[0].state).toBe("pending");
+    expect(() => ((requested as Record<string, unknown>)["p1"] = null)).toThrow(TypeError);
   });
 });

@@ -29,7 +29,16 @@ import {
 } from "../../store/actionTypes";
 import type { AppAction } from "../../store/appAction";
 import type { ResetAllOptions } from "./commands.actions";
-import { createCommand, stackOf, SYNC_PENDING_KEY, type CommandsState, type CommandStack, type StackedCommand } from "./commandStack";
+import { mapSize, mapWith, mapWithout } from "../../core/persistentMap";
+import {
+  createCommand,
+  stackEntries,
+  stackOf,
+  SYNC_PENDING_KEY,
+  type CommandsState,
+  type CommandStack,
+  type StackedCommand,
+} from "./commandStack";
 import { failureOutcome } from "./queuePolicies";
 import { afterCreate, combineUpdates, deleteOfWithdrawnUpload, placePhotoOrder, renamePhotoInOrders, withdrawUpload } from "./stackEdits";
 
@@ -62,19 +71,22 @@ const PUSHES: Readonly<Record<string, StackedCommand["action"]>> = {
 
 // --- slice edits; each gives the very same value when nothing changes ---
 
+// The slice is a stored map: one edit shares every other stack instead of copying the map.
+
 function withStack(state: CommandsState, propertyId: string, stack: CommandStack): CommandsState {
-  // Spreading keeps an existing key in its place and puts a new one last.
-  return { ...state, [propertyId]: stack };
+  // An existing key keeps its place and a new one goes last, as with object spread.
+  return mapWith<CommandsState[string], CommandsState>(state, propertyId, stack);
 }
 
 function withoutStack(state: CommandsState, propertyId: string): CommandsState {
   if (!stackOf(state, propertyId)) return state;
-  const { [propertyId]: _removed, ...rest } = state;
-  return rest;
+  return mapWithout<CommandsState[string], CommandsState>(state, propertyId);
 }
 
 function withSyncPending(state: CommandsState, syncPending: boolean): CommandsState {
-  return (state.syncPending ?? false) === syncPending ? state : { ...state, [SYNC_PENDING_KEY]: syncPending };
+  return (state.syncPending ?? false) === syncPending
+    ? state
+    : mapWith<CommandsState[string], CommandsState>(state, SYNC_PENDING_KEY, syncPending);
 }
 
 function editStack(
@@ -161,17 +173,26 @@ function request(state: CommandsState, action: CommandsAction): CommandsState {
   );
 }
 
+/** A success status with a body the backend never sends: the request may well have been applied. */
+const answeredUnreadably = (error: unknown) => {
+  const answer = error as { name?: unknown; status?: unknown; response?: unknown } | null;
+  return answer?.name === "ApiError" && answer.response === "bad content" && Number(answer.status) >= 200 && Number(answer.status) < 300;
+};
+
 function failure(state: CommandsState, action: CommandsAction, now: number): CommandsState {
   const { id, propertyId } = action.command ?? {};
   const outcome = failureOutcome(action.error);
+  const mayBeApplied = outcome === "retry" || answeredUnreadably(action.error);
   return editStack(withSyncPending(state, false), propertyId, (stack) => {
     if (outcome === "gone") return null;
     const failed = stack.commands.find((command) => command.id === id);
-    // A withdrawn upload that was refused left nothing on the backend to delete.
-    if (failed?.withdrawn && outcome === "error") return { ...stack, commands: stack.commands.filter((command) => command !== failed) };
-    // Without an answer the request may still have been applied; a refusal says nothing of earlier requests.
+    // A withdrawn upload refused on every try left nothing on the backend to delete; one that may have reached it
+    // stays until an answer settles it, so that its photo is deleted too.
+    if (failed?.withdrawn && outcome === "error" && !failed.unanswered && !mayBeApplied)
+      return { ...stack, commands: stack.commands.filter((command) => command !== failed) };
+    // Without a readable answer the request may still have been applied; a refusal says nothing of earlier requests.
     const markFailed = (command: StackedCommand): StackedCommand =>
-      outcome === "retry" ? { ...command, state: outcome, unanswered: true } : { ...command, state: outcome };
+      mayBeApplied ? { ...command, state: outcome, unanswered: true } : { ...command, state: outcome };
     return { ...mapCommand(stack, id, markFailed), state: outcome, failedAt: now };
   });
 }
@@ -214,8 +235,7 @@ function resetOne(state: CommandsState, action: CommandsAction): CommandsState {
 }
 
 function resetAll(state: CommandsState, keepPending: ReadonlySet<string>): CommandsState {
-  if (Object.keys(state).length === 0) return { [SYNC_PENDING_KEY]: false };
-  let changed = false;
+  if (mapSize(state) === 0) return { [SYNC_PENDING_KEY]: false };
   let stillPending = false;
   const resetCommand = (command: StackedCommand): StackedCommand => {
     if (command.state === "pending" && keepPending.has(command.id)) {
@@ -223,25 +243,25 @@ function resetAll(state: CommandsState, keepPending: ReadonlySet<string>): Comma
       return command;
     }
     if (command.state !== "pending" && command.state !== "retry") return command;
-    changed = true;
     // A request cut off by the end of the app may have been applied.
     return command.state === "pending" ? { ...command, state: "new", unanswered: true } : { ...command, state: "new" };
   };
-  const next: Record<string, CommandStack | boolean | undefined> = {};
-  for (const key of Object.keys(state)) {
-    const stack = stackOf(state, key);
-    if (!stack) continue;
+  const edits: [string, CommandStack][] = [];
+  for (const [key, stack] of stackEntries(state)) {
     const commands = stack.commands.map(resetCommand);
     const stackState = stack.state === "retry" ? "new" : stack.state;
     const edited = commands.every((command, index) => command === stack.commands[index]) && stackState === stack.state;
-    if (!edited) changed = true;
-    next[key] = edited ? stack : { ...stack, state: stackState, commands };
+    if (!edited) edits.push([key, { ...stack, state: stackState, commands }]);
   }
-  if (!changed && (state.syncPending ?? false) === stillPending) return state;
-  return { ...next, [SYNC_PENDING_KEY]: stillPending };
+  let next = withSyncPending(state, stillPending);
+  for (const [key, stack] of edits) next = withStack(next, key, stack);
+  // The flag is written whenever a stack changed, as a whole new slice would hold it.
+  return edits.length > 0 && next.syncPending === undefined
+    ? mapWith<CommandsState[string], CommandsState>(next, SYNC_PENDING_KEY, stillPending)
+    : next;
 }
 
-const cleared = (state: CommandsState) => (Object.keys(state).length === 0 ? state : initialCommandsState);
+const cleared = (state: CommandsState) => (mapSize(state) === 0 ? state : initialCommandsState);
 
 /** The `commands` slice; `now` dates the failures. */
 export function createCommandsReducer(now: () => number): Reducer<CommandsState, AppAction> {

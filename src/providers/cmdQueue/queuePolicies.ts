@@ -1,4 +1,5 @@
 import { isErrorKind } from "../../core/errors";
+import { someEntry } from "../../core/persistentMap";
 import { mayHaveReachedBackend, type CommandStack, type CommandStacks, type StackedCommand, type StackState } from "./commandStack";
 
 // Pure decisions of the property queue, each over the stacks or one failure.
@@ -32,15 +33,16 @@ export interface ScanResult {
 /** The next command in map order: stacks in error, retries that have not waited long enough and empty stacks are passed over. */
 export function scanStacks(stacks: CommandStacks, now: number, retryDelay: number): ScanResult {
   const verdicts: { propertyId: string; verdict: StackVerdict }[] = [];
-  for (const [propertyId, stack] of Object.entries(stacks)) {
+  let command: StackedCommand | undefined;
+  someEntry(stacks, (propertyId, stack) => {
     const verdict = stackVerdict(stack, now, retryDelay);
     verdicts.push({ propertyId, verdict });
-    if (verdict === "next") {
-      const first = stack.commands[0];
-      return { verdicts, command: first.state === "pending" ? undefined : first };
-    }
-  }
-  return { verdicts };
+    if (verdict !== "next") return false;
+    const first = stack.commands[0];
+    command = first.state === "pending" ? undefined : first;
+    return true;
+  });
+  return command ? { verdicts, command } : { verdicts };
 }
 
 function stackVerdict(stack: CommandStack, now: number, retryDelay: number): StackVerdict {
@@ -52,13 +54,16 @@ function stackVerdict(stack: CommandStack, now: number, retryDelay: number): Sta
 
 /** The stacks that every command has left, except those in error, in map order. */
 export function getSyncedProperties(stacks: CommandStacks): string[] {
-  return Object.entries(stacks)
-    .filter(([, stack]) => stack.state !== "error" && stack.commands.length === 0)
-    .map(([propertyId]) => propertyId);
+  const synced: string[] = [];
+  someEntry(stacks, (propertyId, stack) => {
+    if (stack.state !== "error" && stack.commands.length === 0) synced.push(propertyId);
+    return false;
+  });
+  return synced;
 }
 
 export function commandsInRetry(stacks: CommandStacks): boolean {
-  return Object.values(stacks).some((stack) => stack.state === "retry");
+  return someEntry(stacks, (_propertyId, stack) => stack.state === "retry");
 }
 
 /**

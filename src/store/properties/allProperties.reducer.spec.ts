@@ -486,6 +486,24 @@ describe("the map's order", () => {
   });
 });
 
+describe("a cache of 8,000 properties", () => {
+  it("changes one entry without copying or touching the others, and leaves the previous map as it was", () => {
+    let map: AllPropertiesState = {};
+    for (let page = 0; page < 320; page++) {
+      map = reduce(map, pageAnswer(...Array.from({ length: 25 }, (_, index) => ({ id: `p${page * 25 + index}`, updated_at: 1 }))));
+    }
+    const before = map;
+    const edited = reduce(before, { type: PROPERTY_EDIT_LOCAL, payload: { propertyId: "p4000", data: { title: "x" } } });
+    expect(edited).not.toBe(before);
+    expect(edited["p4000"]).not.toBe(before["p4000"]);
+    expect(Object.keys(edited).filter((id) => edited[id] !== before[id])).toEqual(["p4000"]);
+    expect(before["p4000"].property).toEqual({ id: "p4000", updated_at: 1 });
+    expect(Object.keys(before)).toEqual(Object.keys(edited));
+    // The reducer's map shares its storage between versions, so nobody may write into it.
+    expect(() => ((edited as Record<string, unknown>)["p1"] = null)).toThrow(TypeError);
+  });
+});
+
 describe("selectors", () => {
   it("give null without an entry, and the estimates absent when the entry has none", () => {
     const map = { p1: { property: { id: "p1" } } };

@@ -1,5 +1,6 @@
 import type { Reducer } from "redux";
 import { getLogger } from "../../core/logger";
+import { mapSize, persistentMap } from "../../core/persistentMap";
 import { failureOutcome } from "../../providers/cmdQueue/queuePolicies";
 import type { PropertyPhoto, PropertyRecord } from "../../models/propertyModel";
 import {
@@ -20,6 +21,7 @@ import {
   PROPERTY_SYNCED,
   requestType,
   RESET_SYNC_STATE,
+  SET_REDUCER,
   successType,
 } from "../actionTypes";
 import type { AppAction } from "../appAction";
@@ -143,13 +145,12 @@ export function createAllPropertiesReducer(deps: AllPropertiesDeps): Reducer<All
     const summaries = action.payload?.["properties"];
     if (!Array.isArray(summaries)) return map;
     const ts = deps.now();
-    // One copy for the whole page: a page of 25 into thousands of entries stays linear.
-    const next: AllPropertiesState = { ...map };
+    let next = map;
     for (const summary of summaries as StoredProperty[]) {
       if (!isRecord(summary) || typeof summary.id !== "string") continue;
       const entry = entryOf(next, summary.id);
       const keep = entry && (isNotOlder(entry.property, summary) || entry.property.unsyncedChanges);
-      next[summary.id] = keep ? { ...entry, ts } : { property: summary, ts };
+      next = withEntry(next, summary.id, keep ? { ...entry, ts } : { property: summary, ts });
     }
     return next;
   };
@@ -278,7 +279,7 @@ export function createAllPropertiesReducer(deps: AllPropertiesDeps): Reducer<All
     [PROPERTY_MARK_DELETED]: flags({ unsyncedChanges: true, propertyDeleted: true }),
     [successType(PROPERTY_DELETE)]: (map, action) => (typeof action.propertyId === "string" ? withoutEntry(map, action.propertyId) : map),
     [PROPERTY_DROP_CHANGES]: droppedChanges,
-    [CLEAR_CACHE]: (map) => (Object.keys(map).length === 0 ? map : {}),
+    [CLEAR_CACHE]: (map) => (mapSize(map) === 0 ? map : {}),
     [successType(PROPERTY_CREATE)]: created,
     [successType(PROPERTY_PHOTO_UPLOAD)]: photoUploaded,
     [successType(PROPERTY_CHANGE)]: changed,
@@ -289,6 +290,8 @@ export function createAllPropertiesReducer(deps: AllPropertiesDeps): Reducer<All
   const estimateRules = createEstimateRules(logger);
 
   return (map = {}, action) => {
+    // A restored map becomes a stored one at once, so that neither the first change nor a search lists its keys.
+    if (action.type === SET_REDUCER) return persistentMap(map);
     if (Object.hasOwn(rules, action.type)) return rules[action.type](map, action as MapAction);
     if (Object.hasOwn(estimateRules, action.type)) return estimateRules[action.type](map, action as EstimateAction);
     return map;

@@ -1,3 +1,4 @@
+import { mapWith, mapWithout } from "../../core/persistentMap";
 import type { PropertyRecord } from "../../models/propertyModel";
 import type { ErrorRecord } from "./errorRecord";
 
@@ -41,20 +42,18 @@ export interface PropertyEntry {
   ts?: number;
 }
 
-/** Keyed by local id, in the order the ids were first added. */
+/** Keyed by local id, in the order the ids were first added; a stored map (`persistentMap`) once changed by the reducer. */
 export type AllPropertiesState = Record<string, PropertyEntry>;
 
 export function entryOf(map: AllPropertiesState, localId: unknown): PropertyEntry | undefined {
   return typeof localId === "string" && Object.hasOwn(map, localId) ? map[localId] : undefined;
 }
 
-/** A new map with the entry replaced in its place, or added last. */
+/** A new map with the entry replaced in its place, or added last; the other entries are shared, not copied. */
 export function withEntry(map: AllPropertiesState, localId: string, entry: PropertyEntry): AllPropertiesState {
-  return { ...map, [localId]: entry };
+  return mapWith(map, localId, entry);
 }
 
 export function withoutEntry(map: AllPropertiesState, localId: string): AllPropertiesState {
-  if (!Object.hasOwn(map, localId)) return map;
-  const { [localId]: _removed, ...rest } = map;
-  return rest;
+  return mapWithout(map, localId);
 }

@@ -13,6 +13,7 @@ import {
   SET_PROPERTIES_SEGMENT,
   successType,
 } from "../actionTypes";
+import { someEntry } from "../../core/persistentMap";
 import type { AppAction } from "../appAction";
 import { errorRecord, type ErrorRecord } from "./errorRecord";
 import type { AllPropertiesState } from "./propertyEntry";
@@ -156,14 +157,52 @@ export function createSearchList(
 }
 
 const SEARCHED_ADDRESS_FIELDS = ["street_address", "locality", "postal_code", "country"] as const;
+// Typed text holds no such character, so a query never matches across two fields.
+const FIELD_SEPARATOR = "\u0000";
 
-function matches(entry: unknown, query: string): boolean {
-  const property = isRecord(entry) ? entry["property"] : undefined;
-  if (!isRecord(property)) return false;
-  const geo = property["geo"];
-  const address = isRecord(geo) ? geo["address"] : undefined;
-  const texts = [...(isRecord(address) ? SEARCHED_ADDRESS_FIELDS.map((field) => address[field]) : []), property["external_id"]];
-  return texts.some((text) => (typeof text === "string" || typeof text === "number") && String(text).toLowerCase().includes(query));
+/** The searched texts of each stored property, lower-cased once: a property changes into a new object, never in place. */
+const searchTexts = new WeakMap<object, string>();
+
+function searchTextOfProperty(property: Record<string, unknown>): string {
+  let text = searchTexts.get(property);
+  if (text === undefined) {
+    const geo = property["geo"];
+    const address = isRecord(geo) ? geo["address"] : undefined;
+    const fields = [...(isRecord(address) ? SEARCHED_ADDRESS_FIELDS.map((field) => address[field]) : []), property["external_id"]];
+    text = fields
+      .filter((field) => typeof field === "string" || typeof field === "number")
+      .map((field) => String(field).toLowerCase())
+      .join(FIELD_SEPARATOR);
+    searchTexts.set(property, text);
+  }
+  return text;
+}
+
+/** The searched text of every stored property, in map order: made once per version of the map. */
+interface SearchIndex {
+  readonly ids: readonly string[];
+  readonly texts: readonly string[];
+}
+
+const searchIndexes = new WeakMap<object, SearchIndex>();
+
+function searchIndexOf(allProperties: AllPropertiesState): SearchIndex {
+  let index = searchIndexes.get(allProperties);
+  if (!index) {
+    const ids: string[] = [];
+    const texts: string[] = [];
+    someEntry(allProperties, (id, entry) => {
+      const property = isRecord(entry) ? entry["property"] : undefined;
+      if (isRecord(property)) {
+        ids.push(id);
+        texts.push(searchTextOfProperty(property));
+      }
+      return false;
+    });
+    index = { ids, texts };
+    searchIndexes.set(allProperties, index);
+  }
+  return index;
 }
 
 /** A property made on the phone has no creation time yet and is the newest of all. */
@@ -178,10 +217,12 @@ function createdAt(map: AllPropertiesState, id: string): number {
 export function propertiesSearch(query: unknown, allProperties: AllPropertiesState | null | undefined): string[] {
   if (typeof query !== "string" || query === "" || !allProperties) return [];
   const text = query.toLowerCase();
+  if (text.includes(FIELD_SEPARATOR)) return [];
   const found: string[] = [];
-  for (const [id, entry] of Object.entries(allProperties)) {
-    if (found.length === SEARCH_RESULT_LIMIT) break;
-    if (matches(entry, text)) found.push(id);
+  // One pass in map order, over texts prepared per record, that stops once the page of results is full.
+  const { ids, texts } = searchIndexOf(allProperties);
+  for (let index = 0; index < texts.length && found.length < SEARCH_RESULT_LIMIT; index++) {
+    if (texts[index].includes(text)) found.push(ids[index]);
   }
   // Array sort is stable: equal times keep the map's order. No subtraction, since two infinite times would give NaN.
   return found.sort((a, b) => {

@@ -1,15 +1,35 @@
-import { ChangeDetectionStrategy, Component, Input, inject } from "@angular/core";
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  Input,
+  ViewChild,
+  inject,
+} from "@angular/core";
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController } from "@ionic/angular";
 import { addIcons } from "ionicons";
 import { close } from "ionicons/icons";
+import type { SwiperContainer } from "swiper/element";
+import { register as registerSwiper } from "swiper/element";
+import { ImgFallbackDirective } from "../../imgFallback/imgFallback.directive";
+import { DEFAULT_IMAGE_URL } from "./propertyCarouselController";
 
 addIcons({ close });
+registerSwiper();
 
-/** The full-screen view of one downloaded photo. */
+/** "2 / 3" for the second of three photos. */
+export function viewerCounterText(activeIndex: number, count: number): string {
+  return String(Math.min(activeIndex, count - 1) + 1) + " / " + String(count);
+}
+
+/** The full-screen view of a property's photos: swipe between them, the position, and close. */
 @Component({
   selector: "tq7-photo-viewer",
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, ImgFallbackDirective],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-header class="ion-no-border">
       <ion-toolbar class="viewer__toolbar">
@@ -19,8 +39,17 @@ addIcons({ close });
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="viewer">
-      <img class="viewer__photo" [src]="src" alt="" />
+    <ion-content class="viewer" [scrollY]="false">
+      <swiper-container #slider class="viewer__slider" [attr.initial-slide]="start" (swiperslidechange)="onSlideChange()">
+        @for (photo of photos; track $index) {
+          <swiper-slide class="viewer__slide">
+            <img class="viewer__photo" [src]="photo" [fallback]="fallback" alt="" />
+          </swiper-slide>
+        }
+      </swiper-container>
+      @if (photos.length > 0) {
+        <div class="viewer__count">{{ counterText }}</div>
+      }
     </ion-content>
   `,
   styles: [
@@ -30,20 +59,71 @@ addIcons({ close });
         --background: #000000;
         --color: #ffffff;
       }
+      .viewer__toolbar ion-button {
+        --color: #ffffff;
+      }
+      .viewer__slider {
+        display: block;
+        width: 100%;
+        height: 100%;
+      }
+      .viewer__slide {
+        display: flex;
+        align-items: center;
+        justify-content: center;
+      }
       .viewer__photo {
         display: block;
         width: 100%;
         height: 100%;
         object-fit: contain;
       }
+      .viewer__count {
+        position: absolute;
+        bottom: calc(16px + var(--ion-safe-area-bottom, 0px));
+        left: 50%;
+        transform: translateX(-50%);
+        z-index: 2;
+        padding: 4px 12px;
+        border-radius: 12px;
+        background: rgba(255, 255, 255, 0.2);
+        color: #ffffff;
+        font-size: 14px;
+      }
     `,
   ],
-  changeDetection: ChangeDetectionStrategy.OnPush,
+  // The slider's events change the counter outside any input change.
+  changeDetection: ChangeDetectionStrategy.Default,
 })
 export class PhotoViewerModal {
-  @Input() src = "";
+  /** The addresses of the photos, in the carousel's order. */
+  @Input() photos: readonly string[] = [];
+  /** The photo shown first, from 0. */
+  @Input() start = 0;
   @Input() title = "";
+  readonly fallback = DEFAULT_IMAGE_URL;
+  private activeIndex?: number;
+  @ViewChild("slider") private slider?: ElementRef<SwiperContainer>;
   private readonly modals = inject(ModalController);
+  private readonly changes = inject(ChangeDetectorRef);
+
+  get counterText(): string {
+    return viewerCounterText(this.activeIndex ?? this.start, this.photos.length);
+  }
+
+  /** The slider was measured while the modal was still coming in; it settles once the modal is shown. */
+  ionViewDidEnter(): void {
+    const swiper = this.slider?.nativeElement.swiper;
+    swiper?.update();
+    swiper?.slideTo(this.activeIndex ?? this.start, 0, false);
+  }
+
+  onSlideChange(): void {
+    const swiper = this.slider?.nativeElement.swiper;
+    if (!swiper) return;
+    this.activeIndex = swiper.activeIndex;
+    this.changes.markForCheck();
+  }
 
   close(): void {
     void this.modals.dismiss().catch(() => undefined);

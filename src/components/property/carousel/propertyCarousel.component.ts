@@ -29,7 +29,7 @@ registerSwiper();
 
 const logger = getLogger("PropertyCarousel");
 
-/** The property's photos as a slider with arrows and a counter; on the device a photo opens full-screen. */
+/** The property's photos as a slider with arrows and a counter; the expand button opens them full-screen. */
 @Component({
   selector: "tq7-property-carousel",
   standalone: true,
@@ -52,6 +52,7 @@ export class PropertyCarouselComponent implements OnChanges {
     toWebUrl: webViewUrl,
     fileTransfer,
     photoViewer: PhotoViewer,
+    gallery: { show: (photos, start) => this.presentViewer({ photos, start }) },
     alerts: this.alerts,
     setTimeout: (handler, ms) =>
       setTimeout(() => {
@@ -64,10 +65,12 @@ export class PropertyCarouselComponent implements OnChanges {
   private sliderElement?: SwiperContainer;
 
   constructor() {
-    registerPhotoPresenter(async (src, title) => {
-      const modal = await this.modals.create({ component: PhotoViewerModal, componentProps: { src, title } });
-      await modal.present();
-    });
+    registerPhotoPresenter((src, title) => this.presentViewer({ photos: [src], start: 0, title }));
+  }
+
+  private async presentViewer(props: Pick<PhotoViewerModal, "photos" | "start"> & { title?: string }): Promise<void> {
+    const modal = await this.modals.create({ component: PhotoViewerModal, componentProps: props });
+    await modal.present();
   }
 
   @ViewChild("slider")

@@ -9,6 +9,7 @@ const photos = (count: number) => Array.from({ length: count }, (_, index) => ph
 function setup(options: { device?: boolean; download?: () => Promise<string> } = {}) {
   const downloads: string[] = [];
   const shown: string[] = [];
+  const galleries: { photos: readonly string[]; start: number }[] = [];
   const alerts: { header: string; message: string; buttons: string[] }[] = [];
   const moves: string[] = [];
   const carousel = new PropertyCarouselController({
@@ -21,6 +22,7 @@ function setup(options: { device?: boolean; download?: () => Promise<string> } =
       },
     },
     photoViewer: { show: (file) => Promise.resolve(shown.push(file)) },
+    gallery: { show: (list, start) => Promise.resolve(galleries.push({ photos: list, start })) },
     alerts: { create: (alert) => Promise.resolve({ present: () => Promise.resolve(alerts.push(alert)) }) },
     setTimeout: (handler, ms) => setTimeout(handler, ms),
     random: () => 0.25,
@@ -29,7 +31,7 @@ function setup(options: { device?: boolean; download?: () => Promise<string> } =
   carousel.slider = { update: () => moves.push("update"), slideTo: (index) => moves.push("to " + String(index)) };
   /** The slider's did-change event. */
   const slid = (state: SliderState) => carousel.onSliderChanged(state);
-  return { carousel, downloads, shown, alerts, moves, slid };
+  return { carousel, downloads, shown, galleries, alerts, moves, slid };
 }
 
 const flush = async () => {
@@ -143,13 +145,28 @@ describe("expanding a photo", () => {
     expect(shown).toHaveLength(1);
   });
 
-  it.each<[string, boolean, PropertyPhoto[]]>([
-    ["in a plain browser", false, photos(2)],
-    ["without photos", true, []],
-  ])("does nothing %s", (_case, device, list) => {
-    const { carousel, downloads } = setup({ device });
-    carousel.inputsChanged({ photos: list }, "demo");
+  it("in a plain browser opens the app's viewer over the large photos at the slide shown, without a download", async () => {
+    const { carousel, downloads, galleries, shown, slid } = setup({ device: false });
+    carousel.inputsChanged({ photos: photos(3) }, "demo");
+    slid({ activeIndex: 2, isBeginning: false, isEnd: true });
     carousel.onPhotoExpansionClick();
-    expect(downloads).toEqual([]);
+    carousel.onPhotoExpansionClick();
+    expect(galleries).toHaveLength(1);
+    expect(galleries[0].start).toBe(2);
+    expect(galleries[0].photos.map((url) => url.replace(/^.*large\//, ""))).toEqual(["photos/1.jpg", "photos/2.jpg", "photos/3.jpg"]);
+    expect({ downloads, shown }).toEqual({ downloads: [], shown: [] });
+    await flush();
+    carousel.onPhotoExpansionClick();
+    expect(galleries).toHaveLength(2);
+  });
+
+  it.each<[string, boolean]>([
+    ["on the device", true],
+    ["in a plain browser", false],
+  ])("does nothing without photos %s", (_case, device) => {
+    const { carousel, downloads, galleries } = setup({ device });
+    carousel.inputsChanged({ photos: [] }, "demo");
+    carousel.onPhotoExpansionClick();
+    expect({ downloads, galleries }).toEqual({ downloads: [], galleries: [] });
   });
 });

@@ -29,11 +29,13 @@ export interface CarouselAlert {
 }
 
 export interface PropertyCarouselDeps {
-  /** Whether the app runs in the device shell; in a plain browser expanding does nothing. */
+  /** Whether the app runs in the device shell; in a plain browser the app's own viewer shows the photos. */
   readonly isDeviceShell: () => boolean;
   readonly toWebUrl: LocalFileUrl;
   readonly fileTransfer: { load(url: string, title?: string): Promise<string> };
   readonly photoViewer: { show(fileUrl: string, title?: string): Promise<unknown> };
+  /** The app's full-screen viewer over all photos, opened at `start` (from 0). */
+  readonly gallery: { show(photos: readonly string[], start: number): Promise<unknown> };
   readonly alerts: { create(options: { header: string; message: string; buttons: string[] }): Promise<CarouselAlert> };
   readonly setTimeout: (handler: () => void, ms: number) => unknown;
   readonly random: () => number;
@@ -59,7 +61,7 @@ export function getPhotos(
   );
 }
 
-/** The photo slider of the property overview, with its counter, arrows and full-screen view on the device. */
+/** The photo slider of the property overview, with its counter, arrows and full-screen view. */
 export class PropertyCarouselController {
   photos: Slide[] = [{ lowRes: DEFAULT_IMAGE_URL }];
   numberOfPhotos = 0;
@@ -138,11 +140,18 @@ export class PropertyCarouselController {
     this.slider?.slideTo(Math.min(this.sliderIndex, this.photos.length - 1));
   }
 
-  /** One expand at a time; every expand downloads the large photo anew into the one temporary file. */
+  /**
+   * One expand at a time. On the device every expand downloads the large photo anew into the one temporary file;
+   * in a browser the app's own viewer loads the large photos itself, starting at the one shown.
+   */
   onPhotoExpansionClick(): void {
-    if (!this.deps.isDeviceShell()) return;
-    const entry = this.photos.length === 1 ? this.photos[0] : this.sliderIndex > 0 ? this.photos[this.sliderIndex - 1] : undefined;
+    const index = this.photos.length === 1 ? 0 : this.sliderIndex - 1;
+    const entry = index >= 0 ? this.photos[index] : undefined;
     if (!entry || this.openPhotoViewer || !entry.highRes || entry.highRes.includes(DEFAULT_IMAGE_NAME)) return;
+    if (!this.deps.isDeviceShell()) {
+      this.showGallery(index);
+      return;
+    }
     this.openPhotoViewer = true;
     this.showSpinner = true;
     this.deps.fileTransfer.load(entry.highRes, "").then(
@@ -162,6 +171,15 @@ export class PropertyCarouselController {
         this.presentAlert();
       },
     );
+  }
+
+  private showGallery(start: number): void {
+    this.openPhotoViewer = true;
+    const photos = this.photos.map((slide) => slide.highRes ?? slide.lowRes);
+    this.deps.gallery
+      .show(photos, start)
+      .catch((error: unknown) => this.deps.logger.error("photo viewer failed", error))
+      .finally(() => (this.openPhotoViewer = false));
   }
 
   presentAlert(): void {

@@ -13,8 +13,8 @@ import { ModalController } from "@ionic/angular";
 import { getLogger } from "../../../core/logger";
 import { NgReduxWrapper } from "../../../store/ngReduxWrapper";
 import { SvgIconComponent } from "../../svgIcon/svgIcon.component";
-import { PropertiesSelectPage } from "./propertiesSelect.page";
 import { PropertiesSelectRowController } from "./propertiesSelectRowController";
+import { PAGES } from "../../../pages/lazyPages";
 
 const logger = getLogger("PropertiesSelect");
 
@@ -92,8 +92,8 @@ export class PropertiesSelectComponent implements OnInit, OnChanges, OnDestroy {
   private readonly modals = inject(ModalController);
   readonly controller = new PropertiesSelectRowController({
     store: inject(NgReduxWrapper),
-    createModal: (page, params) => this.modals.create({ component: page as typeof PropertiesSelectPage, componentProps: params }),
-    pages: { PropertiesSelectPage },
+    createModal: (page, params) => this.modals.create({ component: page as never, componentProps: params }),
+    pages: { PropertiesSelectPage: PAGES.PropertiesSelectPage },
     emit: (ids) => this.valueChange.emit(ids),
     logger,
   });

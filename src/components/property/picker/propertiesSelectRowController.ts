@@ -1,6 +1,7 @@
 import { cloneDeep } from "lodash-es";
-import { BehaviorSubject, map, type Observable, type Subscription } from "rxjs";
+import { BehaviorSubject, distinctUntilChanged, map, type Observable, type Subscription } from "rxjs";
 import { createSelectedListStream } from "../../../actions/app";
+import { mapEntries } from "../../../core/persistentMap";
 import { PropertyModel } from "../../../models/propertyModel";
 import { allPropertiesSelector, type PropertiesState } from "../../../store/properties/properties.reducer";
 import type { StoredProperty } from "../../../store/properties/propertyEntry";
@@ -54,9 +55,12 @@ export class PropertiesSelectRowController {
   }
 
   created(): void {
-    const stored$ = this.deps.store
-      .select("properties")
-      .pipe(map((slice) => Object.values(allPropertiesSelector(slice)).map((entry): StoredProperty => entry.property)));
+    const stored$ = this.deps.store.select("properties").pipe(
+      map(allPropertiesSelector),
+      // A search or a list page elsewhere changes the slice, not the map.
+      distinctUntilChanged(),
+      map((all) => mapEntries(all).map(([, entry]): StoredProperty => entry.property)),
+    );
     this.subscription = createSelectedListStream(this.value$, stored$).subscribe((chosen) => {
       this.properties = chosen.map((property) => new PropertyModel(property));
     });

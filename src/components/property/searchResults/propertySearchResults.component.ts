@@ -2,12 +2,12 @@ import { ChangeDetectionStrategy, Component, ElementRef, Input, inject, type OnC
 import { IonItem, IonList } from "@ionic/angular";
 import { navStackOf } from "../../../app/navStack";
 import { getLogger } from "../../../core/logger";
-import { PropertyViewPage } from "../../../pages/propertyView/propertyView.page";
 import { NgReduxWrapper } from "../../../store/ngReduxWrapper";
 import { PropertyItem } from "../item/propertyItem.component";
 import type { AllPropertiesState } from "../../../store/properties/propertyEntry";
 import type { PropertyListState } from "../../../store/properties/propertyLists";
 import { PropertySearchResultsController } from "./propertySearchResultsController";
+import { PAGES } from "../../../pages/lazyPages";
 
 const logger = getLogger("PropertyList");
 
@@ -67,7 +67,7 @@ export class PropertySearchResults implements OnChanges {
   readonly controller = new PropertySearchResultsController({
     getState: () => this.store.getState(),
     navigator: () => navStackOf(this.host),
-    pages: { PropertyViewPage },
+    pages: { PropertyViewPage: PAGES.PropertyViewPage },
     logger,
   });
 

@@ -26,7 +26,9 @@ describe.each(["the list row", "the picker row"])("the marked address of %s", (n
   beforeEach(() => {
     vi.stubGlobal("fetch", () => Promise.resolve(new Response(SVG, { status: 200 })));
     TestBed.configureTestingModule({
-      providers: [{ provide: ImageLoader, useValue: { load: () => Promise.reject(new Error("offline")) } }],
+      providers: [
+        { provide: ImageLoader, useValue: { load: () => Promise.reject(new Error("offline")), onReconnect: () => () => undefined } },
+      ],
     });
   });
   afterEach(() => {

@@ -1,5 +1,6 @@
 import type { Middleware, UnknownAction } from "redux";
 import { thunk } from "redux-thunk";
+import { registerFragments } from "../../../actions/estimates.graphql";
 import { appDatabase } from "../../../core/db/appDatabase";
 import { markDatabaseRead } from "../../../core/db/databaseReads";
 import { createAuthFetch } from "../../../core/fetchUtil";
@@ -25,6 +26,31 @@ export interface GraphqlCall {
 
 type Mode = "online" | "offline" | "error";
 
+type EstimateRecord = Record<string, unknown> & { info?: Record<string, unknown> | null };
+
+const ESTIMATE_MUTATIONS: Readonly<Record<string, string>> = {
+  updatePersonalEstimate: "personal_estimate",
+  updateTrendEstimate: "trend_estimate",
+  updateComparativeEstimate: "comparative_estimate",
+  updateAnalyticalEstimate: "analytical_estimate",
+};
+
+/** Stand-in amounts: simple, and different per kind, so that a test sees which answer it got. */
+function computedAmount(part: string, data: Record<string, unknown>): number | null {
+  if (part === "trend_estimate") return typeof data["purchase_price"] === "number" ? data["purchase_price"] + 1000 : null;
+  if (part === "comparative_estimate") return 200000;
+  if (part === "analytical_estimate") return 150000;
+  return null;
+}
+
+function withAverage(record: EstimateRecord): EstimateRecord {
+  const amounts = ["personal_estimate", "trend_estimate", "comparative_estimate", "analytical_estimate"]
+    .map((part) => (record[part] as { estimate?: unknown } | null | undefined)?.estimate)
+    .filter((amount): amount is number => typeof amount === "number");
+  const average = amounts.length ? Math.round(amounts.reduce((sum, amount) => sum + amount, 0) / amounts.length) : null;
+  return { ...record, weighted_average_estimate: average };
+}
+
 const OPERATION = /^\s*(?:query|mutation)\s+(\w+)/;
 
 /**
@@ -39,6 +65,9 @@ export class FakeBackend {
   private readonly held: (() => void)[] = [];
   private readonly records: ServerProperty[] = [];
   private readonly full = new Map<string, Record<string, unknown> | null>();
+  private readonly estimates = new Map<string, EstimateRecord>();
+  /** Operations that answer with a server error entry, whatever the mode. */
+  readonly failing = new Set<string>();
 
   add(...properties: ServerProperty[]): this {
     this.records.push(...properties);
@@ -49,6 +78,16 @@ export class FakeBackend {
   setFull(id: string, record: Record<string, unknown> | null): this {
     this.full.set(id, record);
     return this;
+  }
+
+  /** The estimate the backend holds for a property, by server id. */
+  setEstimate(id: string, record: EstimateRecord): this {
+    this.estimates.set(id, record);
+    return this;
+  }
+
+  estimateOf(id: string): EstimateRecord | undefined {
+    return this.estimates.get(id);
   }
 
   /** Answers the held requests, oldest first, or the one at `index`. */
@@ -72,6 +111,7 @@ export class FakeBackend {
     this.calls.push({ operation, variables });
     const answer = (): Promise<Response> => {
       if (this.mode === "offline") return Promise.reject(new TypeError("Failed to fetch"));
+      if (this.failing.has(operation)) return Promise.resolve(json({ errors: [{ status: 500, code: "ApiError", path: [operation] }] }));
       if (this.mode === "error") return Promise.resolve(json({ errors: [{ status: 500, message: "Internal Server Error" }] }));
       return Promise.resolve(json({ data: this.answer(operation, variables) }));
     };
@@ -84,6 +124,9 @@ export class FakeBackend {
   };
 
   private answer(operation: string, variables: Record<string, unknown>): unknown {
+    if (operation === "getEstimates" || operation === "updateEstimateInfo" || Object.hasOwn(ESTIMATE_MUTATIONS, operation)) {
+      return this.answerEstimate(operation, variables);
+    }
     if (operation === "getProperty") {
       const id = String(variables["id"]);
       const record = this.full.has(id) ? this.full.get(id) : this.records.find((property) => property.id === id);
@@ -97,6 +140,24 @@ export class FakeBackend {
     const page = Number(variables["page"] ?? 0);
     const pageSize = Number(variables["pageSize"] ?? 25);
     return { properties: found.slice(page * pageSize, (page + 1) * pageSize) };
+  }
+
+  private answerEstimate(operation: string, variables: Record<string, unknown>): unknown {
+    const id = String(variables["id"]);
+    if (operation === "getEstimates") return { estimate: this.estimates.get(id) ?? null };
+    let record: EstimateRecord = { ...(this.estimates.get(id) ?? {}) };
+    if (operation === "updateEstimateInfo") {
+      const address = { ...(variables["address"] as object), location: variables["location"] };
+      record.info = { type: variables["type"], address };
+    } else {
+      const part = ESTIMATE_MUTATIONS[operation];
+      const data = { ...(variables["data"] as Record<string, unknown> | undefined) };
+      record[part] = part === "personal_estimate" ? data : { ...data, estimate: computedAmount(part, data) };
+      if (variables["type"] !== undefined) record.info = { ...record.info, type: variables["type"] };
+    }
+    record = withAverage(record);
+    this.estimates.set(id, record);
+    return { [operation === "getEstimates" ? "estimate" : operation]: record };
   }
 }
 
@@ -137,13 +198,15 @@ export function createPropertyTestStore(backend = new FakeBackend(), initialStat
   markDatabaseRead(appDatabase);
   identityMapper("properties").clear();
   const store = new NgReduxWrapper({ run: (fn) => fn() });
-  const client = new Graphql(
-    "https://backend.test/api/graphql",
-    {},
-    undefined,
-    createAuthFetch(() => Promise.resolve("T0K"), backend.fetch),
-    browser,
-  );
+  const makeClient = () =>
+    new Graphql(
+      "https://backend.test/api/graphql",
+      {},
+      undefined,
+      createAuthFetch(() => Promise.resolve("T0K"), backend.fetch),
+      browser,
+    );
+  const client = makeClient();
   const types: string[] = [];
   const journal: Middleware = () => (next) => (action) => {
     types.push((action as UnknownAction).type);
@@ -158,7 +221,20 @@ export function createPropertyTestStore(backend = new FakeBackend(), initialStat
     checkDelay: 60_000,
     retryDelay: 60_000,
   });
-  return { store, queue, backend, types, localId: (serverId: string) => identityMapper("properties").findByRemoteId(serverId) };
+  /** A client as the estimate actions make theirs, over the same backend. */
+  const estimateClient = () => {
+    const own = makeClient();
+    registerFragments(own);
+    return own;
+  };
+  return {
+    store,
+    queue,
+    backend,
+    types,
+    estimateClient,
+    localId: (serverId: string) => identityMapper("properties").findByRemoteId(serverId),
+  };
 }
 
 export type PropertyTestStore = ReturnType<typeof createPropertyTestStore>;

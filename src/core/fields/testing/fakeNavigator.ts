@@ -50,18 +50,52 @@ export interface PresentedAlert {
   presented: boolean;
 }
 
+/** A button as an alert holds it once created: its text and what a tap runs. */
+interface AlertButton {
+  text: string;
+  handler?: () => unknown;
+}
+
 export class FakeAlertController implements AlertPort {
   readonly alerts: PresentedAlert[] = [];
+  /** The buttons assigned to each alert after it was made, which the alert runs on a tap. */
+  private readonly assigned = new Map<PresentedAlert, AlertButton[]>();
+  readonly dismissed: PresentedAlert[] = [];
 
-  create(options: { header: string; message: string; buttons: string[] }): Promise<{ present(): Promise<void> }> {
-    const alert = { ...options, presented: false };
+  create(options: { header: string; message: string; buttons?: string[] }): Promise<{
+    present(): Promise<void>;
+    dismiss(): Promise<boolean>;
+    buttons: AlertButton[] | string[];
+  }> {
+    const alert: PresentedAlert = { ...options, buttons: options.buttons ?? [], presented: false };
     this.alerts.push(alert);
+    const assigned = this.assigned;
+    const dismissed = this.dismissed;
     return Promise.resolve({
       present: () => {
         alert.presented = true;
         return Promise.resolve();
       },
+      dismiss: () => {
+        dismissed.push(alert);
+        return Promise.resolve(true);
+      },
+      get buttons(): AlertButton[] | string[] {
+        return assigned.get(alert) ?? alert.buttons;
+      },
+      set buttons(buttons: AlertButton[]) {
+        assigned.set(alert, buttons);
+        alert.buttons = buttons.map((button) => button.text);
+      },
     });
+  }
+
+  /** A tap on a button of the last alert: its handler runs, as the alert runs it. */
+  tap(text: string): void {
+    const alert = this.alerts.at(-1);
+    const button = alert && this.assigned.get(alert)?.find((each) => each.text === text);
+    if (!button) throw new Error(`no button "${text}" on the last alert`);
+    button.handler?.();
   }
 }
 

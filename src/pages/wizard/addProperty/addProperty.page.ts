@@ -24,7 +24,7 @@ import { ADDRESS_FINDER } from "../../../providers/addressFinderService";
 import { CommandQueue } from "../../../providers/cmdQueue/commandQueue";
 import { TIMERS } from "../../../providers/timers";
 import { NgReduxWrapper } from "../../../store/ngReduxWrapper";
-import { PropertyEditDashboard } from "../../propertyEdit/pages/dashboardEditPage/propertyEditDashboard.page";
+import { PAGES } from "../../lazyPages";
 import { SelectSubtypePage } from "../../propertyEdit/pages/selectSubtype/selectSubtype.page";
 import { AddPropertyController } from "./addPropertyController";
 
@@ -61,7 +61,7 @@ export class AddProperty implements OnInit, OnDestroy {
     store: inject(NgReduxWrapper),
     commandQueue: inject(CommandQueue),
     present: async (page, params) => {
-      const modal = await this.modals.create({ component: page, componentProps: params });
+      const modal = await this.modals.create({ component: page as unknown as typeof SelectSubtypePage, componentProps: params });
       await modal.present();
     },
     dismiss: () => this.modals.dismiss(),
@@ -69,7 +69,7 @@ export class AddProperty implements OnInit, OnDestroy {
     events: inject(AppEvents),
     addressFinder: inject(ADDRESS_FINDER),
     timers: inject(TIMERS),
-    pages: { PropertyEditDashboard, SelectSubtypePage },
+    pages: { PropertyEditDashboard: PAGES.PropertyEditDashboard, SelectSubtypePage },
   });
 
   ngOnInit(): void {

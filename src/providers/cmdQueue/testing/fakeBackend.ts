@@ -160,7 +160,7 @@ export class FakeBackend {
     switch (kind) {
       case "PATCH":
         mergeWith(property, cloneDeep(body), replaceLists);
-        return { status: 200, body: {} };
+        return { status: 200, body: { id: Number(property.id) } };
       case "DELETE":
         this.properties.delete(property.id);
         this.deleted.add(property.id);
@@ -172,7 +172,7 @@ export class FakeBackend {
         return { status: 204 };
       case "PATCH photos":
         property.photos = ordered(property.photos, (body as { orders?: unknown }).orders);
-        return { status: 200, body: {} };
+        return { status: 200, body: { photos: property.photos } };
       default:
         return { status: 405, body: { message: "not allowed" } };
     }

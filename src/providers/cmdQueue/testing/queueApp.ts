@@ -4,7 +4,8 @@ import { vi } from "vitest";
 import { logout } from "../../../actions/auth";
 import { makePropertyCommands } from "../../../actions/property/propertyCommands";
 import { appDatabase } from "../../../core/db/appDatabase";
-import { persistentStore } from "../../../core/db/persistentStore";
+import { storageOf } from "../../../core/db/createAppDatabase";
+import { persistentStore, queuedWorkSaved } from "../../../core/db/persistentStore";
 import { saveNow } from "../../../core/db/saveNow";
 import { createAuthFetch } from "../../../core/fetchUtil";
 import { identityMapper, type IdentityMapper } from "../../../core/identityMapper";
@@ -18,7 +19,9 @@ import { NetworkMonitor } from "../../networkMonitor";
 import { FakeNetworkInfo } from "../../testing/fakeNetworkInfo";
 import { systemTimers } from "../../timers";
 import { CommandQueue, type CommandThunks } from "../commandQueue";
+import { commandThunksOf } from "../commandQueueDeps";
 import { stackOf, type CommandStack, type StackedCommand } from "../commandStack";
+import { deleteSettledPhotoFiles } from "../settledPhotoFiles";
 import type { FakeBackend } from "./fakeBackend";
 
 /** The device's files, as both the file system and the file transfer see them. */
@@ -92,7 +95,7 @@ export class QueueApp {
     // Saved only when a test says so: a restart loses what the last save did not write.
     this.database.autosaveDisable();
     if (!options.restart) {
-      (this.database.persistenceAdapter as { hashStore?: object }).hashStore = {};
+      (storageOf(this.database) as { hashStore?: object }).hashStore = {};
       // Reading an empty storage keeps what the database holds.
       for (const collection of [...this.database.collections]) this.database.removeCollection(collection.name);
     }
@@ -106,6 +109,7 @@ export class QueueApp {
       isOnline: () => this.network.connection !== "none",
       checkDelay: 60_000,
       retryDelay: 60_000,
+      leftovers: () => deleteSettledPhotoFiles(new FileOperations(options.files.port, () => false)),
     });
   }
 
@@ -203,15 +207,8 @@ export class QueueApp {
       fileTransfer: new FileTransferService(this.fetch, this.options.files.port, files),
       files,
       getAuthToken: tokenSource,
-      saveState: () => (this.holdSaves ? new Promise<void>(() => undefined) : saveNow(this.database)),
+      saveState: () => (this.holdSaves ? new Promise<void>(() => undefined) : queuedWorkSaved(this.database)),
     });
-    return {
-      create: (command) => commands.addProperty(command as never),
-      update: (command) => commands.updateProperty(command as never),
-      delete: (command) => commands.deleteProperty(command as never),
-      photo_create: (command) => commands.addPropertyPhoto(command as never),
-      photo_delete: (command) => commands.deletePropertyPhoto(command as never),
-      photo_order: (command) => commands.updatePropertyPhotoOrder(command as never),
-    };
+    return commandThunksOf(commands);
   }
 }

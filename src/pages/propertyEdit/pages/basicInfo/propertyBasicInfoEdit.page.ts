@@ -1,5 +1,6 @@
 import { Component, ElementRef, Input, inject, type OnDestroy, type OnInit } from "@angular/core";
 import { AlertController, IonContent, IonItem, IonLabel, IonList, IonToggle, ModalController } from "@ionic/angular";
+import type { Page } from "../../../../actions/app";
 import { navStackOf } from "../../../../app/navStack";
 import { AddressBlockComponent } from "../../../../components/propertyEdit/addressBlock.component";
 import { SelectFieldComponent } from "../../../../components/fields/selectField.component";
@@ -31,7 +32,7 @@ export class PropertyBasicInfoEdit implements OnInit, OnDestroy {
   readonly controller = new PropertyBasicInfoEditController({
     store: inject(NgReduxWrapper),
     commandQueue: inject(CommandQueue),
-    navigator: () => navStackOf(this.host),
+    navigator: () => navStackOf(this.host) as { push(page: Page, params?: unknown): Promise<unknown>; pop(): Promise<unknown> } | null,
     alerts: { create: (options) => this.alerts.create(options) },
     analytics: Analytics,
     addressFinder: inject(ADDRESS_FINDER),

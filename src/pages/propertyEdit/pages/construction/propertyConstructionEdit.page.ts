@@ -1,18 +1,22 @@
-import { ChangeDetectionStrategy, Component } from "@angular/core";
-import { IonContent } from "@ionic/angular";
-import { EditPageHeaderComponent } from "../../../../components/propertyEdit/editPageHeader.component";
-import { EDIT_PAGE_STAND_IN_STYLES, EDIT_PAGE_STAND_IN_TEMPLATE, EditPageStandIn } from "../standIn/editPageStandIn";
+import { Component } from "@angular/core";
+import type { OptionEnumeration } from "../../../../core/fields/optionEntries";
+import { CONSTRUCTION_SECTION } from "../../../../models/sectionRows/construction";
+import { SECTION_EDIT_IMPORTS } from "../sectionEdit/sectionEditImports";
+import { TrackedSectionEditPage } from "../sectionEdit/sectionEditPage";
 
-/** The "Bouwtechnisch" edit page, until its rows exist. */
 @Component({
   selector: "tq7-property-edit-construction",
   standalone: true,
-  imports: [EditPageHeaderComponent, IonContent],
-  template: EDIT_PAGE_STAND_IN_TEMPLATE,
-  styles: [EDIT_PAGE_STAND_IN_STYLES],
-  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: SECTION_EDIT_IMPORTS,
+  templateUrl: "../sectionEdit/sectionEditPage.html",
+  styleUrl: "../sectionEdit/sectionEditPage.scss",
 })
-export class PropertyConstructionEdit extends EditPageStandIn {
+export class PropertyConstructionEdit extends TrackedSectionEditPage {
+  static readonly section = CONSTRUCTION_SECTION;
   static readonly pageName = "PropertyConstructionEdit";
-  readonly title = "Bouwtechnisch";
+
+  /** The label scale, chosen by the postal code the page opened with. */
+  get energyLabelEnum(): OptionEnumeration | undefined {
+    return this.controller.energyLabelEnum;
+  }
 }

@@ -22,10 +22,10 @@ export const REFOCUS_AFTER_EDIT_MS = 850;
 export type DashboardProperty = PropertyModel & Partial<StoredProperty>;
 
 export interface DashboardNavigator {
-  push(page: Page, params?: unknown): Promise<unknown>;
+  push(page: unknown, params?: unknown): Promise<unknown>;
   pop(): Promise<unknown>;
   popToRoot(): Promise<unknown>;
-  setRoot(page: Page, params?: unknown): Promise<unknown>;
+  setRoot(page: unknown, params?: unknown): Promise<unknown>;
 }
 
 export interface DashboardAlert {

@@ -1,18 +1,16 @@
-import { ChangeDetectionStrategy, Component } from "@angular/core";
-import { IonContent } from "@ionic/angular";
-import { EditPageHeaderComponent } from "../../../../components/propertyEdit/editPageHeader.component";
-import { EDIT_PAGE_STAND_IN_STYLES, EDIT_PAGE_STAND_IN_TEMPLATE, EditPageStandIn } from "../standIn/editPageStandIn";
+import { Component } from "@angular/core";
+import { FINANCIAL_SECTION } from "../../../../models/sectionRows/financial";
+import { SECTION_EDIT_IMPORTS } from "../sectionEdit/sectionEditImports";
+import { TrackedSectionEditPage } from "../sectionEdit/sectionEditPage";
 
-/** The "Financieel" edit page, until its rows exist. */
 @Component({
   selector: "tq7-property-edit-financial",
   standalone: true,
-  imports: [EditPageHeaderComponent, IonContent],
-  template: EDIT_PAGE_STAND_IN_TEMPLATE,
-  styles: [EDIT_PAGE_STAND_IN_STYLES],
-  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: SECTION_EDIT_IMPORTS,
+  templateUrl: "../sectionEdit/sectionEditPage.html",
+  styleUrl: "../sectionEdit/sectionEditPage.scss",
 })
-export class PropertyFinancialEdit extends EditPageStandIn {
+export class PropertyFinancialEdit extends TrackedSectionEditPage {
+  static readonly section = FINANCIAL_SECTION;
   static readonly pageName = "PropertyFinancialEdit";
-  readonly title = "Financieel";
 }

@@ -1,5 +1,6 @@
 import { Component, ElementRef, Input, inject, type OnDestroy, type OnInit } from "@angular/core";
 import { IonButton, IonContent, IonItem, IonLabel, IonList, IonListHeader } from "@ionic/angular";
+import type { Page } from "../../../../actions/app";
 import { navStackOf } from "../../../../app/navStack";
 import { EditPageHeaderComponent } from "../../../../components/propertyEdit/editPageHeader.component";
 import type { PropertyModel } from "../../../../models/propertyModel";
@@ -24,7 +25,7 @@ export class PropertyLayoutEdit implements OnInit, OnDestroy {
   readonly controller = new PropertyLayoutEditController({
     store: inject(NgReduxWrapper),
     commandQueue: inject(CommandQueue),
-    navigator: () => navStackOf(this.host),
+    navigator: () => navStackOf(this.host) as { push(page: Page, params?: unknown): Promise<unknown>; pop(): Promise<unknown> } | null,
     pages: { RoomEditPage },
   });
 

@@ -1,18 +1,16 @@
-import { ChangeDetectionStrategy, Component } from "@angular/core";
-import { IonContent } from "@ionic/angular";
-import { EditPageHeaderComponent } from "../../../../components/propertyEdit/editPageHeader.component";
-import { EDIT_PAGE_STAND_IN_STYLES, EDIT_PAGE_STAND_IN_TEMPLATE, EditPageStandIn } from "../standIn/editPageStandIn";
+import { Component } from "@angular/core";
+import { LEGAL_SECTION } from "../../../../models/sectionRows/legal";
+import { SECTION_EDIT_IMPORTS } from "../sectionEdit/sectionEditImports";
+import { SectionEditPage } from "../sectionEdit/sectionEditPage";
 
-/** The "Wettelijk" edit page, until its rows exist. */
 @Component({
   selector: "tq7-property-edit-legal",
   standalone: true,
-  imports: [EditPageHeaderComponent, IonContent],
-  template: EDIT_PAGE_STAND_IN_TEMPLATE,
-  styles: [EDIT_PAGE_STAND_IN_STYLES],
-  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: SECTION_EDIT_IMPORTS,
+  templateUrl: "../sectionEdit/sectionEditPage.html",
+  styleUrl: "../sectionEdit/sectionEditPage.scss",
 })
-export class PropertyLegalEdit extends EditPageStandIn {
+export class PropertyLegalEdit extends SectionEditPage {
+  static readonly section = LEGAL_SECTION;
   static readonly pageName = "PropertyLegalEdit";
-  readonly title = "Wettelijk";
 }

@@ -1,18 +1,16 @@
-import { ChangeDetectionStrategy, Component } from "@angular/core";
-import { IonContent } from "@ionic/angular";
-import { EditPageHeaderComponent } from "../../../../components/propertyEdit/editPageHeader.component";
-import { EDIT_PAGE_STAND_IN_STYLES, EDIT_PAGE_STAND_IN_TEMPLATE, EditPageStandIn } from "../standIn/editPageStandIn";
+import { Component } from "@angular/core";
+import { OTHER_SECTION } from "../../../../models/sectionRows/other";
+import { SECTION_EDIT_IMPORTS } from "../sectionEdit/sectionEditImports";
+import { SectionEditPage } from "../sectionEdit/sectionEditPage";
 
-/** The "Overige" edit page, until its rows exist. */
 @Component({
   selector: "tq7-property-edit-other-page",
   standalone: true,
-  imports: [EditPageHeaderComponent, IonContent],
-  template: EDIT_PAGE_STAND_IN_TEMPLATE,
-  styles: [EDIT_PAGE_STAND_IN_STYLES],
-  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: SECTION_EDIT_IMPORTS,
+  templateUrl: "../sectionEdit/sectionEditPage.html",
+  styleUrl: "../sectionEdit/sectionEditPage.scss",
 })
-export class PropertyOtherEdit extends EditPageStandIn {
+export class PropertyOtherEdit extends SectionEditPage {
+  static readonly section = OTHER_SECTION;
   static readonly pageName = "PropertyOtherEdit";
-  readonly title = "Overige";
 }

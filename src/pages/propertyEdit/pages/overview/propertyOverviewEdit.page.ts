@@ -1,18 +1,21 @@
-import { ChangeDetectionStrategy, Component } from "@angular/core";
-import { IonContent } from "@ionic/angular";
-import { EditPageHeaderComponent } from "../../../../components/propertyEdit/editPageHeader.component";
-import { EDIT_PAGE_STAND_IN_STYLES, EDIT_PAGE_STAND_IN_TEMPLATE, EditPageStandIn } from "../standIn/editPageStandIn";
+import { Component } from "@angular/core";
+import { OVERVIEW_SECTION } from "../../../../models/sectionRows/overview";
+import { SECTION_EDIT_IMPORTS } from "../sectionEdit/sectionEditImports";
+import { TrackedSectionEditPage } from "../sectionEdit/sectionEditPage";
 
-/** The "Hoofdkenmerken" edit page, until its rows exist. */
 @Component({
   selector: "tq7-property-edit-overview",
   standalone: true,
-  imports: [EditPageHeaderComponent, IonContent],
-  template: EDIT_PAGE_STAND_IN_TEMPLATE,
-  styles: [EDIT_PAGE_STAND_IN_STYLES],
-  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: SECTION_EDIT_IMPORTS,
+  templateUrl: "../sectionEdit/sectionEditPage.html",
+  styleUrl: "../sectionEdit/sectionEditPage.scss",
 })
-export class PropertyOverviewEdit extends EditPageStandIn {
+export class PropertyOverviewEdit extends TrackedSectionEditPage {
+  static readonly section = OVERVIEW_SECTION;
   static readonly pageName = "PropertyOverviewEdit";
-  readonly title = "Hoofdkenmerken";
+
+  /** The publish row's tap. */
+  presentPublishAlert(): Promise<void> {
+    return this.controller.presentPublishAlert();
+  }
 }

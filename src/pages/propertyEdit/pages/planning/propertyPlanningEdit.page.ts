@@ -1,18 +1,16 @@
-import { ChangeDetectionStrategy, Component } from "@angular/core";
-import { IonContent } from "@ionic/angular";
-import { EditPageHeaderComponent } from "../../../../components/propertyEdit/editPageHeader.component";
-import { EDIT_PAGE_STAND_IN_STYLES, EDIT_PAGE_STAND_IN_TEMPLATE, EditPageStandIn } from "../standIn/editPageStandIn";
+import { Component } from "@angular/core";
+import { PLANNING_SECTION } from "../../../../models/sectionRows/planning";
+import { SECTION_EDIT_IMPORTS } from "../sectionEdit/sectionEditImports";
+import { SectionEditPage } from "../sectionEdit/sectionEditPage";
 
-/** The "Ruimtelijke ordening" edit page, until its rows exist. */
 @Component({
   selector: "tq7-property-edit-planning",
   standalone: true,
-  imports: [EditPageHeaderComponent, IonContent],
-  template: EDIT_PAGE_STAND_IN_TEMPLATE,
-  styles: [EDIT_PAGE_STAND_IN_STYLES],
-  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: SECTION_EDIT_IMPORTS,
+  templateUrl: "../sectionEdit/sectionEditPage.html",
+  styleUrl: "../sectionEdit/sectionEditPage.scss",
 })
-export class PropertyPlanningEdit extends EditPageStandIn {
+export class PropertyPlanningEdit extends SectionEditPage {
+  static readonly section = PLANNING_SECTION;
   static readonly pageName = "PropertyPlanningEdit";
-  readonly title = "Ruimtelijke ordening";
 }

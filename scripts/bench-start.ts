@@ -1,0 +1,126 @@
+// Benchmark: the start of the production build in Chromium with a saved state of N full properties, from the
+// address until the tab bar and the first list row show, beside a page of the same origin that reads the same
+// IndexedDB record and parses it. Run alone: node --import tsx scripts/bench-start.ts
+import { chromium, type Page } from "@playwright/test";
+import { performance } from "node:perf_hooks";
+import { leaveApp, readSavedText, writeSavedText } from "../e2e/support/savedState";
+import { chromiumPath } from "../e2e/support/chromium";
+import { startServer } from "../server/src/app";
+import { readSettings } from "../server/src/settings";
+import zlib from "node:zlib";
+import { blankBuild, initialScripts, productionBuild, sizes } from "./bench/builds";
+import { readSeed, savedStateText, startStandIn, type Seed } from "./bench/fixture";
+import { benchSizes, median, type BenchRow, runAlone } from "./bench/table";
+
+const ROUNDS = 5;
+const demo = readSettings({}).demo;
+
+const PARSE_PAGE = `<!doctype html><title>reading</title><script>
+const open = indexedDB.open("LokiCatalog", 1);
+open.onsuccess = () => {
+  const read = open.result.transaction("LokiAKV").objectStore("LokiAKV").index("appkey").get("tq7,tq7-appdb.json");
+  read.onsuccess = () => { JSON.parse(read.result.val); document.title = "parsed"; };
+};
+</script>`;
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto("/");
+  await page.locator("domain-page ion-input[name=domain] input").pressSequentially(demo.domain);
+  await page.locator("domain-page ion-button.sign-in__submit").click();
+  await page.locator("page-login ion-input[name=username] input").pressSequentially(demo.user);
+  await page.locator("page-login ion-input[name=password] input").pressSequentially(demo.password);
+  await page.locator("page-login ion-button.sign-in__submit").click();
+  await page.locator("tq7-property-item").first().waitFor();
+  // The sign-in and the first list page reach the saved state with the next automatic save.
+  await page.waitForTimeout(2000);
+}
+
+/** The browser's saved state with the properties and their identities of a state of `size` properties. */
+async function savedWith(page: Page, seed: Seed, size: number): Promise<string> {
+  const saved = JSON.parse(await readSavedText(page)) as { collections: { name: string }[] };
+  const big = JSON.parse(await savedStateText(seed, size)) as { collections: { name: string }[] };
+  const taken = new Set(["properties", "identities_properties"]);
+  saved.collections = [
+    ...saved.collections.filter((collection) => !taken.has(collection.name)),
+    ...big.collections.filter((collection) => taken.has(collection.name)),
+  ];
+  return JSON.stringify(saved);
+}
+
+async function timedStart(
+  page: Page,
+  text: string,
+  address: string,
+  shown: () => Promise<unknown>,
+  starting: () => void = () => undefined,
+): Promise<number> {
+  const timings: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    await leaveApp(page);
+    await writeSavedText(page, text);
+    starting();
+    const start = performance.now();
+    await page.goto(address);
+    await shown();
+    timings.push(performance.now() - start);
+  }
+  return median(timings);
+}
+
+export async function benchRows(): Promise<BenchRow[]> {
+  const build = productionBuild();
+  const seedServer = await startStandIn();
+  const seed = await readSeed(seedServer);
+  await seedServer.close();
+  const server = await startServer({ port: 0, database: ":memory:", appDir: build, log: () => undefined });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu", "--no-first-run"] });
+  const rows: BenchRow[] = [];
+  try {
+    for (const size of benchSizes()) {
+      const context = await browser.newContext({ baseURL: server.url, viewport: { width: 390, height: 844 }, locale: "nl-BE" });
+      const page = await context.newPage();
+      await page.route("**/__bench-parse", (route) => route.fulfill({ contentType: "text/html", body: PARSE_PAGE }));
+      await signIn(page);
+      await leaveApp(page);
+      const text = await savedWith(page, seed, size);
+      // The scripts that arrive before the first row shows; the idle preload of later pages comes after.
+      let measuring = false;
+      const scripts: Promise<Buffer>[] = [];
+      page.on("response", (response) => {
+        if (measuring && response.url().endsWith(".js")) scripts.push(response.body().catch(() => Buffer.alloc(0)));
+      });
+      const shown = async () => {
+        await page.locator("ion-tab-bar").waitFor();
+        await page.locator("tq7-property-item").first().waitFor();
+        measuring = false;
+      };
+      const start = await timedStart(page, text, "/", shown, () => (measuring = true));
+      const bodies = await Promise.all(scripts);
+      const fetched = bodies.reduce((sum, body) => sum + zlib.gzipSync(body, { level: 9 }).length, 0) / ROUNDS;
+      const parse = await timedStart(page, text, "/__bench-parse", () => page.waitForFunction(() => document.title === "parsed"));
+      rows.push({
+        measure: "browser start to the tab bar and the first row",
+        size: String(size),
+        project: start,
+        baseline: parse,
+        unit: "ms",
+        goal: 2,
+      });
+      rows.push({
+        measure: "JS fetched by that start before the first row, gzip, beside a blank app's initial JS",
+        size: String(size),
+        project: fetched / 1024,
+        baseline: sizes(initialScripts(blankBuild())).gzip / 1024,
+        unit: "kB",
+        goal: 2.5,
+      });
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  return rows;
+}
+
+await runAlone(import.meta.url, benchRows);

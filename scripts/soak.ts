@@ -1,0 +1,69 @@
+// The sync soak: the app's store, saved state, property queue and actions in Node against the real stand-in, a seeded
+// run of agent steps with injected faults, connection flaps and kills, then a drain and a comparison with a plain
+// model of what the agent did. Run: npm run soak -- [--steps N] [--properties N] [--faults 0.3] [--restarts N]
+// [--seed N] [--shrink]. It prints one line and ends with status 1 when anything was lost or duplicated.
+import { GET_PROPERTIES_QUERY } from "../src/actions/property/propertyLists";
+import { runSoak, stepsOf, type KindsFactory, type SoakOptions, type SoakResult } from "./soak/harness";
+import { PropertyKind } from "./soak/propertyKind";
+import type { Step } from "./soak/recordKind";
+import { shrinkFailure } from "./soak/shrink";
+import { startSoakStandIn, type SoakStandIn } from "./soak/standIn";
+
+function option(name: string, fallback: number): number {
+  const index = process.argv.indexOf("--" + name);
+  return index >= 0 ? Number(process.argv[index + 1]) : fallback;
+}
+
+const options: SoakOptions = {
+  steps: option("steps", 10_000),
+  properties: option("properties", 200),
+  faultRate: option("faults", 0.3),
+  restarts: option("restarts", 5),
+  seed: option("seed", Date.now() % 2_147_483_647),
+};
+
+/** The kinds of record the soak drives; contacts, communications and appointments plug in here. */
+const kinds: KindsFactory = async (standIn: SoakStandIn) => {
+  const seeded = new Set<string>();
+  for (let page = 0; ; page++) {
+    const rows = ((await standIn.read(GET_PROPERTIES_QUERY, { status: "FOR_SALE", page, pageSize: 25 }))?.["properties"] ?? []) as {
+      id: string;
+    }[];
+    rows.forEach((row) => seeded.add(String(row.id)));
+    if (rows.length < 25) break;
+  }
+  return [new PropertyKind(options.properties, standIn.jpeg, seeded)];
+};
+
+export const failed = (result: SoakResult) =>
+  result.lost > 0 ||
+  result.duplicated > 0 ||
+  result.unexplained.length > 0 ||
+  result.details.some((line) => line.startsWith("left on the queue") && !line.includes(" in error "));
+
+const line = (result: SoakResult) =>
+  `edits ${result.edits}, requests ${result.requests}, faults ${result.faults}, restarts ${result.restarts}, lost ${result.lost}, duplicated ${result.duplicated}, stuck ${result.stuck}, seconds ${result.seconds}, seed ${result.seed}`;
+
+const standIn = await startSoakStandIn();
+let status = 0;
+try {
+  const steps: Step[] = stepsOf(options, await kinds(standIn));
+  const result = await runSoak(standIn, options, steps, kinds);
+  console.log(line(result));
+  if (failed(result)) {
+    status = 1;
+    for (const detail of [...result.details, ...result.unexplained.map((text) => "refused by the stand-in: " + text)])
+      console.log("  " + detail);
+    console.log(
+      `the soak failed; seed ${options.seed} (replay: npm run soak -- --steps ${options.steps} --properties ${options.properties} --seed ${options.seed})`,
+    );
+    if (process.argv.includes("--shrink")) {
+      const shortest = await shrinkFailure(steps, (candidate) => runSoak(standIn, options, candidate, kinds).then(failed));
+      console.log(`shortest step list that fails (${shortest.length} steps):`);
+      for (const step of shortest) console.log(`  ${step.kind}.${step.action}(${step.a}, ${step.b})`);
+    }
+  }
+} finally {
+  await standIn.close();
+}
+process.exit(status);

@@ -1,0 +1,190 @@
+import { resetSyncState } from "../../src/providers/cmdQueue/commands.actions";
+import { stackEntries } from "../../src/providers/cmdQueue/commandStack";
+import { TextAdapter } from "../../src/core/db/textAdapter";
+import { MemoryFiles } from "../../src/providers/cmdQueue/testing/queueApp";
+import { drawFault } from "./faults";
+import { Random } from "./random";
+import type { Outcome, RecordKind, Step } from "./recordKind";
+import { SoakApp, type Device } from "./soakApp";
+import type { SoakStandIn } from "./standIn";
+
+export interface SoakOptions {
+  readonly steps: number;
+  readonly properties: number;
+  readonly faultRate: number;
+  readonly restarts: number;
+  readonly seed: number;
+}
+
+export interface SoakResult extends Outcome {
+  edits: number;
+  requests: number;
+  faults: number;
+  restarts: number;
+  seconds: number;
+  seed: number;
+  /** Refusals the stand-in gave by itself that nothing the agent did explains. */
+  unexplained: string[];
+}
+
+const HARNESS_ACTIONS = [
+  ["offline", 0.4],
+  ["online", 0.8],
+  ["wait", 1.5],
+  ["retryErrors", 0.8],
+] as const;
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The step list of a seed: agent and connection steps, and the restarts at random places among them. */
+export function stepsOf(options: SoakOptions, kinds: readonly RecordKind[]): Step[] {
+  const random = new Random(options.seed);
+  const actions: (readonly [readonly [string, string], number])[] = [
+    ...kinds.flatMap((kind) => kind.actions.map(([action, weight]) => [[kind.name, action] as const, weight] as const)),
+    ...HARNESS_ACTIONS.map(([action, weight]) => [["harness", action] as const, weight] as const),
+  ];
+  const steps: Step[] = [];
+  for (let index = 0; index < options.steps; index++) {
+    const [kind, action] = random.weighted(actions);
+    steps.push({ kind, action, a: random.int(1_000_000), b: random.int(1_000_000) });
+  }
+  for (let restart = 0; restart < options.restarts; restart++) {
+    const at = random.int(steps.length + 1);
+    steps.splice(at, 0, { kind: "harness", action: "restart", a: random.int(1_000_000), b: random.int(1_000_000) });
+  }
+  return steps;
+}
+
+export type KindsFactory = (standIn: SoakStandIn) => Promise<RecordKind[]>;
+
+/** Runs the steps against the stand-in, lets the queue drain without faults, and compares. */
+export async function runSoak(
+  standIn: SoakStandIn,
+  options: SoakOptions,
+  steps: readonly Step[],
+  makeKinds: KindsFactory,
+): Promise<SoakResult> {
+  const started = Date.now();
+  await standIn.reset();
+  const kinds = await makeKinds(standIn);
+  const random = new Random(options.seed ^ 0x5eed);
+  const result: SoakResult = {
+    edits: 0,
+    requests: 0,
+    faults: 0,
+    restarts: 0,
+    lost: 0,
+    duplicated: 0,
+    stuck: 0,
+    seconds: 0,
+    seed: options.seed,
+    details: [],
+    unexplained: [],
+  };
+  let faulting = true;
+  let app: SoakApp | null = null;
+  const injected = new Map<string, number>();
+  const kindOf = (path: string) => kinds.find((kind) => kind.owns(path));
+
+  const device: Device = {
+    baseUrl: standIn.url,
+    idToken: standIn.idToken,
+    files: new MemoryFiles(),
+    storage: new TextAdapter(),
+    watch: {
+      before: async (method, path) => {
+        result.requests += 1;
+        const fault = faulting ? drawFault(random, options.faultRate, method, path) : null;
+        if (!fault) return;
+        result.faults += 1;
+        await standIn.fault({ match: { method, path }, times: 1, action: fault.action });
+        if (fault.refusal !== undefined) {
+          injected.set(`${method} ${path}`, (injected.get(`${method} ${path}`) ?? 0) + 1);
+          if (app) kindOf(path)?.refused(method, path, fault.refusal, app);
+        }
+      },
+      answered: (method, path, status) => {
+        if (status < 400 || status >= 500) return;
+        const key = `${method} ${path}`;
+        const count = injected.get(key) ?? 0;
+        if (count > 0) {
+          injected.set(key, count - 1);
+          return;
+        }
+        if (!kindOf(path)?.explains(method, path, status)) result.unexplained.push(`${status} for ${key}`);
+      },
+    },
+  };
+
+  app = await SoakApp.start(device, "wifi");
+  for (const step of steps) {
+    if (step.kind === "harness") {
+      app = await harnessStep(step, app, device, result);
+      continue;
+    }
+    const kind = kinds.find((candidate) => candidate.name === step.kind);
+    if (kind && (await kind.run(step, app))) result.edits += 1;
+    await sleep(1);
+  }
+
+  // The end: no more faults, the connection stays up, the agent tries again what waits for it, the queue drains.
+  faulting = false;
+  await standIn.clearFaults();
+  // Down and up once more, so that the app's monitor sees the connection come back whatever it last saw.
+  app.network.goOffline();
+  await sleep(50);
+  app.network.goOnline("wifi");
+  const deadline = Date.now() + 180_000;
+  for (;;) {
+    retryErrors(app, device);
+    await sleep(400);
+    const waiting = stackEntries(app.state.commands).length > 0 || app.queue.inFlightCommands.length > 0;
+    if (!waiting || Date.now() > deadline) break;
+  }
+  for (const kind of kinds) {
+    const outcome = await kind.check(standIn.read, app);
+    result.lost += outcome.lost;
+    result.duplicated += outcome.duplicated;
+    result.stuck += outcome.stuck;
+    result.details.push(...outcome.details);
+  }
+  app.kill();
+  result.seconds = Math.round((Date.now() - started) / 1000);
+  return result;
+}
+
+/** Tries again every stack in error, as the agent taps "Probeer opnieuw"; a stack a refusal excused stays. */
+function retryErrors(app: SoakApp, _device: Device): void {
+  for (const [propertyId, stack] of stackEntries(app.state.commands)) {
+    if (stack.state === "error") app.store.dispatch(resetSyncState(propertyId));
+  }
+}
+
+async function harnessStep(step: Step, app: SoakApp, device: Device, result: SoakResult): Promise<SoakApp> {
+  switch (step.action) {
+    case "offline":
+      app.network.goOffline();
+      return app;
+    case "online":
+      app.network.goOnline("wifi");
+      return app;
+    case "wait":
+      await sleep(step.a % 250);
+      return app;
+    case "retryErrors":
+      retryErrors(app, device);
+      return app;
+    case "restart": {
+      // Half of the restarts cut a request off, the others come right after the last step (an edit, mostly).
+      if (step.a % 2 === 0) {
+        for (let waited = 0; app.queue.inFlightCommands.length === 0 && waited < 100; waited++) await sleep(10);
+      }
+      const connection = app.network.connection;
+      device.storage = app.kill();
+      result.restarts += 1;
+      return SoakApp.start(device, connection);
+    }
+    default:
+      return app;
+  }
+}

@@ -1,0 +1,181 @@
+/// <reference lib="dom" />
+import { thunk } from "redux-thunk";
+import { makePropertyCommands } from "../../src/actions/property/propertyCommands";
+import { appDatabase } from "../../src/core/db/appDatabase";
+import { reportSaveFailure, replaceStorage } from "../../src/core/db/createAppDatabase";
+import { persistentStore, queuedWorkSaved } from "../../src/core/db/persistentStore";
+import type { TextAdapter } from "../../src/core/db/textAdapter";
+import { createAuthFetch } from "../../src/core/fetchUtil";
+import { identityMapper, type IdentityMapper } from "../../src/core/identityMapper";
+import type { PropertyRecord } from "../../src/models/propertyModel";
+import { FileOperations } from "../../src/native/file";
+import { FileTransferService } from "../../src/native/fileTransfer";
+import { CommandQueue } from "../../src/providers/cmdQueue/commandQueue";
+import { resetSyncStateAll } from "../../src/providers/cmdQueue/commands.actions";
+import { deleteSettledPhotoFiles } from "../../src/providers/cmdQueue/settledPhotoFiles";
+import type { MemoryFiles } from "../../src/providers/cmdQueue/testing/queueApp";
+import { NetworkMonitor } from "../../src/providers/networkMonitor";
+import { FakeNetworkInfo } from "../../src/providers/testing/fakeNetworkInfo";
+import { endingTimers } from "../../src/providers/testing/endingTimers";
+import { LOGIN_SUCCESS } from "../../src/store/auth/auth.reducer";
+import { NgReduxWrapper } from "../../src/store/ngReduxWrapper";
+import { rootReducer, type RootState } from "../../src/store/rootReducer";
+import { DEVICE_TIMEOUT_MS } from "./faults";
+
+/** What a request meets on its way: the fault the harness sets for it, and the answer it gets. */
+export interface RequestWatch {
+  before(method: string, path: string): Promise<void>;
+  answered(method: string, path: string, status: number): void;
+}
+
+export interface Device {
+  readonly baseUrl: string;
+  readonly idToken: string;
+  readonly files: MemoryFiles;
+  readonly watch: RequestWatch;
+  /** The saved state as the storage holds it now. */
+  storage: TextAdapter;
+}
+
+export const QUEUE_DELAY_MS = 300;
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const never = <T>() => new Promise<T>(() => undefined);
+
+/**
+ * One run of the app in Node: the real store over the app's database on the device's storage (its automatic save
+ * on), the network monitor over a fake device connection, the real property actions and queue.
+ */
+export class SoakApp {
+  readonly store = new NgReduxWrapper({ run: (work) => work() });
+  readonly network: FakeNetworkInfo;
+  readonly queue: CommandQueue;
+  private readonly timers = endingTimers();
+  private readonly monitor: NetworkMonitor;
+  private readonly ended = new AbortController();
+  private alive = true;
+
+  private constructor(
+    private readonly device: Device,
+    connection: string,
+  ) {
+    replaceStorage(appDatabase, device.storage);
+    // A new process starts with nothing in memory; reading a storage without a file would keep what the database holds.
+    for (const collection of [...appDatabase.collections]) appDatabase.removeCollection(collection.name);
+    const initial = rootReducer(undefined, { type: "@@init" });
+    this.store.configureStore(
+      rootReducer,
+      { settings: { ...initial.settings, baseUrl: device.baseUrl } },
+      [thunk],
+      [persistentStore(appDatabase, 1, () => () => undefined)],
+    );
+    this.network = new FakeNetworkInfo(connection);
+    this.monitor = new NetworkMonitor(this.network, this.store, this.timers);
+    const getToken = () => Promise.resolve(device.idToken);
+    const files = new FileOperations(device.files.port, () => false);
+    const commands = makePropertyCommands({
+      fetch: createAuthFetch(getToken, this.fetch),
+      identities: () => this.identities,
+      fileTransfer: new FileTransferService(this.fetch, device.files.port, files),
+      files,
+      getAuthToken: getToken,
+      saveState: () => queuedWorkSaved(appDatabase),
+    });
+    this.queue = new CommandQueue(this.store, {
+      thunks: {
+        create: (command) => commands.addProperty(command as never),
+        update: (command) => commands.updateProperty(command as never),
+        delete: (command) => commands.deleteProperty(command as never),
+        photo_create: (command) => commands.addPropertyPhoto(command as never),
+        photo_delete: (command) => commands.deletePropertyPhoto(command as never),
+        photo_order: (command) => commands.updatePropertyPhotoOrder(command as never),
+      },
+      clock: () => Date.now(),
+      timers: this.timers,
+      isOnline: () => this.network.connection !== "none",
+      checkDelay: QUEUE_DELAY_MS,
+      retryDelay: QUEUE_DELAY_MS,
+      leftovers: () => deleteSettledPhotoFiles(files),
+    });
+  }
+
+  /** The start as the app does it: saved state, monitor, sign-in, the start page's reset, the queue. */
+  static async start(device: Device, connection: string): Promise<SoakApp> {
+    const app = new SoakApp(device, connection);
+    for (let waited = 0; !app.state.runtime.stateLoaded; waited++) {
+      if (waited > 400) throw new Error("the saved state did not load");
+      await sleep(5);
+    }
+    appDatabase.autosaveEnable({}, reportSaveFailure);
+    await app.monitor.start();
+    app.store.dispatch({
+      type: LOGIN_SUCCESS,
+      payload: { tokenPayload: { sub: "agent" }, lastSuccessfulLoginId: "agent", lastSuccessfulLoginDomain: "demo" },
+    });
+    app.store.dispatch(resetSyncStateAll());
+    app.queue.startCommandQueueService();
+    return app;
+  }
+
+  get state(): RootState {
+    return this.store.getState();
+  }
+
+  get files(): MemoryFiles {
+    return this.device.files;
+  }
+
+  get identities(): IdentityMapper {
+    return identityMapper("properties");
+  }
+
+  property(id: string): (PropertyRecord & Record<string, unknown>) | undefined {
+    return (this.state.properties.allProperties[id] as { property?: PropertyRecord & Record<string, unknown> } | undefined)?.property;
+  }
+
+  /** An edit made on a copy of the stored record, as an edit page does. */
+  edit(id: string, change: (copy: PropertyRecord) => void): void {
+    const original = structuredClone(this.property(id) ?? { id });
+    const copy = structuredClone(original);
+    change(copy);
+    this.queue.updateProperty(id, copy, original);
+  }
+
+  /**
+   * The app is killed: nothing more is saved, no answer reaches it, its requests are cut off. What the storage
+   * holds now is what the next run finds.
+   */
+  kill(): TextAdapter {
+    this.alive = false;
+    appDatabase.autosaveDisable();
+    this.ended.abort();
+    this.queue.resetCommandQueueService();
+    this.monitor.ngOnDestroy();
+    this.timers.clearAll();
+    return this.device.storage.copy();
+  }
+
+  // The device's HTTP: nothing without a connection, a time-out as a phone has, and nothing for a killed app.
+  private readonly fetch = async (url: string, init: RequestInit = {}): Promise<Response> => {
+    if (!this.alive) return never();
+    if (this.network.connection === "none") throw new TypeError("Failed to fetch");
+    const method = (init.method ?? "GET").toUpperCase();
+    const path = new URL(url).pathname;
+    await this.device.watch.before(method, path);
+    try {
+      const response = await fetch(url, { ...init, signal: AbortSignal.any([this.ended.signal, AbortSignal.timeout(DEVICE_TIMEOUT_MS)]) });
+      // The body too is read within the time-out.
+      const body = await response.arrayBuffer();
+      if (!this.alive) return never();
+      this.device.watch.answered(method, path, response.status);
+      return new Response(response.status === 204 ? null : body, {
+        status: response.status,
+        statusText: response.statusText,
+        headers: response.headers,
+      });
+    } catch (error) {
+      if (!this.alive) return never();
+      // A phone's HTTP reports a time-out or a cut connection as a failed request.
+      throw new TypeError("Failed to fetch", { cause: error });
+    }
+  };
+}

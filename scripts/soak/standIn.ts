@@ -1,0 +1,44 @@
+import sharp from "sharp";
+import { startStandIn, type TestStandIn } from "../../server/test/support/standIn";
+import type { GraphqlReader } from "./recordKind";
+
+/** The real stand-in in this process, with its test hooks and a throw-away database, and the agent's token. */
+export interface SoakStandIn {
+  readonly url: string;
+  readonly idToken: string;
+  readonly read: GraphqlReader;
+  fault(rule: unknown): Promise<void>;
+  clearFaults(): Promise<void>;
+  /** The seed data again, no rules, an empty journal. */
+  reset(): Promise<void>;
+  /** A small JPEG in base64, as the stand-in takes photos. */
+  readonly jpeg: string;
+  close(): Promise<void>;
+}
+
+export async function startSoakStandIn(): Promise<SoakStandIn> {
+  const server: TestStandIn = await startStandIn({ testHooks: true });
+  const { idToken } = await server.signIn("agent");
+  const jpeg = (
+    await sharp({ create: { width: 8, height: 8, channels: 3, background: "#c04000" } })
+      .jpeg()
+      .toBuffer()
+  ).toString("base64");
+  const expect = (status: number, wanted: number, what: string) => {
+    if (status !== wanted) throw new Error(`${what}: ${status}`);
+  };
+  return {
+    url: server.url,
+    idToken,
+    jpeg,
+    read: async (query, variables) => {
+      const answer = await server.gql(query, variables, idToken);
+      if (answer.status !== 200 || answer.body.errors?.length) throw new Error("read back failed: " + answer.text);
+      return answer.body.data ?? null;
+    },
+    fault: async (rule) => expect((await server.rest("POST", "/__test/faults", rule)).status, 201, "fault rule"),
+    clearFaults: async () => expect((await server.rest("DELETE", "/__test/faults")).status, 204, "clearing faults"),
+    reset: async () => expect((await server.rest("POST", "/__test/reset")).status, 204, "reset"),
+    close: () => server.close(),
+  };
+}

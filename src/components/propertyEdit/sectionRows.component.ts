@@ -1,0 +1,66 @@
+import { ChangeDetectionStrategy, Component, Input } from "@angular/core";
+import { IonItem, IonToggle } from "@ionic/angular";
+import type { NumericValue } from "../../core/fields/numericFieldController";
+import type { OptionKey } from "../../core/fields/optionEntries";
+import type { FieldRowSpec } from "../../models/sectionRows";
+import { DateFieldComponent } from "../fields/dateField.component";
+import { NumericFieldComponent } from "../fields/numericField.component";
+import { SelectFieldComponent } from "../fields/selectField.component";
+import { TextFieldComponent } from "../fields/textField.component";
+import type { RowHost } from "./rowHost";
+
+type Scalar = string | number | null;
+
+/** A stored value as a field row takes it; anything else (a group, a list) shows as empty. */
+function scalarOf(value: unknown): Scalar {
+  return typeof value === "string" || typeof value === "number" ? value : null;
+}
+
+/**
+ * The rows of a section, drawn from their table: each a field-kit row or a toggle. Settings are bound one by one;
+ * an absent setting binds undefined, which the kit treats as unbound. Rows are tracked by id, because a numeric row
+ * fixes its type preset at its first input change and must never be reused for another row.
+ */
+@Component({
+  selector: "tq7-section-rows",
+  standalone: true,
+  imports: [IonItem, IonToggle, NumericFieldComponent, SelectFieldComponent, TextFieldComponent, DateFieldComponent],
+  templateUrl: "./sectionRows.component.html",
+  styleUrl: "./sectionRows.component.scss",
+  // Values are read from the host's working copy on every check, not handed in as inputs.
+  changeDetection: ChangeDetectionStrategy.Default,
+})
+export class SectionRowsComponent {
+  @Input({ required: true }) rows: readonly FieldRowSpec[] = [];
+  @Input({ required: true }) host!: RowHost;
+
+  numberOf(row: FieldRowSpec): NumericValue {
+    return scalarOf(this.host.valueOf(row));
+  }
+
+  optionOf(row: FieldRowSpec): OptionKey | null {
+    return scalarOf(this.host.valueOf(row));
+  }
+
+  textOf(row: FieldRowSpec): string | null {
+    const value = scalarOf(this.host.valueOf(row));
+    return value === null ? null : String(value);
+  }
+
+  dateOf(row: FieldRowSpec): Scalar {
+    return scalarOf(this.host.valueOf(row));
+  }
+
+  /** An absent or non-boolean value shows off. */
+  isOn(row: FieldRowSpec): boolean {
+    return this.host.valueOf(row) === true;
+  }
+
+  toggled(row: FieldRowSpec, event: Event): void {
+    this.host.onToggle(row, (event as CustomEvent<{ checked: boolean }>).detail.checked);
+  }
+
+  finished(done: boolean): void {
+    this.host.onFinishedEditing?.(done);
+  }
+}

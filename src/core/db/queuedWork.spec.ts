@@ -1,0 +1,289 @@
+import type Loki from "lokijs";
+import { legacy_createStore, type Store } from "redux";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { addPropertyLocal, markPropertyDeleted, updatePropertyLocal } from "../../actions/property/propertyCreators";
+import { addPropertyCommand, deletePropertyCommand, updatePropertyCommand } from "../../providers/cmdQueue/commands.actions";
+import { LOGIN_SUCCESS } from "../../store/auth/auth.reducer";
+import { rootReducer, type RootState } from "../../store/rootReducer";
+import { createIdentityMappers } from "../identityMapper";
+import { captureLog } from "../testing/captureLog";
+import { createAppDatabase } from "./createAppDatabase";
+import { persistentStore, type SliceDocument } from "./persistentStore";
+import { TextAdapter } from "./textAdapter";
+
+// The app's real slices over a storage in memory: what a restart finds is what the storage held at the kill.
+const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+interface App {
+  store: Store<RootState>;
+  database: Loki;
+  adapter: TextAdapter;
+}
+
+const opened: Loki[] = [];
+
+async function start(adapter = new TextAdapter()): Promise<App> {
+  const database = createAppDatabase(adapter);
+  // No automatic save: only queued work reaches the storage unless a test saves.
+  database.autosaveDisable();
+  opened.push(database);
+  const store = legacy_createStore(
+    rootReducer,
+    undefined,
+    persistentStore(database, 5, () => () => undefined),
+  ) as Store<RootState>;
+  for (let waited = 0; !store.getState().runtime.stateLoaded; waited++) {
+    if (waited > 100) throw new Error("not loaded");
+    await tick();
+  }
+  return { store, database, adapter };
+}
+
+/** A kill: the storage as it is now, read by a new app; nothing more is saved. */
+const restart = (app: App) => start(app.adapter.copy());
+
+const save = (app: App) => new Promise<void>((resolve) => app.database.saveDatabase(() => resolve()));
+const entry = (app: App, id: string) => app.store.getState().properties.allProperties[id];
+const stacks = (app: App) => Object.keys(app.store.getState().commands).filter((key) => key !== "syncPending");
+
+function createOffline(app: App, id: string, price: number): void {
+  app.store.dispatch(addPropertyLocal(id, "FOR_SALE", { status: "FOR_SALE", type: "HOUSE" }));
+  app.store.dispatch(addPropertyCommand(id, { status: "FOR_SALE", type: "HOUSE" }));
+  app.store.dispatch(updatePropertyLocal(id, { financial: { price } }));
+  app.store.dispatch(updatePropertyCommand(id, { financial: { price } }));
+}
+
+describe("queued work", () => {
+  let warn: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    for (const database of opened.splice(0)) database.autosaveDisable();
+    vi.restoreAllMocks();
+  });
+
+  it("is in storage with its record change and the sign-in before the next task, without a save of the database", async () => {
+    const app = await start();
+    app.store.dispatch({ type: LOGIN_SUCCESS, payload: { tokenPayload: { sub: "agent" }, lastSuccessfulLoginId: "agent" } });
+    createOffline(app, "P1", 250_000);
+    await Promise.resolve();
+    expect(app.adapter.text).toBeNull();
+
+    const again = await restart(app);
+    expect(again.store.getState().auth.tokenPayload).toEqual({ sub: "agent" });
+    expect(stacks(again)).toEqual(["P1"]);
+    expect(entry(again, "P1")?.property).toMatchObject({ financial: { price: 250_000 }, unsyncedChanges: true, isPropertyLocal: true });
+    expect(again.store.getState().properties.FOR_SALEList.unsyncedItems).toEqual(["P1"]);
+  });
+
+  it("lays the touched records over a saved file and keeps every other record of the file", async () => {
+    const app = await start();
+    createOffline(app, "P1", 1);
+    createOffline(app, "P2", 2);
+    await save(app);
+    app.store.dispatch(updatePropertyLocal("P1", { financial: { price: 10 } }));
+    app.store.dispatch(updatePropertyCommand("P1", { financial: { price: 10 } }));
+    app.store.dispatch(markPropertyDeleted("P2"));
+    app.store.dispatch(deletePropertyCommand("P2", { id: "P2" }));
+    await Promise.resolve();
+
+    const again = await restart(app);
+    expect(entry(again, "P1")?.property.financial).toEqual({ price: 10 });
+    expect(entry(again, "P2")?.property).toMatchObject({ propertyDeleted: true });
+    expect(again.store.getState().commands["P2"]).toMatchObject({
+      commands: [{ action: "create" }, { action: "update" }, { action: "delete" }],
+    });
+    // The next save of the database holds the restored work, so the units are no longer needed.
+    await save(again);
+    const file = JSON.parse(again.adapter.text ?? "{}") as { collections: { name: string; data: SliceDocument[] }[] };
+    const saved = file.collections.find((collection) => collection.name === "properties")?.data[0].state as RootState["properties"];
+    expect(saved.allProperties["P1"].property.financial).toEqual({ price: 10 });
+  });
+
+  it("carries the identity pairs made since the last save, and a removed record leaves its lists", async () => {
+    const app = await start();
+    createOffline(app, "P1", 1);
+    await save(app);
+    createIdentityMappers(app.database)("properties").store("P1", 57);
+    // The success of the create and the later delete, as the queue's actions leave them.
+    app.store.dispatch({ type: "PROPERTY_DELETE_SUCCESS", propertyId: "P1" });
+    await Promise.resolve();
+
+    const again = await restart(app);
+    expect(createIdentityMappers(again.database)("properties").findByLocalId("P1")).toBe(57);
+    expect(entry(again, "P1")).toBeUndefined();
+    expect(stacks(again)).toEqual([]);
+    expect(again.store.getState().properties.FOR_SALEList.unsyncedItems).toEqual([]);
+  });
+
+  it("is not overwritten by the reducer called outside the store for its initial state", async () => {
+    const app = await start();
+    createOffline(app, "P1", 1);
+    await Promise.resolve();
+    rootReducer(undefined, { type: "@@init" });
+    await Promise.resolve();
+    expect(stacks(await restart(app))).toEqual(["P1"]);
+  });
+
+  it("keeps the chosen segment of a saved property cache", async () => {
+    const app = await start();
+    createOffline(app, "P1", 1);
+    await save(app);
+    app.store.dispatch({ type: "SET_PROPERTIES_SEGMENT", segment: "TO_RENT" });
+    await Promise.resolve();
+    const again = await restart(app);
+    expect(again.store.getState().properties.segment).toBe("TO_RENT");
+    expect(entry(again, "P1")?.property.financial).toEqual({ price: 1 });
+  });
+
+  it("older than the database's file, unreadable or of an older version is left out", async () => {
+    const app = await start();
+    createOffline(app, "P1", 1);
+    await Promise.resolve();
+    await save(app);
+    const commandsUnit = [...app.adapter.units.keys()].find((name) => name.endsWith(".commands")) ?? "";
+    // The file is newer: a unit of an earlier price must not win over it.
+    const older = JSON.parse(app.adapter.units.get(commandsUnit) ?? "{}") as Record<string, unknown>;
+    app.adapter.units.set(commandsUnit, JSON.stringify({ ...older, state: {} }));
+    expect(stacks(await restart(app))).toEqual(["P1"]);
+
+    for (const unit of ['{"key":"commands",', JSON.stringify({ ...older, generation: 1e9, version: 4, state: {} })]) {
+      const copy = app.adapter.copy();
+      copy.units.set(commandsUnit, unit);
+      expect(stacks(await start(copy))).toEqual(["P1"]);
+    }
+  });
+
+  it("survives a database file that cannot be read", async () => {
+    const app = await start();
+    createOffline(app, "P1", 1);
+    await Promise.resolve();
+    const copy = app.adapter.copy();
+    copy.text = '{"filename": "tq7-appdb.json", "collections": [';
+    const again = await start(copy);
+    expect(stacks(again)).toEqual(["P1"]);
+    expect(entry(again, "P1")?.property.financial).toEqual({ price: 1 });
+    expect(warn).toHaveBeenCalledWith("The database is corrupt, the default state is used", expect.any(String));
+  });
+
+  it("restores a file of today's layout written before queued work had units", async () => {
+    // A database text as the app wrote it before: no generation in its config, no units beside it.
+    const text = JSON.stringify({
+      filename: "tq7-appdb.json",
+      collections: [
+        {
+          name: "__config",
+          data: [{ version: 5, meta: { revision: 0, created: 1, version: 0 }, $loki: 1 }],
+          idIndex: [1],
+          binaryIndices: {},
+          constraints: null,
+          uniqueNames: [],
+          transforms: {},
+          objType: "__config",
+          dirty: false,
+          cachedIndex: null,
+          cachedBinaryIndex: null,
+          cachedData: null,
+          adaptiveBinaryIndices: true,
+          transactional: false,
+          cloneObjects: false,
+          cloneMethod: "parse-stringify",
+          asyncListeners: false,
+          disableMeta: false,
+          disableChangesApi: true,
+          disableDeltaChangesApi: true,
+          autoupdate: false,
+          serializableIndices: true,
+          disableFreeze: true,
+          ttl: null,
+          maxId: 1,
+          DynamicViews: [],
+          events: {},
+          changes: [],
+          dirtyIds: [],
+          isIncremental: false,
+        },
+        {
+          name: "commands",
+          data: [
+            {
+              id: 1,
+              reducerName: "commands",
+              state: {
+                P9: {
+                  state: "new",
+                  commands: [{ id: "c1", propertyId: "P9", state: "new", action: "update", data: { financial: { price: 3 } } }],
+                },
+                syncPending: false,
+              },
+              meta: { revision: 0, created: 1, version: 0 },
+              $loki: 1,
+            },
+          ],
+          idIndex: [1],
+          binaryIndices: {},
+          constraints: null,
+          uniqueNames: [],
+          transforms: {},
+          objType: "commands",
+          dirty: false,
+          cachedIndex: null,
+          cachedBinaryIndex: null,
+          cachedData: null,
+          adaptiveBinaryIndices: true,
+          transactional: false,
+          cloneObjects: false,
+          cloneMethod: "parse-stringify",
+          asyncListeners: false,
+          disableMeta: false,
+          disableChangesApi: true,
+          disableDeltaChangesApi: true,
+          autoupdate: false,
+          serializableIndices: true,
+          disableFreeze: true,
+          ttl: null,
+          maxId: 1,
+          DynamicViews: [],
+          events: {},
+          changes: [],
+          dirtyIds: [],
+          isIncremental: false,
+        },
+      ],
+      databaseVersion: 1.5,
+      engineVersion: 1.5,
+      autosave: true,
+      autosaveInterval: 1000,
+      autosaveHandle: null,
+      throttledSaves: true,
+      options: {},
+      persistenceMethod: "adapter",
+      persistenceAdapter: null,
+      verbose: false,
+      events: {},
+      ENV: "NODEJS",
+      isIncremental: false,
+    });
+    const app = await start(new TextAdapter(text));
+    expect(stacks(app)).toEqual(["P9"]);
+    app.store.dispatch(updatePropertyCommand("P9", { financial: { price: 4 } }));
+    await Promise.resolve();
+    expect(stacks(await restart(app))).toEqual(["P9"]);
+  });
+
+  it("logs a write that fails and writes again with the next change", async () => {
+    const adapter = new TextAdapter();
+    const app = await start(adapter);
+    const log = captureLog("warning");
+    const save = vi.spyOn(adapter, "saveDatabase").mockImplementationOnce((_name, _text, callback) => callback(new Error("disk full")));
+    createOffline(app, "P1", 1);
+    await Promise.resolve();
+    log.stop();
+    expect(log.of("dbService")).toEqual([["saving queued work failed", "commands", expect.any(Error)]]);
+    save.mockRestore();
+    app.store.dispatch(updatePropertyCommand("P1", { financial: { price: 2 } }));
+    await Promise.resolve();
+    expect((await restart(app)).store.getState().commands["P1"]).toMatchObject({ commands: [{ action: "create" }, { action: "update" }] });
+  });
+});

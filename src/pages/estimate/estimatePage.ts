@@ -1,0 +1,98 @@
+import { Directive, ElementRef, inject, Input, type OnInit } from "@angular/core";
+import { ActionSheetController, IonItem, IonItemDivider, IonLabel, IonList, IonListHeader, IonToggle } from "@ionic/angular";
+import { NumericFieldComponent, SelectFieldComponent } from "../../components/fields";
+import { get } from "lodash-es";
+import { navStackOf } from "../../app/navStack";
+import type { NumericValue } from "../../core/fields/numericFieldController";
+import type { OptionKey } from "../../core/fields/optionEntries";
+import { getLogger } from "../../core/logger";
+import type { EstimateModel } from "../../models/estimateModel";
+import { Analytics } from "../../native/analytics";
+import { NgReduxWrapper } from "../../store/ngReduxWrapper";
+import { EstimatePageLogic, type EstimateCopy, type EstimateKind, type EstimateProperty } from "./estimatePageLogic";
+import { EstimatePageFrameComponent } from "./estimatePageFrame.component";
+import type { EstimateRow, EstimateSection } from "./estimateRows";
+
+const logger = getLogger("EstimatePage");
+
+/** What the shared template uses. */
+export const ESTIMATE_PAGE_IMPORTS = [
+  EstimatePageFrameComponent,
+  IonList,
+  IonListHeader,
+  IonLabel,
+  IonItem,
+  IonItemDivider,
+  IonToggle,
+  NumericFieldComponent,
+  SelectFieldComponent,
+];
+
+/** What the four estimate pages share: their parameters, the logic and the row bindings of the shared template. */
+@Directive()
+export abstract class EstimatePage implements OnInit {
+  /** Navigation parameters. */
+  @Input() estimates?: EstimateModel;
+  @Input() property?: EstimateProperty;
+
+  abstract readonly title: string;
+  abstract readonly sections: readonly EstimateSection[];
+  protected abstract readonly kind: EstimateKind;
+  logic!: EstimatePageLogic;
+
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly store = inject(NgReduxWrapper);
+  private readonly actionSheets = inject(ActionSheetController);
+
+  ngOnInit(): void {
+    this.logic = new EstimatePageLogic(
+      this.kind,
+      {
+        store: this.store,
+        navigator: () => navStackOf(this.host),
+        actionSheets: this.actionSheets,
+        analytics: Analytics,
+        logger,
+      },
+      { estimates: this.estimates, property: this.property },
+    );
+    this.logic.open();
+  }
+
+  private get copy(): EstimateCopy {
+    return this.logic.estimatesCopy;
+  }
+
+  isShown(row: EstimateRow): boolean {
+    return row.shown ? row.shown(this.copy, this.logic.property) : true;
+  }
+
+  numberAt(path: string): NumericValue {
+    return get(this.copy, path) as NumericValue;
+  }
+
+  nameAt(path: string): OptionKey | null {
+    return (get(this.copy, path) as OptionKey | null | undefined) ?? null;
+  }
+
+  isOn(path: string): boolean {
+    return get(this.copy, path) === true;
+  }
+
+  set(path: string, value: unknown): void {
+    this.logic.setValue(path, value);
+  }
+
+  /** Only the agent's switch writes: the toggle reports no change when it is drawn. */
+  toggled(path: string, event: Event): void {
+    this.set(path, (event as CustomEvent<{ checked: boolean }>).detail.checked);
+  }
+
+  save(): void {
+    this.logic.save();
+  }
+
+  close(): void {
+    this.logic.close().catch((error: unknown) => logger.error("the unsaved-changes sheet failed", error));
+  }
+}

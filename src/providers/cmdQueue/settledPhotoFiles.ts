@@ -1,0 +1,65 @@
+import type { UnknownAction } from "redux";
+import type { PhotoUploadData } from "../../actions/property/propertyCommand";
+import { errorSummary } from "../../core/errorSummary";
+import { getLogger } from "../../core/logger";
+import type { FileOperations } from "../../native/file";
+import { PHOTO_FILES_DELETED, PROPERTY_PHOTO_UPLOAD, successType } from "../../store/actionTypes";
+import type { FunctionAction } from "../../store/functionAction";
+
+const logger = getLogger("Property Actions");
+
+/**
+ * The local files of uploads the backend has settled, until they are deleted. Saved in the same write as the
+ * upload's success, so an app ended between the two still deletes them at its next start.
+ */
+export type SettledPhotoFilesState = readonly string[];
+
+interface SettledAction extends UnknownAction {
+  command?: { data?: Partial<PhotoUploadData> };
+  payload?: { paths?: unknown };
+}
+
+export function photoFilesDeleted(paths: readonly string[]): UnknownAction {
+  return { type: PHOTO_FILES_DELETED, payload: { paths } };
+}
+
+export function settledPhotoFilesReducer(state: SettledPhotoFilesState = [], incoming: UnknownAction): SettledPhotoFilesState {
+  const action = incoming as SettledAction;
+  if (action.type === successType(PROPERTY_PHOTO_UPLOAD)) {
+    const { file, thumbnail } = action.command?.data ?? {};
+    const added = [file, thumbnail].filter((path): path is string => typeof path === "string" && path !== "" && !state.includes(path));
+    return added.length === 0 ? state : [...state, ...added];
+  }
+  if (action.type === PHOTO_FILES_DELETED) {
+    const paths = action.payload?.paths;
+    if (!Array.isArray(paths)) return state;
+    const kept = state.filter((path) => !paths.includes(path));
+    return kept.length === state.length ? state : kept;
+  }
+  return state;
+}
+
+const isMissing = (error: unknown) =>
+  /does not exist|not found|no such file/i.test(String((error as { message?: unknown })?.message ?? error));
+
+/** Deletes the settled files; a file already gone counts as deleted, one that fails stays for the next start. */
+export function deleteSettledPhotoFiles(files: Pick<FileOperations, "deleteFile">): FunctionAction<Promise<void>> {
+  return async (dispatch, getState) => {
+    const paths = [...getState().settledPhotoFiles];
+    if (paths.length === 0) return;
+    const deleted: string[] = [];
+    await Promise.all(
+      paths.map((path) =>
+        files.deleteFile(path).then(
+          () => deleted.push(path),
+          (error: unknown) => {
+            if (isMissing(error)) deleted.push(path);
+            else logger.error("could not delete " + path, errorSummary(error));
+          },
+        ),
+      ),
+    );
+    if (deleted.length > 0) logger.info("deleted the uploaded photos' local files", deleted);
+    dispatch(photoFilesDeleted(deleted));
+  };
+}
