@@ -24,7 +24,7 @@ describe("resolveDeployment", () => {
       imageProxyBaseUrl: origin,
       geocodingHost: origin,
       // The stand-in's geocoder refuses an empty key, like the real service.
-      googleKey: "LocalDevGeocodingKeyForTheStandIn",
+      googleKey: "local-demo-key",
       nameSpace: "https://kavrel.local/claims/",
       sentryUrl: "",
     });

@@ -34,11 +34,11 @@ export interface SuppliedDeployment {
 
 // Defaults of the local stand-in (server/), so that a build without settings runs against it.
 export const STAND_IN_CLIENT_ID = "LocalDevClientIdForTheStandIn001";
-/** The geocoding service refuses a request without a key; the stand-in takes any non-empty one unless it is given its own. */
-export const STAND_IN_GEOCODING_KEY = "LocalDevGeocodingKeyForTheStandIn";
 export const STAND_IN_CLAIM_NAMESPACE = "https://kavrel.local/claims/";
 export const STAND_IN_PLATFORM_DOMAIN = "kavrel.local";
 export const STAND_IN_ORIGIN = "http://127.0.0.1:8100";
+// Any non-empty key passes the stand-in while its GEOCODING_KEY is unset.
+export const STAND_IN_GEOCODING_KEY = "local-demo-key";
 
 /** The page's own origin, where the stand-in serves the app; its default address outside a page (Node tests). */
 export function pageOrigin(location: { readonly origin?: string } | null | undefined = globalThis.location): string {

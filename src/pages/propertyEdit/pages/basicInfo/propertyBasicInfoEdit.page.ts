@@ -1,12 +1,9 @@
 import { Component, ElementRef, Input, inject, type OnDestroy, type OnInit } from "@angular/core";
-import { AlertController, IonContent, IonItem, IonLabel, IonList, IonListHeader, IonToggle, ModalController } from "@ionic/angular";
+import { AlertController, IonContent, IonItem, IonLabel, IonList, IonToggle, ModalController } from "@ionic/angular";
 import { navStackOf } from "../../../../app/navStack";
+import { AddressBlockComponent } from "../../../../components/propertyEdit/addressBlock.component";
 import { SelectFieldComponent } from "../../../../components/fields/selectField.component";
-import { TextFieldComponent } from "../../../../components/fields/textField.component";
-import { AddressFinderLinkComponent } from "../../../../components/propertyEdit/addressFinderLink.component";
 import { EditPageHeaderComponent } from "../../../../components/propertyEdit/editPageHeader.component";
-import { LocalityComponent } from "../../../../components/propertyEdit/locality.component";
-import { StreetComponent } from "../../../../components/propertyEdit/street.component";
 import type { PropertyModel } from "../../../../models/propertyModel";
 import { Analytics } from "../../../../native/analytics";
 import { ADDRESS_FINDER } from "../../../../providers/addressFinderService";
@@ -20,20 +17,7 @@ import { PropertyBasicInfoEditController } from "./propertyBasicInfoEditControll
 @Component({
   selector: "tq7-property-edit-basic-info",
   standalone: true,
-  imports: [
-    EditPageHeaderComponent,
-    IonContent,
-    IonList,
-    IonListHeader,
-    IonItem,
-    IonLabel,
-    IonToggle,
-    SelectFieldComponent,
-    TextFieldComponent,
-    LocalityComponent,
-    StreetComponent,
-    AddressFinderLinkComponent,
-  ],
+  imports: [EditPageHeaderComponent, IonContent, IonList, IonItem, IonLabel, IonToggle, SelectFieldComponent, AddressBlockComponent],
   providers: [ModalController],
   templateUrl: "./propertyBasicInfoEdit.page.html",
   styleUrl: "./propertyBasicInfoEdit.page.scss",

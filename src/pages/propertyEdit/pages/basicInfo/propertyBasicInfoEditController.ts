@@ -2,12 +2,11 @@ import { get, set } from "lodash-es";
 import type { Observable, Subscription } from "rxjs";
 import type { Page } from "../../../../actions/app";
 import { createEditorAnswer } from "../../../../core/fields/editorAnswer";
-import { getFriendlyErrorMessage } from "../../../../core/errors";
 import { getLogger } from "../../../../core/logger";
+import { CurrentLocationSearch } from "../../../../core/propertyEdit/currentLocationSearch";
 import { applyEnergyLabelRule, clearGeo, updateSubType } from "../../../../core/propertyEdit/basicInfoRules";
 import { PendingWrites } from "../../../../core/propertyEdit/pendingWrites";
 import { isPropertyEdited } from "../../../../core/propertyEdit/propertyEquality";
-import { makeCancelable, type CancelablePromise } from "../../../../core/utils";
 import type { Address } from "../../../../models/address";
 import { PropertyModel, type PropertyRecord } from "../../../../models/propertyModel";
 import { PermissionEnum } from "../../../../options/permission";
@@ -52,12 +51,13 @@ export class PropertyBasicInfoEditController {
   canWriteProspects = false;
   isConnected = false;
   formInvalid = false;
-  errorMessage: string | null = null;
-  geoSearchPromise: CancelablePromise<{ address: Address }> | null = null;
   private readonly pending = new PendingWrites();
+  private readonly locationSearch: CurrentLocationSearch;
   private subscriptions: Subscription[] = [];
 
-  constructor(private readonly deps: BasicInfoDeps) {}
+  constructor(private readonly deps: BasicInfoDeps) {
+    this.locationSearch = new CurrentLocationSearch(deps.addressFinder);
+  }
 
   created(params: { property?: PropertyRecord | null }): void {
     this.handlePropertyChange(params.property ?? {});
@@ -165,34 +165,26 @@ export class PropertyBasicInfoEditController {
   }
 
   onStartAddressFind(): void {
-    logger.info("onStartAddressFind");
-    this.errorMessage = null;
-    const search = makeCancelable(this.deps.addressFinder.findAddress());
-    this.geoSearchPromise = search;
-    search.then(
+    this.locationSearch.start(
       (found) => {
-        logger.info("findAddress: ", found);
         // The whole group: a post box of the old address goes with it.
         this.write("geo", found);
-        this.geoSearchPromise = null;
         this.save();
       },
-      (error: unknown) => {
-        if ((error as { isCanceled?: boolean } | null)?.isCanceled) return;
-        logger.warn("findAddress failed:", error);
-        this.errorMessage = getFriendlyErrorMessage(error);
-        this.geoSearchPromise = null;
-        this.save();
-      },
+      () => this.save(),
     );
   }
 
-  /** The device lookup goes on; its late outcome is dropped. */
   cancelAddressFind(): void {
-    if (!this.geoSearchPromise) return;
-    logger.info("cancelAddressFind");
-    this.geoSearchPromise.cancel();
-    this.geoSearchPromise = null;
+    this.locationSearch.cancel();
+  }
+
+  get geoSearchPromise(): CurrentLocationSearch["running"] {
+    return this.locationSearch.running;
+  }
+
+  get errorMessage(): string | null {
+    return this.locationSearch.errorMessage;
   }
 
   validate(): boolean {
