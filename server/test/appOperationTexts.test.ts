@@ -2,10 +2,12 @@
 // that the app's own GraphQL client posts, so the app and the server cannot drift apart.
 import { describe, expect, it } from "vitest";
 import { INITIAL_DATA_QUERY } from "../../src/actions/app";
+import { GET_CONTACT_QUERY } from "../../src/actions/contact";
+import { SEARCH_CONTACTS_QUERY } from "../../src/actions/contacts";
 import { GET_PROPERTIES_QUERY } from "../../src/actions/property/propertyLists";
 import { GET_PROPERTY_QUERY } from "../../src/actions/property/propertyQuery";
 import { Graphql } from "../../src/core/graphql/graphql";
-import { getPropertiesText, getPropertyText, initialDataText } from "./fixtures/operations";
+import { getContactText, getPropertiesText, getPropertyText, initialDataText, searchContactsText } from "./fixtures/operations";
 
 const notOnADevice = {
   nativeHttp: { isAvailable: () => false, post: () => Promise.reject(new Error("not on a device")) },
@@ -30,6 +32,8 @@ describe("the operation fixtures", () => {
     ["initial data", INITIAL_DATA_QUERY, initialDataText],
     ["getProperties", GET_PROPERTIES_QUERY, getPropertiesText],
     ["getProperty", GET_PROPERTY_QUERY, getPropertyText],
+    ["searchContacts", SEARCH_CONTACTS_QUERY, searchContactsText],
+    ["getContact", GET_CONTACT_QUERY, getContactText],
   ])("hold the very text the app posts for %s", async (_name, appText, fixture) => {
     expect(await postedText(appText)).toBe(fixture);
   });

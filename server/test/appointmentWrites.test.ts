@@ -19,7 +19,7 @@ const appAppointment = {
   start_time: "10:30:00+01:00",
   end_time: "11:30:00+01:00",
   contact_ids: [seeded.contact],
-  property_ids: [seeded.property, null],
+  property_ids: [seeded.property],
   title: "Bezichtiging Coupure",
   recurrence: { end_date: "2034-03-14", frequency: "WEEKLY", interval: 1, days: ["MON"] },
   description: "Sleutel op kantoor",
@@ -106,6 +106,14 @@ describe("appointment writes", () => {
         { key: "property_ids", desc: 'non_existing_property_ids:["1099"]' },
       ],
     });
+  });
+
+  it("refuse a null contact entry, a link the phone lost, in the refused-ids shape", async () => {
+    const answer = await session.as("agent", "POST", appointments, { ...appAppointment, contact_ids: [null] }, newKey());
+    expect([answer.status, answer.body]).toEqual([
+      400,
+      { code: 400, message: "Validation Failed", errors: [{ key: "contact_ids", desc: "non_existing_contact_ids:[null]" }] },
+    ]);
   });
 
   it("check a PATCH against the stored appointment as a whole", async () => {

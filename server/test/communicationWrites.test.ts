@@ -13,7 +13,7 @@ afterAll(() => session.close());
 const appCommunication = {
   type: "OTHER",
   contact_id: seeded.contact,
-  property_ids: [seeded.property, null],
+  property_ids: [seeded.property],
   date: "2025-03-05T14:30:00+01:00",
   content: "Contact opgenomen vanuit de Kavrel mobile app.",
 };
@@ -35,7 +35,7 @@ const createCommunication = (body: unknown = appCommunication): Promise<string> 
 const rejectedPart = (desc: string): string => desc.split(":")[1];
 
 describe("communication writes", () => {
-  it("create the queue's communication, drop null property entries and record the agent", async () => {
+  it("create the queue's communication and record the agent", async () => {
     const answer = await session.as("agent", "POST", communications, appCommunication, newKey());
     expect([answer.status, answer.headers.get("content-type")]).toEqual([201, "application/json"]);
     const { id } = answer.body as { id: string };
@@ -55,9 +55,18 @@ describe("communication writes", () => {
     expect(answer.status).toBe(201);
   });
 
-  it("accept the error of an earlier attempt that a reported communication carries, without keeping it", async () => {
-    const id = await createCommunication({ ...appCommunication, syncError: { name: "ApiError", status: 500 } });
-    expect(Object.values(stored(id))).not.toContain("ApiError");
+  it("refuse a null property entry, a link the phone lost, in the refused-ids shape", async () => {
+    const answer = await session.as(
+      "agent",
+      "POST",
+      communications,
+      { ...appCommunication, property_ids: [seeded.property, null] },
+      newKey(),
+    );
+    expect([answer.status, answer.body]).toEqual([
+      400,
+      { code: 400, message: "Validation Failed", errors: [{ key: "property_ids", desc: "non_existing_property_ids:[null]" }] },
+    ]);
   });
 
   it("answer a communication naming an unknown contact and property with the two entries, in order", async () => {
@@ -140,6 +149,7 @@ describe("communication validation", () => {
     ["created_at", { ...appCommunication, created_at: "2025-03-05T14:30:00+01:00" }],
     ["id", { ...appCommunication, id: "communication_local_1" }],
     ["extraFieldToForceError", { ...appCommunication, extraFieldToForceError: "error" }],
+    ["syncError", { ...appCommunication, syncError: null }],
   ];
 
   it.each(refused)("refuse %s with an entry naming that key", async (key, body) => {

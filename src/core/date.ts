@@ -27,3 +27,18 @@ export function yearlyRepeatEndDate(end: DateTime, interval: number): string {
   const result = end.setZone(DATE_ZONE).plus({ years: 5 * interval });
   return result > LAST_REPEAT_END ? "2037-12-31" : result.toFormat("yyyy-MM-dd");
 }
+
+/** The short forms of a last-contact time: the time of today, the weekday within a week, the date beyond. */
+export const LAST_CONTACTED_TIME = "H:mm";
+export const LAST_CONTACTED_WEEKDAY = "cccc";
+export const LAST_CONTACTED_DATE = "dd/MM/yy";
+
+/**
+ * "9:05" when `isToday`, "06/03/33" when a whole week or more lies between `time` and `now`, else the Dutch
+ * weekday (also for a time later than now). Which day counts as today is the caller's: records differ.
+ */
+export function formatLastContacted(time: DateTime, now: DateTime, isToday: boolean): string {
+  if (isToday) return time.toFormat(LAST_CONTACTED_TIME);
+  const weeks = Math.floor(now.diff(time, "weeks").weeks);
+  return time.toFormat(weeks > 0 ? LAST_CONTACTED_DATE : LAST_CONTACTED_WEEKDAY);
+}

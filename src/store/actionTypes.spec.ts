@@ -5,7 +5,7 @@ const types: [string, string][] = Object.entries(module).flatMap(([name, value])
 
 // Base types whose request, success and fail actions are meant to drive `runtime.syncPending`.
 // Add a base here when a write is meant to; any other "UPDATE" or "SAVE" is a slip.
-const writeBases = new Set<string>([]);
+const writeBases = new Set<string>(["SAVE_CONTACT", "SAVE_COMMUNICATION", "SAVE_APPOINTMENT"]);
 
 describe("the action-type table", () => {
   it("is read by this test at all (an empty table would pass every row)", () => {

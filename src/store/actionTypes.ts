@@ -33,8 +33,34 @@ export const DOMAIN_RESET = "DOMAIN_RESET";
 export const LOGIN = "LOGIN";
 export const GET_DOMAIN = "GET_DOMAIN";
 
-// Contacts.
+// Contacts: the two searches (tab and picker), each online through GraphQL or offline over the recent list.
 export const CLEAR_CONTACTS_SEARCH = "CLEAR_CONTACTS_SEARCH";
+export const CLEAR_COMPONENT_CONTACTS_SEARCH = "CLEAR_COMPONENT_CONTACTS_SEARCH";
+export const SEARCH_CONTACTS = "SEARCH_CONTACTS";
+export const SEARCH_COMPONENT_CONTACTS = "SEARCH_COMPONENT_CONTACTS";
+export const SEARCH_OFFLINE_CONTACTS = "SEARCH_OFFLINE_CONTACTS";
+export const SEARCH_OFFLINE_COMPONENT_CONTACTS = "SEARCH_OFFLINE_COMPONENT_CONTACTS";
+export const ADD_RECENT_CONTACT = "ADD_RECENT_CONTACT";
+export const GET_CONTACT = "GET_CONTACT";
+// Contacts: the queued writes. The save marks `runtime.syncPending`; the delete does not.
+export const SAVE_CONTACT = "SAVE_CONTACT";
+export const CONTACT_DELETE = "CONTACT_DELETE";
+export const CONTACT_EDIT_LOCAL = "CONTACT_EDIT_LOCAL";
+export const CONTACT_DELETE_LOCAL = "CONTACT_DELETE_LOCAL";
+export const CONTACT_RESET_SYNC_STATE = "CONTACT_RESET_SYNC_STATE";
+export const CONTACT_DROP_CHANGES = "CONTACT_DROP_CHANGES";
+
+// Communications: the queued save marks `runtime.syncPending`; the local changes do not.
+export const SAVE_COMMUNICATION = "SAVE_COMMUNICATION";
+export const COMMUNICATION_EDIT_LOCAL = "COMMUNICATION_EDIT_LOCAL";
+export const COMMUNICATIONS_MARK_REPORTED = "COMMUNICATIONS_MARK_REPORTED";
+export const COMMUNICATIONS_REMOVE = "COMMUNICATIONS_REMOVE";
+export const COMMUNICATION_RESET_SYNC_STATE = "COMMUNICATION_RESET_SYNC_STATE";
+export const COMMUNICATION_EDIT_WITH_SYNC_ERROR = "COMMUNICATION_EDIT_WITH_SYNC_ERROR";
+
+// Appointments: the queue that the app makes but never starts.
+export const SAVE_APPOINTMENT = "SAVE_APPOINTMENT";
+export const APPOINTMENT_EDIT_LOCAL = "APPOINTMENT_EDIT_LOCAL";
 
 // Properties: the two GraphQL reads. Reducers compare whole types, so neither base is a prefix of the other.
 export const LOAD_PROPERTY = "LOAD_PROPERTY";

@@ -85,8 +85,8 @@ export function readAppointmentBody(body: unknown, mode: "create" | "patch"): Ap
   if (has("end_time")) change.endTime = checked.end_time as string | null;
   if (has("reminder")) change.reminderMinutes = isJsonObject(checked.reminder) ? (checked.reminder.minutes as number) : null;
   if (has("recurrence")) change.recurrence = recurrenceOf(checked.recurrence);
-  if (has("contact_ids")) change.contactIds = serverIds(checked.contact_ids);
-  if (has("property_ids")) change.propertyIds = serverIds(checked.property_ids);
+  if (has("contact_ids")) change.contactIds = serverIds(checked.contact_ids, "contact_ids");
+  if (has("property_ids")) change.propertyIds = serverIds(checked.property_ids, "property_ids");
   if (has("description")) change.description = checked.description as string | null;
   if (has("internal_note")) change.internalNote = checked.internal_note as string | null;
   return change;

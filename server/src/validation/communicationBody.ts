@@ -1,17 +1,16 @@
+import { validationFailed } from "../http/errors";
 import { parseId } from "../http/ids";
-import { anything, atomDateTime, serverId, text, typeId, typeIdText } from "./checks";
+import { atomDateTime, serverId, text, typeId, typeIdText } from "./checks";
+import { refusedNullEntries } from "./refusedIds";
 import { checkedBody, list, record, requireMembers } from "./shape";
 
 const communicationShape = record({
   type: typeId(),
   contact_id: serverId({ nullable: true }),
-  // Null entries stand for records not yet on the server: they name nothing.
+  // A null entry is a link the phone lost: refused below, so that it never passes unseen.
   property_ids: list(serverId({ nullable: true }), { nullable: true }),
   date: atomDateTime,
   content: text({ max: 2000, nonBlank: true, nullable: false }),
-  // A communication reported again from the communications tab still carries the error of its last attempt;
-  // it is the phone's own bookkeeping and is not stored.
-  syncError: anything,
 });
 
 export interface CommunicationChange {
@@ -30,14 +29,16 @@ export function readCommunicationBody(body: unknown, mode: "create" | "patch"): 
   const change: CommunicationChange = {};
   if (checked.type !== undefined) change.type = typeIdText(checked.type) as string;
   if (checked.contact_id !== undefined) change.contactId = checked.contact_id === null ? null : parseId(checked.contact_id);
-  if (checked.property_ids !== undefined) change.propertyIds = serverIds(checked.property_ids);
+  if (checked.property_ids !== undefined) change.propertyIds = serverIds(checked.property_ids, "property_ids");
   if (checked.date !== undefined) change.date = checked.date as string;
   if (checked.content !== undefined) change.content = checked.content as string;
   return change;
 }
 
-/** The ids of a checked id list, without null entries and repeats, in order. */
-export function serverIds(value: unknown): number[] {
-  const ids = ((value ?? []) as unknown[]).map(parseId).filter((id): id is number => id !== null);
+/** The ids of a checked id list without repeats, in order; a null entry is refused in the refused-ids shape. */
+export function serverIds(value: unknown, key: "contact_ids" | "property_ids"): number[] {
+  const entries = (value ?? []) as unknown[];
+  if (entries.some((entry) => entry === null)) throw validationFailed([refusedNullEntries(key)]);
+  const ids = entries.map(parseId).filter((id): id is number => id !== null);
   return [...new Set(ids)];
 }

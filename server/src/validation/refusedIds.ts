@@ -15,3 +15,8 @@ export function refusedContactId(id: number): ValidationEntry {
 export function refusedIdList(key: "contact_ids" | "property_ids", ids: readonly number[]): ValidationEntry {
   return { key, desc: `non_existing_${key}:${JSON.stringify(ids.map(String))}` };
 }
+
+/** A list holding null, a link without a server id: "non_existing_property_ids:[null]". */
+export function refusedNullEntries(key: "contact_ids" | "property_ids"): ValidationEntry {
+  return { key, desc: `non_existing_${key}:[null]` };
+}

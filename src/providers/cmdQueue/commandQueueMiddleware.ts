@@ -1,11 +1,61 @@
-import { Injectable } from "@angular/core";
+import { Injectable, inject } from "@angular/core";
 import type { Middleware } from "redux";
+import { getLogger } from "../../core/logger";
+import { CLEAR_CACHE, LOGOUT } from "../../store/actionTypes";
+import type { AppAction } from "../../store/appAction";
+import { communicationsDroppedBy } from "../../store/communications/communications.reducer";
+import type { RootState } from "../../store/rootReducer";
+import { UPDATE_ZONE, type UpdateZone } from "../../store/updateZone";
+import { CommunicationUpdater } from "../entityQueue/communicationUpdater";
+import { ContactUpdater } from "../entityQueue/contactUpdater";
+import { CommandQueue } from "./commandQueue";
 
-/** The last link of the store's chain. Until the command queues exist it passes every action on. */
+const logger = getLogger("CommandQueueMiddleware");
+
+interface ClearableQueue {
+  clearCommandList(): void;
+}
+
+export interface QueueMiddlewareDeps {
+  readonly zone: UpdateZone;
+  readonly commandQueue: Pick<CommandQueue, "deleteAllCommands">;
+  readonly contactUpdater: ClearableQueue;
+  readonly communicationUpdater: ClearableQueue & { deleteLocal(id: string): void };
+}
+
+/**
+ * The last link of the store's chain: it keeps the queues in step with clearing the cache and signing out, before
+ * the slices see the action, and drops the commands of the communications that a gone contact takes along.
+ */
+export function createQueueMiddleware(deps: QueueMiddlewareDeps): Middleware<object, RootState> {
+  return (api) => (next) => (action) =>
+    deps.zone.run(() => {
+      const { type } = action as AppAction;
+      if (type === CLEAR_CACHE) {
+        logger.debug("Dropping command queue wth clear cache action.");
+        deps.commandQueue.deleteAllCommands();
+        deps.contactUpdater.clearCommandList();
+        deps.communicationUpdater.clearCommandList();
+      } else if (type === LOGOUT) {
+        logger.debug("Clearing communication command list queue with logout action.");
+        deps.communicationUpdater.clearCommandList();
+      }
+      // Read before the slice drops them.
+      const dropped = communicationsDroppedBy(api.getState().communications.unsyncedCommunicationList, action as AppAction);
+      next(action);
+      for (const communication of dropped) deps.communicationUpdater.deleteLocal(communication.id);
+    });
+}
+
 @Injectable({ providedIn: "root" })
 export class CommandQueueMiddleware {
-  // The dispatcher gets no result from this link.
-  readonly middleware: Middleware = () => (next) => (action) => {
-    next(action);
+  private readonly deps: QueueMiddlewareDeps = {
+    zone: inject(UPDATE_ZONE),
+    commandQueue: inject(CommandQueue),
+    contactUpdater: inject(ContactUpdater),
+    communicationUpdater: inject(CommunicationUpdater),
   };
+
+  // The dispatcher gets no result from this link.
+  readonly middleware: Middleware = createQueueMiddleware(this.deps) as Middleware;
 }

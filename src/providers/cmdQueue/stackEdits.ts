@@ -11,7 +11,7 @@ const isRecord = (value: unknown): value is DataRecord => typeof value === "obje
 const isWaitingUpdate = (command: StackedCommand) => command.action === "update" && (command.state === "new" || command.state === "retry");
 
 // A list is taken whole from the latest data that holds it: a room list is never merged room by room.
-const takeListsWhole = (_target: unknown, source: unknown) => (Array.isArray(source) ? source : undefined);
+export const takeListsWhole = (_target: unknown, source: unknown) => (Array.isArray(source) ? source : undefined);
 
 /**
  * The list with the new update combined into the waiting ones: later values win at every path, and the

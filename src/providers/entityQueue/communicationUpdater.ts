@@ -1,13 +1,155 @@
-import { Injectable } from "@angular/core";
+import { Injectable, inject } from "@angular/core";
+import { cloneDeep } from "lodash-es";
+import type { Subscription } from "rxjs";
+import { merge, skip } from "rxjs";
+import {
+  editCommunicationWithSyncError,
+  resetCommunicationSyncState,
+  saveCommunicationFail,
+  saveCommunicationLocal,
+  saveCommunicationRequest,
+  saveCommunicationSuccess,
+  type CommunicationCommand,
+} from "../../actions/communication";
 import { getLogger } from "../../core/logger";
-import { EntityUpdater } from "./entityUpdater";
+import type { CommunicationModel, CommunicationRecord, StoredCommunication } from "../../models/communication";
+import { NgReduxWrapper } from "../../store/ngReduxWrapper";
+import { stackOf } from "../cmdQueue/commandStack";
+import type { RequestBody } from "./apiService";
+import { ContactUpdater } from "./contactUpdater";
+import type { EntityCommand, EntityData } from "./entityCommand";
+import { ENTITY_QUEUE_DEPS, type EntityQueueDeps } from "./entityQueueDeps";
+import { EntityUpdater, type EntityStore } from "./entityUpdater";
 
 const logger = getLogger("communicationUpdater");
 
+export const COMMUNICATIONS_ENDPOINT = "/proxy/api/v1/communications";
+export const DEFAULT_REPORT_CONTENT = "Contact opgenomen vanuit de Kavrel mobile app.";
+
+/** What a queued communication carries: the members the backend takes, and the local id. */
+const WIRE_KEYS = ["id", "type", "contact_id", "property_ids", "date", "content"] as const;
+
+export function queuedCommunication(record: CommunicationRecord): EntityData {
+  const data: Record<string, unknown> = {};
+  for (const key of WIRE_KEYS) if (record[key] !== undefined) data[key] = cloneDeep(record[key]);
+  return data as EntityData;
+}
+
+/** Whether the contact queue still holds commands for a contact. */
+export interface ContactQueueView {
+  hasCommands(id: string): boolean;
+}
+
 /** The queue of reported communications. */
-@Injectable({ providedIn: "root" })
+@Injectable({
+  providedIn: "root",
+  useFactory: () => new CommunicationUpdater(),
+})
 export class CommunicationUpdater extends EntityUpdater {
-  constructor() {
-    super("communications", logger);
+  /** A check passed over a communication whose link waits for its create. */
+  private heldByLinks = false;
+
+  private readonly contactQueue: ContactQueueView;
+
+  constructor(
+    store: EntityStore = inject(NgReduxWrapper),
+    deps: EntityQueueDeps = inject(ENTITY_QUEUE_DEPS),
+    contactQueue: ContactQueueView = inject(ContactUpdater),
+  ) {
+    super(store, "communications", COMMUNICATIONS_ENDPOINT, logger, deps);
+    this.contactQueue = contactQueue;
+  }
+
+  /** Stored at once; queued only when decided. */
+  save(communication: CommunicationModel): void {
+    const json = communication.toJSON();
+    this.store.dispatch(saveCommunicationLocal(json.id, cloneDeep(json)));
+    if (json.undecided !== true) this.addCommand(queuedCommunication(json), "save");
+  }
+
+  /** Queues the decided ones, an empty description as the default text; the stored records stay as they are. */
+  reportCommunications(list: readonly StoredCommunication[]): void {
+    for (const record of list) {
+      if (record.undecided !== false) continue;
+      const data = queuedCommunication(record);
+      if (!data["content"]) data["content"] = DEFAULT_REPORT_CONTENT;
+      this.addCommand(data, "save");
+    }
+  }
+
+  resetSyncState(id: string): void {
+    this.store.dispatch(resetCommunicationSyncState(id));
+  }
+
+  override retry(id: string): void {
+    this.store.dispatch(resetCommunicationSyncState(id));
+    super.retry(id);
+  }
+
+  editWithSyncError(id: string): void {
+    this.store.dispatch(editCommunicationWithSyncError(id));
+    super.dropChanges(id);
+  }
+
+  /** The links as server ids, on a copy: the command keeps its local ids for every attempt. */
+  protected override requestData(command: EntityCommand): RequestBody {
+    const body = super.requestData(command);
+    const contactId = body["contact_id"];
+    if (typeof contactId === "string") body["contact_id"] = this.serverIdOf("contacts", contactId);
+    const propertyIds = body["property_ids"];
+    if (Array.isArray(propertyIds)) body["property_ids"] = propertyIds.map((id: string) => this.serverIdOf("properties", id));
+    return body;
+  }
+
+  /** A link whose record still waits for its create would go as null and be lost: the communication waits. */
+  protected override isHeld(command: EntityCommand): boolean {
+    const { contact_id: contactId, property_ids: propertyIds } = command.data as CommunicationRecord;
+    if (typeof contactId === "string" && this.serverIdOf("contacts", contactId) === null && this.contactQueue.hasCommands(contactId)) {
+      return true;
+    }
+    const commands = this.store.getState().commands;
+    return (propertyIds ?? []).some(
+      (id) => this.serverIdOf("properties", id) === null && !!stackOf(commands, id)?.commands.some((queued) => queued.action === "create"),
+    );
+  }
+
+  protected override onHeld(): void {
+    this.heldByLinks = true;
+    super.onHeld();
+  }
+
+  protected override followMore(subscriptions: Subscription): void {
+    const changes = merge(
+      this.store.select((state) => state.commands).pipe(skip(1)),
+      this.store.select((state) => state.contacts.contactList).pipe(skip(1)),
+    );
+    subscriptions.add(
+      changes.subscribe(() => {
+        if (!this.heldByLinks) return;
+        this.heldByLinks = false;
+        this.checkAgainNow();
+      }),
+    );
+  }
+
+  protected onRequestStart(command: EntityCommand): void {
+    this.store.dispatch(saveCommunicationRequest(cloneDeep(command)));
+  }
+
+  protected onRequestEnd(command: EntityCommand): void {
+    this.store.dispatch(saveCommunicationSuccess(command));
+  }
+
+  protected onRequestError(command: EntityCommand, error: unknown): void {
+    // The next communication need not wait for this one.
+    this.checkQueue();
+    const copy = cloneDeep(command) as CommunicationCommand;
+    copy.data.property_ids ??= [];
+    this.store.dispatch(saveCommunicationFail(copy, error));
+  }
+
+  private serverIdOf(kind: string, localId: string): string | null {
+    const serverId = this.deps.mappers(kind).findByLocalId(localId);
+    return serverId === null ? null : String(serverId);
   }
 }

@@ -1,16 +1,70 @@
+import { mergeWith } from "lodash-es";
+import type { UnknownAction } from "redux";
+import { Subscription } from "rxjs";
+import { databaseReadCount } from "../../core/db/databaseReads";
+import { errorSummary } from "../../core/errorSummary";
 import type { Logger } from "../../core/logger";
+import type { NgReduxWrapper } from "../../store/ngReduxWrapper";
+import { takeListsWhole } from "../cmdQueue/stackEdits";
+import { isInsufficientConnection } from "../networkMonitor";
+import { ApiService, type RequestBody } from "./apiService";
+import { DbService } from "./dbService";
+import { createEntityCommand, type CommandList, type EntityCommand, type EntityCommandName, type EntityData } from "./entityCommand";
+import { isForbidden, reachedNoBackend } from "./entityFailures";
+import type { EntityQueueDeps } from "./entityQueueDeps";
+
+export type EntityStore = Pick<NgReduxWrapper, "dispatch" | "select" | "getState">;
+
+interface DebugSwitches {
+  pauseQueue: boolean;
+  forceAddErrors: boolean;
+  forceUpdateErrors: boolean;
+}
 
 /**
- * The surface of an entity command queue that the shell drives. This one holds no commands yet:
- * it only knows whether it was started in this run, which decides what clearing its list does.
+ * The command queue of one entity kind: each entity's save and delete commands, kept in order and stored as one
+ * document, sent one request at a time when the connection allows. Kinds name their endpoint and tell the store
+ * what happens through the three hooks.
  */
-export class EntityUpdater {
+export abstract class EntityUpdater {
   isServiceRunning = false;
+  /** One request in flight; held until it settles, also across a cleared list. */
+  commandPending = false;
+  pauseQueue = false;
+  forceAddErrors = false;
+  forceUpdateErrors = false;
+  api?: ApiService;
+  db?: DbService;
 
-  constructor(
+  protected commandList?: CommandList;
+  private currentConnection: string | undefined;
+  private timer?: unknown;
+  private subscriptions?: Subscription;
+  private inFlightId?: string;
+  private baseUrl?: string;
+
+  protected constructor(
+    protected readonly store: EntityStore,
     readonly entityName: string,
+    readonly endpoint: string,
     protected readonly logger: Logger,
+    protected readonly deps: EntityQueueDeps,
   ) {}
+
+  protected abstract onRequestStart(command: EntityCommand): void;
+  protected abstract onRequestEnd(command: EntityCommand, answer: unknown): void;
+  protected abstract onRequestError(command: EntityCommand, error: unknown): void;
+
+  /** The body of a command's request: by default its data without `id`. */
+  protected requestData(command: EntityCommand): RequestBody {
+    const { id: _id, ...body } = command.data;
+    return body;
+  }
+
+  /** Whether the command must wait, unchanged, for another record to reach the backend first. */
+  protected isHeld(_command: EntityCommand): boolean {
+    return false;
+  }
 
   /** Starts the queue once; a queue that already runs is left running. */
   runDaemon(): void {
@@ -19,14 +73,304 @@ export class EntityUpdater {
       return;
     }
     this.isServiceRunning = true;
+    this.api ??= new ApiService(this.entityName, this.endpoint, this.deps.fetch, this.deps.mappers, this.logger);
+    this.db ??= new DbService(this.entityName, this.deps.database, () => this.deps.persist(this.deps.database));
+    // Before the database has read its file there is nothing to load yet: the first check loads it.
+    if (databaseReadCount(this.deps.database) > 0) this.loadList();
+    const subscriptions = new Subscription();
+    this.subscriptions = subscriptions;
+    subscriptions.add(this.store.select("settings").subscribe((settings) => this.followSettings(settings)));
+    subscriptions.add(
+      this.store.select("runtime").subscribe((runtime) => {
+        this.currentConnection = runtime.connection;
+        if (runtime.stateLoaded && !this.commandList) this.loadList();
+      }),
+    );
+    subscriptions.add(this.store.select((state) => state.runtime.stateLoaded).subscribe((loaded) => loaded && this.checkQueue()));
+    // Signed out nothing goes; the next sign-in sends what waited.
+    subscriptions.add(this.store.select((state) => state.auth.tokenPayload).subscribe((payload) => payload && this.checkQueue()));
+    this.followMore(subscriptions);
   }
 
-  /** Empties the stored command list; a queue never started in this run leaves the stored list alone. */
+  /** Further store subscriptions of a kind. */
+  protected followMore(_subscriptions: Subscription): void {
+    // None by default.
+  }
+
+  stopDaemon(): void {
+    this.isServiceRunning = false;
+    this.subscriptions?.unsubscribe();
+    this.subscriptions = undefined;
+    this.cancelTimer();
+  }
+
+  /** The live list; none before the start. */
+  getCommandList(): CommandList | undefined {
+    return this.commandList;
+  }
+
+  /** Whether the entity has queued commands. */
+  hasCommands(id: string): boolean {
+    return (this.commandList?.[id]?.length ?? 0) > 0;
+  }
+
   clearCommandList(): void {
-    if (!this.isServiceRunning) {
+    if (!this.isServiceRunning || !this.db) {
       this.logger.warn("tried clearing a non existant DB");
       return;
     }
+    this.db.clearCollection();
+    this.commandList = this.db.getCommandList();
     this.logger.debug("cleared command list");
+  }
+
+  /** Drops the entity's commands; the stored record is not touched. */
+  deleteLocal(id: string): void {
+    if (!this.commandList?.[id]) return;
+    delete this.commandList[id];
+    this.storeList();
+  }
+
+  /** Every command of the entity goes again; the one in flight stays "pending", so nothing merges into it. */
+  retry(id: string): void {
+    const commands = this.commandList?.[id];
+    if (!commands) return;
+    for (const command of commands) if (command.id !== this.inFlightId) command.state = "new";
+    this.storeList();
+    this.checkQueue();
+  }
+
+  dropChanges(id: string): void {
+    if (!this.commandList?.[id]) return;
+    delete this.commandList[id];
+    this.storeList();
+    this.checkQueue();
+  }
+
+  protected addCommand(data: EntityData, commandName: EntityCommandName): void {
+    const list = this.requireList();
+    const id = data.id;
+    let commands = list[id];
+    if (!commands || commandName === "delete") commands = list[id] = [];
+    const waiting =
+      commandName === "save" ? commands.find((command) => command.commandName === "save" && command.state === "new") : undefined;
+    if (waiting) {
+      // Null wins, lists are taken whole, and the command keeps its id: a replay stays one change on the backend.
+      const merged: EntityData = mergeWith(structuredClone(waiting.data), structuredClone(data), takeListsWhole);
+      waiting.data = merged;
+    } else {
+      commands.push(createEntityCommand(this.entityName, commandName, structuredClone(data)));
+    }
+    this.storeList();
+    this.checkQueue();
+  }
+
+  /** Puts a list of commands in place of the entity's own, as they are. */
+  protected replaceCommands(id: string, commands: EntityCommand[]): void {
+    const list = this.requireList();
+    if (commands.length === 0) delete list[id];
+    else list[id] = commands;
+    this.storeList();
+    this.checkQueue();
+  }
+
+  protected firstCommand(id: string): EntityCommand | undefined {
+    return this.commandList?.[id]?.[0];
+  }
+
+  checkQueue(): void {
+    if (!this.isServiceRunning) return;
+    if (this.pauseQueue) {
+      this.logger.info("queue paused, not sending commands, check debug settings");
+      return;
+    }
+    if (this.timer !== undefined || this.commandPending) return;
+    const state = this.store.getState();
+    if (state.auth.tokenPayload == null || !state.runtime.stateLoaded || !this.commandList) return;
+    if (isInsufficientConnection(this.currentConnection)) {
+      this.logger.debug("Current network connection '" + String(this.currentConnection) + "' not sufficient, skipping check");
+      this.startTimer();
+      return;
+    }
+    let held = false;
+    for (const commands of Object.values(this.commandList)) {
+      const first = commands[0];
+      if (first.state === "pending") return;
+      if (first.state !== "new") continue;
+      if (this.isHeld(first)) {
+        held = true;
+        continue;
+      }
+      this.send(first);
+      return;
+    }
+    if (held) this.onHeld();
+  }
+
+  /** A check passed over a held command: checked again after the delay, or sooner when a kind sees a reason. */
+  protected onHeld(): void {
+    this.startTimer();
+  }
+
+  /** Checks now even while the re-check timer waits. */
+  protected checkAgainNow(): void {
+    this.cancelTimer();
+    this.checkQueue();
+  }
+
+  private send(command: EntityCommand): void {
+    this.commandPending = true;
+    this.inFlightId = command.id;
+    command.state = "pending";
+    this.storeList();
+    this.onRequestStart(command);
+    this.logger.debug("sending command to server:", command);
+    const api = this.api as ApiService;
+    let request: Promise<unknown>;
+    if (command.commandName === "save") request = api.saveOrUpdate(command, this.requestData(command));
+    else if (command.commandName === "delete") request = api.delete(command);
+    else request = Promise.reject(new Error("commandName not found"));
+    request.then(
+      (answer) => this.succeeded(command, answer),
+      (error: unknown) => this.failed(command, error),
+    );
+  }
+
+  private settle(): void {
+    this.commandPending = false;
+    this.inFlightId = undefined;
+  }
+
+  private succeeded(command: EntityCommand, answer: unknown): void {
+    this.removeCommand(command.id);
+    this.storeList();
+    this.settle();
+    this.onRequestEnd(command, answer);
+    this.checkQueue();
+  }
+
+  private failed(command: EntityCommand, error: unknown): void {
+    this.logger.debug(`${command.commandName} ${command.id} failed:`, errorSummary(error));
+    if (isForbidden(error)) {
+      this.store.dispatch(this.deps.clearCache() as UnknownAction);
+      this.clearCommandList();
+      void this.store.dispatch(this.deps.logoutAndRedirect());
+    }
+    // Found again: a 403 or a clear may have dropped it, and a failure never puts it back.
+    const queued = this.findCommand(command.id);
+    if (reachedNoBackend(error)) {
+      if (queued) {
+        queued.state = "new";
+        queued.unanswered = true;
+        this.foldWaitingSaves(queued);
+      }
+      this.storeList();
+      this.settle();
+      // Before the hook, so that a check it makes waits for the timer instead of resending at once.
+      this.startTimer();
+    } else {
+      if (queued) queued.state = "error";
+      this.storeList();
+      this.settle();
+    }
+    this.onRequestError(command, error);
+  }
+
+  /**
+   * A save back to "new" takes in the saves queued behind it while it was under way, as if they had come while it
+   * waited: one request instead of several, under its own key.
+   */
+  private foldWaitingSaves(command: EntityCommand): void {
+    if (command.commandName !== "save") return;
+    const commands = this.commandList?.[command.data.id];
+    if (!commands) return;
+    const next = commands.indexOf(command) + 1;
+    while (next < commands.length && commands[next].commandName === "save" && commands[next].state === "new") {
+      const merged: EntityData = mergeWith(structuredClone(command.data), structuredClone(commands[next].data), takeListsWhole);
+      command.data = merged;
+      commands.splice(next, 1);
+    }
+  }
+
+  private findCommand(commandId: string): EntityCommand | undefined {
+    for (const commands of Object.values(this.commandList ?? {})) {
+      const found = commands.find((command) => command.id === commandId);
+      if (found) return found;
+    }
+    return undefined;
+  }
+
+  private removeCommand(commandId: string): void {
+    const list = this.commandList;
+    if (!list) return;
+    for (const [id, commands] of Object.entries(list)) {
+      const at = commands.findIndex((command) => command.id === commandId);
+      if (at < 0) continue;
+      commands.splice(at, 1);
+      if (commands.length === 0) delete list[id];
+      return;
+    }
+  }
+
+  protected storeList(): void {
+    if (this.commandList) this.db?.updateList(this.commandList);
+  }
+
+  private requireList(): CommandList {
+    if (!this.commandList) throw new Error(this.entityName + ": commands are queued only on a started queue");
+    return this.commandList;
+  }
+
+  /** The stored list; a request cut off by the end of the app goes again, and its backend may have applied it. */
+  private loadList(): void {
+    const list = (this.db as DbService).getCommandList();
+    let recovered = false;
+    for (const commands of Object.values(list)) {
+      for (const command of commands) {
+        if (command.state !== "pending") continue;
+        command.state = "new";
+        command.unanswered = true;
+        recovered = true;
+      }
+    }
+    this.commandList = list;
+    if (recovered) this.storeList();
+  }
+
+  private followSettings(settings: { baseUrl: string } & Partial<DebugSwitches>): void {
+    const api = this.api as ApiService;
+    if (settings.baseUrl !== this.baseUrl) {
+      this.baseUrl = settings.baseUrl;
+      api.setBaseUrl(settings.baseUrl);
+    }
+    const switches: DebugSwitches = {
+      pauseQueue: settings.pauseQueue === true,
+      forceAddErrors: settings.forceAddErrors === true,
+      forceUpdateErrors: settings.forceUpdateErrors === true,
+    };
+    if (
+      switches.pauseQueue === this.pauseQueue &&
+      switches.forceAddErrors === this.forceAddErrors &&
+      switches.forceUpdateErrors === this.forceUpdateErrors
+    ) {
+      return;
+    }
+    Object.assign(this, switches);
+    // Handed over first: the check below may send at once.
+    api.setDebugOptions(switches.forceAddErrors, switches.forceUpdateErrors);
+    if (!switches.pauseQueue) this.checkQueue();
+  }
+
+  private startTimer(): void {
+    if (this.timer !== undefined) return;
+    this.timer = this.deps.timers.setTimeout(() => {
+      this.timer = undefined;
+      this.checkQueue();
+    }, this.deps.checkDelay);
+  }
+
+  private cancelTimer(): void {
+    if (this.timer !== undefined) this.deps.timers.clearTimeout(this.timer);
+    this.timer = undefined;
   }
 }

@@ -111,7 +111,7 @@ export const authReducer: Reducer<AuthState, AppAction> = (state = initialAuthSt
 };
 
 /** The level granted for a module: a level name, or a list whose first name counts; anything else grants nothing. */
-function grantedLevel(value: unknown): PermissionEnum {
+export function grantedLevel(value: unknown): PermissionEnum {
   if (typeof value === "string") {
     return PermissionEnum.parse(value);
   }

@@ -1,4 +1,5 @@
 import { cloneDeep, mergeWith } from "lodash-es";
+import { FakeEntityRoutes } from "./fakeEntityRoutes";
 
 // The office backend's property REST routes as the stand-in answers them, in memory, with the faults the
 // queue must survive. PATCH deep-merges (null clears, lists are replaced whole); creates, uploads and photo
@@ -12,7 +13,9 @@ export type Fault =
   /** Answered 500 and not applied. */
   | "500"
   /** Applied and answered this much later. */
-  | { delayMs: number };
+  | { delayMs: number }
+  /** Answered with this status (and body), not applied. */
+  | { status: number; body?: unknown };
 
 export interface BackendRequest {
   readonly method: string;
@@ -60,6 +63,8 @@ export class FakeBackend {
   /** The most requests under way at one time. */
   maxInFlight = 0;
   faultFor: (request: BackendRequest) => Fault | undefined = () => undefined;
+  /** The contact and communication routes. */
+  readonly entities = new FakeEntityRoutes((serverId) => this.properties.has(serverId));
 
   private inFlight = 0;
   private nextPropertyId = 57;
@@ -85,6 +90,7 @@ export class FakeBackend {
       const fault = this.faultFor(request);
       if (fault === "before") throw new TypeError("Failed to fetch");
       if (fault === "500") return respond({ status: 500, body: { message: "boom" } });
+      if (typeof fault === "object" && "status" in fault) return respond(fault);
       if (typeof fault === "object") return respond(await this.later(request, fault.delayMs));
       const answer = this.handle(request);
       if (fault === "after") throw new TypeError("Failed to fetch");
@@ -134,6 +140,8 @@ export class FakeBackend {
   }
 
   private handle(request: BackendRequest): Answer {
+    const entity = this.entities.handle(request, (xid) => this.applied.set(xid, (this.applied.get(xid) ?? 0) + 1));
+    if (entity) return entity;
     const rest = request.path.startsWith(RESOURCE) ? request.path.slice(RESOURCE.length) : null;
     if (rest === null) return { status: 404, body: { message: "no such route" } };
     const [, id, photos, photoId] = rest.split("/").map(decodeURIComponent);

@@ -1,4 +1,5 @@
 import type Loki from "lokijs";
+import type { Middleware } from "redux";
 import { thunk } from "redux-thunk";
 import { vi } from "vitest";
 import { logout } from "../../../actions/auth";
@@ -63,6 +64,8 @@ export interface QueueAppOptions {
   /** The device's connection type at the start. */
   readonly connection?: string;
   readonly signedIn?: boolean;
+  /** Links after the function-action link, as the app's chain has them. */
+  readonly middleware?: Middleware[];
 }
 
 /** Runs fake time in small steps, and the promises it settles, until `done`. */
@@ -96,7 +99,12 @@ export class QueueApp {
       // Reading an empty storage keeps what the database holds.
       for (const collection of [...this.database.collections]) this.database.removeCollection(collection.name);
     }
-    this.store.configureStore(rootReducer, {}, [thunk], [persistentStore(this.database, 1, () => () => undefined)]);
+    this.store.configureStore(
+      rootReducer,
+      {},
+      [thunk, ...(options.middleware ?? [])],
+      [persistentStore(this.database, 1, () => () => undefined)],
+    );
     this.network = new FakeNetworkInfo(options.connection ?? "wifi");
     this.monitor = new NetworkMonitor(this.network, this.store, systemTimers);
     this.queue = new CommandQueue(this.store, {
@@ -191,7 +199,7 @@ export class QueueApp {
   }
 
   /** The device's HTTP: without a connection nothing reaches the backend. */
-  private readonly fetch = (url: string, init?: RequestInit): Promise<Response> =>
+  readonly fetch = (url: string, init?: RequestInit): Promise<Response> =>
     this.network.connection === "none" ? Promise.reject(new TypeError("Failed to fetch")) : this.options.backend.fetch(url, init);
 
   private thunks(): CommandThunks {

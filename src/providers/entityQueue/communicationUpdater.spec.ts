@@ -1,0 +1,172 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { identityMapper } from "../../core/identityMapper";
+import { CommunicationModel } from "../../models/communication";
+import { stackEntries } from "../cmdQueue/commandStack";
+import { FakeBackend, type BackendRequest, type Fault } from "../cmdQueue/testing/fakeBackend";
+import { MemoryFiles } from "../cmdQueue/testing/queueApp";
+import { DEFAULT_REPORT_CONTENT } from "./communicationUpdater";
+import { EntityQueueApp } from "./testing/entityQueueApp";
+
+let backend: FakeBackend;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date("2033-03-14T11:00:00Z"));
+  backend = new FakeBackend();
+});
+
+afterEach(() => {
+  vi.clearAllTimers();
+  vi.useRealTimers();
+});
+
+const COMMUNICATIONS = "/proxy/api/v1/communications";
+const wait = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+const start = () => EntityQueueApp.start({ backend, files: new MemoryFiles() });
+const sent = () => backend.journal.filter((request) => request.path.startsWith(COMMUNICATIONS));
+const paths = () => backend.journal.map((request) => request.method + " " + request.path.replace("/proxy/api/v1", ""));
+
+async function startOffline(): Promise<EntityQueueApp> {
+  const run = await start();
+  run.app.network.goOffline();
+  await wait(100);
+  return run;
+}
+
+function fail(match: (request: BackendRequest) => boolean, fault: Fault): void {
+  let left = 1;
+  const previous = backend.faultFor;
+  backend.faultFor = (request) => (left > 0 && match(request) ? (left--, fault) : previous(request));
+}
+
+const decided = (fields: Record<string, unknown> = {}) =>
+  new CommunicationModel({
+    id: "m1",
+    type: "TELEPHONE_CONVERSATION",
+    date: "2033-03-14T10:00:00+01:00",
+    content: "Gebeld",
+    undecided: false,
+    ...fields,
+  });
+
+describe("the communication queue", () => {
+  it("stores an undecided communication without queueing it, and queues its decided save with the members the backend takes", async () => {
+    const run = await start();
+    run.communications.save(new CommunicationModel({ id: "m1", type: "EMAIL_SENT" }));
+    await wait(0);
+    expect(run.communication("m1")).toMatchObject({ undecided: true, unsyncedChanges: false, isCommunicationLocal: true });
+    expect(sent()).toEqual([]);
+
+    run.communications.save(decided());
+    await wait(0);
+    expect(sent().map((request) => request.body)).toEqual([
+      { type: "TELEPHONE_CONVERSATION", date: "2033-03-14T10:00:00+01:00", content: "Gebeld" },
+    ]);
+    expect(run.communication("m1")).toMatchObject({ undecided: false, unsyncedChanges: false, isCommunicationLocal: false });
+  });
+
+  it("reports stored records with exactly the backend's members and the default text, leaving the records as they are", async () => {
+    const run = await startOffline();
+    const stored = [
+      { id: "a", type: "OTHER", undecided: false, created_at: "2033-03-14T09:00:00+01:00", date: "2033-03-14T09:00:00+01:00", content: "" },
+      {
+        id: "b",
+        type: "VISIT",
+        undecided: false,
+        date: "2033-03-14T09:30:00+01:00",
+        syncError: null,
+        unsyncedChanges: true,
+        isCommunicationLocal: true,
+      },
+      { id: "c", type: "OTHER", undecided: true, date: "2033-03-14T09:45:00+01:00" },
+    ];
+    const before = structuredClone(stored);
+    run.communications.reportCommunications(stored);
+    expect(stored).toEqual(before);
+    expect(Object.values(run.communications.getCommandList() ?? {}).map((commands) => commands[0].data)).toEqual([
+      { id: "a", type: "OTHER", date: "2033-03-14T09:00:00+01:00", content: DEFAULT_REPORT_CONTENT },
+      { id: "b", type: "VISIT", date: "2033-03-14T09:30:00+01:00", content: DEFAULT_REPORT_CONTENT },
+    ]);
+    run.app.network.goOnline("wifi");
+    await wait(60_000);
+    expect(sent().map((request) => request.method)).toEqual(["POST", "POST"]);
+    expect(backend.entities.communications.records.size).toBe(2);
+  });
+
+  it("sends the same server ids again after a refusal, and keeps the local ids in the store and the command", async () => {
+    const run = await start();
+    run.contacts.save({ id: "c1", last_name: "Peeters" });
+    run.app.addProperty("P1");
+    await wait(1000);
+    const serverContact = run.serverIdOf("contacts", "c1");
+    const serverProperty = run.serverIdOf("properties", "P1");
+    expect([serverContact, serverProperty]).not.toContain(null);
+
+    fail((request) => request.path === COMMUNICATIONS, "500");
+    run.communications.save(decided({ contact_id: "c1", property_ids: ["P1"] }));
+    await wait(0);
+    expect(run.communication("m1")).toMatchObject({ undecided: true, contact_id: "c1", property_ids: ["P1"], syncError: { status: 500 } });
+    expect(run.communications.getCommandList()?.["m1"][0].data).toMatchObject({ contact_id: "c1", property_ids: ["P1"] });
+
+    run.communications.retry("m1");
+    await wait(0);
+    expect(sent().map((request) => request.body)).toEqual([
+      expect.objectContaining({ contact_id: serverContact, property_ids: [serverProperty] }),
+      expect.objectContaining({ contact_id: serverContact, property_ids: [serverProperty] }),
+    ]);
+    expect(sent()[0].xid).toBe(sent()[1].xid);
+    expect(run.communication("m1")).toMatchObject({ contact_id: "c1", property_ids: ["P1"], unsyncedChanges: false });
+  });
+
+  it.each([
+    ["contact", (run: EntityQueueApp) => run.contacts.save({ id: "c1", last_name: "Vanhove" }), { contact_id: "c1" }, "/contacts"],
+    ["property", (run: EntityQueueApp) => run.app.addProperty("P1"), { property_ids: ["P1"] }, "/properties"],
+  ])("waits for the create of its %s and then names its server id", async (_kind, create, links, resource) => {
+    const run = await startOffline();
+    create(run);
+    run.communications.save(decided(links));
+    fail((request) => request.method === "POST" && request.path.endsWith(resource), { delayMs: 70_000 });
+    run.app.network.goOnline("wifi");
+    await wait(60_000);
+    expect(sent()).toEqual([]);
+    await wait(70_000);
+    const serverId = run.serverIdOf(resource === "/contacts" ? "contacts" : "properties", resource === "/contacts" ? "c1" : "P1");
+    const body = sent()[0]?.body as Record<string, unknown>;
+    expect(resource === "/contacts" ? body["contact_id"] : body["property_ids"]).toEqual(resource === "/contacts" ? serverId : [serverId]);
+    expect(paths().indexOf("POST /communications")).toBeGreaterThan(paths().indexOf("POST " + resource));
+  });
+
+  it("sends a link without a server id and without a create as null, which the backend refuses", async () => {
+    const run = await start();
+    run.communications.save(decided({ property_ids: ["lost"] }));
+    await wait(0);
+    expect(sent()[0].body).toMatchObject({ property_ids: [null] });
+    expect(run.communication("m1")?.syncError).toMatchObject({
+      status: 400,
+      response: { errors: [{ key: "property_ids", desc: "non_existing_property_ids:[null]" }] },
+    });
+  });
+
+  it("leaves a communication decided, without an error, when the request reached no backend, and sends it later", async () => {
+    const run = await start();
+    fail((request) => request.path === COMMUNICATIONS, "before");
+    run.communications.save(decided());
+    await wait(0);
+    expect(run.communication("m1")).toMatchObject({ undecided: false });
+    expect(run.communication("m1")?.syncError).toBeUndefined();
+    await wait(60_000);
+    expect(backend.entities.communications.records.size).toBe(1);
+  });
+
+  it("empties only its own list at a sign-out", async () => {
+    const run = await startOffline();
+    run.contacts.save({ id: "c1", last_name: "A" });
+    run.app.addProperty("P1");
+    run.communications.save(decided());
+    run.app.signOut();
+    expect(run.communications.getCommandList()).toEqual({});
+    expect(Object.keys(run.contacts.getCommandList() ?? {})).toEqual(["c1"]);
+    expect(stackEntries(run.app.store.getState().commands).map(([id]) => id)).toEqual(["P1"]);
+    expect(identityMapper("contacts")).toBeDefined();
+  });
+});
