@@ -132,7 +132,7 @@ test.describe("property view", () => {
     await view.locator("ion-button.view__edit").click();
     const dashboard = page.locator("tq7-property-edit-dashboard");
     await expect(dashboard.locator("ion-title")).toHaveText("Pand editeren");
-    await dashboard.locator("ion-back-button").click();
+    await dashboard.locator("ion-button.edit-header__back").click();
     await expect(dashboard).toHaveCount(0);
 
     await view.locator("ion-button.view__back").click();

@@ -1,8 +1,10 @@
 import { ErrorHandler, inject, provideZoneChangeDetection, type ApplicationConfig } from "@angular/core";
 import { AlertController, provideIonicAngular } from "@ionic/angular";
+import { TabsPage } from "../pages/tabs/tabs.page";
 import { AppErrorHandler } from "./appErrorHandler";
 import { config } from "./config/config";
 import { reportUncaughtError } from "./crashReporting";
+import { TABS_PAGE } from "./shellPages";
 
 /**
  * The composition root. No router: every page is reached by navigation in code. App-wide services are
@@ -18,5 +20,6 @@ export const appConfig: ApplicationConfig = {
       useFactory: () =>
         new AppErrorHandler({ alerts: inject(AlertController), showErrors: config.showErrors, report: reportUncaughtError }),
     },
+    { provide: TABS_PAGE, useValue: TabsPage },
   ],
 };

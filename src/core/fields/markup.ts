@@ -5,6 +5,8 @@ const ENTITIES: Readonly<Record<string, string>> = {
   "&euro;": "\u20ac",
   "&minus;": "\u2212",
   "&nbsp;": "\u00a0",
+  "&iuml;": "\u00ef",
+  "&euml;": "\u00eb",
 };
 
 export function decodeMarkup(markup: string | null | undefined): string {

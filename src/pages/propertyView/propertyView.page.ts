@@ -31,7 +31,7 @@ import { PropertyPagesEnum } from "../../options/propertyPages";
 import { CommandQueue } from "../../providers/cmdQueue/commandQueue";
 import { NgReduxWrapper } from "../../store/ngReduxWrapper";
 import type { StoredProperty } from "../../store/properties/propertyEntry";
-import { PropertyEditDashboard } from "../propertyEdit/propertyEditDashboard.page";
+import { PropertyEditDashboard } from "../propertyEdit/pages/dashboardEditPage/propertyEditDashboard.page";
 import { PropertyViewController, type RefresherControl } from "./propertyViewController";
 
 const logger = getLogger("PropertyViewPage");

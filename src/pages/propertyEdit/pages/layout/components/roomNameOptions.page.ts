@@ -1,0 +1,66 @@
+import { Component, Input, type OnInit } from "@angular/core";
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonList,
+  IonRadio,
+  IonRadioGroup,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from "@ionic/angular";
+import { injectPageNavigator } from "../../../../editors/editorPageNavigator";
+import type { RoomNameOptionsParams } from "./roomEditController";
+import { RoomNameOptionsController } from "./roomNameOptionsController";
+
+/** The room types a room may still take. */
+@Component({
+  selector: "tq7-room-name-options-page",
+  standalone: true,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonRadioGroup, IonItem, IonRadio],
+  providers: [ModalController],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
+        <ion-title>Kamer</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <ion-list>
+        <!-- The answer hangs on each entry's own tap: the group announces no tap on the entry already chosen. -->
+        <ion-radio-group [value]="page.roomType">
+          @if (page.noneAvailable) {
+            <p class="room-options__none">Geen kamers beschikbaar</p>
+          }
+          @for (option of page.options; track option.name) {
+            <ion-item button [detail]="false" [hidden]="!option.alias" (click)="page.choose(option.name)">
+              <ion-radio [value]="option.name" justify="space-between">{{ option.alias }}</ion-radio>
+            </ion-item>
+          }
+        </ion-radio-group>
+      </ion-list>
+    </ion-content>
+  `,
+  styles: [".room-options__none { margin: 24px 16px; text-align: center; color: #59606b; }"],
+})
+export class RoomNameOptionsPage implements OnInit {
+  static readonly pageName = "RoomNameOptionsPage";
+  /** Navigation parameters. */
+  @Input() roomType?: RoomNameOptionsParams["roomType"];
+  @Input() roomName?: RoomNameOptionsParams["roomName"];
+  @Input() options?: RoomNameOptionsParams["options"];
+  @Input() resolve?: RoomNameOptionsParams["resolve"];
+  page!: RoomNameOptionsController;
+  private readonly navigator = injectPageNavigator();
+
+  ngOnInit(): void {
+    this.page = new RoomNameOptionsController(
+      { roomType: this.roomType, roomName: this.roomName, options: this.options, resolve: this.resolve },
+      this.navigator,
+    );
+  }
+}
