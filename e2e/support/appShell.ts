@@ -7,6 +7,7 @@ export const demo = readSettings({}).demo;
 export const agents = {
   writer: { user: demo.user, password: demo.password },
   reader: { user: demo.readonlyUser, password: demo.readonlyPassword },
+  manager: { user: demo.fullUser, password: demo.fullPassword },
 };
 
 export interface ConsoleWatch {
@@ -25,7 +26,7 @@ export const test = standInTest.extend<{ consoleWatch: ConsoleWatch }>({
     async ({ page }, use) => {
       const problems: string[] = [];
       const allowed: string[] = [];
-      const secrets = [agents.writer.password, agents.reader.password, "fout-wachtwoord"];
+      const secrets = [agents.writer.password, agents.reader.password, agents.manager.password, "fout-wachtwoord"];
       page.on("pageerror", (error) => problems.push("page error: " + error.message));
       page.on("console", (message) => {
         const text = message.text();
