@@ -1,4 +1,14 @@
-import { ChangeDetectorRef, Component, EventEmitter, Input, Output, booleanAttribute, inject, type OnChanges, type OnDestroy } from "@angular/core";
+import {
+  ChangeDetectorRef,
+  Component,
+  EventEmitter,
+  Input,
+  Output,
+  booleanAttribute,
+  inject,
+  type OnChanges,
+  type OnDestroy,
+} from "@angular/core";
 import { ModalController } from "@ionic/angular";
 import { getLogger } from "../../core/logger";
 import { NgReduxWrapper } from "../../store/ngReduxWrapper";

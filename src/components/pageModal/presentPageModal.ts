@@ -9,7 +9,11 @@ export function createPageModal(modals: ModalCreator, page: unknown, params?: Re
 }
 
 /** Opens `page` as a modal with its own stack; resolves once it is shown. */
-export async function presentPageModal(modals: ModalCreator, page: unknown, params?: Record<string, unknown>): Promise<HTMLIonModalElement> {
+export async function presentPageModal(
+  modals: ModalCreator,
+  page: unknown,
+  params?: Record<string, unknown>,
+): Promise<HTMLIonModalElement> {
   const modal = await createPageModal(modals, page, params);
   await modal.present();
   return modal;

@@ -131,12 +131,10 @@ export class ContactDetailLogic {
     this.allContactTypes = [...(this.deps.store.getState().contacts?.contactTypes ?? [])];
     this.unsubscribeAll();
     this.contactSubscription = this.deps.store
-      .select(
-        (state): ContactView => ({
-          listEmpty: !state.contacts || (state.contacts.contactList ?? []).length === 0,
-          stored: state.contacts?.contactList?.find((contact) => contact.id === this.currentContactId),
-        }),
-      )
+      .select((state): ContactView => ({
+        listEmpty: !state.contacts || (state.contacts.contactList ?? []).length === 0,
+        stored: state.contacts?.contactList?.find((contact) => contact.id === this.currentContactId),
+      }))
       .pipe(distinctUntilChanged((before, after) => before.listEmpty === after.listEmpty && before.stored === after.stored))
       .subscribe((view) => this.onContactView(view));
     this.runtimeSubscription = this.deps.store
@@ -163,7 +161,8 @@ export class ContactDetailLogic {
   }
 
   unsubscribeAll(): void {
-    if (this.contactSubscription || this.runtimeSubscription || this.authSubscription) this.deps.logger.debug("unsubscribing contactDetail");
+    if (this.contactSubscription || this.runtimeSubscription || this.authSubscription)
+      this.deps.logger.debug("unsubscribing contactDetail");
     this.contactSubscription?.unsubscribe();
     this.runtimeSubscription?.unsubscribe();
     this.authSubscription?.unsubscribe();

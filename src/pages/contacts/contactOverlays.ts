@@ -39,10 +39,7 @@ export async function confirmContactDelete(alerts: OverlayFactory, confirmed: ()
 export async function askLeaveWithoutSaving(sheets: OverlayFactory): Promise<LeaveChoice> {
   const sheet = await sheets.create({ header: "Er zijn onopgeslagen wijzigingen", buttons: [] });
   return new Promise<LeaveChoice>((resolve) => {
-    sheet.buttons = [
-      createButton(sheet, "Wijzigingen ongedaan maken", () => resolve("leave"), "destructive"),
-      createCancelButton(sheet),
-    ];
+    sheet.buttons = [createButton(sheet, "Wijzigingen ongedaan maken", () => resolve("leave"), "destructive"), createCancelButton(sheet)];
     // The leave button's action runs once its dismissal has settled; any other way out stays.
     void sheet.onDidDismiss().then(() => setTimeout(() => resolve("stay"), 0));
     void sheet.present();

@@ -10,7 +10,6 @@ import type { ContactReachPort } from "./contactReach";
 
 export type RightLevel = "READ" | "READ_WRITE" | "FULL";
 
-
 export interface ContactsPageDeps {
   readonly store: { select<T>(selector: (state: RootState) => T): Observable<T>; dispatch(action: unknown): unknown };
   /** The tab's own stack. */
@@ -37,7 +36,10 @@ export const REFOCUS_DELAY_MS = 550;
 
 /** The note under a full page of results, in two lines. */
 export function firstResultsNote(count: number): { head: string; tail: string } {
-  return { head: "Alleen de eerste " + count + " contacten worden weergegeven. ", tail: "Verfijn uw zoekopdracht om andere contacten weer te geven." };
+  return {
+    head: "Alleen de eerste " + count + " contacten worden weergegeven. ",
+    tail: "Verfijn uw zoekopdracht om andere contacten weer te geven.",
+  };
 }
 const MIN_TERM = 2;
 const SIGN_OUT_STATUSES = new Set([401, 403]);
