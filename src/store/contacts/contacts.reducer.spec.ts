@@ -132,7 +132,7 @@ describe("the recent contact list", () => {
     ["ADMIN", 0],
   ])("after initial data granting %j keeps %i contacts", (contacts, kept) => {
     expect(run([{ id: "c1" }], initialData(contacts))).toHaveLength(kept);
-    expect(contactSearchListReducer({ items: [{ id: "c1" }], term: "a" }, initialData(contacts) as AppAction).items ?? []).toHaveLength(
+    expect(contactSearchListReducer({ items: [{ id: "c1" }], term: "a" }, initialData(contacts)).items ?? []).toHaveLength(
       kept,
     );
   });

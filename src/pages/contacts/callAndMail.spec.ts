@@ -1,0 +1,133 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Logger } from "../../core/logger";
+import type { OverlayButton } from "../../core/overlayButtons";
+import { ContactModel } from "../../models/contact";
+import { mailtoLink } from "../../native/externalLink";
+import type { ChoiceSheet } from "./choiceSheet";
+import { EmailHelper } from "./emailHelper";
+import { PhoneCallHelper, type PhoneCallDeps } from "./phoneCallHelper";
+
+class FakeSheet implements ChoiceSheet {
+  buttons: OverlayButton[] = [];
+  presented = 0;
+  present = () => {
+    this.presented++;
+    return Promise.resolve();
+  };
+  dismiss = () => Promise.resolve(true);
+  texts = () => this.buttons.map((button) => button.text);
+  tap = (text: string) => this.buttons.find((button) => button.text === text)?.handler?.();
+}
+
+const opened: [string, string][] = [];
+const link = { open: (url: string, target: string) => void opened.push([url, target]) };
+const quiet = new Logger("test", () => undefined);
+const dialDeps = (overrides: Partial<PhoneCallDeps> = {}): PhoneCallDeps => ({
+  link,
+  debugPhone: false,
+  debugPhoneNumber: "",
+  logger: quiet,
+  ...overrides,
+});
+const contact = (information: object) => new ContactModel({ id: "c1", contact_information: information });
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  opened.length = 0;
+});
+afterEach(() => vi.useRealTimers());
+
+/** Whether the promise settled once every timer and promise has run. */
+async function settled(promise: Promise<unknown>): Promise<boolean> {
+  let done = false;
+  promise.then(
+    () => (done = true),
+    () => (done = true),
+  );
+  await vi.runAllTimersAsync();
+  return done;
+}
+
+describe("PhoneCallHelper", () => {
+  it("dials one number unchanged and resolves", async () => {
+    const numbers = contact({ work: { mobile: "+32 (0)9 123 45 67" } }).getPhoneNumbers();
+    await new PhoneCallHelper(numbers, undefined, undefined, dialDeps()).handleCall();
+    expect(opened).toEqual([["tel:+32 (0)9 123 45 67", "_self"]]);
+  });
+
+  it("lets the agent choose among several, and a cancel leaves the promise pending for ever", async () => {
+    const numbers = contact({ personal: { phone: "09 1", mobile: "0470 2" } }).getPhoneNumbers();
+    const sheet = new FakeSheet();
+    const call = new PhoneCallHelper(numbers, undefined, sheet, dialDeps()).handleCall();
+    expect(sheet.texts()).toEqual(["Tel: 09 1", "Gsm: 0470 2", "Annuleren"]);
+    expect(sheet.buttons[2].role).toBe("cancel");
+    sheet.tap("Annuleren");
+    expect(await settled(call)).toBe(false);
+    expect(opened).toEqual([]);
+
+    const again = new FakeSheet();
+    const chosen = new PhoneCallHelper(numbers, undefined, again, dialDeps()).handleCall();
+    again.tap("Gsm: 0470 2");
+    await chosen;
+    expect(opened).toEqual([["tel:0470 2", "_self"]]);
+  });
+
+  it("rejects several numbers without a sheet, and resolves an empty list", async () => {
+    const numbers = contact({ personal: { phone: "1", mobile: "2" } }).getPhoneNumbers();
+    await expect(new PhoneCallHelper(numbers, undefined, undefined, dialDeps()).handleCall()).rejects.toThrow("no action sheet controller");
+    await expect(new PhoneCallHelper([], undefined, undefined, dialDeps()).handleCall()).resolves.toBeUndefined();
+  });
+
+  it.each([
+    [true, "0499 99 99 99", "tel:0499 99 99 99"],
+    [true, "", "tel:09 1"],
+    [false, "0499 99 99 99", "tel:09 1"],
+  ])("with the debug phone %s and the number %j dials %s", (debugPhone, debugPhoneNumber, url) => {
+    new PhoneCallHelper([], undefined, undefined, dialDeps({ debugPhone, debugPhoneNumber })).handleMakeAPhoneCall("09 1");
+    expect(opened).toEqual([[url, "_self"]]);
+  });
+});
+
+describe("EmailHelper", () => {
+  const composed: string[] = [];
+  const deps = (platform: "iOS" | "Android" | "web") => ({
+    platform: () => platform,
+    composer: { open: ({ to }: { to: string }) => (composed.push(to), Promise.resolve()) },
+    link,
+    logger: quiet,
+  });
+  beforeEach(() => (composed.length = 0));
+
+  it.each([
+    ["iOS", [], ["jan@x.be"]],
+    ["Android", [["mailto:jan@x.be", "_system"]], []],
+    ["web", [["mailto:jan@x.be", "_system"]], []],
+  ])("on %s opens one address %j, composing %j", async (platform, links, mails) => {
+    const emails = contact({ personal: { email: "jan@x.be" } }).getEmails();
+    await new EmailHelper(emails, undefined, deps(platform as "iOS")).sendMail();
+    expect([opened, composed]).toEqual([links, mails]);
+  });
+
+  it("labels the addresses by kind, the unknown one empty, and resolves at once without a sheet", async () => {
+    const emails = [
+      { type: "personal.email", email: "p@x.be" },
+      { type: "work.email", email: "w@x.be" },
+      { type: "other", email: "o@x.be" },
+    ];
+    const sheet = new FakeSheet();
+    const mail = new EmailHelper(emails, sheet, deps("web")).sendMail();
+    expect(sheet.texts()).toEqual(["Email: p@x.be", "Email werk: w@x.be", ": o@x.be", "Annuleren"]);
+    sheet.tap("Email werk: w@x.be");
+    await mail;
+    expect(opened).toEqual([["mailto:w@x.be", "_system"]]);
+    expect(await settled(new EmailHelper(emails, undefined, deps("web")).sendMail())).toBe(true);
+    expect(opened).toHaveLength(1);
+  });
+
+  it.each([
+    ["jan@x.be", "mailto:jan@x.be"],
+    ["a@b.be?bcc=c@d.be", "mailto:a@b.be%3Fbcc%3Dc@d.be"],
+  ])("writes the link of %s as %s", (address, url) => {
+    expect(mailtoLink(address)).toBe(url);
+  });
+});
