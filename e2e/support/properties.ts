@@ -1,5 +1,6 @@
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
-import { agents, chooseDemoDomain, expect, signIn, tabsPage, waitForRights } from "./appShell";
+import { passwordRealm, passwordRealmGrant } from "../../server/src/signin/tokenRoutes";
+import { agents, chooseDemoDomain, demo, expect, signIn, tabsPage, waitForRights } from "./appShell";
 
 /** An ion-content element, as the page holds it. */
 type ScrollHost = HTMLElement & { getScrollElement(): Promise<HTMLElement> };
@@ -27,6 +28,9 @@ export interface JournalEntry {
   method: string;
   path: string;
   graphql?: { operation: string; variables: Record<string, unknown> | null };
+  body?: unknown;
+  /** The answer's status code. */
+  status?: number;
 }
 
 /** The requests the stand-in recorded after the given sequence number. */
@@ -41,6 +45,55 @@ export async function lastSequence(request: APIRequestContext): Promise<number> 
 /** The list queries for a page of one status, in the order sent. */
 export const pageQueries = (entries: JournalEntry[]) =>
   entries.filter((entry) => entry.graphql?.operation === "getProperties" && entry.graphql.variables?.["freeText"] === undefined);
+
+const CLIENT_ID = "LocalDevClientIdForTheStandIn001";
+
+const READ_PROPERTY_QUERY = `query getProperty($id: ID) {
+  property(id: $id) {
+    id
+    type
+    sub_type
+    geo { address { postal_code post_box locality street_number street_address location { longitude latitude geo_precision } } }
+    layout { name surface floor information type }
+  }
+}`;
+
+export interface ReadProperty {
+  id: string;
+  type: string;
+  sub_type: string | null;
+  geo: { address: Record<string, unknown> & { location?: Record<string, unknown> | null } } | null;
+  layout: { name: string | null; surface: number | null; floor: number | null; information: string | null; type: string | null }[] | null;
+}
+
+/** An id token of the demo agent, from a password-realm sign-in of its own. */
+export async function agentToken(request: APIRequestContext): Promise<string> {
+  const token = await request.post("/oauth/token", {
+    data: {
+      grant_type: passwordRealmGrant,
+      client_id: CLIENT_ID,
+      username: `${demo.domain}|${demo.user}`,
+      password: demo.password,
+      realm: passwordRealm,
+      scope: "openid email name domain kavrelUserId offline_access picture",
+    },
+  });
+  expect(token.status()).toBe(200);
+  return ((await token.json()) as { id_token: string }).id_token;
+}
+
+/** The property as the stand-in holds it now, read as the demo agent through the full-property query. */
+export async function readProperty(request: APIRequestContext, serverId: string): Promise<ReadProperty> {
+  const idToken = await agentToken(request);
+  const answer = await request.post("/api/graphql", {
+    headers: { authorization: "bearer " + idToken },
+    data: { query: READ_PROPERTY_QUERY, variables: { id: serverId } },
+  });
+  expect(answer.status()).toBe(200);
+  const body = (await answer.json()) as { data?: { property?: ReadProperty | null }; errors?: unknown };
+  if (!body.data?.property) throw new Error("no property " + serverId + ": " + JSON.stringify(body.errors));
+  return body.data.property;
+}
 
 /** Fresh seed data for a test that changes them; the seed's ids and texts are then the known ones. */
 export async function resetStandIn(request: APIRequestContext): Promise<void> {

@@ -50,6 +50,7 @@ describe("test hooks switched on", () => {
     const statuses = [];
     for (let attempt = 0; attempt < 3; attempt++) statuses.push((await standIn.rest("GET", "/api/domains?name=demo")).status);
     expect(statuses).toEqual([500, 500, 200]);
+    expect((await journal()).map((entry) => entry.status)).toEqual([500, 500, 200]);
   });
 
   it("answers with the body and content type a rule gives, exactly", async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Address } from "../models/address";
-import { formatAddress, formatLocality, formatStreet } from "./addressFormatter";
+import { formatAddress, formatLocality, formatLocalityNote, formatStreet } from "./addressFormatter";
 
 const kerkstraat: Address = { street_address: "Kerkstraat", street_number: "12", postal_code: "9000", locality: "Gent", country: "BE" };
 
@@ -32,5 +32,14 @@ describe("the address texts", () => {
     ["no address", undefined, "Geen adres"],
   ])("formatAddress of %s", (_case, address, expected) => {
     expect(formatAddress(address)).toBe(expected);
+  });
+
+  it.each<[string, Address | undefined, string]>([
+    ["a locality with its postal code", { locality: "Gent", postal_code: "9000" }, "Gent (9000)"],
+    ["a locality without postal code", { locality: "Gent" }, "Gent"],
+    ["no locality", { postal_code: "9000" }, ""],
+    ["no address", undefined, ""],
+  ])("formatLocalityNote of %s", (_case, address, expected) => {
+    expect(formatLocalityNote(address)).toBe(expected);
   });
 });

@@ -18,6 +18,12 @@ export function formatLocality(address: Address | null | undefined): string | un
   return address.country && address.country !== HOME_COUNTRY ? `${locality} (${address.country})` : locality;
 }
 
+/** The locality row's note: "Gent (9000)"; no brackets without a postal code, nothing without a locality. */
+export function formatLocalityNote(address: Address | null | undefined): string {
+  if (!address?.locality) return "";
+  return address.postal_code ? `${address.locality} (${address.postal_code})` : address.locality;
+}
+
 /** The street and the locality, or what there is of them, or "Geen adres". */
 export function formatAddress(address: Address | null | undefined): string {
   const street = formatStreet(address);

@@ -1,3 +1,4 @@
+import { InjectionToken } from "@angular/core";
 import { config, type Config } from "../app/config";
 import { NoNetworkError, UnexpectedGeoError } from "../core/errors";
 import { errorSummary } from "../core/errorSummary";
@@ -144,3 +145,9 @@ export class AddressFinderService {
 export function createAddressFinderService(): AddressFinderService {
   return new AddressFinderService({ fetch: (url, init) => globalThis.fetch(url, init), config, positions: devicePosition });
 }
+
+/** The app's one address finder, for the pages that fill an address from the device position. */
+export const ADDRESS_FINDER = new InjectionToken<AddressFinderService>("ADDRESS_FINDER", {
+  providedIn: "root",
+  factory: createAddressFinderService,
+});

@@ -13,6 +13,8 @@ export interface RecordedRequest {
   authorization: boolean;
   body?: unknown;
   graphql?: { operation: string | null; variables: unknown };
+  /** The answer's status code, once answered. */
+  status?: number;
 }
 
 const capacity = 10_000;

@@ -73,6 +73,12 @@ export class TestHooks {
       }
     });
 
+    app.addHook("onResponse", (request, reply, done) => {
+      const entry = this.recorded.get(request);
+      if (entry) entry.status = reply.statusCode;
+      done();
+    });
+
     // A dropped answer: the request ran and committed; the client sees the connection fail.
     app.addHook("onSend", async (request, reply, payload) => {
       if (this.droppedAfter.has(request)) reply.raw.socket?.destroy();

@@ -23,6 +23,8 @@ describe("resolveDeployment", () => {
     expect(resolved).toMatchObject({
       imageProxyBaseUrl: origin,
       geocodingHost: origin,
+      // The stand-in's geocoder refuses an empty key, like the real service.
+      googleKey: "LocalDevGeocodingKeyForTheStandIn",
       nameSpace: "https://kavrel.local/claims/",
       sentryUrl: "",
     });

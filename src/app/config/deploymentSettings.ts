@@ -32,6 +32,8 @@ export interface SuppliedDeployment {
 
 // Defaults of the local stand-in (server/), so that a build without settings runs against it.
 export const STAND_IN_CLIENT_ID = "LocalDevClientIdForTheStandIn001";
+/** The geocoding service refuses a request without a key; the stand-in takes any non-empty one unless it is given its own. */
+export const STAND_IN_GEOCODING_KEY = "LocalDevGeocodingKeyForTheStandIn";
 export const STAND_IN_CLAIM_NAMESPACE = "https://kavrel.local/claims/";
 export const STAND_IN_PLATFORM_DOMAIN = "kavrel.local";
 export const STAND_IN_ORIGIN = "http://127.0.0.1:8100";
@@ -55,7 +57,7 @@ export function standInDeployment(origin: string): DeploymentSettings {
     platformDomain: STAND_IN_PLATFORM_DOMAIN,
     imageProxyBaseUrl: origin,
     geocodingHost: origin,
-    googleKey: "",
+    googleKey: STAND_IN_GEOCODING_KEY,
     sentryUrl: "",
     trackerIdDevelopment: "",
     trackerIdProduction: "",

@@ -37,7 +37,7 @@ import { RoomNameOptionsController } from "./roomNameOptionsController";
             <p class="room-options__none">Geen kamers beschikbaar</p>
           }
           @for (option of page.options; track option.name) {
-            <ion-item button [detail]="false" [hidden]="!option.alias" (click)="page.choose(option.name)">
+            <ion-item button [detail]="false" [style.display]="option.alias ? null : 'none'" (click)="page.choose(option.name)">
               <ion-radio [value]="option.name" justify="space-between">{{ option.alias }}</ion-radio>
             </ion-item>
           }

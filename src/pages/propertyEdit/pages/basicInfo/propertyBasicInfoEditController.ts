@@ -1,0 +1,237 @@
+import { get, set } from "lodash-es";
+import type { Observable, Subscription } from "rxjs";
+import type { Page } from "../../../../actions/app";
+import { createEditorAnswer } from "../../../../core/fields/editorAnswer";
+import { getFriendlyErrorMessage } from "../../../../core/errors";
+import { getLogger } from "../../../../core/logger";
+import { applyEnergyLabelRule, clearGeo, updateSubType } from "../../../../core/propertyEdit/basicInfoRules";
+import { PendingWrites } from "../../../../core/propertyEdit/pendingWrites";
+import { isPropertyEdited } from "../../../../core/propertyEdit/propertyEquality";
+import { makeCancelable, type CancelablePromise } from "../../../../core/utils";
+import type { Address } from "../../../../models/address";
+import { PropertyModel, type PropertyRecord } from "../../../../models/propertyModel";
+import { PermissionEnum } from "../../../../options/permission";
+import { PropertyStatusEnum } from "../../../../options/propertyStatus";
+import { PropertySubTypeEnum } from "../../../../options/propertySubType";
+import { PropertyTypeEnum } from "../../../../options/propertyType";
+import type { Timers } from "../../../../providers/timers";
+import { isAuthorizedTo } from "../../../../store/auth/auth.reducer";
+import { getPropertySelector } from "../../../../store/properties/properties.reducer";
+import type { RootState } from "../../../../store/rootReducer";
+
+// Shared with the add-property wizard.
+const logger = getLogger("PropertyBasicwEdit");
+
+export const ENERGY_LABEL_CLEARED = "Energielabel is niet langer correct en zal verwijderd worden";
+export const REQUIRED_FIELDS_MISSING = "Type, subtype en gemeente zijn verplicht in te vullen, gelieve dit na te kijken.";
+
+export interface BasicInfoDeps {
+  readonly store: { select<T>(selector: (state: RootState) => T): Observable<T> };
+  readonly commandQueue: { updateProperty(propertyId: string, updated: PropertyRecord, original?: PropertyRecord): void };
+  readonly navigator: () => { push(page: Page, params?: unknown): Promise<unknown>; pop(): Promise<unknown> } | null;
+  readonly alerts: { create(options: { header: string; buttons: string[] }): Promise<{ present(): Promise<unknown> }> };
+  readonly analytics: { trackEvent(category: string, action: string, label?: string): void };
+  readonly addressFinder: { findAddress(): Promise<{ address: Address }> };
+  readonly timers: Pick<Timers, "setTimeout">;
+  readonly pages: { readonly SelectSubtypePage: Page };
+}
+
+/**
+ * The identity of a property: type and subtype, prospect, and the address. Each change is written into a working
+ * copy and queued one tick later. The writes not yet queued are kept aside, so that a store change inside that
+ * tick, which replaces the copy, does not lose them.
+ */
+export class PropertyBasicInfoEditController {
+  readonly pageName = "BASIS INFO";
+  readonly statusEnum = PropertyStatusEnum;
+  readonly typeEnum = PropertyTypeEnum;
+  readonly subTypeEnum = PropertySubTypeEnum;
+  property: PropertyModel = new PropertyModel({});
+  propertyCopy: PropertyModel = new PropertyModel({});
+  currentPropertyId = "";
+  canWriteProspects = false;
+  isConnected = false;
+  formInvalid = false;
+  errorMessage: string | null = null;
+  geoSearchPromise: CancelablePromise<{ address: Address }> | null = null;
+  private readonly pending = new PendingWrites();
+  private subscriptions: Subscription[] = [];
+
+  constructor(private readonly deps: BasicInfoDeps) {}
+
+  created(params: { property?: PropertyRecord | null }): void {
+    this.handlePropertyChange(params.property ?? {});
+    const id = this.currentPropertyId;
+    this.subscriptions = [
+      this.deps.store
+        .select((state) => state.auth)
+        .subscribe((auth) => (this.canWriteProspects = isAuthorizedTo(auth, "prospects", PermissionEnum.READ_WRITE))),
+      this.deps.store.select((state) => state.runtime).subscribe((runtime) => (this.isConnected = runtime.networkConnected === true)),
+      this.deps.store
+        .select((state) => getPropertySelector(state.properties.allProperties, id))
+        .subscribe((stored) => {
+          if (stored && isPropertyEdited(new PropertyModel(stored), this.property)) this.handlePropertyChange(stored);
+        }),
+    ];
+  }
+
+  handlePropertyChange(record: PropertyRecord): void {
+    this.property = record instanceof PropertyModel ? record : new PropertyModel(record);
+    this.propertyCopy = this.pending.reapply(new PropertyModel(JSON.parse(JSON.stringify(this.property)) as PropertyRecord));
+    if (this.property.id) this.currentPropertyId = this.property.id;
+  }
+
+  isPropertyEdited(): boolean {
+    return isPropertyEdited(this.property, this.propertyCopy);
+  }
+
+  /** Shown as the subtype's alias; nothing for "$NULL" or a name of no subtype. */
+  get subTypeAlias(): string {
+    return PropertySubTypeEnum.enumValueOf(this.propertyCopy.sub_type)?.alias ?? "";
+  }
+
+  get address(): Address {
+    return this.propertyCopy.geo?.address ?? {};
+  }
+
+  /** Queued one tick later, against the record as it is then; the timer runs even when the page has gone. */
+  save(callback?: (copy: PropertyModel) => void): void {
+    if (!this.isPropertyEdited()) return;
+    this.deps.timers.setTimeout(() => {
+      const copy = this.propertyCopy;
+      callback?.(copy);
+      if (applyEnergyLabelRule(copy)) this.showAlert(ENERGY_LABEL_CLEARED);
+      this.deps.commandQueue.updateProperty(copy.id, copy, this.property);
+      this.pending.clear();
+    }, 0);
+  }
+
+  private write(path: string, value: unknown): void {
+    set(this.propertyCopy, path, value);
+    this.pending.record(path, value);
+  }
+
+  onChangeType(type: string): void {
+    this.write("type", type);
+    updateSubType(this.propertyCopy);
+    this.pending.record("sub_type", this.propertyCopy.sub_type);
+    this.save();
+  }
+
+  async editSubtype(): Promise<void> {
+    const { resolve, answer } = createEditorAnswer<string>();
+    const navigator = this.deps.navigator();
+    if (!navigator) return;
+    const params = { type: this.propertyCopy.type, currentValue: this.propertyCopy.sub_type, resolve };
+    try {
+      await navigator.push(this.deps.pages.SelectSubtypePage, params);
+    } catch (error) {
+      logger.debug("error navigating pages", error);
+      return;
+    }
+    const chosen = await answer;
+    if (!chosen) return;
+    this.write("sub_type", chosen.data);
+    this.save();
+    this.trackGA("Subtype");
+  }
+
+  /** Only the agent's own change reaches here; set back to the stored value, nothing is queued. */
+  onProspectChange(checked: boolean): void {
+    this.write("general.prospect", checked);
+    if (get(this.property, "general.prospect") === checked) {
+      this.pending.forget("general.prospect");
+      return;
+    }
+    this.save();
+    this.trackGA("Prospect");
+  }
+
+  onChangeAddress(address: Address): void {
+    this.write("geo.address", address);
+    this.save((copy) => clearGeo(copy));
+  }
+
+  handleNumberChange(text: string | null): void {
+    this.write("geo.address.street_number", text);
+    clearGeo(this.propertyCopy);
+    this.pending.record("geo.address.location", this.propertyCopy.geo?.address?.location);
+    this.save();
+  }
+
+  handlePostBoxChange(text: string | null): void {
+    this.write("geo.address.post_box", text);
+    this.save();
+  }
+
+  onStartAddressFind(): void {
+    logger.info("onStartAddressFind");
+    this.errorMessage = null;
+    const search = makeCancelable(this.deps.addressFinder.findAddress());
+    this.geoSearchPromise = search;
+    search.then(
+      (found) => {
+        logger.info("findAddress: ", found);
+        // The whole group: a post box of the old address goes with it.
+        this.write("geo", found);
+        this.geoSearchPromise = null;
+        this.save();
+      },
+      (error: unknown) => {
+        if ((error as { isCanceled?: boolean } | null)?.isCanceled) return;
+        logger.warn("findAddress failed:", error);
+        this.errorMessage = getFriendlyErrorMessage(error);
+        this.geoSearchPromise = null;
+        this.save();
+      },
+    );
+  }
+
+  /** The device lookup goes on; its late outcome is dropped. */
+  cancelAddressFind(): void {
+    if (!this.geoSearchPromise) return;
+    logger.info("cancelAddressFind");
+    this.geoSearchPromise.cancel();
+    this.geoSearchPromise = null;
+  }
+
+  validate(): boolean {
+    const locality: unknown = get(this.propertyCopy, "geo.address.locality");
+    const subType = this.propertyCopy.sub_type;
+    return typeof locality === "string" && locality !== "" && typeof subType === "string" && subType !== "";
+  }
+
+  close(): void {
+    this.formInvalid = false;
+    if (this.validate()) {
+      this.deps
+        .navigator()
+        ?.pop()
+        .catch((error: unknown) => logger.debug("error navigating pages", error));
+      return;
+    }
+    this.formInvalid = true;
+    this.presentInvalidAlert();
+  }
+
+  presentInvalidAlert(): void {
+    this.showAlert(REQUIRED_FIELDS_MISSING);
+  }
+
+  trackGA(label: string): void {
+    this.deps.analytics.trackEvent("Property Edit field", "save", label);
+  }
+
+  destroyed(): void {
+    this.cancelAddressFind();
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
+    this.subscriptions = [];
+  }
+
+  private showAlert(header: string): void {
+    this.deps.alerts
+      .create({ header, buttons: ["OK"] })
+      .then((alert) => alert.present())
+      .catch((error: unknown) => logger.error("could not show the alert", error));
+  }
+}
