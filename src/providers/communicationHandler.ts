@@ -8,7 +8,7 @@ const logger = getLogger("CommunicationHandler");
 export const DEFAULT_REPORT_TITLE = "Communicatie rapporteren?";
 
 /** Keeps the communication that a call or mail started, undecided, for the agent to report later. */
-@Injectable({ providedIn: "root" })
+@Injectable({ providedIn: "root", useFactory: () => new CommunicationHandler() })
 export class CommunicationHandler {
   constructor(private readonly updater: Pick<CommunicationUpdater, "save"> = inject(CommunicationUpdater)) {}
 
