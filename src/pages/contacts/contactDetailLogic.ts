@@ -204,11 +204,11 @@ export class ContactDetailLogic {
     if (this.alertPresent) return;
     this.alertPresent = true;
     void this.deps.showDeletedAlert().then(() => {
-      if (!this.isPageClosing) {
-        this.deps.store.dispatch(deleteContactSuccess(this.currentContactId));
-        void this.deps.navigation.pop();
-      }
+      if (this.isPageClosing) return;
+      // Set first: the removal below reaches this page's own subscription, which must not pop it as well.
       this.isPageClosing = true;
+      this.deps.store.dispatch(deleteContactSuccess(this.currentContactId));
+      void this.deps.navigation.pop();
     });
   }
 

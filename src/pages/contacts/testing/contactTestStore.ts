@@ -1,5 +1,7 @@
 import type { Middleware, UnknownAction } from "redux";
 import { thunk } from "redux-thunk";
+import { appDatabase } from "../../../core/db/appDatabase";
+import { markDatabaseRead } from "../../../core/db/databaseReads";
 import { GRAPHQL } from "../../../core/graphql/graphqlMiddleware";
 import type { IContact } from "../../../models/contact";
 import { failType, GET_INITIAL_DATA, NETWORK_CONNECT, NETWORK_DISCONNECT, requestType, successType } from "../../../store/actionTypes";
@@ -22,6 +24,8 @@ export function contact(id: string, extra: Partial<IContact> = {}): IContact {
  * `answer` or `fail`, as the transport would.
  */
 export function contactTestStore(initialState: Partial<RootState> = {}) {
+  // The loads look up server ids in the identity map, which waits for the database.
+  markDatabaseRead(appDatabase);
   const actions: UnknownAction[] = [];
   const queries: SentQuery[] = [];
   const transport: Middleware = (api) => (next) => (action) => {
