@@ -77,6 +77,7 @@ export class ContactDetailEditPage implements OnInit, OnDestroy {
   private readonly events = inject(AppEvents);
   private readonly changes = inject(ChangeDetectorRef);
   logic?: ContactEditLogic;
+  private destroyed = false;
 
   ngOnInit(): void {
     const navigation = elementNavigator(this.host.nativeElement, this.modals);
@@ -95,7 +96,9 @@ export class ContactDetailEditPage implements OnInit, OnDestroy {
         findAddress: () => finder.findAddress(),
         newContact: () => new ContactModel(),
         setTimeout: (handler, ms) => setTimeout(handler, ms),
-        redraw: () => this.changes.markForCheck(),
+        redraw: () => {
+          if (!this.destroyed) this.changes.detectChanges();
+        },
         logger,
       },
       this.contact,
@@ -111,6 +114,7 @@ export class ContactDetailEditPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.logic?.destroyed();
   }
 

@@ -172,6 +172,7 @@ export class ContactEditLogic {
 
   save(): void {
     this.isDirty = true;
+    this.deps.redraw();
     if (!this.isNewContact) this.deps.setTimeout(() => this.doSave(), 0);
   }
 
