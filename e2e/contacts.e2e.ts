@@ -83,7 +83,9 @@ test.describe("contacts", () => {
     await search(page, "g");
     await page.waitForTimeout(600);
     await search(page, "ge");
-    await expect.poll(async () => (await journal(request, since)).filter((entry) => entry.graphql?.operation === "searchContacts").length).toBe(1);
+    await expect
+      .poll(async () => (await journal(request, since)).filter((entry) => entry.graphql?.operation === "searchContacts").length)
+      .toBe(1);
     const sent = (await journal(request, since)).filter((entry) => entry.graphql?.operation === "searchContacts");
     expect(sent[0].graphql?.variables).toEqual({ freeText: "ge", pageSize: 30 });
 
@@ -134,7 +136,9 @@ test.describe("contacts", () => {
     await contactRows(page).filter({ hasText: "Jan Peeters" }).first().locator(".row__content").click();
     const email = detailPage(page).locator('.detail__row[data-row="EMAIL"]');
     await email.click();
-    await expect.poll(async () => (await links(page)).filter(([url]) => url.startsWith("mailto:"))).toEqual([[expect.stringMatching(/^mailto:/), "_system"]]);
+    await expect
+      .poll(async () => (await links(page)).filter(([url]) => url.startsWith("mailto:")))
+      .toEqual([[expect.stringMatching(/^mailto:/), "_system"]]);
     await expect.poll(async () => (await savedCommunications(page)).filter((entry) => entry.type === "EMAIL_SENT")).toHaveLength(1);
   });
 
@@ -156,7 +160,10 @@ test.describe("contacts", () => {
     await page.locator("ion-item", { hasText: "Notaris" }).last().click();
     await page.getByRole("button", { name: "Opslaan" }).last().click();
     await expect(edit.locator("tq7-multiselect-field")).toContainText("Notaris");
-    await edit.locator("tq7-text-field").filter({ has: page.getByText("Naam", { exact: true }) }).click();
+    await edit
+      .locator("tq7-text-field")
+      .filter({ has: page.getByText("Naam", { exact: true }) })
+      .click();
     const nameEditor = page.locator("text-edit-page").last();
     await expect(nameEditor.locator("ion-input input")).toBeFocused();
     await nameEditor.locator("ion-input input").pressSequentially("Vanhove");
@@ -168,7 +175,11 @@ test.describe("contacts", () => {
     await edit.locator("ion-button.edit__save").click();
     const detail = detailPage(page);
     await expect(detail.locator(".detail__name")).toHaveText("\u00a0VANHOVE");
-    await expect.poll(async () => (await journal(request, since)).filter((entry) => entry.method === "POST" && entry.path === "/proxy/api/v1/contacts")).toHaveLength(1);
+    await expect
+      .poll(async () =>
+        (await journal(request, since)).filter((entry) => entry.method === "POST" && entry.path === "/proxy/api/v1/contacts"),
+      )
+      .toHaveLength(1);
     const posted = (await journal(request, since)).find((entry) => entry.method === "POST" && entry.path === "/proxy/api/v1/contacts");
     const body = posted?.body as Record<string, unknown>;
     expect(body["contact_types"]).toEqual(["6"]);
@@ -190,7 +201,9 @@ test.describe("contacts", () => {
     await editor.locator("ion-input input").pressSequentially("jan@werk.be");
     await editor.getByRole("button", { name: "Opslaan" }).last().click();
     await expect
-      .poll(async () => (await journal(request, since)).filter((entry) => entry.method === "PATCH" && entry.path.startsWith("/proxy/api/v1/contacts/")))
+      .poll(async () =>
+        (await journal(request, since)).filter((entry) => entry.method === "PATCH" && entry.path.startsWith("/proxy/api/v1/contacts/")),
+      )
       .toHaveLength(1);
     const patch = (await journal(request, since)).find((entry) => entry.method === "PATCH");
     expect(patch?.body).toEqual({ contact_information: { work: { email: "jan@werk.be" } } });

@@ -8,9 +8,9 @@ const logger = getLogger("CommunicationHandler");
 export const DEFAULT_REPORT_TITLE = "Communicatie rapporteren?";
 
 /** Keeps the communication that a call or mail started, undecided, for the agent to report later. */
-@Injectable({ providedIn: "root", useFactory: () => new CommunicationHandler() })
+@Injectable({ providedIn: "root" })
 export class CommunicationHandler {
-  constructor(private readonly updater: Pick<CommunicationUpdater, "save"> = inject(CommunicationUpdater)) {}
+  private readonly updater = inject(CommunicationUpdater);
 
   // The title is the prompt's, which comes with the communication screens.
   handle(record: CommunicationModel, _title = DEFAULT_REPORT_TITLE): void {

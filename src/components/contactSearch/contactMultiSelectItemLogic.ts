@@ -21,7 +21,7 @@ export class ContactMultiSelectItemLogic {
     private readonly emit: (click: ContactClick) => void,
   ) {
     // The row's own copy: a tick changes only it.
-    this.contact = new ContactModel(contact) as PickedContact;
+    this.contact = new ContactModel(contact);
     this.contact.selected = contact.selected === true;
     this.fullName = this.contact.getFullName();
     const match = searchTerm ? matchContact(this.contact, searchTerm) : null;

@@ -31,7 +31,7 @@ import { NgReduxWrapper } from "../../store/ngReduxWrapper";
 import { ContactEditLogic } from "./contactEditLogic";
 import { CONTACT_ADDRESS_ROWS, CONTACT_DETAIL_ROWS } from "./contactEditRows";
 import "./contactIcons";
-import { askLeaveWithoutSaving, showContactDeletedAlert, type OverlayFactory } from "./contactOverlays";
+import { askLeaveWithoutSaving, showContactDeletedAlert } from "./contactOverlays";
 
 const logger = getLogger("ContactDetailEdit");
 
@@ -91,8 +91,8 @@ export class ContactDetailEditPage implements OnInit, OnDestroy {
           dismiss: () => navigation.dismiss(),
           popToRoot: () => popToRootOrClose(this.host.nativeElement),
         },
-        showDeletedAlert: () => showContactDeletedAlert(this.alerts as unknown as OverlayFactory),
-        askLeave: () => askLeaveWithoutSaving(this.sheets as unknown as OverlayFactory),
+        showDeletedAlert: () => showContactDeletedAlert(this.alerts),
+        askLeave: () => askLeaveWithoutSaving(this.sheets),
         findAddress: () => finder.findAddress(),
         newContact: () => new ContactModel(),
         setTimeout: (handler, ms) => setTimeout(handler, ms),

@@ -5,7 +5,6 @@ import type { IContact } from "../../models/contact";
 import { PermissionEnum } from "../../options/permission";
 import { CLEAR_CACHE, GET_CONTACT } from "../../store/actionTypes";
 import { isAuthorizedTo, type AuthState } from "../../store/auth/auth.reducer";
-import type { ContactReachPort } from "./contactReach";
 import { ContactDetailLogic, DEFAULT_STATUS_BAR, DETAIL_STATUS_BAR, type DetailRow } from "./contactDetailLogic";
 import { contact, contactTestStore } from "./testing/contactTestStore";
 
@@ -21,7 +20,7 @@ function setup(shown: IContact, options: { rights?: "READ" | "READ_WRITE" | "FUL
   const colours: string[] = [];
   let closeAlert: () => void = () => undefined;
   const alerts: string[] = [];
-  const reach: ContactReachPort = {
+  const reach = {
     // A cancelled choice leaves the promise pending.
     call: vi.fn(() => (options.dialled === false ? new Promise<void>(() => undefined) : Promise.resolve())),
     mail: vi.fn(() => Promise.resolve()),
@@ -97,7 +96,9 @@ describe("contact detail", () => {
   });
 
   it("leaves the fax row inert, mails once from 'EMAIL WERK' and reports once it opened, and reports a dialled row at once", async () => {
-    const run = setup(contact("c1", { contact_information: { personal: { fax: "09 111", phone: "09 222" }, work: { email: "j@werk.be" } } }));
+    const run = setup(
+      contact("c1", { contact_information: { personal: { fax: "09 111", phone: "09 222" }, work: { email: "j@werk.be" } } }),
+    );
     expect(run.page.rows.map((entry) => entry.row.label)).toEqual(["TELEFOON", "FAX", "EMAIL WERK"]);
     const fax = rowOf(run.page, "FAX");
     run.page.rowTapped(fax.row, fax.value);

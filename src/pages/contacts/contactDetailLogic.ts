@@ -274,7 +274,7 @@ export class ContactDetailLogic {
   }
 
   locateAddress(): void {
-    void this.deps.openInMap(cloneDeep(this.contact.address) as Address);
+    void this.deps.openInMap(cloneDeep(this.contact.address));
   }
 
   resetError(): void {
@@ -292,8 +292,8 @@ export class ContactDetailLogic {
   }
 
   private formatAddress(): void {
-    this.formattedStreet = formatStreet(this.contact.address as Address);
-    this.formattedLocality = formatLocality(this.contact.address as Address)?.toUpperCase();
+    this.formattedStreet = formatStreet(this.contact.address);
+    this.formattedLocality = formatLocality(this.contact.address)?.toUpperCase();
     this.showAddress = hasAnyValue(this.formattedStreet, this.formattedLocality);
   }
 

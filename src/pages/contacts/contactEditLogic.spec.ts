@@ -5,7 +5,10 @@ import { NETWORK_DISCONNECT } from "../../store/actionTypes";
 import { ContactEditLogic, type ContactDiff, type LeaveChoice } from "./contactEditLogic";
 import { contact, contactTestStore } from "./testing/contactTestStore";
 
-function setup(edited?: IContact, options: { stored?: IContact[]; findAddress?: () => Promise<{ address: Record<string, unknown> }> } = {}) {
+function setup(
+  edited?: IContact,
+  options: { stored?: IContact[]; findAddress?: () => Promise<{ address: Record<string, unknown> }> } = {},
+) {
   const base = contactTestStore().store.getState().contacts;
   const harness = contactTestStore({ contacts: { ...base, contactList: options.stored ?? (edited ? [edited] : []) } });
   harness.online();
@@ -47,9 +50,19 @@ describe("contact edit, the diff of one change", () => {
   afterEach(() => vi.useRealTimers());
 
   it.each<[string, Partial<IContact>, (page: ContactEditLogic) => void, ContactDiff | null]>([
-    ["a work e-mail", {}, (page) => page.setMember(["contact_information", "work", "email"], "j@werk.be"), { id: "c1", contact_information: { work: { email: "j@werk.be" } } }],
+    [
+      "a work e-mail",
+      {},
+      (page) => page.setMember(["contact_information", "work", "email"], "j@werk.be"),
+      { id: "c1", contact_information: { work: { email: "j@werk.be" } } },
+    ],
     ["one type to two", {}, (page) => page.saveContactTypes(["1", "6"]), { id: "c1", contact_types: ["1", "6"] }],
-    ["a locality without a street", {}, (page) => page.onChangeAddress({ locality: "Gent", postal_code: "9000", street_address: null, country: "BE" }), { id: "c1", address: { locality: "Gent", postal_code: "9000" } }],
+    [
+      "a locality without a street",
+      {},
+      (page) => page.onChangeAddress({ locality: "Gent", postal_code: "9000", street_address: null, country: "BE" }),
+      { id: "c1", address: { locality: "Gent", postal_code: "9000" } },
+    ],
     [
       "a locality with a street",
       { address: { street_address: "Kerkstraat", locality: "Aalst" } },
@@ -105,7 +118,8 @@ describe("contact edit, the diff of one change", () => {
 
   it("takes a found address without its country and position", async () => {
     const run = setup(stored({ address: { post_box: "2" } }), {
-      findAddress: () => Promise.resolve({ address: { street_address: "Kerkstraat", locality: "Gent", country: "BE", location: { latitude: 1 } } }),
+      findAddress: () =>
+        Promise.resolve({ address: { street_address: "Kerkstraat", locality: "Gent", country: "BE", location: { latitude: 1 } } }),
     });
     run.page.onStartAddressFind();
     await vi.runAllTimersAsync();

@@ -6,7 +6,7 @@ import { getFriendlyErrorMessage } from "../../core/errors";
 import type { CancelablePromise } from "../../core/utils";
 import { makeCancelable } from "../../core/utils";
 import type { Address } from "../../models/address";
-import { ContactModel, type ContactAddress, type ContactType, type IContact } from "../../models/contact";
+import { ContactModel, type ContactType, type IContact } from "../../models/contact";
 import { takeListsWhole } from "../../providers/cmdQueue/stackEdits";
 import type { RootState } from "../../store/rootReducer";
 
@@ -166,7 +166,7 @@ export class ContactEditLogic {
   }
 
   onChangeAddress(address: Address): void {
-    this.contactCopy.address = { ...address } as ContactAddress;
+    this.contactCopy.address = { ...address };
     this.save();
   }
 
@@ -269,7 +269,7 @@ export class ContactEditLogic {
         const address: Address = { ...result.address };
         delete address.country;
         delete address.location;
-        this.contactCopy.address = address as ContactAddress;
+        this.contactCopy.address = address;
         this.geoSearchPromise = undefined;
         this.save();
         this.deps.redraw();

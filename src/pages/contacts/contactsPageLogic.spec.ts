@@ -5,7 +5,6 @@ import type { PlatformName } from "../../native/platform";
 import { PermissionEnum } from "../../options/permission";
 import { CLEAR_CONTACTS_SEARCH, SEARCH_CONTACTS } from "../../store/actionTypes";
 import { isAuthorizedTo, type AuthState } from "../../store/auth/auth.reducer";
-import type { ContactReachPort } from "./contactReach";
 import { ContactsPageLogic, firstResultsNote, REFOCUS_DELAY_MS } from "./contactsPageLogic";
 import { contact, contactTestStore } from "./testing/contactTestStore";
 
@@ -20,7 +19,7 @@ function setup(options: { platform?: PlatformName; rights?: "READ" | "READ_WRITE
   const focus = vi.fn();
   const logouts: number[] = [];
   let resume: (() => void) | undefined;
-  const reach: ContactReachPort = {
+  const reach = {
     call: vi.fn(() => Promise.resolve()),
     mail: vi.fn(() => new Promise<void>(() => undefined)),
     dialNumber: vi.fn(),
@@ -102,7 +101,9 @@ describe("contacts tab", () => {
 
   it("ends the note with the spaced text", () => {
     const note = firstResultsNote(30);
-    expect(note.head + note.tail).toBe("Alleen de eerste 30 contacten worden weergegeven. Verfijn uw zoekopdracht om andere contacten weer te geven.");
+    expect(note.head + note.tail).toBe(
+      "Alleen de eerste 30 contacten worden weergegeven. Verfijn uw zoekopdracht om andere contacten weer te geven.",
+    );
     expect(note.tail).toBe("Verfijn uw zoekopdracht om andere contacten weer te geven.");
   });
 

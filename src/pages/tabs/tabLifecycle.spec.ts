@@ -6,7 +6,8 @@ function setup() {
   const pages = new Map<string, HTMLElement>();
   for (const tab of ["properties", "contacts", "more"]) {
     const element = document.createElement("div");
-    for (const hook of ["ionViewWillEnter", "ionViewDidEnter", "ionViewWillLeave"]) element.addEventListener(hook, () => heard.push(tab + " " + hook));
+    for (const hook of ["ionViewWillEnter", "ionViewDidEnter", "ionViewWillLeave"])
+      element.addEventListener(hook, () => heard.push(tab + " " + hook));
     pages.set(tab, element);
   }
   let selected = "properties";

@@ -53,13 +53,17 @@ export function contactTestStore(initialState: Partial<RootState> = {}) {
     },
     online(connected = true) {
       store.dispatch(
-        connected ? { type: NETWORK_CONNECT, payload: { connection: "wifi" } } : { type: NETWORK_DISCONNECT, payload: { connection: "none" } },
+        connected
+          ? { type: NETWORK_CONNECT, payload: { connection: "wifi" } }
+          : { type: NETWORK_DISCONNECT, payload: { connection: "none" } },
       );
     },
     signIn(contacts: "NONE" | "READ" | "READ_WRITE" | "FULL" = "READ_WRITE") {
       store.dispatch({
         type: successType(GET_INITIAL_DATA),
-        payload: { userInfo: { id: "7", name: "Agent", permissions: { contacts, properties: "READ_WRITE", prospects: "READ", estimates: "READ" } } },
+        payload: {
+          userInfo: { id: "7", name: "Agent", permissions: { contacts, properties: "READ_WRITE", prospects: "READ", estimates: "READ" } },
+        },
       });
     },
   };
