@@ -168,7 +168,7 @@ test.describe("app shell", () => {
     await page.locator("ion-action-sheet").getByRole("button", { name: "Over" }).click();
     const about = page.locator("about-page");
     await expect(about).toBeVisible();
-    await expect(about.locator(".about__version")).toHaveText("4.1.1");
+    await expect(about.locator(".about__version")).toHaveText("0.0.0 [4.1.1]");
     await about.locator("ion-back-button").click();
     await expect(about).toHaveCount(0);
     await expect(loginPage(page)).toBeVisible();

@@ -32,6 +32,7 @@ const topLevel = [
   ["HELP_SITE_URL", "helpSiteUrl"],
   ["HELPDESK_EMAIL", "helpdeskEmail"],
   ["HELPDESK_PHONE", "helpdeskPhone"],
+  ["HELPDESK_PHONE_DISPLAY", "helpdeskPhoneDisplay"],
   ["DEBUG_PHONE_NUMBER", "debugPhoneNumber"],
 ];
 

@@ -13,7 +13,6 @@ import { makeClearCache } from "../../src/actions/app";
 import { logout } from "../../src/actions/auth";
 import { GET_CONTACT_QUERY } from "../../src/actions/contact";
 import { makePropertyCommands } from "../../src/actions/property/propertyCommands";
-import { Auth0Client } from "../../src/core/auth0Client";
 import { appDatabase } from "../../src/core/db/appDatabase";
 import { persistentStore } from "../../src/core/db/persistentStore";
 import { saveNow } from "../../src/core/db/saveNow";
@@ -28,12 +27,12 @@ import { ContactUpdater } from "../../src/providers/entityQueue/contactUpdater";
 import { persistSoon, type EntityQueueDeps } from "../../src/providers/entityQueue/entityQueueDeps";
 import { NetworkMonitor } from "../../src/providers/networkMonitor";
 import { FakeNetworkInfo } from "../../src/providers/testing/fakeNetworkInfo";
-import type { Timers } from "../../src/providers/timers";
 import { LOGIN_SUCCESS } from "../../src/store/auth/auth.reducer";
 import type { FunctionAction } from "../../src/store/functionAction";
 import { NgReduxWrapper } from "../../src/store/ngReduxWrapper";
 import { rootReducer, type RootState } from "../../src/store/rootReducer";
-import { clientId, startStandIn, users, type TestStandIn } from "./support/standIn";
+import { deviceFetch, endingTimers, signInAgent } from "./support/appRun";
+import { startStandIn, type TestStandIn } from "./support/standIn";
 
 interface Recorded {
   sequence: number;
@@ -46,29 +45,6 @@ interface Recorded {
 const CONTACTS = "/proxy/api/v1/contacts";
 const COMMUNICATIONS = "/proxy/api/v1/communications";
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** Timers that all go when the app ends. */
-function endingTimers(): Timers & { clearAll(): void } {
-  const handles = new Set<ReturnType<typeof setTimeout>>();
-  return {
-    setTimeout: (callback, ms) => {
-      const handle = setTimeout(() => {
-        handles.delete(handle);
-        callback();
-      }, ms);
-      handles.add(handle);
-      return handle;
-    },
-    clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-    setInterval: (callback, ms) => {
-      const handle = setInterval(callback, ms);
-      handles.add(handle);
-      return handle;
-    },
-    clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
-    clearAll: () => handles.forEach((handle) => clearInterval(handle)),
-  };
-}
 
 /** One run of the app: the store over the saved database, the monitor, the property queue and both entity queues. */
 class AppRun {
@@ -193,16 +169,10 @@ class AppRun {
     this.timers.clearAll();
   }
 
-  // The device's HTTP: nothing without a connection, and nothing answers an ended app.
-  private readonly fetch = (url: string, init?: RequestInit): Promise<Response> => {
-    if (this.network.connection === "none") return Promise.reject(new TypeError("Failed to fetch"));
-    return new Promise((resolve, reject) => {
-      fetch(url, init).then(
-        (response) => this.alive && resolve(response),
-        (error: unknown) => this.alive && reject(error instanceof Error ? error : new Error(String(error))),
-      );
-    });
-  };
+  private readonly fetch = deviceFetch(
+    () => this.network.connection === "none",
+    () => this.alive,
+  );
 }
 
 let standIn: TestStandIn;
@@ -211,19 +181,7 @@ let folder: string;
 
 beforeAll(async () => {
   standIn = await startStandIn({ testHooks: true });
-  const client = new Auth0Client({
-    fetch: (url, init) => fetch(url, init),
-    timeoutMs: 15_000,
-    isNative: () => false,
-    popupHost: () => undefined,
-    systemBrowser: {
-      open: () => Promise.reject(new Error("no browser")),
-      close: () => Promise.resolve(),
-      onFinished: () => () => undefined,
-    },
-  });
-  client.init({ domain: standIn.url, clientID: clientId, device: "entity-queue-test" });
-  idToken = (await client.loginPassword(users.agent.domain, users.agent.user, users.agent.password)).idToken;
+  idToken = await signInAgent(standIn, "entity-queue-test");
   folder = mkdtempSync(join(tmpdir(), "entity-queue-"));
   appDatabase.persistenceAdapter = new Loki.LokiFsAdapter();
   appDatabase.filename = join(folder, "app.db.json");

@@ -24,12 +24,11 @@ import { stackEntries } from "../../src/providers/cmdQueue/commandStack";
 import { MemoryFiles } from "../../src/providers/cmdQueue/testing/queueApp";
 import { NetworkMonitor } from "../../src/providers/networkMonitor";
 import { FakeNetworkInfo } from "../../src/providers/testing/fakeNetworkInfo";
-import type { Timers } from "../../src/providers/timers";
 import { LOGIN_SUCCESS } from "../../src/store/auth/auth.reducer";
 import { NgReduxWrapper } from "../../src/store/ngReduxWrapper";
 import { rootReducer, type RootState } from "../../src/store/rootReducer";
-import { appSignInClient } from "./support/appSignIn";
-import { startStandIn, users, type TestStandIn } from "./support/standIn";
+import { deviceFetch, endingTimers, signInAgent } from "./support/appRun";
+import { startStandIn, type TestStandIn } from "./support/standIn";
 
 interface Recorded {
   sequence: number;
@@ -40,29 +39,6 @@ interface Recorded {
 
 const RESOURCE = "/proxy/api/v1/properties";
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** Timers that all go when the app ends. */
-function endingTimers(): Timers & { clearAll(): void } {
-  const handles = new Set<ReturnType<typeof setTimeout>>();
-  return {
-    setTimeout: (callback, ms) => {
-      const handle = setTimeout(() => {
-        handles.delete(handle);
-        callback();
-      }, ms);
-      handles.add(handle);
-      return handle;
-    },
-    clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-    setInterval: (callback, ms) => {
-      const handle = setInterval(callback, ms);
-      handles.add(handle);
-      return handle;
-    },
-    clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
-    clearAll: () => handles.forEach((handle) => clearInterval(handle)),
-  };
-}
 
 /** One run of the app: the store over the saved database, the monitor over a fake device, the queue. */
 class AppRun {
@@ -170,16 +146,10 @@ class AppRun {
     this.timers.clearAll();
   }
 
-  // The device's HTTP: nothing without a connection, and nothing answers an ended app.
-  private readonly fetch = (url: string, init?: RequestInit): Promise<Response> => {
-    if (this.network.connection === "none") return Promise.reject(new TypeError("Failed to fetch"));
-    return new Promise((resolve, reject) => {
-      fetch(url, init).then(
-        (response) => this.alive && resolve(response),
-        (error: unknown) => this.alive && reject(error instanceof Error ? error : new Error(String(error))),
-      );
-    });
-  };
+  private readonly fetch = deviceFetch(
+    () => this.network.connection === "none",
+    () => this.alive,
+  );
 }
 
 let standIn: TestStandIn;
@@ -189,8 +159,7 @@ let folder: string;
 
 beforeAll(async () => {
   standIn = await startStandIn({ testHooks: true });
-  const client = appSignInClient(standIn.url, { device: "queue-test" });
-  idToken = (await client.loginPassword(users.agent.domain, users.agent.user, users.agent.password)).idToken;
+  idToken = await signInAgent(standIn, "queue-test");
   jpegs = await Promise.all(
     ["#c04000", "#0040c0", "#40c000"].map(async (background) =>
       (

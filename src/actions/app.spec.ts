@@ -154,12 +154,12 @@ describe("switching the environment", () => {
     return { signIn, switchEnvironment };
   }
 
-  it("logs out, sets up the sign-in, switches, clears the cache and then the tokens", async () => {
+  it("logs out, clears the tokens, then sets up the sign-in, switches and clears the cache", async () => {
     const journal: string[] = [];
     const { signIn, switchEnvironment } = switcher(journal);
     const { dispatched, result } = run(switchEnvironment("dev"), { auth: { deviceUUID: "d1" } }, journal);
     await result;
-    expect(journal).toEqual([LOGOUT, "init dev.signin.test", SWITCH_ENVIRONMENT, "function action", "clearCache", "clearTokens"]);
+    expect(journal).toEqual([LOGOUT, "clearTokens", "init dev.signin.test", SWITCH_ENVIRONMENT, "function action", "clearCache"]);
     expect(signIn.calls).toEqual([{ domain: "dev.signin.test", clientID: "devClient", device: "d1" }]);
     expect(dispatched).toContainEqual({ type: SWITCH_ENVIRONMENT, payload: { env: "dev" } });
   });

@@ -22,11 +22,7 @@ function dispatched(connected: boolean) {
     actions.push(action as UnknownAction);
     return action;
   }) as AppDispatch;
-  searchContacts("ja")(
-    dispatch,
-    () => state,
-    undefined,
-  );
+  searchContacts("ja")(dispatch, () => state, undefined);
   return actions;
 }
 

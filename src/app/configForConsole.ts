@@ -13,6 +13,7 @@ const DEPLOYMENT_KEYS = [
   "helpSiteUrl",
   "helpdeskEmail",
   "helpdeskPhone",
+  "helpdeskPhoneDisplay",
   "debugPhoneNumber",
 ] as const satisfies readonly (keyof Config)[];
 

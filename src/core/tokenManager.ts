@@ -27,6 +27,9 @@ const logger = getLogger("TokenManager");
 
 /** Keeps the ID and refresh tokens in protected storage and hands out a usable bearer token. */
 export class TokenManager {
+  /** How often the tokens were cleared: a refresh that began before the latest clear must not bring them back. */
+  private clears = 0;
+
   constructor(private readonly deps: TokenManagerDeps) {}
 
   /** Writes the ID token, and the refresh token only when one is given, so that a refresh keeps the stored one. */
@@ -39,6 +42,7 @@ export class TokenManager {
   }
 
   async clearTokens(): Promise<void> {
+    this.clears++;
     await Promise.all([this.deps.store.remove(ID_TOKEN_KEY), this.deps.store.remove(REFRESH_TOKEN_KEY)]);
   }
 
@@ -63,8 +67,13 @@ export class TokenManager {
       return null;
     }
     logger.debug("getting new token with refreshToken");
+    const clearsBefore = this.clears;
     try {
       const newToken = await this.deps.refresher.refreshAccessToken(refreshToken);
+      if (this.clears !== clearsBefore) {
+        logger.debug("tokens cleared while refreshing, the new token is dropped");
+        return null;
+      }
       this.handleTokens(newToken, idToken);
       await this.saveTokens(newToken);
       return newToken;

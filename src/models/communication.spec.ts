@@ -17,7 +17,12 @@ afterEach(() => vi.useRealTimers());
 describe("CommunicationModel", () => {
   it("is made undecided, of type OTHER, with a new id and both dates now", () => {
     const record = new CommunicationModel();
-    expect(record).toMatchObject({ undecided: true, type: "OTHER", created_at: "2033-03-14T12:00:00+01:00", date: "2033-03-14T12:00:00+01:00" });
+    expect(record).toMatchObject({
+      undecided: true,
+      type: "OTHER",
+      created_at: "2033-03-14T12:00:00+01:00",
+      date: "2033-03-14T12:00:00+01:00",
+    });
     expect(record.id).toMatch(/\S+/);
     expect(record.formattedLastContacted).toBe("12:00");
     expect(new CommunicationModel({ id: "m1", type: "" })).toMatchObject({ id: "m1", type: "OTHER" });
@@ -53,7 +58,16 @@ describe("CommunicationModel", () => {
       id: "m1",
       contact_id: "c1",
     });
-    expect(Object.keys(record.toJSON())).toEqual(["id", "type", "contact_id", "property_ids", "undecided", "created_at", "date", "content"]);
+    expect(Object.keys(record.toJSON())).toEqual([
+      "id",
+      "type",
+      "contact_id",
+      "property_ids",
+      "undecided",
+      "created_at",
+      "date",
+      "content",
+    ]);
     expect(Object.keys(JSON.parse(JSON.stringify(record)) as object)).toEqual(Object.keys(record.toJSON()));
     expect(Object.keys(new CommunicationModel({ id: "m2" }).toJSON())).toEqual(["id", "type", "undecided", "created_at", "date"]);
   });

@@ -58,7 +58,10 @@ describe("ContactModel", () => {
   });
 
   it("gives the type names by id as text, an empty slot for an unknown id, nothing for null", () => {
-    expect(contact({ contact_types: [3, null, "99"] }).getContactTypesAsText(DEFAULT_CONTACT_TYPES)).toEqual(["Prospect Eigenaar", undefined]);
+    expect(contact({ contact_types: [3, null, "99"] }).getContactTypesAsText(DEFAULT_CONTACT_TYPES)).toEqual([
+      "Prospect Eigenaar",
+      undefined,
+    ]);
   });
 
   it.each([

@@ -10,7 +10,7 @@ export type DevicePlugin = Pick<typeof Device, "getInfo" | "getId">;
  * (a user-agent model, a stored random id) would only look like device information.
  */
 export class DeviceInformation {
-  private values: { model?: string; identifier?: string } = {};
+  private values: { model?: string; identifier?: string; osVersion?: string } = {};
 
   constructor(
     private readonly plugin: DevicePlugin = Device,
@@ -21,7 +21,7 @@ export class DeviceInformation {
     if (!this.native()) return;
     try {
       const [info, id] = await Promise.all([this.plugin.getInfo(), this.plugin.getId()]);
-      this.values = { model: info.model || undefined, identifier: id.identifier || undefined };
+      this.values = { model: info.model || undefined, identifier: id.identifier || undefined, osVersion: info.osVersion || undefined };
     } catch (error) {
       // Without it the device id falls back to a random one; start-up must go on.
       logManager.warn("device information not available", error);
@@ -34,6 +34,11 @@ export class DeviceInformation {
 
   get identifier(): string | undefined {
     return this.values.identifier;
+  }
+
+  /** The operating system's version, for the about page's debug list. */
+  get osVersion(): string | undefined {
+    return this.values.osVersion;
   }
 }
 

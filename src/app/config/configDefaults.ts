@@ -30,6 +30,7 @@ export function configDefaults(deployment: DeploymentSettings): ConfigDefaults {
     helpSiteUrl: deployment.helpSiteUrl,
     helpdeskEmail: deployment.helpdeskEmail,
     helpdeskPhone: deployment.helpdeskPhone,
+    helpdeskPhoneDisplay: deployment.helpdeskPhoneDisplay,
     debugPhoneNumber: deployment.debugPhoneNumber,
   };
 }

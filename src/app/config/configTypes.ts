@@ -57,6 +57,7 @@ export interface Config {
   readonly helpSiteUrl: string;
   readonly helpdeskEmail: string;
   readonly helpdeskPhone: string;
+  readonly helpdeskPhoneDisplay: string;
   /** The number that `contact_debug_phone` dials instead of the chosen one. */
   readonly debugPhoneNumber: string;
 }

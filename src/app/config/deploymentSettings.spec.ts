@@ -42,7 +42,7 @@ describe("resolveDeployment", () => {
     );
     expect(resolved.googleKey).toBe("GeoKey");
     expect(resolved.sentryUrl).toBe("");
-    expect(resolved.helpdeskPhone).toBe("");
+    expect(resolved.helpdeskPhone).toBe(standInDeployment(origin).helpdeskPhone);
     expect(resolved.env.production).toEqual({ ...standInEntry(origin), baseUrl: "https://api.example" });
     expect(resolved.env.dev).toEqual(standInEntry(origin));
   });

@@ -19,6 +19,8 @@ export interface DeploymentSettings {
   readonly helpSiteUrl: string;
   readonly helpdeskEmail: string;
   readonly helpdeskPhone: string;
+  /** The helpdesk number as the help page shows it; empty shows `helpdeskPhone`. */
+  readonly helpdeskPhoneDisplay: string;
   readonly debugPhoneNumber: string;
 }
 
@@ -61,9 +63,11 @@ export function standInDeployment(origin: string): DeploymentSettings {
     sentryUrl: "",
     trackerIdDevelopment: "",
     trackerIdProduction: "",
-    helpSiteUrl: "",
-    helpdeskEmail: "",
-    helpdeskPhone: "",
+    helpSiteUrl: origin + "/assets/help/",
+    // Fictitious demo contacts; a deployment sets the real ones.
+    helpdeskEmail: "helpdesk@kavrel.example",
+    helpdeskPhone: "+3290000000",
+    helpdeskPhoneDisplay: "09 000 00 00",
     debugPhoneNumber: "",
   };
 }

@@ -29,7 +29,7 @@ import { PermissionEnum } from "../../options/permission";
 import { ContactUpdater } from "../../providers/entityQueue/contactUpdater";
 import { isAuthorizedTo, type AuthState } from "../../store/auth/auth.reducer";
 import { NgReduxWrapper } from "../../store/ngReduxWrapper";
-import { HelpPage } from "../placeholder/help.page";
+import { HelpPage } from "../about/help.page";
 import { ContactDetailEditPage } from "./contactDetailEdit.page";
 import { ContactDetailLogic, type RefresherPort } from "./contactDetailLogic";
 import "./contactIcons";

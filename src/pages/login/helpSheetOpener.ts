@@ -1,8 +1,8 @@
 import { ElementRef, inject } from "@angular/core";
 import { ActionSheetController } from "@ionic/angular";
 import { navStackOf } from "../../app/navStack";
-import { AboutPage } from "../placeholder/about.page";
-import { HelpPage } from "../placeholder/help.page";
+import { AboutPage } from "../about/about.page";
+import { HelpPage } from "../about/help.page";
 import { openHelpSheet } from "./helpSheet";
 
 /** Opens the help sheet of the sign-in page being created; its entries are pushed on that page's stack. */

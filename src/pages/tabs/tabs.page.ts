@@ -23,7 +23,7 @@ import { CommunicationEditPage } from "../placeholder/communicationEdit.page";
 import { ContactDetailEditPage } from "../contacts/contactDetailEdit.page";
 import { ContactsPage } from "../contacts/contacts.page";
 import { ContactsDetailPage } from "../contacts/contactsDetail.page";
-import { MorePage } from "../placeholder/more.page";
+import { MorePage } from "../more/more.page";
 import { PropertiesPage } from "../properties/properties.page";
 import { PropertyViewPage } from "../propertyView/propertyView.page";
 import { createPageModal } from "../../components/pageModal/presentPageModal";

@@ -33,11 +33,7 @@ async function startOffline(): Promise<EntityQueueApp> {
   return run;
 }
 
-function fail(match: (request: BackendRequest) => boolean, fault: Fault): void {
-  let left = 1;
-  const previous = backend.faultFor;
-  backend.faultFor = (request) => (left > 0 && match(request) ? (left--, fault) : previous(request));
-}
+const fail = (match: (request: BackendRequest) => boolean, fault: Fault, times = 1) => backend.failNext(match, fault, times);
 
 const decided = (fields: Record<string, unknown> = {}) =>
   new CommunicationModel({

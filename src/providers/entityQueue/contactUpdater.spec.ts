@@ -39,17 +39,7 @@ const requests = () =>
     .filter((request) => request.path.startsWith(CONTACTS))
     .map((request) => request.method + " " + request.path.slice(CONTACTS.length));
 
-function fail(match: (request: BackendRequest) => boolean, fault: Fault, times = 1): void {
-  let left = times;
-  const previous = backend.faultFor;
-  backend.faultFor = (request) => {
-    if (left > 0 && match(request)) {
-      left--;
-      return fault;
-    }
-    return previous(request);
-  };
-}
+const fail = (match: (request: BackendRequest) => boolean, fault: Fault, times = 1) => backend.failNext(match, fault, times);
 
 const onContacts = (method: string) => (request: BackendRequest) => request.method === method && request.path.startsWith(CONTACTS);
 const serverContact = (run: EntityQueueApp, id: string) => backend.entities.contacts.records.get(run.serverIdOf("contacts", id) ?? "");

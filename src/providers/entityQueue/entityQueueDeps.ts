@@ -9,6 +9,7 @@ import { reportSaveFailure } from "../../core/db/createAppDatabase";
 import { authFetch, type FetchFunction } from "../../core/fetchUtil";
 import { identityMapper, type IdentityMapperLookup } from "../../core/identityMapper";
 import type { FunctionAction } from "../../store/functionAction";
+import { NETWORK_INFO } from "../../native/networkInfo";
 import { TIMERS, type Timers } from "../timers";
 
 /** What an entity queue works with besides the store; the app uses the defaults. */
@@ -24,6 +25,8 @@ export interface EntityQueueDeps {
   readonly persist: (database: Loki) => void;
   readonly clearCache: () => FunctionAction<unknown> | UnknownAction;
   readonly logoutAndRedirect: () => FunctionAction<unknown>;
+  /** The device's own connection type now; the re-check reads it, since the store keeps the first type of a connection. */
+  readonly deviceConnection?: () => string;
 }
 
 const scheduled = new WeakSet<Loki>();
@@ -52,5 +55,9 @@ export const ENTITY_QUEUE_DEPS = new InjectionToken<EntityQueueDeps>("ENTITY_QUE
     persist: persistSoon,
     clearCache,
     logoutAndRedirect: () => logoutAndRedirect(),
+    deviceConnection: (
+      (network) => () =>
+        network.connection
+    )(inject(NETWORK_INFO)),
   }),
 });

@@ -365,6 +365,8 @@ export abstract class EntityUpdater {
     if (this.timer !== undefined) return;
     this.timer = this.deps.timers.setTimeout(() => {
       this.timer = undefined;
+      // A connection that got better while connected is not in the store: the device knows.
+      if (this.deps.deviceConnection) this.currentConnection = this.deps.deviceConnection();
       this.checkQueue();
     }, this.deps.checkDelay);
   }

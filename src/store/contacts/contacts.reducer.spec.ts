@@ -132,9 +132,7 @@ describe("the recent contact list", () => {
     ["ADMIN", 0],
   ])("after initial data granting %j keeps %i contacts", (contacts, kept) => {
     expect(run([{ id: "c1" }], initialData(contacts))).toHaveLength(kept);
-    expect(contactSearchListReducer({ items: [{ id: "c1" }], term: "a" }, initialData(contacts)).items ?? []).toHaveLength(
-      kept,
-    );
+    expect(contactSearchListReducer({ items: [{ id: "c1" }], term: "a" }, initialData(contacts)).items ?? []).toHaveLength(kept);
   });
 
   it.each([LOGOUT, CLEAR_CACHE])("%s empties the list only", (type) => {

@@ -100,6 +100,19 @@ export class FakeBackend {
     }
   };
 
+  /** The next `times` requests that match get the fault; the last one set answers first. */
+  failNext(match: (request: BackendRequest) => boolean, fault: Fault, times = 1): void {
+    let left = times;
+    const previous = this.faultFor;
+    this.faultFor = (request) => {
+      if (left > 0 && match(request)) {
+        left--;
+        return fault;
+      }
+      return previous(request);
+    };
+  }
+
   /** The requests still waiting for their late answer. */
   get waiting(): readonly BackendRequest[] {
     return this.pending.map((pending) => pending.request);

@@ -39,6 +39,7 @@ class RecordKind {
   readonly records = new Map<string, ServerRecord>();
   readonly deleted = new Set<string>();
   private readonly createKeys = new Map<string, CreateKey>();
+  private readonly changeKeys = new Map<string, unknown>();
 
   constructor(
     private nextId: number,
@@ -64,10 +65,16 @@ class RecordKind {
     if (method !== "PATCH") return { status: 405, body: { message: "not allowed" } };
     const record = this.records.get(id);
     if (!record) return this.gone();
+    const key = request.xid;
+    // The same change again is answered from its key; another body under it is applied.
+    if (key !== undefined && this.changeKeys.has(key) && isEqual(this.changeKeys.get(key), body)) return { status: 200, body: { id } };
     const refused = this.read(body, "patch");
     if (refused) return refused;
     mergeWith(record, cloneDeep(body), replaceLists);
-    if (request.xid) applied(request.xid);
+    if (key !== undefined) {
+      if (!this.changeKeys.has(key)) applied(key);
+      this.changeKeys.set(key, cloneDeep(body));
+    }
     return { status: 200, body: { id } };
   }
 
@@ -82,7 +89,6 @@ class RecordKind {
       const record = this.records.get(known.id);
       if (record) mergeWith(record, cloneDeep(body), replaceLists);
       this.createKeys.set(xid, { id: known.id, body: cloneDeep(body) });
-      applied(xid);
       return { status: 201, body: { id: known.id } };
     }
     const id = String(this.nextId++);

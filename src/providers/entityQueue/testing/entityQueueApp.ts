@@ -15,8 +15,36 @@ import { ContactUpdater } from "../contactUpdater";
 import type { EntityCommand } from "../entityCommand";
 import { persistSoon, type EntityQueueDeps } from "../entityQueueDeps";
 
+/** What the entity queues sent, across restarts: requests in flight per endpoint, and any without a token. */
+export class RequestMeter {
+  readonly inFlight = new Map<string, number>();
+  readonly maxInFlight = new Map<string, number>();
+  withoutToken = 0;
+
+  /** The app ended: the requests it waited for will never be answered to anyone. */
+  forgetInFlight(): void {
+    this.inFlight.clear();
+  }
+
+  wrap(fetch: (url: string, init?: RequestInit) => Promise<Response>) {
+    return async (url: string, init: RequestInit = {}): Promise<Response> => {
+      const endpoint = new URL(url).pathname.split("/").slice(0, 5).join("/");
+      if (!new Headers(init.headers).get("authorization")) this.withoutToken++;
+      const now = (this.inFlight.get(endpoint) ?? 0) + 1;
+      this.inFlight.set(endpoint, now);
+      this.maxInFlight.set(endpoint, Math.max(now, this.maxInFlight.get(endpoint) ?? 0));
+      try {
+        return await fetch(url, init);
+      } finally {
+        this.inFlight.set(endpoint, (this.inFlight.get(endpoint) ?? 1) - 1);
+      }
+    };
+  }
+}
+
 export interface EntityQueueAppOptions extends Partial<Omit<QueueAppOptions, "middleware">> {
   readonly checkDelay?: number;
+  readonly meter?: RequestMeter;
 }
 
 /**
@@ -62,13 +90,14 @@ export class EntityQueueApp {
     });
     queues.app = app;
     const deps: EntityQueueDeps = {
-      fetch: createAuthFetch(() => Promise.resolve(app.token), app.fetch),
+      fetch: createAuthFetch(() => Promise.resolve(app.token), (options.meter ?? new RequestMeter()).wrap(app.fetch)),
       mappers: identityMapper,
       database: app.database,
       timers: systemTimers,
       checkDelay: options.checkDelay ?? 60_000,
       persist: persistSoon,
       clearCache: makeClearCache(identityMapper),
+      deviceConnection: () => app.network.connection,
       logoutAndRedirect: (): FunctionAction<unknown> => (dispatch) => {
         app.token = null;
         dispatch(logout());

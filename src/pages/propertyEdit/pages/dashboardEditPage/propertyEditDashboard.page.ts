@@ -10,7 +10,7 @@ import { AppEvents } from "../../../../core/appEvents";
 import { keyboardSetup } from "../../../../native/keyboardSetup";
 import { TIMERS } from "../../../../providers/timers";
 import { NgReduxWrapper } from "../../../../store/ngReduxWrapper";
-import { HelpPage } from "../../../placeholder/help.page";
+import { HelpPage } from "../../../about/help.page";
 import { EDIT_PAGES } from "../../editPages";
 import { PropertyEditDashboardController, type DashboardProperty } from "./propertyEditDashboardController";
 

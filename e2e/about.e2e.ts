@@ -1,0 +1,89 @@
+import { agents, chooseDemoDomain, expect, loginPage, shoot, signIn, tabsPage, test } from "./support/appShell";
+
+test.describe("about and diagnostics", () => {
+  test("the about page's DEBUG list, the terms, the queue viewers and the debug pages", async ({ page }, testInfo) => {
+    await chooseDemoDomain(page);
+    await loginPage(page).locator("ion-button.sign-in__help").click();
+    await page.locator("ion-action-sheet").getByRole("button", { name: "Over" }).click();
+    const about = page.locator("about-page");
+    await expect(about.locator(".about__version")).toHaveText("0.0.0 [4.1.1]");
+    await expect(about.locator(".about__build")).toHaveText("dev");
+    await expect(about.locator(".about__environment")).toHaveText("local");
+    await expect(about.locator(".about__backend")).toHaveText("local");
+    await expect(about.locator(".about__network")).toHaveText("unknown");
+    await expect(about.getByText("Versie OS")).toHaveCount(0);
+    await shoot(page, testInfo, "about-debug");
+
+    await about.getByText("Voorwaarden").click();
+    const content = page.locator("content-page");
+    await expect(content.locator("ion-title")).toHaveText("Voorwaarden");
+    await expect(content.frameLocator("iframe").locator("h1")).toHaveText("Voorwaarden en beleid");
+    await shoot(page, testInfo, "content-terms");
+    await content.locator("ion-back-button").click();
+    await expect(content).toHaveCount(0);
+
+    await about.getByText("New command queue").click();
+    const queue = page.locator("queue-page");
+    await expect(queue.getByRole("button", { name: "Clear queue" })).toBeVisible();
+    await queue.getByRole("button", { name: "Clear queue" }).click();
+    await shoot(page, testInfo, "queue-viewer");
+    await queue.locator("ion-back-button").click();
+    await expect(queue).toHaveCount(0);
+
+    await about.getByText("Commands queue").click();
+    const commands = page.locator("command-page");
+    await expect(commands.getByText("Sync pending: false")).toBeVisible();
+    await shoot(page, testInfo, "commands-viewer");
+    await commands.locator("ion-back-button").click();
+    await expect(commands).toHaveCount(0);
+
+    await about.getByText("Debug", { exact: true }).click();
+    const debug = page.locator("debug-page");
+    await expect(debug.getByRole("button", { name: "Clear database" })).toBeVisible();
+    await shoot(page, testInfo, "debug-page");
+    await debug.locator("ion-back-button").click();
+    await expect(debug).toHaveCount(0);
+
+    await about.locator(".about__backend").click();
+    const setEnv = page.locator("setenv-page");
+    await expect(setEnv.locator("ion-radio-group")).toHaveJSProperty("value", "local");
+    await expect(page.locator("ion-alert")).toHaveCount(0);
+    await shoot(page, testInfo, "setenv-page");
+  });
+
+  test("the more tab, the helpdesk and signing out", async ({ page }, testInfo) => {
+    await page.addInitScript(() => {
+      const opened: [string, string][] = [];
+      (window as unknown as { __opened: [string, string][] }).__opened = opened;
+      window.open = (url?: string | URL, target?: string) => {
+        opened.push([String(url), String(target)]);
+        return null;
+      };
+    });
+    await chooseDemoDomain(page);
+    await signIn(page, agents.writer);
+    await tabsPage(page).locator('ion-tab-button[data-tab="more"]').click();
+    const more = page.locator("tq7-more-page");
+    await expect(more.locator(".more__name")).toHaveText("Demo Makelaar");
+    await expect(more.locator(".more__picture")).toHaveAttribute("src", /assets\/images\/user\.jpg$/);
+    await shoot(page, testInfo, "more-tab");
+
+    await more.getByText("Helpdesk").click();
+    const help = page.locator("help-page");
+    await expect(help.getByText("Telefonisch contact")).toBeVisible();
+    await help.locator(".help__call").click();
+    expect(await page.evaluate(() => (window as unknown as { __opened: unknown[] }).__opened)).toEqual([["tel:+3290000000", "_self"]]);
+    await expect(help.locator(".help__mail")).toHaveAttribute("href", "mailto:helpdesk@kavrel.example");
+    await help.getByText("Online Helpdesk", { exact: true }).click();
+    await shoot(page, testInfo, "help-page");
+    await help.locator("ion-back-button").click();
+    await expect(help).toHaveCount(0);
+
+    await more.getByRole("button", { name: "Afmelden" }).click();
+    await page.locator("ion-alert").getByRole("button", { name: "Annuleren" }).click();
+    await expect(more).toBeVisible();
+    await more.getByRole("button", { name: "Afmelden" }).click();
+    await page.locator("ion-alert").getByRole("button", { name: "Ja" }).click();
+    await expect(loginPage(page)).toBeVisible();
+  });
+});

@@ -1,0 +1,42 @@
+import { ChangeDetectionStrategy, Component, inject } from "@angular/core";
+import { AlertController, IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from "@ionic/angular";
+import { getLogger } from "../../core/logger";
+import { clearTokens } from "../../core/tokenManager";
+import { AppRestart } from "../../native/appRestart";
+import { NgReduxWrapper } from "../../store/ngReduxWrapper";
+import { DebugPageController } from "./debugPageController";
+
+/** The debug actions, for developers. */
+@Component({
+  selector: "debug-page",
+  standalone: true,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
+        <ion-title>Test</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <h3>Reload page</h3>
+      <ion-button expand="block" (click)="page.reloadPage()">Reload page</ion-button>
+      <h3>Exception handling</h3>
+      <ion-button expand="block" (click)="page.throwTestException()">Throw exception!</ion-button>
+      <h3>Delete database / and reset store</h3>
+      <ion-button expand="block" (click)="page.clearDb()">Clear database</ion-button>
+    </ion-content>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DebugPage {
+  static readonly pageName = "DebugPage";
+  private readonly store = inject(NgReduxWrapper);
+  readonly page = new DebugPageController({
+    dispatch: (action) => this.store.dispatch(action),
+    alerts: inject(AlertController),
+    restart: AppRestart,
+    clearTokens,
+    logger: getLogger("DebugPage"),
+  });
+}
