@@ -72,7 +72,7 @@ test.describe("edit dashboard", () => {
     // Empty sections ask to be filled in: a plus instead of the arrow, exactly where the bar is empty.
     const states = await dashboardItems(page).evaluateAll((items) =>
       items.map((entry) => [
-        (entry.querySelector(".status-bar__fill") as HTMLElement | null)?.style.width === "0%",
+        entry.querySelector<HTMLElement>(".status-bar__fill")?.style.width === "0%",
         entry.querySelector(".dashboard-item__state--plus") !== null,
       ]),
     );
@@ -399,5 +399,59 @@ test.describe("offline", () => {
     await dashboardPage(page).locator("ion-button.edit-header__back").click();
     await viewPage(page).locator("ion-button.view__back").click();
     await expect(rowOf(listPage(page), "Kerkstraat 14").locator("[data-badge]")).toHaveCount(0);
+  });
+});
+
+test.describe("address pickers", () => {
+  test("a locality and a street picked on basic information, the street cleared again", async ({ page, request }, testInfo) => {
+    await openDashboard(page, "Flageyplein 18");
+    const serverId = await viewedServerId(request);
+    await item(page, "BASIS INFO").click();
+    const basic = basicInfoPage(page);
+    await expect(basic.locator("tq7-property-locality")).toContainText("Elsene (1050)");
+    const before = await lastSequence(request);
+
+    await basic.locator("tq7-property-locality ion-item").click();
+    const cities = page.locator("select-cities-page");
+    await expect(cities.locator("ion-title")).toHaveText("Zoek gemeente");
+    await expect(cities.locator("ion-item.item-radio-checked, ion-radio.radio-checked")).toContainText(["Elsene (1050)"]);
+    const cityBar = cities.locator("ion-searchbar input");
+    await cityBar.fill("");
+    await cities.locator("ion-button.edit-header__back").click();
+    const alert = page.locator("ion-alert");
+    await expect(alert.locator(".alert-message")).toHaveText("U dient een gemeente in te vullen om verder te gaan.");
+    await alert.getByRole("button", { name: "OK" }).click();
+    await cityBar.fill("gent");
+    await expect(cities.locator("ion-item").first()).toContainText("Gent (9000)");
+    await shoot(page, testInfo, "locality-picker");
+    await cities.locator("ion-item", { hasText: "Gent (9000)" }).first().click();
+    await expect(cities).toHaveCount(0);
+    await expect(basic.locator("tq7-property-locality")).toContainText("Gent (9000)");
+    await expect(basic.locator("tq7-property-street .address-row__value")).toHaveText("");
+    await expect(page.locator("ion-alert .alert-title")).toHaveText("Energielabel is niet langer correct en zal verwijderd worden");
+    await page.locator("ion-alert").getByRole("button", { name: "OK" }).click();
+    await expect.poll(async () => (await patches(request, serverId, before)).length).toBe(1);
+
+    await basic.locator("tq7-property-street ion-item").click();
+    const streets = page.locator("tq7-select-street-page");
+    await expect(streets.locator("ion-title")).toHaveText("Zoek straat");
+    await streets.locator("ion-searchbar input").fill("kerk");
+    await expect(streets.locator("ion-item").last()).toContainText("kerk");
+    await shoot(page, testInfo, "street-picker");
+    await streets.locator("ion-item", { hasText: /^\s*Kerkstraat\s*$/ }).click();
+    await expect(streets).toHaveCount(0);
+    await expect(basic.locator("tq7-property-street .address-row__value")).toHaveText("Kerkstraat");
+
+    await basic.locator("tq7-property-street ion-item").click();
+    await expect(streets.locator("ion-radio.radio-checked")).toHaveText("Kerkstraat");
+    await streets.locator("ion-searchbar input").fill("");
+    await streets.getByRole("button", { name: "Wis bewaarde straat" }).click();
+    await expect(streets).toHaveCount(0);
+    await expect(basic.locator("tq7-property-street .address-row__value")).toHaveText("");
+    expect((await journal(request, before)).filter((entry) => entry.graphql?.operation === "getStreets")).toHaveLength(1);
+
+    await expect.poll(async () => (await readProperty(request, serverId)).geo?.address.street_address ?? "").toBe("");
+    const stored = await readProperty(request, serverId);
+    expect(stored.geo?.address).toMatchObject({ locality: "Gent", postal_code: "9000", location: { latitude: null, longitude: null } });
   });
 });

@@ -1,8 +1,10 @@
 // Benchmark: the edit dashboard's two passes over the field catalogue. The label search runs once per keystroke of
 // "kadastraal inkomen", beside a bare scan of the same labels; completion runs over a record with every catalogue
-// field filled, 12 photos and 13 rooms, beside a bare read of the same paths. Run: node --import tsx scripts/bench-property-edit.ts
+// field filled, 12 photos and 13 rooms, beside a bare read of the same paths; the street filter runs once per keystroke
+// over 1,500 streets, beside a bare scan of them. Run: node --import tsx scripts/bench-property-edit.ts
 import { set } from "lodash-es";
 import { performance } from "node:perf_hooks";
+import { filterStreets } from "../src/core/propertyEdit/addressPicks";
 import { calculatePercentages } from "../src/core/propertyEdit/completion";
 import { buildLabelSearchResults } from "../src/core/propertyEdit/labelSearch";
 import { get } from "../src/core/utils";
@@ -57,4 +59,16 @@ const read = measure(() => {
   for (const field of fields) if (get(model, field.path) !== undefined) sink++;
 });
 report("calculatePercentages, full record", completion, "bare read of every path", read);
+const streetNames = Array.from(
+  { length: 1500 },
+  (_, index) => `${["Kerk", "Dorps", "Molen", "Stations", "Beek"][index % 5]}straat ${index}`,
+);
+const streetTyped = keystrokes.map((text) => text.slice(0, 8));
+const streetFilter = measure(() => {
+  for (const text of streetTyped) sink += filterStreets(streetNames, text).length;
+});
+const streetScan = measure(() => {
+  for (const text of streetTyped) for (const street of streetNames) if (street.toLowerCase().includes(text)) sink++;
+});
+report("filterStreets over 1,500 streets, all keystrokes", streetFilter, "bare scan", streetScan);
 if (sink < 0) console.log(sink);

@@ -6,8 +6,9 @@ import { GET_CONTACT_QUERY } from "../../src/actions/contact";
 import { SEARCH_CONTACTS_QUERY } from "../../src/actions/contacts";
 import { GET_PROPERTIES_QUERY } from "../../src/actions/property/propertyLists";
 import { GET_PROPERTY_QUERY } from "../../src/actions/property/propertyQuery";
+import { GET_STREETS_QUERY } from "../../src/actions/streets";
 import { Graphql } from "../../src/core/graphql/graphql";
-import { getContactText, getPropertiesText, getPropertyText, initialDataText, searchContactsText } from "./fixtures/operations";
+import { getContactText, getPropertiesText, getPropertyText, getStreetsText, initialDataText, searchContactsText } from "./fixtures/operations";
 
 const notOnADevice = {
   nativeHttp: { isAvailable: () => false, post: () => Promise.reject(new Error("not on a device")) },
@@ -34,6 +35,7 @@ describe("the operation fixtures", () => {
     ["getProperty", GET_PROPERTY_QUERY, getPropertyText],
     ["searchContacts", SEARCH_CONTACTS_QUERY, searchContactsText],
     ["getContact", GET_CONTACT_QUERY, getContactText],
+    ["getStreets", GET_STREETS_QUERY, getStreetsText],
   ])("hold the very text the app posts for %s", async (_name, appText, fixture) => {
     expect(await postedText(appText)).toBe(fixture);
   });

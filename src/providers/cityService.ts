@@ -1,3 +1,4 @@
+import { InjectionToken } from "@angular/core";
 import type { Address } from "../models/address";
 
 /** One locality of the app's list: the backend's id, the local name, four digits. */
@@ -76,3 +77,6 @@ export class CityService {
     return named.find((city) => city.postal_code === address.postal_code) ?? named[0];
   }
 }
+
+/** The app's one locality list, read once per run. */
+export const CITY_SERVICE = new InjectionToken<CityService>("CITY_SERVICE", { providedIn: "root", factory: () => new CityService() });

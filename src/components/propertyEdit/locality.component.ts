@@ -1,15 +1,28 @@
-import { booleanAttribute, ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from "@angular/core";
-import { IonItem, IonLabel } from "@ionic/angular";
+import {
+  booleanAttribute,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  EventEmitter,
+  Input,
+  Output,
+  inject,
+} from "@angular/core";
+import { IonItem, IonLabel, ModalController } from "@ionic/angular";
 import { formatLocalityNote } from "../../core/addressFormatter";
 import type { Address } from "../../models/address";
+import { SelectCitiesPage } from "../../pages/propertyEdit/pages/selectCities/selectCities.page";
+import { injectRowDeps } from "../fields/rowDeps";
+import { AddressRowController } from "./addressRowController";
 
-/** The locality of an address, as "Gent (9000)". Choosing another locality comes with the locality picker. */
+/** The locality of an address, as "Gent (9000)"; a tap opens the locality picker. */
 @Component({
   selector: "tq7-property-locality",
   standalone: true,
   imports: [IonItem, IonLabel],
+  providers: [ModalController],
   template: `
-    <ion-item lines="full" class="address-row">
+    <ion-item button lines="full" [detail]="false" class="address-row" (click)="editLocality()">
       <ion-label [class.address-row--invalid]="formInvalid">Gemeente</ion-label>
       <span slot="end" class="address-row__value">{{ note }}</span>
     </ion-item>
@@ -24,8 +37,21 @@ export class LocalityComponent {
   /** The analytics category; "Property Edit field" when empty. */
   @Input() ga?: string;
   @Output() readonly valueChange = new EventEmitter<Address>();
+  private readonly changes = inject(ChangeDetectorRef);
+  private readonly row = new AddressRowController(
+    this,
+    (address) => {
+      this.changes.markForCheck();
+      this.valueChange.emit(address);
+    },
+    injectRowDeps(),
+  );
 
   get note(): string {
     return formatLocalityNote(this.address);
+  }
+
+  editLocality(): void {
+    void this.row.editLocality(SelectCitiesPage);
   }
 }

@@ -1,14 +1,27 @@
-import { booleanAttribute, ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from "@angular/core";
-import { IonItem, IonLabel } from "@ionic/angular";
+import {
+  booleanAttribute,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  EventEmitter,
+  Input,
+  Output,
+  inject,
+} from "@angular/core";
+import { IonItem, IonLabel, ModalController } from "@ionic/angular";
 import type { Address } from "../../models/address";
+import { SelectStreetPage } from "../../pages/propertyEdit/pages/selectStreet/selectStreet.page";
+import { injectRowDeps } from "../fields/rowDeps";
+import { AddressRowController } from "./addressRowController";
 
-/** The street of an address; disabled until the address has a locality. Choosing a street comes with the street picker. */
+/** The street of an address; disabled until the address has a locality. A tap opens the street picker. */
 @Component({
   selector: "tq7-property-street",
   standalone: true,
   imports: [IonItem, IonLabel],
+  providers: [ModalController],
   template: `
-    <ion-item lines="full" class="address-row" [disabled]="!address?.locality">
+    <ion-item button lines="full" [detail]="false" class="address-row" [disabled]="!address?.locality" (click)="editStreet()">
       <ion-label>Straat</ion-label>
       <span slot="end" class="address-row__value">{{ address?.street_address ?? "" }}</span>
     </ion-item>
@@ -22,4 +35,18 @@ export class StreetComponent {
   /** The analytics category; "Property Edit field" when empty. */
   @Input() ga?: string;
   @Output() readonly valueChange = new EventEmitter<Address>();
+  private readonly changes = inject(ChangeDetectorRef);
+  private readonly row = new AddressRowController(
+    this,
+    (address) => {
+      this.changes.markForCheck();
+      this.valueChange.emit(address);
+    },
+    injectRowDeps(),
+  );
+
+  editStreet(): void {
+    if (!this.address?.locality) return;
+    void this.row.editStreet(SelectStreetPage);
+  }
 }

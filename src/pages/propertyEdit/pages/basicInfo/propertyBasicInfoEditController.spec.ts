@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { propertySynced } from "../../../../actions/property/propertyCreators";
 import { loadProperties } from "../../../../actions/property/propertyLists";
 import {
@@ -9,10 +9,10 @@ import {
   signIn,
 } from "../../../../components/property/testing/propertyTestStore";
 import type { EditorResolve } from "../../../../core/fields/editorAnswer";
-import { captureLog, type CapturedLog } from "../../../../core/testing/captureLog";
 import type { Address } from "../../../../models/address";
 import { PropertyModel, type PropertyRecord } from "../../../../models/propertyModel";
 import type { UserPermissions } from "../../../../store/auth/auth.reducer";
+import { useFakeClockAndLog } from "../../testing/fakeClockAndLog";
 import { FakeOverlays, flush, RecordingStack } from "../../testing/fakeOverlays";
 import { ENERGY_LABEL_CLEARED, PropertyBasicInfoEditController, REQUIRED_FIELDS_MISSING } from "./propertyBasicInfoEditController";
 
@@ -46,8 +46,6 @@ function deferredSearch() {
     },
   };
 }
-
-let log: CapturedLog;
 
 async function setup(extra: Record<string, unknown> = {}, permissions?: UserPermissions) {
   const harness = createPropertyTestStore(
@@ -90,14 +88,7 @@ async function setup(extra: Record<string, unknown> = {}, permissions?: UserPerm
   return { ...harness, page, stack, alerts, events, finder, updates, localId, stored, sent, tick, pickSubtype };
 }
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
-  log = captureLog();
-});
-afterEach(() => {
-  log.stop();
-  vi.useRealTimers();
-});
+const clock = useFakeClockAndLog();
 
 describe("basic information: type and subtype", () => {
   it("a type change sets the type's own subtype, both in one call, one tick later", async () => {
@@ -199,7 +190,7 @@ describe("basic information: the address", () => {
     expect(page.errorMessage).toBe("Onverwacht probleem opgetreden, probeer opnieuw.");
     expect(updates).not.toHaveBeenCalled();
     expect(alerts.created).toHaveLength(0);
-    expect(log.of("PropertyBasicwEdit").map((line) => line[0])).toContain("findAddress failed:");
+    expect(clock.log.of("PropertyBasicwEdit").map((line) => line[0])).toContain("findAddress failed:");
   });
 
   it("a cancelled search that fails later leaves no text and changes nothing", async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { deletePropertySuccess } from "../../../../actions/property/propertyCreators";
 import { loadProperties } from "../../../../actions/property/propertyLists";
 import {
@@ -9,18 +9,16 @@ import {
   signIn,
 } from "../../../../components/property/testing/propertyTestStore";
 import { ApiError } from "../../../../core/errors";
-import { captureLog, type CapturedLog } from "../../../../core/testing/captureLog";
 import { PropertyModel } from "../../../../models/propertyModel";
 import { PropertyPageEdit } from "../../../../models/propertyPageEdit";
 import { failType, PROPERTY_CHANGE } from "../../../../store/actionTypes";
 import { EDIT_PAGES } from "../../editPages";
+import { useFakeClockAndLog } from "../../testing/fakeClockAndLog";
 import { FakeOverlays, flush, RecordingStack } from "../../testing/fakeOverlays";
 import { PropertyEditDashboardController, type DashboardProperty } from "./propertyEditDashboardController";
 
 class TabsPage {}
 class HelpPage {}
-
-let log: CapturedLog;
 
 async function setup() {
   const harness = createPropertyTestStore(new FakeBackend().add(serverProperty("12")));
@@ -56,14 +54,7 @@ async function setup() {
   return { ...harness, dashboard, stack, alerts, events, focus, keyboard, localId, stored, open, failSync };
 }
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
-  log = captureLog();
-});
-afterEach(() => {
-  log.stop();
-  vi.useRealTimers();
-});
+const clock = useFakeClockAndLog();
 
 describe("the edit dashboard's store watch", () => {
   it("follows a change of the stored record and recounts, and goes to the root when the record is gone", async () => {
@@ -117,7 +108,7 @@ describe("the edit dashboard's store watch", () => {
     dashboard.close();
     await flush();
     expect(stack.ops()).toEqual(["pop"]);
-    expect(log.of("Property Edit Dashboard").map((line) => line[0])).toContain("error navigating pages");
+    expect(clock.log.of("Property Edit Dashboard").map((line) => line[0])).toContain("error navigating pages");
   });
 });
 
@@ -133,7 +124,7 @@ describe("the sync-error box", () => {
     const before = dispatched.length;
     tap(dashboard);
     expect(dispatched.slice(before).filter((type) => types.includes(type))).toEqual(types);
-    expect(log.of("Property Edit Dashboard").map((line) => line[0])).toContain(logged);
+    expect(clock.log.of("Property Edit Dashboard").map((line) => line[0])).toContain(logged);
     if (types[0] === "RESET_SYNC_STATE") expect(stored()?.syncError).toBe(false);
   });
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { deletePropertySuccess } from "../../../../actions/property/propertyCreators";
 import { loadProperties } from "../../../../actions/property/propertyLists";
 import { isEmptyPercentage } from "../../../../components/propertyEdit/dashboardItem.component";
@@ -9,9 +9,9 @@ import {
   settle,
   signIn,
 } from "../../../../components/property/testing/propertyTestStore";
-import { captureLog, type CapturedLog } from "../../../../core/testing/captureLog";
 import { PropertyModel, type Room } from "../../../../models/propertyModel";
 import { EDIT_PAGES } from "../../editPages";
+import { useFakeClockAndLog } from "../../testing/fakeClockAndLog";
 import { FakeOverlays, RecordingStack } from "../../testing/fakeOverlays";
 import { PropertyEditDashboardController, type DashboardProperty } from "../dashboardEditPage/propertyEditDashboardController";
 import type { RoomEditParams, RoomEditResult } from "./components/roomEditResult";
@@ -26,8 +26,6 @@ const rooms: Room[] = [
   { name: null, floor: -1, type: "cellar", surface: 20 },
   { name: null, floor: -2, type: "room12", surface: 9 },
 ];
-
-let log: CapturedLog;
 
 async function setup(layout: Room[] = rooms) {
   const harness = createPropertyTestStore(new FakeBackend().add(serverProperty("12", "FOR_SALE", { layout })));
@@ -54,14 +52,7 @@ async function setup(layout: Room[] = rooms) {
   return { ...harness, page, stack, updates, localId, stored, answer };
 }
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
-  log = captureLog();
-});
-afterEach(() => {
-  log.stop();
-  vi.useRealTimers();
-});
+const clock = useFakeClockAndLog();
 
 describe("the rooms page", () => {
   it("shows the rooms without floor, then 0 up, then -1 down, named as shown", async () => {
@@ -98,7 +89,7 @@ describe("the rooms page", () => {
       "Verdieping 3",
       "Verdieping -2",
     ]);
-    expect(log.of("Property Edit Layout").map((line) => line[0])).toEqual(["Room added", "Room updated", "Room deleted"]);
+    expect(clock.log.of("Property Edit Layout").map((line) => line[0])).toEqual(["Room added", "Room updated", "Room deleted"]);
     page.close();
     page.destroyed();
     expect(updates).toHaveBeenCalledTimes(1);

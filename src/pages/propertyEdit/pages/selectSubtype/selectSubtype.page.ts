@@ -1,18 +1,7 @@
 import { Component, Input, type OnInit } from "@angular/core";
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonList,
-  IonRadio,
-  IonRadioGroup,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from "@ionic/angular";
+import { IonItem, IonRadio, IonRadioGroup, ModalController } from "@ionic/angular";
 import type { EditorResolve } from "../../../../core/fields/editorAnswer";
+import { PickerLayoutComponent } from "../../../../components/propertyEdit/pickerLayout.component";
 import { injectPageNavigator } from "../../../editors/editorPageNavigator";
 import { SelectSubtypeController } from "./selectSubtypeController";
 
@@ -20,27 +9,19 @@ import { SelectSubtypeController } from "./selectSubtypeController";
 @Component({
   selector: "select-subtype-page",
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonRadioGroup, IonItem, IonRadio],
+  imports: [PickerLayoutComponent, IonRadioGroup, IonItem, IonRadio],
   providers: [ModalController],
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title>{{ page.title }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content>
-      <ion-list>
-        <!-- The answer hangs on each entry's own tap: the group announces no tap on the entry already chosen. -->
-        <ion-radio-group [value]="page.currentValue">
-          @for (subType of page.sortedEnumsOfType; track subType.name) {
-            <ion-item button [detail]="false" (click)="page.choose(subType.name)">
-              <ion-radio [value]="subType.name" justify="space-between">{{ subType.alias }}</ion-radio>
-            </ion-item>
-          }
-        </ion-radio-group>
-      </ion-list>
-    </ion-content>
+    <tq7-picker-layout [title]="page.title">
+      <!-- The answer hangs on each entry's own tap: the group announces no tap on the entry already chosen. -->
+      <ion-radio-group [value]="page.currentValue">
+        @for (subType of page.sortedEnumsOfType; track subType.name) {
+          <ion-item button [detail]="false" (click)="page.choose(subType.name)">
+            <ion-radio [value]="subType.name" justify="space-between">{{ subType.alias }}</ion-radio>
+          </ion-item>
+        }
+      </ion-radio-group>
+    </tq7-picker-layout>
   `,
 })
 export class SelectSubtypePage implements OnInit {

@@ -1,17 +1,6 @@
 import { Component, Input, type OnInit } from "@angular/core";
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonList,
-  IonRadio,
-  IonRadioGroup,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from "@ionic/angular";
+import { IonItem, IonRadio, IonRadioGroup, ModalController } from "@ionic/angular";
+import { PickerLayoutComponent } from "../../../../../components/propertyEdit/pickerLayout.component";
 import { injectPageNavigator } from "../../../../editors/editorPageNavigator";
 import type { RoomNameOptionsParams } from "./roomEditController";
 import { RoomNameOptionsController } from "./roomNameOptionsController";
@@ -20,30 +9,22 @@ import { RoomNameOptionsController } from "./roomNameOptionsController";
 @Component({
   selector: "tq7-room-name-options-page",
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonRadioGroup, IonItem, IonRadio],
+  imports: [PickerLayoutComponent, IonRadioGroup, IonItem, IonRadio],
   providers: [ModalController],
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title>Kamer</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content>
-      <ion-list>
-        <!-- The answer hangs on each entry's own tap: the group announces no tap on the entry already chosen. -->
-        <ion-radio-group [value]="page.roomType">
-          @if (page.noneAvailable) {
-            <p class="room-options__none">Geen kamers beschikbaar</p>
-          }
-          @for (option of page.options; track option.name) {
-            <ion-item button [detail]="false" [style.display]="option.alias ? null : 'none'" (click)="page.choose(option.name)">
-              <ion-radio [value]="option.name" justify="space-between">{{ option.alias }}</ion-radio>
-            </ion-item>
-          }
-        </ion-radio-group>
-      </ion-list>
-    </ion-content>
+    <tq7-picker-layout title="Kamer">
+      <!-- The answer hangs on each entry's own tap: the group announces no tap on the entry already chosen. -->
+      <ion-radio-group [value]="page.roomType">
+        @if (page.noneAvailable) {
+          <p class="room-options__none">Geen kamers beschikbaar</p>
+        }
+        @for (option of page.options; track option.name) {
+          <ion-item button [detail]="false" [style.display]="option.alias ? null : 'none'" (click)="page.choose(option.name)">
+            <ion-radio [value]="option.name" justify="space-between">{{ option.alias }}</ion-radio>
+          </ion-item>
+        }
+      </ion-radio-group>
+    </tq7-picker-layout>
   `,
   styles: [".room-options__none { margin: 24px 16px; text-align: center; color: #59606b; }"],
 })

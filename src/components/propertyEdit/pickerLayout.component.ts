@@ -1,0 +1,36 @@
+import { ChangeDetectionStrategy, Component, Input } from "@angular/core";
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonList, IonTitle, IonToolbar } from "@ionic/angular";
+
+/** The frame of the edit pickers: the title with the framework's back button (leaving answers nothing), then the list; a search toolbar may stand below the title. */
+@Component({
+  selector: "tq7-picker-layout",
+  standalone: true,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
+        <ion-title>{{ title }}</ion-title>
+      </ion-toolbar>
+      <ng-content select="[pickerToolbar]"></ng-content>
+    </ion-header>
+    <ion-content>
+      <ion-list><ng-content></ng-content></ion-list>
+    </ion-content>
+  `,
+  styles: [
+    `
+      :host {
+        display: contents;
+      }
+      /* Ionic shows the back button only under a header that is a direct child of the page. */
+      :host-context(.ion-page.can-go-back) ion-back-button {
+        display: block;
+      }
+    `,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PickerLayoutComponent {
+  @Input({ required: true }) title = "";
+}
