@@ -211,6 +211,50 @@ test.describe("contacts", () => {
     await expect(detailPage(page).locator('.detail__row[data-row="EMAIL WERK"]')).toContainText("jan@werk.be");
   });
 
+  test("sync error: the shell's alert, then the warning block with the pencil off, and a retry that succeeds", async ({
+    page,
+    request,
+    consoleWatch,
+  }, testInfo) => {
+    // The browser logs the refused PATCH itself.
+    consoleWatch.allow("500 (Internal Server Error)");
+    await openContactsTab(page);
+    await openContact(page, "peeters", "Jan Peeters");
+    await request.post("/__test/faults", {
+      data: {
+        match: { method: "PATCH", path: "/proxy/api/v1/contacts/:id" },
+        action: { status: 500, body: { message: "boom" } },
+        times: 1,
+      },
+    });
+    await detailPage(page).locator("ion-button.detail__edit").click();
+    const edit = editPage(page);
+    await edit.locator("tq7-text-field", { hasText: "E-mail werk" }).click();
+    const editor = page.locator("text-edit-page").last();
+    await expect(editor.locator("ion-input input")).toBeFocused();
+    await editor.locator("ion-input input").pressSequentially("jan@werk.be");
+    await editor.getByRole("button", { name: "Opslaan" }).last().click();
+    const alert = page.locator("ion-alert");
+    await expect(alert.locator(".alert-title")).toHaveText("Onverwacht probleem");
+    await alert.getByRole("button", { name: "Ok" }).click();
+    await expect(page.locator("contact-detail-edit-page")).toHaveCount(0);
+    await expect(tabsPage(page)).toBeVisible();
+
+    const detail = detailPage(page);
+    await expect(detail.locator('[data-mark="warning"]')).toBeVisible();
+    await expect(detail.locator(".detail__sync-error")).toContainText(
+      "Door een technisch probleem werd uw laatste aanpassing niet gesynchroniseerd.",
+    );
+    await expect(detail.locator("ion-button.detail__edit")).toHaveAttribute("disabled", /.*/);
+    await shoot(page, testInfo, "contact-detail-sync-error");
+    const since = await lastSequence(request);
+    await detail.locator("ion-button.detail__retry").click();
+    await expect
+      .poll(async () => (await journal(request, since)).filter((entry) => entry.method === "PATCH" && entry.status === 200))
+      .toHaveLength(1);
+    await expect(page.locator("contacts-detail-page")).toHaveCount(0);
+  });
+
   test("delete as the manager: asked, closed, marked until the delete is done, then gone", async ({ page }) => {
     await openContactsTab(page, agents.manager);
     await openContact(page, "peeters", "Jan Peeters");
