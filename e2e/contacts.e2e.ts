@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { agents, chooseDemoDomain, expect, shoot, signIn, tabsPage, test, waitForRights } from "./support/appShell";
-import { journal, lastSequence, resetStandIn } from "./support/properties";
+import { agentToken, journal, lastSequence, resetStandIn } from "./support/properties";
 
 const contactsTab = (page: Page) => tabsPage(page).locator("contacts-page");
 const searchInput = (page: Page) => contactsTab(page).locator("ion-searchbar input");
@@ -264,6 +264,32 @@ test.describe("contacts", () => {
     await alert.getByRole("button", { name: "Ja" }).click();
     await expect(page.locator("contacts-detail-page")).toHaveCount(0);
     await expect(contactRows(page).filter({ hasText: "Jan Peeters" })).toHaveCount(0, { timeout: 15_000 });
+  });
+
+  test("gone on the backend: the notice once, then the contact leaves the lists and the page closes", async ({ page, request }) => {
+    await openContactsTab(page);
+    const since = await lastSequence(request);
+    await openContact(page, "peeters", "Jan Peeters");
+    await expect
+      .poll(async () => (await journal(request, since)).filter((entry) => entry.graphql?.operation === "getContact"))
+      .toHaveLength(1);
+    const load = (await journal(request, since)).find((entry) => entry.graphql?.operation === "getContact");
+    const serverId = String(load?.graphql?.variables?.["id"]);
+    await detailPage(page).locator("ion-button.detail__back").click();
+    await searchInput(page).fill("");
+    const token = await agentToken(request);
+    const removed = await request.delete("/proxy/api/v1/contacts/" + serverId, { headers: { authorization: "bearer " + token } });
+    expect(removed.status()).toBeLessThan(300);
+
+    await page.locator("body").click({ position: { x: 5, y: 400 } });
+    await contactsTab(page).locator(".contacts__today tq7-contact-item .row__content").first().click();
+    const alert = page.locator("ion-alert");
+    await expect(alert.locator(".alert-title")).toHaveText("Het contact werd verwijderd!");
+    await expect(alert).toHaveCount(1);
+    await alert.getByRole("button", { name: "OK" }).click();
+    await expect(page.locator("contacts-detail-page")).toHaveCount(0);
+    await expect(contactRows(page).filter({ hasText: "Jan Peeters" })).toHaveCount(0);
+    await expect(page.locator("ion-alert")).toHaveCount(0);
   });
 
   test("read only: no add button, pencil or trash; the search works", async ({ page }) => {
