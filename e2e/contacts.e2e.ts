@@ -211,6 +211,42 @@ test.describe("contacts", () => {
     await expect(detailPage(page).locator('.detail__row[data-row="EMAIL WERK"]')).toContainText("jan@werk.be");
   });
 
+  test("edit offline: shown at once with the sync icon, sent as one PATCH once back online", async ({
+    page,
+    context,
+    request,
+    consoleWatch,
+  }) => {
+    // Offline, the browser logs each request it could not make.
+    consoleWatch.allow("net::ERR_INTERNET_DISCONNECTED");
+    await page.clock.install();
+    await openContactsTab(page);
+    await openContact(page, "peeters", "Jan Peeters");
+    await context.setOffline(true);
+    const since = await lastSequence(request);
+    await detailPage(page).locator("ion-button.detail__edit").click();
+    const edit = editPage(page);
+    await edit.locator("tq7-text-field", { hasText: "E-mail werk" }).click();
+    const editor = page.locator("text-edit-page").last();
+    await expect(editor.locator("ion-input input")).toBeFocused();
+    await editor.locator("ion-input input").pressSequentially("jan@werk.be");
+    await editor.getByRole("button", { name: "Opslaan" }).last().click();
+    await edit.locator("ion-button.edit__cancel").click();
+    const detail = detailPage(page);
+    await expect(detail.locator('.detail__row[data-row="EMAIL WERK"]')).toContainText("jan@werk.be");
+    await expect(detail.locator('[data-mark="sync"]')).toBeVisible();
+    expect((await journal(request, since)).filter((entry) => entry.path.startsWith("/proxy/"))).toEqual([]);
+
+    await context.setOffline(false);
+    await page.clock.runFor(60_000);
+    await expect
+      .poll(async () => (await journal(request, since)).filter((entry) => entry.method === "PATCH"), { timeout: 15_000 })
+      .toHaveLength(1);
+    const patch = (await journal(request, since)).find((entry) => entry.method === "PATCH");
+    expect(patch?.body).toEqual({ contact_information: { work: { email: "jan@werk.be" } } });
+    await expect(detail.locator('[data-mark="sync"]')).toHaveCount(0, { timeout: 15_000 });
+  });
+
   test("sync error: the shell's alert, then the warning block with the pencil off, and a retry that succeeds", async ({
     page,
     request,
