@@ -397,3 +397,33 @@ test.describe("contact field and picker", () => {
     await expect(row).toContainText("Peeters");
   });
 });
+
+test.describe("contacts at midnight", () => {
+  test("a contact opened at 23:50 moves to the earlier list with its weekday after a return at 00:10", async ({ page, request }) => {
+    await resetStandIn(request);
+    // 23:50 in Brussels (winter time) today, with the stand-in's clock shifted alike.
+    const start = new Date();
+    start.setUTCHours(22, 50, 0, 0);
+    const offsetSeconds = Math.round((start.getTime() - Date.now()) / 1000);
+    expect((await request.post("/__test/clock", { data: { offsetSeconds } })).status()).toBe(200);
+    try {
+      await page.clock.install({ time: start });
+      await openContactsTab(page);
+      await openContact(page, "peeters", "Jan Peeters");
+      await detailPage(page).locator("ion-button.detail__back").click();
+      await searchInput(page).fill("");
+      await page.locator("body").click({ position: { x: 5, y: 400 } });
+      await expect(contactsTab(page).locator(".contacts__today")).toContainText("Jan Peeters");
+
+      await page.clock.setSystemTime(new Date(start.getTime() + 20 * 60_000));
+      await request.post("/__test/clock", { data: { offsetSeconds: offsetSeconds + 20 * 60 } });
+      await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
+      const earlier = contactsTab(page).locator(".contacts__earlier");
+      await expect(earlier).toContainText("Eerder bekeken");
+      await expect(earlier.locator("tq7-contact-item", { hasText: "Jan Peeters" }).locator(".row__last")).toHaveText(/^[a-z]+dag$/);
+      await expect(contactsTab(page).locator(".contacts__today")).toHaveCount(0);
+    } finally {
+      await request.post("/__test/clock", { data: { offsetSeconds: 0 } });
+    }
+  });
+});
