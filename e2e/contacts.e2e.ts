@@ -1,12 +1,19 @@
-import type { Page } from "@playwright/test";
+import type { APIRequestContext, Page } from "@playwright/test";
 import { agents, chooseDemoDomain, expect, shoot, signIn, tabsPage, test, waitForRights } from "./support/appShell";
-import { agentToken, journal, lastSequence, resetStandIn } from "./support/properties";
+import { agentToken, journal, lastSequence, resetStandIn, type JournalEntry } from "./support/properties";
 
 const contactsTab = (page: Page) => tabsPage(page).locator("contacts-page");
 const searchInput = (page: Page) => contactsTab(page).locator("ion-searchbar input");
 const detailPage = (page: Page) => page.locator("contacts-detail-page").last();
 const editPage = (page: Page) => page.locator("contact-detail-edit-page").last();
 const contactRows = (page: Page) => contactsTab(page).locator("tq7-contact-item");
+
+/** The answered contact writes of a method since a sequence number; an entry gets its body and status as it is handled. */
+async function contactWrites(request: APIRequestContext, since: number, method: string): Promise<JournalEntry[]> {
+  return (await journal(request, since)).filter(
+    (entry) => entry.method === method && entry.path.startsWith("/proxy/api/v1/contacts") && entry.status !== undefined,
+  );
+}
 
 /** Records the links the app hands to the web view, instead of opening them. */
 async function recordLinks(page: Page): Promise<void> {
@@ -175,12 +182,8 @@ test.describe("contacts", () => {
     await edit.locator("ion-button.edit__save").click();
     const detail = detailPage(page);
     await expect(detail.locator(".detail__name")).toHaveText("\u00a0VANHOVE");
-    await expect
-      .poll(async () =>
-        (await journal(request, since)).filter((entry) => entry.method === "POST" && entry.path === "/proxy/api/v1/contacts"),
-      )
-      .toHaveLength(1);
-    const posted = (await journal(request, since)).find((entry) => entry.method === "POST" && entry.path === "/proxy/api/v1/contacts");
+    await expect.poll(async () => (await contactWrites(request, since, "POST")).length).toBe(1);
+    const [posted] = await contactWrites(request, since, "POST");
     const body = posted?.body as Record<string, unknown>;
     expect(body["contact_types"]).toEqual(["6"]);
     expect(body["id"]).toBeUndefined();
@@ -200,12 +203,8 @@ test.describe("contacts", () => {
     await expect(editor.locator("ion-input input")).toBeFocused();
     await editor.locator("ion-input input").pressSequentially("jan@werk.be");
     await editor.getByRole("button", { name: "Opslaan" }).last().click();
-    await expect
-      .poll(async () =>
-        (await journal(request, since)).filter((entry) => entry.method === "PATCH" && entry.path.startsWith("/proxy/api/v1/contacts/")),
-      )
-      .toHaveLength(1);
-    const patch = (await journal(request, since)).find((entry) => entry.method === "PATCH");
+    await expect.poll(async () => (await contactWrites(request, since, "PATCH")).length).toBe(1);
+    const [patch] = await contactWrites(request, since, "PATCH");
     expect(patch?.body).toEqual({ contact_information: { work: { email: "jan@werk.be" } } });
     await edit.locator("ion-button.edit__cancel").click();
     await expect(detailPage(page).locator('.detail__row[data-row="EMAIL WERK"]')).toContainText("jan@werk.be");
@@ -239,10 +238,8 @@ test.describe("contacts", () => {
 
     await context.setOffline(false);
     await page.clock.runFor(60_000);
-    await expect
-      .poll(async () => (await journal(request, since)).filter((entry) => entry.method === "PATCH"), { timeout: 15_000 })
-      .toHaveLength(1);
-    const patch = (await journal(request, since)).find((entry) => entry.method === "PATCH");
+    await expect.poll(async () => (await contactWrites(request, since, "PATCH")).length, { timeout: 15_000 }).toBe(1);
+    const [patch] = await contactWrites(request, since, "PATCH");
     expect(patch?.body).toEqual({ contact_information: { work: { email: "jan@werk.be" } } });
     await expect(detail.locator('[data-mark="sync"]')).toHaveCount(0, { timeout: 15_000 });
   });
