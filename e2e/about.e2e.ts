@@ -1,4 +1,21 @@
-import { agents, chooseDemoDomain, expect, loginPage, shoot, signIn, tabsPage, test } from "./support/appShell";
+import type { Page } from "@playwright/test";
+import { agents, chooseDemoDomain, expect, loginPage, shoot, signIn, tabsPage, test, waitForRights } from "./support/appShell";
+import { journal, lastSequence, type JournalEntry } from "./support/properties";
+
+/** The names of the tokens stored in the browser's credential database, its key left out. */
+function tokenKeys(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const request = indexedDB.open("tq7-credentials");
+        request.onerror = () => reject(new Error("no credentials database"));
+        request.onsuccess = () => {
+          const read = request.result.transaction("entries").objectStore("entries").getAllKeys();
+          read.onsuccess = () => resolve(read.result.map(String).filter((key) => key !== "encryption-key"));
+        };
+      }),
+  );
+}
 
 test.describe("about and diagnostics", () => {
   test("the about page's DEBUG list, the terms, the queue viewers and the debug pages", async ({ page }, testInfo) => {
@@ -85,5 +102,64 @@ test.describe("about and diagnostics", () => {
     await more.getByRole("button", { name: "Afmelden" }).click();
     await page.locator("ion-alert").getByRole("button", { name: "Ja" }).click();
     await expect(loginPage(page)).toBeVisible();
+  });
+
+  test("the debug page: a test error shows no alert, and clearing the database starts as a new install", async ({
+    page,
+    consoleWatch,
+  }, testInfo) => {
+    consoleWatch.allow("Something bad happend (testing...)");
+    await chooseDemoDomain(page);
+    await signIn(page, agents.writer);
+    await tabsPage(page).locator('ion-tab-button[data-tab="more"]').click();
+    await page.locator("tq7-more-page").getByText("Over").click();
+    const about = page.locator("about-page");
+    await about.locator("ion-toggle").first().click();
+    await about.getByText("Debug", { exact: true }).click();
+    const debug = page.locator("debug-page");
+    await debug.getByRole("button", { name: "Throw exception!" }).click();
+    await expect(page.locator("ion-alert")).toHaveCount(0);
+    await expect(debug.getByRole("button", { name: "Clear database" })).toBeEnabled();
+
+    expect((await tokenKeys(page)).length).toBeGreaterThan(0);
+    await debug.getByRole("button", { name: "Clear database" }).click();
+    const notice = page.locator("ion-alert");
+    await expect(notice).toContainText("De app state is gewist! The app zal herstarten.");
+    await shoot(page, testInfo, "debug-cleared");
+    await notice.getByRole("button", { name: "Ok" }).click();
+    await expect(page.locator("domain-page")).toBeVisible();
+    expect(await tokenKeys(page)).toEqual([]);
+  });
+
+  test("the environment switch signs out at once, sends no token meanwhile, and the new backend shows after the restart", async ({
+    page,
+    request,
+  }) => {
+    await chooseDemoDomain(page);
+    await signIn(page, agents.writer);
+    await waitForRights(page);
+    await tabsPage(page).locator('ion-tab-button[data-tab="more"]').click();
+    await page.locator("tq7-more-page").getByText("Over").click();
+    await page.locator("about-page .about__backend").click();
+    const setEnv = page.locator("setenv-page");
+    await expect(setEnv.locator("ion-radio-group")).toHaveJSProperty("value", "local");
+    await expect(page.locator("ion-alert")).toHaveCount(0);
+
+    const since = await lastSequence(request);
+    await setEnv.getByText("Testing").click();
+    const notice = page.locator("ion-alert");
+    await expect(notice).toContainText("The app zal herstarten na deze update.");
+    await expect(loginPage(page)).toBeAttached();
+    // "Ok" reloads the app once its database is saved.
+    await Promise.all([page.waitForEvent("load"), notice.getByRole("button", { name: "Ok" }).click()]);
+    await expect(loginPage(page)).toBeVisible();
+    const meanwhile = (await journal(request, since)) as (JournalEntry & { authorization?: boolean })[];
+    expect(meanwhile.filter((entry) => entry.authorization)).toEqual([]);
+
+    await signIn(page, agents.writer);
+    await waitForRights(page);
+    await tabsPage(page).locator('ion-tab-button[data-tab="more"]').click();
+    await page.locator("tq7-more-page").getByText("Over").click();
+    await expect(page.locator("about-page .about__backend")).toHaveText("test");
   });
 });

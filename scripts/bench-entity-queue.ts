@@ -3,33 +3,15 @@
 // queueing adds. Run: node --import tsx scripts/bench-entity-queue.ts
 import Loki from "lokijs";
 import { performance } from "node:perf_hooks";
-import { of } from "rxjs";
-import { markDatabaseRead } from "../src/core/db/databaseReads";
-import { createIdentityMappers } from "../src/core/identityMapper";
 import { Logger } from "../src/core/logger";
 import { DbService } from "../src/providers/entityQueue/dbService";
 import { ContactUpdater } from "../src/providers/entityQueue/contactUpdater";
-import type { EntityStore } from "../src/providers/entityQueue/entityUpdater";
-import { systemTimers } from "../src/providers/timers";
+import { pausedQueueStore, standaloneQueueDeps } from "../src/providers/entityQueue/testing/standaloneQueues";
 
 const SAVES = 1000;
 const CONTACTS = 200;
 
-const state = {
-  settings: { baseUrl: "", pauseQueue: true, forceAddErrors: false, forceUpdateErrors: false },
-  runtime: { stateLoaded: true, connection: "wifi" },
-  auth: { tokenPayload: { sub: "agent" } },
-  commands: {},
-  contacts: { contactList: [] },
-};
-
-// The queue is paused, so every save is queued and stored and nothing is sent.
-const store = {
-  dispatch: (action: unknown) => action,
-  getState: () => state,
-  select: (selector: unknown) =>
-    of(typeof selector === "function" ? (selector as (s: typeof state) => unknown)(state) : state[selector as keyof typeof state]),
-} as unknown as EntityStore;
+const store = pausedQueueStore();
 
 function diff(index: number) {
   const id = "contact_" + String(index % CONTACTS);
@@ -40,17 +22,7 @@ function diff(index: number) {
 
 function run(): { perSave: number; perStore: number } {
   const database = new Loki("bench.json", { adapter: new Loki.LokiMemoryAdapter() });
-  markDatabaseRead(database);
-  const queue = new ContactUpdater(store, {
-    fetch: () => Promise.reject(new Error("nothing is sent")),
-    mappers: createIdentityMappers(database),
-    database,
-    timers: systemTimers,
-    checkDelay: 60_000,
-    persist: () => undefined,
-    clearCache: () => ({ type: "CLEAR_CACHE" }),
-    logoutAndRedirect: () => () => undefined,
-  });
+  const queue = new ContactUpdater(store, standaloneQueueDeps(database));
   (queue as unknown as { logger: Logger }).logger = new Logger("bench", () => undefined);
   queue.runDaemon();
   const started = performance.now();

@@ -1,16 +1,13 @@
 import Loki from "lokijs";
-import { BehaviorSubject, of } from "rxjs";
+import { BehaviorSubject } from "rxjs";
 import { describe, expect, it } from "vitest";
-import { markDatabaseRead } from "../../core/db/databaseReads";
-import { createIdentityMappers } from "../../core/identityMapper";
 import { Logger } from "../../core/logger";
 import { captureLog } from "../../core/testing/captureLog";
 import type { CommandsState, StackedCommand } from "../../providers/cmdQueue/commandStack";
 import { CommunicationUpdater } from "../../providers/entityQueue/communicationUpdater";
 import { ContactUpdater } from "../../providers/entityQueue/contactUpdater";
 import type { CommandList, EntityCommand } from "../../providers/entityQueue/entityCommand";
-import type { EntityStore } from "../../providers/entityQueue/entityUpdater";
-import { systemTimers } from "../../providers/timers";
+import { pausedQueueStore, standaloneQueueDeps } from "../../providers/entityQueue/testing/standaloneQueues";
 import { CommandsPageController } from "./commandsPageController";
 import { QueuePageController } from "./queuePageController";
 
@@ -128,30 +125,8 @@ describe("the entity queue viewer", () => {
 /** Both entity queues over a database of their own, paused so that nothing is sent. */
 function queues() {
   const database = new Loki("viewer.json", { adapter: new Loki.LokiMemoryAdapter() });
-  markDatabaseRead(database);
-  const state = {
-    settings: { baseUrl: "", pauseQueue: true },
-    runtime: { stateLoaded: true, connection: "wifi" },
-    auth: { tokenPayload: { sub: "agent" } },
-    commands: {},
-    contacts: { contactList: [] },
-  };
-  const store = {
-    dispatch: (action: unknown) => action,
-    getState: () => state,
-    select: (selector: unknown) =>
-      of(typeof selector === "function" ? (selector as (s: typeof state) => unknown)(state) : state[selector as keyof typeof state]),
-  } as unknown as EntityStore;
-  const deps = {
-    fetch: () => Promise.reject(new Error("nothing is sent")),
-    mappers: createIdentityMappers(database),
-    database,
-    timers: systemTimers,
-    checkDelay: 60_000,
-    persist: () => undefined,
-    clearCache: () => ({ type: "CLEAR_CACHE" }),
-    logoutAndRedirect: () => () => undefined,
-  };
+  const store = pausedQueueStore();
+  const deps = standaloneQueueDeps(database);
   const contacts = new ContactUpdater(store, deps);
   return { contacts, communications: new CommunicationUpdater(store, deps, contacts), database };
 }
