@@ -29,6 +29,7 @@ export interface JournalEntry {
   path: string;
   graphql?: { operation: string; variables: Record<string, unknown> | null };
   body?: unknown;
+  xIdentification?: string | null;
   /** The answer's status code. */
   status?: number;
 }

@@ -27,7 +27,7 @@ import { getLogger } from "../../core/logger";
 import { Analytics } from "../../native/analytics";
 import { PropertyStatusEnum } from "../../options/propertyStatus";
 import { NgReduxWrapper } from "../../store/ngReduxWrapper";
-import { AddProperty } from "../placeholder/addProperty.page";
+import { AddProperty } from "../wizard/addProperty/addProperty.page";
 import { PropertyViewPage } from "../propertyView/propertyView.page";
 import { PropertiesPageController, type InfiniteScrollControl, type RefresherControl } from "./propertiesPageController";
 import { PropertiesSearchPage } from "./propertiesSearch.page";

@@ -17,7 +17,7 @@ import { PermissionEnum } from "../../options/permission";
 import { getDomainSelector, isAuthorizedTo, type AuthState } from "../../store/auth/auth.reducer";
 import { NgReduxWrapper } from "../../store/ngReduxWrapper";
 import { AddAppointment } from "../placeholder/addAppointment.page";
-import { AddProperty } from "../placeholder/addProperty.page";
+import { AddProperty } from "../wizard/addProperty/addProperty.page";
 import { CommunicationPage } from "../placeholder/communication.page";
 import { CommunicationEditPage } from "../placeholder/communicationEdit.page";
 import { ContactDetailEditPage } from "../contacts/contactDetailEdit.page";

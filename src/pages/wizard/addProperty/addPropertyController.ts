@@ -1,0 +1,254 @@
+import { get, set } from "lodash-es";
+import type { Observable, Subscription } from "rxjs";
+import { push, type Page } from "../../../actions/app";
+import type { AppEventTopic } from "../../../core/appEvents";
+import { createEditorAnswer } from "../../../core/fields/editorAnswer";
+import { getFriendlyErrorMessage } from "../../../core/errors";
+import { getLogger } from "../../../core/logger";
+import { createButton, createCancelButton, type OverlayButton } from "../../../core/overlayButtons";
+import { clearGeo, updateSubType } from "../../../core/propertyEdit/basicInfoRules";
+import { isPropertyEdited } from "../../../core/propertyEdit/propertyEquality";
+import { makeCancelable, type CancelablePromise } from "../../../core/utils";
+import type { Address } from "../../../models/address";
+import { PropertyModel, type PropertyRecord } from "../../../models/propertyModel";
+import { PermissionEnum } from "../../../options/permission";
+import { PropertyStatusEnum } from "../../../options/propertyStatus";
+import { PropertySubTypeEnum } from "../../../options/propertySubType";
+import { PropertyTypeEnum } from "../../../options/propertyType";
+import type { Timers } from "../../../providers/timers";
+import { isAuthorizedTo } from "../../../store/auth/auth.reducer";
+import { getPropertySelector } from "../../../store/properties/properties.reducer";
+import type { RootState } from "../../../store/rootReducer";
+
+// Shared with the basic information page.
+const logger = getLogger("PropertyBasicwEdit");
+
+export const DISMISS_AFTER_SAVE_MS = 300;
+export const UNSAVED_CHANGES = "Er zijn onopgeslagen wijzigingen";
+
+export interface WizardSheet {
+  buttons?: unknown;
+  present(): Promise<unknown>;
+  dismiss(): Promise<unknown>;
+}
+
+export interface AddPropertyDeps {
+  readonly store: {
+    select<T>(selector: (state: RootState) => T): Observable<T>;
+    dispatch(action: unknown): unknown;
+    getState(): RootState;
+  };
+  readonly commandQueue: { addNewProperty(propertyId: string, record: PropertyRecord): void };
+  /** Presents a picker above the wizard. */
+  readonly present: (page: Page, params: Record<string, unknown>) => Promise<unknown>;
+  /** Closes the wizard's own modal. */
+  readonly dismiss: () => Promise<unknown>;
+  readonly actionSheets: { create(options: { header: string; buttons: OverlayButton[] }): Promise<WizardSheet> };
+  readonly events: { publish(topic: AppEventTopic, ...args: unknown[]): void };
+  readonly addressFinder: { findAddress(): Promise<{ address: Address }> };
+  readonly timers: Pick<Timers, "setTimeout">;
+  readonly pages: { readonly PropertyEditDashboard: Page; readonly SelectSubtypePage: Page };
+}
+
+/**
+ * A new property filled in on a working copy: nothing is stored or queued until "Opslaan" passes the required
+ * fields, which hands the property to the queue once and opens its edit dashboard.
+ */
+export class AddPropertyController {
+  readonly pageName = "PAND TOEVOEGEN";
+  readonly statusEnum = PropertyStatusEnum;
+  readonly typeEnum = PropertyTypeEnum;
+  readonly subTypeEnum = PropertySubTypeEnum;
+  isNewProperty = false;
+  property: PropertyModel = new PropertyModel({});
+  propertyCopy: PropertyModel = new PropertyModel({});
+  canWriteProspects = false;
+  isConnected = false;
+  isSaving = false;
+  isPoppingNavCtrl = false;
+  subTypeDisabled = true;
+  subTypeInvalid = false;
+  formInvalid = false;
+  errorMessage: string | null = null;
+  geoSearchPromise: CancelablePromise<{ address: Address }> | null = null;
+  private subscriptions: Subscription[] = [];
+
+  constructor(private readonly deps: AddPropertyDeps) {}
+
+  created(): void {
+    this.property = this.initNewProperty();
+    // A plain copy: wrapping it as a model would add the country the new record lacks, an edit nobody made.
+    this.propertyCopy = JSON.parse(JSON.stringify(this.property)) as PropertyModel;
+    this.subscriptions = [
+      this.deps.store
+        .select((state) => state.runtime)
+        .subscribe((runtime) => {
+          this.isConnected = runtime.networkConnected === true;
+          if (!this.isConnected) this.cancelAddressFind();
+        }),
+      this.deps.store
+        .select((state) => state.auth)
+        .subscribe((auth) => {
+          this.canWriteProspects = isAuthorizedTo(auth, "prospects", PermissionEnum.READ_WRITE);
+          // A default, not an edit: set on both sides.
+          if (this.canWriteProspects && !this.isPropertyEdited()) {
+            set(this.property, "general.prospect", true);
+            set(this.propertyCopy, "general.prospect", true);
+          }
+        }),
+    ];
+  }
+
+  initNewProperty(): PropertyModel {
+    this.isNewProperty = true;
+    const record = new PropertyModel();
+    record.type = PropertyTypeEnum.$NULL.name;
+    return record;
+  }
+
+  /** Field by field, so that a model and its plain copy compare as the same. */
+  isPropertyEdited(): boolean {
+    const fields = new Set([...Object.keys(this.property), ...Object.keys(this.propertyCopy)]);
+    return [...fields].some((field) => isPropertyEdited(get(this.property, field), get(this.propertyCopy, field)));
+  }
+
+  get address(): Address {
+    return this.propertyCopy.geo?.address ?? {};
+  }
+
+  get subTypeAlias(): string {
+    return PropertySubTypeEnum.enumValueOf(this.propertyCopy.sub_type)?.alias ?? "";
+  }
+
+  isSubTypeValid(): boolean {
+    const subType = this.propertyCopy.sub_type;
+    return typeof subType === "string" && subType !== "" && subType !== PropertySubTypeEnum.$NULL.name;
+  }
+
+  validate(): boolean {
+    const locality: unknown = get(this.propertyCopy, "geo.address.locality");
+    return typeof locality === "string" && locality !== "" && this.isSubTypeValid();
+  }
+
+  determineSubTypeDisabledStatus(record: PropertyRecord): void {
+    this.subTypeDisabled = typeof record.type === "string" && record.type !== "" && record.type === PropertyTypeEnum.$NULL.name;
+  }
+
+  /** Stores nothing: one tick later the callback, then the Subtype row's state. */
+  save(callback?: (copy: PropertyModel) => void): void {
+    if (!callback) return;
+    this.deps.timers.setTimeout(() => {
+      callback(this.propertyCopy);
+      this.determineSubTypeDisabledStatus(this.propertyCopy);
+    }, 0);
+  }
+
+  onChangeStatus(status: string): void {
+    this.propertyCopy.status = status;
+  }
+
+  onChangeType(type: string): void {
+    this.propertyCopy.type = type;
+    updateSubType(this.propertyCopy);
+    this.subTypeInvalid = !this.isSubTypeValid();
+    this.determineSubTypeDisabledStatus(this.propertyCopy);
+  }
+
+  async editSubtype(): Promise<void> {
+    const { resolve, answer } = createEditorAnswer<string>();
+    const params = { currentValue: this.propertyCopy.sub_type, type: this.propertyCopy.type, resolve, isModal: true };
+    try {
+      await this.deps.present(this.deps.pages.SelectSubtypePage, params);
+    } catch (error) {
+      logger.debug("error navigating pages", error);
+      return;
+    }
+    const chosen = await answer;
+    if (chosen) this.propertyCopy.sub_type = chosen.data;
+  }
+
+  onProspectChange(checked: boolean): void {
+    set(this.propertyCopy, "general.prospect", checked);
+  }
+
+  onChangeLocality(address: Address): void {
+    set(this.propertyCopy, "geo.address", address);
+    this.save((copy) => clearGeo(copy));
+  }
+
+  /** Unlike the basic information page, a post box clears the location too. */
+  onAddressTextChange(field: "street_number" | "post_box", text: string | null): void {
+    this.save((copy) => clearGeo(copy));
+    set(this.propertyCopy, ["geo", "address", field], text);
+  }
+
+  onStartAddressFind(): void {
+    logger.info("onStartAddressFind");
+    this.errorMessage = null;
+    const search = makeCancelable(this.deps.addressFinder.findAddress());
+    this.geoSearchPromise = search;
+    search.then(
+      (found) => {
+        logger.info("findAddress: ", found);
+        this.propertyCopy.geo = found;
+        this.geoSearchPromise = null;
+      },
+      (error: unknown) => {
+        if ((error as { isCanceled?: boolean } | null)?.isCanceled) return;
+        logger.warn("findAddress failed:", error);
+        this.errorMessage = getFriendlyErrorMessage(error);
+        this.geoSearchPromise = null;
+      },
+    );
+  }
+
+  cancelAddressFind(): void {
+    if (!this.geoSearchPromise) return;
+    logger.info("cancelAddressFind");
+    this.geoSearchPromise.cancel();
+    this.geoSearchPromise = null;
+  }
+
+  saveAndClose(): void {
+    this.formInvalid = false;
+    this.subTypeInvalid = false;
+    if (!this.validate()) {
+      this.formInvalid = true;
+      this.subTypeInvalid = !this.isSubTypeValid();
+      logger.info("Form invalid, not adding property");
+      return;
+    }
+    if (this.isSaving) return;
+    const copy = this.propertyCopy;
+    this.deps.commandQueue.addNewProperty(copy.id, copy);
+    this.deps.store.dispatch(
+      push(this.deps.pages.PropertyEditDashboard, { property: new PropertyModel(copy), title: "Pand editeren", isNewProperty: true }),
+    );
+    this.deps.events.publish("tabViewProperty", getPropertySelector(this.deps.store.getState().properties.allProperties, copy.id));
+    this.deps.timers.setTimeout(() => this.close(), DISMISS_AFTER_SAVE_MS);
+    this.isSaving = true;
+  }
+
+  cancel(): Promise<void> {
+    if (this.isPoppingNavCtrl) return Promise.resolve();
+    if (!this.isPropertyEdited()) {
+      this.isPoppingNavCtrl = true;
+      this.close();
+      return Promise.resolve();
+    }
+    return this.deps.actionSheets.create({ header: UNSAVED_CHANGES, buttons: [] }).then(async (sheet) => {
+      sheet.buttons = [createButton(sheet, "Wijzigingen ongedaan maken", () => this.close(), "destructive"), createCancelButton(sheet)];
+      await sheet.present();
+    });
+  }
+
+  destroyed(): void {
+    this.cancelAddressFind();
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
+    this.subscriptions = [];
+  }
+
+  private close(): void {
+    this.deps.dismiss().catch((error: unknown) => logger.debug("error closing the wizard", error));
+  }
+}
