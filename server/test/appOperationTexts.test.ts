@@ -8,7 +8,14 @@ import { GET_PROPERTIES_QUERY } from "../../src/actions/property/propertyLists";
 import { GET_PROPERTY_QUERY } from "../../src/actions/property/propertyQuery";
 import { GET_STREETS_QUERY } from "../../src/actions/streets";
 import { Graphql } from "../../src/core/graphql/graphql";
-import { getContactText, getPropertiesText, getPropertyText, getStreetsText, initialDataText, searchContactsText } from "./fixtures/operations";
+import {
+  getContactText,
+  getPropertiesText,
+  getPropertyText,
+  getStreetsText,
+  initialDataText,
+  searchContactsText,
+} from "./fixtures/operations";
 
 const notOnADevice = {
   nativeHttp: { isAvailable: () => false, post: () => Promise.reject(new Error("not on a device")) },
