@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { agents, chooseDemoDomain, expect, shoot, signIn, tabsPage, test, waitForRights } from "./support/appShell";
+import { agents, chooseDemoDomain, expect, savedSlice, shoot, signIn, tabsPage, test, waitForRights } from "./support/appShell";
 import { agentToken, journal, lastSequence, resetStandIn, type JournalEntry } from "./support/properties";
 
 const contactsTab = (page: Page) => tabsPage(page).locator("contacts-page");
@@ -49,30 +49,10 @@ async function openContact(page: Page, term: string, name: string): Promise<void
   await expect(detailPage(page).locator(".detail__name")).toBeVisible();
 }
 
-/** The saved database's communications, as the browser keeps them (the autosave runs every second). */
+/** The communications of the saved database (the autosave runs every second). */
 async function savedCommunications(page: Page): Promise<{ type?: string; contact_id?: string; undecided?: boolean }[]> {
-  const text = await page.evaluate(
-    () =>
-      new Promise<string>((resolve) => {
-        const open = indexedDB.open("LokiCatalog");
-        open.onerror = () => resolve("[]");
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains("LokiAKV")) return resolve("[]");
-          const all = db.transaction("LokiAKV").objectStore("LokiAKV").getAll();
-          all.onsuccess = () => resolve(JSON.stringify(all.result));
-          all.onerror = () => resolve("[]");
-        };
-      }),
-  );
-  const found: { type?: string; contact_id?: string; undecided?: boolean }[] = [];
-  for (const entry of JSON.parse(text) as { key?: string; val?: string }[]) {
-    if (typeof entry.val !== "string" || !entry.val.includes('"unsyncedCommunicationList"')) continue;
-    const saved = JSON.parse(entry.val) as { collections?: { name: string; data?: { state?: unknown }[] }[] };
-    const collection = saved.collections?.find((candidate) => candidate.name === "unsyncedCommunicationList");
-    for (const document of collection?.data ?? []) if (Array.isArray(document.state)) found.push(...(document.state as typeof found));
-  }
-  return found;
+  const state = await savedSlice(page, "unsyncedCommunicationList");
+  return Array.isArray(state) ? (state as { type?: string; contact_id?: string; undecided?: boolean }[]) : [];
 }
 
 test.describe("contacts", () => {

@@ -109,6 +109,18 @@ function savedDatabase(page: Page): Promise<string> {
   );
 }
 
+/** The saved state of one persisted reducer key (such as "unsyncedCommunicationList"), undefined before it was saved. */
+export async function savedSlice(page: Page, key: string): Promise<unknown> {
+  const text = await savedDatabase(page);
+  for (const entry of text ? (JSON.parse(text) as { val?: string }[]) : []) {
+    if (typeof entry.val !== "string" || !entry.val.includes(JSON.stringify(key))) continue;
+    const saved = JSON.parse(entry.val) as { collections?: { name: string; data?: { state?: unknown }[] }[] };
+    const collection = saved.collections?.find((candidate) => candidate.name === key);
+    if (collection?.data?.length) return collection.data[0].state;
+  }
+  return undefined;
+}
+
 /** The saved `auth` slice's token payload: null when signed out, undefined before anything was saved. */
 async function savedTokenPayload(page: Page): Promise<unknown> {
   const text = await savedDatabase(page);
