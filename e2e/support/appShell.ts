@@ -7,6 +7,7 @@ export const demo = readSettings({}).demo;
 export const agents = {
   writer: { user: demo.user, password: demo.password },
   reader: { user: demo.readonlyUser, password: demo.readonlyPassword },
+  manager: { user: demo.fullUser, password: demo.fullPassword },
 };
 
 export interface ConsoleWatch {
@@ -25,7 +26,7 @@ export const test = standInTest.extend<{ consoleWatch: ConsoleWatch }>({
     async ({ page }, use) => {
       const problems: string[] = [];
       const allowed: string[] = [];
-      const secrets = [agents.writer.password, agents.reader.password, "fout-wachtwoord"];
+      const secrets = [agents.writer.password, agents.reader.password, agents.manager.password, "fout-wachtwoord"];
       page.on("pageerror", (error) => problems.push("page error: " + error.message));
       page.on("console", (message) => {
         const text = message.text();
@@ -106,6 +107,18 @@ function savedDatabase(page: Page): Promise<string> {
         };
       }),
   );
+}
+
+/** The saved state of one persisted reducer key (such as "unsyncedCommunicationList"), undefined before it was saved. */
+export async function savedSlice(page: Page, key: string): Promise<unknown> {
+  const text = await savedDatabase(page);
+  for (const entry of text ? (JSON.parse(text) as { val?: string }[]) : []) {
+    if (typeof entry.val !== "string" || !entry.val.includes(JSON.stringify(key))) continue;
+    const saved = JSON.parse(entry.val) as { collections?: { name: string; data?: { state?: unknown }[] }[] };
+    const collection = saved.collections?.find((candidate) => candidate.name === key);
+    if (collection?.data?.length) return collection.data[0].state;
+  }
+  return undefined;
 }
 
 /** The saved `auth` slice's token payload: null when signed out, undefined before anything was saved. */

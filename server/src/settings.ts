@@ -21,7 +21,7 @@ export interface Settings {
   signinSigningKey: string | null;
   /** Allowed `redirect_uri` prefixes of the Google-style login; null means the server's own origin and "kavrelmobile://". */
   signinRedirectAllow: string[] | null;
-  demo: DemoOffice & { readonlyUser: string; readonlyPassword: string };
+  demo: DemoOffice & { readonlyUser: string; readonlyPassword: string; fullUser: string; fullPassword: string };
   other: DemoOffice;
   /** Key the geocoding stand-in requires; empty accepts any non-empty key. */
   geocodingKey: string;
@@ -78,6 +78,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, now: Date = n
       password: value("DEMO_PASSWORD") ?? "demo1234",
       readonlyUser: value("DEMO_READONLY_USER") ?? "lezer",
       readonlyPassword: value("DEMO_READONLY_PASSWORD") ?? "lezer1234",
+      fullUser: value("DEMO_FULL_USER") ?? "beheer",
+      fullPassword: value("DEMO_FULL_PASSWORD") ?? "beheer1234",
     },
     other: {
       domain: value("OTHER_DOMAIN") ?? "noord",
@@ -103,12 +105,15 @@ export function checkSettings(settings: Settings): void {
     if (!domainPattern.test(office.domain))
       throw new Error(`Office domain must be lower-case letters, digits and inner hyphens: ${office.domain}`);
   }
-  for (const user of [settings.demo.user, settings.demo.readonlyUser, settings.other.user]) {
+  for (const user of [settings.demo.user, settings.demo.readonlyUser, settings.demo.fullUser, settings.other.user]) {
     // The login page lower-cases what the agent types, so an upper-case user name could never sign in.
     if (user !== user.toLowerCase() || user.includes("|")) throw new Error(`Demo user names must be lower case without "|": ${user}`);
   }
   if (settings.demo.domain === settings.other.domain) throw new Error("DEMO_DOMAIN and OTHER_DOMAIN must differ");
   if (settings.demo.user === settings.demo.readonlyUser) throw new Error("DEMO_USER and DEMO_READONLY_USER must differ");
+  if ([settings.demo.user, settings.demo.readonlyUser].includes(settings.demo.fullUser)) {
+    throw new Error("DEMO_FULL_USER must differ from DEMO_USER and DEMO_READONLY_USER");
+  }
   if (settings.publicOrigin !== null && originSetting("PUBLIC_ORIGIN", settings.publicOrigin) !== settings.publicOrigin) {
     throw new Error(`PUBLIC_ORIGIN must be written as ${originSetting("PUBLIC_ORIGIN", settings.publicOrigin)}: ${settings.publicOrigin}`);
   }

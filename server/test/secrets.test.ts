@@ -106,8 +106,9 @@ describe("the banner", () => {
       [
         "Kavrel stand-in on http://127.0.0.1:8100",
         "  office domain: demo",
-        "  agent / demo1234   (properties, prospects, contacts, estimates: READ_WRITE)",
-        "  lezer / lezer1234  (all READ)",
+        "  agent / demo1234     (properties, prospects, contacts, estimates: READ_WRITE)",
+        "  lezer / lezer1234    (all READ)",
+        "  beheer / beheer1234  (all FULL)",
       ].join("\n"),
     );
     expect(banner("http://127.0.0.1:8100", { ...settings, testHooks: true })).toContain("TEST HOOKS ON");

@@ -24,7 +24,7 @@ const count = (sql: string, ...params: unknown[]): number =>
     .get(...params) as number) ?? 0;
 
 describe("seeded offices and agents", () => {
-  it("holds the two offices, three agents with their rights and a password and a Google identity each", () => {
+  it("holds the two offices, four agents with their rights and a password and a Google identity each", () => {
     expect(db.prepare("SELECT id, domain FROM offices ORDER BY id").all()).toEqual([
       { id: 1, domain: "demo" },
       { id: 2, domain: "noord" },
@@ -72,11 +72,24 @@ describe("seeded offices and agents", () => {
         e: "READ_WRITE",
         active: 1,
       },
+      {
+        id: 104,
+        domain: "demo",
+        user_name: "beheer",
+        name: "Demo Beheerder",
+        email: "beheer@demo.example",
+        p: "FULL",
+        q: "FULL",
+        c: "FULL",
+        e: "FULL",
+        active: 1,
+      },
     ]);
     expect(db.prepare("SELECT agent_id, provider, email FROM identities WHERE provider = 'google-oauth2' ORDER BY id").all()).toEqual([
       { agent_id: 101, provider: "google-oauth2", email: "agent@demo.example" },
       { agent_id: 102, provider: "google-oauth2", email: "lezer@demo.example" },
       { agent_id: 103, provider: "google-oauth2", email: "agent@noord.example" },
+      { agent_id: 104, provider: "google-oauth2", email: "beheer@demo.example" },
     ]);
   });
 

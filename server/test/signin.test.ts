@@ -177,7 +177,7 @@ describe("Google-style sign-in", () => {
     expect(page.text).toContain("Kies een account");
     expect(page.text).toContain("om verder te gaan naar Kavrel");
     expect(page.text).toContain("Annuleren");
-    expect([...readChooser(page.text).accounts.keys()]).toEqual(["Demo Makelaar", "Demo Lezer", "Noord Makelaar"]);
+    expect([...readChooser(page.text).accounts.keys()]).toEqual(["Demo Makelaar", "Demo Lezer", "Noord Makelaar", "Demo Beheerder"]);
     expect(page.text).toContain("agent@demo.example");
   });
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { onAppHidden } from "./appLifecycle";
+import { onAppHidden, onAppResume } from "./appLifecycle";
 
 function setVisibility(state: DocumentVisibilityState): void {
   Object.defineProperty(document, "visibilityState", { configurable: true, get: () => state });
@@ -18,6 +18,18 @@ describe("app hidden signal", () => {
     expect(listener).toHaveBeenCalledTimes(1);
     stop();
     setVisibility("hidden");
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it("signals the return when the page shows again, not when it is hidden", () => {
+    const listener = vi.fn();
+    const stop = onAppResume(listener);
+    setVisibility("hidden");
+    expect(listener).not.toHaveBeenCalled();
+    setVisibility("visible");
+    expect(listener).toHaveBeenCalledTimes(1);
+    stop();
+    setVisibility("visible");
     expect(listener).toHaveBeenCalledTimes(1);
   });
 });

@@ -18,7 +18,7 @@ interface SeededAgent {
   googleIdentityId: number;
 }
 
-/** The seeded agents, from the settings: the demo office's writer and reader, and the other office's agent. */
+/** The seeded agents, from the settings: the demo office's writer, reader and manager, and the other office's agent. */
 export function seededAgents(settings: Settings): SeededAgent[] {
   return [
     {
@@ -50,6 +50,16 @@ export function seededAgents(settings: Settings): SeededAgent[] {
       level: "READ_WRITE",
       passwordIdentityId: 203,
       googleIdentityId: 213,
+    },
+    {
+      id: 104,
+      officeId: demoOfficeId,
+      user: settings.demo.fullUser,
+      password: settings.demo.fullPassword,
+      name: "Demo Beheerder",
+      level: "FULL",
+      passwordIdentityId: 204,
+      googleIdentityId: 214,
     },
   ];
 }

@@ -1,3 +1,4 @@
+import { ContactSearchComponent } from "../../components/contactField/contactField.component";
 import { Component, ElementRef, inject } from "@angular/core";
 import { IonButton, IonContent, IonHeader, IonList, IonListHeader, IonTitle, IonToolbar, ModalController } from "@ionic/angular";
 import type { DateTime } from "luxon";
@@ -38,6 +39,7 @@ import { PAGES } from "../lazyPages";
     PhoneFieldComponent,
     DateTimeFieldComponent,
     PropertiesSelectComponent,
+    ContactSearchComponent,
   ],
   providers: [ModalController],
   templateUrl: "./fieldKitDemo.page.html",

@@ -45,6 +45,9 @@ export interface DemoRecord {
   start: string;
   /** Local ids of linked properties. */
   propertyIds: string[];
+  /** Local ids of linked contacts: one, and several. */
+  contactId: string[];
+  contactIds: string[];
 }
 
 export function demoRecord(): DemoRecord {
@@ -67,5 +70,7 @@ export function demoRecord(): DemoRecord {
     fullDayStart: "2024-05-03",
     start: "2024-05-03T14:30:00+02:00",
     propertyIds: [],
+    contactId: [],
+    contactIds: [],
   };
 }

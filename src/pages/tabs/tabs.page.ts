@@ -17,6 +17,8 @@ import { PermissionEnum } from "../../options/permission";
 import { getDomainSelector, isAuthorizedTo, type AuthState } from "../../store/auth/auth.reducer";
 import { NgReduxWrapper } from "../../store/ngReduxWrapper";
 import { PropertiesPage } from "../properties/properties.page";
+import { createPageModal } from "../../components/pageModal/presentPageModal";
+import { TabLifecycleForwarder, type TabNavPort } from "./tabLifecycle";
 import { TAB_ACTIONS, TABS, TOGGLE_ICON } from "./tabsLayout";
 import { TabsController, type DialogName, type TabHandle, type TabStack } from "./tabsController";
 import { preloadWhenIdle } from "../../app/lazyPage";
@@ -44,13 +46,15 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
   @ViewChild(IonTabs) private tabsComponent?: IonTabs;
   @ViewChild("propertiesNav", { read: ElementRef }) private propertiesNav?: ElementRef<HTMLIonNavElement>;
   @ViewChild("contactsNav", { read: ElementRef }) private contactsNav?: ElementRef<HTMLIonNavElement>;
+  @ViewChild("communicationNav", { read: ElementRef }) private communicationNav?: ElementRef<HTMLIonNavElement>;
+  @ViewChild("moreNav", { read: ElementRef }) private moreNav?: ElementRef<HTMLIonNavElement>;
   private readonly changes = inject(ChangeDetectorRef);
   private readonly platform = inject(Platform);
   private readonly modals = inject(ModalController);
   readonly controller = new TabsController({
     store: inject(NgReduxWrapper),
     events: inject(AppEvents),
-    modals: { create: ({ component }) => this.modals.create({ component: component as never }) },
+    modals: { create: ({ component }) => createPageModal(this.modals, component) },
     backButton: { subscribeWithPriority: (priority, handler) => this.platform.backButton.subscribeWithPriority(priority, handler) },
     isAuthorizedTo: (auth, module, level) => isAuthorizedTo(auth as AuthState, module, PermissionEnum.parse(level)),
     getDomain: (auth) => getDomainSelector(auth as AuthState),
@@ -68,6 +72,11 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
     setTimeout: (handler, ms) => setTimeout(handler, ms),
     logError: (...args) => logger.error(...args),
   });
+
+  private readonly pageHooks = new TabLifecycleForwarder(
+    (tab) => this.navOf(tab),
+    () => this.tabsComponent?.getSelected(),
+  );
 
   ngOnInit(): void {
     this.controller.created();
@@ -89,10 +98,20 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
       this.tabHandle("properties", () => this.propertiesNav),
       this.tabHandle("contacts", () => this.contactsNav),
     );
+    this.forward("ionViewWillEnter");
+  }
+
+  ionViewDidEnter(): void {
+    this.forward("ionViewDidEnter");
   }
 
   ionViewWillLeave(): void {
     this.controller.willLeave();
+    this.forward("ionViewWillLeave");
+  }
+
+  tabChanged(event: { tab: string }): void {
+    this.pageHooks.tabChanged(event.tab).catch((error: unknown) => logger.error("tab hooks not forwarded", error));
   }
 
   ngOnDestroy(): void {
@@ -105,6 +124,20 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
 
   openDialog(dialog: DialogName): void {
     this.controller.openDialog(dialog).catch((error: unknown) => logger.error("dialog not opened", error));
+  }
+
+  private forward(hook: "ionViewWillEnter" | "ionViewDidEnter" | "ionViewWillLeave"): void {
+    this.pageHooks.forward(hook).catch((error: unknown) => logger.error("tab hooks not forwarded", error));
+  }
+
+  private navOf(tab: string): TabNavPort | undefined {
+    const navs: Record<string, ElementRef<HTMLIonNavElement> | undefined> = {
+      properties: this.propertiesNav,
+      contacts: this.contactsNav,
+      communication: this.communicationNav,
+      more: this.moreNav,
+    };
+    return navs[tab]?.nativeElement;
   }
 
   private tabHandle(tab: string, nav: () => ElementRef<HTMLIonNavElement> | undefined): TabHandle {

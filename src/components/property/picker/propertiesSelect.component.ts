@@ -37,51 +37,7 @@ const logger = getLogger("PropertiesSelect");
       </span>
     </button>
   `,
-  styles: [
-    `
-      :host {
-        display: block;
-      }
-      .linked {
-        display: flex;
-        align-items: center;
-        gap: 12px;
-        width: 100%;
-        min-height: 52px;
-        padding: 8px 16px;
-        border: 0;
-        border-bottom: 1px solid #e3e7eb;
-        background: #ffffff;
-        text-align: left;
-        font: inherit;
-        color: #1b2a3a;
-      }
-      .linked__icon {
-        flex: 0 0 auto;
-        width: 28px;
-        height: 28px;
-      }
-      /* The tab bar's white icon, drawn in the app colour on the white row. */
-      .linked__icon ::ng-deep svg {
-        stroke: var(--ion-color-primary);
-      }
-      .linked__lines {
-        display: flex;
-        flex-direction: column;
-        min-width: 0;
-        gap: 2px;
-      }
-      .linked__line {
-        font-size: 15px;
-        white-space: nowrap;
-        overflow: hidden;
-        text-overflow: ellipsis;
-      }
-      .linked__add {
-        color: var(--ion-color-primary);
-      }
-    `,
-  ],
+  styleUrl: "../../fields/linkedRow.scss",
   changeDetection: ChangeDetectionStrategy.Default,
 })
 export class PropertiesSelectComponent implements OnInit, OnChanges, OnDestroy {

@@ -16,10 +16,10 @@ export interface SelectMessage {
   readonly after: string;
 }
 
-export function selectMessage(count: number, max: number): SelectMessage {
+export function selectMessage(count: number, max: number, unit = "pand(en)"): SelectMessage {
   return count < max
-    ? { before: "", strong: String(count) + " pand(en)", after: " geselecteerd" }
-    : { before: "Er kunnen maar maximum ", strong: String(max) + " pand(en)", after: " worden geselecteerd" };
+    ? { before: "", strong: String(count) + " " + unit, after: " geselecteerd" }
+    : { before: "Er kunnen maar maximum ", strong: String(max) + " " + unit, after: " worden geselecteerd" };
 }
 
 export interface PropertiesSelectDeps {

@@ -1,0 +1,95 @@
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output, type OnInit } from "@angular/core";
+import { IonCheckbox, IonIcon, IonItem } from "@ionic/angular";
+import { config } from "../../app/config/config";
+import type { IContact } from "../../models/contact";
+import "../../pages/contacts/contactIcons";
+import { SvgIconComponent } from "../svgIcon/svgIcon.component";
+import type { ContactClick } from "./contactPickerLogic";
+import { ContactMultiSelectItemLogic } from "./contactMultiSelectItemLogic";
+
+/** A contact in the picker: a check box, and the name with how it matched or its sync badges. */
+@Component({
+  selector: "tq7-contact-multiselect-item",
+  standalone: true,
+  imports: [IonItem, IonCheckbox, IonIcon, SvgIconComponent],
+  template: `
+    @if (logic; as row) {
+      <ion-item lines="full" class="pick-row" [attr.data-contact]="row.contact.id">
+        <ion-checkbox
+          slot="start"
+          class="pick-row__box"
+          aria-label="Selecteren"
+          [checked]="row.isSelected"
+          (ionChange)="boxChanged($event)"
+        ></ion-checkbox>
+        <div class="pick-row__text" role="button" tabindex="0" (click)="row.onRowClicked(itemsSelected)">
+          <div class="pick-row__name">{{ row.fullName }}</div>
+          @if (row.showMatch) {
+            <div class="pick-row__match" [innerHTML]="row.matchedResult"></div>
+          } @else {
+            <div class="pick-row__badges">
+              @if (row.contact.isContactDeleted) {
+                <ion-icon name="md-trash" data-badge="deleted"></ion-icon>
+              }
+              @if (row.contact.unsyncedChanges && !row.contact.syncError && !row.contact.isContactDeleted) {
+                <svg-icon class="pick-row__sync" src="assets/icons/sync.svg" data-badge="sync"></svg-icon>
+              }
+              @if (row.contact.syncError) {
+                <ion-icon name="warning" data-badge="warning"></ion-icon>
+              }
+            </div>
+          }
+        </div>
+      </ion-item>
+    }
+  `,
+  styles: [
+    `
+      .pick-row__box {
+        margin-right: 12px;
+      }
+      .pick-row__text {
+        flex: 1;
+        min-width: 0;
+        padding: 10px 0;
+      }
+      .pick-row__name {
+        font-size: 16px;
+        color: #1f2933;
+      }
+      .pick-row__match {
+        font-size: 13px;
+        color: #59606b;
+      }
+      .pick-row__badges {
+        display: flex;
+        gap: 6px;
+        color: #d0342c;
+      }
+      .pick-row__sync {
+        width: 14px;
+        height: 14px;
+      }
+    `,
+  ],
+  changeDetection: ChangeDetectionStrategy.Default,
+})
+export class ContactMultiSelectItem implements OnInit {
+  @Input() contact?: IContact & { selected?: boolean };
+  @Input() searchTerm = "";
+  @Input() itemsSelected?: number;
+  @Output() readonly clickContact = new EventEmitter<ContactClick>();
+  logic?: ContactMultiSelectItemLogic;
+
+  ngOnInit(): void {
+    if (!this.contact) return;
+    this.logic = new ContactMultiSelectItemLogic(this.contact, this.searchTerm ?? "", config.maxAddContacts, (click) =>
+      this.clickContact.emit(click),
+    );
+  }
+
+  boxChanged(event: Event): void {
+    const box = event.target as HTMLIonCheckboxElement;
+    this.logic?.onChange(box, this.itemsSelected);
+  }
+}

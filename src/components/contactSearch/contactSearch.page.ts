@@ -1,0 +1,98 @@
+import { ChangeDetectorRef, Component, Input, ViewChild, inject, type OnDestroy, type OnInit } from "@angular/core";
+import { FormsModule } from "@angular/forms";
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonList,
+  IonSearchbar,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from "@ionic/angular";
+import { config } from "../../app/config/config";
+import { focusedTextInput } from "../../core/blurTextInput";
+import { getLogger } from "../../core/logger";
+import type { IContact } from "../../models/contact";
+import { platformName } from "../../native/platform";
+import "../../pages/contacts/contactIcons";
+import { firstResultsNote } from "../../pages/contacts/contactsPageLogic";
+import { NgReduxWrapper } from "../../store/ngReduxWrapper";
+import { ContactMultiSelectItem } from "./contactMultiSelectItem.component";
+import { ContactPickerLogic, type PickedContact } from "./contactPickerLogic";
+
+const logger = getLogger("Add contact to appointment page");
+
+/** The contact picker modal: search, tick one contact or several, and deliver them through `subject`. */
+@Component({
+  selector: "tq7-contact-search",
+  standalone: true,
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonSearchbar,
+    IonContent,
+    IonList,
+    IonSpinner,
+    IonFooter,
+    ContactMultiSelectItem,
+  ],
+  templateUrl: "./contactSearch.page.html",
+  styleUrl: "./contactSearch.page.scss",
+})
+export class ContactSearchPage implements OnInit, OnDestroy {
+  static readonly pageName = "ContactSearchPage";
+  @Input() title?: string;
+  @Input() subject?: { next(contacts: PickedContact[]): void };
+  @Input() addedContacts?: IContact[];
+  @Input() singleSelect?: boolean;
+  @ViewChild(IonSearchbar) private searchBar?: IonSearchbar;
+  private readonly modals = inject(ModalController);
+  private readonly store = inject(NgReduxWrapper);
+  private readonly changes = inject(ChangeDetectorRef);
+  readonly note = firstResultsNote(config.maxSearchContacts);
+  logic?: ContactPickerLogic;
+
+  ngOnInit(): void {
+    this.logic = new ContactPickerLogic(
+      {
+        store: this.store,
+        dismiss: () => void this.modals.dismiss().catch(() => undefined),
+        platform: platformName,
+        focusSearchBar: () => void this.searchBar?.setFocus(),
+        focusedTextInput,
+        setTimeout: (handler, ms) => setTimeout(handler, ms),
+        maxAddContacts: config.maxAddContacts,
+        maxSearchContacts: config.maxSearchContacts,
+        redraw: () => this.changes.markForCheck(),
+        logger,
+      },
+      { title: this.title, subject: this.subject, addedContacts: this.addedContacts, singleSelect: this.singleSelect },
+    );
+  }
+
+  ionViewDidEnter(): void {
+    this.logic?.didEnter();
+  }
+
+  ionViewWillLeave(): void {
+    this.logic?.willLeave();
+  }
+
+  ngOnDestroy(): void {
+    this.logic?.destroyed();
+  }
+
+  searchInput(event: Event): void {
+    this.logic?.onSearchInputChange((event as CustomEvent<{ value?: string | null }>).detail.value);
+  }
+}

@@ -1,0 +1,126 @@
+import { ChangeDetectorRef, Component, ElementRef, Input, inject, type OnDestroy, type OnInit } from "@angular/core";
+import {
+  ActionSheetController,
+  AlertController,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItemDivider,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from "@ionic/angular";
+import { elementNavigator } from "../../components/fields/elementNavigator";
+import { MultiSelectFieldComponent } from "../../components/fields/multiSelectField.component";
+import { PhoneFieldComponent } from "../../components/fields/phoneField.component";
+import { TextFieldComponent } from "../../components/fields/textField.component";
+import { popToRootOrClose } from "../../components/pageModal/presentPageModal";
+import { AddressFinderLinkComponent } from "../../components/propertyEdit/addressFinderLink.component";
+import { LocalityComponent } from "../../components/propertyEdit/locality.component";
+import { StreetComponent } from "../../components/propertyEdit/street.component";
+import { AppEvents } from "../../core/appEvents";
+import { getLogger } from "../../core/logger";
+import { ContactModel, type IContact } from "../../models/contact";
+import { createAddressFinderService } from "../../providers/addressFinderService";
+import { ContactUpdater } from "../../providers/entityQueue/contactUpdater";
+import { NgReduxWrapper } from "../../store/ngReduxWrapper";
+import { ContactEditLogic } from "./contactEditLogic";
+import { CONTACT_ADDRESS_ROWS, CONTACT_DETAIL_ROWS } from "./contactEditRows";
+import "./contactIcons";
+import { askLeaveWithoutSaving, showContactDeletedAlert } from "./contactOverlays";
+
+const logger = getLogger("ContactDetailEdit");
+
+/** Creates a contact, or edits one with every accepted change queued at once. */
+@Component({
+  selector: "contact-detail-edit-page",
+  standalone: true,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItemDivider,
+    IonLabel,
+    MultiSelectFieldComponent,
+    TextFieldComponent,
+    PhoneFieldComponent,
+    AddressFinderLinkComponent,
+    LocalityComponent,
+    StreetComponent,
+  ],
+  templateUrl: "./contactDetailEdit.page.html",
+  styleUrl: "./contactDetailEdit.page.scss",
+})
+export class ContactDetailEditPage implements OnInit, OnDestroy {
+  static readonly pageName = "ContactDetailEditPage";
+  /** The contact to edit; none for a new one. */
+  @Input() contact?: IContact;
+  /** Given by a modal detail page; not read here. */
+  @Input() isModal?: boolean;
+  readonly rows = CONTACT_DETAIL_ROWS;
+  readonly addressRows = CONTACT_ADDRESS_ROWS;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly modals = inject(ModalController);
+  private readonly alerts = inject(AlertController);
+  private readonly sheets = inject(ActionSheetController);
+  private readonly store = inject(NgReduxWrapper);
+  private readonly updater = inject(ContactUpdater);
+  private readonly events = inject(AppEvents);
+  private readonly changes = inject(ChangeDetectorRef);
+  logic?: ContactEditLogic;
+  private destroyed = false;
+
+  ngOnInit(): void {
+    const navigation = elementNavigator(this.host.nativeElement, this.modals);
+    const finder = createAddressFinderService();
+    this.logic = new ContactEditLogic(
+      {
+        store: this.store,
+        updater: this.updater,
+        events: this.events,
+        navigation: {
+          dismiss: () => navigation.dismiss(),
+          popToRoot: () => popToRootOrClose(this.host.nativeElement),
+        },
+        showDeletedAlert: () => showContactDeletedAlert(this.alerts),
+        askLeave: () => askLeaveWithoutSaving(this.sheets),
+        findAddress: () => finder.findAddress(),
+        newContact: () => new ContactModel(),
+        setTimeout: (handler, ms) => setTimeout(handler, ms),
+        redraw: () => {
+          if (!this.destroyed) this.changes.detectChanges();
+        },
+        logger,
+      },
+      this.contact,
+    );
+  }
+
+  ionViewWillEnter(): void {
+    this.logic?.willEnter();
+  }
+
+  ionViewWillLeave(): void {
+    this.logic?.willLeave();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.logic?.destroyed();
+  }
+
+  valueAt(path: readonly string[]): string | null {
+    let value: unknown = this.logic?.contactCopy;
+    for (const key of path) value = (value as Record<string, unknown> | null | undefined)?.[key];
+    return typeof value === "string" ? value : null;
+  }
+}

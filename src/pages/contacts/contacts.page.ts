@@ -1,0 +1,116 @@
+import { ChangeDetectorRef, Component, ElementRef, ViewChild, inject, type OnDestroy, type OnInit } from "@angular/core";
+import { FormsModule } from "@angular/forms";
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItemDivider,
+  IonLabel,
+  IonList,
+  IonSearchbar,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from "@ionic/angular";
+import { config } from "../../app/config/config";
+import { navStackOf } from "../../app/navStack";
+import { ContactItem } from "../../components/contactItem/contactItem.component";
+import { presentPageModal } from "../../components/pageModal/presentPageModal";
+import { focusedTextInput } from "../../core/blurTextInput";
+import { getLogger } from "../../core/logger";
+import { logoutAndRedirect } from "../../actions/auth";
+import { Analytics } from "../../native/analytics";
+import { onAppResume } from "../../native/appLifecycle";
+import { keyboardSetup } from "../../native/keyboardSetup";
+import { platformName } from "../../native/platform";
+import { PermissionEnum } from "../../options/permission";
+import { isAuthorizedTo, type AuthState } from "../../store/auth/auth.reducer";
+import { NgReduxWrapper } from "../../store/ngReduxWrapper";
+import { ContactDetailEditPage } from "./contactDetailEdit.page";
+import "./contactIcons";
+import { ContactReachService } from "./contactReachService";
+import { ContactsDetailPage } from "./contactsDetail.page";
+import { ContactsPageLogic, firstResultsNote } from "./contactsPageLogic";
+
+const logger = getLogger("Contacts page");
+
+/** The root page of the contacts tab: the recent contacts, the search, and calling, mailing and adding. */
+@Component({
+  selector: "contacts-page",
+  standalone: true,
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonSearchbar,
+    IonContent,
+    IonList,
+    IonItemDivider,
+    IonLabel,
+    IonSpinner,
+    ContactItem,
+  ],
+  templateUrl: "./contacts.page.html",
+  styleUrl: "./contacts.page.scss",
+})
+export class ContactsPage implements OnInit, OnDestroy {
+  static readonly pageName = "ContactsPage";
+  @ViewChild(IonSearchbar) private searchbar?: IonSearchbar;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly modals = inject(ModalController);
+  private readonly changes = inject(ChangeDetectorRef);
+  readonly logic = new ContactsPageLogic(
+    {
+      store: inject(NgReduxWrapper),
+      navigator: () => navStackOf(this.host),
+      presentPageModal: (page, params) => presentPageModal(this.modals, page, params),
+      platform: platformName,
+      isAuthorizedTo: (auth, level) => isAuthorizedTo(auth as AuthState, "contacts", PermissionEnum.parse(level)),
+      reach: inject(ContactReachService),
+      keyboard: keyboardSetup,
+      analytics: Analytics,
+      onResume: onAppResume,
+      searchField: { focus: () => void this.searchbar?.setFocus() },
+      focusedTextInput,
+      setTimeout: (handler, ms) => setTimeout(handler, ms),
+      maxSearchContacts: config.maxSearchContacts,
+      pages: { ContactsDetailPage, ContactDetailEditPage },
+      redraw: () => this.changes.markForCheck(),
+      logger,
+    },
+    () => logoutAndRedirect(),
+  );
+
+  readonly note = firstResultsNote(config.maxSearchContacts);
+
+  ngOnInit(): void {
+    this.logic.created();
+  }
+
+  ionViewWillEnter(): void {
+    this.logic.willEnter();
+  }
+
+  ionViewDidEnter(): void {
+    this.logic.didEnter();
+  }
+
+  ionViewWillLeave(): void {
+    this.logic.willLeave();
+  }
+
+  ngOnDestroy(): void {
+    this.logic.destroyed();
+  }
+
+  searchInput(event: Event): void {
+    this.logic.onSearchInputChange((event as CustomEvent<{ value?: string | null }>).detail.value);
+  }
+}
