@@ -327,6 +327,11 @@ test.describe("contacts", () => {
 });
 
 test.describe("contact field and picker", () => {
+  // The stand-in is shared by the worker's tests: another may have deleted the contact searched for here.
+  test.beforeEach(async ({ request }) => {
+    await resetStandIn(request);
+  });
+
   async function openDemoSignedIn(page: Page): Promise<void> {
     await openContactsTab(page);
     await page.waitForTimeout(1500);
