@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { SignInResult } from "../core/auth0Client";
 import { decodeToken } from "../core/jwtHelper";
 import { makeTestToken } from "../core/testing/makeTestToken";
@@ -34,7 +34,7 @@ function googleToken(userId: string, domain: string) {
 
 const result = (idToken: string): SignInResult => ({ idToken, refreshToken: "refresh-1", idTokenPayload: decodeToken(idToken) });
 
-function setUp(answer: () => Promise<SignInResult>, auth: Record<string, unknown>) {
+function setUp(answer: () => Promise<SignInResult>, auth: Record<string, unknown>, saved = () => Promise.resolve()) {
   const log: string[] = [];
   const users: unknown[] = [];
   const analyticsIds: string[] = [];
@@ -51,6 +51,7 @@ function setUp(answer: () => Promise<SignInResult>, auth: Record<string, unknown
     setCrashReportUser: (user) => users.push(user),
     setAnalyticsUserId: (id) => analyticsIds.push(id),
     clearCache: () => ({ type: "CLEAR_CACHE" }),
+    signInSaved: () => (log.push("signInSaved"), saved()),
   };
   const store = recordingStore({ auth });
   const original = store.dispatch;
@@ -80,7 +81,15 @@ describe.each([
   it("by another user clears the cache and the contacts search before storing the tokens and the sign-in", async () => {
     const run = setUp(() => Promise.resolve(result(token("u2", "demo"))), signedOutAs("u1"));
     await run.run(flow);
-    expect(run.log).toEqual([LOGIN_REQUEST, "CLEAR_CACHE", "CLEAR_CONTACTS_SEARCH", "saveTokens id refresh-1", LOGIN_SUCCESS, "SET_ROOT"]);
+    expect(run.log).toEqual([
+      LOGIN_REQUEST,
+      "CLEAR_CACHE",
+      "CLEAR_CONTACTS_SEARCH",
+      "saveTokens id refresh-1",
+      LOGIN_SUCCESS,
+      "signInSaved",
+      "SET_ROOT",
+    ]);
     const success = run.store.actions.find((action) => action.type === LOGIN_SUCCESS);
     expect(success?.payload).toMatchObject({
       lastSuccessfulLoginId: "u2",
@@ -101,6 +110,21 @@ describe.each([
     await run.run(flow);
     expect(run.log.includes("CLEAR_CACHE")).toBe(clears);
     expect(run.log.includes("CLEAR_CONTACTS_SEARCH")).toBe(clears);
+  });
+
+  it("opens the tab bar only once the sign-in is in storage, and also when storing it failed", async () => {
+    let store: (error?: Error) => void = () => undefined;
+    const pending = setUp(
+      () => Promise.resolve(result(token("u1", "demo"))),
+      signedOutAs("u1"),
+      () => new Promise((resolve, reject) => (store = (error) => (error ? reject(error) : resolve()))),
+    );
+    const running = pending.run(flow);
+    await vi.waitFor(() => expect(pending.log.at(-1)).toBe("signInSaved"));
+    expect(pending.log).not.toContain("SET_ROOT");
+    store(new Error("quota"));
+    await running;
+    expect(pending.log.slice(-2)).toEqual(["signInSaved", "SET_ROOT"]);
   });
 
   it("on failure dispatches the failure, touches no tokens and clears nothing", async () => {

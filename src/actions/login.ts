@@ -1,6 +1,8 @@
 import { config } from "../app/config/config";
 import { auth0Client, type SignInResult } from "../core/auth0Client";
 import { crashReports, type CrashReportUser } from "../core/crashReport";
+import { appDatabase } from "../core/db/appDatabase";
+import { queuedWorkSaved } from "../core/db/persistentStore";
 import type { TokenPayload } from "../core/jwtHelper";
 import { getLogger } from "../core/logger";
 import { saveTokens } from "../core/tokenManager";
@@ -38,6 +40,8 @@ export interface SignInDeps {
   setAnalyticsUserId(id: string): void;
   /** Empties the cached office data (a function action that clears identity maps). */
   clearCache(): unknown;
+  /** Settles once the sign-in just dispatched is in storage. */
+  signInSaved(): Promise<void>;
 }
 
 /** What sign-in reads of the `auth` slice. */
@@ -110,6 +114,13 @@ export function makeLoginActions(deps: SignInDeps) {
     }
     await deps.saveTokens(result.idToken, result.refreshToken);
     dispatch(loginSuccess({ tokenPayload, lastSuccessfulLoginId: userId, lastSuccessfulLoginDomain: domain }));
+    // The tab bar shows a confirmed sign-in: a reload right after it must not land on the login page again.
+    try {
+      await deps.signInSaved();
+    } catch (error) {
+      // The next automatic save writes it again.
+      logger.warn("storing the sign-in failed", error);
+    }
     dispatch(setRoot(options.redirectTo));
   }
 
@@ -161,6 +172,7 @@ const signIn = makeLoginActions({
   setCrashReportUser: (user) => crashReports.setUser(user),
   setAnalyticsUserId: (id) => Analytics.setUserId(id),
   clearCache: () => clearCache(),
+  signInSaved: () => queuedWorkSaved(appDatabase),
 });
 
 export const { loginSuccess, loginWithPassword, loginWithGoogle } = signIn;

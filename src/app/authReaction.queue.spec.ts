@@ -49,6 +49,7 @@ function setUp() {
     setCrashReportUser: () => undefined,
     setAnalyticsUserId: () => undefined,
     clearCache: () => ({ type: "CLEAR_CACHE" }),
+    signInSaved: () => Promise.resolve(),
   });
   const signIn = () =>
     store.dispatch(

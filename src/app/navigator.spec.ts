@@ -106,6 +106,15 @@ describe("navigator link", () => {
     expect(log.of("Navigator")).toEqual([["logout, redirect to loginPage"]]);
   });
 
+  it("builds the login page once when a sign-out already opened it, and again after another root", () => {
+    const { ngRedux, calls } = startApp();
+    ngRedux.dispatch(setRoot(PAGES.LoginPage));
+    ngRedux.dispatch({ type: LOGOUT });
+    ngRedux.dispatch(setRoot(TabsPage));
+    ngRedux.dispatch({ type: LOGOUT });
+    expect(calls.map(({ args }) => args[0])).toEqual([PAGES.LoginPage, TabsPage, PAGES.LoginPage]);
+  });
+
   it("reports each page entered after the app start once, as a view and as the current page", () => {
     const { ngRedux, tracker, navigator, enterPage, reachedQueueLink } = startApp();
     ngRedux.dispatch({ type: APP_INIT, payload: { deviceUUID: "d" } });

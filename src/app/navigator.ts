@@ -57,6 +57,8 @@ export class Navigator {
   private readonly registry: RootNavRegistry;
   private readonly zone: UpdateZone;
   private readonly tracker: PageViewTracker;
+  /** Of the last root set through an action. */
+  private rootPageName?: string;
 
   constructor(registry = inject(RootNavRegistry), zone = inject(UPDATE_ZONE), tracker = inject(PAGE_VIEW_TRACKER)) {
     this.registry = registry;
@@ -77,11 +79,15 @@ export class Navigator {
         this.trackPages(navigator, dispatch);
         break;
       case LOGOUT:
+        // A sign-out that already opened the login page would build it a second time, over what the agent types.
+        if (this.rootPageName === PAGES.LoginPage.pageName) break;
         logger.info("logout, redirect to loginPage");
+        this.rootPageName = PAGES.LoginPage.pageName;
         attempt(() => navigator.setRoot(PAGES.LoginPage));
         break;
       case SET_ROOT:
         logger.info("setRoot", payload.pageName);
+        this.rootPageName = payload.pageName;
         attempt(() => navigator.setRoot(payload.page as Page, payload.params, payload.opts));
         break;
       case POP_TO_ROOT:
