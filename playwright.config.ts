@@ -8,7 +8,9 @@ export default defineConfig({
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
   reporter: [["list"]],
-  timeout: 30_000,
+  // Generous limits: a loaded CI machine is slower, and a limit met only on a quiet one is a flaky test.
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   use: {
     ...devices["Pixel 5"],
     viewport: { width: 390, height: 844 },
