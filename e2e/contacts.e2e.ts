@@ -1,6 +1,17 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { agents, expect, savedSlice, shoot, tabsPage, test } from "./support/appShell";
-import { contactRows, contactsTab, detailPage, editPage, openContact, openContactsTab, search, searchInput } from "./support/contacts";
+import {
+  contactRows,
+  contactsTab,
+  detailPage,
+  editContactRow,
+  editPage,
+  openContact,
+  openContactsTab,
+  search,
+  searchInput,
+  typeIntoContactRow,
+} from "./support/contacts";
 import { agentToken, journal, lastSequence, resetStandIn, type JournalEntry } from "./support/properties";
 
 /** The answered contact writes of a method since a sequence number; an entry gets its body and status as it is handled. */
@@ -153,11 +164,7 @@ test.describe("contacts", () => {
     const edit = editPage(page);
     await expect(edit.locator("ion-title")).toHaveText("Contact editeren");
     const since = await lastSequence(request);
-    await edit.locator("tq7-text-field", { hasText: "E-mail werk" }).click();
-    const editor = page.locator("text-edit-page").last();
-    await expect(editor.locator("ion-input input")).toBeFocused();
-    await editor.locator("ion-input input").pressSequentially("jan@werk.be");
-    await editor.getByRole("button", { name: "Opslaan" }).last().click();
+    await typeIntoContactRow(page, "E-mail werk", "jan@werk.be");
     await expect.poll(async () => (await contactWrites(request, since, "PATCH")).length).toBe(1);
     const [patch] = await contactWrites(request, since, "PATCH");
     expect(patch?.body).toEqual({ contact_information: { work: { email: "jan@werk.be" } } });
@@ -178,14 +185,7 @@ test.describe("contacts", () => {
     await openContact(page, "peeters", "Jan Peeters");
     await context.setOffline(true);
     const since = await lastSequence(request);
-    await detailPage(page).locator("ion-button.detail__edit").click();
-    const edit = editPage(page);
-    await edit.locator("tq7-text-field", { hasText: "E-mail werk" }).click();
-    const editor = page.locator("text-edit-page").last();
-    await expect(editor.locator("ion-input input")).toBeFocused();
-    await editor.locator("ion-input input").pressSequentially("jan@werk.be");
-    await editor.getByRole("button", { name: "Opslaan" }).last().click();
-    await edit.locator("ion-button.edit__cancel").click();
+    await editContactRow(page, "E-mail werk", "jan@werk.be");
     const detail = detailPage(page);
     await expect(detail.locator('.detail__row[data-row="EMAIL WERK"]')).toContainText("jan@werk.be");
     await expect(detail.locator('[data-mark="sync"]')).toBeVisible();
@@ -216,12 +216,7 @@ test.describe("contacts", () => {
       },
     });
     await detailPage(page).locator("ion-button.detail__edit").click();
-    const edit = editPage(page);
-    await edit.locator("tq7-text-field", { hasText: "E-mail werk" }).click();
-    const editor = page.locator("text-edit-page").last();
-    await expect(editor.locator("ion-input input")).toBeFocused();
-    await editor.locator("ion-input input").pressSequentially("jan@werk.be");
-    await editor.getByRole("button", { name: "Opslaan" }).last().click();
+    await typeIntoContactRow(page, "E-mail werk", "jan@werk.be");
     const alert = page.locator("ion-alert");
     await expect(alert.locator(".alert-title")).toHaveText("Onverwacht probleem");
     await alert.getByRole("button", { name: "Ok" }).click();

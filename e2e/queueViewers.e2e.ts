@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, shoot, tabsPage, test } from "./support/appShell";
-import { detailPage, editPage, openContact, openContactsTab } from "./support/contacts";
+import { detailPage, editContactRow, openContact, openContactsTab } from "./support/contacts";
 import { journal, lastSequence, listPage, openPropertyList, resetStandIn, rowOf, viewPage } from "./support/properties";
 
 /** The about page as the "Meer" tab opens it. */
@@ -29,14 +29,7 @@ test.describe("the queue viewers", () => {
     await openContact(page, "peeters", "Jan Peeters");
     await context.setOffline(true);
     const since = await lastSequence(request);
-    await detailPage(page).locator("ion-button.detail__edit").click();
-    const edit = editPage(page);
-    await edit.locator("tq7-text-field", { hasText: "E-mail werk" }).click();
-    const editor = page.locator("text-edit-page").last();
-    await expect(editor.locator("ion-input input")).toBeFocused();
-    await editor.locator("ion-input input").pressSequentially("jan@werk.be");
-    await editor.getByRole("button", { name: "Opslaan" }).last().click();
-    await edit.locator("ion-button.edit__cancel").click();
+    await editContactRow(page, "E-mail werk", "jan@werk.be");
     await expect(detailPage(page).locator('.detail__row[data-row="EMAIL WERK"]')).toContainText("jan@werk.be");
 
     await openAboutPage(page);

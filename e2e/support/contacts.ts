@@ -26,3 +26,19 @@ export async function openContact(page: Page, term: string, name: string): Promi
   await contactRows(page).filter({ hasText: name }).first().locator(".row__content").click();
   await expect(detailPage(page).locator(".detail__name")).toBeVisible();
 }
+
+/** On the contact edit page: taps a text row by its label, types the text in its editor and saves it. */
+export async function typeIntoContactRow(page: Page, label: string, text: string): Promise<void> {
+  await editPage(page).locator("tq7-text-field", { hasText: label }).click();
+  const editor = page.locator("text-edit-page").last();
+  await expect(editor.locator("ion-input input")).toBeFocused();
+  await editor.locator("ion-input input").pressSequentially(text);
+  await editor.getByRole("button", { name: "Opslaan" }).last().click();
+}
+
+/** From the open contact page: the pencil, one text row changed and saved, and back to the contact page. */
+export async function editContactRow(page: Page, label: string, text: string): Promise<void> {
+  await detailPage(page).locator("ion-button.detail__edit").click();
+  await typeIntoContactRow(page, label, text);
+  await editPage(page).locator("ion-button.edit__cancel").click();
+}
