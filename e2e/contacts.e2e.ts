@@ -1,12 +1,18 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { agents, chooseDemoDomain, expect, savedSlice, shoot, signIn, tabsPage, test, waitForRights } from "./support/appShell";
+import { agents, expect, savedSlice, shoot, tabsPage, test } from "./support/appShell";
+import {
+  contactRows,
+  contactsTab,
+  detailPage,
+  editContactRow,
+  editPage,
+  openContact,
+  openContactsTab,
+  search,
+  searchInput,
+  typeIntoContactRow,
+} from "./support/contacts";
 import { agentToken, journal, lastSequence, resetStandIn, type JournalEntry } from "./support/properties";
-
-const contactsTab = (page: Page) => tabsPage(page).locator("contacts-page");
-const searchInput = (page: Page) => contactsTab(page).locator("ion-searchbar input");
-const detailPage = (page: Page) => page.locator("contacts-detail-page").last();
-const editPage = (page: Page) => page.locator("contact-detail-edit-page").last();
-const contactRows = (page: Page) => contactsTab(page).locator("tq7-contact-item");
 
 /** The answered contact writes of a method since a sequence number; an entry gets its body and status as it is handled. */
 async function contactWrites(request: APIRequestContext, since: number, method: string): Promise<JournalEntry[]> {
@@ -28,26 +34,6 @@ async function recordLinks(page: Page): Promise<void> {
 }
 
 const links = (page: Page) => page.evaluate(() => (window as unknown as { __links: [string, string][] }).__links);
-
-async function openContactsTab(page: Page, agent = agents.writer): Promise<void> {
-  await chooseDemoDomain(page);
-  await signIn(page, agent);
-  await waitForRights(page, "addCommunication");
-  await tabsPage(page).locator('ion-tab-button[data-tab="contacts"]').click();
-  await expect(contactsTab(page).locator("ion-title")).toHaveText("Contacten");
-}
-
-async function search(page: Page, text: string): Promise<void> {
-  await searchInput(page).click();
-  await searchInput(page).fill(text);
-}
-
-/** Searches and opens the contact with that name from the results. */
-async function openContact(page: Page, term: string, name: string): Promise<void> {
-  await search(page, term);
-  await contactRows(page).filter({ hasText: name }).first().locator(".row__content").click();
-  await expect(detailPage(page).locator(".detail__name")).toBeVisible();
-}
 
 /** The communications of the saved database (the autosave runs every second). */
 async function savedCommunications(page: Page): Promise<{ type?: string; contact_id?: string; undecided?: boolean }[]> {
@@ -178,11 +164,7 @@ test.describe("contacts", () => {
     const edit = editPage(page);
     await expect(edit.locator("ion-title")).toHaveText("Contact editeren");
     const since = await lastSequence(request);
-    await edit.locator("tq7-text-field", { hasText: "E-mail werk" }).click();
-    const editor = page.locator("text-edit-page").last();
-    await expect(editor.locator("ion-input input")).toBeFocused();
-    await editor.locator("ion-input input").pressSequentially("jan@werk.be");
-    await editor.getByRole("button", { name: "Opslaan" }).last().click();
+    await typeIntoContactRow(page, "E-mail werk", "jan@werk.be");
     await expect.poll(async () => (await contactWrites(request, since, "PATCH")).length).toBe(1);
     const [patch] = await contactWrites(request, since, "PATCH");
     expect(patch?.body).toEqual({ contact_information: { work: { email: "jan@werk.be" } } });
@@ -203,14 +185,7 @@ test.describe("contacts", () => {
     await openContact(page, "peeters", "Jan Peeters");
     await context.setOffline(true);
     const since = await lastSequence(request);
-    await detailPage(page).locator("ion-button.detail__edit").click();
-    const edit = editPage(page);
-    await edit.locator("tq7-text-field", { hasText: "E-mail werk" }).click();
-    const editor = page.locator("text-edit-page").last();
-    await expect(editor.locator("ion-input input")).toBeFocused();
-    await editor.locator("ion-input input").pressSequentially("jan@werk.be");
-    await editor.getByRole("button", { name: "Opslaan" }).last().click();
-    await edit.locator("ion-button.edit__cancel").click();
+    await editContactRow(page, "E-mail werk", "jan@werk.be");
     const detail = detailPage(page);
     await expect(detail.locator('.detail__row[data-row="EMAIL WERK"]')).toContainText("jan@werk.be");
     await expect(detail.locator('[data-mark="sync"]')).toBeVisible();
@@ -241,12 +216,7 @@ test.describe("contacts", () => {
       },
     });
     await detailPage(page).locator("ion-button.detail__edit").click();
-    const edit = editPage(page);
-    await edit.locator("tq7-text-field", { hasText: "E-mail werk" }).click();
-    const editor = page.locator("text-edit-page").last();
-    await expect(editor.locator("ion-input input")).toBeFocused();
-    await editor.locator("ion-input input").pressSequentially("jan@werk.be");
-    await editor.getByRole("button", { name: "Opslaan" }).last().click();
+    await typeIntoContactRow(page, "E-mail werk", "jan@werk.be");
     const alert = page.locator("ion-alert");
     await expect(alert.locator(".alert-title")).toHaveText("Onverwacht probleem");
     await alert.getByRole("button", { name: "Ok" }).click();

@@ -1,25 +1,25 @@
 import { describe, expect, it, vi } from "vitest";
 import { DeviceInformation, type DevicePlugin } from "./deviceInfo";
 
-function fakeDevice(model: string, identifier: string) {
+function fakeDevice(model: string, identifier: string, osVersion = "") {
   return {
-    getInfo: vi.fn(() => Promise.resolve({ model })),
+    getInfo: vi.fn(() => Promise.resolve({ model, osVersion })),
     getId: vi.fn(() => Promise.resolve({ identifier })),
   };
 }
 
 describe("device information", () => {
-  it("reads the model and unique id on a device", async () => {
-    const info = new DeviceInformation(fakeDevice("Pixel 8", "abc") as unknown as DevicePlugin, () => true);
+  it("reads the model, unique id and system version on a device", async () => {
+    const info = new DeviceInformation(fakeDevice("Pixel 8", "abc", "15") as unknown as DevicePlugin, () => true);
     await info.load();
-    expect([info.model, info.identifier]).toEqual(["Pixel 8", "abc"]);
+    expect([info.model, info.identifier, info.osVersion]).toEqual(["Pixel 8", "abc", "15"]);
   });
 
   it("gives neither in a browser, without asking the plugin's guesses", async () => {
-    const plugin = fakeDevice("Macintosh", "web-id");
+    const plugin = fakeDevice("Macintosh", "web-id", "10.15.7");
     const info = new DeviceInformation(plugin as unknown as DevicePlugin, () => false);
     await info.load();
-    expect([info.model, info.identifier]).toEqual([undefined, undefined]);
+    expect([info.model, info.identifier, info.osVersion]).toEqual([undefined, undefined, undefined]);
     expect(plugin.getInfo).not.toHaveBeenCalled();
   });
 

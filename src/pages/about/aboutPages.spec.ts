@@ -1,6 +1,8 @@
 import { BehaviorSubject, of } from "rxjs";
 import { describe, expect, it } from "vitest";
-import { Logger } from "../../core/logger";
+import { getLogger, Logger } from "../../core/logger";
+import { captureLog } from "../../core/testing/captureLog";
+import type { ScreenOrientationPort } from "../../native/screenOrientation";
 import type { DismissibleOverlay, OverlayButton } from "../../core/overlayButtons";
 import { AboutPageController, contentVersionOf, type AboutPageDeps, type AboutSettings } from "./aboutPageController";
 import { frameableUrl } from "./contentAddress";
@@ -146,6 +148,8 @@ describe("the content page's frame", () => {
 });
 
 describe("the debug page", () => {
+  const noOrientation: ScreenOrientationPort = { toggle: () => Promise.reject(new Error("not expected")) };
+
   it("throws its test error for the global handler", () => {
     const page = new DebugPageController({
       dispatch: () => undefined,
@@ -153,8 +157,39 @@ describe("the debug page", () => {
       restart: { restart: () => Promise.resolve() },
       clearTokens: () => Promise.resolve(),
       logger: quiet,
+      isNative: false,
+      orientation: noOrientation,
     });
     expect(() => page.throwTestException()).toThrow(TEST_EXCEPTION_MESSAGE);
+  });
+
+  it("offers the orientation toggle only in the native shell, and logs a refused lock without failing", async () => {
+    const debugPage = (isNative: boolean, orientation: ScreenOrientationPort) =>
+      new DebugPageController({
+        dispatch: () => undefined,
+        alerts: recordingAlerts().alerts,
+        restart: { restart: () => Promise.resolve() },
+        clearTokens: () => Promise.resolve(),
+        logger: getLogger("DebugPage"),
+        isNative,
+        orientation,
+      });
+    expect(debugPage(false, noOrientation).showOrientation).toBe(false);
+
+    let toggles = 0;
+    const log = captureLog("warning");
+    try {
+      await debugPage(true, { toggle: () => (toggles++, Promise.resolve("landscape")) }).toggleOrientation();
+      expect(toggles).toBe(1);
+      expect(log.of("DebugPage")).toEqual([]);
+
+      const refusing = debugPage(true, { toggle: () => Promise.reject(new Error("orientation lock not allowed")) });
+      expect(refusing.showOrientation).toBe(true);
+      await expect(refusing.toggleOrientation()).resolves.toBeUndefined();
+      expect(log.of("DebugPage")).toEqual([["screen orientation not changed", "Error orientation lock not allowed"]]);
+    } finally {
+      log.stop();
+    }
   });
 
   it("clears the state and the tokens before it tells, and restarts only once the database is saved", async () => {
@@ -167,6 +202,8 @@ describe("the debug page", () => {
       restart,
       clearTokens: () => (journal.push("clearTokens"), Promise.resolve()),
       logger: quiet,
+      isNative: false,
+      orientation: noOrientation,
     });
     await page.clearDb();
     expect(shown.map(({ header, message }) => [header, message])).toEqual([

@@ -3,6 +3,8 @@ import { AlertController, IonBackButton, IonButton, IonButtons, IonContent, IonH
 import { getLogger } from "../../core/logger";
 import { clearTokens } from "../../core/tokenManager";
 import { AppRestart } from "../../native/appRestart";
+import { isNativePlatform } from "../../native/platform";
+import { ScreenOrientation } from "../../native/screenOrientation";
 import { NgReduxWrapper } from "../../store/ngReduxWrapper";
 import { DebugPageController } from "./debugPageController";
 
@@ -25,6 +27,10 @@ import { DebugPageController } from "./debugPageController";
       <ion-button expand="block" (click)="page.throwTestException()">Throw exception!</ion-button>
       <h3>Delete database / and reset store</h3>
       <ion-button expand="block" (click)="page.clearDb()">Clear database</ion-button>
+      @if (page.showOrientation) {
+        <h3>Screen orientation</h3>
+        <ion-button expand="block" (click)="page.toggleOrientation()">Toggle screen orientation</ion-button>
+      }
     </ion-content>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -38,5 +44,7 @@ export class DebugPage {
     restart: AppRestart,
     clearTokens,
     logger: getLogger("DebugPage"),
+    isNative: isNativePlatform(),
+    orientation: ScreenOrientation,
   });
 }
