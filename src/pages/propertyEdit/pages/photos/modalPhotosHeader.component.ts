@@ -17,7 +17,7 @@ import "../../../../components/property/shared/propertyIcons";
         </ion-buttons>
         <ion-title>{{ title }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button class="photos-modal__cancel" (click)="cancel.emit()">Annuleer</ion-button>
+          <ion-button class="photos-modal__cancel" (click)="giveUp.emit()">Annuleer</ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
@@ -28,5 +28,5 @@ import "../../../../components/property/shared/propertyIcons";
 export class ModalPhotosHeaderComponent {
   @Input({ required: true }) title = "";
   @Output() readonly save = new EventEmitter<void>();
-  @Output() readonly cancel = new EventEmitter<void>();
+  @Output() readonly giveUp = new EventEmitter<void>();
 }

@@ -16,7 +16,7 @@ import { PHOTO_FALLBACK } from "./photoTileAddress";
   standalone: true,
   imports: [AsyncPipe, DisplayUrlPipe, ImageComponent, ImgFallbackDirective, IonCheckbox, IonContent, IonItem, ModalPhotosHeaderComponent],
   template: `
-    <tq7-photos-modal-header title="Foto's verwijderen" (save)="controller.save()" (cancel)="controller.close()"></tq7-photos-modal-header>
+    <tq7-photos-modal-header title="Foto's verwijderen" (save)="controller.save()" (giveUp)="controller.close()"></tq7-photos-modal-header>
     <ion-content>
       @for (photo of controller.photos; track $index) {
         <ion-item class="photos-list__row" lines="full">

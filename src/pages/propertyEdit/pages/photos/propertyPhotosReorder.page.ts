@@ -29,7 +29,7 @@ import { PHOTO_FALLBACK } from "./photoTileAddress";
     SvgIconComponent,
   ],
   template: `
-    <tq7-photos-modal-header title="Volgorde bewerken" (save)="controller.save()" (cancel)="controller.close()"></tq7-photos-modal-header>
+    <tq7-photos-modal-header title="Volgorde bewerken" (save)="controller.save()" (giveUp)="controller.close()"></tq7-photos-modal-header>
     <ion-content>
       <ion-reorder-group [disabled]="false" (ionReorderEnd)="onReorderEnd($event.detail)">
         @for (photo of controller.photos; track $index) {
