@@ -32,7 +32,7 @@ import { PHOTO_FALLBACK } from "./photoTileAddress";
     <tq7-photos-modal-header title="Volgorde bewerken" (save)="controller.save()" (giveUp)="controller.close()"></tq7-photos-modal-header>
     <ion-content>
       <ion-reorder-group [disabled]="false" (ionReorderEnd)="onReorderEnd($event.detail)">
-        @for (photo of controller.photos; track $index) {
+        @for (photo of controller.photos; track photo) {
           <ion-item class="photos-list__row" lines="full">
             <tq7-image
               class="photos-list__tile"
