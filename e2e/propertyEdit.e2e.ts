@@ -10,6 +10,7 @@ import {
   resetStandIn,
   rowOf,
   viewPage,
+  viewedServerId,
   type JournalEntry,
 } from "./support/properties";
 
@@ -107,14 +108,6 @@ async function patches(request: APIRequestContext, serverId: string, since: numb
   return (await journal(request, since)).filter(
     (entry) => entry.method === "PATCH" && entry.path === `/proxy/api/v1/properties/${serverId}`,
   );
-}
-
-/** The server id of the property the view page loaded last. */
-async function viewedServerId(request: APIRequestContext): Promise<string> {
-  const loads = (await journal(request)).filter((entry) => entry.graphql?.operation === "getProperty");
-  const id = loads.at(-1)?.graphql?.variables?.["id"];
-  if (typeof id !== "string" && typeof id !== "number") throw new Error("no property was loaded");
-  return String(id);
 }
 
 /** Types a text into the text editor that a text row opened, and saves. */

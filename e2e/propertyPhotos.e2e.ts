@@ -1,7 +1,17 @@
 import type { APIRequestContext, Locator, Page, Route } from "@playwright/test";
 import sharp from "sharp";
 import { expect, shoot, test } from "./support/appShell";
-import { agentToken, journal, lastSequence, listPage, resetStandIn, rowOf, viewPage, type JournalEntry } from "./support/properties";
+import {
+  agentToken,
+  journal,
+  lastSequence,
+  listPage,
+  resetStandIn,
+  rowOf,
+  viewPage,
+  viewedServerId,
+  type JournalEntry,
+} from "./support/properties";
 import { dashboardPage, openDashboard, openDashboardFromList } from "./support/sectionEdit";
 
 // Every flow edits seed data; each starts from the seed.
@@ -41,12 +51,6 @@ const addTile = (page: Page) => photosPage(page).locator(".photos-edit__add");
 async function openPhotos(page: Page): Promise<void> {
   await dashboardItem(page, "FOTO'S").click();
   await expect(photosPage(page).locator("ion-title")).toHaveText("Foto's");
-}
-
-/** The server id of the property the view page shows, from the property query it sent. */
-async function viewedServerId(request: APIRequestContext): Promise<string> {
-  const query = (await journal(request)).filter((entry) => entry.graphql?.operation === "getProperty").at(-1);
-  return String(query?.graphql?.variables?.["id"] ?? "");
 }
 
 const photoWrites = (entries: JournalEntry[], serverId: string) =>

@@ -39,6 +39,14 @@ export async function journal(request: APIRequestContext, since = 0): Promise<Jo
   return (await (await request.get(`/__test/requests?since=${since}`)).json()) as JournalEntry[];
 }
 
+/** The server id of the property the view page loaded last. */
+export async function viewedServerId(request: APIRequestContext): Promise<string> {
+  const loads = (await journal(request)).filter((entry) => entry.graphql?.operation === "getProperty");
+  const id = loads.at(-1)?.graphql?.variables?.["id"];
+  if (typeof id !== "string" && typeof id !== "number") throw new Error("no property was loaded");
+  return String(id);
+}
+
 export async function lastSequence(request: APIRequestContext): Promise<number> {
   return (await journal(request)).at(-1)?.sequence ?? 0;
 }
