@@ -1,5 +1,4 @@
 import type { APIRequestContext, Locator, Page, Route } from "@playwright/test";
-import sharp from "sharp";
 import { expect, shoot, test } from "./support/appShell";
 import {
   agentToken,
@@ -12,6 +11,7 @@ import {
   viewedServerId,
   type JournalEntry,
 } from "./support/properties";
+import { addThrough, BLUE, GREEN, jpeg, RED } from "./support/photos";
 import { dashboardPage, openDashboard, openDashboardFromList } from "./support/sectionEdit";
 
 // Every flow edits seed data; each starts from the seed.
@@ -23,28 +23,6 @@ const dashboardItem = (page: Page, title: string) =>
   dashboardPage(page)
     .locator("tq7-property-edit-dashboard-item")
     .filter({ has: page.locator(".dashboard-item__title", { hasText: title }) });
-
-/** A small JPEG of one colour, as a camera or library would give it. */
-async function jpeg(name: string, colour: { r: number; g: number; b: number }) {
-  const buffer = await sharp({ create: { width: 640, height: 480, channels: 3, background: colour } })
-    .jpeg()
-    .toBuffer();
-  return { name, mimeType: "image/jpeg", buffer };
-}
-
-const RED = { r: 200, g: 40, b: 40 };
-const GREEN = { r: 40, g: 160, b: 60 };
-const BLUE = { r: 40, g: 60, b: 200 };
-
-/** The add sheet's action, its file chooser given the pictures. */
-async function addThrough(page: Page, opener: Locator, action: "Fotobibliotheek" | "Maak foto", files: Awaited<ReturnType<typeof jpeg>>[]) {
-  await opener.click();
-  const sheet = page.locator("ion-action-sheet");
-  await expect(sheet.getByRole("button", { name: action })).toBeVisible();
-  const chooser = page.waitForEvent("filechooser");
-  await sheet.getByRole("button", { name: action }).click();
-  await (await chooser).setFiles(files);
-}
 
 const addTile = (page: Page) => photosPage(page).locator(".photos-edit__add");
 

@@ -64,6 +64,7 @@ const READ_PROPERTY_QUERY = `query getProperty($id: ID) {
     sub_type
     geo { address { postal_code post_box locality street_number street_address location { longitude latitude geo_precision } } }
     layout { name surface floor information type }
+    photos { id relative_path }
   }
 }`;
 
@@ -73,6 +74,7 @@ export interface ReadProperty {
   sub_type: string | null;
   geo: { address: Record<string, unknown> & { location?: Record<string, unknown> | null } } | null;
   layout: { name: string | null; surface: number | null; floor: number | null; information: string | null; type: string | null }[] | null;
+  photos?: { id: string; relative_path: string }[];
 }
 
 /** An id token of the demo agent, from a password-realm sign-in of its own. */
