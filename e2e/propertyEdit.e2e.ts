@@ -396,6 +396,62 @@ test.describe("offline", () => {
 });
 
 test.describe("address pickers", () => {
+  test("a locality and a street chosen offline survive a reload and reach the stand-in as one PATCH", async ({
+    page,
+    context,
+    request,
+    consoleWatch,
+  }, testInfo) => {
+    consoleWatch.allow("net::ERR_INTERNET_DISCONNECTED");
+    await openDashboard(page, "Flageyplein 18");
+    const serverId = await viewedServerId(request);
+    const before = await lastSequence(request);
+    await item(page, "BASIS INFO").click();
+    const basic = basicInfoPage(page);
+    await context.setOffline(true);
+
+    await basic.locator("tq7-property-locality ion-item").click();
+    const cities = page.locator("select-cities-page");
+    await cities.locator("ion-searchbar input").fill("aalst");
+    await cities.locator("ion-item", { hasText: "Aalst (9300)" }).first().click();
+    await expect(basic.locator("tq7-property-locality")).toContainText("Aalst (9300)");
+    await page.locator("ion-alert").getByRole("button", { name: "OK" }).click();
+    await basic.locator("tq7-property-street ion-item").click();
+    const streets = page.locator("tq7-select-street-page");
+    await streets.locator("ion-searchbar input").fill("Nieuwe Baan");
+    await expect(streets.locator("ion-item")).toHaveCount(1);
+    await shoot(page, testInfo, "street-picker-offline");
+    await streets.locator("ion-item", { hasText: "Nieuwe Baan" }).click();
+    await expect(basic.locator("tq7-property-street .address-row__value")).toHaveText("Nieuwe Baan");
+
+    const held: Route[] = [];
+    const hold = (route: Route) => void held.push(route);
+    await page.route("**/api/**", hold);
+    await page.route("**/proxy/**", hold);
+    await context.setOffline(false);
+    await page.waitForTimeout(1500);
+    await page.reload();
+    const row = rowOf(listPage(page), "Nieuwe Baan");
+    await row.scrollIntoViewIfNeeded();
+    await row.click();
+    await viewPage(page).locator("ion-button.view__edit").click();
+    await item(page, "BASIS INFO").click();
+    await expect(basic.locator("tq7-property-locality")).toContainText("Aalst (9300)");
+    await expect(basic.locator("tq7-property-street .address-row__value")).toHaveText("Nieuwe Baan");
+    expect(await patches(request, serverId, before)).toEqual([]);
+
+    await page.unroute("**/api/**");
+    await page.unroute("**/proxy/**");
+    for (const route of held.splice(0)) await route.continue().catch(() => undefined);
+    await expect.poll(async () => (await patches(request, serverId, before)).length, { timeout: 10_000 }).toBe(1);
+    await page.waitForTimeout(1000);
+    const sent = await patches(request, serverId, before);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]?.status).toBeGreaterThanOrEqual(200);
+    expect(sent[0]?.status).toBeLessThan(300);
+    expect(sent[0]?.body).toMatchObject({ geo: { address: { locality: "Aalst", postal_code: "9300", street_address: "Nieuwe Baan" } } });
+  });
+
   test("a locality and a street picked on basic information, the street cleared again", async ({ page, request }, testInfo) => {
     await openDashboard(page, "Flageyplein 18");
     const serverId = await viewedServerId(request);
