@@ -1,4 +1,4 @@
-import type { APIRequestContext, Locator, Page, Route } from "@playwright/test";
+import type { APIRequestContext, Locator, Page } from "@playwright/test";
 import { expect, shoot, tabsPage, test } from "./support/appShell";
 import {
   journal,
@@ -11,16 +11,17 @@ import {
   rowOf,
   viewPage,
   viewedServerId,
+  holdBackend,
   type JournalEntry,
 } from "./support/properties";
+import { dashboardItem } from "./support/sectionEdit";
 
 // Every flow edits seed data; each starts from the seed.
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
 const dashboardPage = (page: Page) => page.locator("tq7-property-edit-dashboard");
 const dashboardItems = (page: Page) => dashboardPage(page).locator("tq7-property-edit-dashboard-item");
-const item = (page: Page, title: string) =>
-  dashboardItems(page).filter({ has: page.locator(".dashboard-item__title", { hasText: title }) });
+const item = dashboardItem;
 
 /** From the list to the edit dashboard of one property, through its pencil. */
 async function openDashboard(page: Page, street: string, signIn = true) {
@@ -359,10 +360,7 @@ test.describe("offline", () => {
     await expect(row.locator('[data-badge="unsynced"]')).toBeVisible();
 
     // Back online, the backend's answers are held: the queue's send must wait, not fail into the retry delay.
-    const held: Route[] = [];
-    const hold = (route: Route) => void held.push(route);
-    await page.route("**/api/**", hold);
-    await page.route("**/proxy/**", hold);
+    const release = await holdBackend(page);
     await context.setOffline(false);
     await page.waitForTimeout(1500);
     await page.reload();
@@ -379,9 +377,7 @@ test.describe("offline", () => {
     await layoutPage(page).locator("ion-button.edit-header__back").click();
     expect(await patches(request, serverId, before)).toEqual([]);
 
-    await page.unroute("**/api/**");
-    await page.unroute("**/proxy/**");
-    for (const route of held.splice(0)) await route.continue().catch(() => undefined);
+    await release();
     await expect.poll(async () => (await patches(request, serverId, before)).length, { timeout: 10_000 }).toBe(1);
     const [sent] = await patches(request, serverId, before);
     expect(sent?.status).toBe(200);
@@ -424,10 +420,7 @@ test.describe("address pickers", () => {
     await streets.locator("ion-item", { hasText: "Nieuwe Baan" }).click();
     await expect(basic.locator("tq7-property-street .address-row__value")).toHaveText("Nieuwe Baan");
 
-    const held: Route[] = [];
-    const hold = (route: Route) => void held.push(route);
-    await page.route("**/api/**", hold);
-    await page.route("**/proxy/**", hold);
+    const release = await holdBackend(page);
     await context.setOffline(false);
     await page.waitForTimeout(1500);
     await page.reload();
@@ -440,9 +433,7 @@ test.describe("address pickers", () => {
     await expect(basic.locator("tq7-property-street .address-row__value")).toHaveText("Nieuwe Baan");
     expect(await patches(request, serverId, before)).toEqual([]);
 
-    await page.unroute("**/api/**");
-    await page.unroute("**/proxy/**");
-    for (const route of held.splice(0)) await route.continue().catch(() => undefined);
+    await release();
     await expect.poll(async () => (await patches(request, serverId, before)).length, { timeout: 10_000 }).toBe(1);
     await page.waitForTimeout(1000);
     const sent = await patches(request, serverId, before);

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Locator, Page, Route } from "@playwright/test";
+import type { APIRequestContext, Locator, Page } from "@playwright/test";
 import { expect, shoot, test } from "./support/appShell";
 import {
   agentToken,
@@ -9,20 +9,17 @@ import {
   rowOf,
   viewPage,
   viewedServerId,
+  holdBackend,
   type JournalEntry,
 } from "./support/properties";
 import { addThrough, BLUE, GREEN, jpeg, RED } from "./support/photos";
-import { dashboardPage, openDashboard, openDashboardFromList } from "./support/sectionEdit";
+import { dashboardItem, dashboardPage, openDashboard, openDashboardFromList } from "./support/sectionEdit";
 
 // Every flow edits seed data; each starts from the seed.
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
 const photosPage = (page: Page) => page.locator("tq7-property-edit-photos");
 const photoTiles = (page: Page) => photosPage(page).locator(".photos-edit__tile:not(.photos-edit__add)");
-const dashboardItem = (page: Page, title: string) =>
-  dashboardPage(page)
-    .locator("tq7-property-edit-dashboard-item")
-    .filter({ has: page.locator(".dashboard-item__title", { hasText: title }) });
 
 const addTile = (page: Page) => photosPage(page).locator(".photos-edit__add");
 
@@ -56,19 +53,6 @@ async function dragRow(page: Page, handle: Locator, target: Locator): Promise<vo
   }
   await page.waitForTimeout(200);
   await page.mouse.up();
-}
-
-/** Holds every backend request until released: an aborted one would wait out the queue's retry delay. */
-async function holdBackend(page: Page): Promise<() => Promise<void>> {
-  const held: Route[] = [];
-  const hold = (route: Route) => void held.push(route);
-  await page.route("**/api/**", hold);
-  await page.route("**/proxy/**", hold);
-  return async () => {
-    await page.unroute("**/api/**");
-    await page.unroute("**/proxy/**");
-    for (const route of held.splice(0)) await route.continue().catch(() => undefined);
-  };
 }
 
 test.describe("photos", () => {

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Locator, Page } from "@playwright/test";
+import type { APIRequestContext, Locator, Page, Route } from "@playwright/test";
 import { passwordRealm, passwordRealmGrant } from "../../server/src/signin/tokenRoutes";
 import { agents, chooseDemoDomain, demo, expect, signIn, tabsPage, waitForRights } from "./appShell";
 
@@ -148,3 +148,16 @@ export async function openPropertyBySearch(page: Page, search: string, street: s
 
 /** A tab of the property view by its label as shown ("FINANCIEEL"). */
 export const viewTab = (page: Page, label: string) => viewPage(page).locator("tq7-tab-selector .strip__tab").filter({ hasText: label });
+
+/** Holds every backend request until released: an aborted one would wait out the queue's retry delay. */
+export async function holdBackend(page: Page): Promise<() => Promise<void>> {
+  const held: Route[] = [];
+  const hold = (route: Route) => void held.push(route);
+  await page.route("**/api/**", hold);
+  await page.route("**/proxy/**", hold);
+  return async () => {
+    await page.unroute("**/api/**");
+    await page.unroute("**/proxy/**");
+    for (const route of held.splice(0)) await route.continue().catch(() => undefined);
+  };
+}

@@ -1,26 +1,12 @@
 import type { PropertyPhoto } from "../../../../models/propertyModel";
-import { getDomainSelector } from "../../../../store/auth/auth.reducer";
-import { photoTileAddress } from "./photoTileAddress";
-import { deepCopies, type PhotosModalDeps } from "./photosReorderController";
+import { PhotosModalController } from "./photosModalController";
 
 export type TickablePhoto = PropertyPhoto & { toBeDeleted?: boolean };
 
 /** Photos ticked for deletion; the answer is the entries as given, found again by identity. */
-export class PhotosDeleteController {
-  photosOriginal: readonly PropertyPhoto[] = [];
-  photos: TickablePhoto[] = [];
-  domain: string | null = null;
-
-  constructor(private readonly deps: PhotosModalDeps) {}
-
-  created(params: { photos?: readonly PropertyPhoto[] | null }): void {
-    this.photosOriginal = params.photos ?? [];
-    this.photos = deepCopies(this.photosOriginal);
-    this.domain = getDomainSelector(this.deps.store.getState().auth);
-  }
-
-  formatImageUrl(photo: PropertyPhoto): string {
-    return photoTileAddress(photo, this.domain);
+export class PhotosDeleteController extends PhotosModalController<TickablePhoto> {
+  get photosOriginal(): readonly PropertyPhoto[] {
+    return this.given;
   }
 
   tick(index: number, ticked: boolean): void {
@@ -29,8 +15,7 @@ export class PhotosDeleteController {
   }
 
   save(): Promise<unknown> {
-    const ticked = this.photosOriginal.filter((_photo, index) => this.photos[index]?.toBeDeleted === true);
-    return this.deps.dismiss(ticked);
+    return this.deps.dismiss(this.given.filter((_photo, index) => this.photos[index]?.toBeDeleted === true));
   }
 
   close(): Promise<unknown> {

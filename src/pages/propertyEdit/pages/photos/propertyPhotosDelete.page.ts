@@ -1,31 +1,22 @@
-import { AsyncPipe } from "@angular/common";
 import { Component, Input, inject, type OnInit } from "@angular/core";
 import { IonCheckbox, IonContent, IonItem, ModalController } from "@ionic/angular";
-import { ImageComponent } from "../../../../components/image/image.component";
-import { ImgFallbackDirective } from "../../../../components/imgFallback/imgFallback.directive";
-import { DisplayUrlPipe } from "../../../../components/pipes/displayUrl.pipe";
 import type { PropertyPhoto } from "../../../../models/propertyModel";
 import { NgReduxWrapper } from "../../../../store/ngReduxWrapper";
+import { PhotoListTileComponent } from "./photoListTile.component";
 import { ModalPhotosHeaderComponent } from "./modalPhotosHeader.component";
 import { PhotosDeleteController } from "./photosDeleteController";
-import { PHOTO_FALLBACK } from "./photoTileAddress";
 
 /** Photos ticked for deletion, answered by the back arrow. */
 @Component({
   selector: "tq7-property-photos-delete-page",
   standalone: true,
-  imports: [AsyncPipe, DisplayUrlPipe, ImageComponent, ImgFallbackDirective, IonCheckbox, IonContent, IonItem, ModalPhotosHeaderComponent],
+  imports: [PhotoListTileComponent, IonCheckbox, IonContent, IonItem, ModalPhotosHeaderComponent],
   template: `
     <tq7-photos-modal-header title="Foto's verwijderen" (save)="controller.save()" (giveUp)="controller.close()"></tq7-photos-modal-header>
     <ion-content>
       @for (photo of controller.photos; track $index) {
         <ion-item class="photos-list__row" lines="full">
-          <tq7-image
-            class="photos-list__tile"
-            [src]="controller.formatImageUrl(photo) | displayUrl | async"
-            [attr.data-src]="controller.formatImageUrl(photo)"
-            [fallback]="fallback"
-          ></tq7-image>
+          <tq7-photo-list-tile [address]="controller.formatImageUrl(photo)"></tq7-photo-list-tile>
           <ion-checkbox
             slot="end"
             aria-label="Verwijderen"
@@ -41,7 +32,6 @@ import { PHOTO_FALLBACK } from "./photoTileAddress";
 export class PropertyPhotosDeletePage implements OnInit {
   static readonly pageName = "PropertyPhotosDeletePage";
   @Input() photos?: PropertyPhoto[];
-  readonly fallback = PHOTO_FALLBACK;
   private readonly modals = inject(ModalController);
   readonly controller = new PhotosDeleteController({
     store: inject(NgReduxWrapper),
