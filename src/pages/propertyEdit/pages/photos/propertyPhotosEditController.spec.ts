@@ -282,6 +282,17 @@ describe("the photos page", () => {
     expect(commands()).toEqual(["photo_delete", "photo_order"]);
   });
 
+  it("a photo that finishes while the order modal is open stays, after the reordered ones", async () => {
+    const { page, modals } = await setup();
+    const reordering = page.openReorderModal();
+    await flush();
+    const shown = modals.opened[0].props["photos"] as PropertyPhoto[];
+    await page.photoByCamera();
+    modals.opened[0].answer([{ ...shown[2] }, { ...shown[0] }, { ...shown[1] }]);
+    await reordering;
+    expect(page.photos.map((photo) => photo.id ?? photo.original)).toEqual(["p3", "p1", "p2", "/DATA/Kavrel/camera.jpg"]);
+  });
+
   it("the view page shows the tile's loadable address and its answer deletes that photo, once", async () => {
     const { page, stack, device } = await setup([]);
     await page.photoByCamera();

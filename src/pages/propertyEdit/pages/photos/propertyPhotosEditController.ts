@@ -68,6 +68,8 @@ export interface PhotosEditDeps {
   };
 }
 
+const photoKey = (photo: PropertyPhoto) => (photo.id != null ? "id:" + String(photo.id) : "local:" + String(photo.localImageId));
+
 /** The file name's extension from its last ".", or nothing. */
 function extensionOf(fileUrl: string): string {
   const name = fileUrl.slice(fileUrl.lastIndexOf("/") + 1);
@@ -229,7 +231,10 @@ export class PropertyPhotosEditController {
   async openReorderModal(): Promise<void> {
     const data = await this.presentModal(this.deps.pages.PropertyPhotosReorderPage);
     if (!Array.isArray(data)) return;
-    this.photos = data as PropertyPhoto[];
+    const ordered = data as PropertyPhoto[];
+    // A photo that finished while the modal was open was not in it: it keeps its place at the end.
+    const listed = new Set(ordered.map(photoKey));
+    this.photos = [...ordered, ...this.photos.filter((photo) => !listed.has(photoKey(photo)))];
     this.deps.changed();
   }
 
