@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { deletePropertySuccess } from "../../../../actions/property/propertyCreators";
+import { addPropertyPhotoSuccess, deletePropertySuccess } from "../../../../actions/property/propertyCreators";
+import { deleteCommands } from "../../../../providers/cmdQueue/commands.actions";
 import { loadProperties } from "../../../../actions/property/propertyLists";
 import {
   createPropertyTestStore,
@@ -302,6 +303,32 @@ describe("the photos page", () => {
     params.resolve();
     params.resolve();
     expect([page.photos, device.deleted]).toEqual([[], ["/DATA/Kavrel/camera.jpg", "/DATA/Kavrel/thumb-of-camera.jpg"]]);
+  });
+
+  it.each<[string, boolean, string[]]>([
+    ["kept, it stays the server's photo and is not sent again", false, ["photo_create"]],
+    ["deleted, it gives the delete of its server id", true, ["photo_create", "photo_delete", "photo_order"]],
+  ])("a photo of an earlier visit uploaded while the page is open: %s", async (_case, deleteIt, queued) => {
+    const { page, queue, store, localId, stored, commands, device } = await setup([]);
+    queue.updateProperty(
+      localId,
+      { ...stored(), photos: [{ localImageId: "photo_old", original: "/DATA/o.jpg", thumbnail: "/DATA/t.jpg" }] },
+      stored(),
+    );
+    page.created({ property: new PropertyModel(stored()) });
+    const upload = stackOf(store.getState().commands, localId)?.commands[0];
+    store.dispatch(addPropertyPhotoSuccess(upload as never, { id: "p9", relative_path: "12/nine.jpg" }));
+    store.dispatch(deleteCommands(localId));
+    await page.photoByCamera();
+    if (deleteIt) page.deletePhoto(page.photos[0]);
+    page.close();
+    const expected = [
+      { id: "p9", relative_path: "12/nine.jpg", localImageId: "photo_old" },
+      expect.objectContaining({ original: "/DATA/Kavrel/camera.jpg" }),
+    ];
+    expect(stored()?.photos).toEqual(deleteIt ? expected.slice(1) : expected);
+    expect(commands()).toEqual(queued);
+    expect(device.deleted).toEqual(deleteIt ? ["/DATA/o.jpg", "/DATA/t.jpg"] : []);
   });
 
   describe("photos that finish after leaving", () => {

@@ -70,6 +70,24 @@ export interface PhotosEditDeps {
 
 const photoKey = (photo: PropertyPhoto) => (photo.id != null ? "id:" + String(photo.id) : "local:" + String(photo.localImageId));
 
+/** The stored photos uploaded since they were taken, by their local id. */
+function syncedPhotos(stored: PropertyRecord): Map<string, PropertyPhoto> {
+  return new Map(
+    (stored.photos ?? []).filter((photo) => photo.id != null && photo.localImageId).map((photo) => [photo.localImageId ?? "", photo]),
+  );
+}
+
+/**
+ * An upload of an earlier visit may have finished while the page was open: its entry here still points at the local
+ * files the queue has since deleted. The stored server entry stands in for it, in the list and in the list as opened.
+ */
+function withSynced(photos: readonly PropertyPhoto[], synced: ReadonlyMap<string, PropertyPhoto>): PropertyPhoto[] {
+  return photos.map((photo) => {
+    const uploaded = photo.id == null && photo.localImageId ? synced.get(photo.localImageId) : undefined;
+    return uploaded ? { ...uploaded } : photo;
+  });
+}
+
 /** The file name's extension from its last ".", or nothing. */
 function extensionOf(fileUrl: string): string {
   const name = fileUrl.slice(fileUrl.lastIndexOf("/") + 1);
@@ -282,12 +300,18 @@ export class PropertyPhotosEditController {
   private leave(): void {
     if (this.left) return;
     this.left = true;
-    if (!this.storedProperty()) {
+    const stored = this.storedProperty();
+    if (!stored) {
       // The property is gone: nothing can take the photos made here.
       for (const photo of this.photos) if (photo.localImageId && this.addedHere.has(photo.localImageId)) this.deleteFilesOf(photo);
       return;
     }
-    this.deps.commandQueue.updateProperty(this.propertyId, { ...this.property, photos: this.photos }, this.propertyCopy);
+    const synced = syncedPhotos(stored);
+    this.deps.commandQueue.updateProperty(
+      this.propertyId,
+      { ...this.property, photos: withSynced(this.photos, synced) },
+      { ...this.propertyCopy, photos: withSynced(this.propertyCopy.photos ?? [], synced) },
+    );
   }
 
   private storedProperty(): PropertyRecord | null {
