@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, fanAction, fanToggle, shoot, tabsPage, test } from "./support/appShell";
+import { addThrough, GREEN, jpeg } from "./support/photos";
 import { journal, lastSequence, listPage, listRows, openPropertyList, readProperty, resetStandIn, rowOf } from "./support/properties";
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
@@ -67,9 +68,17 @@ test.describe("add-property wizard", () => {
     const basic = dashboard.locator("tq7-property-edit-dashboard-item").filter({ hasText: "BASIS INFO" });
     await expect(basic.locator(".status-bar__fill")).toHaveAttribute("style", /width: 100%/);
 
+    await dashboard.locator("tq7-property-edit-dashboard-item").filter({ hasText: "FOTO'S" }).click();
+    const photos = page.locator("tq7-property-edit-photos");
+    await addThrough(page, photos.locator(".photos-edit__add"), "Fotobibliotheek", [await jpeg("front.jpg", GREEN)]);
+    await expect(photos.locator(".photos-edit__tile:not(.photos-edit__add)")).toHaveCount(1);
+    await photos.locator("ion-button.edit-header__back").click();
+    const photoItem = dashboard.locator("tq7-property-edit-dashboard-item").filter({ hasText: "FOTO'S" });
+    await expect(photoItem.locator(".status-bar__fill")).toHaveAttribute("style", /width: 10%/);
+
     await expect
       .poll(async () => (await journal(request, before)).filter((entry) => entry.path.startsWith("/proxy/api/v1/properties")).length)
-      .toBe(2);
+      .toBe(3);
     const writes = (await journal(request, before)).filter((entry) => entry.path.startsWith("/proxy/api/v1/properties"));
     expect(writes[0]).toMatchObject({ method: "POST", body: { status: "FOR_SALE", type: "COMMERCIAL" } });
     expect(writes[0]?.xIdentification).toBeTruthy();
@@ -82,14 +91,20 @@ test.describe("add-property wizard", () => {
       },
     });
     const serverId = writes[1]?.path.split("/").at(-1) ?? "";
-    expect((await readProperty(request, serverId)).sub_type).toBe("COMMERCIAL_AREA");
+    expect(writes[2]).toMatchObject({ method: "POST", path: `/proxy/api/v1/properties/${serverId}/photos` });
+    // The journal has the answer's status once the upload is answered.
+    await expect
+      .poll(async () => (await journal(request, before)).find((entry) => entry.sequence === writes[2]?.sequence)?.status)
+      .toBe(200);
+    const stored = await readProperty(request, serverId);
+    expect([stored.sub_type, stored.photos]).toEqual(["COMMERCIAL_AREA", [expect.objectContaining({ relative_path: expect.any(String) })]]);
 
     await dashboard.locator("ion-button.edit-header__back").click();
     await expect(tabsPage(page)).toBeVisible();
     await expect(listRows(page).first()).toBeVisible();
-    await expect(rowOf(listPage(page), "Kerkstraat 7").locator(".row__title")).toHaveText("BEDRIJFSVASTGOED TE KOOP", {
-      useInnerText: true,
-    });
+    const created = rowOf(listPage(page), "Kerkstraat 7");
+    await expect(created.locator(".row__title")).toHaveText("BEDRIJFSVASTGOED TE KOOP", { useInnerText: true });
+    await expect(created.locator("tq7-image")).toHaveAttribute("data-src", new RegExp(stored.photos?.[0]?.relative_path ?? "-"));
   });
 
   test("a changed form cancelled sends nothing", async ({ page, request }) => {

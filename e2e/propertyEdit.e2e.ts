@@ -1,4 +1,4 @@
-import type { APIRequestContext, Locator, Page, Route } from "@playwright/test";
+import type { APIRequestContext, Locator, Page } from "@playwright/test";
 import { expect, shoot, tabsPage, test } from "./support/appShell";
 import {
   journal,
@@ -10,16 +10,18 @@ import {
   resetStandIn,
   rowOf,
   viewPage,
+  viewedServerId,
+  holdBackend,
   type JournalEntry,
 } from "./support/properties";
+import { dashboardItem } from "./support/sectionEdit";
 
 // Every flow edits seed data; each starts from the seed.
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
 const dashboardPage = (page: Page) => page.locator("tq7-property-edit-dashboard");
 const dashboardItems = (page: Page) => dashboardPage(page).locator("tq7-property-edit-dashboard-item");
-const item = (page: Page, title: string) =>
-  dashboardItems(page).filter({ has: page.locator(".dashboard-item__title", { hasText: title }) });
+const item = dashboardItem;
 
 /** From the list to the edit dashboard of one property, through its pencil. */
 async function openDashboard(page: Page, street: string, signIn = true) {
@@ -107,14 +109,6 @@ async function patches(request: APIRequestContext, serverId: string, since: numb
   return (await journal(request, since)).filter(
     (entry) => entry.method === "PATCH" && entry.path === `/proxy/api/v1/properties/${serverId}`,
   );
-}
-
-/** The server id of the property the view page loaded last. */
-async function viewedServerId(request: APIRequestContext): Promise<string> {
-  const loads = (await journal(request)).filter((entry) => entry.graphql?.operation === "getProperty");
-  const id = loads.at(-1)?.graphql?.variables?.["id"];
-  if (typeof id !== "string" && typeof id !== "number") throw new Error("no property was loaded");
-  return String(id);
 }
 
 /** Types a text into the text editor that a text row opened, and saves. */
@@ -366,10 +360,7 @@ test.describe("offline", () => {
     await expect(row.locator('[data-badge="unsynced"]')).toBeVisible();
 
     // Back online, the backend's answers are held: the queue's send must wait, not fail into the retry delay.
-    const held: Route[] = [];
-    const hold = (route: Route) => void held.push(route);
-    await page.route("**/api/**", hold);
-    await page.route("**/proxy/**", hold);
+    const release = await holdBackend(page);
     await context.setOffline(false);
     await page.waitForTimeout(1500);
     await page.reload();
@@ -386,9 +377,7 @@ test.describe("offline", () => {
     await layoutPage(page).locator("ion-button.edit-header__back").click();
     expect(await patches(request, serverId, before)).toEqual([]);
 
-    await page.unroute("**/api/**");
-    await page.unroute("**/proxy/**");
-    for (const route of held.splice(0)) await route.continue().catch(() => undefined);
+    await release();
     await expect.poll(async () => (await patches(request, serverId, before)).length, { timeout: 10_000 }).toBe(1);
     const [sent] = await patches(request, serverId, before);
     expect(sent?.status).toBe(200);
@@ -403,6 +392,57 @@ test.describe("offline", () => {
 });
 
 test.describe("address pickers", () => {
+  test("a locality and a street chosen offline survive a reload and reach the stand-in as one PATCH", async ({
+    page,
+    context,
+    request,
+    consoleWatch,
+  }, testInfo) => {
+    consoleWatch.allow("net::ERR_INTERNET_DISCONNECTED");
+    await openDashboard(page, "Flageyplein 18");
+    const serverId = await viewedServerId(request);
+    const before = await lastSequence(request);
+    await item(page, "BASIS INFO").click();
+    const basic = basicInfoPage(page);
+    await context.setOffline(true);
+
+    await basic.locator("tq7-property-locality ion-item").click();
+    const cities = page.locator("select-cities-page");
+    await cities.locator("ion-searchbar input").fill("aalst");
+    await cities.locator("ion-item", { hasText: "Aalst (9300)" }).first().click();
+    await expect(basic.locator("tq7-property-locality")).toContainText("Aalst (9300)");
+    await page.locator("ion-alert").getByRole("button", { name: "OK" }).click();
+    await basic.locator("tq7-property-street ion-item").click();
+    const streets = page.locator("tq7-select-street-page");
+    await streets.locator("ion-searchbar input").fill("Nieuwe Baan");
+    await expect(streets.locator("ion-item")).toHaveCount(1);
+    await shoot(page, testInfo, "street-picker-offline");
+    await streets.locator("ion-item", { hasText: "Nieuwe Baan" }).click();
+    await expect(basic.locator("tq7-property-street .address-row__value")).toHaveText("Nieuwe Baan");
+
+    const release = await holdBackend(page);
+    await context.setOffline(false);
+    await page.waitForTimeout(1500);
+    await page.reload();
+    const row = rowOf(listPage(page), "Nieuwe Baan");
+    await row.scrollIntoViewIfNeeded();
+    await row.click();
+    await viewPage(page).locator("ion-button.view__edit").click();
+    await item(page, "BASIS INFO").click();
+    await expect(basic.locator("tq7-property-locality")).toContainText("Aalst (9300)");
+    await expect(basic.locator("tq7-property-street .address-row__value")).toHaveText("Nieuwe Baan");
+    expect(await patches(request, serverId, before)).toEqual([]);
+
+    await release();
+    await expect.poll(async () => (await patches(request, serverId, before)).length, { timeout: 10_000 }).toBe(1);
+    await page.waitForTimeout(1000);
+    const sent = await patches(request, serverId, before);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]?.status).toBeGreaterThanOrEqual(200);
+    expect(sent[0]?.status).toBeLessThan(300);
+    expect(sent[0]?.body).toMatchObject({ geo: { address: { locality: "Aalst", postal_code: "9300", street_address: "Nieuwe Baan" } } });
+  });
+
   test("a locality and a street picked on basic information, the street cleared again", async ({ page, request }, testInfo) => {
     await openDashboard(page, "Flageyplein 18");
     const serverId = await viewedServerId(request);

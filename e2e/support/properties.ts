@@ -1,4 +1,4 @@
-import type { APIRequestContext, Locator, Page } from "@playwright/test";
+import type { APIRequestContext, Locator, Page, Route } from "@playwright/test";
 import { passwordRealm, passwordRealmGrant } from "../../server/src/signin/tokenRoutes";
 import { agents, chooseDemoDomain, demo, expect, signIn, tabsPage, waitForRights } from "./appShell";
 
@@ -39,6 +39,14 @@ export async function journal(request: APIRequestContext, since = 0): Promise<Jo
   return (await (await request.get(`/__test/requests?since=${since}`)).json()) as JournalEntry[];
 }
 
+/** The server id of the property the view page loaded last. */
+export async function viewedServerId(request: APIRequestContext): Promise<string> {
+  const loads = (await journal(request)).filter((entry) => entry.graphql?.operation === "getProperty");
+  const id = loads.at(-1)?.graphql?.variables?.["id"];
+  if (typeof id !== "string" && typeof id !== "number") throw new Error("no property was loaded");
+  return String(id);
+}
+
 export async function lastSequence(request: APIRequestContext): Promise<number> {
   return (await journal(request)).at(-1)?.sequence ?? 0;
 }
@@ -56,6 +64,7 @@ const READ_PROPERTY_QUERY = `query getProperty($id: ID) {
     sub_type
     geo { address { postal_code post_box locality street_number street_address location { longitude latitude geo_precision } } }
     layout { name surface floor information type }
+    photos { id relative_path }
   }
 }`;
 
@@ -65,6 +74,7 @@ export interface ReadProperty {
   sub_type: string | null;
   geo: { address: Record<string, unknown> & { location?: Record<string, unknown> | null } } | null;
   layout: { name: string | null; surface: number | null; floor: number | null; information: string | null; type: string | null }[] | null;
+  photos?: { id: string; relative_path: string }[];
 }
 
 /** An id token of the demo agent, from a password-realm sign-in of its own. */
@@ -138,3 +148,16 @@ export async function openPropertyBySearch(page: Page, search: string, street: s
 
 /** A tab of the property view by its label as shown ("FINANCIEEL"). */
 export const viewTab = (page: Page, label: string) => viewPage(page).locator("tq7-tab-selector .strip__tab").filter({ hasText: label });
+
+/** Holds every backend request until released: an aborted one would wait out the queue's retry delay. */
+export async function holdBackend(page: Page): Promise<() => Promise<void>> {
+  const held: Route[] = [];
+  const hold = (route: Route) => void held.push(route);
+  await page.route("**/api/**", hold);
+  await page.route("**/proxy/**", hold);
+  return async () => {
+    await page.unroute("**/api/**");
+    await page.unroute("**/proxy/**");
+    for (const route of held.splice(0)) await route.continue().catch(() => undefined);
+  };
+}

@@ -6,6 +6,12 @@ import { journal, listPage, openPropertyList, rowOf, viewPage, type JournalEntry
 
 export const dashboardPage = (page: Page) => page.locator("tq7-property-edit-dashboard");
 
+/** A dashboard item by its title ("FOTO'S"). */
+export const dashboardItem = (page: Page, title: string) =>
+  dashboardPage(page)
+    .locator("tq7-property-edit-dashboard-item")
+    .filter({ has: page.locator(".dashboard-item__title", { hasText: title }) });
+
 /** The section page on top, by its tag. */
 export const sectionPage = (page: Page, tag: string) => page.locator(tag).last();
 

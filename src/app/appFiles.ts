@@ -1,5 +1,6 @@
 /** Every icon file of the app (src/assets/icons); a browser test keeps this list equal to the folder. */
 export const APP_ICONS = [
+  "add",
   "arrow-right",
   "atelier",
   "attic",
@@ -10,6 +11,7 @@ export const APP_ICONS = [
   "calendar",
   "cellar",
   "comfort",
+  "delete",
   "dining",
   "domestic-animals",
   "dressing",
@@ -40,6 +42,8 @@ export const APP_ICONS = [
   "other",
   "parking",
   "plus",
+  "reorder-green",
+  "reorder-white",
   "ro",
   "showroom",
   "sitting_area",

@@ -72,8 +72,61 @@ describe("file operations", () => {
     const { port } = fakeFileSystem({ "file:///data/Kavrel/4711.jpg": 1536 });
     expect(await new FileOperations(port).getFileInfo("file:///data/Kavrel/4711.jpg")).toEqual({ name: "4711.jpg", size: 1536 });
   });
+});
 
-  it("shows a browser's picture address as it is", () => {
-    expect(new FileOperations(fakeFileSystem({}).port, () => false).getDisplayUrl("blob:http://x/1")).toBe("blob:http://x/1");
+describe("display addresses", () => {
+  function browserFiles() {
+    const { port, files } = fakeFileSystem({ "/DATA/Kavrel/a.jpg": 5 });
+    const reads: string[] = [];
+    (port as unknown as { readFile: unknown }).readFile = ({ path }: { path: string }) => {
+      reads.push(path);
+      return files.has(path) ? Promise.resolve({ data: "/9j/" }) : Promise.reject(new Error("File does not exist."));
+    };
+    let made = 0;
+    const revoked: string[] = [];
+    const objectUrls = { create: () => "blob:app/" + String(++made), revoke: (url: string) => revoked.push(url) };
+    return { files: new FileOperations(port, () => false, objectUrls), reads, revoked, stored: files };
+  }
+
+  it.each([
+    ["a server address", "https://img.example/x.jpg", false, "https://img.example/x.jpg"],
+    ["a browser's picked picture", "blob:http://x/1", false, "blob:http://x/1"],
+    ["inline content", "data:image/png;base64,AA", true, "data:image/png;base64,AA"],
+    ["the app's own picture", "assets/images/2-a-no-image.png", false, "assets/images/2-a-no-image.png"],
+    ["a device file", "file:///data/Kavrel/a.jpg", true, "web:file:///data/Kavrel/a.jpg"],
+  ])("gives %s as an image loads it", async (_case, address, native, shown) => {
+    const files = new FileOperations(
+      fakeFileSystem({}).port,
+      () => native,
+      undefined,
+      (url) => "web:" + url,
+    );
+    expect(await files.resolveDisplayUrl(address)).toBe(shown);
+  });
+
+  it("reads a browser's stored file once into one object address, released when the file is deleted", async () => {
+    const { files, reads, revoked } = browserFiles();
+    const [first, second] = await Promise.all([
+      files.resolveDisplayUrl("/DATA/Kavrel/a.jpg"),
+      files.resolveDisplayUrl("/DATA/Kavrel/a.jpg"),
+    ]);
+    expect([first, second, reads]).toEqual(["blob:app/1", "blob:app/1", ["/DATA/Kavrel/a.jpg"]]);
+    await files.deleteFile("/DATA/Kavrel/a.jpg");
+    await Promise.resolve();
+    expect(revoked).toEqual(["blob:app/1"]);
+  });
+
+  it("asks again for a stored file that could not be read", async () => {
+    const { files, reads, stored } = browserFiles();
+    await expect(files.resolveDisplayUrl("/DATA/Kavrel/later.jpg")).rejects.toThrow("File does not exist.");
+    stored.set("/DATA/Kavrel/later.jpg", 5);
+    expect(await files.resolveDisplayUrl("/DATA/Kavrel/later.jpg")).toBe("blob:app/1");
+    expect(reads).toEqual(["/DATA/Kavrel/later.jpg", "/DATA/Kavrel/later.jpg"]);
+  });
+
+  it("deletes a picked picture by releasing its address, without asking the file system", async () => {
+    const { files, revoked } = browserFiles();
+    await files.deleteFile("blob:http://x/1");
+    expect(revoked).toEqual(["blob:http://x/1"]);
   });
 });

@@ -121,3 +121,27 @@ describe("ImageLoader", () => {
     await expect(run.loader.load("assets/images/2-a-no-image.png")).resolves.toBe("blob:image");
   });
 });
+
+describe("what the image loader keeps", () => {
+  it("keeps what comes over http(s), never a local picture", async () => {
+    const cached: string[] = [];
+    const loader = new CachedImageLoader({
+      fetch: () => Promise.resolve(new Response(new Blob(["img"]), { status: 200 })),
+      isOnline: () => true,
+      onReconnect: () => undefined,
+      caches: () =>
+        ({
+          open: () =>
+            Promise.resolve({
+              match: () => Promise.resolve(undefined),
+              put: (url: string) => (cached.push(url), Promise.resolve()),
+            }),
+        }) as unknown as CacheStorage,
+      now: () => 0,
+      objectUrl: () => "blob:image",
+    });
+    const addresses = ["https://photos.test/a", "assets/images/2-a-no-image.png", "blob:http://app/1", "data:image/png;base64,AA"];
+    for (const address of addresses) await loader.load(address);
+    expect(cached).toEqual(["https://photos.test/a", "assets/images/2-a-no-image.png"]);
+  });
+});

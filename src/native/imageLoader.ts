@@ -29,6 +29,15 @@ const defaultDeps: ImageLoaderDeps = {
 
 const logger = getLogger("ImageLoader");
 
+/**
+ * Only what comes over http(s) is kept, the app's own relative addresses included: a local picture (blob:, data:,
+ * a device file) is at hand, and Cache Storage refuses other schemes.
+ */
+export function isWebAddress(url: string): boolean {
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1];
+  return scheme === undefined || /^https?$/i.test(scheme);
+}
+
 /** An image that could not be fetched for want of a connection; it is not asked for again until the connection returns. */
 export class ImageUnreachableError extends Error {
   constructor(readonly url: string) {
@@ -120,7 +129,7 @@ export class CachedImageLoader {
   }
 
   private async fetchCached(url: string): Promise<Blob> {
-    const cache = await this.openCache();
+    const cache = isWebAddress(url) ? await this.openCache() : undefined;
     const cached = await cache?.match(url);
     if (cached && this.deps.now() - Number(cached.headers.get(STORED_AT_HEADER)) <= this.maxCacheAgeMs) return cached.blob();
     let response: Response;

@@ -7,3 +7,4 @@ export { fileTransfer, fileTransfer as FileTransfer, TransferError } from "./fil
 export { ImageResizer } from "./imageResizer";
 export { PhotoViewer } from "./photoViewer";
 export { isNativePlatform, platformName } from "./platform";
+export { PhotoSource } from "./photoSource";

@@ -4,3 +4,4 @@ export { ShortDatePipe } from "./shortDate.pipe";
 export { TruncatePipe } from "./truncate.pipe";
 export { PlaceholderPipe } from "./placeholder.pipe";
 export { EmojiStripperPipe } from "./emojiStripper.pipe";
+export { DisplayUrlPipe } from "./displayUrl.pipe";

@@ -1,3 +1,5 @@
+import { AsyncPipe } from "@angular/common";
+import { DisplayUrlPipe } from "../../pipes/displayUrl.pipe";
 import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
@@ -28,7 +30,7 @@ export function viewerCounterText(activeIndex: number, count: number): string {
 @Component({
   selector: "tq7-photo-viewer",
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, ImgFallbackDirective],
+  imports: [AsyncPipe, DisplayUrlPipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, ImgFallbackDirective],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-header class="ion-no-border">
@@ -43,7 +45,7 @@ export function viewerCounterText(activeIndex: number, count: number): string {
       <swiper-container #slider class="viewer__slider" [attr.initial-slide]="start" (swiperslidechange)="onSlideChange()">
         @for (photo of photos; track $index) {
           <swiper-slide class="viewer__slide">
-            <img class="viewer__photo" [src]="photo" [fallback]="fallback" alt="" />
+            <img class="viewer__photo" [src]="(photo | displayUrl | async) ?? ''" [fallback]="fallback" alt="" />
           </swiper-slide>
         }
       </swiper-container>

@@ -1,3 +1,5 @@
+import { AsyncPipe } from "@angular/common";
+import { DisplayUrlPipe } from "../../pipes/displayUrl.pipe";
 import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
@@ -15,7 +17,8 @@ import { register as registerSwiper } from "swiper/element";
 import { getLogger } from "../../../core/logger";
 import { fileTransfer } from "../../../native/fileTransfer";
 import { PhotoViewer, registerPhotoPresenter } from "../../../native/photoViewer";
-import { isNativePlatform, webViewUrl } from "../../../native/platform";
+import { localFileUrl } from "../../../native/file";
+import { isNativePlatform } from "../../../native/platform";
 import type { StoredProperty } from "../../../store/properties/propertyEntry";
 import { ImageComponent } from "../../image/image.component";
 import { ImgFallbackDirective } from "../../imgFallback/imgFallback.directive";
@@ -33,7 +36,7 @@ const logger = getLogger("PropertyCarousel");
 @Component({
   selector: "tq7-property-carousel",
   standalone: true,
-  imports: [IonIcon, IonSpinner, ImageComponent, ImgFallbackDirective, SvgIconComponent, SyncBadgesComponent],
+  imports: [AsyncPipe, DisplayUrlPipe, IonIcon, IonSpinner, ImageComponent, ImgFallbackDirective, SvgIconComponent, SyncBadgesComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: "./propertyCarousel.component.html",
   styleUrl: "./propertyCarousel.component.scss",
@@ -49,7 +52,7 @@ export class PropertyCarouselComponent implements OnChanges {
   private readonly modals = inject(ModalController);
   readonly controller = new PropertyCarouselController({
     isDeviceShell: () => isNativePlatform(),
-    toWebUrl: webViewUrl,
+    toWebUrl: localFileUrl,
     fileTransfer,
     photoViewer: PhotoViewer,
     gallery: { show: (photos, start) => this.presentViewer({ photos, start }) },

@@ -1,3 +1,5 @@
+import { AsyncPipe } from "@angular/common";
+import { DisplayUrlPipe } from "../../pipes/displayUrl.pipe";
 import { ChangeDetectionStrategy, Component, Input, type OnChanges } from "@angular/core";
 import { IonIcon } from "@ionic/angular";
 import { ImageComponent } from "../../image/image.component";
@@ -15,7 +17,7 @@ import { derivePropertyItem, type PropertyItemView } from "./propertyItemView";
 @Component({
   selector: "tq7-property-item",
   standalone: true,
-  imports: [IonIcon, ImageComponent, ImgFallbackDirective, SvgIconComponent, SyncBadgesComponent],
+  imports: [AsyncPipe, DisplayUrlPipe, IonIcon, ImageComponent, ImgFallbackDirective, SvgIconComponent, SyncBadgesComponent],
   templateUrl: "./propertyItem.component.html",
   styleUrl: "./propertyItem.component.scss",
   changeDetection: ChangeDetectionStrategy.OnPush,

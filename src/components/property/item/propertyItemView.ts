@@ -1,5 +1,5 @@
 import { ShortDateTransform } from "../../../core/format/shortDateTransform";
-import { webViewUrl } from "../../../native/platform";
+import { localFileUrl } from "../../../native/file";
 import {
   derivePropertySummary,
   listRowBadges,
@@ -24,7 +24,7 @@ export function derivePropertyItem(
   domain: string | null | undefined,
   canReadProspect: boolean,
   matchTerm?: string | null,
-  toWebUrl: LocalFileUrl = webViewUrl,
+  toWebUrl: LocalFileUrl = localFileUrl,
 ): PropertyItemView {
   const summary = derivePropertySummary(record, domain, canReadProspect, matchTerm, toWebUrl);
   return {

@@ -1,3 +1,5 @@
+import { AsyncPipe } from "@angular/common";
+import { DisplayUrlPipe } from "../../pipes/displayUrl.pipe";
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output, type OnChanges } from "@angular/core";
 import { IonCheckbox, IonIcon } from "@ionic/angular";
 import { config } from "../../../app/config/config";
@@ -12,7 +14,7 @@ import { PropertyComponentItemController } from "./propertyComponentItemControll
 @Component({
   selector: "tq7-property-component-item",
   standalone: true,
-  imports: [IonCheckbox, IonIcon, ImageComponent, ImgFallbackDirective, SyncBadgesComponent],
+  imports: [AsyncPipe, DisplayUrlPipe, IonCheckbox, IonIcon, ImageComponent, ImgFallbackDirective, SyncBadgesComponent],
   templateUrl: "./propertyComponentItem.component.html",
   styleUrl: "./propertyComponentItem.component.scss",
   changeDetection: ChangeDetectionStrategy.Default,

@@ -1,4 +1,4 @@
-import { webViewUrl } from "../../../native/platform";
+import { localFileUrl } from "../../../native/file";
 import { derivePropertySummary, pickerRowBadges, type LocalFileUrl, type PropertySummary, type SyncBadge } from "../shared/propertySummary";
 import type { PickedProperty, PropertyClick } from "./pickerProperties";
 
@@ -12,7 +12,7 @@ export function derivePickerRow(
   domain: string | null | undefined,
   canReadProspect: boolean,
   matchTerm: string | null | undefined,
-  toWebUrl: LocalFileUrl = webViewUrl,
+  toWebUrl: LocalFileUrl = localFileUrl,
 ): PickerRowView {
   return { ...derivePropertySummary(record, domain, canReadProspect, matchTerm, toWebUrl), badges: pickerRowBadges(record) };
 }
@@ -30,7 +30,7 @@ export class PropertyComponentItemController {
   constructor(
     private readonly maxItems: number,
     private readonly emit: (click: PropertyClick) => void,
-    private readonly toWebUrl: LocalFileUrl = webViewUrl,
+    private readonly toWebUrl: LocalFileUrl = localFileUrl,
   ) {}
 
   inputsChanged(

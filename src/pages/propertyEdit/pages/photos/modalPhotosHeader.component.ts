@@ -1,0 +1,32 @@
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from "@angular/core";
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/angular";
+import "../../../../components/property/shared/propertyIcons";
+
+/** The header of the photo order and delete modals: the back arrow answers, "Annuleer" gives up. */
+@Component({
+  selector: "tq7-photos-modal-header",
+  standalone: true,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start">
+          <ion-button class="photos-modal__back" aria-label="Terug" (click)="save.emit()">
+            <ion-icon slot="icon-only" name="arrow-back"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+        <ion-title>{{ title }}</ion-title>
+        <ion-buttons slot="end">
+          <ion-button class="photos-modal__cancel" (click)="giveUp.emit()">Annuleer</ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+  `,
+  styles: [":host { display: contents; }"],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ModalPhotosHeaderComponent {
+  @Input({ required: true }) title = "";
+  @Output() readonly save = new EventEmitter<void>();
+  @Output() readonly giveUp = new EventEmitter<void>();
+}
