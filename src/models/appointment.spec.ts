@@ -39,7 +39,7 @@ describe("a new appointment", () => {
 
   it("has no reminder but NONE, no repetition, a local id and its own clock, whatever the attributes say", () => {
     at("2033-03-14T10:00:00");
-    const appointment = new AppointmentModel({ getCurrentTimestamp: () => brussels("2000-01-01T00:00:00") } as never);
+    const appointment = new AppointmentModel({ getCurrentTimestamp: () => brussels("2000-01-01T00:00:00") });
     expect(appointment.reminder).toBe("NONE");
     expect(appointment.recurrence.frequency.name).toBe("$NULL");
     expect(appointment.recurrence.end_date).toBe("2034-03-14");
@@ -49,7 +49,12 @@ describe("a new appointment", () => {
 
   it("takes start and end from date and time texts", () => {
     at("2033-03-14T10:00:00");
-    const appointment = new AppointmentModel({ start_date: "2033-05-02", start_time: "09:00:00+02:00", end_date: "2033-05-02", end_time: "09:15:00+02:00" });
+    const appointment = new AppointmentModel({
+      start_date: "2033-05-02",
+      start_time: "09:00:00+02:00",
+      end_date: "2033-05-02",
+      end_time: "09:15:00+02:00",
+    });
     expect(appointment.getStartDate().toISO()).toBe("2033-05-02T09:00:00.000+02:00");
     expect(appointment.getEndDate().toISO()).toBe("2033-05-02T09:15:00.000+02:00");
   });
@@ -122,14 +127,22 @@ describe("the body", () => {
     ["full day: no times", (a) => (a.full_day = true), (b) => expect(Object.keys(b)).not.toContain("start_time")],
     ["full day: the flag as text", (a) => (a.full_day = true), (b) => expect(b["full_day"]).toBe("true")],
     ["NONE: no reminder", (a) => a.setReminder("NONE"), (b) => expect(b).not.toHaveProperty("reminder")],
-    ["$NULL: no recurrence", (a) => (a.recurrence.frequency = CalendarRepeatOptionEnum.$NULL), (b) => expect(b).not.toHaveProperty("recurrence")],
+    [
+      "$NULL: no recurrence",
+      (a) => (a.recurrence.frequency = CalendarRepeatOptionEnum.$NULL),
+      (b) => expect(b).not.toHaveProperty("recurrence"),
+    ],
     [
       "daily: kept days left out",
       (a) => (a.recurrence.frequency = CalendarRepeatOptionEnum.DAILY),
       (b) => expect(b["recurrence"]).toEqual({ end_date: "2034-03-14", frequency: "DAILY", interval: 1 }),
     ],
     ["an empty contact list: no key", (a) => (a.contact_ids = []), (b) => expect(b).not.toHaveProperty("contact_ids")],
-    ["description and note when set", (a) => Object.assign(a, { description: "d", internal_note: "n" }), (b) => expect(Object.keys(b).slice(-2)).toEqual(["description", "internal_note"])],
+    [
+      "description and note when set",
+      (a) => Object.assign(a, { description: "d", internal_note: "n" }),
+      (b) => expect(Object.keys(b).slice(-2)).toEqual(["description", "internal_note"]),
+    ],
   ])("%s", (_case, change, check) => {
     const appointment = full();
     change(appointment);

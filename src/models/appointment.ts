@@ -212,7 +212,12 @@ export class AppointmentModel {
       case "WEEKLY":
         return { end_date: yearLater(), frequency: name, interval: recurrence.interval, days: recurrence.days };
       case "MONTHLY":
-        return { end_date: yearLater(), frequency: name, interval: recurrence.interval, frequency_type: monthKind(recurrence.frequency_type) };
+        return {
+          end_date: yearLater(),
+          frequency: name,
+          interval: recurrence.interval,
+          frequency_type: monthKind(recurrence.frequency_type),
+        };
       case "YEARLY":
         return { end_date: yearlyRepeatEndDate(this._endDate, recurrence.interval), frequency: name, interval: recurrence.interval };
       default:

@@ -56,7 +56,14 @@ describe("looking a constant up by name", () => {
 });
 
 class Rank extends Enum {}
-const RankEnum = Rank.initEnum("RankEnum", aliasPairs([["FIRST", "Eerste"], ["SECOND", "Tweede"]]), null);
+const RankEnum = Rank.initEnum(
+  "RankEnum",
+  aliasPairs([
+    ["FIRST", "Eerste"],
+    ["SECOND", "Tweede"],
+  ]),
+  null,
+);
 
 describe("an enumeration declared without a default", () => {
   it.each([

@@ -9,7 +9,13 @@ import { appointmentListReducer, appointmentTypesReducer, appointmentTypesSelect
 
 const run = (state: readonly StoredAppointment[], ...actions: unknown[]) =>
   actions.reduce<readonly StoredAppointment[]>((list, action) => appointmentListReducer(list, action as AppAction), state);
-const command = (id: string): EntityCommand => ({ id: "x", entityName: "appointments", commandName: "save", data: { id }, state: "pending" });
+const command = (id: string): EntityCommand => ({
+  id: "x",
+  entityName: "appointments",
+  commandName: "save",
+  data: { id },
+  state: "pending",
+});
 
 describe("the queued appointments", () => {
   it("append every local save, also a second one of the same id, and change only the first entry of an id", () => {
@@ -33,7 +39,9 @@ describe("the queued appointments", () => {
       const next = run(list, saveAppointmentSuccess(command("nope")));
       expect(next).not.toBe(list);
       expect(next).toEqual(list);
-      expect(log.of("appointmentList reducer")).toEqual([["Failed to find index when handling case SAVE_APPOINTMENT_SUCCESS, returning next state"]]);
+      expect(log.of("appointmentList reducer")).toEqual([
+        ["Failed to find index when handling case SAVE_APPOINTMENT_SUCCESS, returning next state"],
+      ]);
     } finally {
       log.stop();
     }
