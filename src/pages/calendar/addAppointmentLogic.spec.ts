@@ -55,7 +55,7 @@ function open(options: RunOptions = {}) {
     auth: {
       tokenPayload: {},
       profile: { permissions: options.permissions === undefined ? { contacts: "READ" } : options.permissions },
-    } as never,
+    },
   };
   const harness = contactTestStore(state);
   const answers = [...(options.answers ?? [])];
