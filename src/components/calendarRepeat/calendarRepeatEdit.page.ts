@@ -23,7 +23,7 @@ import { injectPageNavigator } from "../../pages/editors/editorPageNavigator";
 import { MultiSelectFieldComponent } from "../fields/multiSelectField.component";
 import { NumericFieldComponent } from "../fields/numericField.component";
 import { SelectFieldComponent } from "../fields/selectField.component";
-import { CalendarRepeatEditController } from "./calendarRepeatEditController";
+import { CalendarRepeatEditController, INTERVAL_ROWS } from "./calendarRepeatEditController";
 
 addIcons({ arrowBack });
 
@@ -72,29 +72,17 @@ const logger = getLogger("calendar repeat page");
               <ion-item lines="full">
                 <ion-radio [value]="option.value" justify="space-between">{{ option.label }}</ion-radio>
               </ion-item>
-              @switch (option.value) {
-                @case ("DAILY") {
-                  <div [hidden]="!option.selected">
-                    <tq7-numeric-field
-                      title="Elke hoeveel dagen"
-                      [value]="page.repeat.daily.amountOfDays"
-                      [min]="1"
-                      [max]="30"
-                      isModal
-                      (valueChange)="page.saveDailyAmountOfDays($event)"
-                    ></tq7-numeric-field>
-                  </div>
-                }
-                @case ("WEEKLY") {
-                  <div [hidden]="!option.selected">
-                    <tq7-numeric-field
-                      title="Elke hoeveel weken"
-                      [value]="page.repeat.weekly.amountOfDays"
-                      [min]="1"
-                      [max]="30"
-                      isModal
-                      (valueChange)="page.saveWeeklyAmountOfDays($event)"
-                    ></tq7-numeric-field>
+              @if (intervalRows[option.value]; as interval) {
+                <div [hidden]="!option.selected">
+                  <tq7-numeric-field
+                    [title]="interval.title"
+                    [value]="page.repeat[interval.group].amountOfDays"
+                    [min]="1"
+                    [max]="interval.max"
+                    isModal
+                    (valueChange)="page.saveAmountOfDays(interval.group, $event)"
+                  ></tq7-numeric-field>
+                  @if (option.value === "WEEKLY") {
                     <tq7-multiselect-field
                       title="Op welke dag"
                       [options]="page.days"
@@ -103,18 +91,8 @@ const logger = getLogger("calendar repeat page");
                       isModal
                       (valueChange)="page.saveWeeklyRecurrence($event)"
                     ></tq7-multiselect-field>
-                  </div>
-                }
-                @case ("MONTHLY") {
-                  <div [hidden]="!option.selected">
-                    <tq7-numeric-field
-                      title="Elke hoeveel maanden"
-                      [value]="page.repeat.monthly.amountOfDays"
-                      [min]="1"
-                      [max]="30"
-                      isModal
-                      (valueChange)="page.saveMonthlyAmountOfDays($event)"
-                    ></tq7-numeric-field>
+                  }
+                  @if (option.value === "MONTHLY") {
                     <tq7-select-field
                       title="Op welke dag"
                       [options]="page.monthOptions"
@@ -123,20 +101,8 @@ const logger = getLogger("calendar repeat page");
                       bypassSort
                       (valueChange)="page.saveMonthlyRecurrence($event)"
                     ></tq7-select-field>
-                  </div>
-                }
-                @case ("YEARLY") {
-                  <div [hidden]="!option.selected">
-                    <tq7-numeric-field
-                      title="Elke hoeveel jaar"
-                      [value]="page.repeat.yearly.amountOfDays"
-                      [min]="1"
-                      [max]="5"
-                      isModal
-                      (valueChange)="page.saveYearlyAmountOfDays($event)"
-                    ></tq7-numeric-field>
-                  </div>
-                }
+                  }
+                </div>
               }
             </div>
           }
@@ -163,6 +129,7 @@ export class CalendarRepeatEditPage implements OnInit {
   @Input() recurrence?: AppointmentRecurrence | null;
   @Input() resolve: EditorResolve<AppointmentRecurrence> = () => undefined;
 
+  readonly intervalRows = INTERVAL_ROWS;
   page!: CalendarRepeatEditController;
   private readonly navigator = injectPageNavigator();
 

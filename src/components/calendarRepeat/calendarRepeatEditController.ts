@@ -60,6 +60,16 @@ export function getOrdinal(n: number): string {
   return n === 1 || n === 8 || n >= 20 ? "ste " : "de ";
 }
 
+export type RepeatGroup = keyof RepeatView;
+
+/** The interval row of each frequency but "never": its group, title and highest value. */
+export const INTERVAL_ROWS: Readonly<Record<string, { group: RepeatGroup; title: string; max: number }>> = {
+  DAILY: { group: "daily", title: "Elke hoeveel dagen", max: 30 },
+  WEEKLY: { group: "weekly", title: "Elke hoeveel weken", max: 30 },
+  MONTHLY: { group: "monthly", title: "Elke hoeveel maanden", max: 30 },
+  YEARLY: { group: "yearly", title: "Elke hoeveel jaar", max: 5 },
+};
+
 function freshView(): RepeatView {
   return {
     daily: { amountOfDays: 1 },
@@ -200,6 +210,17 @@ export class CalendarRepeatEditController {
 
   isChosen(name: string): boolean {
     return this.selected().value === name;
+  }
+
+  /** The interval row of a frequency reports here; each group keeps its own value. */
+  saveAmountOfDays(group: RepeatGroup, value: unknown): void {
+    const handlers: Record<RepeatGroup, (v: unknown) => void> = {
+      daily: (v) => this.saveDailyAmountOfDays(v),
+      weekly: (v) => this.saveWeeklyAmountOfDays(v),
+      monthly: (v) => this.saveMonthlyAmountOfDays(v),
+      yearly: (v) => this.saveYearlyAmountOfDays(v),
+    };
+    handlers[group](value);
   }
 
   saveDailyAmountOfDays(value: unknown): void {

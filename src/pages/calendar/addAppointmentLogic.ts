@@ -128,6 +128,12 @@ export class AddAppointmentLogic {
     this.typesSubscription = undefined;
   }
 
+  /** The start and end rows: the date in full-day mode, else the date and time. */
+  readonly dateRows = [
+    { title: "Start", value: () => this.startValue, changed: (text: string) => this.onStartChanged(text) },
+    { title: "Eind", value: () => this.endValue, changed: (text: string) => this.onEndChanged(text) },
+  ] as const;
+
   get startValue(): string {
     const a = this.appointment;
     return a.full_day ? a.start_date : `${a.start_date}T${a.start_time}`;
