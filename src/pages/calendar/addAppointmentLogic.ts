@@ -20,9 +20,9 @@ import { isAuthorizedTo } from "../../store/auth/auth.reducer";
 import { appointmentTypesSelector } from "../../store/calendar/calendar.reducer";
 import { getPropertySelector } from "../../store/properties/allProperties.reducer";
 import type { RootState } from "../../store/rootReducer";
+import type { LeaveChoice } from "../contacts/contactEditLogic";
 
-/** The unsaved-changes sheet's answer. */
-export type LeaveChoice = "leave" | "stay";
+export type { LeaveChoice };
 
 export interface AddAppointmentDeps {
   readonly store: {
