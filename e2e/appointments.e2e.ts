@@ -61,6 +61,22 @@ async function linkContact(page: Page, term: string): Promise<void> {
   await expect(picker).toHaveCount(0);
 }
 
+/** Ticks the property of that street among the search results. */
+async function linkProperty(page: Page, term: string, street: string): Promise<void> {
+  await addPage(page).locator("tq7-select-properties").click();
+  const picker = page.locator("ion-modal properties-search-page");
+  await expect(picker.locator(".picker__message")).toHaveText("Geef uw zoekcriteria in.");
+  const input = picker.locator("ion-searchbar input");
+  await input.click();
+  await input.pressSequentially(term);
+  await expect(input).toHaveValue(term);
+  const found = picker.locator("tq7-property-component-item").filter({ has: page.locator(".row__street", { hasText: street }) });
+  await found.locator(".pick__body").click();
+  await expect(picker.locator(".picker__selected")).toHaveText("1 pand(en) geselecteerd");
+  await picker.locator("ion-button.picker__save").click();
+  await expect(picker).toHaveCount(0);
+}
+
 /** Picks an hour in a date-time row's sheet and confirms it. */
 async function pickHour(page: Page, title: string, hour: string): Promise<void> {
   await row(page, "tq7-datetime-field", title).getByText(title, { exact: true }).click();
@@ -168,6 +184,8 @@ test.describe("adding an appointment", () => {
     await openAddAppointment(page, request);
     await typeTitle(page, "Schatting");
     await linkContact(page, "Janssens");
+    await linkProperty(page, "ke", "Kerkstraat 12");
+    await expect(addPage(page).locator("tq7-select-properties")).toHaveText("Kerkstraat 12 (Gent)");
 
     const since = await lastSequence(request);
     await addFault(request, { status: 500, body: { message: "kapot" } });
@@ -180,21 +198,28 @@ test.describe("adding an appointment", () => {
     await expect(addPage(page)).toBeVisible();
 
     const [refused] = await appointmentPosts(request, since);
-    const contactId = (refused.body as { contact_ids: string[] }).contact_ids[0];
+    const links = refused.body as { contact_ids: string[]; property_ids: string[] };
+    expect(links.property_ids).toEqual([expect.stringMatching(/^\d+$/)]);
     await addFault(request, {
       // Without a type of its own the stand-in answers exactly "application/json", as the backend does.
       status: 400,
       body: {
         message: "Validation Failed",
-        errors: [{ key: "contact_ids", desc: `non_existing_contact_ids:${JSON.stringify([contactId])}` }],
+        errors: [
+          { key: "contact_ids", desc: `non_existing_contact_ids:${JSON.stringify(links.contact_ids)}` },
+          { key: "property_ids", desc: `non_existing_property_ids:${JSON.stringify(links.property_ids)}` },
+        ],
       },
     });
     await saveButton(page).click();
-    await expect(alert.locator(".alert-message")).toHaveText("Er zijn ongeldige contacten geselecteerd. De selectie werd aangepast.");
+    await expect(alert.locator(".alert-message")).toHaveText(
+      "Er zijn ongeldige contacten en panden geselecteerd. De selectie werd aangepast.",
+    );
     await shoot(page, testInfo, "appointment-refused");
     await alert.getByRole("button", { name: "OK" }).click();
     await expect(alert).toHaveCount(0);
     await expect(addPage(page).locator("tq7-contact-field")).toHaveText("Voeg contact toe");
+    await expect(addPage(page).locator("tq7-select-properties")).toHaveText("Voeg pand toe");
 
     await addFault(request, { status: 201, body: "OK", contentType: "text/plain" });
     await saveButton(page).click();
@@ -203,6 +228,7 @@ test.describe("adding an appointment", () => {
     const posts = await appointmentPosts(request, since);
     expect(posts).toHaveLength(3);
     expect(posts[2].body).not.toHaveProperty("contact_ids");
+    expect(posts[2].body).not.toHaveProperty("property_ids");
 
     await openFromMenu(page);
     await addPage(page).locator("ion-button.appointment__close").click();
