@@ -2,6 +2,7 @@
 // that the app's own GraphQL client posts, so the app and the server cannot drift apart.
 import { describe, expect, it } from "vitest";
 import { INITIAL_DATA_QUERY } from "../../src/actions/app";
+import { APPOINTMENT_TYPES_QUERY } from "../../src/actions/calendar";
 import {
   GET_ESTIMATES_QUERY,
   registerFragments,
@@ -18,6 +19,7 @@ import { GET_PROPERTY_QUERY } from "../../src/actions/property/propertyQuery";
 import { GET_STREETS_QUERY } from "../../src/actions/streets";
 import { Graphql } from "../../src/core/graphql/graphql";
 import {
+  appointmentTypesText,
   getContactText,
   getEstimatesText,
   getPropertiesText,
@@ -60,6 +62,7 @@ describe("the operation fixtures", () => {
     ["getStreets", GET_STREETS_QUERY, getStreetsText],
     ["searchContacts", SEARCH_CONTACTS_QUERY, searchContactsText],
     ["getContact", GET_CONTACT_QUERY, getContactText],
+    ["appointment types", APPOINTMENT_TYPES_QUERY, appointmentTypesText],
   ])("hold the very text the app posts for %s", async (_name, appText, fixture) => {
     expect(await postedText(appText)).toBe(fixture);
   });

@@ -55,6 +55,28 @@ describe("looking a constant up by name", () => {
   });
 });
 
+class Rank extends Enum {}
+const RankEnum = Rank.initEnum(
+  "RankEnum",
+  aliasPairs([
+    ["FIRST", "Eerste"],
+    ["SECOND", "Tweede"],
+  ]),
+  null,
+);
+
+describe("an enumeration declared without a default", () => {
+  it.each([
+    ["SECOND", "SECOND"],
+    ["XYZ", undefined],
+    ["", undefined],
+    ["name", undefined],
+    [null, undefined],
+  ])("parse(%j) gives %s", (value, expected) => {
+    expect(RankEnum.parse(value)?.name).toBe(expected);
+  });
+});
+
 describe("a declared enumeration", () => {
   it("numbers its constants in declaration order and iterates them in that order", () => {
     expect([...ColourEnum].map((c) => [c.name, c.ordinal])).toEqual([

@@ -19,23 +19,24 @@ export type EnumProps<C extends Enum> = Omit<C, keyof Enum> & { readonly alias?:
 export type EnumPair<N extends string, C extends Enum> = readonly [name: N, props: EnumProps<C>];
 
 /** What every declared enumeration offers, typed with its own constants. */
-export interface EnumClass<C extends Enum> extends Iterable<C> {
+export interface EnumClass<C extends Enum, P extends C | undefined = C> extends Iterable<C> {
   readonly prototype: C;
   /** The constants in declaration order; frozen. */
   readonly enumValues: readonly C[];
   /** The constant whose name equals `name` exactly, else undefined. */
   enumValueOf(name: unknown): C | undefined;
-  /** The constant named `value`, else the enumeration's default constant; never fails. */
-  parse(value: unknown): C;
+  /** The constant named `value`, else the enumeration's default constant (undefined for one declared without); never fails. */
+  parse(value: unknown): P;
 }
 
 /** A declared enumeration: its own static operations, the common ones and one static member per constant. */
-export type DeclaredEnum<T, C extends Enum, N extends string> = Omit<T, keyof typeof Enum> & EnumClass<C> & { readonly [K in N]: C };
+export type DeclaredEnum<T, C extends Enum, N extends string, P extends C | undefined = C> = Omit<T, keyof typeof Enum> &
+  EnumClass<C, P> & { readonly [K in N]: C };
 
 interface Declaration {
   readonly className: string;
   readonly values: readonly Enum[];
-  readonly defaultValue: Enum;
+  readonly defaultValue: Enum | undefined;
 }
 
 const declarations = new WeakMap<object, Declaration>();
@@ -65,7 +66,7 @@ export class Enum {
     return declarationOf(this).values.find((constant) => constant.name === name);
   }
 
-  static parse(this: object, value: unknown): Enum {
+  static parse(this: object, value: unknown): Enum | undefined {
     return Enum.enumValueOf.call(this, value) ?? declarationOf(this).defaultValue;
   }
 
@@ -75,14 +76,27 @@ export class Enum {
 
   /**
    * Makes one frozen constant per pair, in order, reachable as a static member under its name; fixes `enumValues`
-   * and closes the class, so that any further `new` of it throws.
+   * and closes the class, so that any further `new` of it throws. With `null` for the default, `parse` gives
+   * undefined for a name that is no constant.
    */
   static initEnum<T extends typeof Enum, const N extends string>(
     this: T,
     className: string,
     pairs: readonly EnumPair<N, T["prototype"]>[],
     defaultName: NoInfer<N>,
-  ): DeclaredEnum<T, T["prototype"], N> {
+  ): DeclaredEnum<T, T["prototype"], N>;
+  static initEnum<T extends typeof Enum, const N extends string>(
+    this: T,
+    className: string,
+    pairs: readonly EnumPair<N, T["prototype"]>[],
+    defaultName: null,
+  ): DeclaredEnum<T, T["prototype"], N, T["prototype"] | undefined>;
+  static initEnum<T extends typeof Enum, const N extends string>(
+    this: T,
+    className: string,
+    pairs: readonly EnumPair<N, T["prototype"]>[],
+    defaultName: NoInfer<N> | null,
+  ): DeclaredEnum<T, T["prototype"], N, T["prototype"] | undefined> {
     if ((this as typeof Enum) === Enum) throw new Error("Declare constants on a subclass of Enum");
     if (declarations.has(this)) throw new Error(`${className} is already declared`);
     const values = pairs.map(([name, props], ordinal) => {
@@ -91,8 +105,8 @@ export class Enum {
       Object.assign(constant, props, { name, ordinal });
       return Object.freeze(constant);
     });
-    const defaultValue = values.find((constant) => constant.name === defaultName);
-    if (!defaultValue) throw new Error(`${className} has no default constant ${defaultName}`);
+    const defaultValue = defaultName === null ? undefined : values.find((constant) => constant.name === defaultName);
+    if (defaultName !== null && !defaultValue) throw new Error(`${className} has no default constant ${defaultName}`);
     for (const constant of values) {
       if (Object.hasOwn(this, constant.name)) throw new Error(`${className}.${constant.name} is declared twice`);
       Object.defineProperty(this, constant.name, { value: constant, enumerable: true });
@@ -100,7 +114,7 @@ export class Enum {
     Object.defineProperty(this, "enumValues", { value: Object.freeze(values), enumerable: true });
     declarations.set(this, { className, values, defaultValue });
     Object.freeze(this);
-    return this as unknown as DeclaredEnum<T, T["prototype"], N>;
+    return this as unknown as DeclaredEnum<T, T["prototype"], N, T["prototype"] | undefined>;
   }
 }
 

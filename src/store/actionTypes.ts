@@ -61,6 +61,8 @@ export const COMMUNICATION_EDIT_WITH_SYNC_ERROR = "COMMUNICATION_EDIT_WITH_SYNC_
 // Appointments: the queue that the app makes but never starts.
 export const SAVE_APPOINTMENT = "SAVE_APPOINTMENT";
 export const APPOINTMENT_EDIT_LOCAL = "APPOINTMENT_EDIT_LOCAL";
+// Appointments: the types offered by the add-appointment page.
+export const GET_APPOINTMENT_TYPES = "GET_APPOINTMENT_TYPES";
 
 // Properties: the two GraphQL reads. Reducers compare whole types, so neither base is a prefix of the other.
 export const LOAD_PROPERTY = "LOAD_PROPERTY";

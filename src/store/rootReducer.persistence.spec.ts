@@ -8,6 +8,8 @@ import { TextAdapter } from "../core/db/textAdapter";
 import { createIdentityMappers } from "../core/identityMapper";
 import {
   APP_INIT,
+  APPOINTMENT_EDIT_LOCAL,
+  GET_INITIAL_DATA,
   LOAD_PROPERTY_PAGE,
   NAV_CHANGED,
   NETWORK_CONNECT,
@@ -129,5 +131,17 @@ describe("the app's saved slices", () => {
     first.database.saveDatabase();
     const { store } = await startApp(new TextAdapter(adapter.text));
     expect(store.getState().auth.deviceUUID).toBe("d1");
+  });
+
+  it("bring the queued appointments back, but not the appointment types", async () => {
+    const adapter = new TextAdapter();
+    const first = await startApp(adapter);
+    first.store.dispatch({ type: APPOINTMENT_EDIT_LOCAL, appointmentId: "a1", data: { id: "a1", title: "Bezichtiging" } });
+    first.store.dispatch({ type: successType(GET_INITIAL_DATA), payload: { appointmentTypes: [{ id: "1", name: "Schatting" }] } });
+    expect(first.store.getState().calendar.appointmentTypes).toHaveLength(1);
+    first.database.saveDatabase();
+    const { store } = await startApp(new TextAdapter(adapter.text));
+    expect(store.getState().calendar.appointmentList).toMatchObject([{ id: "a1", title: "Bezichtiging" }]);
+    expect(store.getState().calendar.appointmentTypes).toEqual([]);
   });
 });

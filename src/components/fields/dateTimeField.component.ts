@@ -57,7 +57,7 @@ export class DateTimeFieldComponent implements DateTimeFieldState, OnChanges {
 
   /** A tap anywhere on the row opens the picker, like the other rows; taps inside the open sheet are its own. */
   openPicker(event: Event, picker: DateTimePickerComponent): void {
-    if (event.target instanceof Element && event.target.closest("ion-modal")) return;
+    if (event.target instanceof Element && event.target.closest("ion-modal.picker-sheet")) return;
     picker.open();
   }
 }

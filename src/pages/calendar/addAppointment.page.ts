@@ -1,0 +1,122 @@
+import { Component, ElementRef, Input, inject, type OnDestroy, type OnInit } from "@angular/core";
+import {
+  ActionSheetController,
+  AlertController,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonList,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+  LoadingController,
+  ModalController,
+} from "@ionic/angular";
+import { addIcons } from "ionicons";
+import { close } from "ionicons/icons";
+import { CalendarRepeat } from "../../components/calendarRepeat/calendarRepeat.component";
+import { ContactSearchComponent } from "../../components/contactField/contactField.component";
+import { DateTimeFieldComponent } from "../../components/fields/dateTimeField.component";
+import { elementNavigator } from "../../components/fields/elementNavigator";
+import { SelectFieldComponent } from "../../components/fields/selectField.component";
+import { TextFieldComponent } from "../../components/fields/textField.component";
+import { PropertiesSelectComponent } from "../../components/property/picker/propertiesSelect.component";
+import { identityMapper } from "../../core/identityMapper";
+import { getLogger } from "../../core/logger";
+import type { AppointmentModel } from "../../models/appointment";
+import { AppointmentsProvider } from "../../providers/appointmentsProvider";
+import { CommandQueue } from "../../providers/cmdQueue/commandQueue";
+import { ContactUpdater } from "../../providers/entityQueue/contactUpdater";
+import { NgReduxWrapper } from "../../store/ngReduxWrapper";
+import { askLeaveWithoutSaving } from "../contacts/contactOverlays";
+import { AddAppointmentLogic } from "./addAppointmentLogic";
+
+addIcons({ close });
+
+const logger = getLogger("Add apointment");
+
+/** Plans one appointment and posts it at once. */
+@Component({
+  selector: "tq7-appointment-add",
+  standalone: true,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonToggle,
+    TextFieldComponent,
+    SelectFieldComponent,
+    DateTimeFieldComponent,
+    CalendarRepeat,
+    ContactSearchComponent,
+    PropertiesSelectComponent,
+  ],
+  templateUrl: "./addAppointment.page.html",
+  styleUrl: "./addAppointment.page.scss",
+})
+export class AddAppointment implements OnInit, OnDestroy {
+  static readonly pageName = "AddAppointment";
+  /** From the follow-up dashboard; none for a new appointment. */
+  @Input() appointment?: AppointmentModel | null;
+  logic?: AddAppointmentLogic;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly modals = inject(ModalController);
+  private readonly alerts = inject(AlertController);
+  private readonly sheets = inject(ActionSheetController);
+  private readonly loadings = inject(LoadingController);
+  private readonly store = inject(NgReduxWrapper);
+  private readonly provider = inject(AppointmentsProvider);
+  private readonly contactUpdater = inject(ContactUpdater);
+  private readonly commandQueue = inject(CommandQueue);
+
+  ngOnInit(): void {
+    const navigation = elementNavigator(this.host.nativeElement, this.modals);
+    this.logic = new AddAppointmentLogic(
+      {
+        store: this.store,
+        provider: this.provider,
+        contactUpdater: this.contactUpdater,
+        commandQueue: this.commandQueue,
+        mappers: identityMapper,
+        navigation: { dismiss: () => navigation.dismiss() },
+        showLoading: async (message) => {
+          const loading = await this.loadings.create({ message });
+          await loading.present();
+          return loading;
+        },
+        showAlert: async (header, message, button) => {
+          const alert = await this.alerts.create({ header, message, buttons: [button] });
+          await alert.present();
+          await alert.onDidDismiss();
+        },
+        askLeave: () => askLeaveWithoutSaving(this.sheets),
+        logger,
+      },
+      this.appointment,
+    );
+    this.logic.loaded();
+    // Known before the first draw; the enter event follows and takes the subscription over.
+    this.logic.willEnter();
+  }
+
+  ionViewWillEnter(): void {
+    this.logic?.willEnter();
+  }
+
+  ionViewWillLeave(): void {
+    this.logic?.willLeave();
+  }
+
+  ngOnDestroy(): void {
+    this.logic?.destroyed();
+  }
+}

@@ -1,0 +1,335 @@
+import { cloneDeep } from "lodash-es";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CalendarRepeatOptionEnum } from "../../components/calendarRepeat/calendarRepeatOption";
+import { NoNetworkError, UnauthorizedError } from "../../core/errors";
+import { IdentityMapper, type IdentityMapperLookup } from "../../core/identityMapper";
+import { AppointmentModel } from "../../models/appointment";
+import { GET_INITIAL_DATA, successType } from "../../store/actionTypes";
+import type { RootState } from "../../store/rootReducer";
+import { contactTestStore } from "../contacts/testing/contactTestStore";
+import { AddAppointmentLogic, type LeaveChoice } from "./addAppointmentLogic";
+
+const TYPES = [
+  { id: "1", name: "Bezichtiging", parent_id: null },
+  { id: "2", name: "Schatting", parent_id: null },
+  { id: "3", name: "Afspraak", parent_id: null },
+];
+
+/** Identity maps of a few linked records: c1 ↔ 501, c2 ↔ 502, c9 made here and not sent; p1 ↔ 701, p2 ↔ 702, p9 unsent. */
+function mappers(): IdentityMapperLookup {
+  const pairs: Record<string, Record<string, string>> = { contacts: { c1: "501", c2: "502" }, properties: { p1: "701", p2: "702" } };
+  const maps = new Map<string, IdentityMapper>();
+  return (kind) => {
+    if (!maps.has(kind)) {
+      const own = pairs[kind] ?? {};
+      maps.set(kind, {
+        findByLocalId: (local: string) => own[local] ?? null,
+        findByRemoteId: (remote: string | number) => Object.keys(own).find((local) => own[local] === String(remote)) ?? null,
+        create: () => "new-id",
+      } as unknown as IdentityMapper);
+    }
+    return maps.get(kind) as IdentityMapper;
+  };
+}
+
+const json = (status: number, body: unknown, contentType = "application/json") =>
+  new Response(typeof body === "string" ? body : JSON.stringify(body), { status, headers: { "content-type": contentType } });
+const refusal = (...errors: { key: string; desc?: string }[]) => json(400, { message: "Validation Failed", errors });
+
+interface RunOptions {
+  answers?: (Response | Error)[];
+  typesAtOpening?: unknown[];
+  contactQueueStarted?: boolean;
+  leave?: LeaveChoice;
+  appointment?: AppointmentModel;
+  permissions?: Record<string, string> | null;
+}
+
+function open(options: RunOptions = {}) {
+  const state: Partial<RootState> = {
+    calendar: { appointmentList: [], appointmentTypes: (options.typesAtOpening ?? []) as never },
+    properties: {
+      ...(contactTestStore().store.getState().properties as object),
+      allProperties: { p1: { property: { id: "p1" } }, p9: { property: { id: "p9" } } },
+    } as never,
+    auth: {
+      tokenPayload: {},
+      profile: { permissions: options.permissions === undefined ? { contacts: "READ" } : options.permissions },
+    },
+  };
+  const harness = contactTestStore(state);
+  const answers = [...(options.answers ?? [])];
+  const posts: Record<string, unknown>[] = [];
+  const alerts: [string, string][] = [];
+  const deletedContacts: string[] = [];
+  const deletedProperties: string[] = [];
+  const events: string[] = [];
+  const logic = new AddAppointmentLogic(
+    {
+      store: harness.store,
+      provider: {
+        save: (body) => {
+          posts.push(cloneDeep(body));
+          const next = answers.shift() ?? json(201, { id: 1 });
+          return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+        },
+      },
+      contactUpdater: {
+        getCommandList: () => (options.contactQueueStarted === false ? undefined : {}),
+        deleteLocal: (id) => deletedContacts.push(id),
+      },
+      commandQueue: { deletePropertyLocal: (id) => deletedProperties.push(id) },
+      mappers: mappers(),
+      navigation: {
+        dismiss: () => {
+          events.push("dismiss");
+          return Promise.resolve();
+        },
+      },
+      showLoading: (message) => {
+        events.push("loading " + message);
+        return Promise.resolve({ dismiss: () => Promise.resolve(events.push("loading closed")) });
+      },
+      showAlert: (header, message) => {
+        alerts.push([header, message]);
+        return Promise.resolve();
+      },
+      askLeave: () => {
+        events.push("asked");
+        return Promise.resolve(options.leave ?? "stay");
+      },
+      logger: { debug: () => undefined, info: () => undefined, warn: () => undefined },
+    },
+    options.appointment,
+  );
+  logic.loaded();
+  logic.willEnter();
+  return { logic, harness, posts, alerts, deletedContacts, deletedProperties, events };
+}
+
+const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["Date"] });
+  // Wednesday 2033-03-16 10:10 in Brussels.
+  vi.setSystemTime(new Date("2033-03-16T09:10:00Z"));
+});
+afterEach(() => vi.useRealTimers());
+
+describe("opening the page", () => {
+  it("with three stored types takes the third as the default, on the record and its snapshot, so cancel closes at once", async () => {
+    const run = open({ typesAtOpening: TYPES });
+    expect(run.logic.appointment.type_id).toBe("3");
+    expect(run.harness.queries.map((query) => query.type)).toEqual(["GET_APPOINTMENT_TYPES"]);
+    await run.logic.cancel();
+    expect(run.events).toEqual(["dismiss"]);
+  });
+
+  it("with two types, or types that come later, sets none but lists them", () => {
+    const run = open({ typesAtOpening: TYPES.slice(0, 2) });
+    expect(run.logic.appointment.type_id).toBeUndefined();
+    run.harness.store.dispatch({ type: successType(GET_INITIAL_DATA), payload: { appointmentTypes: TYPES } });
+    expect(run.logic.allAppointmentTypes).toBe(TYPES);
+    expect(run.logic.appointment.type_id).toBeUndefined();
+  });
+
+  it("follows the contacts right while shown, and stops on leave", () => {
+    const run = open({ permissions: null });
+    expect(run.logic.hasContactAccess).toBe(false);
+    run.logic.willLeave();
+    run.logic.willEnter();
+    expect(run.logic.hasContactAccess).toBe(false);
+    expect(open().logic.hasContactAccess).toBe(true);
+  });
+
+  it.each([
+    ["2018-05-01T10:00:00+02:00", "2006", "2033"],
+    ["2033-05-01T10:00:00+02:00", "2021", "2034"],
+    ["2034-05-01T10:00:00+02:00", "2022", "2035"],
+  ])("a start %s offers the years %s to %s", (start, min, max) => {
+    const appointment = new AppointmentModel();
+    appointment.setStartDate(start);
+    const { logic } = open({ appointment });
+    expect([logic.minDate, logic.maxDate]).toEqual([min, max]);
+  });
+});
+
+describe("the dates", () => {
+  it("move the end along with a start past it, mark an earlier end and accept an equal one", () => {
+    const { logic } = open();
+    logic.onStartChanged("2033-03-16T12:00:00+01:00");
+    expect([logic.appointment.end_time, logic.dateInvalid]).toEqual(["13:00:00+01:00", false]);
+    logic.onEndChanged("2033-03-16T11:00:00+01:00");
+    expect(logic.dateInvalid).toBe(true);
+    logic.onEndChanged("2033-03-16T12:00:00+01:00");
+    expect(logic.dateInvalid).toBe(false);
+  });
+
+  it("get the next half hour's time back when the full day is switched off", () => {
+    const { logic } = open();
+    logic.onFullDayChange(true);
+    logic.onEndChanged("2033-03-18T00:00:00+01:00");
+    logic.onFullDayChange(false);
+    expect([logic.appointment.start_time, logic.appointment.end_date, logic.appointment.end_time]).toEqual([
+      "10:30:00+01:00",
+      "2033-03-18",
+      "11:30:00+01:00",
+    ]);
+    expect(logic.startValue).toBe("2033-03-16T10:30:00+01:00");
+  });
+});
+
+describe("the weekly correction", () => {
+  it("on a Monday repetition of a Wednesday start, alerts, sets Wednesday alone and posts nothing", async () => {
+    const run = open();
+    run.logic.appointment.recurrence.frequency = cloneDeep(CalendarRepeatOptionEnum.WEEKLY);
+    run.logic.appointment.recurrence.days = ["MON"];
+    run.logic.onTitleChanged("Bezichtiging");
+    expect(run.logic.repeatInvalid).toBe(true);
+    await run.logic.saveAndClose();
+    await tick();
+    expect(run.alerts).toEqual([["Ongeldige wekelijkse herhaling", "De wekelijkse herhaling werd aangepast"]]);
+    expect(run.logic.appointment.recurrence.days).toEqual(["WED"]);
+    expect(run.logic.repeatInvalid).toBe(false);
+    expect(run.posts).toEqual([]);
+  });
+});
+
+describe("saving", () => {
+  const withLinks = () => {
+    const appointment = new AppointmentModel({ title: "Bezichtiging", contact_ids: ["c1", "c9"], property_ids: ["p1", "p2", "p9"] });
+    return appointment;
+  };
+
+  it("without a title posts nothing and marks the title", async () => {
+    const run = open();
+    await run.logic.saveAndClose();
+    expect([run.posts.length, run.logic.titleInvalid]).toEqual([0, true]);
+  });
+
+  it("posts once for two quick taps and closes after the answer", async () => {
+    const run = open({ appointment: withLinks() });
+    await Promise.all([run.logic.saveAndClose(), run.logic.saveAndClose()]);
+    expect(run.posts).toHaveLength(1);
+    expect(run.events).toEqual(["loading Bezig met opslaan...", "loading closed", "dismiss"]);
+  });
+
+  it.each([
+    ["201 with a text body", new Response("OK", { status: 201, headers: { "content-type": "text/plain" } })],
+    ["204 without body", new Response(null, { status: 204 })],
+  ])("takes %s as saved, without an alert", async (_case, answer) => {
+    const run = open({ appointment: withLinks(), answers: [answer] });
+    await run.logic.saveAndClose();
+    expect(run.alerts).toEqual([]);
+    expect(run.events.at(-1)).toBe("dismiss");
+  });
+
+  const TRY_LATER = "Probeer later opnieuw.";
+  it.each<
+    [string, Response | Error, string, Partial<{ contacts: string[]; properties: string[]; deletedC: string[]; deletedP: string[] }>]
+  >([
+    [
+      "refused contacts and properties",
+      refusal(
+        { key: "contact_ids", desc: 'non_existing_contact_ids:["501"]' },
+        { key: "property_ids", desc: 'non_existing_property_ids:["701"]' },
+      ),
+      "Er zijn ongeldige contacten en panden geselecteerd. De selectie werd aangepast.",
+      { contacts: ["c9"], properties: ["p2", "p9"], deletedC: ["c1"], deletedP: ["p1"] },
+    ],
+    [
+      "a refused contact",
+      refusal({ key: "contact_ids", desc: "non_existing_contact_ids:[501]" }),
+      "Er zijn ongeldige contacten geselecteerd. De selectie werd aangepast.",
+      { contacts: ["c9"], deletedC: ["c1"] },
+    ],
+    [
+      "a refused property no longer stored: it only leaves the list",
+      refusal({ key: "property_ids", desc: 'non_existing_property_ids:["702"]' }),
+      "Er zijn ongeldige panden geselecteerd. De selectie werd aangepast.",
+      { properties: ["p1", "p9"], deletedP: [] },
+    ],
+    [
+      "null contacts: the unsent links leave, nothing is deleted",
+      refusal({ key: "contact_ids", desc: "non_existing_contact_ids:[null]" }),
+      "Er zijn ongeldige contacten geselecteerd. De selectie werd aangepast.",
+      { contacts: ["c1"], deletedC: [] },
+    ],
+    [
+      "null properties",
+      refusal({ key: "property_ids", desc: "non_existing_property_ids:[null]" }),
+      "Er zijn ongeldige panden geselecteerd. De selectie werd aangepast.",
+      { properties: ["p1", "p2"], deletedP: [] },
+    ],
+    [
+      "an unknown id: skipped, yet announced",
+      refusal({ key: "contact_ids", desc: 'non_existing_contact_ids:["999"]' }),
+      "Er zijn ongeldige contacten geselecteerd. De selectie werd aangepast.",
+      { contacts: ["c1", "c9"], deletedC: [] },
+    ],
+    ["a malformed list", refusal({ key: "contact_ids", desc: "non_existing_contact_ids:[501" }), TRY_LATER, { contacts: ["c1", "c9"] }],
+    [
+      "a refusal with a character set: not read",
+      json(400, { message: "Validation Failed", errors: [{ key: "contact_ids", desc: 'x:["501"]' }] }, "application/json; charset=utf-8"),
+      TRY_LATER,
+      { contacts: ["c1", "c9"], deletedC: [] },
+    ],
+    [
+      "a 400 with another message",
+      json(400, { message: "Bad Request", errors: [{ key: "contact_ids", desc: 'x:["501"]' }] }),
+      TRY_LATER,
+      { contacts: ["c1", "c9"] },
+    ],
+    ["a 400 that is no JSON", json(400, "<html>"), TRY_LATER, {}],
+    ["401", json(401, { message: "Unauthorized" }), TRY_LATER, {}],
+    ["403", json(403, { message: "Forbidden" }), TRY_LATER, {}],
+    ["500", json(500, { message: "kapot" }), TRY_LATER, {}],
+    ["no network", new NoNetworkError(), TRY_LATER, {}],
+    ["no token", new UnauthorizedError("No token found"), TRY_LATER, {}],
+  ])("after %s shows the failure and stays", async (_case, answer, text, expected) => {
+    const run = open({ appointment: withLinks(), answers: [answer] });
+    await run.logic.saveAndClose();
+    expect(run.alerts).toEqual([["Opslaan is mislukt", text]]);
+    expect(run.events).not.toContain("dismiss");
+    expect([run.logic.contactsDeleted, run.logic.propertiesDeleted]).toEqual([false, false]);
+    if (expected.contacts) expect(run.logic.appointment.contact_ids).toEqual(expected.contacts);
+    if (expected.properties) expect(run.logic.appointment.property_ids).toEqual(expected.properties);
+    if (expected.deletedC) expect(run.deletedContacts).toEqual(expected.deletedC);
+    if (expected.deletedP) expect(run.deletedProperties).toEqual(expected.deletedP);
+    // The page takes "Opslaan" again, and the next answer decides.
+    await run.logic.saveAndClose();
+    expect(run.posts).toHaveLength(2);
+    expect(run.events.at(-1)).toBe("dismiss");
+  });
+
+  it("skips dropping commands of a contact queue that never started, and still repairs the selection", async () => {
+    const run = open({
+      appointment: withLinks(),
+      contactQueueStarted: false,
+      answers: [refusal({ key: "contact_ids", desc: 'non_existing_contact_ids:["501"]' })],
+    });
+    await run.logic.saveAndClose();
+    expect(run.deletedContacts).toEqual([]);
+    expect(run.logic.appointment.contact_ids).toEqual(["c9"]);
+  });
+});
+
+describe("cancel", () => {
+  it.each([
+    ["stay", ["asked"]],
+    ["leave", ["asked", "dismiss"]],
+  ] as const)("after a change asks first; %s", async (choice, events) => {
+    const run = open({ leave: choice });
+    run.logic.onTitleChanged("Afspraak");
+    await run.logic.cancel();
+    expect(run.events).toEqual(events);
+    expect(run.posts).toEqual([]);
+  });
+
+  it("counts a repetition changed and changed back through deep copies as no change", async () => {
+    const run = open();
+    run.logic.recurrenceChanged(cloneDeep(run.logic.appointment.recurrence));
+    await run.logic.cancel();
+    expect(run.events).toEqual(["dismiss"]);
+  });
+});

@@ -1,0 +1,325 @@
+import { isEqual } from "lodash-es";
+import type { Observable, Subscription } from "rxjs";
+import type { UnknownAction } from "redux";
+import { getAppointmentTypes } from "../../actions/calendar";
+import { WeekDaysEnum } from "../../components/calendarRepeat/weekDays";
+import { ApiError } from "../../core/errors";
+import {
+  handleError,
+  parseJson,
+  parseRejectedFromError,
+  type RejectedIds,
+  type ServerId,
+  type ValidationErrorItem,
+} from "../../core/fetchUtil";
+import type { IdentityMapperLookup } from "../../core/identityMapper";
+import { AppointmentModel, type AppointmentRecurrence, type AppointmentType } from "../../models/appointment";
+import { PermissionEnum } from "../../options/permission";
+import { ReminderEnum } from "../../options/reminder";
+import { isAuthorizedTo } from "../../store/auth/auth.reducer";
+import { appointmentTypesSelector } from "../../store/calendar/calendar.reducer";
+import { getPropertySelector } from "../../store/properties/allProperties.reducer";
+import type { RootState } from "../../store/rootReducer";
+import type { LeaveChoice } from "../contacts/contactEditLogic";
+
+export type { LeaveChoice };
+
+export interface AddAppointmentDeps {
+  readonly store: {
+    select<T>(selector: (state: RootState) => T): Observable<T>;
+    getState(): RootState;
+    dispatch(action: UnknownAction): unknown;
+  };
+  readonly provider: { save(body: Record<string, unknown>): Promise<Response> };
+  /** The contact queue; it has no command list before it was started. */
+  readonly contactUpdater: { getCommandList(): unknown; deleteLocal(id: string): void };
+  readonly commandQueue: { deletePropertyLocal(id: string): void };
+  readonly mappers: IdentityMapperLookup;
+  readonly navigation: { dismiss(): Promise<unknown> };
+  readonly showLoading: (message: string) => Promise<{ dismiss(): Promise<unknown> }>;
+  /** An alert with one button; resolves once it has closed. */
+  readonly showAlert: (header: string, message: string, button: string) => Promise<unknown>;
+  /** "Er zijn onopgeslagen wijzigingen"; resolves with the agent's choice. */
+  readonly askLeave: () => Promise<LeaveChoice>;
+  readonly logger: { debug(...args: unknown[]): void; info(...args: unknown[]): void; warn(...args: unknown[]): void };
+}
+
+const VALIDATION_FAILED = "Validation Failed";
+const LAST_OFFERED_YEAR = 2033;
+
+const FAILURE_TEXTS: Record<string, string> = {
+  "true,false": "Er zijn ongeldige contacten geselecteerd. De selectie werd aangepast.",
+  "false,true": "Er zijn ongeldige panden geselecteerd. De selectie werd aangepast.",
+  "true,true": "Er zijn ongeldige contacten en panden geselecteerd. De selectie werd aangepast.",
+  "false,false": "Probeer later opnieuw.",
+};
+
+/** The text of the failure alert for what the repair found refused. */
+export function saveFailureText(contactsDeleted: boolean, propertiesDeleted: boolean): string {
+  return FAILURE_TEXTS[`${contactsDeleted},${propertiesDeleted}`];
+}
+
+/** The years the date rows offer: twelve back from the start, up to 2033 or the year after the start. */
+export function yearRange(start: { year: number }): { minDate: string; maxDate: string } {
+  return { minDate: String(start.year - 12), maxDate: String(Math.max(LAST_OFFERED_YEAR, start.year + 1)) };
+}
+
+/** The add-appointment page: edits one appointment and posts it at once; nothing is stored on the phone. */
+export class AddAppointmentLogic {
+  readonly pageTitle = "NIEUW AGENDAPUNT";
+  readonly reminders = ReminderEnum;
+  readonly appointment: AppointmentModel;
+  readonly appointmentCopy: unknown;
+  readonly minDate: string;
+  readonly maxDate: string;
+  allAppointmentTypes: readonly AppointmentType[] = [];
+  hasContactAccess = false;
+  titleInvalid = false;
+  dateInvalid = false;
+  repeatInvalid = false;
+  formInvalid = false;
+  contactsDeleted = false;
+  propertiesDeleted = false;
+  private saving = false;
+  private weeklyAlertOpen = false;
+  private typesSubscription?: Subscription;
+  private authSubscription?: Subscription;
+
+  constructor(
+    private readonly deps: AddAppointmentDeps,
+    appointment?: AppointmentModel | null,
+  ) {
+    this.appointment = appointment ?? new AppointmentModel();
+    this.appointmentCopy = this.snapshot();
+    const years = yearRange(this.appointment.getStartDate());
+    this.minDate = years.minDate;
+    this.maxDate = years.maxDate;
+  }
+
+  /** Once: the types query, the type list followed, and the third stored type as the default. */
+  loaded(): void {
+    const stored = appointmentTypesSelector(this.deps.store.getState().calendar);
+    if (stored.length >= 3) {
+      const typeId = AppointmentModel.getTypeId(stored[2]);
+      this.appointment.type_id = typeId;
+      (this.appointmentCopy as { type_id?: string }).type_id = typeId;
+    }
+    this.deps.store.dispatch(getAppointmentTypes());
+    this.typesSubscription ??= this.deps.store
+      .select((state) => appointmentTypesSelector(state.calendar))
+      .subscribe((types) => (this.allAppointmentTypes = types ?? []));
+  }
+
+  willEnter(): void {
+    this.authSubscription?.unsubscribe();
+    this.authSubscription = this.deps.store
+      .select((state) => state.auth)
+      .subscribe((auth) => (this.hasContactAccess = isAuthorizedTo(auth, "contacts", PermissionEnum.READ)));
+  }
+
+  willLeave(): void {
+    this.authSubscription?.unsubscribe();
+    this.authSubscription = undefined;
+  }
+
+  destroyed(): void {
+    this.willLeave();
+    this.typesSubscription?.unsubscribe();
+    this.typesSubscription = undefined;
+  }
+
+  /** The start and end rows: the date in full-day mode, else the date and time. */
+  readonly dateRows = [
+    { title: "Start", value: () => this.startValue, changed: (text: string) => this.onStartChanged(text) },
+    { title: "Eind", value: () => this.endValue, changed: (text: string) => this.onEndChanged(text) },
+  ] as const;
+
+  get startValue(): string {
+    const a = this.appointment;
+    return a.full_day ? a.start_date : `${a.start_date}T${a.start_time}`;
+  }
+
+  get endValue(): string {
+    const a = this.appointment;
+    return a.full_day ? a.end_date : `${a.end_date}T${a.end_time}`;
+  }
+
+  onTitleChanged(title: string | null): void {
+    this.appointment.title = title ?? undefined;
+    this.validate();
+  }
+
+  onTypeChanged(typeId: string): void {
+    this.appointment.type_id = typeId;
+  }
+
+  onFullDayChange(fullDay: boolean): void {
+    this.appointment.full_day = fullDay;
+    this.appointment.switchedFullDay(fullDay);
+    this.validateDates();
+  }
+
+  onStartChanged(text: string): void {
+    this.appointment.setStartDate(text);
+    if (this.appointment.isDateInvalid()) this.appointment.setEndDateLaterThenStartDateInMinutes(60);
+    this.validateDates();
+  }
+
+  onEndChanged(text: string): void {
+    this.appointment.setEndDate(text);
+    this.validateDates();
+  }
+
+  onReminderChanged(name: string): void {
+    this.appointment.setReminder(name);
+  }
+
+  recurrenceChanged(recurrence: AppointmentRecurrence): void {
+    this.appointment.recurrence = recurrence;
+  }
+
+  contactsChanged(ids: string[]): void {
+    this.appointment.contact_ids = ids;
+  }
+
+  propertiesChanged(ids: string[]): void {
+    this.appointment.property_ids = ids;
+  }
+
+  saveDescription(text: string | null): void {
+    this.appointment.description = text ?? undefined;
+  }
+
+  saveInternalNote(text: string | null): void {
+    this.appointment.internal_note = text ?? undefined;
+  }
+
+  validateDates(): void {
+    this.dateInvalid = this.appointment.isDateInvalid();
+  }
+
+  validate(): void {
+    this.validateDates();
+    this.titleInvalid = this.appointment.isTitleInvalid();
+    this.formInvalid = this.titleInvalid || this.dateInvalid;
+    this.validateRecurrenceWeekly();
+  }
+
+  /** A weekly repetition must start on the start's weekday; after the alert it is set to that day alone. */
+  validateRecurrenceWeekly(): void {
+    if (!this.appointment.isRecurrenceRepeatWeekly()) {
+      this.repeatInvalid = false;
+      return;
+    }
+    this.repeatInvalid = !this.appointment.isRecurrenceWeekValid();
+    if (!this.repeatInvalid) return;
+    this.formInvalid = true;
+    if (this.weeklyAlertOpen) return;
+    this.weeklyAlertOpen = true;
+    void this.deps.showAlert("Ongeldige wekelijkse herhaling", "De wekelijkse herhaling werd aangepast", "Ok").then(() => {
+      this.weeklyAlertOpen = false;
+      const weekday = this.appointment.getStartDate().weekday % 7;
+      const code = WeekDaysEnum.enumValues.find((day) => day.asNumber === weekday)?.value;
+      this.appointment.recurrence.days = code ? [code] : [];
+      this.validateRecurrenceWeekly();
+    });
+  }
+
+  /** "Opslaan": ignored while a save is under way, so that a quick second tap posts nothing more. */
+  async saveAndClose(): Promise<void> {
+    if (this.saving) return;
+    this.validate();
+    if (this.formInvalid || this.dateInvalid) return;
+    this.saving = true;
+    const loading = await this.deps.showLoading("Bezig met opslaan...");
+    try {
+      const response = await this.deps.provider.save(this.appointment.toJson() as unknown as Record<string, unknown>);
+      await this.handleAppointmentError(response);
+      await handleError(response);
+      // Accepted whatever the body holds: an unreadable one must not invite a second post.
+      await parseJson(response).catch((error: unknown) =>
+        this.deps.logger.warn("appointment accepted with an answer that is no JSON", error),
+      );
+    } catch (error) {
+      this.deps.logger.warn("appointment not saved", error);
+      await loading.dismiss();
+      await this.showSaveFailure();
+      this.saving = false;
+      return;
+    }
+    await loading.dismiss();
+    await this.deps.navigation.dismiss();
+  }
+
+  /** A 400 "Validation Failed" names refused links: they are repaired, and the save fails all the same. */
+  async handleAppointmentError(response: Response): Promise<Response> {
+    if (response.status !== 400) return response;
+    let body: { message?: unknown; errors?: unknown };
+    if (response.headers.get("content-type") !== "application/json")
+      throw new ApiError(response.status, response.statusText, "bad content");
+    try {
+      body = JSON.parse(await response.text()) as typeof body;
+    } catch {
+      throw new ApiError(response.status, response.statusText, "bad content");
+    }
+    if (body?.message === VALIDATION_FAILED && Array.isArray(body.errors)) {
+      for (const item of body.errors as ValidationErrorItem[]) this.handleRejected(parseRejectedFromError(item ?? {}));
+    }
+    throw new ApiError(response.status, response.statusText, body);
+  }
+
+  /**
+   * Refused links leave the appointment, and the refused records are dropped on the phone. A null entry names
+   * the links sent without server id: those leave the appointment, but their records may still wait for their
+   * create and stay.
+   */
+  handleRejected({ rejectedContacts, rejectedProperties }: RejectedIds): void {
+    if (rejectedContacts.length > 0) {
+      this.contactsDeleted = true;
+      const refused = this.refusedLocalIds("contacts", rejectedContacts, this.appointment.contact_ids);
+      if (this.deps.contactUpdater.getCommandList()) for (const id of refused.known) this.deps.contactUpdater.deleteLocal(id);
+      this.appointment.handleRejectedContacts([...refused.known, ...refused.unsent]);
+    }
+    if (rejectedProperties.length > 0) {
+      this.propertiesDeleted = true;
+      const refused = this.refusedLocalIds("properties", rejectedProperties, this.appointment.property_ids);
+      const stored = this.deps.store.getState().properties.allProperties;
+      for (const id of refused.known) if (getPropertySelector(stored, id)) this.deps.commandQueue.deletePropertyLocal(id);
+      this.appointment.handleRejectedProperties([...refused.known, ...refused.unsent]);
+    }
+  }
+
+  async cancel(): Promise<void> {
+    if (this.isAppointmentEdited() && (await this.deps.askLeave()) !== "leave") return;
+    await this.deps.navigation.dismiss();
+  }
+
+  isAppointmentEdited(): boolean {
+    return !isEqual(this.snapshot(), this.appointmentCopy);
+  }
+
+  private snapshot(): unknown {
+    return JSON.parse(JSON.stringify(this.appointment));
+  }
+
+  /** Server ids the map knows as local ids; a null entry as every linked id without server id; unknown ones skipped. */
+  private refusedLocalIds(kind: string, serverIds: readonly (ServerId | null)[], linked: readonly string[] | undefined) {
+    const mapper = this.deps.mappers(kind);
+    const known: string[] = [];
+    for (const serverId of serverIds) {
+      if (serverId === null) continue;
+      const localId = mapper.findByRemoteId(String(serverId));
+      if (localId === null) this.deps.logger.debug("refused", kind, "id unknown here:", serverId);
+      else known.push(localId);
+    }
+    const unsent = serverIds.includes(null) ? (linked ?? []).filter((id) => mapper.findByLocalId(id) === null) : [];
+    return { known, unsent };
+  }
+
+  private async showSaveFailure(): Promise<void> {
+    const text = saveFailureText(this.contactsDeleted, this.propertiesDeleted);
+    this.contactsDeleted = false;
+    this.propertiesDeleted = false;
+    await this.deps.showAlert("Opslaan is mislukt", text, "OK");
+  }
+}
