@@ -18,13 +18,15 @@ function prompt(started = true) {
     editWithSyncError: (id) => void log.push("editWithSyncError " + id),
     getCommandList: () => (started ? {} : undefined),
   };
-  const modalsFor = (name: string) => ({
-    create: (options: { componentProps?: { root?: unknown; rootParams?: { communication?: unknown } } }) => {
-      opened.push({ modals: name, params: options.componentProps?.rootParams ?? {} });
-      log.push("modal " + name + " " + String(options.componentProps?.root));
-      return Promise.resolve({ present: () => Promise.resolve() } as unknown as HTMLIonModalElement);
+  const screens = {
+    createSheet: sheets.create,
+    openEditPage: (communication: CommunicationModel, modals?: unknown) => {
+      const name = (modals as string | undefined) ?? "app";
+      opened.push({ modals: name, params: { communication } });
+      log.push("modal " + name + " " + EDIT_PAGE);
+      return Promise.resolve();
     },
-  });
+  };
   const store = {
     dispatch: (action: { type: string }) => {
       dispatched.push(action);
@@ -32,8 +34,8 @@ function prompt(started = true) {
       return action;
     },
   };
-  const handler = new CommunicationHandler(store, queue, sheets, modalsFor("app"), EDIT_PAGE);
-  return { handler, log, dispatched, sheets, opened, modalsFor };
+  const handler = new CommunicationHandler(store, queue, screens);
+  return { handler, log, dispatched, sheets, opened };
 }
 
 const communication = (extra: Record<string, unknown> = {}) =>
@@ -88,7 +90,7 @@ describe("sync-error prompt", () => {
   ])("$choice (queue started: $started)", async ({ choice, started, after }) => {
     const run = prompt(started);
     const record = communication({ syncError: { status: 400 } });
-    run.handler.handleSyncError(record, run.modalsFor("row"));
+    run.handler.handleSyncError(record, "row");
     await flush();
     expect(run.sheets.last.options.header).toBe("Er was een probleem tijdens het rapporteren");
     expect(run.sheets.last.texts).toEqual(["Verwijder", "Probeer opnieuw", "Annuleren"]);

@@ -1,11 +1,8 @@
-import { Injectable, inject } from "@angular/core";
-import { ActionSheetController, ModalController } from "@ionic/angular";
+import { InjectionToken, Injectable, inject } from "@angular/core";
 import { editCommunicationWithSyncError, removeCommunications } from "../actions/communication";
-import { presentPageModal } from "../components/pageModal/presentPageModal";
 import { getLogger } from "../core/logger";
 import { createButton, type OverlayButton } from "../core/overlayButtons";
 import type { CommunicationModel } from "../models/communication";
-import { PAGES } from "../pages/lazyPages";
 import { NgReduxWrapper } from "../store/ngReduxWrapper";
 import { CommunicationUpdater } from "./entityQueue/communicationUpdater";
 
@@ -14,18 +11,21 @@ const logger = getLogger("CommunicationHandler");
 export const DEFAULT_REPORT_TITLE = "Communicatie rapporteren?";
 export const SYNC_ERROR_TITLE = "Er was een probleem tijdens het rapporteren";
 
-type ModalCreator = Pick<ModalController, "create">;
-
 interface Sheet {
   buttons?: unknown;
   present(): Promise<unknown>;
   dismiss(): Promise<unknown>;
 }
 
-/** `ActionSheetController`, as far as the prompt uses it. */
-export interface SheetFactory {
-  create(options: { header?: string; buttons: OverlayButton[] }): Promise<Sheet>;
+/** What the prompt shows: its sheets, and the edit page as a modal page. */
+export interface PromptScreens {
+  createSheet(options: { header: string; buttons: OverlayButton[] }): Promise<Sheet>;
+  /** Through the given modal page service, else the app's. */
+  openEditPage(communication: CommunicationModel, modals?: unknown): Promise<unknown>;
 }
+
+/** Provided by the app: the screen framework stays out of the services. */
+export const PROMPT_SCREENS = new InjectionToken<PromptScreens>("PROMPT_SCREENS");
 
 /** The communication queue, as far as the prompt uses it. */
 export type PromptQueue = Pick<CommunicationUpdater, "save" | "deleteLocal" | "editWithSyncError" | "getCommandList">;
@@ -36,14 +36,19 @@ export type PromptQueue = Pick<CommunicationUpdater, "save" | "deleteLocal" | "e
   useFactory: () => new CommunicationHandler(),
 })
 export class CommunicationHandler {
-  constructor(
-    private readonly store: { dispatch(action: { type: string }): unknown } = inject(NgReduxWrapper),
-    private readonly updater: PromptQueue = inject(CommunicationUpdater),
-    private readonly sheets: SheetFactory = inject(ActionSheetController) as unknown as SheetFactory,
-    private readonly modals: ModalCreator = inject(ModalController),
-    private readonly editPage: unknown = PAGES.CommunicationEditPage,
-  ) {}
+  private readonly store: { dispatch(action: { type: string }): unknown };
+  private readonly updater: PromptQueue;
+  private readonly screens: PromptScreens;
 
+  constructor(
+    store: { dispatch(action: { type: string }): unknown } = inject(NgReduxWrapper),
+    updater: PromptQueue = inject(CommunicationUpdater),
+    screens: PromptScreens = inject(PROMPT_SCREENS),
+  ) {
+    this.store = store;
+    this.updater = updater;
+    this.screens = screens;
+  }
   /** Stores the record undecided, then asks; "Later", or no answer, keeps it for the communications tab. */
   handle(communication: CommunicationModel, title = DEFAULT_REPORT_TITLE): void {
     logger.debug("handling communication:", communication);
@@ -51,25 +56,25 @@ export class CommunicationHandler {
     this.updater.save(communication);
     void this.present(title, (sheet) => [
       createButton(sheet, "Nee", () => this.remove(communication), "destructive"),
-      createButton(sheet, "Ja", () => this.openEditPage(this.modals, communication)),
+      createButton(sheet, "Ja", () => this.openEditPage(communication)),
       { text: "Later", role: "cancel" },
     ]);
   }
 
   /** A communication the backend refused: drop it, or correct it on the edit page. */
-  handleSyncError(communication: CommunicationModel, modalController: ModalCreator): void {
+  handleSyncError(communication: CommunicationModel, modalController: unknown): void {
     void this.present(SYNC_ERROR_TITLE, (sheet) => [
       createButton(sheet, "Verwijder", () => this.remove(communication), "destructive"),
       createButton(sheet, "Probeer opnieuw", () => {
         this.editWithSyncError(communication.id);
-        return this.openEditPage(modalController, communication);
+        return this.openEditPage(communication, modalController);
       }),
       { text: "Annuleren", role: "cancel" },
     ]);
   }
 
   private async present(header: string, buttons: (sheet: Sheet) => OverlayButton[]): Promise<void> {
-    const sheet = await this.sheets.create({ header, buttons: [] });
+    const sheet = await this.screens.createSheet({ header, buttons: [] });
     sheet.buttons = buttons(sheet);
     await sheet.present();
   }
@@ -89,9 +94,9 @@ export class CommunicationHandler {
     else this.store.dispatch(editCommunicationWithSyncError(id));
   }
 
-  private openEditPage(modals: ModalCreator, communication: CommunicationModel): Promise<unknown> {
-    return presentPageModal(modals, this.editPage, { communication }).catch((error: unknown) =>
-      logger.error("communication edit page not opened", error),
-    );
+  private openEditPage(communication: CommunicationModel, modals?: unknown): Promise<unknown> {
+    return this.screens
+      .openEditPage(communication, modals)
+      .catch((error: unknown) => logger.error("communication edit page not opened", error));
   }
 }
