@@ -8,7 +8,7 @@ interface RefusalShape {
   errors?: unknown;
 }
 
-const asShape = (error: unknown): RefusalShape | null => (error && typeof error === "object" ? (error) : null);
+const asShape = (error: unknown): RefusalShape | null => (error && typeof error === "object" ? error : null);
 
 /**
  * A refusal of the links: a 400 "Validation Failed". Over HTTP/2 the answer has no reason phrase, so the message
