@@ -66,7 +66,9 @@ describe("follow-up dashboard", () => {
     const run = dashboard();
     run.logic.openContact();
     expect(run.typesOf()).toContain("ADD_RECENT_CONTACT");
-    expect(run.opened).toEqual([{ page: "ContactsDetailPage", params: { contact: expect.objectContaining({ id: "k1" }), isModal: true } }]);
+    expect(run.opened.map((entry) => [entry.page, (entry.params["contact"] as { id?: string }).id, entry.params["isModal"]])).toEqual([
+      ["ContactsDetailPage", "k1", true],
+    ]);
     expect(run.opened[0].params["contact"]).not.toBe(run.logic.contact);
   });
 
