@@ -27,8 +27,13 @@ export interface CommunicationSelection {
   readonly checked: boolean;
 }
 
-const createdAtMillis = (communication: CommunicationModel): number => communication.getCreatedAt()?.toMillis() ?? 0;
-const newestFirst = (list: CommunicationModel[]): CommunicationModel[] => list.sort((a, b) => createdAtMillis(b) - createdAtMillis(a));
+/** Newest first by the creation instant, each date read once: a comparator that parses would read it n log n times. */
+function newestFirst(list: readonly CommunicationModel[]): CommunicationModel[] {
+  return list
+    .map((communication) => ({ communication, at: communication.getCreatedAt()?.toMillis() ?? 0 }))
+    .sort((a, b) => b.at - a.at)
+    .map((entry) => entry.communication);
+}
 
 /** The communications tab: the undecided communications split by day, and reporting or dropping several at once. */
 export class CommunicationPageLogic {
