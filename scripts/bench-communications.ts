@@ -44,7 +44,7 @@ function benchStore(list: StoredCommunication[]) {
     getState: () => state.value,
     dispatch(action: { type: string }) {
       const communications = state.value.communications;
-      const next = unsyncedCommunicationListReducer(communications.unsyncedCommunicationList, action as never);
+      const next = unsyncedCommunicationListReducer(communications.unsyncedCommunicationList, action);
       state.next({ ...state.value, communications: { ...communications, unsyncedCommunicationList: next } });
       return action;
     },
