@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { saveCommunicationFail, saveCommunicationLocal } from "../../actions/communication";
 import { ApiError } from "../../core/errors";
 import type { StoredCommunication } from "../../models/communication";
@@ -43,15 +43,24 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe("communications tab", () => {
-  it("lists a communication of 00:00:30 under today, and after midnight under earlier with its weekday", () => {
-    vi.setSystemTime(new Date("2033-03-15T23:00:40Z"));
-    const run = tab([{ id: "a", created_at: "2033-03-16T00:00:30+01:00" }]);
-    expect(run.logic.todayCommunications.map((c) => c.formattedLastContacted)).toEqual(["0:00"]);
-    vi.setSystemTime(new Date("2033-03-16T23:30:00Z"));
-    run.logic.willEnter();
-    expect(run.logic.todayCommunications).toEqual([]);
-    expect(run.logic.earlierCommunications.map((c) => c.formattedLastContacted)).toEqual(["woensdag"]);
-  });
+  it.each(["Europe/Brussels", "America/New_York"])(
+    "on a device in %s, 00:00:30 is today, and after midnight earlier with its weekday",
+    (zone) => {
+      const savedZone = process.env["TZ"];
+      process.env["TZ"] = zone;
+      onTestFinished(() => {
+        if (savedZone === undefined) delete process.env["TZ"];
+        else process.env["TZ"] = savedZone;
+      });
+      vi.setSystemTime(new Date("2033-03-15T23:00:40Z"));
+      const run = tab([{ id: "a", created_at: "2033-03-16T00:00:30+01:00" }]);
+      expect(run.logic.todayCommunications.map((c) => c.formattedLastContacted)).toEqual(["0:00"]);
+      vi.setSystemTime(new Date("2033-03-16T23:30:00Z"));
+      run.logic.willEnter();
+      expect(run.logic.todayCommunications).toEqual([]);
+      expect(run.logic.earlierCommunications.map((c) => c.formattedLastContacted)).toEqual(["woensdag"]);
+    },
+  );
 
   it("keeps only the undecided ones, newest first by the instant, whatever the offset", () => {
     const run = tab([
