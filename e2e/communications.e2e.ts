@@ -1,11 +1,11 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { agents, chooseDemoDomain, expect, shoot, signIn, tabsPage, test, waitForRights } from "./support/appShell";
+import { communicationEditPage as editPage, describeAs, linkKerkstraat } from "./support/communications";
 import { journal, lastSequence, resetStandIn, type JournalEntry } from "./support/properties";
 
 const contactsTab = (page: Page) => tabsPage(page).locator("contacts-page");
 const communicationTab = (page: Page) => tabsPage(page).locator("communication-page");
 const communicationRows = (page: Page) => communicationTab(page).locator("tq7-communication-item");
-const editPage = (page: Page) => page.locator("ion-modal tq7-communication-edit").last();
 const dashboard = (page: Page) => page.locator("ion-modal communication-dashboard").last();
 // A sheet made for a choice of numbers stays hidden when there is nothing to choose.
 const sheet = (page: Page) => page.locator("ion-action-sheet:not(.overlay-hidden)");
@@ -58,32 +58,6 @@ async function callMarie(page: Page, answer: "Later" | "Ja" | "Nee"): Promise<vo
   await expect(sheet(page).locator("button")).toHaveText(["Nee", "Ja", "Later"]);
   await sheet(page).getByRole("button", { name: answer }).click();
   await expect(sheet(page)).toHaveCount(0);
-}
-
-/** Links the property at Kerkstraat 12 through the picker. */
-async function linkKerkstraat(page: Page): Promise<void> {
-  await editPage(page).locator("tq7-select-properties").click();
-  const picker = page.locator("ion-modal properties-search-page");
-  // Typed before the picker is ready, the first letters would be lost.
-  await expect(picker.locator(".picker__message")).toHaveText("Geef uw zoekcriteria in.");
-  await picker.locator("ion-searchbar input").pressSequentially("ke");
-  const kerkstraat = picker
-    .locator("tq7-property-component-item")
-    .filter({ has: page.locator(".row__street", { hasText: "Kerkstraat 12" }) });
-  await kerkstraat.locator(".pick__body").click();
-  await picker.locator("ion-button.picker__save").click();
-  await expect(picker).toHaveCount(0);
-  await expect(editPage(page).locator("tq7-select-properties")).toHaveText("Kerkstraat 12 (Gent)");
-}
-
-async function describeAs(page: Page, text: string): Promise<void> {
-  await editPage(page).locator("tq7-text-field", { hasText: "Beschrijving" }).click();
-  const editor = page.locator("text-edit-page").last();
-  const field = editor.locator("textarea");
-  await expect(field).toBeFocused();
-  await field.pressSequentially(text);
-  await editor.getByRole("button", { name: "Opslaan" }).last().click();
-  await expect(editor).toHaveCount(0);
 }
 
 function serverIdOf(
