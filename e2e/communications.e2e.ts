@@ -194,8 +194,8 @@ test.describe("communications", () => {
       data: {
         match: { method: "POST", path: "/proxy/api/v1/communications" },
         action: {
-          // Sent as exactly "application/json": a type named here would keep the charset that Fastify adds.
           status: 400,
+          contentType: "application/json",
           body: { message: "Validation Failed", errors: [{ key: "property_ids", desc: `non_existing_property_ids:["${kerkstraat}"]` }] },
         },
         times: 1,
