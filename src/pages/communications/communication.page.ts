@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from "@angular/common";
 import { Component, inject, type OnDestroy, type OnInit } from "@angular/core";
 import {
   AlertController,
@@ -30,6 +31,7 @@ const logger = getLogger("Communication page");
   selector: "communication-page",
   standalone: true,
   imports: [
+    NgTemplateOutlet,
     IonHeader,
     IonToolbar,
     IonTitle,
