@@ -56,7 +56,8 @@ function tab(list: StoredCommunication[]) {
   let reported = 0;
   const logic = new CommunicationPageLogic({
     store,
-    updater: { reportCommunications: (records) => void (reported += records.length) },
+    updater: { reportCommunications: (records) => void (reported += records.length), getCommandList: () => ({}) },
+    alert: () => Promise.resolve(),
     localContactId: () => null,
     confirm: () => Promise.resolve(true),
     logger: { info: () => undefined },

@@ -21,7 +21,7 @@ import { CommunicationUpdater } from "../../providers/entityQueue/communicationU
 import { NgReduxWrapper } from "../../store/ngReduxWrapper";
 import type { OverlayFactory } from "../contacts/contactOverlays";
 import "./communicationIcons";
-import { confirmWithYes } from "./communicationOverlays";
+import { confirmWithYes, showOkAlert } from "./communicationOverlays";
 import { CommunicationPageLogic } from "./communicationPageLogic";
 
 const logger = getLogger("Communication page");
@@ -56,6 +56,7 @@ export class CommunicationPage implements OnInit, OnDestroy {
     updater: inject(CommunicationUpdater),
     localContactId: (serverId) => identityMapper("contacts").findByRemoteId(serverId),
     confirm: (header, message) => confirmWithYes(this.alerts, header, message),
+    alert: (texts) => showOkAlert(this.alerts, texts),
     logger,
   });
 

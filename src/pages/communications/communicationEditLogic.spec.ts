@@ -4,7 +4,7 @@ import { CommunicationModel } from "../../models/communication";
 import { flush } from "../propertyEdit/testing/fakeOverlays";
 import { contactTestStore } from "../contacts/testing/contactTestStore";
 import type { LeaveChoice } from "../contacts/contactEditLogic";
-import { CommunicationEditLogic } from "./communicationEditLogic";
+import { CommunicationEditLogic, QUEUE_NOT_READY } from "./communicationEditLogic";
 
 /** Server ids of the local records the identity maps know. */
 const SERVER_IDS: Record<string, Record<string, string>> = {
@@ -12,7 +12,10 @@ const SERVER_IDS: Record<string, Record<string, string>> = {
   properties: { p1: "901", p2: "902", p3: "903" },
 };
 
-function editPage(communication?: CommunicationModel, options: { access?: boolean; leave?: LeaveChoice; stored?: string[] } = {}) {
+function editPage(
+  communication?: CommunicationModel,
+  options: { access?: boolean; leave?: LeaveChoice; stored?: string[]; queueStarted?: boolean } = {},
+) {
   const run = contactTestStore();
   const log: string[] = [];
   const alerts: { header: string; message?: string }[] = [];
@@ -24,6 +27,7 @@ function editPage(communication?: CommunicationModel, options: { access?: boolea
       updater: {
         save: (record) => void log.push("save " + JSON.stringify(record.toJSON())),
         resetSyncState: (id) => void log.push("resetSyncState " + id),
+        getCommandList: () => (options.queueStarted === false ? undefined : {}),
       },
       links: {
         mappers: (kind) => ({
@@ -118,6 +122,15 @@ describe("communication edit page: save and cancel", () => {
     run.closeDashboard();
     await flush();
     expect(run.log.at(-1)).toBe("dismiss");
+  });
+
+  it("before the queue has started, keeps the page and the record as they are", async () => {
+    const communication = record({ content: "Gebeld" });
+    const run = editPage(communication, { queueStarted: false });
+    await run.logic.saveAndClose();
+    expect(run.alerts).toEqual([QUEUE_NOT_READY]);
+    expect(run.log).toEqual([]);
+    expect(communication.undecided).toBe(true);
   });
 
   it.each([

@@ -9,9 +9,15 @@ import { repairMessage, repairRejectedLinks, type LinkingRecord, type RejectedLi
 
 export const COMMUNICATION_EDIT_TITLE = "NIEUWE COMMUNICATIE";
 
+/** Before the agent's rights have arrived the queue has not started: a decided communication would be stored unqueued. */
+export const QUEUE_NOT_READY = {
+  header: "Opslaan is mislukt",
+  message: "De gegevens van uw account worden nog geladen. Probeer het zo dadelijk opnieuw.",
+};
+
 export interface CommunicationEditDeps {
   readonly store: { select<T>(selector: (state: RootState) => T): Observable<T>; getState(): RootState };
-  readonly updater: { save(communication: CommunicationModel): void; resetSyncState(id: string): void };
+  readonly updater: { save(communication: CommunicationModel): void; resetSyncState(id: string): void; getCommandList(): unknown };
   readonly links: RejectedLinksDeps;
   /** Whether the agent may read contacts, from the auth slice. */
   readonly hasContactAccess: (auth: unknown) => boolean;
@@ -125,6 +131,10 @@ export class CommunicationEditLogic {
           : "Er dient een pand geselecteerd te worden.";
         await this.deps.alert({ header });
       }
+      return;
+    }
+    if (this.deps.updater.getCommandList() === undefined) {
+      await this.deps.alert(QUEUE_NOT_READY);
       return;
     }
     this.saving = true;

@@ -7,7 +7,7 @@ import { CommunicationPageLogic } from "./communicationPageLogic";
 
 const NOW = "2033-03-16T09:10:00Z"; // Wednesday 10:10 in Brussels
 
-function tab(records: Partial<StoredCommunication>[] = [], answer = true) {
+function tab(records: Partial<StoredCommunication>[] = [], answer = true, queueStarted = true) {
   const run = contactTestStore({
     contacts: { contactList: [contact("k1")], contactTypes: [], searchList: null, componentSearchList: null } as never,
   });
@@ -17,11 +17,18 @@ function tab(records: Partial<StoredCommunication>[] = [], answer = true) {
   const questions: string[] = [];
   const logic = new CommunicationPageLogic({
     store: run.store,
-    updater: { reportCommunications: (list) => void reported.push(list.map((record) => record.id + ":" + String(record.undecided))) },
+    updater: {
+      reportCommunications: (list) => void reported.push(list.map((record) => record.id + ":" + String(record.undecided))),
+      getCommandList: () => (queueStarted ? {} : undefined),
+    },
     localContactId: (serverId) => (serverId === "501" ? "k1" : null),
     confirm: (header) => {
       questions.push(header);
       return Promise.resolve(answer);
+    },
+    alert: ({ header }) => {
+      questions.push(header);
+      return Promise.resolve();
     },
     logger: { info: () => undefined },
   });
@@ -121,6 +128,16 @@ describe("communications tab", () => {
     expect(run.logic.unsyncedList.map((c) => c.id)).toEqual(["c"]);
     expect(run.logic.selectedCommunications).toEqual([]);
     expect(run.logic.toggle).toBe(false);
+  });
+
+  it("'Afhandelen' before the queue has started keeps the selection undecided", async () => {
+    const run = tab([{ id: "a" }], true, false);
+    run.logic.doToggle();
+    run.logic.itemSelected({ communication: run.logic.unsyncedList[0], checked: true });
+    await run.logic.report();
+    expect(run.questions).toEqual(["Bent u zeker dat u deze communicatie(s) wil rapporteren?", "Opslaan is mislukt"]);
+    expect(run.reported).toEqual([]);
+    expect(run.logic.unsyncedList.map((c) => c.id)).toEqual(["a"]);
   });
 
   it.each([

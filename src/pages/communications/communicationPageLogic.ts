@@ -5,6 +5,7 @@ import { CommunicationModel, type StoredCommunication } from "../../models/commu
 import type { IContact } from "../../models/contact";
 import { unSyncedCommunicationListSelector } from "../../store/communications/communications.reducer";
 import { getContactSelector } from "../../store/contacts/contactSelectors";
+import { QUEUE_NOT_READY } from "./communicationEditLogic";
 import type { RootState } from "../../store/rootReducer";
 
 export interface CommunicationPageDeps {
@@ -13,11 +14,13 @@ export interface CommunicationPageDeps {
     getState(): RootState;
     dispatch(action: { type: string }): unknown;
   };
-  readonly updater: { reportCommunications(list: readonly StoredCommunication[]): void };
+  readonly updater: { reportCommunications(list: readonly StoredCommunication[]): void; getCommandList(): unknown };
   /** The local id of a contact's server id, or null. */
   readonly localContactId: (serverId: string) => string | null;
   /** An alert with "Annuleren" and "Ja"; true once it has closed after "Ja". */
   readonly confirm: (header: string, message: string) => Promise<boolean>;
+  /** An alert with "OK". */
+  readonly alert: (texts: { header: string; message: string }) => Promise<void>;
   readonly logger: { info(...args: unknown[]): void };
 }
 
@@ -118,6 +121,11 @@ export class CommunicationPageLogic {
 
   async report(): Promise<void> {
     if (!(await this.deps.confirm("Bent u zeker dat u deze communicatie(s) wil rapporteren?", ""))) return;
+    // Marked reported without a started queue, they would leave the tab unsent.
+    if (this.deps.updater.getCommandList() === undefined) {
+      await this.deps.alert(QUEUE_NOT_READY);
+      return;
+    }
     const selection = cloneDeep(this.selectedCommunications);
     this.deps.store.dispatch(markCommunicationsReported(this.selectedCommunications));
     const stored = this.deps.store.getState().communications.unsyncedCommunicationList;
