@@ -29,7 +29,10 @@ export const PAGES = {
   AddAppointment: page("AddAppointment", () => import("./placeholder/addAppointment.page")),
   AddProperty: page("AddProperty", () => import("./wizard/addProperty/addProperty.page")),
   CommunicationPage: page("CommunicationPage", () => import("./communications/communication.page")),
-  CommunicationDashboard: page("CommunicationDashboard", () => import("./communications/communicationDashboard/communicationDashboard.page")),
+  CommunicationDashboard: page(
+    "CommunicationDashboard",
+    () => import("./communications/communicationDashboard/communicationDashboard.page"),
+  ),
   CommunicationEditPage: page("CommunicationEditPage", () => import("./communications/communicationEdit.page")),
   ContactDetailEditPage: page("ContactDetailEditPage", () => import("./contacts/contactDetailEdit.page")),
   ContactsPage: page("ContactsPage", () => import("./contacts/contacts.page")),
