@@ -33,6 +33,13 @@ async function recordLinks(page: Page): Promise<void> {
   });
 }
 
+/** A call or mail asks whether to report it. */
+async function answerReportPrompt(page: Page, answer: "Nee" | "Ja" | "Later"): Promise<void> {
+  const prompt = page.locator("ion-action-sheet", { hasText: "Communicatie rapporteren?" });
+  await prompt.getByRole("button", { name: answer }).click();
+  await expect(prompt).toHaveCount(0);
+}
+
 const links = (page: Page) => page.evaluate(() => (window as unknown as { __links: [string, string][] }).__links);
 
 /** The communications of the saved database (the autosave runs every second). */
@@ -102,6 +109,7 @@ test.describe("contacts", () => {
     const number = ((await gsm.textContent()) ?? "").replace(/^Gsm: /, "").trim();
     await gsm.click();
     await expect.poll(() => links(page)).toEqual([["tel:" + number, "_self"]]);
+    await answerReportPrompt(page, "Later");
     await expect
       .poll(async () => (await savedCommunications(page)).filter((entry) => entry.type === "TELEPHONE_CONVERSATION" && entry.undecided))
       .toHaveLength(1);
@@ -112,6 +120,7 @@ test.describe("contacts", () => {
     await expect
       .poll(async () => (await links(page)).filter(([url]) => url.startsWith("mailto:")))
       .toEqual([[expect.stringMatching(/^mailto:/), "_system"]]);
+    await answerReportPrompt(page, "Later");
     await expect.poll(async () => (await savedCommunications(page)).filter((entry) => entry.type === "EMAIL_SENT")).toHaveLength(1);
   });
 

@@ -69,8 +69,8 @@ test.describe("app shell", () => {
     await expect(modal).toBeVisible();
     await expect(modal.locator("ion-title")).toHaveText("NIEUWE COMMUNICATIE");
     await expect(tabs.locator(".fan")).not.toHaveClass(/fan--open/);
-    await shoot(page, testInfo, "placeholder-modal");
-    await modal.getByText("Annuleren").click();
+    await shoot(page, testInfo, "communication-modal");
+    await modal.getByRole("button", { name: "Sluiten" }).click();
     await expect(page.locator("ion-modal")).toHaveCount(0);
     await expect(tabs).toBeVisible();
   });

@@ -54,10 +54,15 @@ describe("test hooks switched on", () => {
     expect((await journal()).map((entry) => entry.status)).toEqual([500, 500, 200]);
   });
 
-  it("answers with the body and content type a rule gives, exactly", async () => {
-    await fault({ match: { path: "/api/domains" }, action: { status: 503, body: "busy", contentType: "text/plain; charset=utf-8" } });
+  it.each([
+    { body: "busy", contentType: "text/plain; charset=utf-8", text: "busy" },
+    // Fastify would add a charset to a JSON type that has none; a rule that names one exactly gets it exactly.
+    { body: { message: "Validation Failed" }, contentType: "application/json", text: '{"message":"Validation Failed"}' },
+    { body: "OK", contentType: "text/plain", text: "OK" },
+  ])("answers with the body and content type a rule gives, exactly: $contentType", async ({ body, contentType, text }) => {
+    await fault({ match: { path: "/api/domains" }, action: { status: 503, body, contentType } });
     const answer = await standIn.rest("GET", "/api/domains?name=demo");
-    expect([answer.status, answer.text, answer.headers.get("content-type")]).toEqual([503, "busy", "text/plain; charset=utf-8"]);
+    expect([answer.status, answer.text, answer.headers.get("content-type")]).toEqual([503, text, contentType]);
   });
 
   it("closes the connection unanswered for drop before", async () => {

@@ -1,7 +1,9 @@
 import { ErrorHandler, inject, provideZoneChangeDetection, type ApplicationConfig } from "@angular/core";
 import { AlertController, provideIonicAngular } from "@ionic/angular";
 import { AngularDelegate } from "@ionic/angular/common";
+import { IonicPromptScreens } from "../components/pageModal/promptScreens";
 import { PAGES } from "../pages/lazyPages";
+import { PROMPT_SCREENS } from "../providers/communicationHandler";
 import { AppErrorHandler } from "./appErrorHandler";
 import { config } from "./config/config";
 import { reportUncaughtError } from "./crashReporting";
@@ -27,6 +29,7 @@ export const appConfig: ApplicationConfig = {
         new AppErrorHandler({ alerts: inject(AlertController), showErrors: config.showErrors, report: reportUncaughtError }),
     },
     { provide: TABS_PAGE, useValue: PAGES.TabsPage },
+    { provide: PROMPT_SCREENS, useExisting: IonicPromptScreens },
     ...provideOfflineStart(),
   ],
 };

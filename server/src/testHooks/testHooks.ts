@@ -108,9 +108,13 @@ export class TestHooks {
       reply.type(action.contentType);
     }
     if (action.body === undefined) return reply.send();
-    if (typeof action.body === "string") return reply.send(action.body);
-    if (action.contentType === undefined) reply.type("application/json");
-    return reply.send(JSON.stringify(action.body));
+    const text = typeof action.body === "string" ? action.body : JSON.stringify(action.body);
+    if (action.contentType === undefined) {
+      if (typeof action.body !== "string") reply.type("application/json");
+      return reply.send(text);
+    }
+    // As bytes: Fastify adds a charset to a text payload of a JSON or text type, and the rule named the type exactly.
+    return reply.send(Buffer.from(text));
   }
 }
 

@@ -1,0 +1,22 @@
+import { Injectable, inject } from "@angular/core";
+import { ActionSheetController, ModalController } from "@ionic/angular";
+import type { CommunicationModel } from "../../models/communication";
+import type { PromptScreens } from "../../providers/communicationHandler";
+import { PAGES } from "../../pages/lazyPages";
+import { presentPageModal } from "./presentPageModal";
+
+/** The report prompt's sheets and its edit page, through Ionic. */
+@Injectable({ providedIn: "root" })
+export class IonicPromptScreens implements PromptScreens {
+  private readonly sheets = inject(ActionSheetController);
+  private readonly modals = inject(ModalController);
+
+  createSheet(options: Parameters<PromptScreens["createSheet"]>[0]) {
+    return this.sheets.create(options);
+  }
+
+  openEditPage(communication: CommunicationModel, modals?: unknown): Promise<unknown> {
+    const through = (modals as Pick<ModalController, "create"> | undefined) ?? this.modals;
+    return presentPageModal(through, PAGES.CommunicationEditPage, { communication });
+  }
+}

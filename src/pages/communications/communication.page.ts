@@ -1,0 +1,74 @@
+import { NgTemplateOutlet } from "@angular/common";
+import { Component, inject, type OnDestroy, type OnInit } from "@angular/core";
+import {
+  AlertController,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonItemDivider,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from "@ionic/angular";
+import { CommunicationItem } from "../../components/communicationItem/communicationItem.component";
+import { identityMapper } from "../../core/identityMapper";
+import { getLogger } from "../../core/logger";
+import { CommunicationUpdater } from "../../providers/entityQueue/communicationUpdater";
+import { NgReduxWrapper } from "../../store/ngReduxWrapper";
+import type { OverlayFactory } from "../contacts/contactOverlays";
+import "./communicationIcons";
+import { confirmWithYes, showOkAlert } from "./communicationOverlays";
+import { CommunicationPageLogic } from "./communicationPageLogic";
+
+const logger = getLogger("Communication page");
+
+/** The root page of the communications tab: the undecided communications, to report, drop or postpone. */
+@Component({
+  selector: "communication-page",
+  standalone: true,
+  imports: [
+    NgTemplateOutlet,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItemDivider,
+    IonLabel,
+    IonFooter,
+    CommunicationItem,
+  ],
+  templateUrl: "./communication.page.html",
+  styleUrl: "./communication.page.scss",
+})
+export class CommunicationPage implements OnInit, OnDestroy {
+  static readonly pageName = "CommunicationPage";
+  private readonly alerts = inject(AlertController) as unknown as OverlayFactory;
+  readonly logic = new CommunicationPageLogic({
+    store: inject(NgReduxWrapper),
+    updater: inject(CommunicationUpdater),
+    localContactId: (serverId) => identityMapper("contacts").findByRemoteId(serverId),
+    confirm: (header, message) => confirmWithYes(this.alerts, header, message),
+    alert: (texts) => showOkAlert(this.alerts, texts),
+    logger,
+  });
+
+  ngOnInit(): void {
+    this.logic.created();
+  }
+
+  ionViewWillEnter(): void {
+    this.logic.willEnter();
+  }
+
+  ngOnDestroy(): void {
+    this.logic.destroyed();
+  }
+}

@@ -1,0 +1,168 @@
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { saveCommunicationFail, saveCommunicationLocal } from "../../actions/communication";
+import { ApiError } from "../../core/errors";
+import type { StoredCommunication } from "../../models/communication";
+import { contact, contactTestStore } from "../contacts/testing/contactTestStore";
+import { CommunicationPageLogic } from "./communicationPageLogic";
+
+const NOW = "2033-03-16T09:10:00Z"; // Wednesday 10:10 in Brussels
+
+function tab(records: Partial<StoredCommunication>[] = [], answer = true, queueStarted = true) {
+  const run = contactTestStore({
+    contacts: { contactList: [contact("k1")], contactTypes: [], searchList: null, componentSearchList: null } as never,
+  });
+  for (const record of records)
+    run.store.dispatch(saveCommunicationLocal(record.id as string, { undecided: true, ...record } as StoredCommunication));
+  const reported: string[][] = [];
+  const questions: string[] = [];
+  const logic = new CommunicationPageLogic({
+    store: run.store,
+    updater: {
+      reportCommunications: (list) => void reported.push(list.map((record) => record.id + ":" + String(record.undecided))),
+      getCommandList: () => (queueStarted ? {} : undefined),
+    },
+    localContactId: (serverId) => (serverId === "501" ? "k1" : null),
+    confirm: (header) => {
+      questions.push(header);
+      return Promise.resolve(answer);
+    },
+    alert: ({ header }) => {
+      questions.push(header);
+      return Promise.resolve();
+    },
+    logger: { info: () => undefined },
+  });
+  logic.created();
+  return { ...run, logic, reported, questions };
+}
+
+const failFor = (id: string) =>
+  saveCommunicationFail(
+    { id: "cmd", entityName: "communications", commandName: "save", state: "error", data: { id, property_ids: [] } },
+    new ApiError(400, "Bad Request"),
+  );
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date(NOW));
+});
+
+afterEach(() => vi.useRealTimers());
+
+describe("communications tab", () => {
+  it.each(["Europe/Brussels", "America/New_York"])(
+    "on a device in %s, 00:00:30 is today, and after midnight earlier with its weekday",
+    (zone) => {
+      const savedZone = process.env["TZ"];
+      process.env["TZ"] = zone;
+      onTestFinished(() => {
+        if (savedZone === undefined) delete process.env["TZ"];
+        else process.env["TZ"] = savedZone;
+      });
+      vi.setSystemTime(new Date("2033-03-15T23:00:40Z"));
+      const run = tab([{ id: "a", created_at: "2033-03-16T00:00:30+01:00" }]);
+      expect(run.logic.todayCommunications.map((c) => c.formattedLastContacted)).toEqual(["0:00"]);
+      vi.setSystemTime(new Date("2033-03-16T23:30:00Z"));
+      run.logic.willEnter();
+      expect(run.logic.todayCommunications).toEqual([]);
+      expect(run.logic.earlierCommunications.map((c) => c.formattedLastContacted)).toEqual(["woensdag"]);
+    },
+  );
+
+  it("keeps only the undecided ones, newest first by the instant, whatever the offset", () => {
+    const run = tab([
+      { id: "old", created_at: "2033-03-16T09:00:00+01:00" },
+      { id: "new", created_at: "2033-03-16T08:05:00Z" },
+      { id: "done", created_at: "2033-03-16T10:00:00+01:00", undecided: false },
+      { id: "last-week", created_at: "2033-03-01T10:00:00+01:00" },
+    ]);
+    expect(run.logic.todayCommunications.map((c) => c.id)).toEqual(["new", "old"]);
+    expect(run.logic.earlierCommunications.map((c) => c.id)).toEqual(["last-week"]);
+  });
+
+  it.each([
+    { case: "empty", failed: [], ids: [], disabled: true },
+    { case: "all failed", failed: ["a", "b"], ids: ["a", "b"], disabled: true },
+    { case: "one failed", failed: ["a"], ids: ["a", "b"], disabled: false },
+  ])("selection mode button, $case", ({ failed, ids, disabled }) => {
+    const run = tab(ids.map((id) => ({ id })));
+    for (const id of failed) run.store.dispatch(failFor(id));
+    expect(run.logic.disableToggle).toBe(disabled);
+    expect(run.logic.isEmpty).toBe(ids.length === 0);
+  });
+
+  it("finds the contact by server id or local id; none for an unknown one", () => {
+    const run = tab();
+    expect(run.logic.getContact("501")?.id).toBe("k1");
+    expect(run.logic.getContact("k1")?.id).toBe("k1");
+    expect(run.logic.getContact("999")).toBeUndefined();
+  });
+
+  it("keeps a double tick once, and a selection shrinks when its communication leaves", () => {
+    const run = tab([{ id: "a" }, { id: "b" }]);
+    const a = run.logic.unsyncedList.find((c) => c.id === "a")!;
+    const b = run.logic.unsyncedList.find((c) => c.id === "b")!;
+    run.logic.itemSelected({ communication: a, checked: true });
+    run.logic.itemSelected({ communication: a, checked: true });
+    run.logic.itemSelected({ communication: b, checked: true });
+    expect(run.logic.selectedCommunications.map((c) => c.id)).toEqual([a.id, b.id]);
+    run.logic.itemSelected({ communication: a, checked: false });
+    expect(run.logic.selectedCommunications.map((c) => c.id)).toEqual([b.id]);
+    run.store.dispatch({ type: "COMMUNICATIONS_REMOVE", data: [{ id: b.id }] });
+    expect(run.logic.selectedCommunications).toEqual([]);
+  });
+
+  it("'Afhandelen' hands the stored records over decided, in selection order, and ends selection mode", async () => {
+    const run = tab([
+      { id: "a", created_at: "2033-03-16T09:00:00+01:00" },
+      { id: "b", created_at: "2033-03-16T09:05:00+01:00" },
+      { id: "c", created_at: "2033-03-16T09:06:00+01:00" },
+    ]);
+    run.logic.doToggle();
+    const byId = (id: string) => run.logic.unsyncedList.find((c) => c.id === id)!;
+    run.logic.itemSelected({ communication: byId("b"), checked: true });
+    run.logic.itemSelected({ communication: byId("a"), checked: true });
+    await run.logic.report();
+    expect(run.questions).toEqual(["Bent u zeker dat u deze communicatie(s) wil rapporteren?"]);
+    expect(run.reported).toEqual([["b:false", "a:false"]]);
+    expect(run.logic.unsyncedList.map((c) => c.id)).toEqual(["c"]);
+    expect(run.logic.selectedCommunications).toEqual([]);
+    expect(run.logic.toggle).toBe(false);
+  });
+
+  it("'Afhandelen' before the queue has started keeps the selection undecided", async () => {
+    const run = tab([{ id: "a" }], true, false);
+    run.logic.doToggle();
+    run.logic.itemSelected({ communication: run.logic.unsyncedList[0], checked: true });
+    await run.logic.report();
+    expect(run.questions).toEqual(["Bent u zeker dat u deze communicatie(s) wil rapporteren?", "Opslaan is mislukt"]);
+    expect(run.reported).toEqual([]);
+    expect(run.logic.unsyncedList.map((c) => c.id)).toEqual(["a"]);
+  });
+
+  it.each([
+    { action: "report" as const, answer: false },
+    { action: "delete" as const, answer: false },
+  ])("'Annuleren' on $action changes nothing", async ({ action, answer }) => {
+    const run = tab([{ id: "a" }], answer);
+    run.logic.doToggle();
+    run.logic.itemSelected({ communication: run.logic.unsyncedList[0], checked: true });
+    await run.logic[action]();
+    expect(run.reported).toEqual([]);
+    expect(run.logic.unsyncedList.map((c) => c.id)).toEqual(["a"]);
+    expect(run.logic.selectedCommunications.map((c) => c.id)).toEqual(["a"]);
+    expect(run.logic.toggle).toBe(true);
+  });
+
+  it("'Verwijderen' drops exactly the selected ones and sends nothing", async () => {
+    const run = tab([{ id: "a" }, { id: "b" }, { id: "f" }]);
+    run.store.dispatch(failFor("f"));
+    run.logic.doToggle();
+    run.logic.itemSelected({ communication: run.logic.unsyncedList.find((c) => c.id === "a")!, checked: true });
+    await run.logic.delete();
+    expect(run.questions).toEqual(["Bent u zeker dat u deze communicatie(s) wil verwijderen?"]);
+    expect(run.logic.unsyncedList.map((c) => c.id).sort()).toEqual(["b", "f"]);
+    expect(run.reported).toEqual([]);
+    expect(run.logic.toggle).toBe(false);
+  });
+});
