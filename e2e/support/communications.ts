@@ -10,8 +10,10 @@ export async function linkKerkstraat(page: Page, edit: Locator = communicationEd
   const kerkstraat = picker
     .locator("tq7-property-component-item")
     .filter({ has: page.locator(".row__street", { hasText: "Kerkstraat 12" }) });
-  // Typed while the picker still opens, the letters can be lost: type again until the result shows.
+  // Typed while the picker still opens, the letters can be lost: type again until the result shows. Emptied first,
+  // or a bar that already reads "ke" sees no change and searches nothing again.
   await expect(async () => {
+    await picker.locator("ion-searchbar input").fill("");
     await picker.locator("ion-searchbar input").fill("ke");
     await expect(kerkstraat).toHaveCount(1, { timeout: 2000 });
   }).toPass();
