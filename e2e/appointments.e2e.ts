@@ -1,20 +1,20 @@
-import type { APIRequestContext, Locator, Page } from "@playwright/test";
+import type { APIRequestContext, Page } from "@playwright/test";
 import { agents, chooseDemoDomain, expect, fanAction, fanToggle, shoot, signIn, test, waitForRights } from "./support/appShell";
+import {
+  APPOINTMENTS,
+  appointmentPage as addPage,
+  appointmentPosts,
+  appointmentRow as row,
+  appointmentSave as saveButton,
+  chooseRepetition,
+  keepRepetition,
+  repeatEditor,
+  tickWeekdays,
+  typeAppointmentTitle as typeTitle,
+} from "./support/appointments";
+import { setClock, WEDNESDAY_10_10 } from "./support/clock";
 import { tapKeys } from "./support/keypad";
-import { journal, lastSequence, resetStandIn, type JournalEntry } from "./support/properties";
-
-const APPOINTMENTS = "/proxy/api/v1/appointments";
-// Wednesday 2033-03-16 10:10 in Brussels (winter time).
-const WEDNESDAY_10_10 = new Date("2033-03-16T09:10:00Z");
-
-const addPage = (page: Page) => page.locator("tq7-appointment-add");
-const row = (page: Page, tag: string, title: string): Locator => addPage(page).locator(tag).filter({ hasText: title });
-const saveButton = (page: Page) => addPage(page).locator("ion-button.appointment__save");
-const repeatEditor = (page: Page) => page.locator("calendarrepeat-edit-page");
-
-async function appointmentPosts(request: APIRequestContext, since: number): Promise<JournalEntry[]> {
-  return (await journal(request, since)).filter((entry) => entry.method === "POST" && entry.path === APPOINTMENTS);
-}
+import { lastSequence, resetStandIn } from "./support/properties";
 
 async function addFault(request: APIRequestContext, action: Record<string, unknown>): Promise<void> {
   const rule = { match: { method: "POST", path: APPOINTMENTS }, action };
@@ -23,9 +23,7 @@ async function addFault(request: APIRequestContext, action: Record<string, unkno
 
 /** The app's clock and the stand-in's at Wednesday 10:10, so that tokens stay valid; then the add menu's agenda entry. */
 async function openAddAppointment(page: Page, request: APIRequestContext): Promise<void> {
-  const offsetSeconds = Math.round((WEDNESDAY_10_10.getTime() - Date.now()) / 1000);
-  expect((await request.post("/__test/clock", { data: { offsetSeconds } })).status()).toBe(200);
-  await page.clock.install({ time: WEDNESDAY_10_10 });
+  await setClock(page, request, WEDNESDAY_10_10);
   await chooseDemoDomain(page);
   await signIn(page, agents.writer);
   await waitForRights(page, "addAgenda");
@@ -36,17 +34,6 @@ async function openFromMenu(page: Page): Promise<void> {
   await fanToggle(page).click();
   await fanAction(page, "addAgenda").click();
   await expect(addPage(page).locator("ion-title")).toHaveText("NIEUW AGENDAPUNT");
-}
-
-async function typeTitle(page: Page, title: string): Promise<void> {
-  await row(page, "tq7-text-field", "Titel").click();
-  const editor = page.locator("text-edit-page");
-  const input = editor.locator("ion-input input");
-  await expect(input).toBeFocused();
-  await input.pressSequentially(title);
-  await expect(input).toHaveValue(title);
-  await editor.getByRole("button", { name: "Opslaan" }).last().click();
-  await expect(editor).toHaveCount(0);
 }
 
 /** Ticks the first contact found for the term in the picker. */
@@ -105,6 +92,8 @@ test.describe("adding an appointment", () => {
     await expect(row(page, "tq7-datetime-field", "Eind")).toContainText("2033 11:30");
     await expect(row(page, "tq7-select-field", "Type")).toContainText("Afspraak");
     await expect(row(page, "tq7-calendarrepeat", "Herhaal afspraak")).toContainText("Nooit");
+    // Nothing to save before a title is given.
+    await expect(saveButton(page)).toHaveAttribute("aria-disabled", "true");
     await shoot(page, testInfo, "appointment-new");
 
     await typeTitle(page, "Bezichtiging");
@@ -128,16 +117,11 @@ test.describe("adding an appointment", () => {
     await page.locator("select-options-page ion-item").filter({ hasText: "15 minuten op voorhand" }).click();
     await expect(row(page, "tq7-select-field", "Herinnering")).toContainText("15 minuten op voorhand");
 
-    await row(page, "tq7-calendarrepeat", "Herhaal afspraak").click();
-    await expect(repeatEditor(page).locator("ion-title")).toHaveText("Herhaal afspraak");
-    await repeatEditor(page).locator("ion-radio").filter({ hasText: "Wekelijks" }).click();
+    await chooseRepetition(page, "Wekelijks");
     const days = repeatEditor(page).locator("tq7-multiselect-field").filter({ hasText: "Op welke dag" });
     await expect(days).toContainText("Woensdag");
     await shoot(page, testInfo, "repeat-weekly");
-    await days.click();
-    const dayPicker = page.locator("multiselect-options-page");
-    await dayPicker.locator("ion-checkbox").filter({ hasText: "Maandag" }).click();
-    await dayPicker.getByRole("button", { name: "Opslaan" }).click();
+    await tickWeekdays(page, "Maandag");
     await expect(days).toContainText("Woensdag, Maandag");
     await repeatEditor(page).locator("tq7-numeric-field").filter({ hasText: "Elke hoeveel weken" }).click();
     const keypadEditor = page.locator("tq7-numeric-edit-page");
@@ -145,8 +129,7 @@ test.describe("adding an appointment", () => {
     await expect(keypadEditor).toContainText("Deze waarde moet minimaal 1 en mag maximaal 30 zijn");
     await tapKeys(keypadEditor, "⌫", "Opslaan");
     await expect(keypadEditor).toHaveCount(0);
-    await repeatEditor(page).locator("ion-button.repeat__save").click();
-    await expect(repeatEditor(page)).toHaveCount(0);
+    await keepRepetition(page);
     await expect(row(page, "tq7-calendarrepeat", "Herhaal afspraak")).toContainText("Wekelijks");
 
     await linkContact(page, "Janssens");

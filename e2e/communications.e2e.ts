@@ -1,6 +1,20 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { agents, chooseDemoDomain, expect, shoot, signIn, tabsPage, test, waitForRights } from "./support/appShell";
+import {
+  APPOINTMENTS,
+  appointmentPage,
+  appointmentPosts,
+  appointmentRow,
+  appointmentSave,
+  chooseRepetition,
+  keepRepetition,
+  repeatEditor,
+  tickWeekdays,
+  typeAppointmentTitle,
+} from "./support/appointments";
+import { setClock, WEDNESDAY_10_10 } from "./support/clock";
 import { communicationEditPage as editPage, describeAs, linkKerkstraat } from "./support/communications";
+import { tapKeys } from "./support/keypad";
 import { journal, lastSequence, resetStandIn, type JournalEntry } from "./support/properties";
 
 const contactsTab = (page: Page) => tabsPage(page).locator("contacts-page");
@@ -10,17 +24,6 @@ const dashboard = (page: Page) => page.locator("ion-modal communication-dashboar
 // A sheet made for a choice of numbers stays hidden when there is nothing to choose.
 const sheet = (page: Page) => page.locator("ion-action-sheet:not(.overlay-hidden)");
 const alert = (page: Page) => page.locator("ion-alert");
-
-/** Wednesday 2033-03-16 10:10 in Brussels. */
-const WEDNESDAY_10_10 = new Date("2033-03-16T09:10:00Z");
-
-/** Sets the page's clock and the stand-in's alike, so that the tokens it signs are valid at the page's time. */
-async function setClock(page: Page, request: APIRequestContext, time: Date, install = true): Promise<void> {
-  const offsetSeconds = Math.round((time.getTime() - Date.now()) / 1000);
-  expect((await request.post("/__test/clock", { data: { offsetSeconds } })).status()).toBe(200);
-  if (install) await page.clock.install({ time });
-  else await page.clock.setSystemTime(time);
-}
 
 /** The answered communication posts since a sequence number. */
 async function communicationPosts(request: APIRequestContext, since: number): Promise<JournalEntry[]> {
@@ -256,18 +259,26 @@ test.describe("communications", () => {
     await expect(tabsPage(page).locator("properties-page tq7-property-item", { hasText: "Kerkstraat 12" })).toHaveCount(0);
   });
 
-  test("offline: the dashboard cannot plan an appointment until the connection is back, and the post waits", async ({
+  test("offline edit, then a yearly appointment from the dashboard, saved once for a double click", async ({
     page,
     request,
     context,
+    standIn,
+    consoleWatch,
   }, testInfo) => {
+    // The property picker's photos cannot load while offline.
+    consoleWatch.allow("net::ERR_INTERNET_DISCONNECTED");
     await setClock(page, request, WEDNESDAY_10_10);
     await signInToContacts(page);
     await callMarie(page, "Later");
+    // Offline the picker finds only what the phone holds: the property list must have arrived first.
+    await openTab(page, "properties");
+    await expect(tabsPage(page).locator("properties-page tq7-property-item", { hasText: "Kerkstraat 12" })).toHaveCount(1);
     await context.setOffline(true);
     await openTab(page, "communication");
     await communicationRows(page).first().locator("button.row").click();
     await sheet(page).getByRole("button", { name: "Ja" }).click();
+    await linkKerkstraat(page);
     await describeAs(page, "Gebeld, offline");
     const since = await lastSequence(request);
     await editPage(page).locator("ion-button.edit__save").click();
@@ -281,6 +292,87 @@ test.describe("communications", () => {
     await expect(appointment).toBeEnabled();
     await page.clock.runFor(60_000);
     await expect.poll(async () => (await communicationPosts(request, since)).length).toBe(1);
+
+    await appointment.click();
+    await expect(appointmentPage(page).locator("ion-title")).toHaveText("NIEUW AGENDAPUNT");
+    await expect(appointmentPage(page).locator("tq7-contact-field")).toContainText("Marie Janssens");
+    await expect(appointmentPage(page).locator("tq7-select-properties")).toHaveText("Kerkstraat 12 (Gent)");
+    await expect(appointmentRow(page, "tq7-datetime-field", "Start")).toContainText("16 maa 2033 10:30");
+    await expect(appointmentRow(page, "tq7-datetime-field", "Eind")).toContainText("16 maa 2033 11:30");
+    await expect(appointmentSave(page)).toHaveAttribute("aria-disabled", "true");
+    await shoot(page, testInfo, "appointment-from-dashboard");
+
+    await typeAppointmentTitle(page, "Bezichtiging");
+    await expect(appointmentSave(page)).not.toHaveAttribute("aria-disabled", "true");
+    const repetition = appointmentRow(page, "tq7-calendarrepeat", "Herhaal afspraak");
+    await chooseRepetition(page, "Wekelijks");
+    await expect(repeatEditor(page).locator("tq7-multiselect-field").filter({ hasText: "Op welke dag" })).toContainText("Woensdag");
+    await tickWeekdays(page, "Maandag");
+    await keepRepetition(page);
+    await expect(repetition).toContainText("Wekelijks");
+    await chooseRepetition(page, "Jaarlijks");
+    await repeatEditor(page).locator("tq7-numeric-field").filter({ hasText: "Elke hoeveel jaar" }).click();
+    const keypadEditor = page.locator("tq7-numeric-edit-page");
+    await tapKeys(keypadEditor, "⌫", "2", "Opslaan");
+    await expect(keypadEditor).toHaveCount(0);
+    await expect(repeatEditor(page).locator("tq7-numeric-field").filter({ hasText: "Elke hoeveel jaar" })).toContainText("2");
+    await shoot(page, testInfo, "repeat-yearly");
+    await keepRepetition(page);
+    await expect(repetition).toContainText("Jaarlijks");
+
+    // A slow answer keeps the saving notice up long enough to be seen, and invites the second tap.
+    await request.post("/__test/faults", { data: { match: { method: "POST", path: APPOINTMENTS }, action: { delayMs: 1500 } } });
+    const before = await lastSequence(request);
+    await appointmentSave(page).dblclick();
+    await expect(page.locator("ion-loading")).toContainText("Bezig met opslaan...");
+    await expect(appointmentPage(page)).toHaveCount(0);
+    await expect(page.locator("ion-loading")).toHaveCount(0);
+    await expect.poll(async () => (await appointmentPosts(request, before)).filter((entry) => entry.status !== undefined).length).toBe(1);
+    await page.waitForTimeout(500);
+    const posts = await appointmentPosts(request, before);
+    expect(posts.map((entry) => entry.status)).toEqual([201]);
+    const marie = serverIdOf(standIn, "SELECT id FROM contacts WHERE first_name = 'Marie' AND last_name = 'Janssens'");
+    const kerkstraat = serverIdOf(standIn, "SELECT id FROM properties WHERE street_address = 'Kerkstraat' AND street_number = '12'");
+    expect(JSON.stringify(posts[0].body)).toBe(
+      JSON.stringify({
+        type_id: "3",
+        full_day: "false",
+        start_date: "2033-03-16",
+        end_date: "2033-03-16",
+        start_time: "10:30:00+01:00",
+        end_time: "11:30:00+01:00",
+        contact_ids: [marie],
+        property_ids: [kerkstraat],
+        title: "Bezichtiging",
+        recurrence: { end_date: "2037-12-31", frequency: "YEARLY", interval: 2 },
+      }),
+    );
+    const stored = standIn.db
+      .prepare(
+        `SELECT a.id, a.title, a.type_code, a.full_day, a.start_date, a.start_time, a.end_time, a.reminder_minutes,
+                a.recurrence_frequency, a.recurrence_interval, a.recurrence_end_date,
+                (SELECT group_concat(contact_id) FROM appointment_contacts WHERE appointment_id = a.id) AS contacts,
+                (SELECT group_concat(property_id) FROM appointment_properties WHERE appointment_id = a.id) AS properties
+         FROM appointments a WHERE a.deleted_at IS NULL`,
+      )
+      .all() as Record<string, unknown>[];
+    expect(stored).toEqual([
+      {
+        id: expect.any(Number),
+        title: "Bezichtiging",
+        type_code: "3",
+        full_day: 0,
+        start_date: "2033-03-16",
+        start_time: "10:30:00+01:00",
+        end_time: "11:30:00+01:00",
+        reminder_minutes: null,
+        recurrence_frequency: "YEARLY",
+        recurrence_interval: 2,
+        recurrence_end_date: "2037-12-31",
+        contacts: marie,
+        properties: kerkstraat,
+      },
+    ]);
   });
 
   test("midnight: a row made at 23:59 moves to the earlier list with its weekday on a tab switch", async ({ page, request }) => {

@@ -143,6 +143,19 @@ describe("opening the page", () => {
   });
 
   it.each([
+    ["untitled, as from the dashboard", () => AppointmentModel.FromCommunication({ contact_id: "c1", property_ids: ["p1"] }), true],
+    ["titled", () => new AppointmentModel({ title: "Bezichtiging" }), false],
+  ])(
+    "%s: the title's validity is known on opening, so Opslaan starts disabled without one; a title typed enables it",
+    (_, appointment, invalid) => {
+      const { logic } = open({ appointment: appointment() });
+      expect([logic.titleInvalid, logic.formInvalid]).toEqual([invalid, invalid]);
+      logic.onTitleChanged("Bezichtiging");
+      expect([logic.titleInvalid, logic.formInvalid]).toEqual([false, false]);
+    },
+  );
+
+  it.each([
     ["2018-05-01T10:00:00+02:00", "2006", "2033"],
     ["2033-05-01T10:00:00+02:00", "2021", "2034"],
     ["2034-05-01T10:00:00+02:00", "2022", "2035"],

@@ -94,6 +94,9 @@ export class AddAppointmentLogic {
     const years = yearRange(this.appointment.getStartDate());
     this.minDate = years.minDate;
     this.maxDate = years.maxDate;
+    // An untitled appointment cannot be saved: "Opslaan" starts disabled rather than failing on the first tap.
+    this.titleInvalid = this.appointment.isTitleInvalid();
+    this.formInvalid = this.titleInvalid;
   }
 
   /** Once: the types query, the type list followed, and the third stored type as the default. */
