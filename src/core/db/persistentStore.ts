@@ -261,6 +261,7 @@ function configCollection(database: Loki): Collection<ConfigDocument> {
 }
 
 function save(context: PersistenceContext, key: string, value: unknown): void {
+  const previous = context.lastSaved.get(key);
   context.lastSaved.set(key, value);
   let collection = context.collections.get(key);
   if (!collection) {
@@ -280,4 +281,5 @@ function save(context: PersistenceContext, key: string, value: unknown): void {
   const unit = options?.queued ? key : options?.queuedWith;
   if (unit) context.queuedWork?.changed(unit);
   if (options?.queuedPart) context.queuedWork?.partMayHaveChanged(key, value);
+  if (options?.records) context.queuedWork?.recordsChanged(key, previous, value);
 }

@@ -157,7 +157,11 @@ function keepCreateThenDelete(state: CommandsState, action: CommandsAction): Com
 
 function withdrawPhoto(state: CommandsState, action: CommandsAction): CommandsState {
   const localImageId = payloadOf(action).localImageId as string;
-  return editStack(state, propertyIdOf(action), (stack) => editCommands(stack, withdrawUpload(stack.commands, localImageId)));
+  return editStack(state, propertyIdOf(action), (stack) => {
+    const edited = editCommands(stack, withdrawUpload(stack.commands, localImageId));
+    // The failed upload was all the stack held: nothing is left in error, and the queue reports the property synced.
+    return edited.commands.length === 0 && edited.state === "error" ? { ...edited, state: "new" } : edited;
+  });
 }
 
 const mapCommand = (stack: CommandStack, id: string | undefined, change: (command: StackedCommand) => StackedCommand) => ({
