@@ -225,9 +225,11 @@ export class QueueApp {
   readonly fetch = (url: string, init?: RequestInit): Promise<Response> => {
     if (this.ended) return never();
     if (this.network.connection === "none") return Promise.reject(new TypeError("Failed to fetch"));
-    return this.options.backend.fetch(url, init).then(
-      (response) => (this.ended ? never() : response),
-      (error: unknown) => (this.ended ? never() : Promise.reject(error)),
+    const answer = this.options.backend.fetch(url, init);
+    // A failure is handed on as it is: the same promise again.
+    return answer.then(
+      (response) => (this.ended ? never<Response>() : response),
+      () => (this.ended ? never<Response>() : answer),
     );
   };
 
