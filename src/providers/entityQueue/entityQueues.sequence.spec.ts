@@ -293,6 +293,20 @@ class Restart implements Step {
   toString = () => `restart(${this.applied.join(",")})`;
 }
 
+/** The app thrown away without a save: only what reached storage at once comes back. */
+class Kill implements Step {
+  constructor(readonly applied: boolean[]) {}
+  check = () => true;
+  async run(_model: Model, real: Real): Promise<void> {
+    let next = 0;
+    const connection = real.run.app.network.connection;
+    real.run.end(() => this.applied[next++ % this.applied.length]);
+    real.meter.forgetInFlight();
+    real.run = await EntityQueueApp.start({ backend: real.backend, files: real.files, restart: true, connection, meter: real.meter });
+  }
+  toString = () => `kill(${this.applied.join(",")})`;
+}
+
 const textArb = fc.constantFrom("Peeters", "Janssens", "De Smet");
 const typesArb = fc.array(fc.constantFrom("1", "2", "3", "6"), { maxLength: 2 });
 const diffArb = fc.oneof(
@@ -338,6 +352,7 @@ const stepArbs: fc.Arbitrary<Step>[] = [
   fc.integer({ min: 0, max: 120_000 }).map((ms) => new Advance(ms)),
   fc.array(faultArb, { minLength: 1, maxLength: 3 }).map((faults) => new InjectFaults(faults)),
   fc.array(fc.boolean(), { minLength: 1, maxLength: 3 }).map((applied) => new Restart(applied)),
+  fc.array(fc.boolean(), { minLength: 1, maxLength: 3 }).map((applied) => new Kill(applied)),
 ];
 
 /** The communication edit page's repair of a refused communication: its refused links removed, saved again. */
@@ -419,7 +434,8 @@ function checkOutcome(model: Model, real: Real): void {
     const { id: _local, last_contacted: _l, contactFallback: _f, unsyncedChanges, isContactLocal, syncError, ...stored } = kept;
     expect(stored).toEqual(contact.fields);
     // 4. no contact keeps a mark
-    expect([unsyncedChanges, isContactLocal, syncError ?? null]).toEqual([false, false, null]);
+    // Undone changes leave the fallback, which carries no flags at all.
+    expect([unsyncedChanges ?? false, isContactLocal ?? false, syncError ?? null]).toEqual([false, false, null]);
   }
   // 2. one communication per decided one, with its final values and the server ids of its live links
   const communications = [...backend.entities.communications.records.values()];

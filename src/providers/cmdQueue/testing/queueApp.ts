@@ -228,10 +228,23 @@ export class QueueApp {
     const answer = this.options.backend.fetch(url, init);
     // A failure is handed on as it is: the same promise again.
     return answer.then(
-      (response) => (this.ended ? never<Response>() : response),
+      (response) => (this.ended ? never<Response>() : this.untilEndedBody(response)),
       () => (this.ended ? never<Response>() : answer),
     );
   };
+
+  /** The answer with a body that, read after the end, never arrives: so nothing of a killed app acts on it. */
+  private untilEndedBody(response: Response): Response {
+    return new Proxy(response, {
+      get: (target, name) => {
+        const value: unknown = Reflect.get(target, name, target);
+        if (typeof value !== "function") return value;
+        const call = (value as (...args: unknown[]) => unknown).bind(target);
+        if (name !== "text" && name !== "json") return call;
+        return () => (call() as Promise<unknown>).then((body) => (this.ended ? never() : body));
+      },
+    });
+  }
 
   private thunks(): CommandThunks {
     const tokenSource = () => Promise.resolve(this.token);
