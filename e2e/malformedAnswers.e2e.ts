@@ -36,18 +36,16 @@ for (const [name, action] of MALFORMED) {
     await page.waitForTimeout(500);
     await expect(listRows(page)).toHaveCount(25);
 
-    // The view: the load's message over the stored summary, which stays (no edit buttons without the full record).
+    // The view: the load's message, after which the view leaves; the stored record stays in the list.
     await fault(request, { match: { operation: "getProperty" }, action });
     await rowOf(listPage(page), "Kerkstraat 12").click();
     const alert = page.locator("ion-alert");
     await expect(alert).toContainText("Ophalen pand details mislukt!");
     await expect(alert).toContainText("Er is een fout opgetreden tijdens het ophalen van de pand details.");
     await alert.getByRole("button", { name: "OK" }).click();
-    await expect(viewPage(page)).toContainText("Kerkstraat 12");
-    await expect(viewPage(page).locator("ion-button.view__delete")).toHaveCount(0);
-    await viewPage(page).locator("ion-button.view__back").click();
-    await expect(rowOf(listPage(page), "Kerkstraat 12")).toHaveCount(1);
     await expect(page.locator("property-view-page")).toHaveCount(0);
+    await expect(rowOf(listPage(page), "Kerkstraat 12")).toHaveCount(1);
+    await expect(listRows(page)).toHaveCount(25);
 
     // A queued delete: the row keeps its work with the sync error, the other rows are untouched.
     const before = await lastSequence(request);
