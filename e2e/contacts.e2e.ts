@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { agents, chooseDemoDomain, expect, savedSlice, shoot, signIn, tabsPage, test, waitForRights } from "./support/appShell";
+import { waitUntilAppCached } from "./support/offlineStart";
 import { agentToken, journal, lastSequence, resetStandIn, type JournalEntry } from "./support/properties";
 
 const contactsTab = (page: Page) => tabsPage(page).locator("contacts-page");
@@ -215,6 +216,47 @@ test.describe("contacts", () => {
     await expect(detail.locator('.detail__row[data-row="EMAIL WERK"]')).toContainText("jan@werk.be");
     await expect(detail.locator('[data-mark="sync"]')).toBeVisible();
     expect((await journal(request, since)).filter((entry) => entry.path.startsWith("/proxy/"))).toEqual([]);
+
+    await context.setOffline(false);
+    await page.clock.runFor(60_000);
+    await expect.poll(async () => (await contactWrites(request, since, "PATCH")).length, { timeout: 15_000 }).toBe(1);
+    const [patch] = await contactWrites(request, since, "PATCH");
+    expect(patch?.body).toEqual({ contact_information: { work: { email: "jan@werk.be" } } });
+    await expect(detail.locator('[data-mark="sync"]')).toHaveCount(0, { timeout: 15_000 });
+  });
+
+  test("edit offline and reload at once: the edit and its change are kept, and one PATCH goes out once online", async ({
+    page,
+    context,
+    request,
+    consoleWatch,
+  }) => {
+    consoleWatch.allow("ERR_INTERNET_DISCONNECTED");
+    await page.clock.install();
+    await openContactsTab(page);
+    await waitUntilAppCached(page);
+    await openContact(page, "peeters", "Jan Peeters");
+    await context.setOffline(true);
+    const since = await lastSequence(request);
+    await detailPage(page).locator("ion-button.detail__edit").click();
+    const edit = editPage(page);
+    await edit.locator("tq7-text-field", { hasText: "E-mail werk" }).click();
+    const editor = page.locator("text-edit-page").last();
+    await expect(editor.locator("ion-input input")).toBeFocused();
+    await editor.locator("ion-input input").pressSequentially("jan@werk.be");
+    await editor.getByRole("button", { name: "Opslaan" }).last().click();
+    await edit.locator("ion-button.edit__cancel").click();
+    await expect(detailPage(page).locator('[data-mark="sync"]')).toBeVisible();
+    // Nothing more reaches the storage: only what was written at once counts.
+    await page.evaluate(() => {
+      IDBObjectStore.prototype.put = () => ({}) as IDBRequest<IDBValidKey>;
+    });
+    await page.reload();
+    await tabsPage(page).locator('ion-tab-button[data-tab="contacts"]').click();
+    await contactRows(page).filter({ hasText: "Jan Peeters" }).first().locator(".row__content").click();
+    const detail = detailPage(page);
+    await expect(detail.locator('.detail__row[data-row="EMAIL WERK"]')).toContainText("jan@werk.be");
+    await expect(detail.locator('[data-mark="sync"]')).toBeVisible();
 
     await context.setOffline(false);
     await page.clock.runFor(60_000);
