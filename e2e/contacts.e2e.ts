@@ -50,6 +50,16 @@ async function openContact(page: Page, term: string, name: string): Promise<void
   await expect(detailPage(page).locator(".detail__name")).toBeVisible();
 }
 
+/** From the detail page: the edit page, the work e-mail typed in its editor and saved there. */
+async function saveWorkEmail(page: Page, email: string): Promise<void> {
+  await detailPage(page).locator("ion-button.detail__edit").click();
+  await editPage(page).locator("tq7-text-field", { hasText: "E-mail werk" }).click();
+  const editor = page.locator("text-edit-page").last();
+  await expect(editor.locator("ion-input input")).toBeFocused();
+  await editor.locator("ion-input input").pressSequentially(email);
+  await editor.getByRole("button", { name: "Opslaan" }).last().click();
+}
+
 /** The communications of the saved database (the autosave runs every second). */
 async function savedCommunications(page: Page): Promise<{ type?: string; contact_id?: string; undecided?: boolean }[]> {
   const state = await savedSlice(page, "unsyncedCommunicationList");
@@ -191,80 +201,46 @@ test.describe("contacts", () => {
     await expect(detailPage(page).locator('.detail__row[data-row="EMAIL WERK"]')).toContainText("jan@werk.be");
   });
 
-  test("edit offline: shown at once with the sync icon, sent as one PATCH once back online", async ({
-    page,
-    context,
-    request,
-    consoleWatch,
-  }) => {
-    // Offline, the browser logs each request it could not make.
-    consoleWatch.allow("net::ERR_INTERNET_DISCONNECTED");
-    await page.clock.install();
-    await openContactsTab(page);
-    await openContact(page, "peeters", "Jan Peeters");
-    await context.setOffline(true);
-    const since = await lastSequence(request);
-    await detailPage(page).locator("ion-button.detail__edit").click();
-    const edit = editPage(page);
-    await edit.locator("tq7-text-field", { hasText: "E-mail werk" }).click();
-    const editor = page.locator("text-edit-page").last();
-    await expect(editor.locator("ion-input input")).toBeFocused();
-    await editor.locator("ion-input input").pressSequentially("jan@werk.be");
-    await editor.getByRole("button", { name: "Opslaan" }).last().click();
-    await edit.locator("ion-button.edit__cancel").click();
-    const detail = detailPage(page);
-    await expect(detail.locator('.detail__row[data-row="EMAIL WERK"]')).toContainText("jan@werk.be");
-    await expect(detail.locator('[data-mark="sync"]')).toBeVisible();
-    expect((await journal(request, since)).filter((entry) => entry.path.startsWith("/proxy/"))).toEqual([]);
+  // With a reload right after the edit, IndexedDB writes stubbed first: only what was written at once comes back.
+  for (const reload of [false, true]) {
+    test(`edit offline${reload ? " and reload at once" : ""}: shown with the sync icon, sent as one PATCH once back online`, async ({
+      page,
+      context,
+      request,
+      consoleWatch,
+    }) => {
+      // Offline, the browser logs each request it could not make.
+      consoleWatch.allow("ERR_INTERNET_DISCONNECTED");
+      await page.clock.install();
+      await openContactsTab(page);
+      if (reload) await waitUntilAppCached(page);
+      await openContact(page, "peeters", "Jan Peeters");
+      await context.setOffline(true);
+      const since = await lastSequence(request);
+      await saveWorkEmail(page, "jan@werk.be");
+      await editPage(page).locator("ion-button.edit__cancel").click();
+      if (reload) {
+        await expect(detailPage(page).locator('[data-mark="sync"]')).toBeVisible();
+        await page.evaluate(() => {
+          IDBObjectStore.prototype.put = () => ({}) as IDBRequest<IDBValidKey>;
+        });
+        await page.reload();
+        await tabsPage(page).locator('ion-tab-button[data-tab="contacts"]').click();
+        await contactRows(page).filter({ hasText: "Jan Peeters" }).first().locator(".row__content").click();
+      }
+      const detail = detailPage(page);
+      await expect(detail.locator('.detail__row[data-row="EMAIL WERK"]')).toContainText("jan@werk.be");
+      await expect(detail.locator('[data-mark="sync"]')).toBeVisible();
+      expect((await journal(request, since)).filter((entry) => entry.path.startsWith("/proxy/"))).toEqual([]);
 
-    await context.setOffline(false);
-    await page.clock.runFor(60_000);
-    await expect.poll(async () => (await contactWrites(request, since, "PATCH")).length, { timeout: 15_000 }).toBe(1);
-    const [patch] = await contactWrites(request, since, "PATCH");
-    expect(patch?.body).toEqual({ contact_information: { work: { email: "jan@werk.be" } } });
-    await expect(detail.locator('[data-mark="sync"]')).toHaveCount(0, { timeout: 15_000 });
-  });
-
-  test("edit offline and reload at once: the edit and its change are kept, and one PATCH goes out once online", async ({
-    page,
-    context,
-    request,
-    consoleWatch,
-  }) => {
-    consoleWatch.allow("ERR_INTERNET_DISCONNECTED");
-    await page.clock.install();
-    await openContactsTab(page);
-    await waitUntilAppCached(page);
-    await openContact(page, "peeters", "Jan Peeters");
-    await context.setOffline(true);
-    const since = await lastSequence(request);
-    await detailPage(page).locator("ion-button.detail__edit").click();
-    const edit = editPage(page);
-    await edit.locator("tq7-text-field", { hasText: "E-mail werk" }).click();
-    const editor = page.locator("text-edit-page").last();
-    await expect(editor.locator("ion-input input")).toBeFocused();
-    await editor.locator("ion-input input").pressSequentially("jan@werk.be");
-    await editor.getByRole("button", { name: "Opslaan" }).last().click();
-    await edit.locator("ion-button.edit__cancel").click();
-    await expect(detailPage(page).locator('[data-mark="sync"]')).toBeVisible();
-    // Nothing more reaches the storage: only what was written at once counts.
-    await page.evaluate(() => {
-      IDBObjectStore.prototype.put = () => ({}) as IDBRequest<IDBValidKey>;
+      await context.setOffline(false);
+      await page.clock.runFor(60_000);
+      await expect.poll(async () => (await contactWrites(request, since, "PATCH")).length, { timeout: 15_000 }).toBe(1);
+      const [patch] = await contactWrites(request, since, "PATCH");
+      expect(patch?.body).toEqual({ contact_information: { work: { email: "jan@werk.be" } } });
+      await expect(detail.locator('[data-mark="sync"]')).toHaveCount(0, { timeout: 15_000 });
     });
-    await page.reload();
-    await tabsPage(page).locator('ion-tab-button[data-tab="contacts"]').click();
-    await contactRows(page).filter({ hasText: "Jan Peeters" }).first().locator(".row__content").click();
-    const detail = detailPage(page);
-    await expect(detail.locator('.detail__row[data-row="EMAIL WERK"]')).toContainText("jan@werk.be");
-    await expect(detail.locator('[data-mark="sync"]')).toBeVisible();
-
-    await context.setOffline(false);
-    await page.clock.runFor(60_000);
-    await expect.poll(async () => (await contactWrites(request, since, "PATCH")).length, { timeout: 15_000 }).toBe(1);
-    const [patch] = await contactWrites(request, since, "PATCH");
-    expect(patch?.body).toEqual({ contact_information: { work: { email: "jan@werk.be" } } });
-    await expect(detail.locator('[data-mark="sync"]')).toHaveCount(0, { timeout: 15_000 });
-  });
+  }
 
   test("sync error: the shell's alert, then the warning block with the pencil off, and a retry that succeeds", async ({
     page,
@@ -282,13 +258,7 @@ test.describe("contacts", () => {
         times: 1,
       },
     });
-    await detailPage(page).locator("ion-button.detail__edit").click();
-    const edit = editPage(page);
-    await edit.locator("tq7-text-field", { hasText: "E-mail werk" }).click();
-    const editor = page.locator("text-edit-page").last();
-    await expect(editor.locator("ion-input input")).toBeFocused();
-    await editor.locator("ion-input input").pressSequentially("jan@werk.be");
-    await editor.getByRole("button", { name: "Opslaan" }).last().click();
+    await saveWorkEmail(page, "jan@werk.be");
     const alert = page.locator("ion-alert");
     await expect(alert.locator(".alert-title")).toHaveText("Onverwacht probleem");
     await alert.getByRole("button", { name: "Ok" }).click();
