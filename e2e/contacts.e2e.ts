@@ -12,6 +12,7 @@ import {
   searchInput,
   typeIntoContactRow,
 } from "./support/contacts";
+import { waitUntilAppCached } from "./support/offlineStart";
 import { agentToken, journal, lastSequence, resetStandIn, type JournalEntry } from "./support/properties";
 
 /** The answered contact writes of a method since a sequence number; an entry gets its body and status as it is handled. */
@@ -181,32 +182,45 @@ test.describe("contacts", () => {
     await expect(detailPage(page).locator('.detail__row[data-row="EMAIL WERK"]')).toContainText("jan@werk.be");
   });
 
-  test("edit offline: shown at once with the sync icon, sent as one PATCH once back online", async ({
-    page,
-    context,
-    request,
-    consoleWatch,
-  }) => {
-    // Offline, the browser logs each request it could not make.
-    consoleWatch.allow("net::ERR_INTERNET_DISCONNECTED");
-    await page.clock.install();
-    await openContactsTab(page);
-    await openContact(page, "peeters", "Jan Peeters");
-    await context.setOffline(true);
-    const since = await lastSequence(request);
-    await editContactRow(page, "E-mail werk", "jan@werk.be");
-    const detail = detailPage(page);
-    await expect(detail.locator('.detail__row[data-row="EMAIL WERK"]')).toContainText("jan@werk.be");
-    await expect(detail.locator('[data-mark="sync"]')).toBeVisible();
-    expect((await journal(request, since)).filter((entry) => entry.path.startsWith("/proxy/"))).toEqual([]);
+  // With a reload right after the edit, IndexedDB writes stubbed first: only what was written at once comes back.
+  for (const reload of [false, true]) {
+    test(`edit offline${reload ? " and reload at once" : ""}: shown with the sync icon, sent as one PATCH once back online`, async ({
+      page,
+      context,
+      request,
+      consoleWatch,
+    }) => {
+      // Offline, the browser logs each request it could not make.
+      consoleWatch.allow("ERR_INTERNET_DISCONNECTED");
+      await page.clock.install();
+      await openContactsTab(page);
+      if (reload) await waitUntilAppCached(page);
+      await openContact(page, "peeters", "Jan Peeters");
+      await context.setOffline(true);
+      const since = await lastSequence(request);
+      await editContactRow(page, "E-mail werk", "jan@werk.be");
+      if (reload) {
+        await expect(detailPage(page).locator('[data-mark="sync"]')).toBeVisible();
+        await page.evaluate(() => {
+          IDBObjectStore.prototype.put = () => ({}) as IDBRequest<IDBValidKey>;
+        });
+        await page.reload();
+        await tabsPage(page).locator('ion-tab-button[data-tab="contacts"]').click();
+        await contactRows(page).filter({ hasText: "Jan Peeters" }).first().locator(".row__content").click();
+      }
+      const detail = detailPage(page);
+      await expect(detail.locator('.detail__row[data-row="EMAIL WERK"]')).toContainText("jan@werk.be");
+      await expect(detail.locator('[data-mark="sync"]')).toBeVisible();
+      expect((await journal(request, since)).filter((entry) => entry.path.startsWith("/proxy/"))).toEqual([]);
 
-    await context.setOffline(false);
-    await page.clock.runFor(60_000);
-    await expect.poll(async () => (await contactWrites(request, since, "PATCH")).length, { timeout: 15_000 }).toBe(1);
-    const [patch] = await contactWrites(request, since, "PATCH");
-    expect(patch?.body).toEqual({ contact_information: { work: { email: "jan@werk.be" } } });
-    await expect(detail.locator('[data-mark="sync"]')).toHaveCount(0, { timeout: 15_000 });
-  });
+      await context.setOffline(false);
+      await page.clock.runFor(60_000);
+      await expect.poll(async () => (await contactWrites(request, since, "PATCH")).length, { timeout: 15_000 }).toBe(1);
+      const [patch] = await contactWrites(request, since, "PATCH");
+      expect(patch?.body).toEqual({ contact_information: { work: { email: "jan@werk.be" } } });
+      await expect(detail.locator('[data-mark="sync"]')).toHaveCount(0, { timeout: 15_000 });
+    });
+  }
 
   test("sync error: the shell's alert, then the warning block with the pencil off, and a retry that succeeds", async ({
     page,

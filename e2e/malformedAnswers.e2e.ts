@@ -26,14 +26,8 @@ const fault = async (request: APIRequestContext, rule: unknown) =>
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
-// Not passing yet, so marked fixme: a list answer of another shape empties the shown list without a message, and a
-// malformed answer to the full load closes or never opens the view. The queued delete's part is mended (the property
-// commands check their answers); the list and view need their GraphQL answers checked the same way.
 for (const [name, action] of MALFORMED) {
-  test.fixme(`${name} for the list, the view and a queued delete ends in a message or a sync error`, async ({
-    page,
-    request,
-  }, testInfo) => {
+  test(`${name} for the list, the view and a queued delete ends in a message or a sync error`, async ({ page, request }, testInfo) => {
     await openPropertyList(page);
 
     // The list: its rows stay.
@@ -42,12 +36,16 @@ for (const [name, action] of MALFORMED) {
     await page.waitForTimeout(500);
     await expect(listRows(page)).toHaveCount(25);
 
-    // The view: it shows the stored record.
+    // The view: the load's message, after which the view leaves; the stored record stays in the list.
     await fault(request, { match: { operation: "getProperty" }, action });
     await rowOf(listPage(page), "Kerkstraat 12").click();
-    await expect(viewPage(page).locator("ion-button.view__delete")).toBeVisible();
-    await viewPage(page).locator("ion-button.view__back").click();
+    const alert = page.locator("ion-alert");
+    await expect(alert).toContainText("Ophalen pand details mislukt!");
+    await expect(alert).toContainText("Er is een fout opgetreden tijdens het ophalen van de pand details.");
+    await alert.getByRole("button", { name: "OK" }).click();
     await expect(page.locator("property-view-page")).toHaveCount(0);
+    await expect(rowOf(listPage(page), "Kerkstraat 12")).toHaveCount(1);
+    await expect(listRows(page)).toHaveCount(25);
 
     // A queued delete: the row keeps its work with the sync error, the other rows are untouched.
     const before = await lastSequence(request);

@@ -183,8 +183,9 @@ export class PropertyKind implements RecordKind {
     const serverId = RESOURCE.exec(path)?.[1];
     const localId = serverId ? app.identities.findByRemoteId(serverId) : null;
     const property = this.model.find((candidate) => candidate.id === localId);
-    // A gone property is dropped by the app with its work; a 403 only waits for the agent's try again.
-    if (property && !property.deleted && (status === 404 || status === 410)) {
+    // A gone property is dropped by the app with its work, a deleted one too (its delete then never reaches the
+    // stand-in, which still has it); a 403 only waits for the agent's try again.
+    if (property && !property.excused && (status === 404 || status === 410)) {
       property.excused = `${status} on ${path}`;
       this.excusedServerIds.add(serverId as string);
     }

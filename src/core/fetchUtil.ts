@@ -21,7 +21,23 @@ export interface RejectedIds {
 
 const logger = getLogger("fetchUtil");
 
-const BAD_CONTENT = "bad content";
+/** The `response` of an `ApiError` for an answer that is not the backend's: a proxy's page, a cut-off or empty body. */
+export const BAD_CONTENT = "bad content";
+
+/** The failure of an answer whose status says success but whose body is not what the backend sends. */
+export function badContent(status: number, statusText: string): ApiError {
+  return new ApiError(status, statusText, BAD_CONTENT);
+}
+
+/** The parsed body, or undefined for an empty or cut-off one. */
+export function readableJson(text: string): unknown {
+  if (text === "") return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
 
 /**
  * `fetch` with the bearer token of the signed-in user, asked afresh for every request. Without a token nothing
@@ -67,7 +83,7 @@ export async function parseJson<T = unknown>(response: Response): Promise<T> {
     const text = await response.text();
     return (text === "" ? {} : JSON.parse(text)) as T;
   } catch {
-    throw new ApiError(response.status, response.statusText, BAD_CONTENT);
+    throw badContent(response.status, response.statusText);
   }
 }
 

@@ -4,6 +4,8 @@ import { persistentReducer } from "../core/db/persistentStore";
 import { commandsReducer } from "../providers/cmdQueue/commands.reducer";
 import { commandsQueuedWork } from "../providers/cmdQueue/commandsQueuedWork";
 import { settledPhotoFilesReducer } from "../providers/cmdQueue/settledPhotoFiles";
+import { COMMUNICATIONS_ENTITY, CONTACTS_ENTITY } from "../providers/entityQueue/entityNames";
+import { queuedWithEntityList } from "../providers/entityQueue/entityListQueuedWork";
 import { networkActivity } from "../native/networkActivity";
 import { authReducer } from "./auth/auth.reducer";
 import { appointmentListReducer, appointmentTypesReducer } from "./calendar/calendar.reducer";
@@ -24,7 +26,7 @@ import { streetSearchReducer } from "./streetSearch/streetSearch.reducer";
 // One line per slice, in the order of the root state. Slices saved member by member are combined
 // here from their members, so that each saved member can be wrapped on its own line.
 export const rootReducer = combineReducers({
-  // Queued work (the sign-in, the property queue) is written at once; see persistentReducer.
+  // Queued work (the sign-in, the property queue, the contact and communication queues) is written at once; see persistentReducer.
   auth: persistentReducer(authReducer, "auth", { queued: {} }),
   runtime: createRuntimeReducer(networkActivity),
   settings: persistentReducer(createSettingsReducer(config), "settings"),
@@ -35,7 +37,7 @@ export const rootReducer = combineReducers({
   settledPhotoFiles: persistentReducer(settledPhotoFilesReducer, "settledPhotoFiles", { queuedWith: "commands" }),
   startup: persistentReducer(startupReducer, "startup"),
   contacts: combineReducers({
-    contactList: persistentReducer(contactListReducer, "contactList"),
+    contactList: persistentReducer(contactListReducer, "contactList", queuedWithEntityList(CONTACTS_ENTITY)),
     contactTypes: persistentReducer(contactTypesReducer, "contactTypes"),
     searchList: contactSearchListReducer,
     componentSearchList: componentSearchListReducer,
@@ -45,7 +47,11 @@ export const rootReducer = combineReducers({
     appointmentTypes: appointmentTypesReducer,
   }),
   communications: combineReducers({
-    unsyncedCommunicationList: persistentReducer(unsyncedCommunicationListReducer, "unsyncedCommunicationList"),
+    unsyncedCommunicationList: persistentReducer(
+      unsyncedCommunicationListReducer,
+      "unsyncedCommunicationList",
+      queuedWithEntityList(COMMUNICATIONS_ENTITY),
+    ),
     syncedCommuncationList: persistentReducer(syncedCommuncationListReducer, "syncedCommuncationList"),
     communicationTypes: communicationTypesReducer,
   }),

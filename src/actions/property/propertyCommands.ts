@@ -3,11 +3,12 @@ import { appDatabase } from "../../core/db/appDatabase";
 import { queuedWorkSaved } from "../../core/db/persistentStore";
 import { ApiError, RequestError } from "../../core/errors";
 import { errorSummary } from "../../core/errorSummary";
-import { authFetch, castError, handleError, parseJson, type FetchFunction } from "../../core/fetchUtil";
+import { authFetch, badContent, castError, handleError, parseJson, readableJson, type FetchFunction } from "../../core/fetchUtil";
 import { getLogger } from "../../core/logger";
 import { getAuthToken } from "../../core/tokenManager";
 import { file, type FileOperations } from "../../native/file";
 import { fileTransfer, type FileTransferService } from "../../native/fileTransfer";
+import { hasUsableId, isObject } from "./answerShapes";
 import { deleteSettledPhotoFiles } from "../../providers/cmdQueue/settledPhotoFiles";
 import type { AppDispatch, FunctionAction } from "../../store/functionAction";
 import { appPropertyIdentities, type PropertyIdentitiesSource } from "../../store/properties/propertyIdentities";
@@ -79,13 +80,6 @@ interface CommandKind<C extends PropertyCommand> {
 const logger = getLogger("Property Actions");
 const JSON_CONTENT = { "Content-Type": "application/json" };
 
-const hasUsableId = (value: unknown): value is { id: string | number } => {
-  const id = (value as { id?: unknown } | null | undefined)?.id;
-  return (typeof id === "string" && id !== "") || typeof id === "number";
-};
-
-const isObject = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null && !Array.isArray(value);
-
 /**
  * Passes a success only as the backend gives it: no content, or a JSON object of the expected shape. Anything else (a
  * proxy's page, a cut-off or empty body, another shape) does not show that the change was saved: the command fails,
@@ -95,17 +89,7 @@ async function expectAnswer(response: Response, shape: (body: Record<string, unk
   if (response.status === 204) return;
   const text = await response.text();
   const body = response.headers.get("content-type")?.startsWith("application/json") ? readableJson(text) : undefined;
-  if (!isObject(body) || !shape(body)) throw new ApiError(response.status, response.statusText, "bad content");
-}
-
-/** The parsed body, or undefined for an empty or cut-off one. */
-function readableJson(text: string): unknown {
-  if (text === "") return undefined;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
+  if (!isObject(body) || !shape(body)) throw badContent(response.status, response.statusText);
 }
 
 // The backend answers a delete with no content only.
@@ -159,7 +143,7 @@ export function makePropertyCommands(deps: PropertyCommandDeps) {
       });
       const created = await parseJson(response);
       // Without an id every later command of the property would go to ".../undefined".
-      if (!hasUsableId(created)) throw new ApiError(response.status, response.statusText, "bad content");
+      if (!hasUsableId(created)) throw badContent(response.status, response.statusText);
       dispatch(addPropertySuccess(command, created.id));
     },
   };
@@ -236,7 +220,7 @@ export function makePropertyCommands(deps: PropertyCommandDeps) {
       const body = readableJson(response);
       const photo = isObject(body) ? (body as { photo?: ServerPhoto }).photo : undefined;
       // Checked before the files go: without the server's record the local photo would be lost.
-      if (!hasUsableId(photo)) throw new ApiError(responseCode, "", "bad content");
+      if (!hasUsableId(photo)) throw badContent(responseCode, "");
       dispatch(addPropertyPhotoSuccess(command, photo));
       // Only once the saved state holds the success: an app ended before that would send the upload again,
       // and find its files gone. An app ended after it deletes them at its next start.

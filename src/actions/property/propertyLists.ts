@@ -9,6 +9,7 @@ import {
   SET_PROPERTIES_SEGMENT,
 } from "../../store/actionTypes";
 import type { FunctionAction } from "../../store/functionAction";
+import { isPropertyPage } from "./answerShapes";
 import type { AllPropertiesState } from "../../store/properties/propertyEntry";
 import { allPropertiesSelector } from "../../store/properties/properties.reducer";
 import { appPropertyIdentities, type PropertyIdentitiesSource } from "../../store/properties/propertyIdentities";
@@ -101,6 +102,7 @@ export function makeGetPropertiesQuery(identities: PropertyIdentitiesSource) {
       query: GET_PROPERTIES_QUERY,
       variables: { ...filter, page, pageSize: PROPERTIES_PAGE_SIZE },
       postProcess: withLocalIds(identities),
+      accepts: isPropertyPage,
     },
   });
 }

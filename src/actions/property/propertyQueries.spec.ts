@@ -82,6 +82,27 @@ describe("the list actions", () => {
   });
 });
 
+describe("the answers the property queries take", () => {
+  const page = makeGetPropertiesQuery(memoryIdentities().source)({ status: "FOR_SALE" }, 0, false)[GRAPHQL].accepts!;
+  const full = makeGetPropertyQuery(memoryIdentities().source)("p1")[GRAPHQL].accepts!;
+
+  // Another shape would read as an empty list, or as a property the backend no longer has (its entry removed).
+  it.each<[string, (data: unknown) => boolean, unknown, boolean]>([
+    ["a page", page, { properties: [{ id: "1" }, { id: 2 }] }, true],
+    ["an empty page", page, { properties: [] }, true],
+    ["no list", page, {}, false],
+    ["a list of another kind", page, { properties: { id: "1" } }, false],
+    ["a summary without id", page, { properties: [{ id: "1" }, { type: "HOUSE" }] }, false],
+    ["a full property", full, { property: { id: "57", type: "HOUSE" } }, true],
+    ["a property the backend no longer has", full, { property: null }, true],
+    ["no property member", full, {}, false],
+    ["a property without id", full, { property: { type: "HOUSE" } }, false],
+    ["no data", full, undefined, false],
+  ])("%s: %s", (_case, accepts, data, taken) => {
+    expect(accepts(data)).toBe(taken);
+  });
+});
+
 describe("the cache purge", () => {
   const NOW = 1_700_000_000_000;
   const WEEK = 604_800;

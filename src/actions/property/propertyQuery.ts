@@ -2,6 +2,7 @@ import type { UnknownAction } from "redux";
 import { GRAPHQL, type GraphqlAction } from "../../core/graphql/graphqlMiddleware";
 import { LOAD_PROPERTY } from "../../store/actionTypes";
 import type { FunctionAction } from "../../store/functionAction";
+import { isPropertyAnswer } from "./answerShapes";
 import { appPropertyIdentities, type PropertyIdentitiesSource } from "../../store/properties/propertyIdentities";
 
 /** The full property; the office backend validates this very text against its schema. */
@@ -122,7 +123,7 @@ export function makeGetPropertyQuery(identities: PropertyIdentitiesSource) {
     return {
       type: LOAD_PROPERTY,
       meta: { id, remoteId },
-      [GRAPHQL]: { query: GET_PROPERTY_QUERY, variables: { id: remoteId }, postProcess: withLocalId(id) },
+      [GRAPHQL]: { query: GET_PROPERTY_QUERY, variables: { id: remoteId }, postProcess: withLocalId(id), accepts: isPropertyAnswer },
     };
   };
 }

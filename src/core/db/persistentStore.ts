@@ -8,7 +8,7 @@ import { reportSaveFailure, storageOf } from "./createAppDatabase";
 import { markDatabaseRead } from "./databaseReads";
 import { saveNow } from "./saveNow";
 import { applyIdentityChanges } from "./identityCollections";
-import { registerSavedSlice, savedSliceOptions, type SavedSliceOptions } from "./queuedWork";
+import { registerSavedSlice, savedSliceOptions, type QueuedCollection, type SavedSliceOptions } from "./queuedWork";
 
 export type { SavedSliceOptions } from "./queuedWork";
 import { readQueuedUnits, usableUnits, type QueuedOverlay } from "./queuedWorkRestore";
@@ -100,7 +100,10 @@ function queuedWorkWriter(database: Loki, version: number, lastSaved: Map<string
     storage,
     version,
     ledger,
-    sliceValue: (key) => lastSaved.get(key),
+    sliceValue: (key) => {
+      const collection = savedSliceOptions(key)?.queued?.collection;
+      return collection ? collection.read(database) : lastSaved.get(key);
+    },
     stamp: (generation) => {
       const document = database.getCollection<ConfigDocument>(CONFIG_COLLECTION)?.data[0];
       // Set on the kept object itself: the stamp alone is no change to save.
@@ -153,6 +156,25 @@ export function queuedWorkSaved(database: Loki): Promise<void> {
   return saveNow(database);
 }
 
+/** Makes the database's collection `name` queued work, written at once in a unit of its own; answers the name. */
+export function queuedCollection(name: string, collection: QueuedCollection): string {
+  registerSavedSlice(name, { queued: { collection } });
+  return name;
+}
+
+/**
+ * The queued collection `name` changed: its unit is written at once. False when the database's persistence does not
+ * write it so (another database, one not yet loaded, a collection that is no queued work): the caller saves otherwise.
+ */
+export function queuedCollectionChanged(database: Loki, name: string): boolean {
+  const context = current;
+  if (!savedSliceOptions(name)?.queued?.collection || context?.database !== database || !context.queuedWork || !context.initialized) {
+    return false;
+  }
+  context.queuedWork.changed(name);
+  return true;
+}
+
 export function clearState(): Action<typeof CLEAR_REDUCER> {
   return { type: CLEAR_REDUCER };
 }
@@ -176,8 +198,6 @@ function restoredSlice<S, A extends Action<string>>(
 
 function load(context: PersistenceContext, dispatch: Dispatch): void {
   context.database.loadDatabase({}, (error: unknown) => {
-    // The restore below may already ask for identity maps.
-    markDatabaseRead(context.database);
     readQueuedUnits(storageOf(context.database), context.database.filename, (units) => {
       let carried: QueuedOverlay = { slices: new Map(), parts: new Map(), records: new Map(), identities: [] };
       if (error) {
@@ -238,14 +258,27 @@ function restoreOrUpgrade(context: PersistenceContext, dispatch: Dispatch, units
   console.warn("Outdated db, fallback to default state", version);
   document.version = version;
   config.update(document);
-  return usableUnits([], 0, version);
+  const none = usableUnits([], 0, version);
+  restoreSlices(context, dispatch, new Map(), none);
+  return none;
 }
 
 /** Dispatches the restore of each slice: the file's value, replaced or overlaid by newer queued work. */
 function restoreSlices(context: PersistenceContext, dispatch: Dispatch, fromFile: Map<string, unknown>, overlay: QueuedOverlay): void {
+  // Queued collections first: whoever waits for the read (an entity queue loading its list) finds them restored.
+  const collections = new Set<string>();
+  for (const [key, value] of overlay.slices) {
+    const collection = savedSliceOptions(key)?.queued?.collection;
+    if (!collection) continue;
+    collections.add(key);
+    collection.write(context.database, value);
+  }
+  // The restore below may already ask for identity maps.
+  markDatabaseRead(context.database);
   applyIdentityChanges(context.database, overlay.identities);
   const keys = new Set([...fromFile.keys(), ...overlay.slices.keys(), ...overlay.records.keys(), ...overlay.parts.keys()]);
   for (const reducerName of keys) {
+    if (collections.has(reducerName)) continue;
     const queued = overlay.slices.has(reducerName);
     const records = overlay.records.get(reducerName);
     const part = overlay.parts.get(reducerName);
@@ -261,6 +294,7 @@ function configCollection(database: Loki): Collection<ConfigDocument> {
 }
 
 function save(context: PersistenceContext, key: string, value: unknown): void {
+  const previous = context.lastSaved.get(key);
   context.lastSaved.set(key, value);
   let collection = context.collections.get(key);
   if (!collection) {
@@ -280,4 +314,5 @@ function save(context: PersistenceContext, key: string, value: unknown): void {
   const unit = options?.queued ? key : options?.queuedWith;
   if (unit) context.queuedWork?.changed(unit);
   if (options?.queuedPart) context.queuedWork?.partMayHaveChanged(key, value);
+  if (options?.records) context.queuedWork?.recordsChanged(key, previous, value);
 }

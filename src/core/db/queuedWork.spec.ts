@@ -1,8 +1,13 @@
 import type Loki from "lokijs";
 import { legacy_createStore, type Store } from "redux";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { addPropertyLocal, markPropertyDeleted, updatePropertyLocal } from "../../actions/property/propertyCreators";
-import { addPropertyCommand, deletePropertyCommand, updatePropertyCommand } from "../../providers/cmdQueue/commands.actions";
+import { addPropertyLocal, markPropertyDeleted, propertySynced, updatePropertyLocal } from "../../actions/property/propertyCreators";
+import {
+  addPropertyCommand,
+  deleteCommands,
+  deletePropertyCommand,
+  updatePropertyCommand,
+} from "../../providers/cmdQueue/commands.actions";
 import { LOGIN_SUCCESS } from "../../store/auth/auth.reducer";
 import { rootReducer, type RootState } from "../../store/rootReducer";
 import { createIdentityMappers } from "../identityMapper";
@@ -152,6 +157,29 @@ describe("queued work", () => {
     expect(createIdentityMappers(third.database)("properties").findByLocalId("P1")).toBe(57);
     expect(entry(third, "P1")?.property.unsyncedChanges).toBe(false);
     expect(stacks(third)).toEqual(["P2"]);
+  });
+
+  it("writes a change of a record its work touched also after the work is gone, before the next save of the file", async () => {
+    const app = await start();
+    createOffline(app, "P1", 1);
+    app.store.dispatch(addPropertyLocal("X", "FOR_SALE", { financial: { price: 2 } }));
+    await save(app);
+    app.store.dispatch(updatePropertyLocal("P1", { financial: { price: 10 } }));
+    app.store.dispatch(updatePropertyCommand("P1", { financial: { price: 10 } }));
+    await Promise.resolve();
+    // The stack goes with its last success; the synced flag follows on its own, as after a create alone.
+    app.store.dispatch(deleteCommands("P1"));
+    await Promise.resolve();
+    app.store.dispatch(propertySynced("P1"));
+    await Promise.resolve();
+    // A record no queued work touched since the file waits for the file.
+    app.store.dispatch(updatePropertyLocal("X", { financial: { price: 20 } }));
+    await Promise.resolve();
+
+    const again = await restart(app);
+    expect(stacks(again)).toEqual([]);
+    expect(entry(again, "P1")?.property).toMatchObject({ financial: { price: 10 }, unsyncedChanges: false });
+    expect(entry(again, "X")?.property.financial).toEqual({ price: 2 });
   });
 
   it("older than the database's file, unreadable or of an older version is left out", async () => {

@@ -1,3 +1,4 @@
+import type Loki from "lokijs";
 import type { IdentityChange } from "./savedGenerations";
 
 /**
@@ -29,8 +30,15 @@ export interface QueuedPart<S> {
  * every change, in a storage unit of its own, together with the records its work changes; a slice that holds such
  * records says how to lay them over it at a restore.
  */
+/** Queued work kept in a collection of the database rather than in a slice of the store: an entity queue's command list. */
+export interface QueuedCollection {
+  read(database: Loki): unknown;
+  /** Puts the restored value into the collection. */
+  write(database: Loki, value: unknown): void;
+}
+
 export interface SavedSliceOptions<S> {
-  readonly queued?: { readonly records?: readonly QueuedRecords<S>[] };
+  readonly queued?: { readonly records?: readonly QueuedRecords<S>[]; readonly collection?: QueuedCollection };
   readonly records?: SavedRecords<S>;
   readonly queuedPart?: QueuedPart<S>;
   /** Written whole in the unit of this queued slice, in the same write as its work (a small slice that goes with it). */

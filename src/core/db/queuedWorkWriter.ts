@@ -79,6 +79,20 @@ export class QueuedWorkWriter implements SaveListener {
     this.identities = carried.identities.map((change) => ({ generation, change }));
   }
 
+  /**
+   * A slice holding records of queued work changed: when a record the work is about changed with it (a property
+   * reported synced after its stack went), the queued slice's unit is written again, so the change is not left to the
+   * next save of the file.
+   */
+  recordsChanged(slice: string, previous: unknown, next: unknown): void {
+    const holder = savedSliceOptions(slice)?.records;
+    if (!holder || previous === undefined) return;
+    for (const [key, bySlice] of this.touched) {
+      const marks = bySlice.get(slice);
+      if (marks && [...marks.keys()].some((id) => holder.entryOf(previous, id) !== holder.entryOf(next, id))) this.changed(key);
+    }
+  }
+
   mainSerializing(generation: number): void {
     this.deps.stamp(generation);
     // Work seen in the file's text stays in the units until the file is known written.

@@ -123,7 +123,11 @@ describe("the web path", () => {
     ],
     ["a 201", answering('{"data":{}}', { status: 201, statusText: "Created" }), { name: "ApiError", status: 201, response: null }],
     ["an HTTP 403", answering("{}", { status: 403, statusText: "Forbidden" }), { name: "ApiError", status: 403 }],
-    ["a 200 body that is not JSON", answering("<html>"), { name: "RequestError" }],
+    ["a 200 body that is not JSON", answering("<html>"), { name: "ApiError", status: 200, response: "bad content" }],
+    ["a cut-off body", answering('{"data": {"properties": ['), { name: "ApiError", status: 200, response: "bad content" }],
+    ["an empty body", answering(""), { name: "ApiError", status: 200, response: "bad content" }],
+    ["a record of another shape", answering('{"result":"ok"}'), { name: "ApiError", status: 200, response: "bad content" }],
+    ["data that is not a record", answering('{"data":[1]}'), { name: "ApiError", status: 200, response: "bad content" }],
     ["no connection", vi.fn(() => Promise.reject(new TypeError("fetch failed"))), { name: "NoNetworkError" }],
     ["no token", vi.fn(() => Promise.reject(new UnauthorizedError("No token found"))), { name: "UnauthorizedError", status: 401 }],
     [
@@ -207,6 +211,7 @@ describe("the device path", () => {
       { name: "RequestError", message: "{oops" },
     ],
     ["a 201", () => Promise.resolve({ status: 201, data: "{}" }), { name: "ApiError", status: 201 }],
+    ["a cut-off answer", () => Promise.resolve({ status: 200, data: '{"data":' }), { name: "ApiError", response: "bad content" }],
     [
       "errors in the answer",
       () => Promise.resolve({ status: 200, data: '{"data":null,"errors":[{"status":403}]}' }),

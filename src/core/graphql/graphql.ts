@@ -1,6 +1,6 @@
 import { capacitorNativeHttp, NATIVE_TIMEOUT_TEXT, type NativeHttp } from "../../native/nativeHttp";
 import { ApiError, NoNetworkError, RequestError, UnauthorizedError } from "../errors";
-import { authFetch, type FetchFunction, type TokenSource } from "../fetchUtil";
+import { authFetch, badContent, readableJson, type FetchFunction, type TokenSource } from "../fetchUtil";
 import { getAuthToken } from "../tokenManager";
 import { hashString, uuid } from "../utils";
 import { GraphqlError, type GraphqlErrorEntry } from "./graphqlError";
@@ -188,7 +188,7 @@ export class Graphql {
     if (response.status !== 200) {
       throw new ApiError(response.status, response.statusText, null);
     }
-    return (await response.json()) as GraphqlAnswer;
+    return endpointAnswer(readableJson(await response.text()), response.status, response.statusText);
   }
 
   private async postOnDevice(request: GraphqlRequest): Promise<GraphqlAnswer> {
@@ -210,8 +210,19 @@ export class Graphql {
     if (!answer.data) {
       return { data: {} };
     }
-    return JSON.parse(answer.data) as GraphqlAnswer;
+    return endpointAnswer(readableJson(answer.data), answer.status, "");
   }
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null && !Array.isArray(value);
+
+/**
+ * The body as an answer of the endpoint: a JSON record with `errors`, or with a `data` record. A proxy's page, a
+ * cut-off or empty body and a record of another shape are not the backend's: they fail as "bad content".
+ */
+function endpointAnswer(body: unknown, status: number, statusText: string): GraphqlAnswer {
+  if (!isRecord(body) || (body["errors"] === undefined && !isRecord(body["data"]))) throw badContent(status, statusText);
+  return body;
 }
 
 function isFilled(value: unknown): boolean {

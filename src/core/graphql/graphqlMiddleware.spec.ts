@@ -131,6 +131,17 @@ describe("GraphQL middleware", () => {
     expect(store.passed.at(-1)).toMatchObject({ type: "Q_FAIL", error: { message: expect.stringMatching(/broke/) as unknown } });
   });
 
+  it("fails an answer whose data the action does not accept, before postProcess, and signs nobody out", async () => {
+    const store = recordingStore();
+    const postProcess = vi.fn((data: unknown) => data);
+    const accepts = vi.fn((data: unknown) => (data as { list?: unknown }).list !== undefined);
+    await store.dispatch(query({ postProcess, accepts }));
+    expect(accepts).toHaveBeenCalledWith({ userInfo: { id: "7" } });
+    expect(postProcess).not.toHaveBeenCalled();
+    expect(store.types()).toEqual(["Q_REQUEST", "Q_FAIL"]);
+    expect(store.passed[1]).toMatchObject({ error: { name: "ApiError", status: 200, response: "bad content" } });
+  });
+
   it("sends nothing for an operation without query or mutation and reports null through postProcess", async () => {
     const store = recordingStore();
     await store.dispatch({ type: "Q", [GRAPHQL]: { postProcess: (data: unknown) => ({ wrapped: data }) } });

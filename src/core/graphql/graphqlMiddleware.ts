@@ -3,6 +3,7 @@ import { logoutAndRedirect } from "../../actions/auth";
 import { failType, requestType, successType } from "../../store/actionTypes";
 import { errorSummary } from "../errorSummary";
 import { isErrorKind } from "../errors";
+import { badContent } from "../fetchUtil";
 import { getLogger } from "../logger";
 import { Graphql, type GraphqlVariables } from "./graphql";
 import type { GraphqlErrorEntry } from "./graphqlError";
@@ -25,6 +26,8 @@ export interface GraphqlOperation {
   readonly fragments?: readonly GraphqlFragment[];
   /** Turns the answer's data into the payload, for example server ids into local ones. */
   readonly postProcess?: (data: unknown) => unknown;
+  /** Whether the answer's data has the shape the action needs; another shape fails the action as "bad content". */
+  readonly accepts?: (data: unknown) => boolean;
 }
 
 export interface GraphqlAction {
@@ -98,6 +101,8 @@ async function runOperation(api: MiddlewareAPI, action: GraphqlAction, endpoint:
       });
       result = await graphql.mutate(operation.mutation, operation.variables);
     }
+    // A query's data of another shape would pass for an empty list or a property that is gone.
+    if (operation.accepts && !operation.accepts(result)) throw badContent(200, "");
     const payload = typeof operation.postProcess === "function" ? operation.postProcess(result) : result;
     api.dispatch({ type: successType(type), meta, payload, progressFeedback });
   } catch (error) {

@@ -293,10 +293,7 @@ const commandArbs = [
   fc.array(faultArb, { minLength: 1, maxLength: 4 }).map((faults) => new InjectFaults(faults)),
   fc.array(fc.boolean(), { minLength: 1, maxLength: 3 }).map((applied) => new Restart(applied)),
   fc.constant(new SignOutAndIn()),
-  // Kills without a save are drawn with QUEUE_SEQUENCE_KILLS=1: they still find two open faults (see the closing note).
-  ...(globalThis.process?.env?.["QUEUE_SEQUENCE_KILLS"] === "1"
-    ? [fc.array(fc.boolean(), { minLength: 1, maxLength: 3 }).map((applied) => new Kill(applied))]
-    : []),
+  fc.array(fc.boolean(), { minLength: 1, maxLength: 3 }).map((applied) => new Kill(applied)),
 ];
 
 async function settle(real: Real): Promise<void> {
@@ -353,23 +350,38 @@ describe("random sequences of edits, faults and restarts", () => {
     vi.useRealTimers();
   });
 
-  const property = () =>
-    fc.asyncProperty(fc.commands(commandArbs, { maxCommands: 60, size: "max" }), async (commands) => {
-      vi.clearAllTimers();
-      const backend = new FakeBackend();
-      const files = new MemoryFiles();
-      const real: Real = { app: await QueueApp.start({ backend, files }), backend, files, faults: [] };
-      backend.faultFor = () => real.faults.shift() ?? undefined;
-      const model: Model = { properties: [], nextProperty: 1, nextPhoto: 1 };
-      await fc.asyncModelRun(() => ({ model, real }), commands);
-      await settle(real);
-      checkOutcome(model, real);
-    });
+  async function runSequence(commands: Iterable<QueueCommand>): Promise<void> {
+    vi.clearAllTimers();
+    const backend = new FakeBackend();
+    const files = new MemoryFiles();
+    const real: Real = { app: await QueueApp.start({ backend, files }), backend, files, faults: [] };
+    backend.faultFor = () => real.faults.shift() ?? undefined;
+    const model: Model = { properties: [], nextProperty: 1, nextPhoto: 1 };
+    await fc.asyncModelRun(() => ({ model, real }), commands);
+    await settle(real);
+    checkOutcome(model, real);
+  }
+
+  const property = () => fc.asyncProperty(fc.commands(commandArbs, { maxCommands: 60, size: "max" }), runSequence);
 
   it("end with the backend holding what the agent did, each change applied once", async () => {
     console.log("sequence seed " + String(seed) + ", " + String(numRuns) + " runs (set QUEUE_SEQUENCE_SEED to replay)");
     await fc.assert(property(), { seed, numRuns });
   }, 120_000);
+
+  it.each<[string, QueueCommand[]]>([
+    // The create's success came with the stack's end; the synced flag that follows reached only the file's next save.
+    ["a property created alone, killed at once", [new CreateProperty(null, 0), new Kill([false])]],
+    // The refused upload was all the stack held: withdrawn, it left an empty stack in error that nothing reported synced.
+    [
+      "a refused upload withdrawn",
+      [new CreateProperty(null, 0), new InjectFaults(["401"]), new AddPhoto(0, false), new DeletePhoto(0, 0), new CreateProperty(null, 0)],
+    ],
+    // A killed app whose upload was answered after the kill may not delete the photo's files (its success is not stored).
+    ["an upload under way at a kill", [new InjectFaults([null, "after"]), new CreateProperty(1, 1), new Kill([false]), new Kill([false])]],
+  ])("end so after %s", async (_case, commands) => {
+    await runSequence(commands);
+  });
 
   // Seeds that once failed: a withdrawn upload whose answer was lost dropped on the next failure (seed 1 after 12 runs).
   it.each([[1, 20]])(

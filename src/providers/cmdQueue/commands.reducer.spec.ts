@@ -410,6 +410,13 @@ describe("the commands slice: a photo deleted while its upload waits", () => {
     expect(reduce({ L: stack(commands) }, withdraw)).toEqual({ L: stack(expected) });
   });
 
+  it("an upload refused before that was all the stack held leaves no stack in error, so the queue can report it synced", () => {
+    const state = { L: stack([upload("p1", "photo_w", "error", { sent: true })], "error", NOW) };
+    expect(reduce(state, withdraw)).toEqual({ L: stack([], "new", NOW) });
+    const kept = { L: stack([upload("p1", "photo_w", "error", { sent: true }), cmd("u1", "update")], "error", NOW) };
+    expect(reduce(kept, withdraw)).toEqual({ L: stack([cmd("u1", "update")], "error", NOW) });
+  });
+
   it("gives the same value when the photo has no command", () => {
     const state = { L: stack([upload("p1", "photo_a"), order("o1", ["photo_a"])]) };
     expect(reduce(state, withdraw)).toBe(state);

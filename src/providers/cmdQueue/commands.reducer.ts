@@ -30,6 +30,7 @@ import {
 import type { AppAction } from "../../store/appAction";
 import type { ResetAllOptions } from "./commands.actions";
 import { mapSize, mapWith, mapWithout } from "../../core/persistentMap";
+import { BAD_CONTENT } from "../../core/fetchUtil";
 import {
   createCommand,
   stackEntries,
@@ -156,7 +157,11 @@ function keepCreateThenDelete(state: CommandsState, action: CommandsAction): Com
 
 function withdrawPhoto(state: CommandsState, action: CommandsAction): CommandsState {
   const localImageId = payloadOf(action).localImageId as string;
-  return editStack(state, propertyIdOf(action), (stack) => editCommands(stack, withdrawUpload(stack.commands, localImageId)));
+  return editStack(state, propertyIdOf(action), (stack) => {
+    const edited = editCommands(stack, withdrawUpload(stack.commands, localImageId));
+    // The failed upload was all the stack held: nothing is left in error, and the queue reports the property synced.
+    return edited.commands.length === 0 && edited.state === "error" ? { ...edited, state: "new" } : edited;
+  });
 }
 
 const mapCommand = (stack: CommandStack, id: string | undefined, change: (command: StackedCommand) => StackedCommand) => ({
@@ -176,7 +181,7 @@ function request(state: CommandsState, action: CommandsAction): CommandsState {
 /** A success status with a body the backend never sends: the request may well have been applied. */
 const answeredUnreadably = (error: unknown) => {
   const answer = error as { name?: unknown; status?: unknown; response?: unknown } | null;
-  return answer?.name === "ApiError" && answer.response === "bad content" && Number(answer.status) >= 200 && Number(answer.status) < 300;
+  return answer?.name === "ApiError" && answer.response === BAD_CONTENT && Number(answer.status) >= 200 && Number(answer.status) < 300;
 };
 
 function failure(state: CommandsState, action: CommandsAction, now: number): CommandsState {

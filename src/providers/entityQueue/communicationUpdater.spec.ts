@@ -61,6 +61,26 @@ describe("the communication queue", () => {
     expect(run.communication("m1")).toMatchObject({ undecided: false, unsyncedChanges: false, isCommunicationLocal: false });
   });
 
+  it("has a decided save with its command in storage before the next task, without a save of the database: a kill keeps both", async () => {
+    const run = await startOffline();
+    const wholeSaves = vi.spyOn(run.app.database, "saveDatabase");
+    run.communications.save(decided());
+    await Promise.resolve();
+    expect(wholeSaves).not.toHaveBeenCalled();
+    const queued = run.communications.getCommandList()?.["m1"]?.[0]?.id;
+    run.end();
+
+    const again = await EntityQueueApp.start({ backend, files: new MemoryFiles(), restart: true, connection: "none" });
+    expect(again.communication("m1")).toMatchObject({ undecided: false, content: "Gebeld", unsyncedChanges: true });
+    // The same command, so the backend applies it once whatever the kill cut off.
+    expect(again.communications.getCommandList()?.["m1"]?.map((command) => command.id)).toEqual([queued]);
+    again.app.network.goOnline("wifi");
+    await wait(60_000);
+    expect(sent().map((request) => request.body)).toEqual([
+      { type: "TELEPHONE_CONVERSATION", date: "2033-03-14T10:00:00+01:00", content: "Gebeld" },
+    ]);
+  });
+
   it("reports stored records with exactly the backend's members and the default text, leaving the records as they are", async () => {
     const run = await startOffline();
     const stored = [

@@ -20,6 +20,7 @@ import { ContactUpdater } from "./contactUpdater";
 import type { EntityCommand, EntityData } from "./entityCommand";
 import { ENTITY_QUEUE_DEPS, type EntityQueueDeps } from "./entityQueueDeps";
 import { EntityUpdater, type EntityStore } from "./entityUpdater";
+import { COMMUNICATIONS_ENTITY } from "./entityNames";
 
 const logger = getLogger("communicationUpdater");
 
@@ -56,7 +57,7 @@ export class CommunicationUpdater extends EntityUpdater {
     deps: EntityQueueDeps = inject(ENTITY_QUEUE_DEPS),
     contactQueue: ContactQueueView = inject(ContactUpdater),
   ) {
-    super(store, "communications", COMMUNICATIONS_ENDPOINT, logger, deps);
+    super(store, COMMUNICATIONS_ENTITY, COMMUNICATIONS_ENDPOINT, logger, deps);
     this.contactQueue = contactQueue;
   }
 

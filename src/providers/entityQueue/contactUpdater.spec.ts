@@ -69,6 +69,25 @@ describe("the contact queue", () => {
     expect(run.contacts.getCommandList()).toEqual({});
   });
 
+  it("has an offline edit with its command in storage before the next task, without a save of the database: a kill keeps both", async () => {
+    const run = await startOffline();
+    const wholeSaves = vi.spyOn(run.app.database, "saveDatabase");
+    run.contacts.save({ id: "c1", last_name: "Vanhove" });
+    await Promise.resolve();
+    expect(wholeSaves).not.toHaveBeenCalled();
+    const queued = run.contacts.getCommandList()?.["c1"]?.[0]?.id;
+    run.end();
+
+    const again = await start({ restart: true, connection: "none" });
+    expect(again.contact("c1")).toMatchObject({ last_name: "Vanhove", unsyncedChanges: true, isContactLocal: true });
+    // The same command, so the backend applies it once whatever the kill cut off.
+    expect(again.contacts.getCommandList()?.["c1"]?.map((command) => command.id)).toEqual([queued]);
+    again.app.network.goOnline("wifi");
+    await wait(60_000);
+    expect(requests()).toEqual(["POST "]);
+    expect(again.contact("c1")).toMatchObject({ unsyncedChanges: false });
+  });
+
   it("queues a save made while the first is under way behind it, and a delete in place of what waits", async () => {
     const run = await start();
     fail(onContacts("POST"), { delayMs: 1000 });

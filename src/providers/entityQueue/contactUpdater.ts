@@ -20,6 +20,7 @@ import { createEntityCommand, mayHaveReachedBackend, type EntityCommand } from "
 import { isGoneError, reachedNoBackend } from "./entityFailures";
 import { ENTITY_QUEUE_DEPS, type EntityQueueDeps } from "./entityQueueDeps";
 import { EntityUpdater, type EntityStore } from "./entityUpdater";
+import { CONTACTS_ENTITY } from "./entityNames";
 
 const logger = getLogger("contactUpdater");
 
@@ -32,7 +33,7 @@ const isRefusal = (error: unknown) => isErrorKind(error, "ApiError") && error.st
 @Injectable({ providedIn: "root", useFactory: () => new ContactUpdater() })
 export class ContactUpdater extends EntityUpdater {
   constructor(store: EntityStore = inject(NgReduxWrapper), deps: EntityQueueDeps = inject(ENTITY_QUEUE_DEPS)) {
-    super(store, "contacts", CONTACTS_ENDPOINT, logger, deps);
+    super(store, CONTACTS_ENTITY, CONTACTS_ENDPOINT, logger, deps);
   }
 
   /** A change of a contact (its changed fields with its id): in the store at once, then queued. */

@@ -22,6 +22,11 @@ export class DbService {
     return structuredClone(this.document().list);
   }
 
+  /** The stored list as it is, an empty one when there is none; nothing is made. */
+  storedList(): CommandList {
+    return this.database.getCollection<ListDocument>(this.entityName)?.findOne({ id: 1 })?.list ?? {};
+  }
+
   updateList(list: CommandList): void {
     const document = this.document();
     document.list = structuredClone(list);

@@ -6,6 +6,7 @@ import { logoutAndRedirect } from "../../actions/auth";
 import { config } from "../../app/config/config";
 import { dbRedux } from "../../core/db/appDatabase";
 import { reportSaveFailure } from "../../core/db/createAppDatabase";
+import { queuedCollectionChanged } from "../../core/db/persistentStore";
 import { authFetch, type FetchFunction } from "../../core/fetchUtil";
 import { identityMapper, type IdentityMapperLookup } from "../../core/identityMapper";
 import type { FunctionAction } from "../../store/functionAction";
@@ -21,8 +22,8 @@ export interface EntityQueueDeps {
   readonly timers: Timers;
   /** The re-check timer, ms. */
   readonly checkDelay: number;
-  /** Writes the database soon after a change of a command list, not at the next automatic save. */
-  readonly persist: (database: Loki) => void;
+  /** Writes the changed command list of the entity kind at once, not at the next automatic save. */
+  readonly persist: (database: Loki, entityName: string) => void;
   readonly clearCache: () => FunctionAction<unknown> | UnknownAction;
   readonly logoutAndRedirect: () => FunctionAction<unknown>;
   /** The device's own connection type now; the re-check reads it, since the store keeps the first type of a connection. */
@@ -33,9 +34,11 @@ const scheduled = new WeakSet<Loki>();
 
 /**
  * One write for every change made in the same turn: a queued change is in storage before the next user event,
- * and a burst of changes costs one write.
+ * and a burst of changes costs one write. A command list that is queued work goes in its own unit; any other (or
+ * one of a database whose persistence does not write units) makes the whole database be written.
  */
-export function persistSoon(database: Loki): void {
+export function persistSoon(database: Loki, entityName?: string): void {
+  if (entityName !== undefined && queuedCollectionChanged(database, entityName)) return;
   if (scheduled.has(database)) return;
   scheduled.add(database);
   void Promise.resolve().then(() => {

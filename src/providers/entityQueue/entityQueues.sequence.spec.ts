@@ -279,18 +279,25 @@ class InjectFaults implements Step {
   toString = () => `faults(${this.faults.map((fault) => JSON.stringify(fault)).join(",")})`;
 }
 
+/**
+ * A new app from what the storage holds: a restart saves first, a kill throws the app away without a save, so only
+ * what reached storage at once comes back. `applied` says which of the requests cut off the backend still applies.
+ */
 class Restart implements Step {
-  constructor(readonly applied: boolean[]) {}
+  constructor(
+    readonly applied: boolean[],
+    readonly saved = true,
+  ) {}
   check = () => true;
   async run(_model: Model, real: Real): Promise<void> {
-    await real.run.app.saveNow();
+    if (this.saved) await real.run.app.saveNow();
     let next = 0;
     const connection = real.run.app.network.connection;
     real.run.end(() => this.applied[next++ % this.applied.length]);
     real.meter.forgetInFlight();
     real.run = await EntityQueueApp.start({ backend: real.backend, files: real.files, restart: true, connection, meter: real.meter });
   }
-  toString = () => `restart(${this.applied.join(",")})`;
+  toString = () => `${this.saved ? "restart" : "kill"}(${this.applied.join(",")})`;
 }
 
 const textArb = fc.constantFrom("Peeters", "Janssens", "De Smet");
@@ -338,6 +345,7 @@ const stepArbs: fc.Arbitrary<Step>[] = [
   fc.integer({ min: 0, max: 120_000 }).map((ms) => new Advance(ms)),
   fc.array(faultArb, { minLength: 1, maxLength: 3 }).map((faults) => new InjectFaults(faults)),
   fc.array(fc.boolean(), { minLength: 1, maxLength: 3 }).map((applied) => new Restart(applied)),
+  fc.array(fc.boolean(), { minLength: 1, maxLength: 3 }).map((applied) => new Restart(applied, false)),
 ];
 
 /** The communication edit page's repair of a refused communication: its refused links removed, saved again. */
@@ -419,7 +427,8 @@ function checkOutcome(model: Model, real: Real): void {
     const { id: _local, last_contacted: _l, contactFallback: _f, unsyncedChanges, isContactLocal, syncError, ...stored } = kept;
     expect(stored).toEqual(contact.fields);
     // 4. no contact keeps a mark
-    expect([unsyncedChanges, isContactLocal, syncError ?? null]).toEqual([false, false, null]);
+    // Undone changes leave the fallback, which carries no flags at all.
+    expect([unsyncedChanges ?? false, isContactLocal ?? false, syncError ?? null]).toEqual([false, false, null]);
   }
   // 2. one communication per decided one, with its final values and the server ids of its live links
   const communications = [...backend.entities.communications.records.values()];

@@ -74,7 +74,7 @@ export abstract class EntityUpdater {
     }
     this.isServiceRunning = true;
     this.api ??= new ApiService(this.entityName, this.endpoint, this.deps.fetch, this.deps.mappers, this.logger);
-    this.db ??= new DbService(this.entityName, this.deps.database, () => this.deps.persist(this.deps.database));
+    this.db ??= new DbService(this.entityName, this.deps.database, () => this.deps.persist(this.deps.database, this.entityName));
     // Before the database has read its file there is nothing to load yet: the first check loads it.
     if (databaseReadCount(this.deps.database) > 0) this.loadList();
     const subscriptions = new Subscription();

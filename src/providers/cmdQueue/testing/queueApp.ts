@@ -71,6 +71,9 @@ export interface QueueAppOptions {
   readonly middleware?: Middleware[];
 }
 
+/** What a killed app's work waits for: the process is gone, so nothing of it runs on. */
+const never = <T>(): Promise<T> => new Promise<T>(() => undefined);
+
 /** Runs fake time in small steps, and the promises it settles, until `done`. */
 async function until(done: () => boolean): Promise<void> {
   for (let turn = 0; !done(); turn++) {
@@ -93,6 +96,9 @@ export class QueueApp {
   token: string | null = "token-of-the-agent";
   /** While set, the property actions' saves never finish: the app ends before its next save. */
   holdSaves = false;
+  /** Set by `end`: the app's process is gone, yet promises of its work may still settle in this one. */
+  private ended = false;
+  private readonly files: FileSystemPort & TransferFilesPort;
 
   private constructor(private readonly options: QueueAppOptions) {
     // Saved only when a test says so: a restart loses what the last save did not write.
@@ -100,8 +106,10 @@ export class QueueApp {
     if (!options.restart) (storageOf(this.database) as { hashStore?: object }).hashStore = {};
     // A new process holds nothing yet, and reading a storage without a file keeps what the database holds.
     for (const collection of [...this.database.collections]) this.database.removeCollection(collection.name);
+    this.files = this.untilEnded(options.files.port);
+    // A killed app reduces nothing more: its store would write its stale state into the next app's storage.
     this.store.configureStore(
-      rootReducer,
+      ((state, action) => (this.ended ? state : rootReducer(state, action))) as typeof rootReducer,
       {},
       [thunk, ...(options.middleware ?? [])],
       [persistentStore(this.database, 1, () => () => undefined)],
@@ -115,7 +123,7 @@ export class QueueApp {
       isOnline: () => this.network.connection !== "none",
       checkDelay: 60_000,
       retryDelay: 60_000,
-      leftovers: () => deleteSettledPhotoFiles(new FileOperations(options.files.port, () => false)),
+      leftovers: () => deleteSettledPhotoFiles(new FileOperations(this.files, () => false)),
     });
   }
 
@@ -197,23 +205,57 @@ export class QueueApp {
     this.queue.resetCommandQueueService();
     this.monitor.ngOnDestroy();
     this.options.backend.endApp(applies);
+    this.ended = true;
     vi.clearAllTimers();
   }
 
+  /** The device's files as this app reaches them: after its end no call settles. */
+  private untilEnded<P extends object>(port: P): P {
+    const calls = Object.entries(port).map(([name, call]) => [
+      name,
+      (...args: unknown[]) =>
+        this.ended
+          ? never()
+          : (call as (...args: unknown[]) => Promise<unknown>)(...args).then((result) => (this.ended ? never() : result)),
+    ]);
+    return Object.fromEntries(calls) as P;
+  }
+
   /** The device's HTTP: without a connection nothing reaches the backend. */
-  readonly fetch = (url: string, init?: RequestInit): Promise<Response> =>
-    this.network.connection === "none" ? Promise.reject(new TypeError("Failed to fetch")) : this.options.backend.fetch(url, init);
+  readonly fetch = (url: string, init?: RequestInit): Promise<Response> => {
+    if (this.ended) return never();
+    if (this.network.connection === "none") return Promise.reject(new TypeError("Failed to fetch"));
+    const answer = this.options.backend.fetch(url, init);
+    // A failure is handed on as it is: the same promise again.
+    return answer.then(
+      (response) => (this.ended ? never<Response>() : this.untilEndedBody(response)),
+      () => (this.ended ? never<Response>() : answer),
+    );
+  };
+
+  /** The answer with a body that, read after the end, never arrives: so nothing of a killed app acts on it. */
+  private untilEndedBody(response: Response): Response {
+    return new Proxy(response, {
+      get: (target, name) => {
+        const value: unknown = Reflect.get(target, name, target);
+        if (typeof value !== "function") return value;
+        const call = (value as (...args: unknown[]) => unknown).bind(target);
+        if (name !== "text" && name !== "json") return call;
+        return () => (call() as Promise<unknown>).then((body) => (this.ended ? never() : body));
+      },
+    });
+  }
 
   private thunks(): CommandThunks {
     const tokenSource = () => Promise.resolve(this.token);
-    const files = new FileOperations(this.options.files.port, () => false);
+    const files = new FileOperations(this.files, () => false);
     const commands = makePropertyCommands({
       fetch: createAuthFetch(tokenSource, this.fetch),
       identities: () => this.identities,
-      fileTransfer: new FileTransferService(this.fetch, this.options.files.port, files),
+      fileTransfer: new FileTransferService(this.fetch, this.files, files),
       files,
       getAuthToken: tokenSource,
-      saveState: () => (this.holdSaves ? new Promise<void>(() => undefined) : queuedWorkSaved(this.database)),
+      saveState: () => (this.holdSaves || this.ended ? never<void>() : queuedWorkSaved(this.database)),
     });
     return commandThunksOf(commands);
   }

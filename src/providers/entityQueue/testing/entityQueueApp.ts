@@ -137,6 +137,9 @@ export class EntityQueueApp {
   end(applies: (request: { method: string; path: string }) => boolean = () => false): void {
     this.contacts.stopDaemon();
     this.communications.stopDaemon();
+    // The database outlives the app in this process: what a killed queue would still store goes nowhere.
+    this.contacts.db = undefined;
+    this.communications.db = undefined;
     this.app.end(applies);
   }
 }
