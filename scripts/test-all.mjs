@@ -55,6 +55,13 @@ function countPlaywright(label, file, ok) {
   }
 }
 
+// CI must be repeatable: there the randomised checks take fixed seeds. Elsewhere each run draws fresh ones and
+// prints them, so that a developer's runs keep exploring.
+const ci = Boolean(process.env.CI);
+const CI_SEED = "20270101";
+const freshSeed = () => String(Date.now() % 2_147_483_647);
+const sequenceSeeds = ci ? { QUEUE_SEQUENCE_SEED: CI_SEED, ENTITY_SEQUENCE_SEED: CI_SEED, ...process.env } : {};
+
 const npx = "npx";
 check("type check", "npm", ["run", "--silent", "typecheck"]);
 check("lint", "npm", ["run", "--silent", "lint"]);
@@ -63,16 +70,21 @@ const appReport = path.join(reportDir, "app.json");
 countVitest(
   "app unit tests",
   appReport,
-  run("app unit tests", npx, [
-    "ng",
-    "test",
-    "--watch=false",
-    "--reporters=default",
-    "--reporters=json",
-    // Given reporters replace the configured ones; this one ends the run, which would otherwise hang.
-    "--reporters=./scripts/exitAfterTestRun.mjs",
-    `--output-file=${appReport}`,
-  ]),
+  run(
+    "app unit tests",
+    npx,
+    [
+      "ng",
+      "test",
+      "--watch=false",
+      "--reporters=default",
+      "--reporters=json",
+      // Given reporters replace the configured ones; this one ends the run, which would otherwise hang.
+      "--reporters=./scripts/exitAfterTestRun.mjs",
+      `--output-file=${appReport}`,
+    ],
+    sequenceSeeds,
+  ),
 );
 
 const serverReport = path.join(reportDir, "server.json");
@@ -82,10 +94,10 @@ countVitest(
   run("server tests", npx, ["vitest", "run", "--root", "server", "--reporter=default", "--reporter=json", `--outputFile=${serverReport}`]),
 );
 
-// The sync soak at small scale: a fixed seed (with the failures it found kept as its cases) and one fresh seed, printed.
+// The sync soak at small scale: a fixed seed (with the failures it found kept as its cases) and one more, fresh unless in CI.
 const soak = ["run", "--silent", "soak", "--", "--steps", "300", "--properties", "20", "--shrink"];
 check("sync soak, fixed seed", "npm", [...soak, "--seed", "12345"]);
-check("sync soak, fresh seed", "npm", [...soak, "--seed", String(Date.now() % 2_147_483_647)]);
+check(ci ? "sync soak, second seed" : "sync soak, fresh seed", "npm", [...soak, "--seed", ci ? CI_SEED : freshSeed()]);
 
 check("production build", "npm", ["run", "--silent", "build"]);
 check("stand-in build", "npm", ["run", "--silent", "build:local"]);
