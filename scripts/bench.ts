@@ -1,6 +1,7 @@
 // Runs every benchmark of this directory (scripts/bench-*.ts) one after the other and prints one table: each
 // figure beside the baseline measured in the same run, the ratio and the goal. `BENCH_SIZES=500,2000` runs
 // fewer sizes. Run: npm run bench
+import { spawnSync } from "node:child_process";
 import fs from "node:fs";
 import path from "node:path";
 import { pathToFileURL } from "node:url";
@@ -15,15 +16,26 @@ const files = fs
   .filter((name) => /^bench-.+\.ts$/.test(name))
   .sort((a, b) => (ORDER.indexOf(a) + 1 || ORDER.length + 1) - (ORDER.indexOf(b) + 1 || ORDER.length + 1) || a.localeCompare(b));
 
+// A benchmark without `benchRows` prints its own figures when run, and may end the process: it runs apart.
+const givesRows = (name: string) =>
+  /export (async )?function benchRows\b/.test(fs.readFileSync(path.join(import.meta.dirname, name), "utf8"));
+
 const rows: BenchRow[] = [];
+const printed: string[] = [];
 try {
   for (const name of files) {
     console.error(`running ${name} …`);
-    const module = (await import(pathToFileURL(path.join(import.meta.dirname, name)).href)) as { benchRows(): Promise<BenchRow[]> };
-    rows.push(...(await module.benchRows()));
+    if (givesRows(name)) {
+      const module = (await import(pathToFileURL(path.join(import.meta.dirname, name)).href)) as { benchRows(): Promise<BenchRow[]> };
+      rows.push(...(await module.benchRows()));
+    } else {
+      const run = spawnSync(process.execPath, ["--import", "tsx", path.join(import.meta.dirname, name)], { encoding: "utf8" });
+      printed.push(`${name}${run.status === 0 ? "" : " (failed, exit " + String(run.status) + ")"}:`, run.stdout.trimEnd(), "");
+    }
   }
 } finally {
   removeBuilds();
 }
 console.log(benchTable(rows));
+if (printed.length > 0) console.log(["", "Benchmarks that print their own figures:", "", ...printed].join("\n"));
 process.exit(0);
