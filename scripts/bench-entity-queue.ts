@@ -45,3 +45,5 @@ const perStore = median(rounds.map((round) => round.perStore));
 console.log(`addCommand (save, ${String(CONTACTS)} contacts, list stored each time): ${perSave.toFixed(4)} ms per save`);
 console.log(`baseline, storing the same list alone: ${perStore.toFixed(4)} ms per store`);
 console.log(`ratio: ${(perSave / perStore).toFixed(2)}`);
+// The store and the queue keep timers; the figures are printed.
+process.exit(0);

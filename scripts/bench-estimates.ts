@@ -117,3 +117,5 @@ function main(): void {
 }
 
 main();
+// Imported app modules keep timers; the figures are printed.
+process.exit(0);

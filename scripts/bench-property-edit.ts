@@ -72,3 +72,5 @@ const streetScan = measure(() => {
 });
 report("filterStreets over 1,500 streets, all keystrokes", streetFilter, "bare scan", streetScan);
 if (sink < 0) console.log(sink);
+// Imported app modules keep timers; the figures are printed.
+process.exit(0);

@@ -83,3 +83,5 @@ console.log(
 console.log(
   `property viewer, 500 stacks: ${commandsView.toFixed(2)} ms per value; baseline ${commandsBaseline.toFixed(2)} ms; ratio ${(commandsView / commandsBaseline).toFixed(2)}`,
 );
+// Imported app modules keep timers; the figures are printed.
+process.exit(0);

@@ -70,3 +70,5 @@ report(
     void filled;
   }),
 );
+// Imported app modules keep timers; the figures are printed.
+process.exit(0);

@@ -79,7 +79,8 @@ export async function benchRows(): Promise<BenchRow[]> {
     for (const size of benchSizes()) {
       const context = await browser.newContext({ baseURL: server.url, viewport: { width: 390, height: 844 }, locale: "nl-BE" });
       const page = await context.newPage();
-      await page.route("**/__bench-parse", (route) => route.fulfill({ contentType: "text/html", body: PARSE_PAGE }));
+      // Under a server prefix, which the app's service worker leaves to the network (and so to this route).
+      await page.route("**/__test/bench-parse", (route) => route.fulfill({ contentType: "text/html", body: PARSE_PAGE }));
       await signIn(page);
       await leaveApp(page);
       const text = await savedWith(page, seed, size);
@@ -97,7 +98,7 @@ export async function benchRows(): Promise<BenchRow[]> {
       const start = await timedStart(page, text, "/", shown, () => (measuring = true));
       const bodies = await Promise.all(scripts);
       const fetched = bodies.reduce((sum, body) => sum + zlib.gzipSync(body, { level: 9 }).length, 0) / ROUNDS;
-      const parse = await timedStart(page, text, "/__bench-parse", () => page.waitForFunction(() => document.title === "parsed"));
+      const parse = await timedStart(page, text, "/__test/bench-parse", () => page.waitForFunction(() => document.title === "parsed"));
       rows.push({
         measure: "browser start to the tab bar and the first row",
         size: String(size),

@@ -29,7 +29,10 @@ try {
       const module = (await import(pathToFileURL(path.join(import.meta.dirname, name)).href)) as { benchRows(): Promise<BenchRow[]> };
       rows.push(...(await module.benchRows()));
     } else {
-      const run = spawnSync(process.execPath, ["--import", "tsx", path.join(import.meta.dirname, name)], { encoding: "utf8" });
+      const run = spawnSync(process.execPath, ["--import", "tsx", path.join(import.meta.dirname, name)], {
+        encoding: "utf8",
+        timeout: 15 * 60_000,
+      });
       printed.push(`${name}${run.status === 0 ? "" : " (failed, exit " + String(run.status) + ")"}:`, run.stdout.trimEnd(), "");
     }
   }

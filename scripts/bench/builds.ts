@@ -78,7 +78,12 @@ export function blankBuild(): string {
     fs.writeFileSync(path.join(project, file), text);
   }
   fs.symlinkSync(path.join(root, "node_modules"), path.join(project, "node_modules"));
-  execFileSync(process.execPath, [ngBuild, "--configuration", "production"], { cwd: project, stdio: "ignore" });
+  // The build script's skip check looks at this repository's own output, not at the blank project's.
+  execFileSync(process.execPath, [ngBuild, "--configuration", "production"], {
+    cwd: project,
+    stdio: "ignore",
+    env: { ...process.env, TQ7_BUILD_ALWAYS: "1" },
+  });
   blank = path.join(project, "www");
   return blank;
 }
