@@ -101,8 +101,9 @@ export class PropertyBasicInfoEditController {
       const copy = this.propertyCopy;
       callback?.(copy);
       if (applyEnergyLabelRule(copy)) this.showAlert(ENERGY_LABEL_CLEARED);
-      this.deps.commandQueue.updateProperty(copy.id, copy, this.property);
+      // Handed over below: the store change it makes rebuilds the copy from what was handed over, callback included.
       this.pending.clear();
+      this.deps.commandQueue.updateProperty(copy.id, copy, this.property);
     }, 0);
   }
 
