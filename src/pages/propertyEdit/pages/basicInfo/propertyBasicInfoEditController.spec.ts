@@ -163,8 +163,8 @@ describe("basic information: the address", () => {
     expect(alerts.headers()).toEqual(cleared ? [ENERGY_LABEL_CLEARED] : []);
   });
 
-  it("a found location replaces the whole address, post box included, and is queued", async () => {
-    const { page, finder, sent, tick } = await setup();
+  it("a found location replaces the whole address, and the post box it lacks is queued as cleared", async () => {
+    const { page, finder, sent, tick, store, localId } = await setup();
     page.onStartAddressFind();
     expect(page.geoSearchPromise).not.toBeNull();
     const found: Address = {
@@ -179,7 +179,9 @@ describe("basic information: the address", () => {
     await flush();
     expect(page.geoSearchPromise).toBeNull();
     await tick();
-    expect(sent().map((record) => record.geo)).toEqual([{ address: found }]);
+    expect(sent().map((record) => record.geo)).toEqual([{ address: { ...found, post_box: null } }]);
+    const [queued] = stackOf(store.getState().commands, localId)?.commands ?? [];
+    expect((queued?.data as PropertyRecord).geo?.address).toMatchObject({ post_box: null, street_address: "Veldstraat" });
   });
 
   it("a failed search shows its text and queues nothing unchanged, even over a label the rule would clear", async () => {
