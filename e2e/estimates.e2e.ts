@@ -143,7 +143,9 @@ test.describe("estimates", () => {
     await expect(surfaces.nth(4)).toContainText("85 m²");
     await expect(surfaces.nth(5)).toContainText("70 m²");
     await expect(surfaces.nth(6)).toContainText("40 m²");
-    await expect(surfaces.nth(7)).toContainText("- m²");
+    // An empty surface: the dash alone, no unit beside it.
+    await expect(surfaces.nth(7)).toContainText("-");
+    await expect(surfaces.nth(7)).not.toContainText("m²");
     await shoot(page, testInfo, "analytical-prefilled");
     await analytic.locator("ion-button.estimate__save").click();
     await expect(estimatePage(page, "Analytisch")).toHaveCount(0);
