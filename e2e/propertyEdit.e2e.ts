@@ -1,4 +1,4 @@
-import type { APIRequestContext, Locator, Page } from "@playwright/test";
+import type { APIRequestContext, BrowserContext, Locator, Page } from "@playwright/test";
 import { agents, chooseDemoDomain, expect, shoot, signIn, tabsPage, test } from "./support/appShell";
 import { estimateAmount, openEstimates } from "./support/estimates";
 import {
@@ -124,6 +124,17 @@ async function typeText(page: Page, text: string) {
   await expect(editor).toHaveCount(0);
 }
 
+/** Puts the device on Veldstraat 1 in Ghent, a seeded street that the stand-in's geocoder knows. */
+async function standOnVeldstraat(context: BrowserContext, request: APIRequestContext) {
+  const forward = (await (await request.get("/maps/api/geocode/json?address=Veldstraat+1+9000+Gent&key=k")).json()) as {
+    results: { geometry: { location: { lat: number; lng: number } } }[];
+  };
+  const spot = forward.results[0]?.geometry.location;
+  if (!spot) throw new Error("the stand-in does not know the Veldstraat");
+  await context.grantPermissions(["geolocation"]);
+  await context.setGeolocation({ latitude: spot.lat, longitude: spot.lng });
+}
+
 /** Taps keys on the keypad of the numeric editor that is shown. */
 async function tapKeys(page: Page, ...keys: string[]) {
   const keypad = page.locator("tq7-numeric-edit-page tq7-numeric-keyboard");
@@ -166,13 +177,7 @@ test.describe("basic information", () => {
     expect(numberPatch?.body).toMatchObject({ geo: { address: { street_number: "14", location: { latitude: null, longitude: null } } } });
 
     // The device stands on a seeded street; the geocoder answers slowly, so the running search shows.
-    const forward = (await (await request.get("/maps/api/geocode/json?address=Veldstraat+1+9000+Gent&key=k")).json()) as {
-      results: { geometry: { location: { lat: number; lng: number } } }[];
-    };
-    const spot = forward.results[0]?.geometry.location;
-    if (!spot) throw new Error("the stand-in does not know the Veldstraat");
-    await context.grantPermissions(["geolocation"]);
-    await context.setGeolocation({ latitude: spot.lat, longitude: spot.lng });
+    await standOnVeldstraat(context, request);
     await request.post("/__test/faults", { data: { match: { method: "GET", path: "/maps/api/geocode/json" }, action: { delayMs: 1500 } } });
     await basic.locator("tq7-address-finder-link ion-button", { hasText: "Huidige locatie instellen" }).click();
     await expect(basic.locator("tq7-address-finder-link ion-button", { hasText: "Annuleren" })).toBeVisible();
@@ -205,13 +210,7 @@ test.describe("basic information", () => {
     await typeText(page, "B2");
     await expect.poll(async () => (await readProperty(request, serverId)).geo?.address.post_box).toBe("B2");
 
-    const forward = (await (await request.get("/maps/api/geocode/json?address=Veldstraat+1+9000+Gent&key=k")).json()) as {
-      results: { geometry: { location: { lat: number; lng: number } } }[];
-    };
-    const spot = forward.results[0]?.geometry.location;
-    if (!spot) throw new Error("the stand-in does not know the Veldstraat");
-    await context.grantPermissions(["geolocation"]);
-    await context.setGeolocation({ latitude: spot.lat, longitude: spot.lng });
+    await standOnVeldstraat(context, request);
     await basic.locator("tq7-address-finder-link ion-button", { hasText: "Huidige locatie instellen" }).click();
     await expect(basic.locator("tq7-property-street")).toContainText("Veldstraat");
     await expect(postBox).not.toContainText("B2");
