@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { loadEstimates } from "../../actions/estimates.actions";
-import { addPropertyLocal } from "../../actions/property/propertyCreators";
+import { addPropertyLocal, propertySynced } from "../../actions/property/propertyCreators";
 import { loadProperties } from "../../actions/property/propertyLists";
 import type { OverlayButton } from "../../core/alertUtil";
 import {
@@ -12,7 +12,7 @@ import {
   settle,
   signIn,
 } from "../../components/property/testing/propertyTestStore";
-import { GET_ESTIMATES, requestType } from "../../store/actionTypes";
+import { networkConnect } from "../../providers/networkMonitor";
 import type { UserPermissions } from "../../store/auth/auth.reducer";
 import { PropertyViewController, type AlertOptions, type ViewAlert } from "./propertyViewController";
 
@@ -64,6 +64,7 @@ function fakeAlerts() {
 }
 
 const kerkstraat = serverProperty("12", "FOR_SALE", { sub_type: "VILLA" });
+const VILLA_ADDRESS = (kerkstraat["geo"] as { address: Record<string, unknown> }).address;
 
 async function setup(options: { permissions?: UserPermissions; offline?: boolean; full?: Record<string, unknown> | null } = {}) {
   const backend = new FakeBackend().add(kerkstraat);
@@ -228,23 +229,43 @@ describe("loading", () => {
     expect(backend.heldCount).toBe(1);
   });
 
-  it("asks for the estimates when the agent may write them: forced on entering, then on every accepted change", async () => {
-    const { estimateCalls, open, localId, store } = await setup();
+  it.each<[string, UserPermissions["estimates"]]>([
+    ["a writer", "READ_WRITE"],
+    ["a reader", "READ"],
+  ])("asks %s's estimates once the full load is over, forced, then once per change of the property", async (_case, estimates) => {
+    const { estimateCalls, open, localId, queue, store, stored, backend } = await setup({
+      permissions: { ...READ_WRITE_RIGHTS, estimates },
+    });
+    backend.setEstimate("12", { info: { type: "VILLA", address: VILLA_ADDRESS } });
+    store.dispatch(networkConnect("wifi"));
     await open();
-    // Entering, the load request's loading mark, the full record.
+    expect(estimateCalls).toEqual([[localId, true]]);
+    queue.updateProperty(localId, { ...stored(), financial: { price: 125000 } }, stored());
+    // The store's own marks change, the property does not.
+    store.dispatch(propertySynced(localId));
+    await settle();
     expect(estimateCalls).toEqual([
       [localId, true],
       [localId, false],
-      [localId, false],
     ]);
-    store.dispatch({ type: requestType(GET_ESTIMATES), meta: { propertyId: localId } });
-    expect(estimateCalls).toHaveLength(3);
+    expect(backend.callsOf("getEstimates")).toHaveLength(2);
+    expect(store.getState().properties.allProperties[localId]?.estimates).toMatchObject({ requestError: null, info: { type: "VILLA" } });
   });
 
-  it("asks for no estimates with only READ on them", async () => {
-    const { estimateCalls, open } = await setup({ permissions: { ...READ_WRITE_RIGHTS, estimates: "READ" } });
+  it("asks for no estimates without rights on them", async () => {
+    const { estimateCalls, open } = await setup({ permissions: { ...READ_WRITE_RIGHTS, estimates: "NONE" } });
     await open();
     expect(estimateCalls).toEqual([]);
+  });
+
+  it("a reader's page loads the backend's amounts", async () => {
+    const { backend, open, store, view } = await setup({ permissions: { ...READ_WRITE_RIGHTS, estimates: "READ" } });
+    backend.setEstimate("12", { info: { type: "VILLA", address: VILLA_ADDRESS }, weighted_average_estimate: 699727 });
+    store.dispatch(networkConnect("wifi"));
+    await open();
+    await settle();
+    expect(view.estimates.weighted_average_estimate).toBe(699727);
+    expect(backend.callsOf("getEstimates")).toHaveLength(1);
   });
 });
 
