@@ -101,6 +101,27 @@ describe("contact picker", () => {
     expect(run.delivered).toEqual([["b"]]);
   });
 
+  it.each([
+    ["before typing, nothing chosen", [], null, "prompt"],
+    ["before typing, a contact chosen", [contact("a")], null, "selection"],
+    ["a search that finds nothing", [], [], "no results"],
+    ["a search that finds one", [], [contact("s")], "results"],
+  ])("%s shows the %s", (_case, added, found, shown) => {
+    const run = setup({ added });
+    if (found) run.search("zz", found);
+    const blocks = {
+      prompt: run.picker.showPrompt,
+      selection: run.picker.showSelection,
+      "no results": run.picker.showNoResults,
+      results: run.picker.showResults,
+    };
+    expect(
+      Object.entries(blocks)
+        .filter(([, visible]) => visible)
+        .map(([name]) => name),
+    ).toEqual([shown]);
+  });
+
   it("never lists contacts that exist only on the phone", () => {
     const run = setup();
     run.search("pe", [contact("server"), contact("local", { isContactLocal: true })]);

@@ -105,6 +105,11 @@ export class ContactPickerLogic {
     return this.searchContactList?.length === 0 && !this.searchPending;
   }
 
+  /** Before a search, with nothing chosen yet: the property picker's prompt, so that the page is not blank. */
+  get showPrompt(): boolean {
+    return !this.searchContactList && !this.searchPending && this.selectedContacts.length === 0;
+  }
+
   get showNote(): boolean {
     return this.searchContactList?.length === this.deps.maxSearchContacts;
   }

@@ -93,8 +93,9 @@ export class ContactsPageLogic {
     return (this.searchContactList?.length ?? 0) > 0 && !this.searchPending;
   }
 
+  /** Whether the field has the focus plays no part: that is known on iOS only, and elsewhere the page stayed blank. */
   get showNoResults(): boolean {
-    return this.searching && this.searchContactList?.length === 0 && !this.searchPending;
+    return this.searchContactList?.length === 0 && !this.searchPending;
   }
 
   get showRecent(): boolean {
