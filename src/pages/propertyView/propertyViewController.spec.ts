@@ -185,6 +185,32 @@ describe("the closing alerts", () => {
     expect(view.canEdit).toBe(true);
     expect(view.property.sub_type).toBe("VILLA");
   });
+
+  it("a full copy that a newer list page updated still opens offline, and the next full load replaces it", async () => {
+    const { view, alerts, open, backend, store, stored, localId } = await setup();
+    await open();
+    const entry = () => store.getState().properties.allProperties[localId];
+    const fallback = entry().summaryFallback;
+    backend.update("12", { updated_at: 1_700_000_100, financial: { price: 120000 } });
+    store.dispatch(loadProperties("FOR_SALE", 0));
+    await settle();
+    expect(stored()).toMatchObject({ isFullProperty: true, needsFullLoad: true, sub_type: "VILLA", financial: { price: 120000 } });
+    expect(entry().summaryFallback).toBe(fallback);
+
+    backend.mode = "offline";
+    view.willEnter();
+    await settle();
+    expect(alerts.created).toEqual([]);
+    expect(view.canEdit).toBe(true);
+    expect([view.property.sub_type, view.property.financial?.price]).toEqual(["VILLA", 120000]);
+
+    backend.mode = "online";
+    backend.update("12", { sub_type: "BUNGALOW" });
+    view.willEnter();
+    await settle();
+    expect(stored()?.needsFullLoad).toBeUndefined();
+    expect(stored()?.sub_type).toBe("BUNGALOW");
+  });
 });
 
 describe("the edit and delete buttons", () => {
