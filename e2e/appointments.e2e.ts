@@ -13,7 +13,7 @@ import {
   typeAppointmentTitle as typeTitle,
 } from "./support/appointments";
 import { setClock, WEDNESDAY_10_10 } from "./support/clock";
-import { tapKeys } from "./support/keypad";
+import { tapKeys, typeAndSave } from "./support/keypad";
 import { lastSequence, resetStandIn } from "./support/properties";
 
 async function addFault(request: APIRequestContext, action: Record<string, unknown>): Promise<void> {
@@ -76,7 +76,6 @@ async function pickHour(page: Page, title: string, hour: string): Promise<void> 
 
 test.describe("adding an appointment", () => {
   // Each flow signs in and walks several editors.
-  test.describe.configure({ timeout: 60_000 });
 
   test.beforeEach(async ({ request }) => {
     await resetStandIn(request);
@@ -127,8 +126,7 @@ test.describe("adding an appointment", () => {
     const keypadEditor = page.locator("tq7-numeric-edit-page");
     await tapKeys(keypadEditor, "⌫", "3", "1", "Opslaan");
     await expect(keypadEditor).toContainText("Deze waarde moet minimaal 1 en mag maximaal 30 zijn");
-    await tapKeys(keypadEditor, "⌫", "Opslaan");
-    await expect(keypadEditor).toHaveCount(0);
+    await typeAndSave(keypadEditor, "⌫");
     await keepRepetition(page);
     await expect(row(page, "tq7-calendarrepeat", "Herhaal afspraak")).toContainText("Wekelijks");
 

@@ -14,6 +14,7 @@ import {
   holdBackend,
   type JournalEntry,
 } from "./support/properties";
+import { typeAndSave } from "./support/keypad";
 import { dashboardItem } from "./support/sectionEdit";
 
 // Every flow edits seed data; each starts from the seed.
@@ -122,12 +123,7 @@ async function typeText(page: Page, text: string) {
   await expect(editor).toHaveCount(0);
 }
 
-/** Taps keys on the keypad of the numeric editor that is shown. */
-async function tapKeys(page: Page, ...keys: string[]) {
-  const keypad = page.locator("tq7-numeric-edit-page tq7-numeric-keyboard");
-  for (const key of keys) await keypad.getByRole("button", { name: key, exact: true }).click();
-  await expect(page.locator("tq7-numeric-edit-page")).toHaveCount(0);
-}
+const numericEditor = (page: Page) => page.locator("tq7-numeric-edit-page");
 
 test.describe("basic information", () => {
   test("a field shows at once and reaches the stand-in once; the current location fills the address", async ({
@@ -255,7 +251,7 @@ test.describe("rooms", () => {
     await expect(editor.getByRole("button", { name: "Verwijderen" })).toHaveCount(0);
     await shoot(page, testInfo, "room-editor-new");
     await rowTitled(editor, "tq7-numeric-field", "Oppervlakte").click();
-    await tapKeys(page, "1", "4", ",", "5", "Opslaan");
+    await typeAndSave(numericEditor(page), "1", "4", ",", "5");
     await expect(rowTitled(editor, "tq7-numeric-field", "Oppervlakte")).toContainText("14,50");
     await editor.locator("ion-button.edit-header__back").click();
     const sheet = page.locator("ion-action-sheet");
@@ -270,7 +266,7 @@ test.describe("rooms", () => {
     await expect(picker).toHaveCount(0);
     await expect(editor.locator("ion-title")).toHaveText("Atelier");
     await rowTitled(editor, "tq7-numeric-field", "Verdieping").click();
-    await tapKeys(page, "3", "Opslaan");
+    await typeAndSave(numericEditor(page), "3");
     await editor.locator("ion-button.edit-header__back").click();
     await expect(roomEditor(page)).toHaveCount(0);
     expect((await floorBlocks(page)).find(([heading]) => heading === "Verdieping 3")).toEqual(["Verdieping 3", ["Atelier"]]);
@@ -378,7 +374,7 @@ test.describe("offline", () => {
     expect(await patches(request, serverId, before)).toEqual([]);
 
     await release();
-    await expect.poll(async () => (await patches(request, serverId, before)).length, { timeout: 10_000 }).toBe(1);
+    await expect.poll(async () => (await patches(request, serverId, before)).length).toBe(1);
     const [sent] = await patches(request, serverId, before);
     expect(sent?.status).toBe(200);
     expect(sent?.body).toMatchObject({ geo: { address: { street_number: "14" } } });
@@ -434,7 +430,7 @@ test.describe("address pickers", () => {
     expect(await patches(request, serverId, before)).toEqual([]);
 
     await release();
-    await expect.poll(async () => (await patches(request, serverId, before)).length, { timeout: 10_000 }).toBe(1);
+    await expect.poll(async () => (await patches(request, serverId, before)).length).toBe(1);
     await page.waitForTimeout(1000);
     const sent = await patches(request, serverId, before);
     expect(sent).toHaveLength(1);
