@@ -175,8 +175,10 @@ test.describe("photos", () => {
     await expect(row.locator("tq7-image img")).toHaveAttribute("src", /^blob:/);
 
     const release = await holdBackend(page);
+    // Back online the upload goes out and is held; the reload then cuts it off.
+    const upload = page.waitForRequest((sent) => sent.method() === "POST" && sent.url().includes(`/properties/${serverId}/photos`));
     await context.setOffline(false);
-    await page.waitForTimeout(1500);
+    await upload;
     await page.reload();
     const reopened = rowOf(listPage(page), "Bellevue 14");
     await reopened.scrollIntoViewIfNeeded();
