@@ -35,6 +35,10 @@ export class ImageResizerService {
     private readonly newFileName: () => string = () => uuid() + ".jpg",
   ) {}
 
+  // The file store makes a missing folder on a write; two first writes at once would both make it and the second
+  // would fail, losing its picture. Pictures are scaled side by side, but written one at a time.
+  private writing: Promise<unknown> = Promise.resolve();
+
   /** Answers the address of the resized copy, kept in the data directory so that queued photos survive restarts. */
   async resize(sourceFile: string, options: ResizeOptions = {}): Promise<string> {
     logger.info("Resize image", sourceFile, options);
@@ -52,7 +56,10 @@ export class ImageResizerService {
     try {
       const picture = await this.scaler.scale(sourceFile, settings);
       const path = settings.folderName + "/" + settings.fileName;
-      await this.files.writeFile({ path, data: await blobToBase64(picture), directory: Directory.Data, recursive: true });
+      const data = await blobToBase64(picture);
+      const written = this.writing.then(() => this.files.writeFile({ path, data, directory: Directory.Data, recursive: true }));
+      this.writing = written.catch(() => undefined);
+      await written;
       const { uri } = await this.files.getUri({ path, directory: Directory.Data });
       logger.info("Resize successful", sourceFile, uri);
       return uri;
