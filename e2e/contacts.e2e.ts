@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { agents, expect, savedSlice, shoot, tabsPage, test } from "./support/appShell";
+import { agents, expect, goOnline, savedSlice, shoot, tabsPage, test, waitForSavedSignIn } from "./support/appShell";
 import {
   contactRows,
   contactsTab,
@@ -164,7 +164,7 @@ test.describe("contacts", () => {
     expect(body["contact_types"]).toEqual(["6"]);
     expect(body["id"]).toBeUndefined();
     expect((body["address"] as Record<string, unknown> | undefined)?.["country"]).toBeUndefined();
-    await expect(detail.locator('[data-mark="sync"]')).toHaveCount(0, { timeout: 15_000 });
+    await expect(detail.locator('[data-mark="sync"]')).toHaveCount(0);
     await expect(detail.locator(".detail__added")).toHaveText(/^Toegevoegd \d\d\/\d\d\/\d{4}$/);
   });
 
@@ -214,12 +214,12 @@ test.describe("contacts", () => {
       await expect(detail.locator('[data-mark="sync"]')).toBeVisible();
       expect((await journal(request, since)).filter((entry) => entry.path.startsWith("/proxy/"))).toEqual([]);
 
-      await context.setOffline(false);
+      await goOnline(page);
       await page.clock.runFor(60_000);
-      await expect.poll(async () => (await contactWrites(request, since, "PATCH")).length, { timeout: 15_000 }).toBe(1);
+      await expect.poll(async () => (await contactWrites(request, since, "PATCH")).length).toBe(1);
       const [patch] = await contactWrites(request, since, "PATCH");
       expect(patch?.body).toEqual({ contact_information: { work: { email: "jan@werk.be" } } });
-      await expect(detail.locator('[data-mark="sync"]')).toHaveCount(0, { timeout: 15_000 });
+      await expect(detail.locator('[data-mark="sync"]')).toHaveCount(0);
     });
   }
 
@@ -270,7 +270,7 @@ test.describe("contacts", () => {
     await expect(alert).toContainText("Bent u zeker dat u dit contact wil verwijderen?");
     await alert.getByRole("button", { name: "Ja" }).click();
     await expect(page.locator("contacts-detail-page")).toHaveCount(0);
-    await expect(contactRows(page).filter({ hasText: "Jan Peeters" })).toHaveCount(0, { timeout: 15_000 });
+    await expect(contactRows(page).filter({ hasText: "Jan Peeters" })).toHaveCount(0);
   });
 
   test("gone on the backend: the notice once, then the contact leaves the lists and the page closes", async ({ page, request }) => {
@@ -328,7 +328,7 @@ test.describe("contact field and picker", () => {
 
   async function openDemoSignedIn(page: Page): Promise<void> {
     await openContactsTab(page);
-    await page.waitForTimeout(1500);
+    await waitForSavedSignIn(page);
     await page.goto("/#field-kit-demo");
     await page.reload();
     await expect(page.locator("field-kit-demo-page")).toBeVisible();

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, shoot, test } from "./support/appShell";
 import { estimateAmount, estimateField, estimatePage, estimateRows, openEstimateRow, openEstimates } from "./support/estimates";
-import { tapKeys } from "./support/keypad";
+import { typeAndSave } from "./support/keypad";
 import { journal, lastSequence, listPage, openPropertyBySearch, openPropertyList, resetStandIn, viewPage } from "./support/properties";
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
@@ -43,7 +43,7 @@ test.describe("estimates", () => {
     await shoot(page, testInfo, "personal-empty");
 
     await amount.click();
-    await tapKeys(editor(page), "3", "5", "0", "0", "0", "0", "Opslaan");
+    await typeAndSave(editor(page), "3", "5", "0", "0", "0", "0");
     await expect(amount).toContainText("€ 350.000");
 
     await personal.locator("ion-button.estimate__back").click();
@@ -66,7 +66,6 @@ test.describe("estimates", () => {
     await shoot(page, testInfo, "personal-saving");
     await expect(viewPage(page).locator(".estimates__spinner")).toHaveCount(0);
 
-    await page.waitForTimeout(1500);
     await page.reload();
     await expect(listPage(page)).toBeVisible();
     await openProperty(page, "kerkstr", "Kerkstraat 12");
@@ -208,8 +207,14 @@ test.describe("estimates", () => {
     await expect(viewPage(page).locator(".estimates__spinner")).toHaveCount(0);
     await addFault(request, { match: { operation: "updatePersonalEstimate" }, action: { status: 500 } });
     const personal = await openEstimateRow(page, "Eigen");
-    await estimateField(personal, "Eigen schatting").click();
-    await tapKeys(editor(page), "2", "5", "0", "0", "0", "0", "Opslaan");
+    const amount = estimateField(personal, "Eigen schatting");
+    await amount.click();
+    await typeAndSave(editor(page), "2", "5", "0", "0", "0", "0");
+    await expect(amount).toContainText("€ 250.000");
+    // Back on the view, the estimates are reloaded, on a slow machine before the save's failure has come back; an
+    // answer after the failure would bring the backend's amounts. That reload fails as well, so the outcome is the
+    // same failure whichever answer comes last.
+    await addFault(request, { match: { operation: "getEstimates" }, action: { status: 500 } });
     await personal.locator("ion-button.estimate__save").click();
     await expect(viewPage(page).locator(".estimates__message")).toHaveText(
       "Door een technisch probleem werd uw laatste aanpassing niet gesynchroniseerd.",

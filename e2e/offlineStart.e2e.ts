@@ -80,7 +80,7 @@ test.describe("nothing confirmed is lost", () => {
     await context.setOffline(false);
     await context.clock.fastForward("01:05");
     const deletes = async () => (await journal(request, before)).filter((entry) => entry.method === "DELETE").map((entry) => entry.path);
-    await expect.poll(deletes, { timeout: 15_000 }).toEqual(["/proxy/api/v1/properties/1002"]);
+    await expect.poll(deletes).toEqual(["/proxy/api/v1/properties/1002"]);
     await expect(rowOf(listPage(page), "Korenlei 7")).toHaveCount(0);
     await page.waitForTimeout(1000);
     expect(await deletes()).toEqual(["/proxy/api/v1/properties/1002"]);
@@ -173,7 +173,7 @@ test.describe("offline start in the browser", () => {
       // The start after the new build finds it and fetches it; the one after that runs it.
       await page.reload();
       await expect(page.locator("domain-page")).toBeVisible();
-      await expect.poll(() => latestBuildHash(page), { timeout: 20_000 }).not.toBe(firstBuild);
+      await expect.poll(() => latestBuildHash(page)).not.toBe(firstBuild);
       await page.reload();
       await expect(page.locator("domain-page")).toBeVisible();
       await expect(page.locator('meta[name="tq7-build"]')).toHaveCount(1);

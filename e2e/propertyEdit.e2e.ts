@@ -16,6 +16,7 @@ import {
   holdBackend,
   type JournalEntry,
 } from "./support/properties";
+import { typeAndSave } from "./support/keypad";
 import { dashboardItem } from "./support/sectionEdit";
 
 // Every flow edits seed data; each starts from the seed.
@@ -135,12 +136,7 @@ async function standOnVeldstraat(context: BrowserContext, request: APIRequestCon
   await context.setGeolocation({ latitude: spot.lat, longitude: spot.lng });
 }
 
-/** Taps keys on the keypad of the numeric editor that is shown. */
-async function tapKeys(page: Page, ...keys: string[]) {
-  const keypad = page.locator("tq7-numeric-edit-page tq7-numeric-keyboard");
-  for (const key of keys) await keypad.getByRole("button", { name: key, exact: true }).click();
-  await expect(page.locator("tq7-numeric-edit-page")).toHaveCount(0);
-}
+const numericEditor = (page: Page) => page.locator("tq7-numeric-edit-page");
 
 test.describe("basic information", () => {
   test("a field shows at once and reaches the stand-in once; the current location fills the address", async ({
@@ -301,7 +297,7 @@ test.describe("rooms", () => {
     await expect(editor.getByRole("button", { name: "Verwijderen" })).toHaveCount(0);
     await shoot(page, testInfo, "room-editor-new");
     await rowTitled(editor, "tq7-numeric-field", "Oppervlakte").click();
-    await tapKeys(page, "1", "4", ",", "5", "Opslaan");
+    await typeAndSave(numericEditor(page), "1", "4", ",", "5");
     await expect(rowTitled(editor, "tq7-numeric-field", "Oppervlakte")).toContainText("14,50");
     await editor.locator("ion-button.edit-header__back").click();
     const sheet = page.locator("ion-action-sheet");
@@ -316,7 +312,7 @@ test.describe("rooms", () => {
     await expect(picker).toHaveCount(0);
     await expect(editor.locator("ion-title")).toHaveText("Atelier");
     await rowTitled(editor, "tq7-numeric-field", "Verdieping").click();
-    await tapKeys(page, "3", "Opslaan");
+    await typeAndSave(numericEditor(page), "3");
     await editor.locator("ion-button.edit-header__back").click();
     await expect(roomEditor(page)).toHaveCount(0);
     expect((await floorBlocks(page)).find(([heading]) => heading === "Verdieping 3")).toEqual(["Verdieping 3", ["Atelier"]]);
@@ -424,7 +420,7 @@ test.describe("offline", () => {
     expect(await patches(request, serverId, before)).toEqual([]);
 
     await release();
-    await expect.poll(async () => (await patches(request, serverId, before)).length, { timeout: 10_000 }).toBe(1);
+    await expect.poll(async () => (await patches(request, serverId, before)).length).toBe(1);
     const [sent] = await patches(request, serverId, before);
     expect(sent?.status).toBe(200);
     expect(sent?.body).toMatchObject({ geo: { address: { street_number: "14" } } });
@@ -480,7 +476,7 @@ test.describe("address pickers", () => {
     expect(await patches(request, serverId, before)).toEqual([]);
 
     await release();
-    await expect.poll(async () => (await patches(request, serverId, before)).length, { timeout: 10_000 }).toBe(1);
+    await expect.poll(async () => (await patches(request, serverId, before)).length).toBe(1);
     await page.waitForTimeout(1000);
     const sent = await patches(request, serverId, before);
     expect(sent).toHaveLength(1);

@@ -1,8 +1,8 @@
-import type { Type } from "@angular/core";
 import { TestBed } from "@angular/core/testing";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { matchContact } from "../../core/contactMatchHelper";
 import { ContactModel, type IContact } from "../../models/contact";
+import { ContactItem } from "./contactItem.component";
 import { contactItemView } from "./contactItemView";
 
 const SVG = '<svg viewBox="0 0 1 1"></svg>';
@@ -54,11 +54,6 @@ describe("contactItemView", () => {
 });
 
 describe("the contact row", () => {
-  let ContactItem: Type<unknown>;
-  beforeAll(async () => {
-    if (!customElements.get("ion-icon")) customElements.define("ion-icon", class extends HTMLElement {});
-    ContactItem = (await import("./contactItem.component")).ContactItem;
-  });
   beforeEach(() => vi.stubGlobal("fetch", () => Promise.resolve(new Response(SVG, { status: 200 }))));
   afterEach(() => {
     vi.unstubAllGlobals();
