@@ -1,13 +1,13 @@
 import Loki from "lokijs";
-import LokiIndexedAdapter from "lokijs/src/loki-indexed-adapter.js";
 import { DatabaseFileAdapter } from "../../native/databaseFileAdapter";
 import { isNativePlatform } from "../../native/platform";
 import { createAppDatabase } from "./createAppDatabase";
+import { IndexedUnitsAdapter } from "./indexedUnitsAdapter";
 
 // Local storage holds only a few megabytes, too little for the property cache, so a browser uses IndexedDB.
 function platformAdapter(): LokiPersistenceAdapter {
   if (isNativePlatform()) return new DatabaseFileAdapter();
-  if (typeof indexedDB !== "undefined") return new LokiIndexedAdapter("tq7");
+  if (typeof indexedDB !== "undefined") return new IndexedUnitsAdapter("tq7");
   return new Loki.LokiMemoryAdapter();
 }
 

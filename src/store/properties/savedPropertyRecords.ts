@@ -1,4 +1,5 @@
 import type { SavedSliceOptions } from "../../core/db/persistentStore";
+import { changedKeys } from "../../core/persistentMap";
 import type { PropertyStatusName, SavedPropertiesState } from "./properties.reducer";
 import type { AllPropertiesState, PropertyEntry } from "./propertyEntry";
 import type { PropertyListState } from "./propertyLists";
@@ -35,6 +36,7 @@ function relisted(
 export const savedPropertyRecords: SavedSliceOptions<SavedPropertiesState> = {
   records: {
     entryOf: (slice, id) => (Object.hasOwn(slice.allProperties, id) ? slice.allProperties[id] : undefined),
+    changedIds: (previous, next) => changedKeys(previous.allProperties, next.allProperties),
     withEntries: (slice, entries) => {
       const allProperties: AllPropertiesState = { ...slice.allProperties };
       const removed = new Set<string>();
