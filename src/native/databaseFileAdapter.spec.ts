@@ -88,4 +88,25 @@ describe("the database file on a device", () => {
     const saved = await new Promise((resolve) => new DatabaseFileAdapter(files).saveDatabase(FILE, "{}", resolve));
     expect(saved).toEqual(new Error("No space left on device"));
   });
+
+  it("keeps the units of a prefix as the files of a folder, read at once and removed one by one", async () => {
+    const { files, stored } = memoryFiles({ [`${Directory.Data}/${FILE}.auth`]: "head" });
+    const adapter = new DatabaseFileAdapter(files);
+    const units = () => new Promise<ReadonlyMap<string, string>>((resolve) => adapter.loadUnits(`${FILE}.commands/`, resolve));
+    expect(await units()).toEqual(new Map());
+    for (const [name, text] of [
+      ["P1", "one"],
+      ["P2", "two"],
+    ]) {
+      await new Promise((resolve) => adapter.saveDatabase(`${FILE}.commands/${name}`, text, resolve));
+    }
+    expect(await units()).toEqual(
+      new Map([
+        [`${FILE}.commands/P1`, "one"],
+        [`${FILE}.commands/P2`, "two"],
+      ]),
+    );
+    expect(await new Promise((resolve) => adapter.deleteDatabase(`${FILE}.commands/P1`, resolve))).toBeNull();
+    expect([...stored.keys()]).toEqual([`${Directory.Data}/${FILE}.auth`, `${Directory.Data}/${FILE}.commands/P2`]);
+  });
 });

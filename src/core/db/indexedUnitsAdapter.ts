@@ -28,6 +28,11 @@ export class IndexedUnitsAdapter extends LokiIndexedAdapter implements UnitListi
     });
   }
 
+  override saveDatabase(name: string, text: string, callback: (error?: Error | null) => void): void {
+    // The package's own first save, which opens the catalog, reports a failure although it wrote the text.
+    this.withCatalog(() => super.saveDatabase(name, text, callback));
+  }
+
   override deleteDatabase(name: string, callback: (error?: Error | null) => void): void {
     this.withCatalog((db) => {
       const transaction = db.transaction([STORE], "readwrite");
