@@ -98,6 +98,9 @@ export interface QueuedEntryUnit {
   readonly entry: unknown;
   /** Per slice key, the record of this id; null for a removed one. */
   readonly records: Readonly<Record<string, unknown>>;
+  /** As in the slice's own unit, so that what one change did is in one write (an upload's success and its files). */
+  readonly companions: Readonly<Record<string, unknown>>;
+  readonly identities: readonly IdentityChange[];
 }
 
 const registered = new Map<string, SavedSliceOptions<unknown>>();

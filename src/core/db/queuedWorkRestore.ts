@@ -53,6 +53,7 @@ function parsedUnit(text: unknown): QueuedUnit | null {
 function parsedEntry(text: unknown, key: string, id: string): QueuedEntryUnit | null {
   const unit = parsed(text);
   if (!unit || unit["key"] !== key || unit["id"] !== id || !("entry" in unit)) return null;
+  if (!Array.isArray(unit["identities"]) || !isRecord(unit["companions"])) return null;
   return unit as unknown as QueuedEntryUnit;
 }
 
@@ -134,20 +135,21 @@ export function usableUnits(read: ReadUnits, fileGeneration: number, version: nu
   const whole = read.units.filter(usable).map((unit) => ({ generation: unit.generation, whole: unit }) as const);
   const entries = read.entries.flatMap(({ unit }) => (unit && usable(unit) ? [{ generation: unit.generation, entry: unit }] : []));
   for (const unit of [...whole, ...entries].sort((a, b) => a.generation - b.generation)) {
+    const found = "entry" in unit ? unit.entry : unit.whole;
     if ("entry" in unit) {
       merged(overlay.entries, unit.entry.key, { [unit.entry.id]: unit.entry.entry });
       for (const [slice, record] of Object.entries(unit.entry.records)) merged(overlay.records, slice, { [unit.entry.id]: record });
-      continue;
+    } else {
+      const whole = unit.whole;
+      if (whole.entriesApart && isRecord(whole.state)) overlay.rests.set(whole.key, whole.state);
+      else if (savedSliceOptions(whole.key)?.queuedPart && isRecord(whole.state)) overlay.parts.set(whole.key, whole.state);
+      else if (!savedSliceOptions(whole.key)?.queuedPart) overlay.slices.set(whole.key, whole.state);
+      for (const [slice, records] of Object.entries(whole.records)) {
+        merged(overlay.records, slice, records);
+        merged(overlay.wholeRecords, slice, records);
+      }
     }
-    const found = unit.whole;
-    if (found.entriesApart && isRecord(found.state)) overlay.rests.set(found.key, found.state);
-    else if (savedSliceOptions(found.key)?.queuedPart && isRecord(found.state)) overlay.parts.set(found.key, found.state);
-    else if (!savedSliceOptions(found.key)?.queuedPart) overlay.slices.set(found.key, found.state);
     for (const [companion, state] of Object.entries(found.companions)) if (state !== undefined) overlay.slices.set(companion, state);
-    for (const [slice, records] of Object.entries(found.records)) {
-      merged(overlay.records, slice, records);
-      merged(overlay.wholeRecords, slice, records);
-    }
     overlay.identities.push(...found.identities);
   }
   return overlay;

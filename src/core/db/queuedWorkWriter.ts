@@ -46,7 +46,6 @@ export interface RestoredWork {
 interface HeadWritten {
   readonly rest: Readonly<Record<string, unknown>>;
   readonly companions: readonly unknown[];
-  readonly identities: readonly unknown[];
 }
 
 /** What the writer knows of one queued slice of entries. */
@@ -61,6 +60,8 @@ interface EntriesState {
   readonly stored: Map<string, StoredEntry>;
   /** What the slice's own unit last got; null before its first write, so that it is written then. */
   head: HeadWritten | null;
+  /** The identity pairs the last unit of the slice got, of either kind. */
+  identities: readonly unknown[];
 }
 
 type Operation = (finish: (error?: unknown) => void) => void;
@@ -137,6 +138,7 @@ export class QueuedWorkWriter implements SaveListener {
       state.seen = value;
       for (const id of entries.ids(value)) state.written.set(id, entries.entryOf(value, id));
       state.head = this.headNow(key, entries, value);
+      state.identities = this.identities;
     }
   }
 
@@ -195,7 +197,7 @@ export class QueuedWorkWriter implements SaveListener {
   private stateOf(key: string): EntriesState {
     let state = this.entrySlices.get(key);
     if (!state) {
-      state = { seen: undefined, written: new Map(), dirty: new Set(), stored: new Map(), head: null };
+      state = { seen: undefined, written: new Map(), dirty: new Set(), stored: new Map(), head: null, identities: [] };
       this.entrySlices.set(key, state);
     }
     return state;
@@ -218,13 +220,14 @@ export class QueuedWorkWriter implements SaveListener {
     for (const id of ids) this.writeEntry(key, state, id);
     const head = this.headNow(key, entries, value);
     const last = state.head;
-    if (last && sameFields(head.rest, last.rest) && sameValues(head.companions, last.companions) && head.identities === last.identities) {
-      return;
-    }
+    // The identity pairs go with any unit of the slice; the slice's own unit takes them when no entry changed.
+    const pairsWritten = ids.length > 0 || state.identities === this.identities;
+    if (last && sameFields(head.rest, last.rest) && sameValues(head.companions, last.companions) && pairsWritten) return;
     const name = queuedUnitName(this.deps.databaseName, key);
     this.run(name, (finish) => {
       const now = this.headNow(key, entries, this.deps.sliceValue(key));
       state.head = now;
+      state.identities = this.identities;
       this.save(key, name, this.wholeText(key, now.rest), (error) => {
         if (error) state.head = null;
         finish(error);
@@ -236,7 +239,6 @@ export class QueuedWorkWriter implements SaveListener {
     return {
       rest: entries.rest(value),
       companions: companionKeys(key).map((companion) => this.deps.sliceValue(companion)),
-      identities: this.identities,
     };
   }
 
@@ -255,7 +257,17 @@ export class QueuedWorkWriter implements SaveListener {
         if (holder && slice !== undefined) records[spec.slice] = holder.entryOf(slice, id) ?? null;
       }
       const generation = this.deps.ledger.next();
-      const unit: QueuedEntryUnit = { key, id, version: this.deps.version, generation, entry: entry ?? null, records };
+      state.identities = this.identities;
+      const unit: QueuedEntryUnit = {
+        key,
+        id,
+        version: this.deps.version,
+        generation,
+        entry: entry ?? null,
+        records,
+        companions: this.companionsOf(key),
+        identities: this.identities.map((pair) => pair.change),
+      };
       this.save(key, name, JSON.stringify(unit), (error) => {
         if (error) state.dirty.add(id);
         else state.stored.set(id, { key, id, generation, gone: entry === undefined });
@@ -320,11 +332,15 @@ export class QueuedWorkWriter implements SaveListener {
       generation: this.deps.ledger.next(),
       state: rest ?? this.unitState(key),
       ...(rest ? { entriesApart: true } : {}),
-      companions: Object.fromEntries(companionKeys(key).map((companion) => [companion, this.deps.sliceValue(companion)])),
+      companions: this.companionsOf(key),
       records: {},
       identities: this.identities.map((entry) => entry.change),
     };
     return JSON.stringify(unit);
+  }
+
+  private companionsOf(key: string): Record<string, unknown> {
+    return Object.fromEntries(companionKeys(key).map((companion) => [companion, this.deps.sliceValue(companion)]));
   }
 
   private unitState(key: string): unknown {
