@@ -323,14 +323,14 @@ function save(context: PersistenceContext, key: string, value: unknown): void {
   }
   // The database keeps the inserted object itself; reducers never mutate, so `state` is the slice's value.
   const document = collection.data[0];
+  const options = savedSliceOptions(key);
   if (document) {
     document.state = value;
     document.reducerName = key;
-    collection.update(document);
+    if (previous === undefined || !options?.transient?.(previous, value)) collection.update(document);
   } else {
     collection.insert({ id: 1, state: value, reducerName: key });
   }
-  const options = savedSliceOptions(key);
   const unit = options?.queued ? key : options?.queuedWith;
   if (unit) context.queuedWork?.changed(unit);
   if (options?.queuedPart) context.queuedWork?.partMayHaveChanged(key, value);

@@ -65,6 +65,11 @@ export interface SavedSliceOptions<S> {
   readonly queuedPart?: QueuedPart<S>;
   /** Written whole in the unit of this queued slice, in the same write as its work (a small slice that goes with it). */
   readonly queuedWith?: string;
+  /**
+   * The change between two values is only run-time state (a loading flag) that the next start does not need: it does
+   * not make the database's file due for a save, and goes into the file with the next change that does.
+   */
+  transient?(previous: S, next: S): boolean;
 }
 
 /** The text of one storage unit of queued work. */
