@@ -110,8 +110,11 @@ export interface QueuedEntryUnit {
 
 const registered = new Map<string, SavedSliceOptions<unknown>>();
 
+const companions = new Map<string, readonly string[]>();
+
 export function registerSavedSlice<S>(key: string, options: SavedSliceOptions<S>): void {
   registered.set(key, options);
+  companions.clear();
 }
 
 export function savedSliceOptions(key: string): SavedSliceOptions<unknown> | undefined {
@@ -119,8 +122,13 @@ export function savedSliceOptions(key: string): SavedSliceOptions<unknown> | und
 }
 
 /** The keys of the slices written whole in the unit of `key`. */
-export function companionKeys(key: string): string[] {
-  return [...registered].filter(([, options]) => options.queuedWith === key).map(([companion]) => companion);
+export function companionKeys(key: string): readonly string[] {
+  let found = companions.get(key);
+  if (!found) {
+    found = [...registered].filter(([, options]) => options.queuedWith === key).map(([companion]) => companion);
+    companions.set(key, found);
+  }
+  return found;
 }
 
 /** The slices with a unit of their own: queued slices and slices with a queued part. */

@@ -6,7 +6,6 @@ import {
   queuedUnitName,
   savedSliceOptions,
   type QueuedEntries,
-  type QueuedEntryUnit,
   type QueuedUnit,
 } from "./queuedWork";
 import type { IdentityChange, SaveLedger, SaveListener } from "./savedGenerations";
@@ -62,6 +61,29 @@ interface EntriesState {
   head: HeadWritten | null;
   /** The identity pairs the last unit of the slice got, of either kind. */
   identities: readonly unknown[];
+  readonly recordTexts: RecordTexts;
+}
+
+/** The JSON text of the record last written per slice and id, kept while the id's unit may be written again. */
+class RecordTexts {
+  private readonly texts = new Map<string, Map<string, { record: unknown; text: string }>>();
+
+  of(slice: string, id: string, record: unknown): string {
+    let bySlice = this.texts.get(slice);
+    if (!bySlice) {
+      bySlice = new Map();
+      this.texts.set(slice, bySlice);
+    }
+    const known = bySlice.get(id);
+    if (known && known.record === record) return known.text;
+    const text = JSON.stringify(record);
+    bySlice.set(id, { record, text });
+    return text;
+  }
+
+  forget(id: string): void {
+    for (const bySlice of this.texts.values()) bySlice.delete(id);
+  }
 }
 
 type Operation = (finish: (error?: unknown) => void) => void;
@@ -197,7 +219,15 @@ export class QueuedWorkWriter implements SaveListener {
   private stateOf(key: string): EntriesState {
     let state = this.entrySlices.get(key);
     if (!state) {
-      state = { seen: undefined, written: new Map(), dirty: new Set(), stored: new Map(), head: null, identities: [] };
+      state = {
+        seen: undefined,
+        written: new Map(),
+        dirty: new Set(),
+        stored: new Map(),
+        head: null,
+        identities: [],
+        recordTexts: new RecordTexts(),
+      };
       this.entrySlices.set(key, state);
     }
     return state;
@@ -249,28 +279,25 @@ export class QueuedWorkWriter implements SaveListener {
       const entry = value === undefined ? undefined : entriesOf(key)?.entryOf(value, id);
       if (entry === undefined) state.written.delete(id);
       else state.written.set(id, entry);
-      const records: Record<string, unknown> = {};
+      const records: string[] = [];
       for (const spec of savedSliceOptions(key)?.queued?.records ?? []) {
         const holder = savedSliceOptions(spec.slice)?.records;
         const slice = this.deps.sliceValue(spec.slice);
         // A slice never changed nor restored holds none of the work's records.
-        if (holder && slice !== undefined) records[spec.slice] = holder.entryOf(slice, id) ?? null;
+        if (holder && slice !== undefined)
+          records.push(`${JSON.stringify(spec.slice)}:${state.recordTexts.of(spec.slice, id, holder.entryOf(slice, id) ?? null)}`);
       }
       const generation = this.deps.ledger.next();
       state.identities = this.identities;
-      const unit: QueuedEntryUnit = {
-        key,
-        id,
-        version: this.deps.version,
-        generation,
-        entry: entry ?? null,
-        records,
-        companions: this.companionsOf(key),
-        identities: this.identities.map((pair) => pair.change),
-      };
-      this.save(key, name, JSON.stringify(unit), (error) => {
+      // As JSON.stringify of a `QueuedEntryUnit` writes it; a record is stringified once per change of it.
+      const text =
+        `{"key":${JSON.stringify(key)},"id":${JSON.stringify(id)},"version":${this.deps.version},"generation":${generation},` +
+        `"entry":${JSON.stringify(entry ?? null)},"records":{${records.join(",")}},` +
+        `"companions":${JSON.stringify(this.companionsOf(key))},"identities":${JSON.stringify(this.identities.map((pair) => pair.change))}}`;
+      this.save(key, name, text, (error) => {
         if (error) state.dirty.add(id);
         else state.stored.set(id, { key, id, generation, gone: entry === undefined });
+        if (entry === undefined) state.recordTexts.forget(id);
         finish(error);
       });
     });
