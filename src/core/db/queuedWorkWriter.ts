@@ -109,6 +109,8 @@ export class QueuedWorkWriter implements SaveListener {
   private waiters: { resolve: () => void; reject: (error: Error) => void }[] = [];
   private failed: unknown = null;
   private readonly lastParts = new Map<string, Readonly<Record<string, unknown>>>();
+  private readonly companionTexts = new Map<string, { values: readonly unknown[]; text: string }>();
+  private identityText: { identities: readonly unknown[]; text: string } | null = null;
 
   constructor(private readonly deps: QueuedWorkDeps) {}
 
@@ -293,7 +295,7 @@ export class QueuedWorkWriter implements SaveListener {
       const text =
         `{"key":${JSON.stringify(key)},"id":${JSON.stringify(id)},"version":${this.deps.version},"generation":${generation},` +
         `"entry":${JSON.stringify(entry ?? null)},"records":{${records.join(",")}},` +
-        `"companions":${JSON.stringify(this.companionsOf(key))},"identities":${JSON.stringify(this.identities.map((pair) => pair.change))}}`;
+        `"companions":${this.companionsText(key)},"identities":${this.identitiesText()}}`;
       this.save(key, name, text, (error) => {
         if (error) state.dirty.add(id);
         else state.stored.set(id, { key, id, generation, gone: entry === undefined });
@@ -364,6 +366,23 @@ export class QueuedWorkWriter implements SaveListener {
       identities: this.identities.map((entry) => entry.change),
     };
     return JSON.stringify(unit);
+  }
+
+  /** The texts of the companions and of the identity pairs, made again only when they changed. */
+  private companionsText(key: string): string {
+    const values = companionKeys(key).map((companion) => this.deps.sliceValue(companion));
+    const known = this.companionTexts.get(key);
+    if (known && sameValues(known.values, values)) return known.text;
+    const text = JSON.stringify(this.companionsOf(key));
+    this.companionTexts.set(key, { values, text });
+    return text;
+  }
+
+  private identitiesText(): string {
+    if (this.identityText?.identities !== this.identities) {
+      this.identityText = { identities: this.identities, text: JSON.stringify(this.identities.map((pair) => pair.change)) };
+    }
+    return this.identityText.text;
   }
 
   private companionsOf(key: string): Record<string, unknown> {
