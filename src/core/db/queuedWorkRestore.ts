@@ -105,7 +105,20 @@ function safeDecode(text: string): string | null {
 /** Reads the units of every queued slice, all at once; a missing or unreadable one is left out. */
 export function readQueuedUnits(storage: LokiPersistenceAdapter | undefined, databaseName: string, done: (read: ReadUnits) => void): void {
   if (!storage) return done({ units: [], entries: [] });
-  readWholeUnits(storage, databaseName, (units) => readEntryUnits(storage, databaseName, (entries) => done({ units, entries })));
+  // Both at once: a restore takes no longer than the slower of the two reads.
+  let units: QueuedUnit[] | null = null;
+  let entries: ReadUnits["entries"] | null = null;
+  const both = () => {
+    if (units && entries) done({ units, entries });
+  };
+  readWholeUnits(storage, databaseName, (read) => {
+    units = read;
+    both();
+  });
+  readEntryUnits(storage, databaseName, (read) => {
+    entries = read;
+    both();
+  });
 }
 
 /** The entry units in storage as the writer keeps them: one that cannot be used goes at the next save of the file. */
