@@ -112,6 +112,10 @@ function queuedWorkWriter(database: Loki, version: number, lastSaved: Map<string
       // Set on the kept object itself: the stamp alone is no change to save.
       if (document) document.generation = generation;
     },
+    due: (key) => {
+      const collection = database.getCollection(key);
+      if (collection) collection.dirty = true;
+    },
   });
   ledger.listener = writer;
   return writer;
@@ -327,7 +331,9 @@ function save(context: PersistenceContext, key: string, value: unknown): void {
   if (document) {
     document.state = value;
     document.reducerName = key;
-    if (previous === undefined || !options?.transient?.(previous, value)) collection.update(document);
+    // What must be kept and is not in the units of queued work makes the file due for its next save.
+    const kept = previous !== undefined && (options?.transient?.(previous, value) || context.queuedWork?.holds(key, previous, value));
+    if (!kept) collection.update(document);
   } else {
     collection.insert({ id: 1, state: value, reducerName: key });
   }

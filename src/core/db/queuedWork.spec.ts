@@ -387,6 +387,30 @@ describe("queued work", () => {
       expect(entry(again, "P2")?.property.financial).toEqual({ price: 2 });
     });
 
+    it("leaves the database's file as it was for work its units hold, and makes it due when such a write fails", async () => {
+      const app = await queued(3);
+      await save(app);
+      await writesOf(app, () => {
+        app.store.dispatch(deleteCommands("P0"));
+        app.store.dispatch(propertySynced("P0"));
+        app.store.dispatch(updatePropertyLocal("P1", { financial: { price: 11 } }));
+        app.store.dispatch(updatePropertyCommand("P1", { financial: { price: 11 } }));
+      });
+      expect(app.database.autosaveDirty()).toBe(false);
+      const again = await restart(app);
+      expect(stacks(again)).toEqual(["P1", "P2"]);
+      expect(entry(again, "P0")?.property.unsyncedChanges).toBe(false);
+      expect(entry(again, "P1")?.property.financial).toEqual({ price: 11 });
+
+      // The restarted app's store is the one that saves now.
+      await save(again);
+      vi.spyOn(again.adapter, "saveDatabase").mockImplementationOnce((_name, _text, callback) => callback(new Error("disk full")));
+      again.store.dispatch(updatePropertyLocal("P2", { financial: { price: 12 } }));
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(again.database.autosaveDirty()).toBe(true);
+    });
+
     it("restores a unit of the earlier layout, whole with its records, also through a second kill", async () => {
       const app = await queued(1);
       const state = app.store.getState();

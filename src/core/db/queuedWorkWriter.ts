@@ -22,6 +22,8 @@ export interface QueuedWorkDeps {
   sliceValue(key: string): unknown;
   /** Puts the generation into the database's file before it is serialised. */
   stamp(generation: number): void;
+  /** Makes the slice's part of the database's file due for the next save: a unit holding its change failed. */
+  due(key: string): void;
 }
 
 /** An entry's unit in storage: the generation of its last write, and whether it says the entry is gone. */
@@ -190,6 +192,20 @@ export class QueuedWorkWriter implements SaveListener {
     }
   }
 
+  /**
+   * Whether the units of queued work hold this change of a slice, so that it need not make the database's file due:
+   * any change of a slice of entries, and a change of records that are all of entries whose units are in storage.
+   */
+  holds(key: string, previous: unknown, next: unknown): boolean {
+    if (entriesOf(key)) return true;
+    const changed = savedSliceOptions(key)?.records?.changedIds?.(previous, next);
+    if (!changed) return false;
+    const holders = [...this.entrySlices].filter(([slice]) =>
+      savedSliceOptions(slice)?.queued?.records?.some((spec) => spec.slice === key),
+    );
+    return changed.every((id) => holders.some(([, state]) => state.written.has(id) || state.stored.has(id)));
+  }
+
   mainSerializing(generation: number): void {
     this.deps.stamp(generation);
   }
@@ -313,6 +329,7 @@ export class QueuedWorkWriter implements SaveListener {
     this.deps.storage.saveDatabase(name, text, (error?: unknown) => {
       // The next change writes the unit again, and the database's file holds the work by its next save.
       if (error) logger.warn("saving queued work failed", key, error);
+      if (error) for (const due of [key, ...(savedSliceOptions(key)?.queued?.records ?? []).map((spec) => spec.slice)]) this.deps.due(due);
       finish(error ?? undefined);
     });
   }

@@ -40,6 +40,7 @@ const TRANSIENT_LIST_FIELDS = new Set(["isRequesting"]);
 const TRANSIENT_PROPERTY_FIELDS = new Set(["isLoading", "isLoadingFailed"]);
 const ENTRY_PROPERTY = new Set(["property"]);
 const LOADED_PARTS = new Set<string>([...STATUS_LISTS, "allProperties"]);
+const RECORDS = new Set(["allProperties"]);
 
 function transientEntry(previous: PropertyEntry | undefined, next: PropertyEntry | undefined): boolean {
   if (previous === next) return true;
@@ -67,7 +68,8 @@ function transientChange(previous: SavedPropertiesState, next: SavedPropertiesSt
 export const savedPropertyRecords: SavedSliceOptions<SavedPropertiesState> = {
   records: {
     entryOf: (slice, id) => (Object.hasOwn(slice.allProperties, id) ? slice.allProperties[id] : undefined),
-    changedIds: (previous, next) => changedKeys(previous.allProperties, next.allProperties),
+    changedIds: (previous, next) =>
+      differsOnlyIn(previous, next, RECORDS) ? changedKeys(previous.allProperties, next.allProperties) : undefined,
     withEntries: (slice, entries) => {
       const allProperties: AllPropertiesState = { ...slice.allProperties };
       const removed = new Set<string>();
