@@ -215,7 +215,7 @@ export function toPlainObject<V>(map: PlainMap<V>): Record<string, V> {
 
 function walk<V>(start: Version<V>, end: Version<V>, limit: number): string[] | undefined {
   const keys: string[] = [];
-  for (let step = start; step !== end; ) {
+  for (let step = start; step !== end;) {
     const difference = step.difference;
     if (!difference || keys.length >= limit) return undefined;
     keys.push(difference.key);
