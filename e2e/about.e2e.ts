@@ -93,6 +93,8 @@ test.describe("about and diagnostics", () => {
 
     await more.getByRole("button", { name: "Afmelden" }).click();
     await page.locator("ion-alert").getByRole("button", { name: "Annuleren" }).click();
+    // The cancelled alert leaves the page only once its closing animation ends.
+    await expect(page.locator("ion-alert")).toHaveCount(0);
     await expect(more).toBeVisible();
     await more.getByRole("button", { name: "Afmelden" }).click();
     await page.locator("ion-alert").getByRole("button", { name: "Ja" }).click();
