@@ -10,6 +10,7 @@ import {
   openDashboardFromList,
   openSection,
   readProperty,
+  SECTIONS,
   sectionRow,
   tapKeys,
   typeText,
@@ -17,18 +18,6 @@ import {
 
 // Every flow edits seed data; each starts from the seed.
 test.beforeEach(async ({ request }) => resetStandIn(request));
-
-// [dashboard item, page tag, title, band icon, first row's path]
-const SECTIONS = [
-  ["HOOFDKENMERKEN", "tq7-property-edit-overview", "Hoofdkenmerken", "main-features.svg", "financial.price"],
-  ["WETTELIJK", "tq7-property-edit-legal", "Wettelijk", "legal.svg", "certification.epc_value"],
-  ["FINANCIEEL", "tq7-property-edit-financial", "Financieel", "financial.svg", "financial.price"],
-  ["BOUWTECHNISCH", "tq7-property-edit-construction", "Bouwtechnisch", "build-technical.svg", "construction.construction_type"],
-  ["COMFORT", "tq7-property-edit-comfort", "Comfort", "heating_area.svg", "comfort.kitchen_type"],
-  ["RUIMTELIJKE ORDENING", "tq7-property-edit-planning", "Ruimtelijke ordening", "ro.svg", "planning.permission"],
-  ["OVERIGE", "tq7-property-edit-other-page", "Overige", "other.svg", "other.garden"],
-  ["BEZOEK", "tq7-property-edit-visit", "Bezoek", "night_hall.svg", "general.key"],
-] as const;
 
 const section = (name: (typeof SECTIONS)[number][2]) => {
   const found = SECTIONS.find((entry) => entry[2] === name);

@@ -52,7 +52,7 @@ import { StreetComponent } from "./street.component";
         display: block;
         min-height: 100%;
         padding-bottom: 24px;
-        background: var(--ion-color-light, #f4f5f8);
+        background: var(--ion-color-light);
       }
       .address-block__rows {
         padding: 0;
@@ -68,8 +68,8 @@ import { StreetComponent } from "./street.component";
         margin: 0 16px 8px;
         padding: 10px 12px;
         border-radius: 4px;
-        background: #fde8ea;
-        color: var(--ion-color-danger, #c5000f);
+        background: var(--tq7-danger-tint);
+        color: var(--ion-color-danger);
         font-size: 14px;
       }
     `,
