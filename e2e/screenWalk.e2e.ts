@@ -18,18 +18,6 @@ import {
 // Every screen of an agent's working day, at phone size: a picture for people to look at, and an axe check.
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
-const VIEW_TABS = [
-  "HOOFDKENMERKEN",
-  "INDELING",
-  "FINANCIEEL",
-  "BOUWTECHNISCH",
-  "COMFORT",
-  "RUIMTELIJKE ORDENING",
-  "OVERIGE",
-  "BEZOEK",
-  "WETTELIJK",
-];
-
 /** Looks at the screen as it is now: its picture and its accessibility. */
 function looker(page: Page, testInfo: TestInfo) {
   return async (name: string) => {
@@ -63,7 +51,10 @@ test.describe("the screen walk", () => {
     await searchPage(page).locator("ion-item").filter({ hasText: "Coupure Links 12" }).first().click();
     await expect(viewPage(page).locator("tq7-property-header")).toBeVisible();
     await look("view");
-    for (const tab of VIEW_TABS) {
+    // Every tab the strip offers, by its label as shown.
+    const tabs = (await viewPage(page).locator("tq7-tab-selector .strip__tab").allInnerTexts()).map((label) => label.trim());
+    expect(tabs.length).toBeGreaterThan(1);
+    for (const tab of tabs) {
       await viewTab(page, tab).click();
       await expect(viewTab(page, tab)).toHaveClass(/strip__tab--active|active|selected/);
       await look("view-tab-" + tab.toLowerCase().replace(/ /g, "-"));

@@ -160,7 +160,8 @@ test.describe("one field of each kind", () => {
     await scrollTo(publish);
     await expect(switchOf(publish)).toHaveClass(/toggle-disabled/);
     const since = await lastSequence(request);
-    await publish.click();
+    // The row says it is disabled; a finger taps it all the same.
+    await publish.click({ force: true });
     await page.waitForTimeout(500);
     await expect(page.locator("ion-alert")).toHaveCount(0);
     await expectPatches(request, since, []);
