@@ -14,10 +14,11 @@ import { PAGES } from "../../pages/lazyPages";
     @if (!multiLine) {
       <ion-item button lines="full" [detail]="false" [disabled]="disabled" [class.field-row--invalid]="invalid" (click)="editField()">
         <ion-label>{{ title }}</ion-label>
-        <span slot="end" class="field-row__value">{{ value || "-" }}</span>
+        <span slot="end" class="field-row__value">{{ value }}</span>
       </ion-item>
     } @else {
-      <!-- The title and the text below it are one row: one control, named by its title. -->
+      <!-- The title and the text below it are one row: one control, named by its title. An empty text takes no
+           line, so an empty row is as tall as any other. -->
       <ion-item
         button
         lines="full"
@@ -32,7 +33,9 @@ import { PAGES } from "../../pages/lazyPages";
           @if (!noTitle) {
             <span class="field-row__title">{{ title }}</span>
           }
-          <span class="field-row__text">{{ value || "-" }}</span>
+          @if (value) {
+            <span class="field-row__text">{{ value }}</span>
+          }
         </ion-label>
       </ion-item>
     }

@@ -22,7 +22,7 @@ import { SvgIconComponent } from "../svgIcon/svgIcon.component";
         <ion-title>{{ title }}</ion-title>
       </ion-toolbar>
       @if (icon) {
-        <div class="edit-header__band">
+        <div class="edit-header__band edit-band">
           <svg-icon class="edit-header__icon" [src]="icon"></svg-icon>
         </div>
       }
@@ -38,8 +38,6 @@ import { SvgIconComponent } from "../svgIcon/svgIcon.component";
         display: flex;
         justify-content: center;
         padding: 10px 0;
-        background: var(--ion-color-light);
-        border-bottom: 1px solid var(--tq7-line);
       }
       .edit-header__icon {
         width: 40px;
