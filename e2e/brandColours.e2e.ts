@@ -2,7 +2,7 @@ import type { Locator, Page } from "@playwright/test";
 import { expect, shoot, test } from "./support/appShell";
 import { holdBackend } from "./support/properties";
 
-const TEAL = "rgb(12, 151, 138)";
+const TEAL = "rgb(8, 120, 110)";
 
 async function openDemo(page: Page): Promise<void> {
   await page.goto("/#field-kit-demo");

@@ -11,24 +11,13 @@ import {
   openDashboardFromList,
   openSection,
   readProperty,
+  SECTIONS,
   sectionRow,
   typeText,
 } from "./support/sectionEdit";
 
 // Every flow edits seed data; each starts from the seed.
 test.beforeEach(async ({ request }) => resetStandIn(request));
-
-// [dashboard item, page tag, title, band icon, first row's path]
-const SECTIONS = [
-  ["HOOFDKENMERKEN", "tq7-property-edit-overview", "Hoofdkenmerken", "main-features.svg", "financial.price"],
-  ["WETTELIJK", "tq7-property-edit-legal", "Wettelijk", "legal.svg", "certification.epc_value"],
-  ["FINANCIEEL", "tq7-property-edit-financial", "Financieel", "financial.svg", "financial.price"],
-  ["BOUWTECHNISCH", "tq7-property-edit-construction", "Bouwtechnisch", "build-technical.svg", "construction.construction_type"],
-  ["COMFORT", "tq7-property-edit-comfort", "Comfort", "heating_area.svg", "comfort.kitchen_type"],
-  ["RUIMTELIJKE ORDENING", "tq7-property-edit-planning", "Ruimtelijke ordening", "ro.svg", "planning.permission"],
-  ["OVERIGE", "tq7-property-edit-other-page", "Overige", "other.svg", "other.garden"],
-  ["BEZOEK", "tq7-property-edit-visit", "Bezoek", "night_hall.svg", "general.key"],
-] as const;
 
 const section = (name: (typeof SECTIONS)[number][2]) => {
   const found = SECTIONS.find((entry) => entry[2] === name);
@@ -69,6 +58,77 @@ test.describe("section edit pages", () => {
     }
     // Each band drew its own file (the dashboard shows some of them as well).
     for (const icon of iconsAsked) expect(iconsLoaded).toContain(icon);
+  });
+});
+
+// [page title, an empty text row of the seed, a one-line row beside it]
+const EMPTY_TEXT_ROWS = [
+  ["Hoofdkenmerken", "comfort.domestic_animals_information", "other.garages_count"],
+  ["Bouwtechnisch", "construction.cadastral_kind", "construction.cadastral_section"],
+  ["Bouwtechnisch", "certification.electrical_certificate_information", "certification.electrical_certificate"],
+  ["Ruimtelijke ordening", "planning.most_recent_destination_information", "planning.most_recent_destination"],
+] as const;
+
+test.describe("empty text rows", () => {
+  test("show their title only and are as tall as the rows beside them", async ({ page }) => {
+    await openDashboard(page, "Kerkstraat 12");
+    for (const [title, emptyPath, besidePath] of EMPTY_TEXT_ROWS) {
+      const opened = await openSection(page, ...section(title));
+      const empty = sectionRow(opened, emptyPath);
+      await scrollTo(empty);
+      await expect(empty.locator(".field-row__text, .field-row__value:not(:empty)")).toHaveCount(0);
+      const [emptyBox, besideBox] = await Promise.all([empty.boundingBox(), sectionRow(opened, besidePath).boundingBox()]);
+      expect(Math.abs((emptyBox?.height ?? 0) - (besideBox?.height ?? -100)), emptyPath).toBeLessThanOrEqual(1);
+      await backToDashboard(page, opened);
+    }
+  });
+
+  test("a text without title starts at the top of its row", async ({ page }) => {
+    await openDashboard(page, "Kerkstraat 12");
+    const opened = await openSection(page, ...section("Hoofdkenmerken"));
+    const description = sectionRow(opened, "general.description");
+    await scrollTo(description);
+    const [rowBox, textBox] = await Promise.all([description.boundingBox(), description.locator(".field-row__text").boundingBox()]);
+    expect((textBox?.y ?? 1000) - (rowBox?.y ?? 0)).toBeLessThan(20);
+  });
+});
+
+/** Each section heading of an edit page: its text as shown, its text as written, and its look. */
+async function headingsOf(section: Locator): Promise<{ shown: string; written: string; look: string }[]> {
+  return section.locator("ion-list-header, ion-item-divider").evaluateAll((headings) =>
+    headings.map((heading) => {
+      const style = getComputedStyle(heading);
+      return {
+        shown: (heading as HTMLElement).innerText.trim(),
+        written: heading.textContent?.trim() ?? "",
+        look: [style.fontSize, style.fontWeight, style.color, style.backgroundColor].join(" "),
+      };
+    }),
+  );
+}
+
+test.describe("section headings", () => {
+  test("read as written and look alike on every edit page", async ({ page }) => {
+    await openDashboard(page, "Kerkstraat 12");
+    const pages: [item: string, tag: string, title: string][] = [
+      ["BASIS INFO", "tq7-property-edit-basic-info", "BASIS INFO"],
+      ["INDELING", "tq7-property-edit-layout", "Indeling"],
+      ...SECTIONS.map(([item, tag, title]) => [item, tag, title] as [string, string, string]),
+    ];
+    const looks = new Set<string>();
+    const shown: string[] = [];
+    for (const [item, tag, title] of pages) {
+      const opened = await openSection(page, item, tag, title);
+      for (const heading of await headingsOf(opened)) {
+        expect(heading.shown, title).toBe(heading.written);
+        shown.push(heading.shown);
+        looks.add(heading.look);
+      }
+      await backToDashboard(page, opened);
+    }
+    // The capitals are the page's own; the others keep their lower case.
+    expect(shown).toEqual(expect.arrayContaining(["Adres", "Gelijkvloers", "BELANGRIJKE GEGEVENS", "Beschrijving"]));
+    expect([...looks]).toHaveLength(1);
   });
 });
 
@@ -170,7 +230,8 @@ test.describe("one field of each kind", () => {
     await scrollTo(publish);
     await expect(switchOf(publish)).toHaveClass(/toggle-disabled/);
     const since = await lastSequence(request);
-    await publish.click();
+    // The row says it is disabled; a finger taps it all the same.
+    await publish.click({ force: true });
     await page.waitForTimeout(500);
     await expect(page.locator("ion-alert")).toHaveCount(0);
     await expectPatches(request, since, []);

@@ -4,6 +4,18 @@ import { mapFields } from "../../src/store/properties/mapFields";
 import { demo, expect } from "./appShell";
 import { journal, listPage, openPropertyList, rowOf, viewPage, type JournalEntry } from "./properties";
 
+/** The section pages of the edit dashboard: [dashboard item, page tag, title, band icon, first row's path]. */
+export const SECTIONS = [
+  ["HOOFDKENMERKEN", "tq7-property-edit-overview", "Hoofdkenmerken", "main-features.svg", "financial.price"],
+  ["WETTELIJK", "tq7-property-edit-legal", "Wettelijk", "legal.svg", "certification.epc_value"],
+  ["FINANCIEEL", "tq7-property-edit-financial", "Financieel", "financial.svg", "financial.price"],
+  ["BOUWTECHNISCH", "tq7-property-edit-construction", "Bouwtechnisch", "build-technical.svg", "construction.construction_type"],
+  ["COMFORT", "tq7-property-edit-comfort", "Comfort", "heating_area.svg", "comfort.kitchen_type"],
+  ["RUIMTELIJKE ORDENING", "tq7-property-edit-planning", "Ruimtelijke ordening", "ro.svg", "planning.permission"],
+  ["OVERIGE", "tq7-property-edit-other-page", "Overige", "other.svg", "other.garden"],
+  ["BEZOEK", "tq7-property-edit-visit", "Bezoek", "night_hall.svg", "general.key"],
+] as const;
+
 export const dashboardPage = (page: Page) => page.locator("tq7-property-edit-dashboard");
 
 /** A dashboard item by its title ("FOTO'S"). */

@@ -23,6 +23,7 @@ import { reactToAuth } from "./authReaction";
 import { config } from "./config/config";
 import { preloadAppFiles } from "./appFilesPreload";
 import { backInModal, backOnPages, type BackNav } from "./backNavigation";
+import { nameModalsByTitle } from "./modalNames";
 import { keepBrowserBackInApp } from "./browserHistoryGuard";
 import { ionNavRootNavigator } from "./ionNavRootNavigator";
 import { Navigator, RootNavRegistry } from "./navigator";
@@ -66,6 +67,7 @@ export class MyApp implements AfterViewInit, OnDestroy {
   private subscriptions: Subscription[] = [];
   private unregisterNav?: () => void;
   private releaseBrowserBack?: () => void;
+  private releaseModalNames?: () => void;
 
   constructor() {
     Settings.defaultLocale = "nl";
@@ -76,6 +78,7 @@ export class MyApp implements AfterViewInit, OnDestroy {
     // Registered before the store exists, so that the app start finds the navigator to follow.
     if (nav) this.unregisterNav = this.navRegistry.register(ionNavRootNavigator(nav));
     if (nav && !isNativePlatform()) this.followBrowserBack(nav);
+    this.releaseModalNames = nameModalsByTitle(document);
     this.platform
       .ready()
       .then(() => this.start())
@@ -86,6 +89,7 @@ export class MyApp implements AfterViewInit, OnDestroy {
     this.subscriptions.forEach((subscription) => subscription.unsubscribe());
     this.unregisterNav?.();
     this.releaseBrowserBack?.();
+    this.releaseModalNames?.();
   }
 
   /**

@@ -1,3 +1,4 @@
+import { arrowBack } from "ionicons/icons";
 import { ErrorHandler, inject, provideZoneChangeDetection, type ApplicationConfig } from "@angular/core";
 import { AlertController, provideIonicAngular } from "@ionic/angular";
 import { AngularDelegate } from "@ionic/angular/common";
@@ -19,8 +20,8 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     // One look on every device: the same settings whatever the platform. The back button is also followed in
-    // a browser, where the browser's own back button reaches it (see MyApp).
-    provideIonicAngular({ mode: "ios", backButtonText: "", scrollAssist: false, hardwareBackButton: true }),
+    // a browser, where the browser's own back button reaches it (see MyApp). Every back control shows the same arrow.
+    provideIonicAngular({ mode: "ios", backButtonText: "", backButtonIcon: arrowBack, scrollAssist: false, hardwareBackButton: true }),
     // Pages are loaded when first opened: every stack and modal draws through this delegate.
     { provide: AngularDelegate, useClass: LazyPageDelegate },
     {

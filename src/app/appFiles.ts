@@ -45,7 +45,7 @@ export const APP_ICONS = [
   "other",
   "parking",
   "plus",
-  "reorder-green",
+  "reorder",
   "reorder-white",
   "ro",
   "showroom",

@@ -65,10 +65,10 @@ const logger = getLogger("calendar repeat page");
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <ion-list>
-        <ion-radio-group [value]="page.repeatOptions" (ionChange)="page.onRepeatOptionChanged($event.detail.value)">
+      <ion-radio-group [value]="page.repeatOptions" (ionChange)="page.onRepeatOptionChanged($event.detail.value)">
+        <ion-list role="presentation">
           @for (option of page.radioButtonOptions; track option.value) {
-            <div class="repeat__section" [class.repeat__section--chosen]="option.selected && option.value !== '$NULL'">
+            <div class="repeat__section edit-block" [class.edit-block--shaded]="option.selected && option.value !== '$NULL'">
               <ion-item lines="full">
                 <ion-radio [value]="option.value" justify="space-between">{{ option.label }}</ion-radio>
               </ion-item>
@@ -106,19 +106,9 @@ const logger = getLogger("calendar repeat page");
               }
             </div>
           }
-        </ion-radio-group>
-      </ion-list>
+        </ion-list>
+      </ion-radio-group>
     </ion-content>
-  `,
-  styles: `
-    .repeat__section--chosen,
-    .repeat__section--chosen ion-item,
-    .repeat__section--chosen tq7-numeric-field ::ng-deep ion-item,
-    .repeat__section--chosen tq7-multiselect-field ::ng-deep ion-item,
-    .repeat__section--chosen tq7-select-field ::ng-deep ion-item {
-      --background: #f2f3f5;
-      background: #f2f3f5;
-    }
   `,
 })
 export class CalendarRepeatEditPage implements OnInit {

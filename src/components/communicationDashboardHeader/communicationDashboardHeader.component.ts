@@ -12,8 +12,8 @@ import { ChangeDetectionStrategy, Component } from "@angular/core";
       }
       .band {
         padding: 20px 16px;
-        background: #0fb0a0;
-        color: #fff;
+        background: var(--tq7-brand);
+        color: var(--tq7-surface);
         font-size: 18px;
         font-weight: 600;
         text-align: center;

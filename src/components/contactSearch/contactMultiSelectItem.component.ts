@@ -29,13 +29,13 @@ import { ContactMultiSelectItemLogic } from "./contactMultiSelectItemLogic";
           }
           <div class="pick-row__badges">
             @if (row.contact.isContactDeleted) {
-              <ion-icon name="md-trash" data-badge="deleted"></ion-icon>
+              <ion-icon aria-hidden="true" name="md-trash" data-badge="deleted"></ion-icon>
             }
             @if (row.contact.unsyncedChanges && !row.contact.syncError && !row.contact.isContactDeleted) {
               <svg-icon class="pick-row__sync" src="assets/icons/sync.svg" data-badge="sync"></svg-icon>
             }
             @if (row.contact.syncError) {
-              <ion-icon name="warning" data-badge="warning"></ion-icon>
+              <ion-icon aria-hidden="true" name="warning" data-badge="warning"></ion-icon>
             }
           </div>
         </div>
@@ -54,16 +54,16 @@ import { ContactMultiSelectItemLogic } from "./contactMultiSelectItemLogic";
       }
       .pick-row__name {
         font-size: 16px;
-        color: #1f2933;
+        color: var(--tq7-text);
       }
       .pick-row__match {
         font-size: 13px;
-        color: #59606b;
+        color: var(--tq7-text-muted);
       }
       .pick-row__badges {
         display: flex;
         gap: 6px;
-        color: #d0342c;
+        color: var(--tq7-danger);
       }
       .pick-row__sync {
         width: 14px;

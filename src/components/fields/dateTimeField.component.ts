@@ -10,14 +10,8 @@ import { DateTimeFieldController, type DateTimeFieldState } from "../../core/fie
   standalone: true,
   imports: [IonItem, IonLabel, DateTimePickerComponent],
   template: `
-    <ion-item
-      button
-      lines="full"
-      [detail]="false"
-      [disabled]="disabled"
-      [class.field-row--invalid]="invalid"
-      (click)="openPicker($event, picker)"
-    >
+    <!-- Not a button itself: the picker inside is the row's control. -->
+    <ion-item lines="full" [detail]="false" [disabled]="disabled" [class.field-row--invalid]="invalid" (click)="openPicker($event, picker)">
       <ion-label>{{ title }}</ion-label>
       <tq7-datetime-picker
         #picker

@@ -17,11 +17,26 @@ import { PAGES } from "../../pages/lazyPages";
         <span slot="end" class="field-row__value">{{ value }}</span>
       </ion-item>
     } @else {
-      <ion-item button lines="none" [detail]="false" [disabled]="disabled" [class.field-row--invalid]="invalid" (click)="editField()">
-        <ion-label>{{ noTitle ? "" : title }}</ion-label>
-      </ion-item>
-      <ion-item button lines="full" [detail]="false" [disabled]="disabled" (click)="editField()">
-        <ion-label class="field-row__text">{{ value }}</ion-label>
+      <!-- The title and the text below it are one row: one control, named by its title. An empty text takes no
+           line, so an empty row is as tall as any other. -->
+      <ion-item
+        button
+        lines="full"
+        class="field-row--multi-line"
+        [detail]="false"
+        [disabled]="disabled"
+        [class.field-row--invalid]="invalid"
+        [attr.aria-label]="noTitle ? title : null"
+        (click)="editField()"
+      >
+        <ion-label>
+          @if (!noTitle) {
+            <span class="field-row__title">{{ title }}</span>
+          }
+          @if (value) {
+            <span class="field-row__text">{{ value }}</span>
+          }
+        </ion-label>
       </ion-item>
     }
   `,

@@ -1,5 +1,5 @@
 import { booleanAttribute, ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from "@angular/core";
-import { IonList, IonListHeader } from "@ionic/angular";
+import { IonLabel, IonList, IonListHeader } from "@ionic/angular";
 import type { Address } from "../../models/address";
 import { TextFieldComponent } from "../fields/textField.component";
 import { AddressFinderLinkComponent } from "./addressFinderLink.component";
@@ -10,7 +10,7 @@ import { StreetComponent } from "./street.component";
 @Component({
   selector: "tq7-address-block",
   standalone: true,
-  imports: [IonList, IonListHeader, TextFieldComponent, LocalityComponent, StreetComponent, AddressFinderLinkComponent],
+  imports: [IonLabel, IonList, IonListHeader, TextFieldComponent, LocalityComponent, StreetComponent, AddressFinderLinkComponent],
   template: `
     <tq7-address-finder-link
       [disabled]="!isConnected"
@@ -18,11 +18,11 @@ import { StreetComponent } from "./street.component";
       (startFind)="startFind.emit()"
       (cancelFind)="cancelFind.emit()"
     ></tq7-address-finder-link>
-    <ion-list-header class="address-block__heading">Adres</ion-list-header>
+    <ion-list-header class="address-block__heading edit-heading"><ion-label>Adres</ion-label></ion-list-header>
     @if (errorMessage) {
       <p class="address-block__error" role="alert">{{ errorMessage }}</p>
     }
-    <ion-list lines="full" class="address-block__rows">
+    <ion-list lines="full" class="address-block__rows edit-block edit-block--shaded">
       <tq7-property-locality
         [address]="address"
         [formInvalid]="formInvalid"
@@ -48,28 +48,19 @@ import { StreetComponent } from "./street.component";
   `,
   styles: [
     `
+      /* The link, the heading and the rows are the form's grey blocks; the grey runs on to the page's end. */
       :host {
         display: block;
         min-height: 100%;
         padding-bottom: 24px;
-        background: var(--ion-color-light, #f4f5f8);
-      }
-      .address-block__rows {
-        padding: 0;
-      }
-      .address-block__heading {
-        --background: transparent;
-        font-size: 14px;
-        font-weight: 600;
-        text-transform: uppercase;
-        letter-spacing: 0.03em;
+        background: var(--tq7-band);
       }
       .address-block__error {
         margin: 0 16px 8px;
         padding: 10px 12px;
         border-radius: 4px;
-        background: #fde8ea;
-        color: var(--ion-color-danger, #c5000f);
+        background: var(--tq7-danger-tint);
+        color: var(--ion-color-danger);
         font-size: 14px;
       }
     `,

@@ -44,7 +44,7 @@ export function isEmptyPercentage(percentage: unknown): boolean {
       .dashboard-item__icon {
         width: 28px;
         height: 28px;
-        color: var(--ion-color-primary, #1f4e79);
+        color: var(--ion-color-primary);
       }
       .dashboard-item__title,
       .dashboard-item__subtitle {
@@ -58,17 +58,18 @@ export function isEmptyPercentage(percentage: unknown): boolean {
       }
       .dashboard-item__subtitle {
         font-size: 13px;
+        color: var(--tq7-text-muted);
       }
       .dashboard-item__state {
         width: 22px;
         height: 22px;
-        color: var(--ion-color-primary, #1f4e79);
+        color: var(--ion-color-primary);
       }
       /* An empty section stands out raised, asking to be filled in. */
       .dashboard-item--empty {
         margin: 4px 8px 2px;
         border-radius: 6px;
-        box-shadow: 0 2px 6px rgba(0, 0, 0, 0.18);
+        box-shadow: 0 2px 6px var(--tq7-shadow);
       }
     `,
   ],

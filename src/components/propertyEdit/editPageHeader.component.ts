@@ -16,13 +16,13 @@ import { SvgIconComponent } from "../svgIcon/svgIcon.component";
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
           <ion-button class="edit-header__back" aria-label="Terug" (click)="back.emit()">
-            <ion-icon slot="icon-only" name="arrow-back"></ion-icon>
+            <ion-icon aria-hidden="true" slot="icon-only" name="arrow-back"></ion-icon>
           </ion-button>
         </ion-buttons>
         <ion-title>{{ title }}</ion-title>
       </ion-toolbar>
       @if (icon) {
-        <div class="edit-header__band">
+        <div class="edit-header__band edit-band">
           <svg-icon class="edit-header__icon" [src]="icon"></svg-icon>
         </div>
       }
@@ -38,13 +38,11 @@ import { SvgIconComponent } from "../svgIcon/svgIcon.component";
         display: flex;
         justify-content: center;
         padding: 10px 0;
-        background: var(--ion-color-light, #f4f5f8);
-        border-bottom: 1px solid #dde1e6;
       }
       .edit-header__icon {
         width: 40px;
         height: 40px;
-        color: var(--ion-color-primary, #1f4e79);
+        color: var(--ion-color-primary);
       }
     `,
   ],

@@ -1,21 +1,21 @@
 import { ChangeDetectionStrategy, Component, Input } from "@angular/core";
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonList, IonTitle, IonToolbar } from "@ionic/angular";
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from "@ionic/angular";
 
 /** The frame of the edit pickers: the title with the framework's back button (leaving answers nothing), then the list; a search toolbar may stand below the title. */
 @Component({
   selector: "tq7-picker-layout",
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button aria-label="Terug"></ion-back-button></ion-buttons>
         <ion-title>{{ title }}</ion-title>
       </ion-toolbar>
       <ng-content select="[pickerToolbar]"></ng-content>
     </ion-header>
     <ion-content>
-      <ion-list><ng-content></ng-content></ion-list>
+      <ng-content></ng-content>
     </ion-content>
   `,
   styles: [

@@ -14,11 +14,11 @@ import { ChangeDetectionStrategy, Component, Input } from "@angular/core";
         width: 90vw;
         height: 2px;
         margin: 0 auto;
-        background: #dde1e6;
+        background: var(--tq7-line);
       }
       .status-bar__fill {
         height: 100%;
-        background: var(--ion-color-success, #2dd36f);
+        background: var(--ion-color-success);
       }
     `,
   ],

@@ -16,7 +16,7 @@ import { DebugPageController } from "./debugPageController";
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button aria-label="Terug"></ion-back-button></ion-buttons>
         <ion-title>Test</ion-title>
       </ion-toolbar>
     </ion-header>

@@ -17,7 +17,7 @@ import { HelpPageController } from "./helpPageController";
     @if (showNavBar) {
       <ion-header>
         <ion-toolbar color="primary">
-          <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
+          <ion-buttons slot="start"><ion-back-button aria-label="Terug"></ion-back-button></ion-buttons>
           <ion-title>Helpdesk</ion-title>
         </ion-toolbar>
       </ion-header>
@@ -26,7 +26,7 @@ import { HelpPageController } from "./helpPageController";
       <section class="help__block">
         <h3>Telefonisch contact</h3>
         <ion-button class="help__call" fill="outline" (click)="page.callHelpDesk()">
-          <ion-icon slot="start" name="call"></ion-icon>
+          <ion-icon aria-hidden="true" slot="start" name="call"></ion-icon>
           {{ page.phoneText }}
         </ion-button>
       </section>
@@ -34,7 +34,7 @@ import { HelpPageController } from "./helpPageController";
         <h3>Contact via e-mail</h3>
         <a class="help__mail" [href]="page.mailto" target="_blank" rel="noopener noreferrer">
           <ion-button fill="outline">
-            <ion-icon slot="start" name="mail"></ion-icon>
+            <ion-icon aria-hidden="true" slot="start" name="mail"></ion-icon>
             {{ page.emailUrl }}
           </ion-button>
         </a>
@@ -43,7 +43,7 @@ import { HelpPageController } from "./helpPageController";
         <h3>Helpdesk</h3>
         <p>Raadpleeg onze online helpdesk en ontdek de antwoorden op al uw vragen.</p>
         <ion-button expand="block" (click)="page.onMoreInfo()">
-          <ion-icon slot="start" name="bulb"></ion-icon>
+          <ion-icon aria-hidden="true" slot="start" name="bulb"></ion-icon>
           Online Helpdesk
         </ion-button>
       </section>
@@ -58,7 +58,7 @@ import { HelpPageController } from "./helpPageController";
       }
       .help__block p {
         margin: 0 0 8px;
-        color: #444;
+        color: var(--tq7-text);
       }
       .help__mail {
         text-decoration: none;

@@ -42,7 +42,7 @@ import { ENVIRONMENTS, SetEnvPageController } from "./setEnvPageController";
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button aria-label="Terug"></ion-back-button></ion-buttons>
         <ion-title>Set Runtime</ion-title>
       </ion-toolbar>
     </ion-header>

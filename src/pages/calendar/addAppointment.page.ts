@@ -61,7 +61,6 @@ const logger = getLogger("Add apointment");
     PropertiesSelectComponent,
   ],
   templateUrl: "./addAppointment.page.html",
-  styleUrl: "./addAppointment.page.scss",
 })
 export class AddAppointment implements OnInit, OnDestroy {
   static readonly pageName = "AddAppointment";

@@ -39,16 +39,16 @@ addIcons({ arrowBack });
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <ion-list>
+      <ion-radio-group [value]="page.markedKey">
         <!-- The answer hangs on each entry's own tap: the group announces no tap on the entry already chosen. -->
-        <ion-radio-group [value]="page.markedKey">
+        <ion-list role="presentation">
           @for (entry of page.visibleEntries; track entry.name) {
-            <ion-item button [detail]="false" (click)="page.choose(entry)">
+            <ion-item [detail]="false" (click)="page.choose(entry)">
               <ion-radio [value]="'' + entry.name" justify="space-between">{{ entry.alias }}</ion-radio>
             </ion-item>
           }
-        </ion-radio-group>
-      </ion-list>
+        </ion-list>
+      </ion-radio-group>
     </ion-content>
   `,
 })

@@ -12,13 +12,13 @@ import "../../components/property/shared/propertyIcons";
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
           <ion-button class="estimate__back" aria-label="Terug" (click)="back.emit()">
-            <ion-icon slot="icon-only" name="arrow-back"></ion-icon>
+            <ion-icon aria-hidden="true" slot="icon-only" name="arrow-back"></ion-icon>
           </ion-button>
         </ion-buttons>
         <ion-title>{{ title }}</ion-title>
         <ion-buttons slot="end">
           <ion-button class="estimate__save" aria-label="Opslaan" (click)="confirm.emit()">
-            <ion-icon slot="icon-only" name="md-checkmark"></ion-icon>
+            <ion-icon aria-hidden="true" slot="icon-only" name="md-checkmark"></ion-icon>
           </ion-button>
         </ion-buttons>
       </ion-toolbar>

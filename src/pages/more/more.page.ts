@@ -86,12 +86,12 @@ import { MorePageController, USER_PICTURE_DEFAULT_URL } from "./morePageControll
         margin: 12px 0 0;
         font-size: 20px;
         font-weight: 600;
-        color: #2b2f36;
+        color: var(--tq7-text);
       }
       .more__icon {
         width: 22px;
         height: 22px;
-        color: #0fb0a0;
+        color: var(--tq7-brand);
       }
     `,
   ],

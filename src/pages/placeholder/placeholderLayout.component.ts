@@ -15,7 +15,7 @@ export const NOT_YET_AVAILABLE = "Deze pagina is nog niet beschikbaar.";
           @if (modal) {
             <ion-button (click)="close()">Annuleren</ion-button>
           } @else {
-            <ion-back-button></ion-back-button>
+            <ion-back-button aria-label="Terug"></ion-back-button>
           }
         </ion-buttons>
         <ion-title [class.placeholder__modal-title]="modal">{{ title }}</ion-title>
@@ -50,7 +50,7 @@ export const NOT_YET_AVAILABLE = "Deze pagina is nog niet beschikbaar.";
         min-height: 100%;
         padding: 32px 24px;
         text-align: center;
-        color: #59606b;
+        color: var(--tq7-text-muted);
       }
       .placeholder__text {
         margin: 12px 0 0;

@@ -37,7 +37,9 @@ export function viewerCounterText(activeIndex: number, count: number): string {
       <ion-toolbar class="viewer__toolbar">
         <ion-title>{{ title }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button aria-label="Sluiten" (click)="close()"><ion-icon slot="icon-only" name="close"></ion-icon></ion-button>
+          <ion-button aria-label="Sluiten" (click)="close()"
+            ><ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon
+          ></ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
@@ -58,11 +60,11 @@ export function viewerCounterText(activeIndex: number, count: number): string {
     `
       .viewer,
       .viewer__toolbar {
-        --background: #000000;
-        --color: #ffffff;
+        --background: var(--tq7-text);
+        --color: var(--tq7-surface);
       }
       .viewer__toolbar ion-button {
-        --color: #ffffff;
+        --color: var(--tq7-surface);
       }
       .viewer__slider {
         display: block;
@@ -88,8 +90,8 @@ export function viewerCounterText(activeIndex: number, count: number): string {
         z-index: 2;
         padding: 4px 12px;
         border-radius: 12px;
-        background: rgba(255, 255, 255, 0.2);
-        color: #ffffff;
+        background: var(--tq7-scrim-light);
+        color: var(--tq7-surface);
         font-size: 14px;
       }
     `,

@@ -72,7 +72,11 @@ export class PropertyCarouselComponent implements OnChanges {
   }
 
   private async presentViewer(props: Pick<PhotoViewerModal, "photos" | "start"> & { title?: string }): Promise<void> {
-    const modal = await this.modals.create({ component: PhotoViewerModal, componentProps: props });
+    const modal = await this.modals.create({
+      component: PhotoViewerModal,
+      componentProps: props,
+      htmlAttributes: { "aria-label": "Foto's" },
+    });
     await modal.present();
   }
 

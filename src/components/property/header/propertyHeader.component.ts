@@ -41,8 +41,8 @@ import { derivePropertyHeader, type PropertyHeaderView } from "./propertyHeaderV
       }
       .header {
         padding: 12px 16px 14px;
-        border-bottom: 1px solid #e3e7eb;
-        background: #ffffff;
+        border-bottom: 1px solid var(--tq7-line);
+        background: var(--tq7-surface);
       }
       .header__title {
         margin: 0;
@@ -50,7 +50,7 @@ import { derivePropertyHeader, type PropertyHeaderView } from "./propertyHeaderV
         font-weight: 700;
         letter-spacing: 0.02em;
         text-transform: uppercase;
-        color: #1b2a3a;
+        color: var(--tq7-text);
       }
       .header__price {
         margin-top: 4px;
@@ -66,7 +66,7 @@ import { derivePropertyHeader, type PropertyHeaderView } from "./propertyHeaderV
         gap: 6px;
         margin-top: 8px;
         font-size: 12px;
-        color: #59606b;
+        color: var(--tq7-text-muted);
       }
       .header__added {
         display: inline-flex;
@@ -85,8 +85,8 @@ import { derivePropertyHeader, type PropertyHeaderView } from "./propertyHeaderV
       .header__label {
         padding: 1px 6px;
         border-radius: 3px;
-        background: #e9edf1;
-        color: #3b4652;
+        background: var(--tq7-band);
+        color: var(--tq7-text);
         font-size: 11px;
         line-height: 16px;
       }
@@ -94,8 +94,8 @@ import { derivePropertyHeader, type PropertyHeaderView } from "./propertyHeaderV
         display: none;
       }
       .header__prospect {
-        background: #8a94a0;
-        color: #ffffff;
+        background: var(--tq7-text-muted);
+        color: var(--tq7-surface);
       }
       .header__unpublished {
         font-size: 15px;

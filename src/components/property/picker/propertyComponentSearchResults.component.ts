@@ -27,7 +27,9 @@ import { PropertyItemComponent } from "./propertyComponentItem.component";
       }
     }
   `,
-  styles: [":host { display: block; } .picker__message { margin: 48px 24px; text-align: center; color: #59606b; font-size: 15px; }"],
+  styles: [
+    ":host { display: block; } .picker__message { margin: 48px 24px; text-align: center; color: var(--tq7-text-muted); font-size: 15px; }",
+  ],
   changeDetection: ChangeDetectionStrategy.Default,
 })
 export class PropertyComponentSearchResults implements OnChanges {

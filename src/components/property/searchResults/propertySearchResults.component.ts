@@ -50,7 +50,7 @@ const logger = getLogger("PropertyList");
       .results__message {
         margin: 48px 24px;
         text-align: center;
-        color: #59606b;
+        color: var(--tq7-text-muted);
         font-size: 15px;
       }
     `,

@@ -43,25 +43,25 @@ import { floorHeading, getRoomsByFloor, layoutSections, type DisplayRoom, type F
       :host {
         display: block;
         padding-bottom: 16px;
-        color: #1b2a3a;
+        color: var(--tq7-text);
       }
       .rooms__empty {
         margin: 24px 16px;
         text-align: center;
-        color: #6b7785;
+        color: var(--tq7-text-muted);
       }
       .rooms__heading {
         margin: 0;
         padding: 14px 16px 6px;
         font-size: 15px;
         font-weight: 600;
-        background: #f3f5f7;
+        background: var(--tq7-band);
       }
       .rooms__row {
         display: flex;
         gap: 12px;
         padding: 10px 16px;
-        border-bottom: 1px solid #e3e7eb;
+        border-bottom: 1px solid var(--tq7-line);
         font-size: 14px;
       }
       .rooms__icon {
@@ -79,11 +79,11 @@ import { floorHeading, getRoomsByFloor, layoutSections, type DisplayRoom, type F
         gap: 12px;
       }
       .rooms__surface {
-        color: #4d5b69;
+        color: var(--tq7-text-muted);
       }
       .rooms__information {
         margin-top: 4px;
-        color: #4d5b69;
+        color: var(--tq7-text-muted);
         white-space: pre-line;
       }
     `,

@@ -17,7 +17,7 @@ import type { SectionView } from "./readOnlyRows";
         @if (group.heading) {
           <h3 class="rows__heading">
             @if (group.icon) {
-              <ion-icon class="rows__heading-icon" [name]="group.icon"></ion-icon>
+              <ion-icon aria-hidden="true" class="rows__heading-icon" [name]="group.icon"></ion-icon>
             }
             {{ group.heading }}
           </h3>
@@ -58,15 +58,15 @@ import type { SectionView } from "./readOnlyRows";
       :host {
         display: block;
         padding-bottom: 16px;
-        color: #1b2a3a;
+        color: var(--tq7-text);
       }
       .rows__empty {
         margin: 24px 16px;
         text-align: center;
-        color: #6b7785;
+        color: var(--tq7-text-muted);
       }
       .rows__group--gray {
-        background: #f3f5f7;
+        background: var(--tq7-band);
       }
       .rows__heading {
         display: flex;
@@ -82,24 +82,31 @@ import type { SectionView } from "./readOnlyRows";
       }
       .rows__row {
         display: flex;
+        align-items: center;
         justify-content: space-between;
         gap: 16px;
-        padding: 10px 16px;
-        border-bottom: 1px solid #e3e7eb;
+        min-height: var(--tq7-row-height);
+        box-sizing: border-box;
+        padding: 6px 16px;
+        border-bottom: 1px solid var(--tq7-line);
         font-size: 14px;
       }
+      /* A short value leaves the label the rest of the row; a long one takes at most 60 %. */
       .rows__label {
-        flex: 1 1 55%;
+        flex: 1 1 auto;
       }
       .rows__value {
-        flex: 0 1 45%;
+        flex: 0 1 auto;
+        max-width: 60%;
         text-align: right;
-        color: #4d5b69;
+        color: var(--tq7-text-muted);
         white-space: pre-line;
         overflow-wrap: anywhere;
       }
       .rows__check {
-        color: var(--ion-color-primary);
+        display: block;
+        margin-left: auto;
+        color: var(--tq7-check);
         font-size: 18px;
       }
     `,

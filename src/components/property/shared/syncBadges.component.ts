@@ -14,7 +14,7 @@ import type { SyncBadge } from "./propertySummary";
       @if (badge.svg) {
         <svg-icon class="badge__svg" [src]="badge.icon"></svg-icon>
       } @else {
-        <ion-icon [name]="badge.icon"></ion-icon>
+        <ion-icon aria-hidden="true" [name]="badge.icon"></ion-icon>
       }
     </span>
   }`,
@@ -31,19 +31,19 @@ import type { SyncBadge } from "./propertySummary";
         width: 20px;
         height: 20px;
         border-radius: 50%;
-        background: #d0342c;
-        color: #fff;
+        background: var(--tq7-danger);
+        color: var(--tq7-surface);
         font-size: 12px;
-        box-shadow: 0 1px 2px rgba(0, 0, 0, 0.3);
+        box-shadow: 0 1px 2px var(--tq7-shadow);
       }
       .badge--green {
-        background: #2e8b57;
+        background: var(--tq7-brand);
       }
       .badge__svg {
         width: 12px;
         height: 12px;
         fill: currentColor;
-        color: #fff;
+        color: var(--tq7-surface);
       }
     `,
   ],

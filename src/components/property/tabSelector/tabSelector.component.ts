@@ -52,16 +52,16 @@ export interface SelectedPage {
         border: 0;
         border-bottom: 3px solid transparent;
         background: transparent;
-        color: rgba(255, 255, 255, 0.75);
+        color: var(--tq7-on-brand);
         font-size: 13px;
-        font-weight: 600;
+        font-weight: 500;
         letter-spacing: 0.03em;
         text-transform: uppercase;
         white-space: nowrap;
       }
       .strip__tab--active {
-        color: #ffffff;
-        border-bottom-color: #ffffff;
+        font-weight: 700;
+        border-bottom-color: var(--tq7-on-brand);
       }
     `,
   ],

@@ -30,9 +30,9 @@ import { SvgIconComponent } from "../../../components/svgIcon/svgIcon.component"
         padding: 12px 16px;
         border: 0;
         border-radius: 6px;
-        background: #fff;
-        box-shadow: 0 1px 4px rgba(0, 0, 0, 0.18);
-        color: #222;
+        background: var(--tq7-surface);
+        box-shadow: 0 1px 4px var(--tq7-shadow);
+        color: var(--tq7-text);
         font: inherit;
         font-size: 16px;
         text-align: left;
@@ -44,7 +44,7 @@ import { SvgIconComponent } from "../../../components/svgIcon/svgIcon.component"
         flex: none;
         width: 30px;
         height: 30px;
-        color: #0fb0a0;
+        color: var(--tq7-brand);
       }
       .action__label {
         flex: 1;
@@ -53,7 +53,7 @@ import { SvgIconComponent } from "../../../components/svgIcon/svgIcon.component"
         flex: none;
         width: 18px;
         height: 18px;
-        color: #9aa0a6;
+        color: var(--tq7-text-muted);
       }
     `,
   ],

@@ -15,9 +15,9 @@ import { ChangeDetectionStrategy, Component, Input } from "@angular/core";
         line-height: 1.4;
       }
       .alert--error {
-        color: #8a1f17;
-        background: #fdecea;
-        border: 1px solid #f5c2bd;
+        color: var(--tq7-danger);
+        background: var(--tq7-danger-tint);
+        border: 1px solid var(--tq7-danger-line);
       }
     `,
   ],

@@ -14,7 +14,7 @@ import { ChangeDetectionStrategy, Component } from "@angular/core";
         align-items: center;
         justify-content: center;
         padding: calc(var(--ion-safe-area-top, 0px) + 28px) 24px 24px;
-        background: linear-gradient(160deg, #12c0ae 0%, #0fb0a0 55%, #0c978a 100%);
+        background: linear-gradient(160deg, var(--tq7-brand) 0%, var(--tq7-brand) 55%, var(--tq7-brand) 100%);
       }
       .login-header__logo {
         display: block;

@@ -8,7 +8,6 @@ import { SectionEditPage } from "../sectionEdit/sectionEditPage";
   standalone: true,
   imports: SECTION_EDIT_IMPORTS,
   templateUrl: "../sectionEdit/sectionEditPage.html",
-  styleUrl: "../sectionEdit/sectionEditPage.scss",
 })
 export class PropertyComfortEdit extends SectionEditPage {
   static readonly section = COMFORT_SECTION;

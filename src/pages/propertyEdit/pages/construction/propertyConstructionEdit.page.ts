@@ -9,7 +9,6 @@ import { TrackedSectionEditPage } from "../sectionEdit/sectionEditPage";
   standalone: true,
   imports: SECTION_EDIT_IMPORTS,
   templateUrl: "../sectionEdit/sectionEditPage.html",
-  styleUrl: "../sectionEdit/sectionEditPage.scss",
 })
 export class PropertyConstructionEdit extends TrackedSectionEditPage {
   static readonly section = CONSTRUCTION_SECTION;

@@ -8,7 +8,6 @@ import { TrackedSectionEditPage } from "../sectionEdit/sectionEditPage";
   standalone: true,
   imports: SECTION_EDIT_IMPORTS,
   templateUrl: "../sectionEdit/sectionEditPage.html",
-  styleUrl: "../sectionEdit/sectionEditPage.scss",
 })
 export class PropertyOverviewEdit extends TrackedSectionEditPage {
   static readonly section = OVERVIEW_SECTION;

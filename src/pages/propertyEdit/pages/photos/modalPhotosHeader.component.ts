@@ -12,7 +12,7 @@ import "../../../../components/property/shared/propertyIcons";
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
           <ion-button class="photos-modal__back" aria-label="Terug" (click)="save.emit()">
-            <ion-icon slot="icon-only" name="arrow-back"></ion-icon>
+            <ion-icon aria-hidden="true" slot="icon-only" name="arrow-back"></ion-icon>
           </ion-button>
         </ion-buttons>
         <ion-title>{{ title }}</ion-title>

@@ -23,7 +23,7 @@ import { PHOTO_FALLBACK } from "./photoTileAddress";
         width: 30%;
         aspect-ratio: 1;
         overflow: hidden;
-        background: var(--ion-color-light, #f4f5f8);
+        background: var(--ion-color-light);
       }
       .photo-list-tile__image {
         width: 100%;

@@ -20,7 +20,7 @@ import { PhotosReorderController } from "./photosReorderController";
         @for (photo of controller.photos; track photo) {
           <ion-item class="photos-list__row" lines="full">
             <tq7-photo-list-tile [address]="controller.formatImageUrl(photo)"></tq7-photo-list-tile>
-            <ion-reorder slot="end"><svg-icon class="photos-list__handle" src="assets/icons/reorder-green.svg"></svg-icon></ion-reorder>
+            <ion-reorder slot="end"><svg-icon class="photos-list__handle" src="assets/icons/reorder.svg"></svg-icon></ion-reorder>
           </ion-item>
         }
       </ion-reorder-group>

@@ -14,7 +14,7 @@ import { PHOTO_FALLBACK } from "./photoTileAddress";
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button aria-label="Terug"></ion-back-button></ion-buttons>
         <ion-title>Foto</ion-title>
       </ion-toolbar>
     </ion-header>

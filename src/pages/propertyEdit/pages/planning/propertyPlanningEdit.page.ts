@@ -8,7 +8,6 @@ import { SectionEditPage } from "../sectionEdit/sectionEditPage";
   standalone: true,
   imports: SECTION_EDIT_IMPORTS,
   templateUrl: "../sectionEdit/sectionEditPage.html",
-  styleUrl: "../sectionEdit/sectionEditPage.scss",
 })
 export class PropertyPlanningEdit extends SectionEditPage {
   static readonly section = PLANNING_SECTION;

@@ -32,19 +32,19 @@ import { SelectCitiesController } from "./selectCitiesController";
       </ion-toolbar>
     </tq7-edit-page-header>
     <ion-content>
-      <ion-list>
+      <ion-radio-group [value]="page.currentItem?.id">
         <!-- The answer hangs on each entry's own tap: the group announces no tap on the entry already chosen. -->
-        <ion-radio-group [value]="page.currentItem?.id">
+        <ion-list role="presentation">
           @for (city of page.items; track city.id) {
-            <ion-item button [detail]="false" (click)="page.onClick(city)">
+            <ion-item [detail]="false" (click)="page.onClick(city)">
               <ion-radio [value]="city.id" justify="space-between">{{ page.label(city) }}</ion-radio>
             </ion-item>
           }
-        </ion-radio-group>
-      </ion-list>
+        </ion-list>
+      </ion-radio-group>
     </ion-content>
   `,
-  styles: ["ion-searchbar { --background: #fff; }"],
+  styles: ["ion-searchbar { --background: var(--tq7-surface); }"],
 })
 export class SelectCitiesPage implements OnInit {
   static readonly pageName = "SelectCitiesPage";

@@ -1,5 +1,5 @@
 import { Component, ElementRef, Input, ViewChild, inject, type OnDestroy, type OnInit } from "@angular/core";
-import { IonButton, IonItem, IonRadio, IonRadioGroup, IonSearchbar, IonToolbar, ModalController } from "@ionic/angular";
+import { IonButton, IonItem, IonRadio, IonRadioGroup, IonSearchbar, IonToolbar, ModalController, IonList } from "@ionic/angular";
 import type { AddressPickerParams } from "../../../../components/propertyEdit/addressRowController";
 import { PickerLayoutComponent } from "../../../../components/propertyEdit/pickerLayout.component";
 import { keyboardSetup } from "../../../../native/keyboardSetup";
@@ -14,7 +14,7 @@ import { SelectStreetController } from "./selectStreetController";
 @Component({
   selector: "tq7-select-street-page",
   standalone: true,
-  imports: [PickerLayoutComponent, IonToolbar, IonSearchbar, IonRadioGroup, IonItem, IonRadio, IonButton],
+  imports: [IonList, PickerLayoutComponent, IonToolbar, IonSearchbar, IonRadioGroup, IonItem, IonRadio, IonButton],
   providers: [ModalController],
   template: `
     <tq7-picker-layout [title]="page.title">
@@ -23,11 +23,13 @@ import { SelectStreetController } from "./selectStreetController";
       </ion-toolbar>
       <!-- The answer hangs on each entry's own tap: the group announces no tap on the entry already chosen. -->
       <ion-radio-group [value]="page.selectedStreet">
-        @for (street of page.items; track $index) {
-          <ion-item button [detail]="false" (click)="page.onClick(street)">
-            <ion-radio [value]="street" justify="space-between">{{ street }}</ion-radio>
-          </ion-item>
-        }
+        <ion-list role="presentation">
+          @for (street of page.items; track $index) {
+            <ion-item [detail]="false" (click)="page.onClick(street)">
+              <ion-radio [value]="street" justify="space-between">{{ street }}</ion-radio>
+            </ion-item>
+          }
+        </ion-list>
       </ion-radio-group>
       @if (page.showClear) {
         <div class="street-picker__clear">
@@ -36,7 +38,7 @@ import { SelectStreetController } from "./selectStreetController";
       }
     </tq7-picker-layout>
   `,
-  styles: ["ion-searchbar { --background: #fff; } .street-picker__clear { padding: 16px; }"],
+  styles: ["ion-searchbar { --background: var(--tq7-surface); } .street-picker__clear { padding: 16px; }"],
 })
 export class SelectStreetPage implements OnInit, OnDestroy {
   static readonly pageName = "SelectStreetPage";

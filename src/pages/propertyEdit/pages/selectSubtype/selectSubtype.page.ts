@@ -1,5 +1,5 @@
 import { Component, Input, type OnInit } from "@angular/core";
-import { IonItem, IonRadio, IonRadioGroup, ModalController } from "@ionic/angular";
+import { IonItem, IonRadio, IonRadioGroup, ModalController, IonList } from "@ionic/angular";
 import type { EditorResolve } from "../../../../core/fields/editorAnswer";
 import { PickerLayoutComponent } from "../../../../components/propertyEdit/pickerLayout.component";
 import { injectPageNavigator } from "../../../editors/editorPageNavigator";
@@ -9,17 +9,19 @@ import { SelectSubtypeController } from "./selectSubtypeController";
 @Component({
   selector: "select-subtype-page",
   standalone: true,
-  imports: [PickerLayoutComponent, IonRadioGroup, IonItem, IonRadio],
+  imports: [IonList, PickerLayoutComponent, IonRadioGroup, IonItem, IonRadio],
   providers: [ModalController],
   template: `
     <tq7-picker-layout [title]="page.title">
       <!-- The answer hangs on each entry's own tap: the group announces no tap on the entry already chosen. -->
       <ion-radio-group [value]="page.currentValue">
-        @for (subType of page.sortedEnumsOfType; track subType.name) {
-          <ion-item button [detail]="false" (click)="page.choose(subType.name)">
-            <ion-radio [value]="subType.name" justify="space-between">{{ subType.alias }}</ion-radio>
-          </ion-item>
-        }
+        <ion-list role="presentation">
+          @for (subType of page.sortedEnumsOfType; track subType.name) {
+            <ion-item [detail]="false" (click)="page.choose(subType.name)">
+              <ion-radio [value]="subType.name" justify="space-between">{{ subType.alias }}</ion-radio>
+            </ion-item>
+          }
+        </ion-list>
       </ion-radio-group>
     </tq7-picker-layout>
   `,

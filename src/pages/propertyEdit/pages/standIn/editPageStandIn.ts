@@ -19,7 +19,7 @@ export const EDIT_PAGE_STAND_IN_STYLES = `
     margin: 48px 24px;
     text-align: center;
     font-size: 15px;
-    color: #59606b;
+    color: var(--tq7-text-muted);
   }
 `;
 

@@ -1,5 +1,5 @@
 import { Component, Input, type OnInit } from "@angular/core";
-import { IonItem, IonRadio, IonRadioGroup, ModalController } from "@ionic/angular";
+import { IonItem, IonRadio, IonRadioGroup, ModalController, IonList } from "@ionic/angular";
 import { PickerLayoutComponent } from "../../../../../components/propertyEdit/pickerLayout.component";
 import { injectPageNavigator } from "../../../../editors/editorPageNavigator";
 import type { RoomNameOptionsParams } from "./roomEditController";
@@ -9,24 +9,26 @@ import { RoomNameOptionsController } from "./roomNameOptionsController";
 @Component({
   selector: "tq7-room-name-options-page",
   standalone: true,
-  imports: [PickerLayoutComponent, IonRadioGroup, IonItem, IonRadio],
+  imports: [IonList, PickerLayoutComponent, IonRadioGroup, IonItem, IonRadio],
   providers: [ModalController],
   template: `
     <tq7-picker-layout title="Kamer">
       <!-- The answer hangs on each entry's own tap: the group announces no tap on the entry already chosen. -->
       <ion-radio-group [value]="page.roomType">
-        @if (page.noneAvailable) {
-          <p class="room-options__none">Geen kamers beschikbaar</p>
-        }
-        @for (option of page.options; track option.name) {
-          <ion-item button [detail]="false" [style.display]="option.alias ? null : 'none'" (click)="page.choose(option.name)">
-            <ion-radio [value]="option.name" justify="space-between">{{ option.alias }}</ion-radio>
-          </ion-item>
-        }
+        <ion-list role="presentation">
+          @if (page.noneAvailable) {
+            <p class="room-options__none">Geen kamers beschikbaar</p>
+          }
+          @for (option of page.options; track option.name) {
+            <ion-item [detail]="false" [style.display]="option.alias ? null : 'none'" (click)="page.choose(option.name)">
+              <ion-radio [value]="option.name" justify="space-between">{{ option.alias }}</ion-radio>
+            </ion-item>
+          }
+        </ion-list>
       </ion-radio-group>
     </tq7-picker-layout>
   `,
-  styles: [".room-options__none { margin: 24px 16px; text-align: center; color: #59606b; }"],
+  styles: [".room-options__none { margin: 24px 16px; text-align: center; color: var(--tq7-text-muted); }"],
 })
 export class RoomNameOptionsPage implements OnInit {
   static readonly pageName = "RoomNameOptionsPage";
