@@ -17,7 +17,7 @@ import { NgReduxWrapper } from "../../store/ngReduxWrapper";
 import { stackOf } from "../cmdQueue/commandStack";
 import type { RequestBody } from "./apiService";
 import { ContactUpdater } from "./contactUpdater";
-import type { EntityCommand, EntityData } from "./entityCommand";
+import { createEntityCommand, type EntityCommand, type EntityData } from "./entityCommand";
 import { ENTITY_QUEUE_DEPS, type EntityQueueDeps } from "./entityQueueDeps";
 import { EntityUpdater, type EntityStore } from "./entityUpdater";
 import { COMMUNICATIONS_ENTITY } from "./entityNames";
@@ -87,9 +87,30 @@ export class CommunicationUpdater extends EntityUpdater {
     super.retry(id);
   }
 
+  /** Taken back for editing: its next save goes as a command of its own. */
   editWithSyncError(id: string): void {
     this.store.dispatch(editCommunicationWithSyncError(id));
-    super.dropChanges(id);
+    this.takeBack(id);
+  }
+
+  /** Gone from the phone: nothing of it goes any more, except what settles a request that may have arrived. */
+  override deleteLocal(id: string): void {
+    this.takeBack(id);
+  }
+
+  /**
+   * The record is off the backend's way: a command that may have reached the backend is settled, and if it was
+   * applied, a delete follows that the agent's next save replaces.
+   */
+  private takeBack(id: string): void {
+    if (!this.isSettling(id)) {
+      super.deleteLocal(id);
+      this.checkQueue();
+      return;
+    }
+    const undo = createEntityCommand(this.entityName, "delete", { id });
+    undo.undo = true;
+    this.settleThen(id, undo);
   }
 
   /** The links as server ids, on a copy: the command keeps its local ids for every attempt. */

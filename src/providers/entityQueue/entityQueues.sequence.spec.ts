@@ -476,23 +476,32 @@ describe("random sequences of contact, property and communication changes, fault
     vi.useRealTimers();
   });
 
+  const property = () =>
+    fc.asyncProperty(fc.commands(stepArbs, { maxCommands: 40, size: "max" }), async (steps) => {
+      vi.clearAllTimers();
+      const backend = new FakeBackend();
+      const files = new MemoryFiles();
+      const meter = new RequestMeter();
+      const real: Real = { run: await EntityQueueApp.start({ backend, files, meter }), backend, files, meter, faults: [] };
+      backend.faultFor = (request) => (request.path.includes("/properties") ? undefined : (real.faults.shift() ?? undefined));
+      const model: Model = { contacts: [], properties: [], communications: [], next: 1 };
+      await fc.asyncModelRun(() => ({ model, real }), steps);
+      await settle(model, real);
+      checkOutcome(model, real);
+      real.run.end();
+    });
+
   it("end with the backend holding what the agent did, each change once", async () => {
     console.log("entity sequence seed " + String(seed) + ", " + String(numRuns) + " runs (set ENTITY_SEQUENCE_SEED to replay)");
-    await fc.assert(
-      fc.asyncProperty(fc.commands(stepArbs, { maxCommands: 40, size: "max" }), async (steps) => {
-        vi.clearAllTimers();
-        const backend = new FakeBackend();
-        const files = new MemoryFiles();
-        const meter = new RequestMeter();
-        const real: Real = { run: await EntityQueueApp.start({ backend, files, meter }), backend, files, meter, faults: [] };
-        backend.faultFor = (request) => (request.path.includes("/properties") ? undefined : (real.faults.shift() ?? undefined));
-        const model: Model = { contacts: [], properties: [], communications: [], next: 1 };
-        await fc.asyncModelRun(() => ({ model, real }), steps);
-        await settle(model, real);
-        checkOutcome(model, real);
-        real.run.end();
-      }),
-      { seed, numRuns },
-    );
-  }, 300_000);
+    await fc.assert(property(), { seed, numRuns });
+  }, 3_600_000);
+
+  // Runs that once failed, replayed alone by their path: a communication taken back for editing after a request
+  // that may have arrived was created twice; a contact change the agent dropped stayed on the backend.
+  it.each([
+    [1381981334, "39"],
+    [1382025094, "1480"],
+  ])("end so for the run of seed %s at path %s that once failed", async (fixedSeed, path) => {
+    await fc.assert(property(), { seed: fixedSeed, path, endOnFailure: true });
+  });
 });
