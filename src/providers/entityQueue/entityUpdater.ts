@@ -122,6 +122,11 @@ export abstract class EntityUpdater {
     return (this.commandList?.[id]?.length ?? 0) > 0;
   }
 
+  /** Whether the entity's first command was refused and waits for the agent. */
+  isInError(id: string): boolean {
+    return this.firstCommand(id)?.state === "error";
+  }
+
   clearCommandList(): void {
     if (!this.isServiceRunning || !this.db) {
       this.logger.warn("tried clearing a non existant DB");
