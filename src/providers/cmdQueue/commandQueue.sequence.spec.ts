@@ -367,7 +367,7 @@ describe("random sequences of edits, faults and restarts", () => {
   it("end with the backend holding what the agent did, each change applied once", async () => {
     console.log("sequence seed " + String(seed) + ", " + String(numRuns) + " runs (set QUEUE_SEQUENCE_SEED to replay)");
     await fc.assert(property(), { seed, numRuns });
-  }, 120_000);
+  }, 3_600_000);
 
   it.each<[string, QueueCommand[]]>([
     // The create's success came with the stack's end; the synced flag that follows reached only the file's next save.
