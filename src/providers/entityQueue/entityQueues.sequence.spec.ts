@@ -406,6 +406,16 @@ async function settle(model: Model, real: Real): Promise<void> {
   expect(busy(real.run)).toBe(false);
 }
 
+/** The record without its null fields, nested ones included. */
+function withoutNulls(record: object): Record<string, unknown> {
+  const kept: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(record)) {
+    if (value === null) continue;
+    kept[key] = typeof value === "object" && !Array.isArray(value) ? withoutNulls(value as object) : value;
+  }
+  return kept;
+}
+
 function checkOutcome(model: Model, real: Real): void {
   const { run, backend, meter } = real;
   const contacts = backend.entities.contacts;
@@ -420,7 +430,8 @@ function checkOutcome(model: Model, real: Real): void {
     }
     const server = contacts.records.get(serverId ?? "");
     const { id: _id, ...held } = server ?? { id: "" };
-    expect(held).toEqual(contact.fields);
+    // A change taken back clears on the backend with null what the phone never had: the same to the agent.
+    expect(withoutNulls(held)).toEqual(withoutNulls(contact.fields));
     // A sign-out empties the recent list; its queued changes still go.
     const kept = run.contact(contact.id);
     if (!kept) continue;
