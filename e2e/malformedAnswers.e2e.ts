@@ -6,6 +6,7 @@ import {
   listPage,
   listRows,
   openPropertyList,
+  pageQueries,
   pullToRefresh,
   resetStandIn,
   rowOf,
@@ -30,10 +31,11 @@ for (const [name, action] of MALFORMED) {
   test(`${name} for the list, the view and a queued delete ends in a message or a sync error`, async ({ page, request }, testInfo) => {
     await openPropertyList(page);
 
-    // The list: its rows stay.
+    // The list: the refresh gets the malformed answer, and its rows stay.
+    const refreshed = await lastSequence(request);
     await fault(request, { match: { operation: "getProperties" }, action });
     await pullToRefresh(page, listPage(page).locator("ion-content"));
-    await page.waitForTimeout(500);
+    await expect.poll(async () => pageQueries(await journal(request, refreshed)).length).toBeGreaterThan(0);
     await expect(listRows(page)).toHaveCount(25);
 
     // The view: the load's message, after which the view leaves; the stored record stays in the list.

@@ -56,12 +56,21 @@ function countPlaywright(label, file, ok) {
   }
 }
 
-// CI must be repeatable: there the randomised checks take fixed seeds. Elsewhere each run draws fresh ones and
-// prints them, so that a developer's runs keep exploring.
+// CI must be repeatable: there the randomised checks take fixed seeds, at run counts that reach the faults those
+// seeds once found (the queue's emptied stack at run 1,018, the dropped contact change at run 1,481), within a few
+// minutes. Elsewhere each run draws fresh ones and prints them, so that a developer's runs keep exploring.
 const ci = Boolean(process.env.CI);
 const CI_SEED = "20270101";
 const freshSeed = () => String(Date.now() % 2_147_483_647);
-const sequenceSeeds = ci ? { QUEUE_SEQUENCE_SEED: CI_SEED, ENTITY_SEQUENCE_SEED: CI_SEED, ...process.env } : {};
+const sequenceSeeds = ci
+  ? {
+      QUEUE_SEQUENCE_SEED: "1381947168",
+      QUEUE_SEQUENCE_RUNS: "1100",
+      ENTITY_SEQUENCE_SEED: "1382025094",
+      ENTITY_SEQUENCE_RUNS: "1500",
+      ...process.env,
+    }
+  : {};
 
 check("type check", "npm", ["run", "--silent", "typecheck"]);
 check("lint", "npm", ["run", "--silent", "lint"]);

@@ -1,8 +1,9 @@
 import { resetSyncState } from "../../src/providers/cmdQueue/commands.actions";
 import { stackEntries } from "../../src/providers/cmdQueue/commandStack";
-import { TextAdapter } from "../../src/core/db/textAdapter";
 import { MemoryFiles } from "../../src/providers/cmdQueue/testing/queueApp";
 import { drawFault } from "./faults";
+import { LateTextAdapter } from "./lateTextAdapter";
+import { TextAdapter } from "../../src/core/db/textAdapter";
 import { Random } from "./random";
 import type { Outcome, RecordKind, Step } from "./recordKind";
 import { SoakApp, type Device } from "./soakApp";
@@ -14,6 +15,8 @@ export interface SoakOptions {
   readonly faultRate: number;
   readonly restarts: number;
   readonly seed: number;
+  /** Storage writes land a moment later, as on a device, instead of at once. */
+  readonly lateWrites?: boolean;
 }
 
 export interface SoakResult extends Outcome {
@@ -90,7 +93,7 @@ export async function runSoak(
     baseUrl: standIn.url,
     idToken: standIn.idToken,
     files: new MemoryFiles(),
-    storage: new TextAdapter(),
+    storage: options.lateWrites ? new LateTextAdapter(new Random(options.seed ^ 0x1a7e)) : new TextAdapter(),
     watch: {
       before: async (method, path) => {
         result.requests += 1;

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   createPropertyTestStore,
   FakeBackend,
@@ -8,6 +8,7 @@ import {
   signIn,
 } from "../components/property/testing/propertyTestStore";
 import { NoNetworkError } from "../core/errors";
+import { identityMapper } from "../core/identityMapper";
 import { captureLog, type CapturedLog } from "../core/testing/captureLog";
 import type { GeoLocation } from "../models/address";
 import { networkConnect } from "../providers/networkMonitor";
@@ -359,6 +360,23 @@ describe("the estimate saves", () => {
       info: { type: "REGULAR_HOUSE" },
       trend_estimate: BACKEND.trend_estimate,
     });
+  });
+
+  it("creates the info first when the stored one has an empty street", async () => {
+    const harness = await setup({ backendEstimate: BACKEND });
+    harness.stored({ ...BACKEND, info: { ...BACKEND.info, address: { ...BACKEND.info.address, street_address: "" } } });
+    await harness.store.dispatch(harness.actions.savePersonalEstimate(harness.id, { estimate: 350000 }));
+    await settle();
+    expect(harness.operations()).toEqual(["updateEstimateInfo", "updatePersonalEstimate"]);
+  });
+
+  it("makes up no local id for a save of a property the store does not hold", async () => {
+    const harness = await setup();
+    const created = vi.spyOn(identityMapper("properties"), "create");
+    await harness.store.dispatch(harness.actions.savePersonalEstimate("unknown", { estimate: 350000 }));
+    await settle();
+    expect(created).not.toHaveBeenCalled();
+    created.mockRestore();
   });
 
   it("report a failed info step as the kind's failure and send no mutation", async () => {

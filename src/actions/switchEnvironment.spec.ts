@@ -20,8 +20,19 @@ const environments = {
   production: { baseUrl: "https://office.test", auth0Domain: "signin.test", auth0ClientId: "prod" },
 };
 
+/** Protected storage as on a device: a removal lands a moment later. */
+class SlowCredentialStore extends MemoryCredentialStore {
+  override remove(key: Parameters<MemoryCredentialStore["remove"]>[0]): Promise<void> {
+    return new Promise((resolve) => setTimeout(() => resolve(super.remove(key)), 5));
+  }
+}
+
 /** The store, the token storage and a switch, with a screen that sends a request as soon as the backend changes. */
-function setUp(buildEnvironment: string, refresh: () => Promise<string> = () => new Promise<string>(() => undefined)) {
+function setUp(
+  buildEnvironment: string,
+  refresh: () => Promise<string> = () => new Promise<string>(() => undefined),
+  Storage: typeof MemoryCredentialStore = MemoryCredentialStore,
+) {
   const config: SettingsConfig = { buildEnvironment, env: environments };
   const seen: UnknownAction[] = [];
   const recorder = () => (next: (action: unknown) => unknown) => (action: unknown) => {
@@ -32,7 +43,7 @@ function setUp(buildEnvironment: string, refresh: () => Promise<string> = () => 
     combineReducers({ auth: authReducer, settings: createSettingsReducer(config) }),
     applyMiddleware(thunk, recorder),
   );
-  const credentials = new MemoryCredentialStore({
+  const credentials = new Storage({
     [ID_TOKEN_KEY]: makeTestToken({ exp: expIn(3600, NOW), kavrelUserId: "7", email: "a@b.be" }),
     [REFRESH_TOKEN_KEY]: "refresh-of-the-old-office",
   });
@@ -73,8 +84,11 @@ function setUp(buildEnvironment: string, refresh: () => Promise<string> = () => 
 }
 
 describe("switchEnvironment", () => {
-  it("lets no request carry the old office's token to the new backend", async () => {
-    const app = setUp("local");
+  it.each([
+    ["removed at once", MemoryCredentialStore],
+    ["removed a moment later", SlowCredentialStore],
+  ])("lets no request carry the old office's token to the new backend, the tokens %s", async (_case, Storage) => {
+    const app = setUp("local", undefined, Storage);
     expect(await app.run("test")).toBe(true);
     expect(app.store.getState().settings.baseUrl).toBe("https://other.office.test");
     expect(await Promise.all(app.outcomes)).toEqual(["No token found"]);

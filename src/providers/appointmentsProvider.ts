@@ -1,6 +1,5 @@
 import { Injectable, inject, type OnDestroy } from "@angular/core";
 import type { Subscription } from "rxjs";
-import { uuid } from "../core/utils";
 import { NgReduxWrapper } from "../store/ngReduxWrapper";
 import { APPOINTMENTS_ENDPOINT } from "./entityQueue/appointmentUpdater";
 import { ENTITY_QUEUE_DEPS, type EntityQueueDeps } from "./entityQueue/entityQueueDeps";
@@ -20,11 +19,11 @@ export class AppointmentsProvider implements OnDestroy {
     this.subscription = store.select("settings").subscribe((settings) => (this.baseUrl = settings.baseUrl));
   }
 
-  /** The raw answer, whatever its status: the page reads a refusal of links itself. */
-  save(body: Record<string, unknown>): Promise<Response> {
+  /** The raw answer, whatever its status: the page reads a refusal of links itself. `key` goes as X-IDENTIFICATION. */
+  save(body: Record<string, unknown>, key: string): Promise<Response> {
     return this.deps.fetch(this.baseUrl + APPOINTMENTS_ENDPOINT, {
       method: "POST",
-      headers: { "X-IDENTIFICATION": uuid(), "Content-Type": "application/json" },
+      headers: { "X-IDENTIFICATION": key, "Content-Type": "application/json" },
       body: JSON.stringify(withServerLinks(body, this.deps.mappers)),
     });
   }

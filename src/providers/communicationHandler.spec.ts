@@ -3,6 +3,7 @@ import { COMMUNICATION_EDIT_WITH_SYNC_ERROR, COMMUNICATIONS_REMOVE } from "../st
 import { CommunicationModel } from "../models/communication";
 import { FakeOverlays, flush } from "../pages/propertyEdit/testing/fakeOverlays";
 import { CommunicationHandler, type PromptQueue } from "./communicationHandler";
+import { linkNotSynced } from "./entityQueue/linkNotSynced";
 
 const EDIT_PAGE = "CommunicationEditPage";
 
@@ -101,5 +102,19 @@ describe("sync-error prompt", () => {
       expect(run.opened[0].params.communication).toBe(record);
       expect(run.dispatched.at(-1)?.communicationId ?? "c1").toBe("c1");
     }
+  });
+
+  it.each([
+    ["a refusal", { status: 400 }, undefined],
+    [
+      "a wait for a refused link",
+      linkNotSynced("contact", "An Peeters"),
+      'Wacht op het contact "An Peeters", dat niet gesynchroniseerd werd.',
+    ],
+  ])("says what the communication waits for, after %s", async (_case, syncError, subHeader) => {
+    const run = prompt();
+    run.handler.handleSyncError(communication({ syncError }), "row");
+    await flush();
+    expect(run.sheets.last.options.subHeader).toBe(subHeader);
   });
 });

@@ -5,6 +5,7 @@ import { createButton, type OverlayButton } from "../core/overlayButtons";
 import type { CommunicationModel } from "../models/communication";
 import { NgReduxWrapper } from "../store/ngReduxWrapper";
 import { CommunicationUpdater } from "./entityQueue/communicationUpdater";
+import { isLinkNotSynced } from "./entityQueue/linkNotSynced";
 
 const logger = getLogger("CommunicationHandler");
 
@@ -19,7 +20,7 @@ interface Sheet {
 
 /** What the prompt shows: its sheets, and the edit page as a modal page. */
 export interface PromptScreens {
-  createSheet(options: { header: string; buttons: OverlayButton[] }): Promise<Sheet>;
+  createSheet(options: { header: string; subHeader?: string; buttons: OverlayButton[] }): Promise<Sheet>;
   /** Through the given modal page service, else the app's. */
   openEditPage(communication: CommunicationModel, modals?: unknown): Promise<unknown>;
 }
@@ -54,7 +55,7 @@ export class CommunicationHandler {
     logger.debug("handling communication:", communication);
     communication.undecided = true;
     this.updater.save(communication);
-    void this.present(title, (sheet) => [
+    void this.present(title, undefined, (sheet) => [
       createButton(sheet, "Nee", () => this.remove(communication), "destructive"),
       createButton(sheet, "Ja", () => this.openEditPage(communication)),
       { text: "Later", role: "cancel" },
@@ -63,7 +64,9 @@ export class CommunicationHandler {
 
   /** A communication the backend refused: drop it, or correct it on the edit page. */
   handleSyncError(communication: CommunicationModel, modalController: unknown): void {
-    void this.present(SYNC_ERROR_TITLE, (sheet) => [
+    // One that waits for a linked record says which.
+    const waiting = isLinkNotSynced(communication.syncError) ? communication.syncError.message : undefined;
+    void this.present(SYNC_ERROR_TITLE, waiting, (sheet) => [
       createButton(sheet, "Verwijder", () => this.remove(communication), "destructive"),
       createButton(sheet, "Probeer opnieuw", () => {
         this.editWithSyncError(communication.id);
@@ -73,8 +76,8 @@ export class CommunicationHandler {
     ]);
   }
 
-  private async present(header: string, buttons: (sheet: Sheet) => OverlayButton[]): Promise<void> {
-    const sheet = await this.screens.createSheet({ header, buttons: [] });
+  private async present(header: string, subHeader: string | undefined, buttons: (sheet: Sheet) => OverlayButton[]): Promise<void> {
+    const sheet = await this.screens.createSheet(subHeader === undefined ? { header, buttons: [] } : { header, subHeader, buttons: [] });
     sheet.buttons = buttons(sheet);
     await sheet.present();
   }

@@ -60,6 +60,7 @@ function open(options: RunOptions = {}) {
   const harness = contactTestStore(state);
   const answers = [...(options.answers ?? [])];
   const posts: Record<string, unknown>[] = [];
+  const keys: string[] = [];
   const alerts: [string, string][] = [];
   const deletedContacts: string[] = [];
   const deletedProperties: string[] = [];
@@ -68,8 +69,9 @@ function open(options: RunOptions = {}) {
     {
       store: harness.store,
       provider: {
-        save: (body) => {
+        save: (body, key) => {
           posts.push(cloneDeep(body));
+          keys.push(key);
           const next = answers.shift() ?? json(201, { id: 1 });
           return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
         },
@@ -104,7 +106,7 @@ function open(options: RunOptions = {}) {
   );
   logic.loaded();
   logic.willEnter();
-  return { logic, harness, posts, alerts, deletedContacts, deletedProperties, events };
+  return { logic, harness, posts, keys, alerts, deletedContacts, deletedProperties, events };
 }
 
 const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -225,6 +227,21 @@ describe("saving", () => {
     await Promise.all([run.logic.saveAndClose(), run.logic.saveAndClose()]);
     expect(run.posts).toHaveLength(1);
     expect(run.events).toEqual(["loading Bezig met opslaan...", "loading closed", "dismiss"]);
+  });
+
+  // A post without an answer may have made the appointment: the same form again must not make a second one.
+  it.each<[string, (Response | Error)[], (logic: AddAppointmentLogic) => void, boolean]>([
+    ["no answer, the form unchanged", [new NoNetworkError()], () => undefined, true],
+    ["a 500, the form unchanged", [json(500, { message: "boom" })], () => undefined, true],
+    ["no answer, the form changed", [new NoNetworkError()], (logic) => logic.onTitleChanged("Schatting"), false],
+    ["an answered refusal, the form unchanged", [json(422, { message: "nee" })], () => undefined, false],
+  ])("posts again after %s under the same key: %s", async (_case, answers, change, same) => {
+    const run = open({ appointment: withLinks(), answers });
+    await run.logic.saveAndClose();
+    change(run.logic);
+    await run.logic.saveAndClose();
+    expect(run.keys).toHaveLength(2);
+    expect(run.keys[0] === run.keys[1]).toBe(same);
   });
 
   it.each([

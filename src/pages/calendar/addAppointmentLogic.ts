@@ -13,6 +13,7 @@ import {
   type ValidationErrorItem,
 } from "../../core/fetchUtil";
 import type { IdentityMapperLookup } from "../../core/identityMapper";
+import { uuid } from "../../core/utils";
 import { AppointmentModel, type AppointmentRecurrence, type AppointmentType } from "../../models/appointment";
 import { PermissionEnum } from "../../options/permission";
 import { ReminderEnum } from "../../options/reminder";
@@ -30,7 +31,7 @@ export interface AddAppointmentDeps {
     getState(): RootState;
     dispatch(action: UnknownAction): unknown;
   };
-  readonly provider: { save(body: Record<string, unknown>): Promise<Response> };
+  readonly provider: { save(body: Record<string, unknown>, key: string): Promise<Response> };
   /** The contact queue; it has no command list before it was started. */
   readonly contactUpdater: { getCommandList(): unknown; deleteLocal(id: string): void };
   readonly commandQueue: { deletePropertyLocal(id: string): void };
@@ -81,6 +82,8 @@ export class AddAppointmentLogic {
   contactsDeleted = false;
   propertiesDeleted = false;
   private saving = false;
+  /** The last post's key and the form it carried, while no answer has settled it. */
+  private unsettledPost?: { readonly key: string; readonly form: string };
   private weeklyAlertOpen = false;
   private typesSubscription?: Subscription;
   private authSubscription?: Subscription;
@@ -228,6 +231,16 @@ export class AddAppointmentLogic {
     });
   }
 
+  /**
+   * The X-IDENTIFICATION of a post: the unchanged form again after a post that no answer settled (none came, or
+   * a 5xx) reuses that post's key, so that the backend makes one appointment of both.
+   */
+  private postKey(body: Record<string, unknown>): string {
+    const form = JSON.stringify(body);
+    if (this.unsettledPost?.form !== form) this.unsettledPost = { key: uuid(), form };
+    return this.unsettledPost.key;
+  }
+
   /** "Opslaan": ignored while a save is under way, so that a quick second tap posts nothing more. */
   async saveAndClose(): Promise<void> {
     if (this.saving) return;
@@ -236,7 +249,10 @@ export class AddAppointmentLogic {
     this.saving = true;
     const loading = await this.deps.showLoading("Bezig met opslaan...");
     try {
-      const response = await this.deps.provider.save(this.appointment.toJson() as unknown as Record<string, unknown>);
+      const body = this.appointment.toJson() as unknown as Record<string, unknown>;
+      const response = await this.deps.provider.save(body, this.postKey(body));
+      // An answered refusal settles the post: the next one is a post of its own.
+      if (response.status >= 400 && response.status < 500) this.unsettledPost = undefined;
       await this.handleAppointmentError(response);
       await handleError(response);
       // Accepted whatever the body holds: an unreadable one must not invite a second post.

@@ -70,6 +70,8 @@ describe("contact edit, the diff of one change", () => {
       { id: "c1", address: { locality: "Gent", street_address: null } },
     ],
     ["the types saved unchanged", {}, (page) => page.saveContactTypes(["1"]), null],
+    // The country is not sent: a change of it alone changes nothing on the backend.
+    ["only the country", { address: { locality: "Gent", country: "BE" } }, (page) => page.setMember(["address", "country"], "NL"), null],
     ["an emptied name row", { first_name: "Jan" }, (page) => page.setMember(["first_name"], null), { id: "c1", first_name: null }],
   ])("%s", (_name, extra, change, expected) => {
     const run = setup(stored(extra));

@@ -198,12 +198,13 @@ export class ContactEditLogic {
       this.deps.redraw();
       return false;
     }
-    const diff = buildContactDiff(this.contact, this.contactCopy);
-    if (Object.keys(diff).length === 0) {
+    const queued = queuedDiff(buildContactDiff(this.contact, this.contactCopy), this.contact.id);
+    // The id alone: nothing the backend takes changed (the country is never sent).
+    if (Object.keys(queued).length === 1) {
       this.deps.logger.debug("no diff found, not sending update");
       return true;
     }
-    this.deps.updater.save(queuedDiff(diff, this.contact.id));
+    this.deps.updater.save(queued);
     return true;
   }
 

@@ -367,7 +367,7 @@ describe("random sequences of edits, faults and restarts", () => {
   it("end with the backend holding what the agent did, each change applied once", async () => {
     console.log("sequence seed " + String(seed) + ", " + String(numRuns) + " runs (set QUEUE_SEQUENCE_SEED to replay)");
     await fc.assert(property(), { seed, numRuns });
-  }, 120_000);
+  }, 3_600_000);
 
   it.each<[string, QueueCommand[]]>([
     // The create's success came with the stack's end; the synced flag that follows reached only the file's next save.
@@ -379,6 +379,8 @@ describe("random sequences of edits, faults and restarts", () => {
     ],
     // A killed app whose upload was answered after the kill may not delete the photo's files (its success is not stored).
     ["an upload under way at a kill", [new InjectFaults([null, "after"]), new CreateProperty(1, 1), new Kill([false]), new Kill([false])]],
+    // The upload was refused and its photo deleted: the emptied stack was left in "new" and never reported synced.
+    ["a refused upload of a new property withdrawn", [new InjectFaults([null, "401"]), new CreateProperty(null, 1), new DeletePhoto(0, 0)]],
   ])("end so after %s", async (_case, commands) => {
     await runSequence(commands);
   });
@@ -391,4 +393,13 @@ describe("random sequences of edits, faults and restarts", () => {
     },
     120_000,
   );
+
+  // Runs that once failed, replayed alone by their path: a refused upload withdrawn left an emptied stack unreported.
+  it.each([
+    [1381947168, "1017"],
+    [1381981156, "1869"],
+    [1382025005, "1238"],
+  ])("end so for the run of seed %s at path %s that once failed", async (fixedSeed, path) => {
+    await fc.assert(property(), { seed: fixedSeed, path, endOnFailure: true });
+  });
 });

@@ -163,9 +163,10 @@ export class CommandQueue {
 
   updateProperty(propertyId: string, updated: PropertyRecord, original: PropertyRecord = {}): void {
     const diff = diffProperty(original, updated, true);
+    // Marked before the withdrawal: the check its dispatch makes must see that the stack may have emptied.
+    if (diff.withdrawnPhotos.length > 0) this.touched.add(propertyId);
     // First, while the store still holds the photos the edit removed: the withdrawal looks for their server ids there.
     for (const photo of diff.withdrawnPhotos) this.store.dispatch(withdrawPhotoUpload(propertyId, photo.localImageId ?? ""));
-    if (diff.withdrawnPhotos.length > 0) this.touched.add(propertyId);
     if (diff.hasPropertyChanges || diff.hasPhotoChanges || diff.hasPhotoOrderChanges) {
       this.store.dispatch(updatePropertyLocal(propertyId, updated));
     }

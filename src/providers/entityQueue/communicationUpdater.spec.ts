@@ -185,4 +185,27 @@ describe("the communication queue", () => {
     expect(stackEntries(run.app.store.getState().commands).map(([id]) => id)).toEqual(["P1"]);
     expect(identityMapper("contacts")).toBeDefined();
   });
+
+  it.each<[string, (run: EntityQueueApp) => void, string | null]>([
+    ["retried and accepted", (run) => run.contacts.retry("c1"), "5500"],
+    ["deleted on the phone", (run) => run.contacts.delete(run.contact("c1") ?? { id: "c1" }, true), null],
+  ])(
+    "shows a communication held behind a refused contact create as waiting for it, and sends it once the create is %s",
+    async (_case, settle, contactId) => {
+      const run = await start();
+      fail((request) => request.path.startsWith("/proxy/api/v1/contacts"), { status: 400, body: { code: 400, message: "nee" } });
+      run.contacts.save({ id: "c1", first_name: "An", last_name: "Peeters" });
+      run.communications.save(decided({ contact_id: "c1" }));
+      await wait(0);
+      expect(run.communication("m1")?.syncError).toEqual({
+        name: "LinkNotSynced",
+        message: 'Wacht op het contact "An Peeters", dat niet gesynchroniseerd werd.',
+      });
+      expect(sent()).toEqual([]);
+      settle(run);
+      await wait(60_000);
+      expect(sent().map((request) => (request.body as { contact_id?: unknown }).contact_id ?? null)).toEqual([contactId]);
+      expect(run.communication("m1")).toMatchObject({ syncError: null, undecided: false, unsyncedChanges: false });
+    },
+  );
 });

@@ -11,16 +11,19 @@ import {
   saveCommunicationSuccess,
   type CommunicationCommand,
 } from "../../actions/communication";
+import { formatStreet } from "../../core/addressFormatter";
 import { getLogger } from "../../core/logger";
+import type { Address } from "../../models/address";
 import type { CommunicationModel, CommunicationRecord, StoredCommunication } from "../../models/communication";
 import { NgReduxWrapper } from "../../store/ngReduxWrapper";
 import { stackOf } from "../cmdQueue/commandStack";
 import type { RequestBody } from "./apiService";
 import { ContactUpdater } from "./contactUpdater";
-import type { EntityCommand, EntityData } from "./entityCommand";
+import { createEntityCommand, type EntityCommand, type EntityData } from "./entityCommand";
 import { ENTITY_QUEUE_DEPS, type EntityQueueDeps } from "./entityQueueDeps";
 import { EntityUpdater, type EntityStore } from "./entityUpdater";
 import { COMMUNICATIONS_ENTITY } from "./entityNames";
+import { isLinkNotSynced, linkNotSynced, type LinkNotSynced } from "./linkNotSynced";
 
 const logger = getLogger("communicationUpdater");
 
@@ -36,9 +39,10 @@ export function queuedCommunication(record: CommunicationRecord): EntityData {
   return data as EntityData;
 }
 
-/** Whether the contact queue still holds commands for a contact. */
+/** Whether the contact queue still holds commands for a contact, and whether they wait in error. */
 export interface ContactQueueView {
   hasCommands(id: string): boolean;
+  isInError(id: string): boolean;
 }
 
 /** The queue of reported communications. */
@@ -87,9 +91,30 @@ export class CommunicationUpdater extends EntityUpdater {
     super.retry(id);
   }
 
+  /** Taken back for editing: its next save goes as a command of its own. */
   editWithSyncError(id: string): void {
     this.store.dispatch(editCommunicationWithSyncError(id));
-    super.dropChanges(id);
+    this.takeBack(id);
+  }
+
+  /** Gone from the phone: nothing of it goes any more, except what settles a request that may have arrived. */
+  override deleteLocal(id: string): void {
+    this.takeBack(id);
+  }
+
+  /**
+   * The record is off the backend's way: a command that may have reached the backend is settled, and if it was
+   * applied, a delete follows that the agent's next save replaces.
+   */
+  private takeBack(id: string): void {
+    if (!this.isSettling(id)) {
+      super.deleteLocal(id);
+      this.checkQueue();
+      return;
+    }
+    const undo = createEntityCommand(this.entityName, "delete", { id });
+    undo.undo = true;
+    this.settleThen(id, undo);
   }
 
   /** The links as server ids, on a copy: the command keeps its local ids for every attempt. */
@@ -102,16 +127,41 @@ export class CommunicationUpdater extends EntityUpdater {
     return body;
   }
 
-  /** A link whose record still waits for its create would go as null and be lost: the communication waits. */
+  /**
+   * A link whose record still waits for its create would go as null and be lost: the communication waits. When
+   * that create was refused, the communication shows a sync error that names the record it waits for.
+   */
   protected override isHeld(command: EntityCommand): boolean {
     const { contact_id: contactId, property_ids: propertyIds } = command.data as CommunicationRecord;
     if (typeof contactId === "string" && this.serverIdOf("contacts", contactId) === null && this.contactQueue.hasCommands(contactId)) {
+      if (this.contactQueue.isInError(contactId)) this.reportWaiting(command, linkNotSynced("contact", this.contactLabel(contactId)));
       return true;
     }
     const commands = this.store.getState().commands;
-    return (propertyIds ?? []).some(
+    const waitedFor = (propertyIds ?? []).find(
       (id) => this.serverIdOf("properties", id) === null && !!stackOf(commands, id)?.commands.some((queued) => queued.action === "create"),
     );
+    if (waitedFor === undefined) return false;
+    if (stackOf(commands, waitedFor)?.state === "error")
+      this.reportWaiting(command, linkNotSynced("property", this.propertyLabel(waitedFor)));
+    return true;
+  }
+
+  /** Once per wait: the same error again changes nothing in the store. */
+  private reportWaiting(command: EntityCommand, error: LinkNotSynced): void {
+    const stored = this.store.getState().communications.unsyncedCommunicationList.find((record) => record.id === command.data.id);
+    if (isLinkNotSynced(stored?.syncError) && stored.syncError.message === error.message) return;
+    this.dispatchFailure(command, error);
+  }
+
+  private contactLabel(id: string): string {
+    const contact = this.store.getState().contacts.contactList.find((candidate) => candidate.id === id);
+    return [contact?.first_name, contact?.last_name].filter(Boolean).join(" ") || "Geen naam";
+  }
+
+  private propertyLabel(id: string): string {
+    const entry = this.store.getState().properties.allProperties[id] as { property?: { address?: Address | null } } | undefined;
+    return formatStreet(entry?.property?.address) ?? "Nieuw pand";
   }
 
   protected override onHeld(): void {
@@ -134,6 +184,9 @@ export class CommunicationUpdater extends EntityUpdater {
   }
 
   protected onRequestStart(command: EntityCommand): void {
+    // What it waited for has settled: its waiting error goes.
+    const stored = this.store.getState().communications.unsyncedCommunicationList.find((record) => record.id === command.data.id);
+    if (isLinkNotSynced(stored?.syncError)) this.store.dispatch(resetCommunicationSyncState(command.data.id));
     this.store.dispatch(saveCommunicationRequest(cloneDeep(command)));
   }
 
@@ -144,6 +197,10 @@ export class CommunicationUpdater extends EntityUpdater {
   protected onRequestError(command: EntityCommand, error: unknown): void {
     // The next communication need not wait for this one.
     this.checkQueue();
+    this.dispatchFailure(command, error);
+  }
+
+  private dispatchFailure(command: EntityCommand, error: unknown): void {
     const copy = cloneDeep(command) as CommunicationCommand;
     copy.data.property_ids ??= [];
     this.store.dispatch(saveCommunicationFail(copy, error));

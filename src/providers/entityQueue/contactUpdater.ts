@@ -12,11 +12,11 @@ import {
   saveContactSuccess,
   type ContactCommand,
 } from "../../actions/contact";
-import { isErrorKind } from "../../core/errors";
 import { getLogger } from "../../core/logger";
 import type { IContact } from "../../models/contact";
 import { NgReduxWrapper } from "../../store/ngReduxWrapper";
-import { createEntityCommand, mayHaveReachedBackend, type EntityCommand } from "./entityCommand";
+import { changeBack } from "./changeBack";
+import { createEntityCommand, type EntityCommand } from "./entityCommand";
 import { isGoneError, reachedNoBackend } from "./entityFailures";
 import { ENTITY_QUEUE_DEPS, type EntityQueueDeps } from "./entityQueueDeps";
 import { EntityUpdater, type EntityStore } from "./entityUpdater";
@@ -25,9 +25,6 @@ import { CONTACTS_ENTITY } from "./entityNames";
 const logger = getLogger("contactUpdater");
 
 export const CONTACTS_ENDPOINT = "/proxy/api/v1/contacts";
-
-/** A refusal of the request itself (4xx): the backend did not apply it. */
-const isRefusal = (error: unknown) => isErrorKind(error, "ApiError") && error.status >= 400 && error.status < 500;
 
 /** The queue of contact changes. */
 @Injectable({ providedIn: "root", useFactory: () => new ContactUpdater() })
@@ -44,20 +41,15 @@ export class ContactUpdater extends EntityUpdater {
 
   /**
    * A contact that never reached the backend goes without a request. One whose create may have reached it (under
-   * way, or unanswered) keeps that create, with the delete behind it.
+   * way, or unanswered) keeps that create to be settled, with the delete behind it; the delete goes only if the
+   * create turns out applied.
    */
   delete(contact: IContact, isLocal = false): void {
     const id = contact.id;
     const onBackend = this.deps.mappers(this.entityName).findByLocalId(id) !== null;
-    if (isLocal && !onBackend) {
-      const first = this.firstCommand(id);
-      if (first?.commandName === "save" && mayHaveReachedBackend(first)) {
-        this.store.dispatch(deleteContactLocal(id));
-        this.replaceCommands(id, [first, createEntityCommand(this.entityName, "delete", { ...contact })]);
-      } else {
-        this.store.dispatch(deleteContactSuccess(id));
-        this.deleteLocal(id);
-      }
+    if (isLocal && !onBackend && !this.isSettling(id)) {
+      this.store.dispatch(deleteContactSuccess(id));
+      this.deleteLocal(id);
       return;
     }
     this.store.dispatch(deleteContactLocal(id));
@@ -69,9 +61,18 @@ export class ContactUpdater extends EntityUpdater {
     super.retry(id);
   }
 
+  /**
+   * "Wijzigingen ongedaan maken": the contact is as it was. A change that may have reached the backend is settled
+   * first, and a change back to the kept values follows it, so that the backend ends as the phone.
+   */
   override dropChanges(id: string): void {
+    const kept = this.store.getState().contacts.contactList.find((contact) => contact.id === id)?.contactFallback;
+    const head = this.firstCommand(id);
     this.store.dispatch(dropChanges(id));
-    super.dropChanges(id);
+    if (!head || !this.isSettling(id)) super.dropChanges(id);
+    // Nothing to go back to (a create): the phone keeps the contact, and so does the backend once it is settled.
+    else if (!kept) this.settleThen(id, undefined, false);
+    else this.settleThen(id, createEntityCommand(this.entityName, "save", { ...changeBack(head.data, kept), id }));
   }
 
   protected onRequestStart(command: EntityCommand): void {
@@ -87,20 +88,8 @@ export class ContactUpdater extends EntityUpdater {
   protected onRequestError(command: EntityCommand, error: unknown): void {
     const id = command.data.id;
     const contactCommand = command as ContactCommand;
-    if (isGoneError(error)) {
-      // The backend no longer has it: nothing queued for it can go any more.
-      this.deleteLocal(id);
-    } else if (
-      command.commandName === "save" &&
-      isRefusal(error) &&
-      this.commandList?.[id]?.some((queued) => queued.commandName === "delete")
-    ) {
-      // Its create was refused, so the backend never had it: the delete is done here.
-      this.deleteLocal(id);
-      this.store.dispatch(deleteContactSuccess(id));
-      this.checkQueue();
-      return;
-    }
+    // The backend no longer has it: nothing queued for it can go any more.
+    if (isGoneError(error)) this.deleteLocal(id);
     this.store.dispatch(
       command.commandName === "delete" ? deleteContactFail(contactCommand, error) : saveContactFail(contactCommand, error),
     );

@@ -14,8 +14,17 @@ export interface EntityCommand<D extends EntityData = EntityData> {
   commandName: EntityCommandName;
   data: D;
   state: EntityCommandState;
-  /** A request of it went out and no answer came back: the backend may have applied it. */
+  /** A request of it went out and no answer settled it (none came, or a 5xx): the backend may have applied it. */
   unanswered?: boolean;
+  /**
+   * The agent has since dropped or deleted what it carries: it only settles, going again by itself until answered,
+   * and the store does not hear of it. What the agent did follows as commands of their own.
+   */
+  overtaken?: boolean;
+  /** A delete that makes the backend forget a record the agent took back; sent only when the record reached it. */
+  undo?: boolean;
+  /** A delete behind a create still to be settled: sent only when that create was applied. */
+  afterCreate?: boolean;
 }
 
 /** Entity local id to its commands, oldest first; entities in the order they got their first command. */
@@ -28,4 +37,9 @@ export function createEntityCommand<D extends EntityData>(entityName: string, co
 /** Whether the backend may have applied the command: its request is under way, or one went unanswered. */
 export function mayHaveReachedBackend(command: EntityCommand): boolean {
   return command.state === "pending" || command.unanswered === true;
+}
+
+/** Whether the store follows the command's requests: not for one that only settles, nor for an undo. */
+export function isHeard(command: EntityCommand): boolean {
+  return command.overtaken !== true && command.undo !== true;
 }

@@ -8,6 +8,11 @@ export function reachedNoBackend(error: unknown): boolean {
   return failureOutcome(error) === "retry";
 }
 
+/** A refusal of the request itself (4xx): the backend did not apply it. Anything else may have been applied. */
+export function isRefusal(error: unknown): boolean {
+  return isErrorKind(error, "ApiError") && error.status >= 400 && error.status < 500;
+}
+
 /**
  * The backend no longer has the record: a 404 whose JSON body carries the code 404. The status text is not
  * read (it is empty over HTTP/2), and a wrong route's 404 carries another body.

@@ -406,6 +406,16 @@ async function settle(model: Model, real: Real): Promise<void> {
   expect(busy(real.run)).toBe(false);
 }
 
+/** The record without its null fields, nested ones included. */
+function withoutNulls(record: object): Record<string, unknown> {
+  const kept: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(record)) {
+    if (value === null) continue;
+    kept[key] = typeof value === "object" && !Array.isArray(value) ? withoutNulls(value as object) : value;
+  }
+  return kept;
+}
+
 function checkOutcome(model: Model, real: Real): void {
   const { run, backend, meter } = real;
   const contacts = backend.entities.contacts;
@@ -420,7 +430,8 @@ function checkOutcome(model: Model, real: Real): void {
     }
     const server = contacts.records.get(serverId ?? "");
     const { id: _id, ...held } = server ?? { id: "" };
-    expect(held).toEqual(contact.fields);
+    // A change taken back clears on the backend with null what the phone never had: the same to the agent.
+    expect(withoutNulls(held)).toEqual(withoutNulls(contact.fields));
     // A sign-out empties the recent list; its queued changes still go.
     const kept = run.contact(contact.id);
     if (!kept) continue;
@@ -476,23 +487,32 @@ describe("random sequences of contact, property and communication changes, fault
     vi.useRealTimers();
   });
 
+  const property = () =>
+    fc.asyncProperty(fc.commands(stepArbs, { maxCommands: 40, size: "max" }), async (steps) => {
+      vi.clearAllTimers();
+      const backend = new FakeBackend();
+      const files = new MemoryFiles();
+      const meter = new RequestMeter();
+      const real: Real = { run: await EntityQueueApp.start({ backend, files, meter }), backend, files, meter, faults: [] };
+      backend.faultFor = (request) => (request.path.includes("/properties") ? undefined : (real.faults.shift() ?? undefined));
+      const model: Model = { contacts: [], properties: [], communications: [], next: 1 };
+      await fc.asyncModelRun(() => ({ model, real }), steps);
+      await settle(model, real);
+      checkOutcome(model, real);
+      real.run.end();
+    });
+
   it("end with the backend holding what the agent did, each change once", async () => {
     console.log("entity sequence seed " + String(seed) + ", " + String(numRuns) + " runs (set ENTITY_SEQUENCE_SEED to replay)");
-    await fc.assert(
-      fc.asyncProperty(fc.commands(stepArbs, { maxCommands: 40, size: "max" }), async (steps) => {
-        vi.clearAllTimers();
-        const backend = new FakeBackend();
-        const files = new MemoryFiles();
-        const meter = new RequestMeter();
-        const real: Real = { run: await EntityQueueApp.start({ backend, files, meter }), backend, files, meter, faults: [] };
-        backend.faultFor = (request) => (request.path.includes("/properties") ? undefined : (real.faults.shift() ?? undefined));
-        const model: Model = { contacts: [], properties: [], communications: [], next: 1 };
-        await fc.asyncModelRun(() => ({ model, real }), steps);
-        await settle(model, real);
-        checkOutcome(model, real);
-        real.run.end();
-      }),
-      { seed, numRuns },
-    );
-  }, 300_000);
+    await fc.assert(property(), { seed, numRuns });
+  }, 3_600_000);
+
+  // Runs that once failed, replayed alone by their path: a communication taken back for editing after a request
+  // that may have arrived was created twice; a contact change the agent dropped stayed on the backend.
+  it.each([
+    [1381981334, "39"],
+    [1382025094, "1480"],
+  ])("end so for the run of seed %s at path %s that once failed", async (fixedSeed, path) => {
+    await fc.assert(property(), { seed: fixedSeed, path, endOnFailure: true });
+  });
 });

@@ -9,8 +9,16 @@ import { takeListsWhole } from "../cmdQueue/stackEdits";
 import { isInsufficientConnection } from "../networkMonitor";
 import { ApiService, type RequestBody } from "./apiService";
 import { DbService } from "./dbService";
-import { createEntityCommand, type CommandList, type EntityCommand, type EntityCommandName, type EntityData } from "./entityCommand";
-import { isForbidden, reachedNoBackend } from "./entityFailures";
+import {
+  createEntityCommand,
+  isHeard,
+  mayHaveReachedBackend,
+  type CommandList,
+  type EntityCommand,
+  type EntityCommandName,
+  type EntityData,
+} from "./entityCommand";
+import { isForbidden, isRefusal, reachedNoBackend } from "./entityFailures";
 import type { EntityQueueDeps } from "./entityQueueDeps";
 
 export type EntityStore = Pick<NgReduxWrapper, "dispatch" | "select" | "getState">;
@@ -114,6 +122,11 @@ export abstract class EntityUpdater {
     return (this.commandList?.[id]?.length ?? 0) > 0;
   }
 
+  /** Whether the entity's first command was refused and waits for the agent. */
+  isInError(id: string): boolean {
+    return this.firstCommand(id)?.state === "error";
+  }
+
   clearCommandList(): void {
     if (!this.isServiceRunning || !this.db) {
       this.logger.warn("tried clearing a non existant DB");
@@ -148,12 +161,17 @@ export abstract class EntityUpdater {
   }
 
   protected addCommand(data: EntityData, commandName: EntityCommandName): void {
+    if (commandName === "delete") {
+      this.settleThen(data.id, createEntityCommand(this.entityName, "delete", structuredClone(data)));
+      return;
+    }
     const list = this.requireList();
     const id = data.id;
-    let commands = list[id];
-    if (!commands || commandName === "delete") commands = list[id] = [];
-    const waiting =
-      commandName === "save" ? commands.find((command) => command.commandName === "save" && command.state === "new") : undefined;
+    // An undo not yet sent goes no more: the agent's new save says what the backend gets.
+    const commands = (list[id] ?? []).filter((command) => !(command.undo && isUnsent(command)));
+    list[id] = commands;
+    // Merged only into a command that never went out: one that may have arrived goes again as it went.
+    const waiting = commands.find((command) => command.commandName === "save" && isUnsent(command));
     if (waiting) {
       // Null wins, lists are taken whole, and the command keeps its id: a replay stays one change on the backend.
       const merged: EntityData = mergeWith(structuredClone(waiting.data), structuredClone(data), takeListsWhole);
@@ -163,6 +181,30 @@ export abstract class EntityUpdater {
     }
     this.storeList();
     this.checkQueue();
+  }
+
+  /**
+   * What the agent did overtakes the entity's commands: those never sent go, one that may have reached the backend
+   * stays to be settled (going again by itself, unheard by the store), and `followUp` comes after it.
+   * `overtake` false keeps the settling command as it is, heard by the store.
+   */
+  protected settleThen(id: string, followUp?: EntityCommand, overtake = true): void {
+    const head = this.firstCommand(id);
+    const kept: EntityCommand[] = [];
+    if (head && mayHaveReachedBackend(head)) {
+      if (overtake) head.overtaken = true;
+      if (head.state !== "pending") head.state = "new";
+      kept.push(head);
+      if (followUp?.commandName === "delete" && this.api?.getRemoteId(id) === null) followUp.afterCreate = true;
+    }
+    if (followUp) kept.push(followUp);
+    this.replaceCommands(id, kept);
+  }
+
+  /** Whether the entity's first command may have reached the backend and waits to be settled. */
+  protected isSettling(id: string): boolean {
+    const head = this.firstCommand(id);
+    return head !== undefined && mayHaveReachedBackend(head);
   }
 
   /** Puts a list of commands in place of the entity's own, as they are. */
@@ -219,13 +261,21 @@ export abstract class EntityUpdater {
   }
 
   private send(command: EntityCommand): void {
+    const api = this.api as ApiService;
+    if ((command.undo || command.afterCreate) && api.getRemoteId(command.data.id) === null) {
+      // The create before it was refused: there is nothing to delete on the backend.
+      this.removeCommand(command.id);
+      this.storeList();
+      if (isHeard(command)) this.onRequestEnd(command, null);
+      this.checkQueue();
+      return;
+    }
     this.commandPending = true;
     this.inFlightId = command.id;
     command.state = "pending";
     this.storeList();
-    this.onRequestStart(command);
+    if (isHeard(command)) this.onRequestStart(command);
     this.logger.debug("sending command to server:", command);
-    const api = this.api as ApiService;
     let request: Promise<unknown>;
     if (command.commandName === "save") request = api.saveOrUpdate(command, this.requestData(command));
     else if (command.commandName === "delete") request = api.delete(command);
@@ -243,9 +293,11 @@ export abstract class EntityUpdater {
 
   private succeeded(command: EntityCommand, answer: unknown): void {
     this.removeCommand(command.id);
+    // Gone from the backend by the agent's choice: a later save of the record creates it anew.
+    if (command.undo) this.deps.mappers(this.entityName).remove(command.data.id);
     this.storeList();
     this.settle();
-    this.onRequestEnd(command, answer);
+    if (isHeard(command)) this.onRequestEnd(command, answer);
     this.checkQueue();
   }
 
@@ -258,38 +310,23 @@ export abstract class EntityUpdater {
     }
     // Found again: a 403 or a clear may have dropped it, and a failure never puts it back.
     const queued = this.findCommand(command.id);
-    if (reachedNoBackend(error)) {
-      if (queued) {
-        queued.state = "new";
-        queued.unanswered = true;
-        this.foldWaitingSaves(queued);
-      }
-      this.storeList();
-      this.settle();
-      // Before the hook, so that a check it makes waits for the timer instead of resending at once.
-      this.startTimer();
-    } else {
-      if (queued) queued.state = "error";
-      this.storeList();
-      this.settle();
+    const heard = isHeard(queued ?? command);
+    // A refusal settles it as not applied; anything else (no answer, a 5xx) may have been applied, so it goes
+    // again unchanged under its key: by itself when no backend answered or the store no longer follows it, else
+    // when the agent retries.
+    const refused = isRefusal(error);
+    const goesAgain = !refused && (reachedNoBackend(error) || !heard);
+    if (queued && refused && !heard) this.removeCommand(queued.id);
+    else if (queued) {
+      queued.state = goesAgain ? "new" : "error";
+      if (!refused) queued.unanswered = true;
     }
-    this.onRequestError(command, error);
-  }
-
-  /**
-   * A save back to "new" takes in the saves queued behind it while it was under way, as if they had come while it
-   * waited: one request instead of several, under its own key.
-   */
-  private foldWaitingSaves(command: EntityCommand): void {
-    if (command.commandName !== "save") return;
-    const commands = this.commandList?.[command.data.id];
-    if (!commands) return;
-    const next = commands.indexOf(command) + 1;
-    while (next < commands.length && commands[next].commandName === "save" && commands[next].state === "new") {
-      const merged: EntityData = mergeWith(structuredClone(command.data), structuredClone(commands[next].data), takeListsWhole);
-      command.data = merged;
-      commands.splice(next, 1);
-    }
+    this.storeList();
+    this.settle();
+    // Before the hook, so that a check it makes waits for the timer instead of resending at once.
+    if (goesAgain) this.startTimer();
+    if (heard) this.onRequestError(command, error);
+    else if (!goesAgain) this.checkQueue();
   }
 
   private findCommand(commandId: string): EntityCommand | undefined {
@@ -375,4 +412,9 @@ export abstract class EntityUpdater {
     if (this.timer !== undefined) this.deps.timers.clearTimeout(this.timer);
     this.timer = undefined;
   }
+}
+
+/** Never sent, or refused: merging into it changes nothing the backend may hold. */
+function isUnsent(command: EntityCommand): boolean {
+  return command.state === "new" && !mayHaveReachedBackend(command) && command.overtaken !== true;
 }

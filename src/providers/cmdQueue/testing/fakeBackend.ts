@@ -12,6 +12,8 @@ export type Fault =
   | "after"
   /** Answered 500 and not applied. */
   | "500"
+  /** Applied, then answered 500: a failure after the commit. */
+  | "500 applied"
   /** Refused unrun: no right for it, or a token the backend no longer takes. */
   | "403"
   | "401"
@@ -98,6 +100,7 @@ export class FakeBackend {
       if (typeof fault === "object") return respond(await this.later(request, fault.delayMs));
       const answer = this.handle(request);
       if (fault === "after") throw new TypeError("Failed to fetch");
+      if (fault === "500 applied") return respond({ status: 500, body: { message: "boom" } });
       return respond(answer);
     } finally {
       this.inFlight--;

@@ -119,6 +119,14 @@ describe("the rooms page", () => {
       1,
     ],
     [
+      "closed twice by a quick double tap, it hands them over once",
+      (page) => {
+        page.close();
+        page.close();
+      },
+      1,
+    ],
+    [
       "destroyed after the property left the store, it hands nothing over",
       (page, drop) => {
         drop();

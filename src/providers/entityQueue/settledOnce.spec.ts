@@ -1,0 +1,156 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CommunicationModel } from "../../models/communication";
+import { FakeBackend, type BackendRequest, type Fault } from "../cmdQueue/testing/fakeBackend";
+import { MemoryFiles } from "../cmdQueue/testing/queueApp";
+import { EntityQueueApp, type EntityQueueAppOptions } from "./testing/entityQueueApp";
+
+// A command that may have reached the backend (under way at the app's end, unanswered, answered 5xx) is sent again
+// unchanged under its own key until an answer settles it; what the agent did meanwhile follows it.
+
+let backend: FakeBackend;
+let files: MemoryFiles;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  backend = new FakeBackend();
+  files = new MemoryFiles();
+});
+
+afterEach(() => {
+  vi.clearAllTimers();
+  vi.useRealTimers();
+});
+
+const wait = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+const start = (options: EntityQueueAppOptions = {}) => EntityQueueApp.start({ backend, files, ...options });
+const on = (resource: string, method: string) => (request: BackendRequest) =>
+  request.method === method && request.path.startsWith("/proxy/api/v1/" + resource);
+/** Faults for the next matching requests, in the order given. */
+const failInOrder = (match: (request: BackendRequest) => boolean, faults: Fault[]) => {
+  for (const fault of [...faults].reverse()) backend.failNext(match, fault);
+};
+const journalOf = (resource: string) =>
+  backend.journal.filter((request) => request.path.includes("/" + resource)).map((request) => request.method + " " + request.xid);
+const serverRecords = (kind: "contacts" | "communications") => [...backend.entities[kind].records.values()];
+const stripped = ({ id: _id, ...fields }: Record<string, unknown>) => fields;
+
+const decided = (content: string) =>
+  new CommunicationModel({ id: "m1", type: "TELEPHONE_CONVERSATION", date: "2033-03-14T10:00:00+01:00", content, undecided: false });
+
+describe("a command that may have reached the backend", () => {
+  it("of a communication taken back for editing is settled under its key, and the new save follows as a change", async () => {
+    const run = await start();
+    failInOrder(on("communications", "POST"), ["after", "500"]);
+    run.communications.save(decided("Gebeld"));
+    await wait(0);
+    await wait(60_000);
+    expect(run.communication("m1")?.syncError).toBeTruthy();
+    run.communications.editWithSyncError("m1");
+    run.communications.resetSyncState("m1");
+    run.communications.save(decided("Bezocht"));
+    await wait(1000);
+    const [first] = journalOf("communications");
+    expect(journalOf("communications").map((line) => (line.startsWith("PATCH") ? "PATCH" : line))).toEqual([first, first, first, "PATCH"]);
+    expect(serverRecords("communications").map(stripped)).toEqual([
+      { type: "TELEPHONE_CONVERSATION", date: "2033-03-14T10:00:00+01:00", content: "Bezocht" },
+    ]);
+    expect(run.communication("m1")).toMatchObject({ content: "Bezocht", undecided: false, unsyncedChanges: false, syncError: null });
+    expect(run.communications.getCommandList()).toEqual({});
+  });
+
+  it.each<[string, Fault[], number]>([
+    ["applied and its answer lost", ["after", "500"], 0],
+    ["refused", ["500", { status: 400, body: { code: 400, message: "Validation Failed" } }], 0],
+  ])("of a communication removed by the agent, %s, leaves nothing on the backend", async (_case, faults, left) => {
+    const run = await start();
+    failInOrder(on("communications", "POST"), faults);
+    run.communications.save(decided("Gebeld"));
+    await wait(0);
+    run.communications.deleteLocal("m1");
+    await wait(120_000);
+    expect(serverRecords("communications")).toHaveLength(left);
+    expect(run.communications.getCommandList()).toEqual({});
+  });
+
+  it("of a contact create whose changes the agent dropped makes one contact, the backend as the phone", async () => {
+    const run = await start();
+    failInOrder(on("contacts", "POST"), ["after", "500"]);
+    run.contacts.save({ id: "c1", last_name: "Peeters" });
+    await wait(0);
+    await wait(60_000);
+    expect(run.contact("c1")?.syncError).toBeTruthy();
+    run.contacts.dropChanges("c1");
+    run.contacts.save({ id: "c1", first_name: "An" });
+    await wait(1000);
+    expect(serverRecords("contacts").map(stripped)).toEqual([{ last_name: "Peeters", first_name: "An" }]);
+    expect(run.contact("c1")).toMatchObject({ last_name: "Peeters", first_name: "An", unsyncedChanges: false });
+    expect(run.contacts.getCommandList()).toEqual({});
+  });
+
+  it.each<[string, Fault]>([
+    ["its answer lost", "after"],
+    ["answered 500 after it was applied", "500 applied"],
+  ])("of a contact edit the agent dropped, %s, is changed back on the backend", async (_case, fault) => {
+    const run = await start();
+    run.contacts.save({ id: "c1", last_name: "Peeters", contact_information: { personal: { phone: "09 1" } } });
+    await wait(0);
+    backend.failNext(on("contacts", "PATCH"), fault);
+    run.contacts.save({ id: "c1", first_name: null, last_name: "Janssens", contact_information: { work: { email: "a@b.be" } } });
+    await wait(0);
+    // "Probeer opnieuw" is what the 500 offers; the agent drops the changes instead.
+    run.contacts.dropChanges("c1");
+    await wait(120_000);
+    const server = stripped(serverRecords("contacts")[0]);
+    expect(server).toMatchObject({
+      last_name: "Peeters",
+      first_name: null,
+      contact_information: { personal: { phone: "09 1" }, work: null },
+    });
+    expect(run.contact("c1")).toMatchObject({ last_name: "Peeters", contact_information: { personal: { phone: "09 1" } } });
+    expect(run.contact("c1")?.syncError ?? null).toBeNull();
+    expect(run.contacts.getCommandList()).toEqual({});
+  });
+
+  it("is sent again unchanged under its key, with a later save as a change of its own, never merged into it", async () => {
+    const run = await start();
+    backend.failNext(on("contacts", "POST"), "after");
+    run.contacts.save({ id: "c1", last_name: "Peeters" });
+    await wait(0);
+    run.contacts.save({ id: "c1", first_name: "An" });
+    await wait(60_000);
+    const posts = backend.journal.filter(on("contacts", "POST"));
+    expect(posts.map((request) => request.body)).toEqual([{ last_name: "Peeters" }, { last_name: "Peeters" }]);
+    expect(posts[1].xid).toBe(posts[0].xid);
+    expect(backend.journal.filter(on("contacts", "PATCH")).map((request) => request.body)).toEqual([{ first_name: "An" }]);
+    expect(serverRecords("contacts").map(stripped)).toEqual([{ last_name: "Peeters", first_name: "An" }]);
+  });
+
+  it("of a contact create under way at a kill, deleted after the restart, leaves nothing on the backend", async () => {
+    const run = await start();
+    backend.failNext(on("contacts", "POST"), { delayMs: 5000 });
+    run.contacts.save({ id: "c1", last_name: "Peeters" });
+    await wait(0);
+    run.end(() => true);
+    // Restarted on a connection too poor to send: nothing goes before the delete.
+    const again = await start({ restart: true, connection: "2g" });
+    expect(again.commandsOf("contacts", "c1")).toEqual(["save:new"]);
+    again.contacts.delete(again.contact("c1") ?? { id: "c1" }, true);
+    again.app.network.goOnline("wifi");
+    await wait(120_000);
+    expect(serverRecords("contacts")).toEqual([]);
+    expect(again.contact("c1")).toBeUndefined();
+    expect(again.contacts.getCommandList()).toEqual({});
+  });
+
+  it("of a contact create answered 500 after it was applied, with a delete waiting behind it, leaves nothing on the backend", async () => {
+    const run = await start();
+    backend.failNext(on("contacts", "POST"), "500 applied");
+    run.contacts.save({ id: "c1", last_name: "Peeters" });
+    expect(run.commandsOf("contacts", "c1")).toEqual(["save:pending"]);
+    run.contacts.delete(run.contact("c1") ?? { id: "c1" }, true);
+    await wait(120_000);
+    expect(serverRecords("contacts")).toEqual([]);
+    expect(run.contact("c1")).toBeUndefined();
+    expect(run.contacts.getCommandList()).toEqual({});
+  });
+});
