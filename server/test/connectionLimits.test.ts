@@ -35,17 +35,21 @@ describe("slow and idle connections", () => {
   it.each([
     ["a body that trickles in", head(100) + "{", " "],
     ["headers that trickle in", "GET /api/domains?name=demo HTTP/1.1\r\nHost: 127.0.0.1\r\n", "X-More: 1\r\n"],
-  ])("%s ends in 408 with the generic body, and the connection closes", async (_case, start, more) => {
-    const { socket, answer } = await openSocket(server.port);
-    socket.write(start);
-    // A little more every half second keeps the socket busy, so only the request timeout can end it.
-    const trickle = setInterval(() => socket.writable && socket.write(more), 500);
-    const text = await answer;
-    clearInterval(trickle);
-    expect(text).toMatch(/^HTTP\/1\.1 408 Request Timeout\r\n/);
-    expect(text).toContain("Content-Type: application/json\r\n");
-    expect(text.slice(text.indexOf("\r\n\r\n") + 4)).toBe('{"code":408,"message":"Request Timeout"}');
-  }, 30_000);
+  ])(
+    "%s ends in 408 with the generic body, and the connection closes",
+    async (_case, start, more) => {
+      const { socket, answer } = await openSocket(server.port);
+      socket.write(start);
+      // A little more every half second keeps the socket busy, so only the request timeout can end it.
+      const trickle = setInterval(() => socket.writable && socket.write(more), 500);
+      const text = await answer;
+      clearInterval(trickle);
+      expect(text).toMatch(/^HTTP\/1\.1 408 Request Timeout\r\n/);
+      expect(text).toContain("Content-Type: application/json\r\n");
+      expect(text.slice(text.indexOf("\r\n\r\n") + 4)).toBe('{"code":408,"message":"Request Timeout"}');
+    },
+    30_000,
+  );
 
   it("closes a kept-alive connection that sends no next request", async () => {
     const { socket, answer } = await openSocket(server.port);
@@ -57,7 +61,9 @@ describe("slow and idle connections", () => {
     const sockets = await Promise.all(Array.from({ length: 12 }, () => openSocket(server.port)));
     // The ones past the cap are closed without a word; the others still answer.
     const closed = await Promise.all(
-      sockets.map(({ answer }) => Promise.race([answer.then(() => true), new Promise((resolve) => setTimeout(() => resolve(false), 1000))])),
+      sockets.map(({ answer }) =>
+        Promise.race([answer.then(() => true), new Promise((resolve) => setTimeout(() => resolve(false), 1000))]),
+      ),
     );
     expect(closed.filter(Boolean)).toHaveLength(4);
     for (const { socket } of sockets) socket.destroy();

@@ -255,10 +255,18 @@ describe("Google-style sign-in", () => {
     ["a redirect to a look-alike host", { redirect_uri: "http://127.0.0.1.evil.example/callback" }],
     ["a redirect to another scheme", { redirect_uri: "javascript:alert(1)" }],
     ["a redirect with a fragment", { redirect_uri: "kavrelmobile://callback#x" }],
-  ])("answers %s with a 400 page and never redirects", async (_case, fields) => {
+    ["a redirect with a line separator", { redirect_uri: "kavrelmobile://callback\u2028x", response_type: "code" }],
+    ["a redirect with a space", { redirect_uri: `${"http://127.0.0.1"}/ x` }],
+    ["a state past 512 characters", { state: "s".repeat(513) }],
+    ["a nonce past 512 characters", { nonce: "n".repeat(513) }],
+    ["a redirect past 2048 characters", { redirect_uri: `kavrelmobile://${"x".repeat(2040)}` }],
+  ])("answers %s with a 400 page, keeps nothing and never redirects", async (_case, fields) => {
     const query = authorizeQuery(standIn);
     for (const [name, value] of Object.entries(fields)) query.set(name, value);
+    const pending = standIn.app.standIn.authorizations.size;
     const answer = await standIn.rest("GET", `/authorize?${query.toString()}`);
+    expect(standIn.app.standIn.authorizations.size).toBe(pending);
+    expect(answer.text).not.toMatch(/ERR_|statusCode/);
     expect(answer.status).toBe(400);
     expect(answer.headers.get("location")).toBeNull();
     expect(answer.headers.get("content-type")).toBe("text/html; charset=utf-8");
