@@ -156,6 +156,24 @@ describe("refresh by delegation", () => {
     }
   });
 
+  it("ends a refresh token 30 days after its last use and 90 days after its sign-in, however often used", async () => {
+    const { clock } = standIn.app.standIn;
+    const [used, unused] = [await standIn.signIn("agent"), await standIn.signIn("agent")];
+    const day = 24 * 3600;
+    const refreshAt = async (days: number, token: string) => {
+      clock.setOffset(days * day);
+      return (await delegation({ refresh_token: token })).status;
+    };
+    try {
+      expect(await refreshAt(29, used.refreshToken)).toBe(200);
+      expect(await refreshAt(31, unused.refreshToken)).toBe(401);
+      expect([await refreshAt(58, used.refreshToken), await refreshAt(87, used.refreshToken)]).toEqual([200, 200]);
+      expect(await refreshAt(91, used.refreshToken)).toBe(401);
+    } finally {
+      clock.reset();
+    }
+  });
+
   it("keeps only the hash of a refresh token", async () => {
     const { refreshToken } = await standIn.signIn("agent");
     const stored = standIn.db.prepare("SELECT token_hash FROM refresh_tokens").pluck().all() as string[];
