@@ -93,7 +93,7 @@ describe("communication writes", () => {
 
   it("refuse a deleted contact and a deleted property like unknown ones", async () => {
     const contact = (await session.as("agent", "POST", `${resource}/contacts`, { last_name: "Weg" }, newKey())).body as { id: string };
-    await session.as("agent", "DELETE", `${resource}/contacts/${contact.id}`);
+    await session.as("beheer", "DELETE", `${resource}/contacts/${contact.id}`);
     const property = (await session.as("agent", "POST", `${resource}/properties`, { status: "FOR_SALE", type: "HOUSE" }, newKey()))
       .body as { id: string };
     await session.as("agent", "DELETE", `${resource}/properties/${property.id}`);
