@@ -142,6 +142,7 @@ describe("communication validation", () => {
     ["date", { ...appCommunication, date: "2025-03-05 14:30" }],
     ["date", { ...appCommunication, date: "2025-03-05T14:30:00" }],
     ["date", { ...appCommunication, date: "2025-02-30T14:30:00+01:00" }],
+    ["date", { ...appCommunication, date: "2025-03-05T14:30:00+14:59" }],
     ["contact_id", { ...appCommunication, contact_id: "contact_x7" }],
     ["property_ids", { ...appCommunication, property_ids: "1001" }],
     ["property_ids.0", { ...appCommunication, property_ids: [{ id: "1001" }] }],
