@@ -6,6 +6,7 @@ import type { Db } from "./db/database";
 import { appFiles } from "./http/appFiles";
 import { connectionOptions } from "./http/connections";
 import { allowCrossOrigin } from "./http/cors";
+import { shareFairly } from "./http/fairShare";
 import { answerErrors } from "./http/errorHandler";
 import { sendExactJsonType } from "./http/exactContentType";
 import { acceptJsonBodies } from "./http/jsonBody";
@@ -90,6 +91,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   refuseOtherHosts(app, standIn.publicOrigin);
+  await shareFairly(app, settings.limits);
   const unmatched = answerUnmatched(app);
   acceptJsonBodies(app);
   sendExactJsonType(app);

@@ -56,7 +56,7 @@ describe("sign-in throttling", () => {
   });
 
   it("blocks an address after fifty failures over any logins, and no other address", async () => {
-    const spray = await Promise.all(Array.from({ length: 50 }, (_, index) => passwordSignIn("127.0.1.3", `demo|nobody${index}`, "x")));
+    const spray = await times(50, (index) => passwordSignIn("127.0.1.3", `demo|nobody${index}`, "x"));
     expect(statuses(spray)).toEqual(Array(50).fill(403));
     expect((await passwordSignIn("127.0.1.3", "demo|agent", "demo1234")).status).toBe(429);
     expect((await passwordSignIn("127.0.1.4", "demo|agent", "demo1234")).status).toBe(200);
