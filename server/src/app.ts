@@ -67,7 +67,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const servesApp = settings.appDir !== null && fs.existsSync(settings.appDir);
 
   // HTTP/1.1 only: the app builds its error texts from the standard reason phrases ("404 - Not Found").
-  const app = Fastify({ logger: false, bodyLimit: jsonBodyLimit, return503OnClosing: true, ...connectionOptions(settings.limits, log) });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: jsonBodyLimit,
+    return503OnClosing: true,
+    trustProxy: settings.trustProxy.length > 0 ? settings.trustProxy : false,
+    ...connectionOptions(settings.limits, log),
+  });
   app.server.maxConnections = settings.limits.maxConnections;
   app.decorate("standIn", standIn);
   standIn.listeningPort = () => {

@@ -32,6 +32,11 @@ export interface Settings {
   /** A refresh token older than this no longer refreshes, however often it was used. */
   refreshTokenLifetimeSeconds: number;
   limits: ServerLimits;
+  /**
+   * Addresses (or CIDR ranges) of proxies in front of the server whose X-Forwarded-For names the client; empty
+   * believes no one, so that every per-address bound counts the address that connected.
+   */
+  trustProxy: string[];
   /** Origins besides the server's own that may call it from a browser. */
   corsOrigins: string[];
   /**
@@ -128,6 +133,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, now: Date = n
       clientRequestsPerMinute: integer("CLIENT_REQUESTS_PER_MINUTE", value("CLIENT_REQUESTS_PER_MINUTE"), 3000, 1, 1_000_000),
       clientGraphqlMsPerSecond: integer("CLIENT_GRAPHQL_MS_PER_SECOND", value("CLIENT_GRAPHQL_MS_PER_SECOND"), 250, 1, 1000),
     },
+    trustProxy: list(value("TRUST_PROXY")) ?? [],
     corsOrigins: list(value("CORS_ORIGINS")) ?? ["http://localhost:4200"],
     publicOrigin: originSetting("PUBLIC_ORIGIN", value("PUBLIC_ORIGIN")),
     testHooks: flag("STANDIN_TEST_HOOKS", value("STANDIN_TEST_HOOKS")),

@@ -55,6 +55,20 @@ describe("each client's share of requests", () => {
   }, 30_000);
 });
 
+describe("behind a trusted proxy", () => {
+  it("tells clients apart by the address the proxy forwards", async () => {
+    const server = await startStandIn({ trustProxy: ["127.0.0.1"], limits: { clientRequestsPerMinute: 3 } });
+    try {
+      const from = (client: string) => lookup(server, "127.0.0.1", { "x-forwarded-for": client });
+      const first = [await from("203.0.113.5"), await from("203.0.113.5"), await from("203.0.113.5"), await from("203.0.113.5")];
+      expect(first.map((answer) => answer.status)).toEqual([200, 200, 200, 429]);
+      expect((await from("203.0.113.6")).status).toBe(200);
+    } finally {
+      await server.close();
+    }
+  }, 30_000);
+});
+
 describe("the GraphQL share", () => {
   function shareOf(msPerSecond: number) {
     let nowMs = 0;

@@ -43,6 +43,7 @@ describe("settings", () => {
         clientRequestsPerMinute: 3000,
         clientGraphqlMsPerSecond: 250,
       },
+      trustProxy: [],
       corsOrigins: ["http://localhost:4200"],
       publicOrigin: null,
       testHooks: false,
@@ -67,10 +68,12 @@ describe("settings", () => {
       MAX_CONNECTIONS: "200",
       CLIENT_GRAPHQL_MS_PER_SECOND: "100",
       REFRESH_TOKEN_IDLE_DAYS: "7",
+      TRUST_PROXY: "10.0.0.1, 10.0.1.0/24",
     });
     expect(settings).toMatchObject({
       limits: { requestTimeoutSeconds: 60, maxConnections: 200, clientGraphqlMsPerSecond: 100, headersTimeoutSeconds: 10 },
       refreshTokenIdleSeconds: 7 * 24 * 3600,
+      trustProxy: ["10.0.0.1", "10.0.1.0/24"],
       port: 0,
       dataDir: "/tmp/standin",
       database: "/tmp/standin/standin.sqlite",

@@ -28,7 +28,7 @@ function dropUnsendableHeaders(reply: FastifyReply): void {
   for (const [name, value] of Object.entries(reply.getHeaders())) {
     try {
       validateHeaderName(name);
-      for (const item of ([] as unknown[]).concat(value)) validateHeaderValue(name, item);
+      for (const item of ([] as unknown[]).concat(value)) validateHeaderValue(name, String(item));
     } catch {
       reply.removeHeader(name);
     }
