@@ -46,7 +46,17 @@ interface Route {
 
 const row = (table: string) => (id: string) => session.server.db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(Number(id));
 const none = () => Promise.resolve("");
-const contact = () => createRecord(session, `${resource}/contacts`, { last_name: "Peeters" });
+
+/** Create, change and delete of a record kind of the API, each change and delete on a new record of the author's. */
+function recordRoutes(kind: "contacts" | "communications" | "appointments", body: unknown, change: unknown): Record<string, Route> {
+  const name = kind.slice(0, -1);
+  const made = () => createRecord(session, `${resource}/${kind}`, body);
+  return {
+    [`${name} create`]: { target: none, request: () => ["POST", `/${kind}`, body] },
+    [`${name} change`]: { target: made, request: (id) => ["PATCH", `/${kind}/${id}`, change], stored: row(kind) },
+    [`${name} delete`]: { target: made, request: (id) => ["DELETE", `/${kind}/${id}`], stored: row(kind) },
+  };
+}
 
 const routes: Record<string, Route> = {
   "property create": { target: none, request: () => ["POST", "/properties", { status: "FOR_SALE", type: "HOUSE" }] },
@@ -71,31 +81,9 @@ const routes: Record<string, Route> = {
     request: (ids) => ["PATCH", `/properties/${ids.split("/")[0]}/photos`, { orders: [ids.split("/")[1]] }],
     stored: (ids) => row("properties")(ids.split("/")[0]),
   },
-  "contact create": { target: none, request: () => ["POST", "/contacts", { last_name: "Peeters" }] },
-  "contact change": { target: contact, request: (id) => ["PATCH", `/contacts/${id}`, { first_name: "Jan" }], stored: row("contacts") },
-  "contact delete": { target: contact, request: (id) => ["DELETE", `/contacts/${id}`], stored: row("contacts") },
-  "communication create": { target: none, request: () => ["POST", "/communications", communication] },
-  "communication change": {
-    target: () => createRecord(session, `${resource}/communications`, communication),
-    request: (id) => ["PATCH", `/communications/${id}`, { content: "Anders" }],
-    stored: row("communications"),
-  },
-  "communication delete": {
-    target: () => createRecord(session, `${resource}/communications`, communication),
-    request: (id) => ["DELETE", `/communications/${id}`],
-    stored: row("communications"),
-  },
-  "appointment create": { target: none, request: () => ["POST", "/appointments", appointment] },
-  "appointment change": {
-    target: () => createRecord(session, `${resource}/appointments`, appointment),
-    request: (id) => ["PATCH", `/appointments/${id}`, { title: "Anders" }],
-    stored: row("appointments"),
-  },
-  "appointment delete": {
-    target: () => createRecord(session, `${resource}/appointments`, appointment),
-    request: (id) => ["DELETE", `/appointments/${id}`],
-    stored: row("appointments"),
-  },
+  ...recordRoutes("contacts", { last_name: "Peeters" }, { first_name: "Jan" }),
+  ...recordRoutes("communications", communication, { content: "Anders" }),
+  ...recordRoutes("appointments", appointment, { title: "Anders" }),
   "estimate change": {
     target: () => Promise.resolve("1001"),
     request: (id) => ["GRAPHQL", updatePersonalEstimateText, { id, data: { estimate: 450000, description: "x" } }],
