@@ -37,6 +37,8 @@ export const estimatePage = (page: Page, label: EstimatePageLabel) => page.locat
 /** Opens an estimate page from the overview, as the agent taps its row; every flow opens them only so. */
 export async function openEstimateRow(page: Page, label: EstimatePageLabel): Promise<Locator> {
   await openEstimates(page);
+  // A row takes no tap while its estimates load.
+  await expect(estimateRow(page, label)).not.toHaveClass(/estimates__row--disabled/);
   await estimateRow(page, label).click();
   const opened = estimatePage(page, label);
   await expect(opened.locator("ion-title")).toHaveText(label);

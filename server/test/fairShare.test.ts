@@ -86,10 +86,11 @@ describe("the GraphQL share", () => {
 
   it("lets another client's request take the next turn while one client floods", async () => {
     const { work, started } = shareOf(1000);
-    const flood = ["a1", "a2", "a3"].map((label) => work("a", label, 10));
+    const flood = ["a1", "a2", "a3", "a4", "a5", "a6"].map((label) => work("a", label, 10));
     const other = work("b", "b1", 10);
     await Promise.all([...flood, other]);
-    expect(started).toEqual(["a1", "b1", "a2", "a3"]);
+    // Four of one client's requests at a time: the fifth waits behind the other client's.
+    expect(started).toEqual(["a1", "a2", "a3", "a4", "b1", "a5", "a6"]);
   });
 
   it("runs a heavy request in slices, with another client's request between them", async () => {

@@ -79,8 +79,9 @@ interface ClientMeter {
   /** Milliseconds of GraphQL work the client may still use; below zero it is in debt. */
   balanceMs: number;
   refilledAt: number;
-  /** The client's request before this one: its GraphQL runs one request at a time. */
-  tail: Promise<void>;
+  /** The client's requests under way; past `perClient` the next waits for one of them. */
+  running: number;
+  waiting: (() => void)[];
 }
 
 /**
@@ -117,15 +118,18 @@ class Turns {
   }
 }
 
+/** A client's GraphQL requests at a time: the app's own parallel loads run side by side, a flood waits its line. */
+const perClient = 4;
+
 /** What a request's resolvers call before each root field: the request gives up its turn and waits for the next. */
 export type NextSlice = () => Promise<void>;
 
 /**
  * GraphQL work shared by slices. Its resolvers run on the one thread, so one heavy request would hold everybody
  * up: requests run in slices (one per root field, so each alias of a heavy query is one), and the slices of all
- * requests take turns first come first served, other requests' sockets served between any two. A client's
- * requests run one after the other, so that a flood of one client waits in its own line while another client's
- * request takes the next free turn. Each client's work is metered in milliseconds (the time its slices held
+ * requests take turns first come first served, other requests' sockets served between any two. A client runs
+ * at most `perClient` requests at a time, so that a flood of one client waits in its own line while another
+ * client's request takes one of the next turns. Each client's work is metered in milliseconds (the time its slices held
  * the thread): it earns `clientGraphqlMsPerSecond` per second, up to four seconds' worth; a request that finds
  * its client in debt is answered 429 with the time until the debt is paid. The clients here are the signed-in
  * agents, so the meters are as many as the agents.
@@ -146,16 +150,17 @@ export class GraphqlShare {
 
   async run<T>(client: string, work: (nextSlice: NextSlice) => Promise<T>): Promise<T> {
     const meter = this.meterOf(client);
-    const previous = meter.tail;
-    let finished!: () => void;
-    meter.tail = new Promise((resolve) => (finished = resolve));
+    // A finished request hands its place straight to the next one waiting.
+    if (meter.running >= perClient) await new Promise<void>((resolve) => meter.waiting.push(resolve));
+    else meter.running++;
     try {
-      await previous;
       this.refill(meter);
       if (meter.balanceMs <= 0) throw tooManyRequests((1 - meter.balanceMs) / this.earnPerMs / 1000);
       return await this.sliced(meter, work);
     } finally {
-      finished();
+      const next = meter.waiting.shift();
+      if (next) next();
+      else meter.running--;
     }
   }
 
@@ -199,7 +204,7 @@ export class GraphqlShare {
   private meterOf(client: string): ClientMeter {
     let meter = this.meters.get(client);
     if (!meter) {
-      meter = { balanceMs: this.capacityMs, refilledAt: this.nowMs(), tail: Promise.resolve() };
+      meter = { balanceMs: this.capacityMs, refilledAt: this.nowMs(), running: 0, waiting: [] };
       this.meters.set(client, meter);
     }
     return meter;
