@@ -72,7 +72,7 @@ describe("behind a trusted proxy", () => {
 describe("the GraphQL share", () => {
   function shareOf(msPerSecond: number) {
     let nowMs = 0;
-    const share = new GraphqlShare({ clientGraphqlMsPerSecond: msPerSecond }, () => nowMs);
+    const share = new GraphqlShare({ clientGraphqlMsPerSecond: msPerSecond, clientInFlight: 16 }, () => nowMs);
     const started: string[] = [];
     /** Work of `ms` milliseconds of the fake clock. */
     const work = (client: string, label: string, ms: number) =>

@@ -118,9 +118,6 @@ class Turns {
   }
 }
 
-/** A client's GraphQL requests at a time: the app's own parallel loads run side by side, a flood waits its line. */
-const perClient = 4;
-
 /** What a request's resolvers call before each root field: the request gives up its turn and waits for the next. */
 export type NextSlice = () => Promise<void>;
 
@@ -128,7 +125,7 @@ export type NextSlice = () => Promise<void>;
  * GraphQL work shared by slices. Its resolvers run on the one thread, so one heavy request would hold everybody
  * up: requests run in slices (one per root field, so each alias of a heavy query is one), and the slices of all
  * requests take turns first come first served, other requests' sockets served between any two. A client runs
- * at most `perClient` requests at a time, so that a flood of one client waits in its own line while another
+ * at most a quarter of its requests in flight (4 by default) at a time, so that a flood of one client waits in its own line while another
  * client's request takes one of the next turns. Each client's work is metered in milliseconds (the time its slices held
  * the thread): it earns `clientGraphqlMsPerSecond` per second, up to four seconds' worth; a request that finds
  * its client in debt is answered 429 with the time until the debt is paid. The clients here are the signed-in
@@ -139,19 +136,22 @@ export class GraphqlShare {
   private readonly turns = new Turns();
   private readonly earnPerMs: number;
   private readonly capacityMs: number;
+  /** A client's GraphQL requests at a time: the app's own parallel loads run side by side, a flood waits its line. */
+  private readonly perClient: number;
 
   constructor(
-    limits: Pick<ServerLimits, "clientGraphqlMsPerSecond">,
+    limits: Pick<ServerLimits, "clientGraphqlMsPerSecond" | "clientInFlight">,
     private readonly nowMs: () => number = () => performance.now(),
   ) {
     this.earnPerMs = limits.clientGraphqlMsPerSecond / 1000;
     this.capacityMs = limits.clientGraphqlMsPerSecond * 4;
+    this.perClient = Math.max(1, Math.floor(limits.clientInFlight / 4));
   }
 
   async run<T>(client: string, work: (nextSlice: NextSlice) => Promise<T>): Promise<T> {
     const meter = this.meterOf(client);
     // A finished request hands its place straight to the next one waiting.
-    if (meter.running >= perClient) await new Promise<void>((resolve) => meter.waiting.push(resolve));
+    if (meter.running >= this.perClient) await new Promise<void>((resolve) => meter.waiting.push(resolve));
     else meter.running++;
     try {
       this.refill(meter);
