@@ -284,7 +284,8 @@ test.describe("contacts", () => {
     const serverId = String(load?.graphql?.variables?.["id"]);
     await detailPage(page).locator("ion-button.detail__back").click();
     await searchInput(page).fill("");
-    const token = await agentToken(request);
+    // Deleted elsewhere by the office's manager: deleting a contact needs FULL.
+    const token = await agentToken(request, agents.manager);
     const removed = await request.delete("/proxy/api/v1/contacts/" + serverId, { headers: { authorization: "bearer " + token } });
     expect(removed.status()).toBeLessThan(300);
 

@@ -77,14 +77,14 @@ export interface ReadProperty {
   photos?: { id: string; relative_path: string }[];
 }
 
-/** An id token of the demo agent, from a password-realm sign-in of its own. */
-export async function agentToken(request: APIRequestContext): Promise<string> {
+/** An id token of a demo agent (the writer unless told), from a password-realm sign-in of its own. */
+export async function agentToken(request: APIRequestContext, agent: { user: string; password: string } = agents.writer): Promise<string> {
   const token = await request.post("/oauth/token", {
     data: {
       grant_type: passwordRealmGrant,
       client_id: CLIENT_ID,
-      username: `${demo.domain}|${demo.user}`,
-      password: demo.password,
+      username: `${demo.domain}|${agent.user}`,
+      password: agent.password,
       realm: passwordRealm,
       scope: "openid email name domain kavrelUserId offline_access picture",
     },

@@ -4,7 +4,9 @@ import Fastify, { type FastifyInstance } from "fastify";
 import { agentScope } from "./auth/agentScope";
 import type { Db } from "./db/database";
 import { appFiles } from "./http/appFiles";
+import { connectionOptions } from "./http/connections";
 import { allowCrossOrigin } from "./http/cors";
+import { shareFairly } from "./http/fairShare";
 import { answerErrors } from "./http/errorHandler";
 import { sendExactJsonType } from "./http/exactContentType";
 import { acceptJsonBodies } from "./http/jsonBody";
@@ -20,13 +22,15 @@ import { geocodingRoutes } from "./routes/geocoding";
 import { graphqlRoutes } from "./routes/graphql";
 import { propertyRoutes } from "./routes/properties";
 import { thumbnailRoutes } from "./routes/thumbnails";
-import { checkSettings, databaseFileName, readSettings, type Settings } from "./settings";
+import { checkSettings, databaseFileName, readSettings, type ServerLimits, type Settings } from "./settings";
 import { signinRoutes } from "./signin/signinRoutes";
 import { StandIn } from "./standIn";
 import { testHookRoutes, TestHooks } from "./testHooks/testHooks";
 
 /** Settings to change for one server; the rest keep their defaults (not the environment's: see main.ts). */
-export type ServerOptions = Partial<Settings> & {
+export type ServerOptions = Partial<Omit<Settings, "limits">> & {
+  /** Limits to change; the rest keep their defaults. */
+  limits?: Partial<ServerLimits>;
   /** Where log lines go; standard output by default. */
   log?: LogSink;
 };
@@ -43,9 +47,10 @@ export interface RunningServer {
 const jsonBodyLimit = 1024 * 1024;
 
 export function resolveSettings(options: ServerOptions): Settings {
-  const { log: _log, ...given } = options;
+  const { log: _log, limits, ...given } = options;
   const defined = Object.fromEntries(Object.entries(given).filter(([, value]) => value !== undefined)) as Partial<Settings>;
-  const settings: Settings = { ...readSettings({}), ...defined };
+  const defaults = readSettings({});
+  const settings: Settings = { ...defaults, ...defined, limits: { ...defaults.limits, ...limits } };
   if (defined.dataDir !== undefined && defined.database === undefined) settings.database = path.join(defined.dataDir, databaseFileName);
   checkSettings(settings);
   return settings;
@@ -62,7 +67,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const servesApp = settings.appDir !== null && fs.existsSync(settings.appDir);
 
   // HTTP/1.1 only: the app builds its error texts from the standard reason phrases ("404 - Not Found").
-  const app = Fastify({ logger: false, bodyLimit: jsonBodyLimit, return503OnClosing: true });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: jsonBodyLimit,
+    return503OnClosing: true,
+    trustProxy: settings.trustProxy.length > 0 ? settings.trustProxy : false,
+    ...connectionOptions(settings.limits, log),
+  });
+  app.server.maxConnections = settings.limits.maxConnections;
   app.decorate("standIn", standIn);
   standIn.listeningPort = () => {
     const address = app.server.address();
@@ -85,6 +97,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   refuseOtherHosts(app, standIn.publicOrigin);
+  await shareFairly(app, settings.limits);
   const unmatched = answerUnmatched(app);
   acceptJsonBodies(app);
   sendExactJsonType(app);

@@ -17,6 +17,11 @@ export class Logger {
     this.sink(`${method} ${routePath} ${status} ${durationMs.toFixed(1)} ms`);
   }
 
+  /** A line of the server's own words, such as a refused connection; never anything a caller sent. */
+  warn(message: string): void {
+    this.sink(message);
+  }
+
   /** The stack starts with the error's name and message. */
   error(error: unknown): void {
     this.sink(error instanceof Error ? (error.stack ?? `${error.name}: ${error.message}`) : `Error: ${String(error)}`);

@@ -27,6 +27,16 @@ export interface Settings {
   geocodingKey: string;
   estimateReferenceYear: number;
   uploadMaxBytes: number;
+  /** A refresh token unused this long no longer refreshes. */
+  refreshTokenIdleSeconds: number;
+  /** A refresh token older than this no longer refreshes, however often it was used. */
+  refreshTokenLifetimeSeconds: number;
+  limits: ServerLimits;
+  /**
+   * Addresses (or CIDR ranges) of proxies in front of the server whose X-Forwarded-For names the client; empty
+   * believes no one, so that every per-address bound counts the address that connected.
+   */
+  trustProxy: string[];
   /** Origins besides the server's own that may call it from a browser. */
   corsOrigins: string[];
   /**
@@ -37,11 +47,33 @@ export interface Settings {
   testHooks: boolean;
 }
 
+/** What keeps one caller from holding the server for the others: timeouts, the socket cap and each client's share. */
+export interface ServerLimits {
+  /** The whole request, headers and body, must arrive within this; 408 otherwise. */
+  requestTimeoutSeconds: number;
+  /** The headers must arrive within this. */
+  headersTimeoutSeconds: number;
+  /** A socket without any traffic for this long is closed. */
+  idleTimeoutSeconds: number;
+  /** How long a kept-alive connection waits for its next request. */
+  keepAliveTimeoutSeconds: number;
+  /** Open connections; those past it are closed at once. */
+  maxConnections: number;
+  /** Requests of one client (its token, or its address before it signs in) at a time; 429 past it. */
+  clientInFlight: number;
+  /** Requests of one client per minute; 429 past it. */
+  clientRequestsPerMinute: number;
+  /** Milliseconds of GraphQL work one client may use per second, on average; 429 past its share. */
+  clientGraphqlMsPerSecond: number;
+}
+
 export interface DemoOffice {
   domain: string;
   user: string;
   password: string;
 }
+
+const days = 24 * 3600;
 
 export const repositoryRoot = path.resolve(import.meta.dirname, "..", "..");
 export const databaseFileName = "standin.sqlite";
@@ -89,6 +121,19 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, now: Date = n
     geocodingKey: value("GEOCODING_KEY") ?? "",
     estimateReferenceYear: integer("ESTIMATE_REFERENCE_YEAR", value("ESTIMATE_REFERENCE_YEAR"), now.getFullYear(), 1800, 3000),
     uploadMaxBytes: integer("UPLOAD_MAX_BYTES", value("UPLOAD_MAX_BYTES"), 20 * 1024 * 1024, 1, 1024 * 1024 * 1024),
+    refreshTokenIdleSeconds: days * integer("REFRESH_TOKEN_IDLE_DAYS", value("REFRESH_TOKEN_IDLE_DAYS"), 30, 1, 3650),
+    refreshTokenLifetimeSeconds: days * integer("REFRESH_TOKEN_LIFETIME_DAYS", value("REFRESH_TOKEN_LIFETIME_DAYS"), 90, 1, 3650),
+    limits: {
+      requestTimeoutSeconds: integer("REQUEST_TIMEOUT_SECONDS", value("REQUEST_TIMEOUT_SECONDS"), 120, 1, 3600),
+      headersTimeoutSeconds: integer("HEADERS_TIMEOUT_SECONDS", value("HEADERS_TIMEOUT_SECONDS"), 10, 1, 3600),
+      idleTimeoutSeconds: integer("IDLE_TIMEOUT_SECONDS", value("IDLE_TIMEOUT_SECONDS"), 60, 1, 3600),
+      keepAliveTimeoutSeconds: integer("KEEP_ALIVE_TIMEOUT_SECONDS", value("KEEP_ALIVE_TIMEOUT_SECONDS"), 5, 1, 3600),
+      maxConnections: integer("MAX_CONNECTIONS", value("MAX_CONNECTIONS"), 1000, 1, 1_000_000),
+      clientInFlight: integer("CLIENT_IN_FLIGHT", value("CLIENT_IN_FLIGHT"), 16, 1, 10_000),
+      clientRequestsPerMinute: integer("CLIENT_REQUESTS_PER_MINUTE", value("CLIENT_REQUESTS_PER_MINUTE"), 3000, 1, 1_000_000),
+      clientGraphqlMsPerSecond: integer("CLIENT_GRAPHQL_MS_PER_SECOND", value("CLIENT_GRAPHQL_MS_PER_SECOND"), 250, 1, 1000),
+    },
+    trustProxy: list(value("TRUST_PROXY")) ?? [],
     corsOrigins: list(value("CORS_ORIGINS")) ?? ["http://localhost:4200"],
     publicOrigin: originSetting("PUBLIC_ORIGIN", value("PUBLIC_ORIGIN")),
     testHooks: flag("STANDIN_TEST_HOOKS", value("STANDIN_TEST_HOOKS")),
@@ -113,6 +158,12 @@ export function checkSettings(settings: Settings): void {
   if (settings.demo.user === settings.demo.readonlyUser) throw new Error("DEMO_USER and DEMO_READONLY_USER must differ");
   if ([settings.demo.user, settings.demo.readonlyUser].includes(settings.demo.fullUser)) {
     throw new Error("DEMO_FULL_USER must differ from DEMO_USER and DEMO_READONLY_USER");
+  }
+  if (settings.limits.headersTimeoutSeconds > settings.limits.requestTimeoutSeconds) {
+    throw new Error("HEADERS_TIMEOUT_SECONDS must not exceed REQUEST_TIMEOUT_SECONDS");
+  }
+  if (settings.refreshTokenIdleSeconds > settings.refreshTokenLifetimeSeconds) {
+    throw new Error("REFRESH_TOKEN_IDLE_DAYS must not exceed REFRESH_TOKEN_LIFETIME_DAYS");
   }
   if (settings.publicOrigin !== null && originSetting("PUBLIC_ORIGIN", settings.publicOrigin) !== settings.publicOrigin) {
     throw new Error(`PUBLIC_ORIGIN must be written as ${originSetting("PUBLIC_ORIGIN", settings.publicOrigin)}: ${settings.publicOrigin}`);

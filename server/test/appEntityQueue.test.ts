@@ -287,7 +287,9 @@ describe("the contact and communication queues against the stand-in", () => {
     run.contacts.save({ id: "weg", last_name: "Weg" });
     await run.drained();
     const gone = serverId("contacts", "weg");
-    expect((await standIn.rest("DELETE", CONTACTS + "/" + gone, undefined, { authorization: "bearer " + idToken })).status).toBe(204);
+    // Deleted by the office's manager: deleting a contact needs FULL.
+    const manager = (await standIn.signIn("beheer")).idToken;
+    expect((await standIn.rest("DELETE", CONTACTS + "/" + gone, undefined, { authorization: "bearer " + manager })).status).toBe(204);
     run.communications.pauseQueue = true;
     run.communications.save(call({ id: "call-weg", contact_id: "weg" }));
     run.contacts.save({ id: "weg", first_name: "Nog" });

@@ -218,6 +218,20 @@ describe("tokens and GraphQL against the stand-in", () => {
     expect(store.entries.get(REFRESH_TOKEN_KEY)).toBe(signedIn.refreshToken);
   });
 
+  it("signs out once the refresh token has gone unused past its inactivity lifetime", async () => {
+    const { client } = signInClient(shortLived.url);
+    const { manager, store } = tokenManager(client);
+    const signedIn = await client.loginPassword(users.agent.domain, users.agent.user, users.agent.password);
+    await manager.saveTokens(signedIn.idToken, signedIn.refreshToken);
+    await shortLived.rest("POST", "/__test/clock", { offsetSeconds: 31 * 24 * 3600 });
+    try {
+      expect(await failureOf(manager.getAuthToken())).toMatchObject({ name: "UnauthorizedError", status: 401 });
+      expect(store.entries.get(REFRESH_TOKEN_KEY)).toBeUndefined();
+    } finally {
+      await shortLived.rest("POST", "/__test/clock", { offsetSeconds: 0 });
+    }
+  });
+
   it("fills the rights of the auth slice from the initial data through the real middleware", async () => {
     const { client } = signInClient(shortLived.url);
     const { manager } = tokenManager(client);

@@ -93,7 +93,7 @@ describe("communication writes", () => {
 
   it("refuse a deleted contact and a deleted property like unknown ones", async () => {
     const contact = (await session.as("agent", "POST", `${resource}/contacts`, { last_name: "Weg" }, newKey())).body as { id: string };
-    await session.as("agent", "DELETE", `${resource}/contacts/${contact.id}`);
+    await session.as("beheer", "DELETE", `${resource}/contacts/${contact.id}`);
     const property = (await session.as("agent", "POST", `${resource}/properties`, { status: "FOR_SALE", type: "HOUSE" }, newKey()))
       .body as { id: string };
     await session.as("agent", "DELETE", `${resource}/properties/${property.id}`);
@@ -142,6 +142,7 @@ describe("communication validation", () => {
     ["date", { ...appCommunication, date: "2025-03-05 14:30" }],
     ["date", { ...appCommunication, date: "2025-03-05T14:30:00" }],
     ["date", { ...appCommunication, date: "2025-02-30T14:30:00+01:00" }],
+    ["date", { ...appCommunication, date: "2025-03-05T14:30:00+14:59" }],
     ["contact_id", { ...appCommunication, contact_id: "contact_x7" }],
     ["property_ids", { ...appCommunication, property_ids: "1001" }],
     ["property_ids.0", { ...appCommunication, property_ids: [{ id: "1001" }] }],

@@ -77,14 +77,14 @@ describe("contact writes", () => {
     ["PATCH", "PATCH", { first_name: "Jan" }],
     ["DELETE", "DELETE", undefined],
   ])("answer a %s of an unknown id with 404 Not Found and the app's exact body", async (_case, method, body) => {
-    const answer = await session.as("agent", method, `${contacts}/5999`, body);
+    const answer = await session.as("beheer", method, `${contacts}/5999`, body);
     expect([answer.status, answer.statusText, answer.headers.get("content-type")]).toEqual([404, "Not Found", "application/json"]);
     expect(answer.body).toEqual({ code: 404, message: "Contact not found." });
   });
 
   it("delete with 204, again 204 once deleted, and refuse a PATCH of the deleted contact with 404", async () => {
     const id = await createContact();
-    const remove = () => session.as("agent", "DELETE", `${contacts}/${id}`);
+    const remove = () => session.as("beheer", "DELETE", `${contacts}/${id}`);
     expect((await remove()).status).toBe(204);
     expect(stored(id).deleted_at).not.toBeNull();
     expect((await remove()).status).toBe(204);

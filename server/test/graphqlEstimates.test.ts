@@ -155,6 +155,30 @@ describe("writing estimates", () => {
     ["an unknown type on a kind", updateTrendEstimateText, { data: {}, type: "CASTLE" }, "type"],
     ["an unknown condition", updateComparativeEstimateText, { data: { construction: { condition: "RUIN" } } }, "construction.condition"],
     ["a negative surface", updateAnalyticalEstimateText, { data: { cellar: { surface: -4, price: 800 } } }, "cellar.surface"],
+    [
+      "a purchase price that overflows",
+      updateTrendEstimateText,
+      { data: { purchase_year: 2009, purchase_price: 1e308 } },
+      "purchase_price",
+    ],
+    [
+      "a price per square metre past any real one",
+      updateAnalyticalEstimateText,
+      { data: { land: { surface: 500, price: 1e11 } } },
+      "land.price",
+    ],
+    [
+      "an added value that overflows",
+      updateAnalyticalEstimateText,
+      { data: { financial: { added_value: -1e308 } } },
+      "financial.added_value",
+    ],
+    [
+      "a thousand bedrooms",
+      updateComparativeEstimateText,
+      { data: { construction: { bedrooms_count: 1000 } } },
+      "construction.bedrooms_count",
+    ],
   ];
 
   it.each(validation)("refuses %s with a ValidationError naming it, and keeps what was stored", async (_case, text, variables, field) => {

@@ -9,10 +9,17 @@ const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "standin-photos-"));
 const store = new PhotoStore(dataDir, Buffer.from("secret"));
 afterAll(() => fs.rmSync(dataDir, { recursive: true, force: true }));
 
+/** An upload as it arrives: streamed to a file of its own, then kept. */
+function keepUpload(text: string, format: "jpeg" | "png" | "webp") {
+  const uploadPath = store.newUploadPath();
+  fs.writeFileSync(uploadPath, text);
+  return store.keep(uploadPath, format);
+}
+
 describe("the photo store", () => {
-  it("writes an upload under a new name it chose, with no temporary file left", async () => {
-    const first = await store.write(Buffer.from("one"), "jpeg");
-    const second = await store.write(Buffer.from("two"), "png");
+  it("keeps an upload under a new name it chose, with no temporary file left", async () => {
+    const first = await keepUpload("one", "jpeg");
+    const second = await keepUpload("two", "png");
     expect(first.relativePath).toMatch(/^photos\/[0-9a-f]{32}\.jpg$/);
     expect(second.fileName).toMatch(/^[0-9a-f]{32}\.png$/);
     expect(first.fileName).not.toBe(second.fileName);
@@ -51,7 +58,7 @@ describe("the photo store", () => {
   });
 
   it("empties photos and thumbnails on clear", async () => {
-    await store.write(Buffer.from("x"), "webp");
+    await keepUpload("x", "webp");
     fs.mkdirSync(path.join(store.thumbnailsDir, "tq7-mobile-app-list"), { recursive: true });
     await store.clear();
     expect(fs.readdirSync(store.photosDir)).toEqual([]);

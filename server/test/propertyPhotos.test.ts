@@ -155,6 +155,8 @@ describe("photo upload", () => {
         "application/json",
         { code: 413, message: "Payload too large." },
       ]);
+      // The part that arrived before the limit was streamed to a file, which is gone again.
+      expect(fs.readdirSync(small.app.standIn.photos.photosDir)).toEqual([]);
     } finally {
       await small.close();
     }

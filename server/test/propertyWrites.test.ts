@@ -201,6 +201,14 @@ describe("property validation", () => {
     ["layout.0.floor", { layout: [{ floor: "0" }] }],
     ["layout.1.surface", { layout: [{ floor: 0 }, { surface: -1 }] }],
     ["layout.0.id", { layout: [{ id: "room_1", floor: 0 }] }],
+    ["general.description", { general: { description: "x".repeat(900_000) } }],
+    ["visit_information", { visit_information: "x".repeat(10_001) }],
+    ["geo.address.street_address", { geo: { address: { street_address: "x".repeat(256) } } }],
+    ["financial.price", { financial: { price: 1e308 } }],
+    ["comfort.rooms", { comfort: { rooms: -1e11 } }],
+    ["layout.0.surface", { layout: [{ floor: 0, surface: 1e308 }] }],
+    ["layout.0.floor", { layout: [{ floor: 41 }] }],
+    ["layout.0.name", { layout: [{ floor: 0, name: "x".repeat(256) }] }],
   ];
 
   it.each(refused)("refuses %s with an entry naming that key", async (key, body) => {

@@ -15,6 +15,8 @@ const appointment = { title: "Bezoek", full_day: "true", start_date: "2033-03-14
 
 beforeAll(async () => {
   session = await openWriteSession();
+  // Deleting a contact needs FULL; with less the answer is 403 whatever the office.
+  for (const user of ["agent", "noord"] as const) session.setPermission(user, "contacts", "FULL");
   // Each office gets records of its own, so that the other office has ids to try.
   for (const [owner, other] of [
     ["noord", "agent"],

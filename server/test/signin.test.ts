@@ -156,6 +156,24 @@ describe("refresh by delegation", () => {
     }
   });
 
+  it("ends a refresh token 30 days after its last use and 90 days after its sign-in, however often used", async () => {
+    const { clock } = standIn.app.standIn;
+    const [used, unused] = [await standIn.signIn("agent"), await standIn.signIn("agent")];
+    const day = 24 * 3600;
+    const refreshAt = async (days: number, token: string) => {
+      clock.setOffset(days * day);
+      return (await delegation({ refresh_token: token })).status;
+    };
+    try {
+      expect(await refreshAt(29, used.refreshToken)).toBe(200);
+      expect(await refreshAt(31, unused.refreshToken)).toBe(401);
+      expect([await refreshAt(58, used.refreshToken), await refreshAt(87, used.refreshToken)]).toEqual([200, 200]);
+      expect(await refreshAt(91, used.refreshToken)).toBe(401);
+    } finally {
+      clock.reset();
+    }
+  });
+
   it("keeps only the hash of a refresh token", async () => {
     const { refreshToken } = await standIn.signIn("agent");
     const stored = standIn.db.prepare("SELECT token_hash FROM refresh_tokens").pluck().all() as string[];
@@ -255,10 +273,18 @@ describe("Google-style sign-in", () => {
     ["a redirect to a look-alike host", { redirect_uri: "http://127.0.0.1.evil.example/callback" }],
     ["a redirect to another scheme", { redirect_uri: "javascript:alert(1)" }],
     ["a redirect with a fragment", { redirect_uri: "kavrelmobile://callback#x" }],
-  ])("answers %s with a 400 page and never redirects", async (_case, fields) => {
+    ["a redirect with a line separator", { redirect_uri: "kavrelmobile://callback\u2028x", response_type: "code" }],
+    ["a redirect with a space", { redirect_uri: `${"http://127.0.0.1"}/ x` }],
+    ["a state past 512 characters", { state: "s".repeat(513) }],
+    ["a nonce past 512 characters", { nonce: "n".repeat(513) }],
+    ["a redirect past 2048 characters", { redirect_uri: `kavrelmobile://${"x".repeat(2040)}` }],
+  ])("answers %s with a 400 page, keeps nothing and never redirects", async (_case, fields) => {
     const query = authorizeQuery(standIn);
     for (const [name, value] of Object.entries(fields)) query.set(name, value);
+    const pending = standIn.app.standIn.authorizations.size;
     const answer = await standIn.rest("GET", `/authorize?${query.toString()}`);
+    expect(standIn.app.standIn.authorizations.size).toBe(pending);
+    expect(answer.text).not.toMatch(/ERR_|statusCode/);
     expect(answer.status).toBe(400);
     expect(answer.headers.get("location")).toBeNull();
     expect(answer.headers.get("content-type")).toBe("text/html; charset=utf-8");

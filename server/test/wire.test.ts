@@ -35,6 +35,7 @@ beforeAll(async () => {
     throw HttpError.of("contactNotFound");
   });
   app.get("/probe/empty", (_request, reply) => reply.code(204).send());
+  app.get("/probe/bad-header", (_request, reply) => reply.code(302).header("location", "kavrelmobile://x\u2028y").send());
   url = await app.listen({ port: 0, host: "127.0.0.1" });
 });
 afterAll(async () => {
@@ -53,6 +54,7 @@ describe("JSON answers", () => {
     ["a wrong method", "PUT", "/api/domains", 405],
     ["a bad token", "POST", "/api/graphql", 401],
     ["an internal error", "GET", "/probe/fail", 500],
+    ["a header Node cannot write", "GET", "/probe/bad-header", 500],
     ["a static JSON file", "GET", "/assets/data.json", 200],
   ])("carry exactly application/json for %s", async (_case, method, target, status) => {
     const response = await call(method, target);
@@ -83,6 +85,16 @@ describe("JSON answers", () => {
     const response = await call("GET", "/probe/fail");
     expect(await response.json()).toEqual({ code: 500, message: "Internal error" });
     expect(logs.some((line) => line.startsWith("Error: boom") && line.includes("wire.test.ts"))).toBe(true);
+  });
+
+  it("answer a header Node cannot write with the fixed 500 body, the detail only in the log", async () => {
+    const response = await call("GET", "/probe/bad-header", { redirect: "manual" });
+    expect([response.status, response.headers.get("location"), await response.json()]).toEqual([
+      500,
+      null,
+      { code: 500, message: "Internal error" },
+    ]);
+    expect(logs.some((line) => line.includes("Invalid character in header content"))).toBe(true);
   });
 });
 

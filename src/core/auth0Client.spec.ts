@@ -8,6 +8,12 @@ import { makeTestToken } from "./testing/makeTestToken";
 const CLIENT_ID = "LocalDevClientIdForTheStandIn001";
 const idToken = makeTestToken({ "https://kavrel.local/claims/kavrelUserId": "7", exp: 1_900_000_000 });
 
+/** The ID token the service would issue for the sign-in that opened `url`: it carries that sign-in's nonce. */
+function tokenFor(url: string | undefined): string {
+  const nonce = new URL(url ?? "http://x/").searchParams.get("nonce");
+  return makeTestToken({ "https://kavrel.local/claims/kavrelUserId": "7", exp: 1_900_000_000, nonce });
+}
+
 type FetchMock = ReturnType<typeof vi.fn<(url: string, init?: RequestInit) => Promise<Response>>>;
 
 function answer(status: number, body: unknown): FetchMock {
@@ -191,8 +197,12 @@ describe("Google sign-in", () => {
       auto_login: "false",
       user_metadata: '{"domain":"demo"}',
     });
-    host.post(host.location.origin, { type: "signin-callback", hash: `#id_token=${idToken}&refresh_token=RT&state=${host.lastState()}` });
-    await expect(signIn).resolves.toMatchObject({ idToken, refreshToken: "RT" });
+    const googleToken = tokenFor(host.opened[0]);
+    host.post(host.location.origin, {
+      type: "signin-callback",
+      hash: `#id_token=${googleToken}&refresh_token=RT&state=${host.lastState()}`,
+    });
+    await expect(signIn).resolves.toMatchObject({ idToken: googleToken, refreshToken: "RT" });
   });
 
   it("in a browser turns a closed popup into UnauthorizedError", async () => {
@@ -213,8 +223,9 @@ describe("Google sign-in", () => {
     const state = new URL(browser.opened[0]).searchParams.get("state") ?? "";
     expect(new URL(browser.opened[0]).searchParams.get("redirect_uri")).toBe(DEVICE_REDIRECT_URI);
     expect(auth0.handleRedirect("https://elsewhere/#id_token=x")).toBe(false);
-    expect(auth0.handleRedirect(`${DEVICE_REDIRECT_URI}#id_token=${idToken}&refresh_token=RT&state=${state}`)).toBe(true);
-    await expect(signIn).resolves.toMatchObject({ idToken, refreshToken: "RT" });
+    const googleToken = tokenFor(browser.opened[0]);
+    expect(auth0.handleRedirect(`${DEVICE_REDIRECT_URI}#id_token=${googleToken}&refresh_token=RT&state=${state}`)).toBe(true);
+    await expect(signIn).resolves.toMatchObject({ idToken: googleToken, refreshToken: "RT" });
     expect(browser.closed).toBe(1);
   });
 
@@ -224,6 +235,14 @@ describe("Google sign-in", () => {
       "a redirect with another state",
       (_browser: FakeBrowser, auth0: Auth0Client) => auth0.handleRedirect(`${DEVICE_REDIRECT_URI}#id_token=${idToken}&state=forged`),
       "invalid_state",
+    ],
+    [
+      "a redirect whose token was issued for another sign-in",
+      (browser: FakeBrowser, auth0: Auth0Client) => {
+        const state = new URL(browser.opened[0]).searchParams.get("state") ?? "";
+        auth0.handleRedirect(`${DEVICE_REDIRECT_URI}#id_token=${idToken}&state=${state}`);
+      },
+      "invalid_nonce",
     ],
   ])("on a device fails when %s, closing the view and writing to the console", async (_case, act, code) => {
     vi.useFakeTimers();

@@ -5,7 +5,7 @@ import { errorSummary } from "./errorSummary";
 import { getLogger } from "./logger";
 import { SIGNIN_CALLBACK_PATH, signInWithPopup, type PopupHost } from "./popupSignIn";
 import { castError, SERVER_ERROR_TEXT, signInServiceError } from "./signInError";
-import { buildAuthorizeUrl, randomText, readRedirectFragment } from "./signInRedirect";
+import { buildAuthorizeUrl, randomText, readRedirectFragment, type SentSignIn } from "./signInRedirect";
 import { toSignInResult, type SignInResult } from "./signInResult";
 import { postSignInJson, SIGN_IN_TIMEOUT_MS, signInBaseUrl } from "./signInTransport";
 
@@ -38,7 +38,7 @@ export interface Auth0ClientDeps {
 }
 
 interface PendingRedirect {
-  readonly state: string;
+  readonly sent: SentSignIn;
   settle(outcome: () => SignInResult): void;
 }
 
@@ -106,7 +106,7 @@ export class Auth0Client {
 
   async loginGoogle(domain: string): Promise<SignInResult> {
     const { base, clientID } = this.service();
-    const state = randomText();
+    const sent: SentSignIn = { state: randomText(), nonce: randomText() };
     const host = this.deps.isNative() ? undefined : this.deps.popupHost();
     const redirectUri = host ? host.location.origin + SIGNIN_CALLBACK_PATH : DEVICE_REDIRECT_URI;
     const url = buildAuthorizeUrl({
@@ -115,12 +115,12 @@ export class Auth0Client {
       scope: AUTH0_SCOPE,
       domain,
       redirectUri,
-      state,
-      nonce: randomText(),
+      state: sent.state,
+      nonce: sent.nonce,
       device: this.device,
     });
     try {
-      return host ? await signInWithPopup(host, url, state) : await this.signInInSystemBrowser(url, state);
+      return host ? await signInWithPopup(host, url, sent) : await this.signInInSystemBrowser(url, sent);
     } catch (error) {
       throw castError(error);
     }
@@ -136,7 +136,7 @@ export class Auth0Client {
     }
     const hashAt = url.indexOf("#");
     const fragment = hashAt < 0 ? "" : url.slice(hashAt + 1);
-    pending.settle(() => readRedirectFragment(fragment, pending.state));
+    pending.settle(() => readRedirectFragment(fragment, pending.sent));
     return true;
   }
 
@@ -144,7 +144,7 @@ export class Auth0Client {
     return castError(error);
   }
 
-  private signInInSystemBrowser(url: string, state: string): Promise<SignInResult> {
+  private signInInSystemBrowser(url: string, sent: SentSignIn): Promise<SignInResult> {
     const browser = this.deps.systemBrowser;
     // A new sign-in replaces one that never came back.
     this.pendingRedirect?.settle(() => {
@@ -161,7 +161,7 @@ export class Auth0Client {
         }, BROWSER_FINISHED_GRACE_MS);
       });
       const pending: PendingRedirect = {
-        state,
+        sent,
         settle: (outcome) => {
           if (this.pendingRedirect !== pending) {
             return;

@@ -1,5 +1,5 @@
 import { signInServiceError } from "./signInError";
-import { readRedirectFragment } from "./signInRedirect";
+import { readRedirectFragment, type SentSignIn } from "./signInRedirect";
 import type { SignInResult } from "./signInResult";
 
 /** The part of the browser window that the popup sign-in uses. */
@@ -27,9 +27,9 @@ interface CallbackMessage {
 
 /**
  * Opens the sign-in page in a popup and waits for the callback page's message. Only a message of this window's
- * own origin counts; its fragment must carry the state of this sign-in.
+ * own origin counts; its fragment must carry the state and nonce of this sign-in.
  */
-export function signInWithPopup(host: PopupHost, url: string, state: string): Promise<SignInResult> {
+export function signInWithPopup(host: PopupHost, url: string, sent: SentSignIn): Promise<SignInResult> {
   const popup = host.open(url, "kavrel-signin", "popup,width=480,height=680");
   if (!popup) {
     return Promise.reject(signInServiceError("popup_blocked", "the sign-in window was blocked"));
@@ -56,7 +56,7 @@ export function signInWithPopup(host: PopupHost, url: string, state: string): Pr
         return;
       }
       const hash = message.hash;
-      settle(() => readRedirectFragment(hash, state));
+      settle(() => readRedirectFragment(hash, sent));
     };
 
     // The callback page posts and then closes itself: a close is only final one poll later, so that a message

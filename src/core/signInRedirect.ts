@@ -33,13 +33,20 @@ export function buildAuthorizeUrl(request: AuthorizeRequest): string {
   return `${request.base}/authorize?${query.toString()}`;
 }
 
+/** What one Google sign-in sent, and its answer must carry back. */
+export interface SentSignIn {
+  readonly state: string;
+  readonly nonce: string;
+}
+
 /**
  * Reads the fragment the service redirected to. The state must be the one this sign-in sent: any page can
- * open the callback address, and a token it brought along would otherwise be taken for the user's.
+ * open the callback address, and a token it brought along would otherwise be taken for the user's. The token's
+ * nonce must be this sign-in's too, so that a token issued for another sign-in cannot be replayed into this one.
  */
-export function readRedirectFragment(fragment: string, expectedState: string): SignInResult {
+export function readRedirectFragment(fragment: string, sent: SentSignIn): SignInResult {
   const answer = new URLSearchParams(fragment.replace(/^#/, ""));
-  if (answer.get("state") !== expectedState) {
+  if (answer.get("state") !== sent.state) {
     throw signInServiceError("invalid_state", "the answer does not belong to this sign-in");
   }
   const error = answer.get("error");
@@ -50,7 +57,11 @@ export function readRedirectFragment(fragment: string, expectedState: string): S
   if (!idToken) {
     throw signInServiceError("invalid_response", "the answer holds no token");
   }
-  return toSignInResult(idToken, answer.get("refresh_token") ?? undefined);
+  const result = toSignInResult(idToken, answer.get("refresh_token") ?? undefined);
+  if (result.idTokenPayload?.nonce !== sent.nonce) {
+    throw signInServiceError("invalid_nonce", "the token was not issued for this sign-in");
+  }
+  return result;
 }
 
 const ALPHABET = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789";

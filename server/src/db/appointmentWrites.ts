@@ -56,8 +56,9 @@ export class AppointmentWrites {
   private readonly linkProperty;
 
   constructor(db: Db) {
-    this.stateRow = db.prepare<[number, number], { deleted_at: number | null }>(
-      "SELECT deleted_at FROM appointments WHERE id = ? AND office_id = ?",
+    // Only its author may change or delete one: to anyone else it is not there, as a record of another office.
+    this.stateRow = db.prepare<[number, number, number], { deleted_at: number | null }>(
+      "SELECT deleted_at FROM appointments WHERE id = ? AND office_id = ? AND agent_id = ?",
     );
     this.contactIds = db.prepare<[number], { id: number }>(
       "SELECT contact_id AS id FROM appointment_contacts WHERE appointment_id = ? ORDER BY position",
@@ -89,8 +90,9 @@ export class AppointmentWrites {
     );
   }
 
-  state(officeId: number, id: number): RecordState {
-    return recordStateOf(this.stateRow.get(id, officeId));
+  /** Where the record stands for its author; for every other agent it is "unknown". */
+  state(officeId: number, agentId: number, id: number): RecordState {
+    return recordStateOf(this.stateRow.get(id, officeId, agentId));
   }
 
   /** The stored appointment, for a change to merge into. */

@@ -15,8 +15,9 @@ export class CommunicationWrites {
   private readonly insertProperty;
 
   constructor(db: Db) {
-    this.stateRow = db.prepare<[number, number], { deleted_at: number | null }>(
-      "SELECT deleted_at FROM communications WHERE id = ? AND office_id = ?",
+    // Only its author may change or delete one: to anyone else it is not there, as a record of another office.
+    this.stateRow = db.prepare<[number, number, number], { deleted_at: number | null }>(
+      "SELECT deleted_at FROM communications WHERE id = ? AND office_id = ? AND agent_id = ?",
     );
     this.insert = db.prepare<[number, number, number, string, number | null, string, string, number, number]>(
       `INSERT INTO communications (id, office_id, agent_id, type_code, contact_id, date, content, created_at, updated_at)
@@ -41,8 +42,9 @@ export class CommunicationWrites {
     );
   }
 
-  state(officeId: number, id: number): RecordState {
-    return recordStateOf(this.stateRow.get(id, officeId));
+  /** Where the record stands for its author; for every other agent it is "unknown". */
+  state(officeId: number, agentId: number, id: number): RecordState {
+    return recordStateOf(this.stateRow.get(id, officeId, agentId));
   }
 
   /** A new communication of a checked create body; the creating agent is recorded. */

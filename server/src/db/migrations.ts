@@ -290,6 +290,10 @@ export const migrations: readonly string[] = [
   ) WITHOUT ROWID;
   CREATE INDEX idempotency_keys_by_age ON idempotency_keys (created_at);
   `,
+  `
+  -- When a refresh token last refreshed: one unused for too long no longer does.
+  ALTER TABLE refresh_tokens ADD COLUMN last_used_at INTEGER;
+  `,
 ];
 
 /** Every table, children before parents: the order in which a reset empties them. */

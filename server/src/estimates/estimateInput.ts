@@ -7,6 +7,7 @@ import {
   type Leaf,
   type LeafRecord,
 } from "./estimateRecord";
+import { bounds } from "../validation/checks";
 import { conditions, maintenances, usages } from "./formulas";
 import { invalid, isEmptyLeaf, readBoolean, readChoice, readNumber, readYear, type Read } from "./leaves";
 
@@ -22,9 +23,12 @@ export type Checked<T> = { value: T; refused?: undefined } | { refused: string[]
 
 type Check = (leaf: Leaf | undefined) => boolean;
 
-const nonNegative: Check = (leaf) => accepts(readNumber(leaf), (value) => value >= 0);
-const anyNumber: Check = (leaf) => accepts(readNumber(leaf), () => true);
-const count: Check = (leaf) => accepts(readNumber(leaf), (value) => Number.isInteger(value) && value >= 0);
+// Amounts and surfaces up to the largest the app's numeric editor takes, so that no formula overflows; counts
+// as a real building has them.
+const { largestNumber } = bounds;
+const nonNegative: Check = (leaf) => accepts(readNumber(leaf), (value) => value >= 0 && value <= largestNumber);
+const anyNumber: Check = (leaf) => accepts(readNumber(leaf), (value) => Math.abs(value) <= largestNumber);
+const count: Check = (leaf) => accepts(readNumber(leaf), (value) => Number.isInteger(value) && value >= 0 && value <= 999);
 const year: Check = (leaf) => readYear(leaf) !== invalid;
 const flag: Check = (leaf) => readBoolean(leaf) !== invalid;
 const choiceOf =

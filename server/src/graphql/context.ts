@@ -35,6 +35,8 @@ export class GraphqlServices {
 export interface GraphqlContext {
   agent: Agent;
   services: GraphqlServices;
+  /** Called before each root field: the request waits for its next turn on the thread (see GraphqlShare). */
+  nextSlice: () => Promise<void>;
 }
 
 export type Resolver<Args = Record<string, unknown>, Source = unknown> = GraphQLFieldResolver<Source, GraphqlContext, Args>;

@@ -1,7 +1,15 @@
 import fs from "node:fs";
 import path from "node:path";
-import { buildSchema, isObjectType, isScalarType, type GraphQLSchema } from "graphql";
-import type { Resolver } from "./context";
+import {
+  buildSchema,
+  defaultFieldResolver,
+  isObjectType,
+  isScalarType,
+  type GraphQLFieldResolver,
+  type GraphQLObjectType,
+  type GraphQLSchema,
+} from "graphql";
+import type { GraphqlContext, Resolver } from "./context";
 import { contactQueries } from "./resolvers/contacts";
 import { estimateMutations, estimateQueries } from "./resolvers/estimates";
 import { initialDataResolvers } from "./resolvers/initialData";
@@ -23,6 +31,16 @@ const scalars: Record<string, ScalarBehaviour> = {
   PermissionValue: permissionValueScalar,
 };
 
+/** A root field that first waits for its turn, so that the fields of a heavy request let others run between them. */
+function inSlices(
+  resolve: GraphQLFieldResolver<unknown, GraphqlContext> = defaultFieldResolver,
+): GraphQLFieldResolver<unknown, GraphqlContext> {
+  return async (source, args, context, info) => {
+    await context.nextSlice();
+    return resolve(source, args, context, info);
+  };
+}
+
 /** The schema of the SDL file with the resolvers and scalars attached; fails at start for a name the SDL lacks. */
 export function buildGraphqlSchema(): GraphQLSchema {
   const schema = buildSchema(fs.readFileSync(schemaFile, "utf8"));
@@ -34,6 +52,9 @@ export function buildGraphqlSchema(): GraphQLSchema {
       if (!(fieldName in schemaFields)) throw new Error(`The schema has no field ${typeName}.${fieldName}`);
       schemaFields[fieldName].resolve = resolve as Resolver<unknown, unknown>;
     }
+  }
+  for (const typeName of ["Query", "Mutation"]) {
+    for (const field of Object.values((schema.getType(typeName) as GraphQLObjectType).getFields())) field.resolve = inSlices(field.resolve);
   }
   for (const [name, behaviour] of Object.entries(scalars)) {
     const type = schema.getType(name);

@@ -1,5 +1,5 @@
-import { STATUS_CODES } from "node:http";
-import type { FastifyError, FastifyInstance } from "fastify";
+import { STATUS_CODES, validateHeaderName, validateHeaderValue } from "node:http";
+import type { FastifyError, FastifyInstance, FastifyReply } from "fastify";
 import type { Logger } from "../log";
 import { HttpError, sendError } from "./errors";
 
@@ -9,6 +9,7 @@ import { HttpError, sendError } from "./errors";
  */
 export function answerErrors(app: FastifyInstance, log: Logger): void {
   app.setErrorHandler((error: FastifyError | HttpError, _request, reply) => {
+    dropUnsendableHeaders(reply);
     if (error instanceof HttpError) return sendError(reply, error);
     const status = error.statusCode ?? 500;
     if (status === 413) return sendError(reply, "payloadTooLarge");
@@ -17,4 +18,19 @@ export function answerErrors(app: FastifyInstance, log: Logger): void {
     log.error(error);
     return sendError(reply, "internal");
   });
+}
+
+/**
+ * A header that Node refuses to write (such as a Location with U+2028) would fail the error answer too, and the
+ * framework would then send its own body with the failure's details: such headers go first.
+ */
+function dropUnsendableHeaders(reply: FastifyReply): void {
+  for (const [name, value] of Object.entries(reply.getHeaders())) {
+    try {
+      validateHeaderName(name);
+      for (const item of ([] as unknown[]).concat(value)) validateHeaderValue(name, String(item));
+    } catch {
+      reply.removeHeader(name);
+    }
+  }
 }

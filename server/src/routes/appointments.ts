@@ -9,9 +9,10 @@ function appointmentKind({ db, typeLists, scope }: StandIn): EntityKind<Appointm
   const writes = new AppointmentWrites(db);
   return {
     notFound: "appointmentNotFound",
-    // Every agent may plan appointments: the rights of the sign-in have no module for the agenda.
+    // Every agent may plan appointments: the rights of the sign-in have no module for the agenda. Only the author
+    // changes or deletes one (`state` answers "unknown" to everyone else).
     permission: null,
-    state: (officeId, id) => writes.state(officeId, id),
+    state: (agent, id) => writes.state(agent.officeId, agent.id, id),
     read(agent, body, mode, id) {
       const change = readAppointmentBody(body, mode);
       const refused: ValidationEntry[] = [];

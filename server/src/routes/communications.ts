@@ -9,9 +9,10 @@ function communicationKind({ db, typeLists, scope }: StandIn): EntityKind<Commun
   const writes = new CommunicationWrites(db);
   return {
     notFound: "communicationNotFound",
-    // Every agent may log communications: the rights of the sign-in have no module for them.
+    // Every agent may log communications: the rights of the sign-in have no module for them. Only the author
+    // changes or deletes one (`state` answers "unknown" to everyone else).
     permission: null,
-    state: (officeId, id) => writes.state(officeId, id),
+    state: (agent, id) => writes.state(agent.officeId, agent.id, id),
     read(agent, body, mode) {
       const change = readCommunicationBody(body, mode);
       const refused: ValidationEntry[] = [];

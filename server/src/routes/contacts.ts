@@ -8,8 +8,9 @@ function contactKind({ db, typeLists }: StandIn): EntityKind<ContactChange> {
   const writes = new ContactWrites(db);
   return {
     notFound: "contactNotFound",
-    permission: ["contacts", "READ_WRITE"],
-    state: (officeId, id) => writes.state(officeId, id),
+    // As the contact screens gate them: the pencil and the add button from READ_WRITE, the trash from FULL.
+    permission: { create: ["contacts", "READ_WRITE"], change: ["contacts", "READ_WRITE"], delete: ["contacts", "FULL"] },
+    state: (agent, id) => writes.state(agent.officeId, id),
     read(agent, body, mode) {
       const change = readContactBody(body, mode);
       const known = new Set(typeLists.contactTypes(agent.officeId).map((type) => type.id));

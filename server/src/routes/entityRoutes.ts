@@ -10,15 +10,18 @@ import type { StandIn } from "../standIn";
 export interface EntityKind<Change> {
   /** The answer for an id that is unknown in the agent's office (or, for a change, deleted). */
   notFound: ErrorName;
-  /** The right that every write needs; null for kinds every signed-in agent may write. */
-  permission: readonly [PermissionModule, PermissionLevel] | null;
-  state(officeId: number, id: number): RecordState;
+  /** The right each verb needs, as the app's screens gate it; null for kinds every signed-in agent may write. */
+  permission: Record<Verb, readonly [PermissionModule, PermissionLevel]> | null;
+  /** Where a record stands for this agent: "unknown" for another office's, and for one the agent may not write. */
+  state(agent: Agent, id: number): RecordState;
   /** Checks a body, its shape and then against the office, into the change to write (400 otherwise). `id`: the record it changes. */
   read(agent: Agent, body: unknown, mode: "create" | "patch", id: number | null): Change;
   create(agent: Agent, change: Change, now: number): number;
   update(id: number, change: Change, now: number): void;
   markDeleted(id: number, now: number): void;
 }
+
+type Verb = "create" | "change" | "delete";
 
 interface IdParams {
   id: string;
@@ -33,13 +36,13 @@ export function entityRoutes<Change>(makeKind: (standIn: StandIn) => EntityKind<
     const { standIn } = app;
     const { idempotency, clock } = standIn;
     const kind = makeKind(standIn);
-    if (kind.permission) app.addHook("preHandler", requirePermission(...kind.permission));
+    const needs = (verb: Verb) => (kind.permission ? { preHandler: requirePermission(...kind.permission[verb]) } : {});
 
     const requireLive = (agent: Agent, id: number): void => {
-      if (kind.state(agent.officeId, id) !== "live") throw HttpError.of(kind.notFound);
+      if (kind.state(agent, id) !== "live") throw HttpError.of(kind.notFound);
     };
 
-    app.post("/", (request, reply) =>
+    app.post("/", needs("create"), (request, reply) =>
       idempotency.handleJson(request, reply, "create", "", (createdId) => {
         const { agent } = request;
         return createdAnswer(
@@ -53,7 +56,7 @@ export function entityRoutes<Change>(makeKind: (standIn: StandIn) => EntityKind<
       }),
     );
 
-    app.patch<{ Params: IdParams }>("/:id", (request, reply) => {
+    app.patch<{ Params: IdParams }>("/:id", needs("change"), (request, reply) => {
       const id = requireId(request.params.id);
       return idempotency.handleJson(request, reply, "update", idText(id), () => {
         requireLive(request.agent, id);
@@ -62,10 +65,10 @@ export function entityRoutes<Change>(makeKind: (standIn: StandIn) => EntityKind<
       });
     });
 
-    app.delete<{ Params: IdParams }>("/:id", (request, reply) => {
+    app.delete<{ Params: IdParams }>("/:id", needs("delete"), (request, reply) => {
       const id = requireId(request.params.id);
       return idempotency.handleJson(request, reply, "delete", idText(id), () => {
-        const state = kind.state(request.agent.officeId, id);
+        const state = kind.state(request.agent, id);
         if (state === "unknown") throw HttpError.of(kind.notFound);
         if (state === "live") kind.markDeleted(id, clock.now());
         return { status: 204, resourceId: idText(id) };

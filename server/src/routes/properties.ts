@@ -1,3 +1,4 @@
+import fs from "node:fs";
 import fastifyMultipart from "@fastify/multipart";
 import type { FastifyPluginAsync } from "fastify";
 import { canWriteProperty, requirePermission, type Agent } from "../auth/permissions";
@@ -104,33 +105,39 @@ export const propertyRoutes: FastifyPluginAsync = async (app) => {
   // Exactly 200: the app's upload counts no other status as done.
   app.post<{ Params: IdParams }>("/:id/photos", async (request, reply) => {
     const id = requireId(request.params.id);
-    const upload = await readSingleFile(request);
-    return idempotency.handle(request, reply, {
-      kind: "upload",
-      target: idText(id),
-      content: upload.bytes,
-      run: async ({ commit }) => {
-        const { agent } = request;
-        writable(agent, id);
-        const checked = await checkUploadedImage(upload.bytes);
-        if ("refusal" in checked) throw validationFailed([{ key: "file", desc: checked.refusal }]);
-        const { format } = checked;
-        // The file is on disk, fsynced, before its row commits; a failed commit removes it again.
-        const stored = await photoFiles.write(upload.bytes, format);
-        try {
-          return commit(() => {
-            const found = writable(agent, id);
-            const now = clock.now();
-            const photo = photos.add(id, stored.relativePath, upload.fileName, now);
-            writes.touch(id, found.updatedAt, now);
-            return { status: 200, body: { photo }, resourceId: photo.id };
-          });
-        } catch (error) {
-          await photoFiles.remove(stored.fileName);
-          throw error;
-        }
-      },
-    });
+    const upload = await readSingleFile(request, photoFiles.newUploadPath());
+    let kept = false;
+    try {
+      return await idempotency.handle(request, reply, {
+        kind: "upload",
+        target: idText(id),
+        content: upload.digest,
+        run: async ({ commit }) => {
+          const { agent } = request;
+          writable(agent, id);
+          const checked = await checkUploadedImage(upload.path);
+          if ("refusal" in checked) throw validationFailed([{ key: "file", desc: checked.refusal }]);
+          const { format } = checked;
+          // The file is on disk, fsynced, before its row commits; a failed commit removes it again.
+          const stored = await photoFiles.keep(upload.path, format);
+          kept = true;
+          try {
+            return commit(() => {
+              const found = writable(agent, id);
+              const now = clock.now();
+              const photo = photos.add(id, stored.relativePath, upload.fileName, now);
+              writes.touch(id, found.updatedAt, now);
+              return { status: 200, body: { photo }, resourceId: photo.id };
+            });
+          } catch (error) {
+            await photoFiles.remove(stored.fileName);
+            throw error;
+          }
+        },
+      });
+    } finally {
+      if (!kept) await fs.promises.rm(upload.path, { force: true });
+    }
   });
 
   // 204 also when the property no longer has the photo: only the property itself can be gone (404/410).

@@ -2,7 +2,7 @@ import type { FastifyPluginCallback, FastifyReply } from "fastify";
 import { newRefreshToken, opaqueAccessToken } from "../auth/tokens";
 import { textField } from "./formBody";
 import { chooserPage, refusalPage } from "./pages";
-import type { PendingAuthorization } from "./pendingAuthorizations";
+import { pendingLimits, type PendingAuthorization } from "./pendingAuthorizations";
 import { allowedRedirects, isAllowedRedirect } from "./redirectAllow";
 
 function htmlPage(reply: FastifyReply, status: number, html: string): FastifyReply {
@@ -23,6 +23,17 @@ function redirectWithFragment(reply: FastifyReply, redirectUri: string, fields: 
 
 function refuse(reply: FastifyReply, pending: PendingAuthorization, error: string, description: string): FastifyReply {
   return redirectWithFragment(reply, pending.redirectUri, { error, error_description: description, state: pending.state });
+}
+
+/** Whether the texts a chooser page keeps until the choice are within their bounds. */
+function withinSizes(query: unknown): boolean {
+  const sizes: [string, number][] = [
+    ["state", pendingLimits.stateChars],
+    ["nonce", pendingLimits.stateChars],
+    ["redirect_uri", pendingLimits.redirectChars],
+    ["user_metadata", pendingLimits.metadataChars],
+  ];
+  return sizes.every(([name, max]) => (textField(query, name)?.length ?? 0) <= max);
 }
 
 /** The requested office of `user_metadata` ({"domain": …}); undefined when the text is no such record. */
@@ -51,6 +62,7 @@ export const authorizeRoutes: FastifyPluginCallback = (app, _options, done) => {
     const query = request.query;
     const clientId = textField(query, "client_id");
     const redirectUri = textField(query, "redirect_uri");
+    if (!withinSizes(query)) return htmlPage(reply, 400, refusalPage("Deze aanvraag is te groot."));
     // Without a known client and an allowed address the browser is never sent anywhere.
     if (clientId === null || !settings.signinClientIds.includes(clientId))
       return htmlPage(reply, 400, refusalPage("Deze toepassing is niet bekend."));

@@ -11,18 +11,43 @@ export interface PendingAuthorization {
   domain: string | null;
 }
 
-const lifetimeMs = 10 * 60 * 1000;
+/**
+ * How long a chooser page may wait for its choice, how many may wait at once, and the longest texts a request may
+ * leave with them (the app's state and nonce have 32 characters).
+ */
+export const pendingLimits = {
+  lifetimeMs: 10 * 60 * 1000,
+  count: 10_000,
+  stateChars: 512,
+  redirectChars: 2048,
+  metadataChars: 1024,
+} as const;
 
-/** One-time request ids made by GET /authorize, valid for 10 minutes, kept in memory only. */
+/**
+ * One-time request ids made by GET /authorize, valid for 10 minutes, kept in memory only. Every entry lives
+ * equally long, so the map's insertion order is the order of expiry: adding and dropping what expired look
+ * only at the oldest entries. When full, the oldest waiting login gives way.
+ */
 export class PendingAuthorizations {
   private readonly pending = new Map<string, PendingAuthorization & { expiresAt: number }>();
 
-  constructor(private readonly clock: Clock) {}
+  constructor(
+    private readonly clock: Clock,
+    private readonly limits: { lifetimeMs: number; count: number } = pendingLimits,
+  ) {}
+
+  get size(): number {
+    return this.pending.size;
+  }
 
   add(authorization: PendingAuthorization): string {
     this.dropExpired();
+    for (const oldest of this.pending.keys()) {
+      if (this.pending.size < this.limits.count) break;
+      this.pending.delete(oldest);
+    }
     const id = randomBytes(16).toString("hex");
-    this.pending.set(id, { ...authorization, expiresAt: this.clock.nowMs() + lifetimeMs });
+    this.pending.set(id, { ...authorization, expiresAt: this.clock.nowMs() + this.limits.lifetimeMs });
     return id;
   }
 
@@ -41,6 +66,9 @@ export class PendingAuthorizations {
 
   private dropExpired(): void {
     const now = this.clock.nowMs();
-    for (const [id, entry] of this.pending) if (entry.expiresAt <= now) this.pending.delete(id);
+    for (const [id, entry] of this.pending) {
+      if (entry.expiresAt > now) return;
+      this.pending.delete(id);
+    }
   }
 }

@@ -1,9 +1,11 @@
 /**
  * Whether the Google-style login may send the browser (and its tokens) to `redirectUri`. Each allowed entry is
  * a prefix: an http(s) entry must match the origin exactly and prefix the path; another scheme ("kavrelmobile://")
- * is compared as text. A redirect address with a fragment is refused, because the tokens go in the fragment.
+ * is compared as text. A redirect address with a fragment is refused, because the tokens go in the fragment, and
+ * so is one with anything but visible ASCII (such as U+2028), which could never go out in a Location header.
  */
 export function isAllowedRedirect(redirectUri: string, allowed: readonly string[]): boolean {
+  if (!/^[\x21-\x7e]+$/.test(redirectUri)) return false;
   let target: URL;
   try {
     target = new URL(redirectUri);

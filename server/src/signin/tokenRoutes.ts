@@ -69,8 +69,11 @@ export const tokenRoutes: FastifyPluginCallback = (app, _options, done) => {
     if (clientId === null || refreshToken === null) return oauthError(reply, 400, "invalid_request", "Missing client_id or refresh_token.");
     if (!knownClient(clientId)) return oauthError(reply, 401, "unauthorized_client", "Unknown client.");
 
-    // The refresh token stays valid and is not replaced: the app keeps the one it got at sign-in.
-    const stored = refreshTokens.findActive(refreshTokenHash(refreshToken));
+    // The refresh token is not replaced: the app keeps the one it got at sign-in, until one of its lifetimes ends.
+    const stored = refreshTokens.useActive(refreshTokenHash(refreshToken), clock.now(), {
+      idleSeconds: settings.refreshTokenIdleSeconds,
+      lifetimeSeconds: settings.refreshTokenLifetimeSeconds,
+    });
     const identity = stored && stored.clientId === clientId ? agents.identityByIdOrNull(stored.identityId) : null;
     const agent = identity?.agentId ? agents.activeAgentById(identity.agentId) : null;
     if (!identity || !agent) return oauthError(reply, 401, "invalid_grant", "Unknown or revoked refresh token.");

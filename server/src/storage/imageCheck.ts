@@ -12,16 +12,16 @@ const notAPicture = { refusal: "not a JPEG, PNG, WebP or HEIF picture" };
 const tooLarge = { refusal: `a picture of at most ${maxImagePixels / 1_000_000} megapixels` };
 
 /**
- * Checks an uploaded picture: a format that we keep (JPEG, PNG, WebP, HEIF) and at most `maxImagePixels`, read
+ * Checks an uploaded picture (its file, or its bytes): a format that we keep (JPEG, PNG, WebP, HEIF) and at most `maxImagePixels`, read
  * from its header. The picture is also decoded at a small size, in the image work queue: a readable header on a
  * truncated or undecodable file would otherwise only fail later, when its thumbnails are made.
  */
-export async function checkUploadedImage(bytes: Buffer): Promise<ImageCheck> {
+export async function checkUploadedImage(input: string | Buffer): Promise<ImageCheck> {
   try {
-    const { format, width = 0, height = 0, pages = 1 } = await readImageHeader(bytes);
+    const { format, width = 0, height = 0, pages = 1 } = await readImageHeader(input);
     if (!isPhotoFormat(format)) return notAPicture;
     if (width * height * pages > maxImagePixels) return tooLarge;
-    await imageWork.run(() => openImage(bytes).resize(8, 8, { fit: "inside" }).toBuffer());
+    await imageWork.run(() => openImage(input).resize(8, 8, { fit: "inside" }).toBuffer());
     return { format };
   } catch {
     return notAPicture;

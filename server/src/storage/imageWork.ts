@@ -14,7 +14,7 @@ export function openImage(input: string | Buffer): sharp.Sharp {
 }
 
 /** Format and size from a picture's header, whatever its size: nothing is decoded. */
-export function readImageHeader(input: Buffer): Promise<sharp.Metadata> {
+export function readImageHeader(input: string | Buffer): Promise<sharp.Metadata> {
   return sharp(input, { limitInputPixels: false }).metadata();
 }
 

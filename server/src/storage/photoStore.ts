@@ -47,13 +47,18 @@ export class PhotoStore {
     return toStored(`${hex}.jpg`);
   }
 
+  /** Where an upload is streamed to while it arrives: beside the photos, so that keeping it is a rename. */
+  newUploadPath(): string {
+    return path.join(this.photosDir, `.upload.${randomBytes(12).toString("hex")}.tmp`);
+  }
+
   /**
-   * Writes an upload durably under a new name: to a temporary file, fsynced, then renamed. Call this before the
-   * photo's row commits, and `remove` the file when the commit fails.
+   * Keeps a streamed upload durably under a new name: fsynced, then renamed. Call this before the photo's row
+   * commits, and `remove` the file when the commit fails.
    */
-  async write(bytes: Buffer, format: PhotoFormat): Promise<StoredPhotoFile> {
+  async keep(uploadPath: string, format: PhotoFormat): Promise<StoredPhotoFile> {
     const stored = this.newFileName(format);
-    await writeDurably(this.photosDir, stored.fileName, bytes);
+    await renameDurably(uploadPath, this.photosDir, stored.fileName);
     return stored;
   }
 
@@ -103,11 +108,21 @@ async function writeDurably(dir: string, fileName: string, bytes: Buffer): Promi
   const handle = await fs.promises.open(temporary, "wx", 0o600);
   try {
     await handle.writeFile(bytes);
-    await handle.sync();
   } finally {
     await handle.close();
   }
+  await renameDurably(temporary, dir, fileName);
+}
+
+/** Syncs a written file, renames it into `dir` and syncs the folder; the file is gone again when this fails. */
+async function renameDurably(temporary: string, dir: string, fileName: string): Promise<void> {
   try {
+    const handle = await fs.promises.open(temporary, "r+");
+    try {
+      await handle.sync();
+    } finally {
+      await handle.close();
+    }
     await fs.promises.rename(temporary, path.join(dir, fileName));
   } catch (error) {
     await fs.promises.rm(temporary, { force: true });

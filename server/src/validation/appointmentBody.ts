@@ -1,5 +1,5 @@
 import { validationFailed, type ValidationEntry } from "../http/errors";
-import { calendarDate, number, offsetTime, oneOf, serverId, text, typeId, typeIdText, type Check } from "./checks";
+import { bounds, calendarDate, number, offsetTime, oneOf, serverId, text, typeId, typeIdText, type Check } from "./checks";
 import { serverIds } from "./communicationBody";
 import { checkedBody, isJsonObject, list, record, requireMembers, type Json } from "./shape";
 
@@ -46,7 +46,7 @@ const minutes: Check = (value) =>
 const linkedIds = list(serverId({ nullable: true }), { nullable: true });
 
 const appointmentShape = record({
-  title: text({ nonBlank: true, nullable: false }),
+  title: text({ max: bounds.shortText, nonBlank: true, nullable: false }),
   type_id: typeId({ nullable: true }),
   full_day: fullDayFlag,
   start_date: calendarDate,
@@ -128,9 +128,21 @@ const emptyAppointment: AppointmentRecord = {
  */
 export function changedAppointment(current: AppointmentRecord | null, change: AppointmentChange): AppointmentRecord {
   const merged: AppointmentRecord = { ...(current ?? emptyAppointment), ...change };
-  const refused = [...timeRules(merged), ...recurrenceRules(merged.recurrence)];
+  const refused = [...dateRules(merged), ...timeRules(merged), ...recurrenceRules(merged.recurrence, merged.startDate)];
   if (refused.length > 0) throw validationFailed(refused);
   return merged.fullDay ? { ...merged, startTime: null, endTime: null } : merged;
+}
+
+/** The app's own date range: its yearly repetitions end by 2038-01-19 at the latest. */
+export const dateRange = { earliest: "1900-01-01", latest: "2038-01-19" } as const;
+const outsideRange = "must lie between 1900-01-01 and 2038-01-19";
+const outside = (date: string) => date < dateRange.earliest || date > dateRange.latest;
+
+function dateRules({ startDate, endDate }: AppointmentRecord): ValidationEntry[] {
+  return [
+    ...(outside(startDate) ? [{ key: "start_date", desc: outsideRange }] : []),
+    ...(outside(endDate) ? [{ key: "end_date", desc: outsideRange }] : []),
+  ];
 }
 
 function timeRules(appointment: AppointmentRecord): ValidationEntry[] {
@@ -145,9 +157,11 @@ function timeRules(appointment: AppointmentRecord): ValidationEntry[] {
   return start > end ? [{ key: "start_date", desc: "must not lie after the end" }] : [];
 }
 
-function recurrenceRules(recurrence: Recurrence | null): ValidationEntry[] {
+function recurrenceRules(recurrence: Recurrence | null, startDate: string): ValidationEntry[] {
   if (recurrence === null) return [];
   const entries: ValidationEntry[] = [];
+  if (recurrence.endDate < startDate) entries.push({ key: "recurrence.end_date", desc: "must not lie before the start" });
+  else if (outside(recurrence.endDate)) entries.push({ key: "recurrence.end_date", desc: outsideRange });
   const weekly = recurrence.frequency === "WEEKLY";
   const monthly = recurrence.frequency === "MONTHLY";
   if (weekly && (recurrence.days ?? []).length === 0) entries.push({ key: "recurrence.days", desc: "required for WEEKLY" });

@@ -19,7 +19,17 @@ const orNull =
   (value) =>
     value === null ? (nullable ? null : "must not be null") : check(value);
 
-export function text({ max = Infinity, nonBlank = false, nullable = true }: NullOption & { max?: number; nonBlank?: boolean } = {}): Check {
+/**
+ * The bounds of what the stand-in stores: texts of a line (names, address parts, titles), longer texts
+ * (descriptions, notes), and numbers, which are finite and at most the largest the app's numeric editor takes.
+ */
+export const bounds = { shortText: 255, longText: 10_000, largestNumber: 9_999_999_999 } as const;
+
+export function text({
+  max = bounds.longText,
+  nonBlank = false,
+  nullable = true,
+}: NullOption & { max?: number; nonBlank?: boolean } = {}): Check {
   return orNull((value) => {
     if (typeof value !== "string") return "must be text";
     if (value.length > max) return `at most ${max} characters`;
@@ -39,15 +49,15 @@ export function boolean({ nullable = false }: NullOption = {}): Check {
 }
 
 export function number({
-  min = -Infinity,
-  max = Infinity,
+  min = -bounds.largestNumber,
+  max = bounds.largestNumber,
   whole = false,
   nullable = true,
 }: NullOption & { min?: number; max?: number; whole?: boolean } = {}): Check {
   return orNull((value) => {
     if (typeof value !== "number" || !Number.isFinite(value)) return "must be a number";
     if (whole && !Number.isSafeInteger(value)) return "must be a whole number";
-    if (value < min || value > max) return max === Infinity ? `must be at least ${min}` : `must be between ${min} and ${max}`;
+    if (value < min || value > max) return `must be between ${min} and ${max}`;
     return null;
   }, nullable);
 }
@@ -59,8 +69,12 @@ export function matches(pattern: RegExp, reason: string, { nullable = false }: N
 /** A value of an open field group: text, number or boolean, stored with that type; null removes the member. */
 export const fieldValue: Check = (value) => {
   if (value === null || typeof value === "boolean") return null;
-  if (typeof value === "number") return Number.isFinite(value) ? null : "must be a finite number";
-  if (typeof value === "string") return value.length > 10_000 ? "at most 10000 characters" : null;
+  if (typeof value === "number") {
+    return Number.isFinite(value) && Math.abs(value) <= bounds.largestNumber
+      ? null
+      : `must be a number between -${bounds.largestNumber} and ${bounds.largestNumber}`;
+  }
+  if (typeof value === "string") return value.length > bounds.longText ? `at most ${bounds.longText} characters` : null;
   return "must be text, a number or a boolean";
 };
 
@@ -117,5 +131,6 @@ export function isOffsetTime(value: string): boolean {
   const parts = /^(\d{2}):(\d{2}):(\d{2})[+-](\d{2}):(\d{2})$/.exec(value);
   if (!parts) return false;
   const [hour, minute, second, offsetHours, offsetMinutes] = parts.slice(1).map(Number);
-  return hour < 24 && minute < 60 && second < 60 && offsetHours <= 14 && offsetMinutes < 60;
+  // Offsets run from -12:00 to +14:00; within that, any of ±14:00 is taken.
+  return hour < 24 && minute < 60 && second < 60 && offsetMinutes < 60 && offsetHours * 60 + offsetMinutes <= 14 * 60;
 }

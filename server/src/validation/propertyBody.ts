@@ -1,5 +1,5 @@
 import { fieldGroups, propertyStatuses, type FieldGroup } from "../db/propertyReads";
-import { boolean, fieldValue, matches, number, oneOf, text, type Check } from "./checks";
+import { boolean, bounds, fieldValue, matches, number, oneOf, text, type Check } from "./checks";
 import { checkedBody, isJsonObject, list, map, memberAt, record, requireMembers, type Json, type Shape } from "./shape";
 
 export const propertyTypes = ["APARTMENT", "GARAGE", "PLOT", "COMMERCIAL", "HOUSE"] as const;
@@ -19,6 +19,9 @@ interface ColumnMember {
 
 const subTypePattern = /^(\$NULL|[A-Z][A-Z0-9_]{0,63})$/;
 
+/** A text of one line; the descriptions and visit texts take the longer bound of `text()`. */
+const line = text({ max: bounds.shortText });
+
 const column = (path: string, columnName: string, check: Check, store: Store = "as is"): ColumnMember => ({
   path: path.split("."),
   column: columnName,
@@ -36,31 +39,32 @@ export const columnMembers: readonly ColumnMember[] = [
   column("external_id", "external_id", text({ max: 50 })),
   column("visit_information", "visit_information", text()),
   column("visit_special_information", "visit_special_information", text()),
-  column("geo.address.country", "country", text()),
-  column("geo.address.postal_code", "postal_code", text()),
-  column("geo.address.post_box", "post_box", text()),
-  column("geo.address.locality", "locality", text()),
-  column("geo.address.street_number", "street_number", text()),
-  column("geo.address.street_address", "street_address", text()),
+  column("geo.address.country", "country", line),
+  column("geo.address.postal_code", "postal_code", line),
+  column("geo.address.post_box", "post_box", line),
+  column("geo.address.locality", "locality", line),
+  column("geo.address.street_number", "street_number", line),
+  column("geo.address.street_address", "street_address", line),
   column("geo.address.location.latitude", "latitude", number({ min: -90, max: 90 })),
   column("geo.address.location.longitude", "longitude", number({ min: -180, max: 180 })),
   column("geo.address.location.geo_precision", "geo_precision", oneOf(geoPrecisions, { nullable: true })),
-  column("general.key", "general_key", text()),
+  column("general.key", "general_key", line),
   column("general.revenue_property", "revenue_property", boolean({ nullable: true }), "flag"),
   column("general.exclusive", "exclusive", boolean({ nullable: true }), "flag"),
   column("general.investment_property", "investment_property", boolean({ nullable: true }), "flag"),
-  column("general.address_visibility", "address_visibility", text()),
+  column("general.address_visibility", "address_visibility", line),
   column("general.description", "description", text()),
   column("general.short_description", "short_description", text()),
   column("general.prospect", "prospect", boolean(), "flag"),
 ];
 
+// The floors the app's floor editor offers.
 const roomShape = record({
-  floor: number({ whole: true }),
+  floor: number({ min: -3, max: 40, whole: true }),
   surface: number({ min: 0 }),
   information: text(),
-  type: text(),
-  name: text(),
+  type: line,
+  name: line,
 });
 
 /** The records along the column paths, built from the table; only a location may be null (it clears all three). */

@@ -13,6 +13,7 @@ export const users = {
   agent: { domain: "demo", user: "agent", password: "demo1234", agentId: "101", identityId: "201" },
   lezer: { domain: "demo", user: "lezer", password: "lezer1234", agentId: "102", identityId: "202" },
   noord: { domain: "noord", user: "agent", password: "noord1234", agentId: "103", identityId: "203" },
+  beheer: { domain: "demo", user: "beheer", password: "beheer1234", agentId: "104", identityId: "204" },
 } as const;
 export type UserName = keyof typeof users;
 

@@ -1,0 +1,218 @@
+import { createHash } from "node:crypto";
+import { setImmediate as nextTurn, setTimeout as sleep } from "node:timers/promises";
+import rateLimit from "@fastify/rate-limit";
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { ServerLimits } from "../settings";
+import { HttpError } from "./errors";
+
+declare module "fastify" {
+  interface FastifyRequest {
+    /** Whose share a request takes: its bearer token, or its address without one. */
+    client: string;
+  }
+}
+
+/** The test hooks are no client of the API: the browser tests poll them freely. */
+const exempt = (request: FastifyRequest) => request.url.startsWith("/__test/");
+
+/** 429 with the generic body; the client may try again after `seconds`. */
+export function tooManyRequests(seconds: number): HttpError {
+  return new HttpError(429, { code: 429, message: "Too Many Requests" }, { "retry-after": String(Math.max(1, Math.ceil(seconds))) });
+}
+
+/** The client of a request: its bearer token (hashed: the text may be long), or its address without one. */
+function clientOf(request: FastifyRequest): string {
+  const { authorization } = request.headers;
+  if (typeof authorization !== "string" || authorization.trim() === "") return `address ${request.ip}`;
+  return `token ${createHash("sha256").update(authorization.trim()).digest("hex")}`;
+}
+
+/** How long a refused request waits for its 429: a client that floods regardless then costs sockets, not work. */
+const refusalDelayMs = 1000;
+
+/**
+ * Each client's fair share of the server. A client is its bearer token once signed in, its address before.
+ * Past its requests in flight or its requests per minute (counted by @fastify/rate-limit) a client gets 429 with
+ * Retry-After, a second later and before its token is even checked, so that a refused flood costs next to
+ * nothing; a token that does not verify is answered 401 by the agent scope. GraphQL work is metered per agent
+ * by `GraphqlShare`.
+ */
+export async function shareFairly(app: FastifyInstance, limits: ServerLimits): Promise<void> {
+  const { clientInFlight, clientRequestsPerMinute } = limits;
+  const inFlight = new Map<string, number>();
+  app.decorateRequest("client", "");
+  await app.register(rateLimit, { global: false });
+  const perMinute = app.createRateLimit({
+    max: clientRequestsPerMinute,
+    timeWindow: 60_000,
+    keyGenerator: (request) => `requests ${request.client}`,
+  });
+
+  const refuse = async (seconds: number): Promise<never> => {
+    await sleep(refusalDelayMs);
+    throw tooManyRequests(seconds);
+  };
+
+  app.addHook("onRequest", async (request, reply) => {
+    if (exempt(request)) return;
+    request.client = clientOf(request);
+    const { client } = request;
+    const rate = await perMinute(request);
+    if (!rate.isAllowed && rate.isExceeded) return refuse(rate.ttlInSeconds);
+    const count = inFlight.get(client) ?? 0;
+    if (count >= clientInFlight) return refuse(1);
+    inFlight.set(client, count + 1);
+    let done = false;
+    const release = () => {
+      if (done) return;
+      done = true;
+      const left = (inFlight.get(client) ?? 1) - 1;
+      if (left > 0) inFlight.set(client, left);
+      else inFlight.delete(client);
+    };
+    // "close" comes once the answer is sent or the connection is gone, whichever happens first.
+    reply.raw.once("close", release);
+  });
+}
+
+interface ClientMeter {
+  /** Milliseconds of GraphQL work the client may still use; below zero it is in debt. */
+  balanceMs: number;
+  refilledAt: number;
+  /** The client's requests under way; past `perClient` the next waits for one of them. */
+  running: number;
+  waiting: (() => void)[];
+}
+
+/**
+ * Turns on the one thread, given first come first served. A turn is handed on from a fresh turn of the event
+ * loop, so that the sockets of other requests are served between any two.
+ */
+class Turns {
+  private busy = false;
+  private handing = false;
+  private readonly waiting: (() => void)[] = [];
+
+  take(): Promise<void> {
+    return new Promise((resolve) => {
+      this.waiting.push(resolve);
+      this.handOn();
+    });
+  }
+
+  give(): void {
+    this.busy = false;
+    this.handOn();
+  }
+
+  private handOn(): void {
+    if (this.busy || this.handing || this.waiting.length === 0) return;
+    this.handing = true;
+    setImmediate(() => {
+      this.handing = false;
+      const next = this.waiting.shift();
+      if (next === undefined || this.busy) return;
+      this.busy = true;
+      next();
+    });
+  }
+}
+
+/** What a request's resolvers call before each root field: the request gives up its turn and waits for the next. */
+export type NextSlice = () => Promise<void>;
+
+/**
+ * GraphQL work shared by slices. Its resolvers run on the one thread, so one heavy request would hold everybody
+ * up: requests run in slices (one per root field, so each alias of a heavy query is one), and the slices of all
+ * requests take turns first come first served, other requests' sockets served between any two. A client runs
+ * at most a quarter of its requests in flight (4 by default) at a time, so that a flood of one client waits in its own line while another
+ * client's request takes one of the next turns. Each client's work is metered in milliseconds (the time its slices held
+ * the thread): it earns `clientGraphqlMsPerSecond` per second, up to four seconds' worth; a request that finds
+ * its client in debt is answered 429 with the time until the debt is paid. The clients here are the signed-in
+ * agents, so the meters are as many as the agents.
+ */
+export class GraphqlShare {
+  private readonly meters = new Map<string, ClientMeter>();
+  private readonly turns = new Turns();
+  private readonly earnPerMs: number;
+  private readonly capacityMs: number;
+  /** A client's GraphQL requests at a time: the app's own parallel loads run side by side, a flood waits its line. */
+  private readonly perClient: number;
+
+  constructor(
+    limits: Pick<ServerLimits, "clientGraphqlMsPerSecond" | "clientInFlight">,
+    private readonly nowMs: () => number = () => performance.now(),
+  ) {
+    this.earnPerMs = limits.clientGraphqlMsPerSecond / 1000;
+    this.capacityMs = limits.clientGraphqlMsPerSecond * 4;
+    this.perClient = Math.max(1, Math.floor(limits.clientInFlight / 4));
+  }
+
+  async run<T>(client: string, work: (nextSlice: NextSlice) => Promise<T>): Promise<T> {
+    const meter = this.meterOf(client);
+    // A finished request hands its place straight to the next one waiting.
+    if (meter.running >= this.perClient) await new Promise<void>((resolve) => meter.waiting.push(resolve));
+    else meter.running++;
+    try {
+      this.refill(meter);
+      if (meter.balanceMs <= 0) throw tooManyRequests((1 - meter.balanceMs) / this.earnPerMs / 1000);
+      return await this.sliced(meter, work);
+    } finally {
+      const next = meter.waiting.shift();
+      if (next) next();
+      else meter.running--;
+    }
+  }
+
+  /** Runs `work` in turns, charging the client for the time between taking a turn and giving it up. */
+  private async sliced<T>(meter: ClientMeter, work: (nextSlice: NextSlice) => Promise<T>): Promise<T> {
+    let holding = false;
+    let ended = false;
+    let sliceStart = 0;
+    const take = async () => {
+      await this.turns.take();
+      holding = true;
+      sliceStart = this.nowMs();
+      // A root field still waiting when its request ended (another one failed it) keeps no turn.
+      if (ended) give();
+    };
+    const give = () => {
+      if (!holding) return;
+      holding = false;
+      meter.balanceMs -= this.nowMs() - sliceStart;
+      this.turns.give();
+    };
+    let slices = Promise.resolve();
+    const nextSlice: NextSlice = () => {
+      slices = slices.then(async () => {
+        // The previous field's own fields complete in the promise jobs after it: they are part of its slice.
+        await nextTurn();
+        give();
+        await take();
+      });
+      return slices;
+    };
+    await take();
+    try {
+      return await work(nextSlice);
+    } finally {
+      ended = true;
+      give();
+    }
+  }
+
+  private meterOf(client: string): ClientMeter {
+    let meter = this.meters.get(client);
+    if (!meter) {
+      meter = { balanceMs: this.capacityMs, refilledAt: this.nowMs(), running: 0, waiting: [] };
+      this.meters.set(client, meter);
+    }
+    return meter;
+  }
+
+  private refill(meter: ClientMeter): void {
+    const now = this.nowMs();
+    meter.balanceMs = Math.min(this.capacityMs, meter.balanceMs + (now - meter.refilledAt) * this.earnPerMs);
+    meter.refilledAt = now;
+  }
+}

@@ -1,0 +1,74 @@
+import net from "node:net";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startStandIn, type TestStandIn } from "./support/standIn";
+
+/** A socket to the server; `answer` is everything it sent until it closed the connection. */
+function openSocket(port: number): Promise<{ socket: net.Socket; answer: Promise<string> }> {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(port, "127.0.0.1");
+    const chunks: Buffer[] = [];
+    const answer = new Promise<string>((settle) => {
+      socket.on("data", (chunk: Buffer) => chunks.push(chunk));
+      socket.on("close", () => settle(Buffer.concat(chunks).toString("utf8")));
+      socket.on("error", () => undefined);
+    });
+    socket.once("connect", () => resolve({ socket, answer }));
+    socket.once("error", reject);
+  });
+}
+
+const openConnections = (server: TestStandIn) =>
+  new Promise<number>((resolve, reject) => server.app.server.getConnections((error, count) => (error ? reject(error) : resolve(count))));
+
+const head = (length: number) =>
+  `POST /api/domains HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${length}\r\n\r\n`;
+
+describe("slow and idle connections", () => {
+  let server: TestStandIn;
+  beforeAll(async () => {
+    server = await startStandIn({
+      limits: { requestTimeoutSeconds: 2, headersTimeoutSeconds: 1, idleTimeoutSeconds: 3, keepAliveTimeoutSeconds: 1, maxConnections: 8 },
+    });
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    ["a body that trickles in", head(100) + "{", " "],
+    ["headers that trickle in", "GET /api/domains?name=demo HTTP/1.1\r\nHost: 127.0.0.1\r\n", "X-More: 1\r\n"],
+  ])(
+    "%s ends in 408 with the generic body, and the connection closes",
+    async (_case, start, more) => {
+      const { socket, answer } = await openSocket(server.port);
+      socket.write(start);
+      // A little more every half second keeps the socket busy, so only the request timeout can end it.
+      const trickle = setInterval(() => socket.writable && socket.write(more), 500);
+      const text = await answer;
+      clearInterval(trickle);
+      expect(text).toMatch(/^HTTP\/1\.1 408 Request Timeout\r\n/);
+      expect(text).toContain("Content-Type: application/json\r\n");
+      expect(text.slice(text.indexOf("\r\n\r\n") + 4)).toBe('{"code":408,"message":"Request Timeout"}');
+    },
+    30_000,
+  );
+
+  it("closes a kept-alive connection that sends no next request", async () => {
+    const { socket, answer } = await openSocket(server.port);
+    socket.write("GET /api/domains?name=demo HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n");
+    expect(await answer).toMatch(/^HTTP\/1\.1 200 OK\r\n/);
+  }, 30_000);
+
+  it("closes the connections past the cap at once and keeps serving the others", async () => {
+    const sockets = await Promise.all(Array.from({ length: 12 }, () => openSocket(server.port)));
+    // The ones past the cap are closed without a word; the others still answer.
+    const closed = await Promise.all(
+      sockets.map(({ answer }) =>
+        Promise.race([answer.then(() => true), new Promise((resolve) => setTimeout(() => resolve(false), 1000))]),
+      ),
+    );
+    expect(closed.filter(Boolean)).toHaveLength(4);
+    for (const { socket } of sockets) socket.destroy();
+    while ((await openConnections(server)) > 0) await new Promise((resolve) => setTimeout(resolve, 20));
+    const after = await fetch(`${server.url}/api/domains?name=demo`);
+    expect(after.status).toBe(200);
+  }, 30_000);
+});

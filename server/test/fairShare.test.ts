@@ -1,0 +1,118 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { GraphqlShare } from "../src/http/fairShare";
+import { rawRequest } from "./support/rawHttp";
+import { bearer, startStandIn, type TestStandIn } from "./support/standIn";
+
+const lookup = (server: TestStandIn, from: string, headers: Record<string, string> = {}) =>
+  rawRequest(server.port, { path: "/api/domains?name=demo", localAddress: from, headers: { host: "127.0.0.1", ...headers } });
+
+/** Another quick request of the client, repeated until the client's slow ones hold its share: its 429. */
+async function refusedOnceFull(server: TestStandIn, from: string, headers: Record<string, string> = {}) {
+  for (;;) {
+    const answer = await rawRequest(server.port, {
+      path: "/.well-known/jwks.json",
+      localAddress: from,
+      headers: { host: "127.0.0.1", ...headers },
+    });
+    if (answer.status !== 200) return answer;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+describe("each client's share of requests", () => {
+  let server: TestStandIn;
+  beforeAll(async () => {
+    server = await startStandIn({ testHooks: true, limits: { clientInFlight: 2, clientRequestsPerMinute: 40 } });
+  });
+  afterAll(() => server.close());
+
+  it("holds a client to its requests in flight, and no other client", async () => {
+    await server.rest("POST", "/__test/faults", { match: { method: "GET", path: "/api/domains" }, times: 2, action: { delayMs: 3000 } });
+    const slow = [lookup(server, "127.0.8.1"), lookup(server, "127.0.8.1")];
+    const third = await refusedOnceFull(server, "127.0.8.1");
+    expect([third.status, third.headers["retry-after"], third.body]).toEqual([429, "1", { code: 429, message: "Too Many Requests" }]);
+    expect((await lookup(server, "127.0.8.2")).status).toBe(200);
+    expect((await Promise.all(slow)).map((answer) => answer.status)).toEqual([200, 200]);
+    expect((await lookup(server, "127.0.8.1")).status).toBe(200);
+  }, 30_000);
+
+  it("counts the requests of one token from every address together", async () => {
+    const { idToken } = await server.signIn("noord");
+    await server.rest("POST", "/__test/faults", { match: { method: "GET", path: "/api/domains" }, times: 2, action: { delayMs: 3000 } });
+    const slow = [lookup(server, "127.0.9.1", bearer(idToken)), lookup(server, "127.0.9.2", bearer(idToken))];
+    expect((await refusedOnceFull(server, "127.0.9.3", bearer(idToken))).status).toBe(429);
+    expect((await lookup(server, "127.0.9.3")).status).toBe(200);
+    await Promise.all(slow);
+  }, 30_000);
+
+  it("holds a client to its requests per minute", async () => {
+    const answers = [];
+    for (let index = 0; index < 41; index++) answers.push(await lookup(server, "127.0.10.1"));
+    expect(answers.slice(0, 40).every((answer) => answer.status === 200)).toBe(true);
+    expect([answers[40].status, answers[40].body]).toEqual([429, { code: 429, message: "Too Many Requests" }]);
+    expect(Number(answers[40].headers["retry-after"])).toBeGreaterThan(0);
+    expect((await lookup(server, "127.0.10.2")).status).toBe(200);
+  }, 30_000);
+});
+
+describe("behind a trusted proxy", () => {
+  it("tells clients apart by the address the proxy forwards", async () => {
+    const server = await startStandIn({ trustProxy: ["127.0.0.1"], limits: { clientRequestsPerMinute: 3 } });
+    try {
+      const from = (client: string) => lookup(server, "127.0.0.1", { "x-forwarded-for": client });
+      const first = [await from("203.0.113.5"), await from("203.0.113.5"), await from("203.0.113.5"), await from("203.0.113.5")];
+      expect(first.map((answer) => answer.status)).toEqual([200, 200, 200, 429]);
+      expect((await from("203.0.113.6")).status).toBe(200);
+    } finally {
+      await server.close();
+    }
+  }, 30_000);
+});
+
+describe("the GraphQL share", () => {
+  function shareOf(msPerSecond: number) {
+    let nowMs = 0;
+    const share = new GraphqlShare({ clientGraphqlMsPerSecond: msPerSecond, clientInFlight: 16 }, () => nowMs);
+    const started: string[] = [];
+    /** Work of `ms` milliseconds of the fake clock. */
+    const work = (client: string, label: string, ms: number) =>
+      share.run(client, () => {
+        started.push(label);
+        nowMs += ms;
+        return Promise.resolve(label);
+      });
+    return { work, started, share, pass: (ms: number) => (nowMs += ms) };
+  }
+
+  it("lets another client's request take the next turn while one client floods", async () => {
+    const { work, started } = shareOf(1000);
+    const flood = ["a1", "a2", "a3", "a4", "a5", "a6"].map((label) => work("a", label, 10));
+    const other = work("b", "b1", 10);
+    await Promise.all([...flood, other]);
+    // Four of one client's requests at a time: the fifth waits behind the other client's.
+    expect(started).toEqual(["a1", "a2", "a3", "a4", "b1", "a5", "a6"]);
+  });
+
+  it("runs a heavy request in slices, with another client's request between them", async () => {
+    const { work, started, share } = shareOf(1000);
+    const heavy = share.run("a", async (nextSlice) => {
+      for (const label of ["a:1", "a:2", "a:3"]) {
+        await nextSlice();
+        started.push(label);
+      }
+    });
+    const other = work("b", "b1", 1);
+    await Promise.all([heavy, other]);
+    // Another client's request does not wait for the whole of a heavy one.
+    expect(started.indexOf("b1")).toBeLessThan(started.indexOf("a:3"));
+  });
+
+  it("answers 429 once a client has used four seconds' worth, until it has earned some back", async () => {
+    const { work, pass } = shareOf(100);
+    await work("a", "heavy", 450);
+    await expect(work("a", "next", 1)).rejects.toMatchObject({ status: 429, headers: { "retry-after": "1" } });
+    await expect(work("b", "other", 1)).resolves.toBe("other");
+    pass(600);
+    await expect(work("a", "later", 1)).resolves.toBe("later");
+  });
+});
