@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Middleware, StoreEnhancer, UnknownAction } from "redux";
+import { appDatabase } from "../core/db/appDatabase";
 import { NAV_CHANGED } from "./actionTypes";
 import { createAppStore } from "./createAppStore";
 import { thunk } from "redux-thunk";
@@ -74,6 +75,8 @@ describe("createAppStore", () => {
   });
 
   it("starts from the root reducer's defaults", () => {
+    // Test files share one module scope, so the app's database may hold slices another file saved.
+    for (const collection of appDatabase.listCollections()) appDatabase.removeCollection(collection.name);
     const { navigatorLink, commandQueueLink } = journalLinks();
     const ngRedux = new NgReduxWrapper(plainZone);
     createAppStore(ngRedux, { navigatorLink, commandQueueLink, actionLogger: "none" });
