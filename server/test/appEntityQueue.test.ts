@@ -110,6 +110,7 @@ class AppRun {
       persist: persistSoon,
       clearCache: makeClearCache(identityMapper),
       logoutAndRedirect: (): FunctionAction<unknown> => (dispatch) => dispatch(logout()),
+      deviceConnection: () => this.network.connection,
     };
     this.contacts = new ContactUpdater(this.store, deps);
     this.communications = new CommunicationUpdater(this.store, deps, this.contacts);

@@ -229,8 +229,11 @@ export abstract class EntityUpdater {
     if (this.timer !== undefined || this.commandPending) return;
     const state = this.store.getState();
     if (state.auth.tokenPayload == null || !state.runtime.stateLoaded || !this.commandList) return;
-    if (isInsufficientConnection(this.currentConnection)) {
-      this.logger.debug("Current network connection '" + String(this.currentConnection) + "' not sufficient, skipping check");
+    // The store holds no type before the first connection: a request then made offline fails without an answer and
+    // would count as one that may have arrived, so the device is asked.
+    const connection = this.currentConnection ?? this.deps.deviceConnection?.();
+    if (isInsufficientConnection(connection)) {
+      this.logger.debug("Current network connection '" + String(connection) + "' not sufficient, skipping check");
       this.startTimer();
       return;
     }

@@ -154,3 +154,17 @@ describe("a command that may have reached the backend", () => {
     expect(run.contacts.getCommandList()).toEqual({});
   });
 });
+
+describe("a start without a connection", () => {
+  it("sends nothing before the device is online, so edits made offline merge into one create", async () => {
+    const run = await start({ connection: "none" });
+    run.contacts.save({ id: "c1", last_name: "Peeters" });
+    run.contacts.save({ id: "c1", first_name: "An" });
+    await wait(0);
+    expect(backend.journal).toEqual([]);
+    run.app.network.goOnline("wifi");
+    await wait(60_000);
+    expect(journalOf("contacts").map((line) => line.split(" ")[0])).toEqual(["POST"]);
+    expect(serverRecords("contacts").map(stripped)).toEqual([expect.objectContaining({ last_name: "Peeters", first_name: "An" })]);
+  });
+});
