@@ -132,7 +132,8 @@ export async function pullToRefresh(page: Page, content: Locator): Promise<void>
   await page.mouse.move(x, y);
   await page.mouse.down();
   for (let step = 1; step <= 12; step++) await page.mouse.move(x, y + step * 25);
-  await page.waitForTimeout(150);
+  // Let go once the refresher has taken the whole pull, however late it catches up with the moves.
+  await expect(content.locator("ion-refresher")).not.toHaveClass(/refresher-pulling/);
   await page.mouse.up();
 }
 
