@@ -15,6 +15,7 @@ import {
 import { setClock, WEDNESDAY_10_10 } from "./support/clock";
 import { communicationEditPage as editPage, describeAs, linkKerkstraat } from "./support/communications";
 import { typeAndSave } from "./support/keypad";
+import { watchLinks } from "./support/links";
 import { journal, lastSequence, resetStandIn, type JournalEntry } from "./support/properties";
 
 const contactsTab = (page: Page) => tabsPage(page).locator("contacts-page");
@@ -32,14 +33,8 @@ async function communicationPosts(request: APIRequestContext, since: number): Pr
   );
 }
 
-async function recordLinks(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    window.open = () => null;
-  });
-}
-
 async function signInToContacts(page: Page): Promise<void> {
-  await recordLinks(page);
+  await watchLinks(page, { follow: false });
   await chooseDemoDomain(page);
   await signIn(page, agents.writer);
   await waitForRights(page, "addCommunication");

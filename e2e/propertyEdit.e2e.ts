@@ -1,9 +1,11 @@
-import type { APIRequestContext, Locator, Page } from "@playwright/test";
-import { expect, shoot, tabsPage, test } from "./support/appShell";
+import type { APIRequestContext, BrowserContext, Locator, Page } from "@playwright/test";
+import { agents, chooseDemoDomain, expect, shoot, signIn, tabsPage, test } from "./support/appShell";
+import { estimateAmount, openEstimates } from "./support/estimates";
 import {
   journal,
   lastSequence,
   listPage,
+  listRows,
   openPropertyList,
   agentToken,
   readProperty,
@@ -123,6 +125,17 @@ async function typeText(page: Page, text: string) {
   await expect(editor).toHaveCount(0);
 }
 
+/** Puts the device on Veldstraat 1 in Ghent, a seeded street that the stand-in's geocoder knows. */
+async function standOnVeldstraat(context: BrowserContext, request: APIRequestContext) {
+  const forward = (await (await request.get("/maps/api/geocode/json?address=Veldstraat+1+9000+Gent&key=k")).json()) as {
+    results: { geometry: { location: { lat: number; lng: number } } }[];
+  };
+  const spot = forward.results[0]?.geometry.location;
+  if (!spot) throw new Error("the stand-in does not know the Veldstraat");
+  await context.grantPermissions(["geolocation"]);
+  await context.setGeolocation({ latitude: spot.lat, longitude: spot.lng });
+}
+
 const numericEditor = (page: Page) => page.locator("tq7-numeric-edit-page");
 
 test.describe("basic information", () => {
@@ -160,13 +173,7 @@ test.describe("basic information", () => {
     expect(numberPatch?.body).toMatchObject({ geo: { address: { street_number: "14", location: { latitude: null, longitude: null } } } });
 
     // The device stands on a seeded street; the geocoder answers slowly, so the running search shows.
-    const forward = (await (await request.get("/maps/api/geocode/json?address=Veldstraat+1+9000+Gent&key=k")).json()) as {
-      results: { geometry: { location: { lat: number; lng: number } } }[];
-    };
-    const spot = forward.results[0]?.geometry.location;
-    if (!spot) throw new Error("the stand-in does not know the Veldstraat");
-    await context.grantPermissions(["geolocation"]);
-    await context.setGeolocation({ latitude: spot.lat, longitude: spot.lng });
+    await standOnVeldstraat(context, request);
     await request.post("/__test/faults", { data: { match: { method: "GET", path: "/maps/api/geocode/json" }, action: { delayMs: 1500 } } });
     await basic.locator("tq7-address-finder-link ion-button", { hasText: "Huidige locatie instellen" }).click();
     await expect(basic.locator("tq7-address-finder-link ion-button", { hasText: "Annuleren" })).toBeVisible();
@@ -181,6 +188,45 @@ test.describe("basic information", () => {
     expect(stored.geo?.address).toMatchObject({ locality: "Gent", postal_code: "9000", location: { geo_precision: "ROOFTOP" } });
     const backend = (await journal(request)).filter((entry) => /^\/(api|proxy|oauth|maps)\//.test(entry.path));
     expect(backend.filter((entry) => !(entry.status !== undefined && entry.status >= 200 && entry.status < 300))).toEqual([]);
+  });
+
+  test("the current location clears a post box on the backend too; a reader sees the estimate amounts", async ({
+    page,
+    context,
+    request,
+    browser,
+    baseURL,
+  }) => {
+    await openDashboard(page, "Kerkstraat 12");
+    const serverId = await viewedServerId(request);
+    await item(page, "BASIS INFO").click();
+    const basic = basicInfoPage(page);
+    const postBox = rowTitled(basic, "tq7-text-field", "Bus");
+    await postBox.click();
+    await typeText(page, "B2");
+    await expect.poll(async () => (await readProperty(request, serverId)).geo?.address.post_box).toBe("B2");
+
+    await standOnVeldstraat(context, request);
+    await basic.locator("tq7-address-finder-link ion-button", { hasText: "Huidige locatie instellen" }).click();
+    await expect(basic.locator("tq7-property-street")).toContainText("Veldstraat");
+    await expect(postBox).not.toContainText("B2");
+    await expect.poll(async () => (await readProperty(request, serverId)).geo?.address.street_address).toBe("Veldstraat");
+    expect((await readProperty(request, serverId)).geo?.address.post_box ?? null).toBeNull();
+
+    const reader = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, locale: "nl-BE" });
+    try {
+      const readerPage = await reader.newPage();
+      await chooseDemoDomain(readerPage);
+      await signIn(readerPage, agents.reader);
+      await expect(listRows(readerPage)).toHaveCount(25);
+      await rowOf(listPage(readerPage), "Coupure Links 12").click({ timeout: 10_000 });
+      await openEstimates(readerPage);
+      await expect(estimateAmount(readerPage, "Eigen")).toHaveText("€ 655.000");
+      await expect(estimateAmount(readerPage, "Vergelijkend")).toHaveText(/^€ \d{1,3}(\.\d{3})+$/);
+      await expect(viewPage(readerPage).locator(".estimates__pencil")).toHaveCount(0);
+    } finally {
+      await reader.close();
+    }
   });
 
   test("leaving without a locality shows the alert and marks the fields", async ({ page, request }, testInfo) => {

@@ -151,6 +151,19 @@ export async function waitForSavedList(page: Page, status: string): Promise<void
   await expect.poll(async () => (await savedDatabase(page)).includes(`\\"${status}List\\":{\\"items\\":[\\"`)).toBe(true);
 }
 
+/** Waits until the app's saved state holds one property's street number and no unsynced change of any property. */
+export async function waitForSavedSync(page: Page, streetNumber: string): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const text = await savedDatabase(page);
+        return text.includes(`\\"street_number\\":\\"${streetNumber}\\"`) && !text.includes(`\\"unsyncedChanges\\":true`);
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(true);
+}
+
 /** Waits until the saved state holds the sign-out. */
 export async function waitForSavedSignOut(page: Page): Promise<void> {
   await expect.poll(() => savedTokenPayload(page)).toBeNull();

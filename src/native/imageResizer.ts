@@ -28,16 +28,18 @@ export type PictureFilesPort = Pick<FilesystemPlugin, "writeFile" | "getUri">;
 const LOGGED_SETTINGS = ["fileName", "quality", "width", "height", "folderName", "resizeType", "uri"] as const;
 
 export class ImageResizerService {
+  /**
+   * The writes go one at a time: two writes into a folder not made yet would each make it, and the second fails on
+   * the folder the first just made, which loses that picture.
+   */
+  private writing: Promise<unknown> = Promise.resolve();
+
   constructor(
     private readonly scaler: ImageScaler = canvasImageScaler,
     private readonly files: PictureFilesPort = Filesystem,
     // A unique name: a queued photo upload still points at the file that an equal name would replace.
     private readonly newFileName: () => string = () => uuid() + ".jpg",
   ) {}
-
-  // The file store makes a missing folder on a write; two first writes at once would both make it and the second
-  // would fail, losing its picture. Pictures are scaled side by side, but written one at a time.
-  private writing: Promise<unknown> = Promise.resolve();
 
   /** Answers the address of the resized copy, kept in the data directory so that queued photos survive restarts. */
   async resize(sourceFile: string, options: ResizeOptions = {}): Promise<string> {

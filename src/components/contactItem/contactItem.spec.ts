@@ -81,6 +81,19 @@ describe("the contact row", () => {
     expect([...row.querySelectorAll(".row__match strong")].map((strong) => strong.textContent)).toEqual(["st"]);
   });
 
+  it.each([
+    ["a recent list", ""],
+    ["a search that matched the street", "kerk"],
+    ["a search that found the name", "peeters"],
+  ])("shows the sync badges in %s", (_case, term) => {
+    const badges = (flags: Partial<IContact>) =>
+      [...render({ ...full, ...flags }, term).querySelectorAll(".row__badge")].map((badge) => badge.classList[1]);
+    expect(badges({ syncError: { status: 500 }, unsyncedChanges: true })).toEqual(["row__badge--warning"]);
+    expect(badges({ unsyncedChanges: true })).toEqual(["row__badge--sync"]);
+    expect(badges({ isContactDeleted: true, unsyncedChanges: true })).toEqual(["row__badge--deleted"]);
+    expect(badges({})).toEqual([]);
+  });
+
   it("has no buttons without numbers and addresses, and no call button for a fax alone", () => {
     expect(render({ id: "c1", last_name: "A" }, "").querySelectorAll(".row__action")).toHaveLength(0);
     const faxOnly = render({ id: "c2", contact_information: { personal: { fax: "1", email: "a@b.be" } } }, "");
