@@ -162,3 +162,11 @@ export async function holdBackend(page: Page): Promise<() => Promise<void>> {
     for (const route of held.splice(0)) await route.continue().catch(() => undefined);
   };
 }
+
+/** The open property's photo carousel, once its slider has started: a tap on an arrow before that goes nowhere. */
+export async function startedCarousel(page: Page): Promise<Locator> {
+  const carousel = viewPage(page).locator("tq7-property-carousel");
+  const started = (slider: Element) => (slider as Element & { swiper?: { initialized?: boolean } }).swiper?.initialized === true;
+  await expect.poll(() => carousel.locator("swiper-container").evaluate(started)).toBe(true);
+  return carousel;
+}
