@@ -93,7 +93,7 @@ test.describe("about and diagnostics", () => {
 
     await more.getByRole("button", { name: "Afmelden" }).click();
     await page.locator("ion-alert").getByRole("button", { name: "Annuleren" }).click();
-    // The cancelled alert leaves the page only once its closing animation ends.
+    // The closing alert stays in the page a moment; the next one is asked for once it has gone.
     await expect(page.locator("ion-alert")).toHaveCount(0);
     await expect(more).toBeVisible();
     await more.getByRole("button", { name: "Afmelden" }).click();

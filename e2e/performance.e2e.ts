@@ -53,12 +53,11 @@ test("a list of 2,000 cached properties draws a few rows, scrolls to its last ro
   await shoot(page, testInfo, "cached-list");
 
   const before = await lastSequence(request);
-  // Each scroll draws the next rows; the rows already loaded come before any server page.
-  for (let round = 0; round < 200 && (await listRows(page).count()) < CACHED; round++) {
+  // Each scroll draws the next rows, however long drawing takes; the rows already loaded come before any server page.
+  await expect(async () => {
     await scrollListToEnd(page);
-    await page.waitForTimeout(30);
-  }
-  await expect(listRows(page)).toHaveCount(CACHED);
+    expect(await listRows(page).count()).toBe(CACHED);
+  }).toPass({ intervals: [30] });
   await expect(rowOf(listPage(page), String(1000 + CACHED - 1))).toHaveCount(1);
   await scrollListToEnd(page);
   await expect

@@ -1,12 +1,12 @@
 import { expect, shoot, test } from "./support/appShell";
-import { listPage, openPropertyList, resetStandIn, rowOf, viewPage } from "./support/properties";
+import { listPage, openPropertyList, resetStandIn, rowOf, startedCarousel } from "./support/properties";
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
 test("the expand button opens the full-screen viewer at the slide shown; swipe, counter and close", async ({ page }, testInfo) => {
   await openPropertyList(page);
   await rowOf(listPage(page), "Kerkstraat 12").click();
-  const carousel = viewPage(page).locator("tq7-property-carousel");
+  const carousel = await startedCarousel(page);
   await carousel.locator(".carousel__arrow--forward").click();
   await expect(carousel.locator(".carousel__count")).toHaveText("2 / 3");
 

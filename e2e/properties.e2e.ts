@@ -1,4 +1,4 @@
-import { expect, shoot, tabsPage, test } from "./support/appShell";
+import { expect, shoot, tabsPage, test, waitForSavedSignIn } from "./support/appShell";
 import {
   JournalEntry,
   journal,
@@ -12,6 +12,7 @@ import {
   rowOf,
   scrollListToEnd,
   searchPage,
+  startedCarousel,
   viewPage,
 } from "./support/properties";
 
@@ -116,7 +117,7 @@ test.describe("property view", () => {
     await expect(view.locator("ion-button.view__edit")).toBeVisible();
     await shoot(page, testInfo, "view-overview");
 
-    await carousel.locator(".carousel__arrow--forward").click();
+    await (await startedCarousel(page)).locator(".carousel__arrow--forward").click();
     await expect(carousel.locator(".carousel__count")).toHaveText("2 / 3");
     await expect(carousel.locator(".carousel__arrow--back")).toBeVisible();
     await expect(carousel.locator(".carousel__arrow--forward")).toBeVisible();
@@ -219,7 +220,7 @@ test.describe("without the backend", () => {
 test.describe("property picker", () => {
   test("on the field kit's demo page: search, tick and keep", async ({ page }, testInfo) => {
     await openPropertyList(page);
-    await page.waitForTimeout(1500);
+    await waitForSavedSignIn(page);
     await page.goto("/#field-kit-demo");
     await page.reload();
     const row = page.locator("field-kit-demo-page tq7-select-properties");

@@ -136,6 +136,10 @@ async function standOnVeldstraat(context: BrowserContext, request: APIRequestCon
   await context.setGeolocation({ latitude: spot.lat, longitude: spot.lng });
 }
 
+/** Resolves once the page has sent its PATCH of the property, which a held backend keeps unanswered. */
+const heldPatch = (page: Page, serverId: string) =>
+  page.waitForRequest((sent) => sent.method() === "PATCH" && sent.url().endsWith(`/proxy/api/v1/properties/${serverId}`));
+
 const numericEditor = (page: Page) => page.locator("tq7-numeric-edit-page");
 
 test.describe("basic information", () => {
@@ -219,7 +223,7 @@ test.describe("basic information", () => {
       await chooseDemoDomain(readerPage);
       await signIn(readerPage, agents.reader);
       await expect(listRows(readerPage)).toHaveCount(25);
-      await rowOf(listPage(readerPage), "Coupure Links 12").click({ timeout: 10_000 });
+      await rowOf(listPage(readerPage), "Coupure Links 12").click();
       await openEstimates(readerPage);
       await expect(estimateAmount(readerPage, "Eigen")).toHaveText("€ 655.000");
       await expect(estimateAmount(readerPage, "Vergelijkend")).toHaveText(/^€ \d{1,3}(\.\d{3})+$/);
@@ -403,8 +407,9 @@ test.describe("offline", () => {
 
     // Back online, the backend's answers are held: the queue's send must wait, not fail into the retry delay.
     const release = await holdBackend(page);
+    const held = heldPatch(page, serverId);
     await context.setOffline(false);
-    await page.waitForTimeout(1500);
+    await held;
     await page.reload();
     const reopened = rowOf(listPage(page), "Kerkstraat 14");
     await expect(reopened).toBeVisible();
@@ -463,8 +468,9 @@ test.describe("address pickers", () => {
     await expect(basic.locator("tq7-property-street .address-row__value")).toHaveText("Nieuwe Baan");
 
     const release = await holdBackend(page);
+    const held = heldPatch(page, serverId);
     await context.setOffline(false);
-    await page.waitForTimeout(1500);
+    await held;
     await page.reload();
     const row = rowOf(listPage(page), "Nieuwe Baan");
     await row.scrollIntoViewIfNeeded();

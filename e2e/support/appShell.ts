@@ -154,13 +154,10 @@ export async function waitForSavedList(page: Page, status: string): Promise<void
 /** Waits until the app's saved state holds one property's street number and no unsynced change of any property. */
 export async function waitForSavedSync(page: Page, streetNumber: string): Promise<void> {
   await expect
-    .poll(
-      async () => {
-        const text = await savedDatabase(page);
-        return text.includes(`\\"street_number\\":\\"${streetNumber}\\"`) && !text.includes(`\\"unsyncedChanges\\":true`);
-      },
-      { timeout: 10_000 },
-    )
+    .poll(async () => {
+      const text = await savedDatabase(page);
+      return text.includes(`\\"street_number\\":\\"${streetNumber}\\"`) && !text.includes(`\\"unsyncedChanges\\":true`);
+    })
     .toBe(true);
 }
 

@@ -132,7 +132,8 @@ export async function pullToRefresh(page: Page, content: Locator): Promise<void>
   await page.mouse.move(x, y);
   await page.mouse.down();
   for (let step = 1; step <= 12; step++) await page.mouse.move(x, y + step * 25);
-  await page.waitForTimeout(150);
+  // Let go once the refresher has taken the whole pull, however late it catches up with the moves.
+  await expect(content.locator("ion-refresher")).not.toHaveClass(/refresher-pulling/);
   await page.mouse.up();
 }
 
@@ -160,4 +161,12 @@ export async function holdBackend(page: Page): Promise<() => Promise<void>> {
     await page.unroute("**/proxy/**");
     for (const route of held.splice(0)) await route.continue().catch(() => undefined);
   };
+}
+
+/** The open property's photo carousel, once its slider has started: a tap on an arrow before that goes nowhere. */
+export async function startedCarousel(page: Page): Promise<Locator> {
+  const carousel = viewPage(page).locator("tq7-property-carousel");
+  const started = (slider: Element) => (slider as Element & { swiper?: { initialized?: boolean } }).swiper?.initialized === true;
+  await expect.poll(() => carousel.locator("swiper-container").evaluate(started)).toBe(true);
+  return carousel;
 }

@@ -4,7 +4,7 @@ import { createHash } from "node:crypto";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import sharp from "sharp";
+import zlib from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { passwordRealm, passwordRealmGrant } from "../src/signin/tokenRoutes";
 import { getPropertiesText } from "./fixtures/operations";
@@ -25,15 +25,43 @@ beforeAll(async () => {
   standIn = await startStandIn({ appDir });
   agentToken = (await standIn.signIn("agent")).idToken;
   readerToken = (await standIn.signIn("lezer")).idToken;
-  // 256 megapixels in well under 1 MB.
-  hugePng = await sharp({ create: { width: 16000, height: 16000, channels: 3, background: "#808080" } })
-    .png({ compressionLevel: 9 })
-    .toBuffer();
+  hugePng = pngClaiming(16_000, 16_000);
 });
 afterAll(async () => {
   await standIn.close();
   fs.rmSync(appDir, { recursive: true, force: true });
 });
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, "ascii"), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(zlib.crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/**
+ * A PNG whose header claims width × height RGB pixels, carrying only its first row: what the stand-in reads before
+ * it decodes anything, made in no time. Were the picture decoded before its size is checked, the missing rows would
+ * make it "not a picture" instead.
+ */
+function pngClaiming(width: number, height: number): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bits per channel
+  header[9] = 2; // RGB
+  const firstRow = Buffer.alloc(1 + width * 3, 0x80);
+  firstRow[0] = 0; // no filter
+  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  return Buffer.concat([
+    signature,
+    pngChunk("IHDR", header),
+    pngChunk("IDAT", zlib.deflateSync(firstRow)),
+    pngChunk("IEND", Buffer.alloc(0)),
+  ]);
+}
 
 const send = (request: RawRequest): Promise<RawAnswer> => rawRequest(standIn.port, request);
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { clearState } from "../../core/db/persistentStore";
+import { identityMapper } from "../../core/identityMapper";
 import { captureLog } from "../../core/testing/captureLog";
 import { setDebugSettings } from "../../actions/app";
 import { stackEntries } from "../cmdQueue/commandStack";
@@ -298,7 +299,7 @@ describe("the contact queue", () => {
   it("encodes the server id in the address", async () => {
     const run = await start();
     run.app.store.dispatch({ type: "ADD_RECENT_CONTACT", payload: { id: "c1", last_name: "A" } });
-    (await import("../../core/identityMapper")).identityMapper("contacts").store("c1", "a/b");
+    identityMapper("contacts").store("c1", "a/b");
     run.contacts.save({ id: "c1", first_name: "B" });
     await wait(0);
     expect(backend.journal.map((request) => request.path)).toEqual([CONTACTS + "/a%2Fb"]);
