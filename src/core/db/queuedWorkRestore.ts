@@ -163,7 +163,8 @@ export function usableUnits(read: ReadUnits, fileGeneration: number, version: nu
       }
     }
     for (const [companion, state] of Object.entries(found.companions)) if (state !== undefined) overlay.slices.set(companion, state);
-    overlay.identities.push(...found.identities);
+    // One by one: a spread of a long list overflows the call stack.
+    for (const change of found.identities) overlay.identities.push(change);
   }
   return overlay;
 }

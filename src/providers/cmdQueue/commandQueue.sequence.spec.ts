@@ -385,8 +385,12 @@ describe("random sequences of edits, faults and restarts", () => {
     await runSequence(commands);
   });
 
-  // Seeds that once failed: a withdrawn upload whose answer was lost dropped on the next failure (seed 1 after 12 runs).
-  it.each([[1, 20]])(
+  // Seeds that once failed: a withdrawn upload whose answer was lost dropped on the next failure (seed 1 after 12 runs);
+  // a restore of many identity pairs overflowed the call stack (seed 1394956209).
+  it.each([
+    [1, 20],
+    [1394956209, 100],
+  ])(
     "end so for the seed %s that once failed",
     async (fixedSeed, runs) => {
       await fc.assert(property(), { seed: fixedSeed, numRuns: runs });
