@@ -1,5 +1,6 @@
 import { ErrorHandler, inject, provideZoneChangeDetection, type ApplicationConfig } from "@angular/core";
-import { AlertController, provideIonicAngular } from "@ionic/angular";
+import { AlertController } from "@ionic/angular/alert-controller";
+import { provideIonicAngular } from "@ionic/angular/provide";
 import { AngularDelegate } from "@ionic/angular/common";
 import { IonicPromptScreens } from "../components/pageModal/promptScreens";
 import { PAGES } from "../pages/lazyPages";

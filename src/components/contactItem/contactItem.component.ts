@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output, type OnInit } from "@angular/core";
-import { IonIcon } from "@ionic/angular";
+import { IonIcon } from "@ionic/angular/ion-icon";
 import type { ContactModel, IContact } from "../../models/contact";
 import { SvgIconComponent } from "../svgIcon/svgIcon.component";
 import "./contactItemIcons";

@@ -1,5 +1,6 @@
 import { Injectable, inject } from "@angular/core";
-import { ActionSheetController, ModalController } from "@ionic/angular";
+import { ActionSheetController } from "@ionic/angular/action-sheet-controller";
+import { ModalController } from "@ionic/angular/modal-controller";
 import type { CommunicationModel } from "../../models/communication";
 import type { PromptScreens } from "../../providers/communicationHandler";
 import { PAGES } from "../../pages/lazyPages";

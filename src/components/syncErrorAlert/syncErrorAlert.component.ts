@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, type OnDestroy, type OnInit } from "@angular/core";
-import { AlertController } from "@ionic/angular";
+import { AlertController } from "@ionic/angular/alert-controller";
 import { popToRoot } from "../../actions/app";
 import { AppEvents } from "../../core/appEvents";
 import { getLogger } from "../../core/logger";

@@ -8,7 +8,14 @@ import {
   type OnDestroy,
   type OnInit,
 } from "@angular/core";
-import { IonLabel, IonNav, IonTab, IonTabBar, IonTabButton, IonTabs, ModalController, Platform } from "@ionic/angular";
+import { IonLabel } from "@ionic/angular/ion-label";
+import { IonNav } from "@ionic/angular/ion-nav";
+import { IonTab } from "@ionic/angular/ion-tab";
+import { IonTabBar } from "@ionic/angular/ion-tab-bar";
+import { IonTabButton } from "@ionic/angular/ion-tab-button";
+import { IonTabs } from "@ionic/angular/ion-tabs";
+import { ModalController } from "@ionic/angular/modal-controller";
+import { Platform } from "@ionic/angular/platform";
 import { SvgIconComponent } from "../../components/svgIcon/svgIcon.component";
 import { SyncErrorAlert } from "../../components/syncErrorAlert/syncErrorAlert.component";
 import { AppEvents } from "../../core/appEvents";
