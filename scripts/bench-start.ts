@@ -7,8 +7,8 @@ import { leaveApp, readSavedText, writeSavedText } from "../e2e/support/savedSta
 import { chromiumPath } from "../e2e/support/chromium";
 import { startServer } from "../server/src/app";
 import { readSettings } from "../server/src/settings";
-import zlib from "node:zlib";
-import { blankBuild, initialScripts, productionBuild, sizes } from "./bench/builds";
+import path from "node:path";
+import { blankBuild, productionBuild, sizes } from "./bench/builds";
 import { readSeed, savedStateText, startStandIn, type Seed } from "./bench/fixture";
 import { benchSizes, median, type BenchRow, runAlone } from "./bench/table";
 
@@ -47,6 +47,22 @@ async function savedWith(page: Page, seed: Seed, size: number): Promise<string> 
   return JSON.stringify(saved);
 }
 
+/** The scripts a blank Angular + Ionic app fetches until its page shows: the baseline of the JS row. */
+async function blankScripts(page: Page): Promise<Buffer[]> {
+  const build = blankBuild();
+  await page.route("http://blank.test/**", (route) => {
+    const file = new URL(route.request().url()).pathname.slice(1) || "index.html";
+    return route.fulfill({ path: path.join(build, file) });
+  });
+  const scripts: Promise<Buffer>[] = [];
+  page.on("response", (response) => {
+    if (response.url().endsWith(".js")) scripts.push(response.body());
+  });
+  await page.goto("http://blank.test/");
+  await page.locator("ion-content.hydrated", { hasText: "blank" }).waitFor({ state: "attached" });
+  return Promise.all(scripts);
+}
+
 async function timedStart(
   page: Page,
   text: string,
@@ -76,6 +92,9 @@ export async function benchRows(): Promise<BenchRow[]> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu", "--no-first-run"] });
   const rows: BenchRow[] = [];
   try {
+    const blankContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const blank = sizes(await blankScripts(await blankContext.newPage()));
+    await blankContext.close();
     for (const size of benchSizes()) {
       const context = await browser.newContext({ baseURL: server.url, viewport: { width: 390, height: 844 }, locale: "nl-BE" });
       const page = await context.newPage();
@@ -84,7 +103,7 @@ export async function benchRows(): Promise<BenchRow[]> {
       await signIn(page);
       await leaveApp(page);
       const text = await savedWith(page, seed, size);
-      // The scripts that arrive before the first row shows; the idle preload of later pages comes after.
+      // Every script that arrives before the first row shows, from the network or from the service worker.
       let measuring = false;
       const scripts: Promise<Buffer>[] = [];
       page.on("response", (response) => {
@@ -96,8 +115,7 @@ export async function benchRows(): Promise<BenchRow[]> {
         measuring = false;
       };
       const start = await timedStart(page, text, "/", shown, () => (measuring = true));
-      const bodies = await Promise.all(scripts);
-      const fetched = bodies.reduce((sum, body) => sum + zlib.gzipSync(body, { level: 9 }).length, 0) / ROUNDS;
+      const fetched = sizes(await Promise.all(scripts)).gzip / ROUNDS;
       const parse = await timedStart(page, text, "/__test/bench-parse", () => page.waitForFunction(() => document.title === "parsed"));
       rows.push({
         measure: "browser start to the tab bar and the first row",
@@ -108,10 +126,10 @@ export async function benchRows(): Promise<BenchRow[]> {
         goal: 2,
       });
       rows.push({
-        measure: "JS fetched by that start before the first row, gzip, beside a blank app's initial JS",
+        measure: "JS fetched by that start before the first row, gzip, beside what a blank app fetches until it shows",
         size: String(size),
         project: fetched / 1024,
-        baseline: sizes(initialScripts(blankBuild())).gzip / 1024,
+        baseline: blank.gzip / 1024,
         unit: "kB",
         goal: 2.5,
       });

@@ -9,7 +9,7 @@ import { removeBuilds } from "./bench/builds";
 import { benchTable, type BenchRow } from "./bench/table";
 
 // The goals first, then the figures the earlier benchmarks printed.
-const ORDER = ["bench-start.ts", "bench-initialJs.ts", "bench-drain.ts", "bench-state.ts"];
+const ORDER = ["bench-start.ts", "bench-drain.ts", "bench-state.ts"];
 
 const files = fs
   .readdirSync(import.meta.dirname)

@@ -18,6 +18,7 @@ import { IonTitle } from "@ionic/angular/ion-title";
 import { IonToolbar } from "@ionic/angular/ion-toolbar";
 import { ModalController } from "@ionic/angular/modal-controller";
 import { config } from "../../app/config/config";
+import { FirstRows } from "../../app/firstRows";
 import { navStackOf } from "../../app/navStack";
 import { PropertyItem } from "../../components/property/item/propertyItem.component";
 import { RowWindow } from "../../components/rowWindow/rowWindow";
@@ -73,6 +74,7 @@ export class PropertiesPage implements OnInit, OnDestroy {
   @ViewChild(IonContent) private content?: IonContent;
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly modals = inject(ModalController);
+  private readonly firstRows = inject(FirstRows);
   readonly controller = new PropertiesPageController({
     store: inject(NgReduxWrapper),
     navigator: () => navStackOf(this.host),
@@ -86,6 +88,7 @@ export class PropertiesPage implements OnInit, OnDestroy {
     now: () => Date.now(),
     listExpireSeconds: config.propertyListExpire,
     pages: { PropertyViewPage: PAGES.PropertyViewPage, PropertiesSearchPage: PAGES.PropertiesSearchPage, AddProperty: PAGES.AddProperty },
+    listShown: () => this.firstRows.markAsShown(),
     logger,
   });
 
