@@ -83,7 +83,7 @@ export async function benchRows(): Promise<BenchRow[]> {
   });
   const size = `${COUNT} stored`;
   return [
-    { measure: "communications tab: list from a store value", size, project: build, baseline, unit: "ms" },
+    { measure: "communications tab: list from a store value", size, project: build, baseline, unit: "ms", goal: 3 },
     { measure: "communications tab: rebuild on re-entry", size, project: reenter, baseline, unit: "ms" },
     { measure: `communications tab: report() of ${SELECTED}`, size, project: Math.max(report - setUp, 0), baseline, unit: "ms" },
   ];

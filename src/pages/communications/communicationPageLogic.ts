@@ -1,6 +1,7 @@
 import { cloneDeep } from "lodash-es";
 import type { Observable, Subscription } from "rxjs";
 import { markCommunicationsReported, removeCommunications } from "../../actions/communication";
+import { brusselsDay } from "../../core/date/brusselsClock";
 import { CommunicationModel, type StoredCommunication } from "../../models/communication";
 import type { IContact } from "../../models/contact";
 import { unSyncedCommunicationListSelector } from "../../store/communications/communications.reducer";
@@ -33,7 +34,7 @@ export interface CommunicationSelection {
 /** Newest first by the creation instant, each date read once: a comparator that parses would read it n log n times. */
 function newestFirst(list: readonly CommunicationModel[]): CommunicationModel[] {
   return list
-    .map((communication) => ({ communication, at: communication.getCreatedAt()?.toMillis() ?? 0 }))
+    .map((communication) => ({ communication, at: communication.createdMillis() ?? 0 }))
     .sort((a, b) => b.at - a.at)
     .map((entry) => entry.communication);
 }
@@ -77,7 +78,8 @@ export class CommunicationPageLogic {
   buildList(): void {
     const today: CommunicationModel[] = [];
     const earlier: CommunicationModel[] = [];
-    for (const communication of this.unsyncedList) (communication.isCreatedToday() ? today : earlier).push(communication);
+    const day = brusselsDay(Date.now());
+    for (const communication of this.unsyncedList) (communication.isCreatedToday(day) ? today : earlier).push(communication);
     this.todayCommunications = newestFirst(today);
     this.earlierCommunications = newestFirst(earlier);
     this.disableToggle = !this.unsyncedList.some((communication) => !communication.syncError);
