@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from "@angular/common";
-import { Component, inject, type OnDestroy, type OnInit } from "@angular/core";
+import { Component, ViewChild, inject, type OnDestroy, type OnInit } from "@angular/core";
 import { AlertController } from "@ionic/angular/alert-controller";
 import { IonButton } from "@ionic/angular/ion-button";
 import { IonButtons } from "@ionic/angular/ion-buttons";
@@ -48,6 +48,7 @@ const logger = getLogger("Communication page");
 })
 export class CommunicationPage implements OnInit, OnDestroy {
   static readonly pageName = "CommunicationPage";
+  @ViewChild(IonContent) private content?: IonContent;
   private readonly alerts = inject(AlertController) as unknown as OverlayFactory;
   readonly logic = new CommunicationPageLogic({
     store: inject(NgReduxWrapper),
@@ -64,6 +65,12 @@ export class CommunicationPage implements OnInit, OnDestroy {
 
   ionViewWillEnter(): void {
     this.logic.willEnter();
+  }
+
+  async onScroll(): Promise<void> {
+    const element = await this.content?.getScrollElement();
+    if (!element) return;
+    this.logic.scrolled({ scrollTop: element.scrollTop, visibleHeight: element.clientHeight, scrollHeight: element.scrollHeight });
   }
 
   ngOnDestroy(): void {

@@ -6,6 +6,7 @@ import { CommunicationModel, type StoredCommunication } from "../../models/commu
 import type { IContact } from "../../models/contact";
 import { unSyncedCommunicationListSelector } from "../../store/communications/communications.reducer";
 import { getContactSelector } from "../../store/contacts/contactSelectors";
+import { RowWindow, type ScrollMetrics } from "../../components/rowWindow/rowWindow";
 import { QUEUE_NOT_READY } from "./communicationEditLogic";
 import type { RootState } from "../../store/rootReducer";
 
@@ -39,11 +40,22 @@ function newestFirst(list: readonly CommunicationModel[]): CommunicationModel[] 
     .map((entry) => entry.communication);
 }
 
+/** The rows drawn of each section. */
+export interface ShownSections {
+  readonly today: readonly CommunicationModel[];
+  readonly earlier: readonly CommunicationModel[];
+}
+
 /** The communications tab: the undecided communications split by day, and reporting or dropping several at once. */
 export class CommunicationPageLogic {
   unsyncedList: CommunicationModel[] = [];
   todayCommunications: CommunicationModel[] = [];
   earlierCommunications: CommunicationModel[] = [];
+  /** The first rows of today's, then of the earlier ones, are drawn; more as the agent scrolls. */
+  readonly rowWindow = new RowWindow<CommunicationModel>();
+  private inOrder: CommunicationModel[] = [];
+  private shownRows?: readonly CommunicationModel[];
+  private sections: ShownSections = { today: [], earlier: [] };
   toggle = false;
   disableToggle = false;
   selectedCommunications: CommunicationModel[] = [];
@@ -82,7 +94,24 @@ export class CommunicationPageLogic {
     for (const communication of this.unsyncedList) (communication.isCreatedToday(day) ? today : earlier).push(communication);
     this.todayCommunications = newestFirst(today);
     this.earlierCommunications = newestFirst(earlier);
+    this.inOrder = [...this.todayCommunications, ...this.earlierCommunications];
     this.disableToggle = !this.unsyncedList.some((communication) => !communication.syncError);
+  }
+
+  /** The same value while neither the lists nor the window changed. */
+  get shown(): ShownSections {
+    const rows = this.rowWindow.rows(this.inOrder);
+    if (rows !== this.shownRows) {
+      this.shownRows = rows;
+      const split = Math.min(rows.length, this.todayCommunications.length);
+      this.sections = { today: rows.slice(0, split), earlier: rows.slice(split) };
+    }
+    return this.sections;
+  }
+
+  /** Draws more rows once the drawn ones end within a screen below what is seen. */
+  scrolled(metrics: ScrollMetrics): void {
+    this.rowWindow.scrolled(this.inOrder, metrics);
   }
 
   get isEmpty(): boolean {
