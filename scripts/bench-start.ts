@@ -6,14 +6,13 @@ import { performance } from "node:perf_hooks";
 import { leaveApp, readSavedText, writeSavedText } from "../e2e/support/savedState";
 import { chromiumPath } from "../e2e/support/chromium";
 import { startServer } from "../server/src/app";
-import { readSettings } from "../server/src/settings";
 import path from "node:path";
+import { signIn } from "./bench/browserApp";
 import { blankBuild, productionBuild, sizes } from "./bench/builds";
 import { readSeed, savedStateText, startStandIn, type Seed } from "./bench/fixture";
-import { benchSizes, median, type BenchRow, runAlone } from "./bench/table";
+import { benchSizes, measured, median, type BenchRow, runAlone } from "./bench/table";
 
 const ROUNDS = 5;
-const demo = readSettings({}).demo;
 
 const PARSE_PAGE = `<!doctype html><title>reading</title><script>
 const open = indexedDB.open("LokiCatalog", 1);
@@ -22,18 +21,6 @@ open.onsuccess = () => {
   read.onsuccess = () => { JSON.parse(read.result.val); document.title = "parsed"; };
 };
 </script>`;
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto("/");
-  await page.locator("domain-page ion-input[name=domain] input").pressSequentially(demo.domain);
-  await page.locator("domain-page ion-button.sign-in__submit").click();
-  await page.locator("page-login ion-input[name=username] input").pressSequentially(demo.user);
-  await page.locator("page-login ion-input[name=password] input").pressSequentially(demo.password);
-  await page.locator("page-login ion-button.sign-in__submit").click();
-  await page.locator("tq7-property-item").first().waitFor();
-  // The sign-in and the first list page reach the saved state with the next automatic save.
-  await page.waitForTimeout(2000);
-}
 
 /** The browser's saved state with the properties and their identities of a state of `size` properties. */
 async function savedWith(page: Page, seed: Seed, size: number): Promise<string> {
@@ -117,22 +104,26 @@ export async function benchRows(): Promise<BenchRow[]> {
       const start = await timedStart(page, text, "/", shown, () => (measuring = true));
       const fetched = sizes(await Promise.all(scripts)).gzip / ROUNDS;
       const parse = await timedStart(page, text, "/__test/bench-parse", () => page.waitForFunction(() => document.title === "parsed"));
-      rows.push({
-        measure: "browser start to the tab bar and the first row",
-        size: String(size),
-        project: start,
-        baseline: parse,
-        unit: "ms",
-        goal: 2,
-      });
-      rows.push({
-        measure: "JS fetched by that start before the first row, gzip, beside what a blank app fetches until it shows",
-        size: String(size),
-        project: fetched / 1024,
-        baseline: blank.gzip / 1024,
-        unit: "kB",
-        goal: 2.5,
-      });
+      rows.push(
+        measured({
+          measure: "browser start to the tab bar and the first row",
+          size: String(size),
+          project: start,
+          baseline: parse,
+          unit: "ms",
+          goal: 2,
+        }),
+      );
+      rows.push(
+        measured({
+          measure: "JS fetched by that start before the first row, gzip, beside what a blank app fetches until it shows",
+          size: String(size),
+          project: fetched / 1024,
+          baseline: blank.gzip / 1024,
+          unit: "kB",
+          goal: 2.5,
+        }),
+      );
       await context.close();
     }
   } finally {

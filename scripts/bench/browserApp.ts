@@ -1,0 +1,55 @@
+import type { Page } from "@playwright/test";
+import { readSettings } from "../../server/src/settings";
+
+const demo = readSettings({}).demo;
+
+/** Signs in with the demo agent and waits until the first list page has reached the saved state. */
+export async function signIn(page: Page): Promise<void> {
+  await page.goto("/");
+  await page.locator("domain-page ion-input[name=domain] input").pressSequentially(demo.domain);
+  await page.locator("domain-page ion-button.sign-in__submit").click();
+  await page.locator("page-login ion-input[name=username] input").pressSequentially(demo.user);
+  await page.locator("page-login ion-input[name=password] input").pressSequentially(demo.password);
+  await page.locator("page-login ion-button.sign-in__submit").click();
+  await page.locator("tq7-property-item").first().waitFor();
+  // The sign-in and the first list page reach the saved state with the next automatic save.
+  await page.waitForTimeout(2000);
+}
+
+// Given to the page as text: the runner's compiled functions carry helpers that the page does not have.
+const TAP_TO_FRAME = `([tapped, shown]) => new Promise((resolve, reject) => {
+  const target = [...document.querySelectorAll(tapped)].pop();
+  const seen = () => [...document.querySelectorAll(shown)].filter((element) => element.checkVisibility());
+  const before = new Set(seen());
+  const start = performance.now();
+  target.click();
+  const check = () => {
+    if (seen().some((element) => !before.has(element))) resolve(performance.now() - start);
+    else if (performance.now() - start > 60000) reject(new Error(shown + " not shown after a tap on " + tapped));
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})`;
+
+/** From a tap on the last element matching `tapped` until the first frame in which another `shown` is visible, in ms. */
+export function tapToFrame(page: Page, tapped: string, shown: string): Promise<number> {
+  return page.evaluate<number>(`(${TAP_TO_FRAME})(${JSON.stringify([tapped, shown])})`);
+}
+
+const PLAIN_DRAW = `(markup) => new Promise((resolve) => {
+  const start = performance.now();
+  document.body.innerHTML = markup;
+  requestAnimationFrame(() => resolve({ ms: performance.now() - start, elements: document.body.querySelectorAll("*").length }));
+})`;
+
+/** The markup of the last element matching `selector`, as drawn, without its shadow roots. */
+export function markupOf(page: Page, selector: string): Promise<string> {
+  return page.evaluate<string>(`[...document.querySelectorAll(${JSON.stringify(selector)})].pop().outerHTML`);
+}
+
+/** A plain page of the same origin that draws the given markup: the time until its first frame, and its elements. */
+export async function plainDraw(page: Page, markup: string): Promise<{ ms: number; elements: number }> {
+  await page.route("**/__bench/plain", (route) => route.fulfill({ contentType: "text/html", body: "<!doctype html><title>plain</title>" }));
+  await page.goto("/__bench/plain");
+  return page.evaluate<{ ms: number; elements: number }>(`(${PLAIN_DRAW})(${JSON.stringify(markup)})`);
+}
