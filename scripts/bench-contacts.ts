@@ -1,8 +1,8 @@
 // Benchmark: the offline contact search over 5,000 recent contacts, once per keystroke of a name, a number and an
-// e-mail address typed key by key, beside a bare scan of the same values, joined and lower-cased beforehand.
+// e-mail address typed key by key, beside a bare scan of the same texts, prepared beforehand.
 // Run alone: node --import tsx scripts/bench-contacts.ts
 import type { IContact } from "../src/models/contact";
-import { findContacts } from "../src/store/contacts/contactSelectors";
+import { contactSearchText, findContacts } from "../src/store/contacts/contactSelectors";
 import { runAlone, timed, type BenchRow } from "./bench/table";
 
 const COUNT = 5000;
@@ -30,23 +30,8 @@ const keystrokes = TYPED.flatMap((text) => Array.from(text, (_, index) => text.s
 
 export async function benchRows(): Promise<BenchRow[]> {
   const contacts = recentContacts();
-  const texts = contacts.map((contact) => {
-    const { personal, work } = contact.contact_information ?? {};
-    const all = [
-      personal?.phone,
-      personal?.mobile,
-      personal?.email,
-      work?.phone,
-      work?.mobile,
-      work?.email,
-      contact.first_name,
-      contact.last_name,
-    ];
-    return all
-      .filter((value): value is string => typeof value === "string")
-      .join("\u0000")
-      .toLowerCase();
-  });
+  // The same texts as the search reads, prepared before the clock starts.
+  const texts = contacts.map(contactSearchText);
   const search = await timed(ROUNDS, () => keystrokes.forEach((query) => findContacts(query, contacts)));
   const scan = await timed(ROUNDS, () =>
     keystrokes.forEach((query) => {

@@ -3,11 +3,9 @@
 // drawn, without the framework): the communications tab over 2,000 stored communications, a property's data sheet
 // from the list, and the construction section's edit page from the edit dashboard.
 // Run alone: node --import tsx scripts/bench-screens.ts
-import { chromium, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { leaveApp } from "../e2e/support/savedState";
-import { chromiumPath } from "../e2e/support/chromium";
-import { startServer } from "../server/src/app";
-import { markupOf, plainDraw, signIn, tapToFrame } from "./bench/browserApp";
+import { markupOf, phoneContext, plainDraw, signIn, tapToFrame, withAppInChromium } from "./bench/browserApp";
 import { productionBuild } from "./bench/builds";
 import { storedCommunications, STORED_COMMUNICATIONS } from "./bench/communications";
 import { measured, median, runAlone, type BenchRow } from "./bench/table";
@@ -104,12 +102,9 @@ const SCREENS: readonly Screen[] = [
 ];
 
 export async function benchRows(): Promise<BenchRow[]> {
-  const build = productionBuild();
-  const server = await startServer({ port: 0, database: ":memory:", appDir: build, log: () => undefined });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu", "--no-first-run"] });
-  const rows: BenchRow[] = [];
-  try {
-    const context = await browser.newContext({ baseURL: server.url, viewport: { width: 390, height: 844 }, locale: "nl-BE" });
+  return withAppInChromium(productionBuild(), async (browser, address) => {
+    const rows: BenchRow[] = [];
+    const context = await phoneContext(browser, address);
     const page = await context.newPage();
     await signIn(page);
     const plain = await context.newPage();
@@ -136,11 +131,8 @@ export async function benchRows(): Promise<BenchRow[]> {
       );
     }
     await context.close();
-  } finally {
-    await browser.close();
-    await server.close();
-  }
-  return rows;
+    return rows;
+  });
 }
 
 await runAlone(import.meta.url, benchRows);

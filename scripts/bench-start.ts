@@ -1,13 +1,11 @@
 // Benchmark: the start of the production build in Chromium with a saved state of N full properties, from the
 // address until the tab bar and the first list row show, beside a page of the same origin that reads the same
 // IndexedDB record and parses it. Run alone: node --import tsx scripts/bench-start.ts
-import { chromium, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { performance } from "node:perf_hooks";
 import { leaveApp, readSavedText, writeSavedText } from "../e2e/support/savedState";
-import { chromiumPath } from "../e2e/support/chromium";
-import { startServer } from "../server/src/app";
 import path from "node:path";
-import { signIn } from "./bench/browserApp";
+import { phoneContext, signIn, withAppInChromium } from "./bench/browserApp";
 import { blankBuild, productionBuild, sizes } from "./bench/builds";
 import { readSeed, savedStateText, startStandIn, type Seed } from "./bench/fixture";
 import { benchSizes, measured, median, type BenchRow, runAlone } from "./bench/table";
@@ -75,15 +73,13 @@ export async function benchRows(): Promise<BenchRow[]> {
   const seedServer = await startStandIn();
   const seed = await readSeed(seedServer);
   await seedServer.close();
-  const server = await startServer({ port: 0, database: ":memory:", appDir: build, log: () => undefined });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu", "--no-first-run"] });
-  const rows: BenchRow[] = [];
-  try {
-    const blankContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  return withAppInChromium(build, async (browser, address) => {
+    const rows: BenchRow[] = [];
+    const blankContext = await phoneContext(browser);
     const blank = sizes(await blankScripts(await blankContext.newPage()));
     await blankContext.close();
     for (const size of benchSizes()) {
-      const context = await browser.newContext({ baseURL: server.url, viewport: { width: 390, height: 844 }, locale: "nl-BE" });
+      const context = await phoneContext(browser, address);
       const page = await context.newPage();
       // Under a server prefix, which the app's service worker leaves to the network (and so to this route).
       await page.route("**/__test/bench-parse", (route) => route.fulfill({ contentType: "text/html", body: PARSE_PAGE }));
@@ -126,11 +122,8 @@ export async function benchRows(): Promise<BenchRow[]> {
       );
       await context.close();
     }
-  } finally {
-    await browser.close();
-    await server.close();
-  }
-  return rows;
+    return rows;
+  });
 }
 
 await runAlone(import.meta.url, benchRows);

@@ -1,4 +1,6 @@
-import type { Page } from "@playwright/test";
+import { chromium, type Browser, type BrowserContext, type Page } from "@playwright/test";
+import { chromiumPath } from "../../e2e/support/chromium";
+import { startServer } from "../../server/src/app";
 import { readSettings } from "../../server/src/settings";
 
 const demo = readSettings({}).demo;
@@ -52,4 +54,21 @@ export async function plainDraw(page: Page, markup: string): Promise<{ ms: numbe
   await page.route("**/__bench/plain", (route) => route.fulfill({ contentType: "text/html", body: "<!doctype html><title>plain</title>" }));
   await page.goto("/__bench/plain");
   return page.evaluate<{ ms: number; elements: number }>(`(${PLAIN_DRAW})(${JSON.stringify(markup)})`);
+}
+
+/** The stand-in with a fresh database, serving `build`, and a Chromium, for `work`; both end with it. */
+export async function withAppInChromium<T>(build: string, work: (browser: Browser, address: string) => Promise<T>): Promise<T> {
+  const server = await startServer({ port: 0, database: ":memory:", appDir: build, log: () => undefined });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu", "--no-first-run"] });
+  try {
+    return await work(browser, server.url);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+/** A browser context at phone size, in Dutch, on the given address. */
+export function phoneContext(browser: Browser, address?: string): Promise<BrowserContext> {
+  return browser.newContext({ baseURL: address, viewport: { width: 390, height: 844 }, locale: "nl-BE" });
 }

@@ -23,7 +23,7 @@ export function productionBuild(): string {
   if (appBuild) return appBuild;
   const output = temporaryFolder("tq7-bench-app-");
   execFileSync(process.execPath, [path.join(root, "scripts", "deployment-settings.mjs")], { cwd: root, stdio: "ignore" });
-  execFileSync(process.execPath, [ngBuild, "--configuration", "production", "--output-path", output], { cwd: root, stdio: "ignore" });
+  execFileSync(process.execPath, [ngBuild, "--configuration", "production", "--output-path", output], { cwd: root, stdio: "pipe" });
   appBuild = fs.existsSync(path.join(output, "browser")) ? path.join(output, "browser") : output;
   return appBuild;
 }
@@ -86,7 +86,7 @@ export function blankBuild(): string {
     fs.writeFileSync(path.join(project, file), text);
   }
   fs.symlinkSync(path.join(root, "node_modules"), path.join(project, "node_modules"));
-  execFileSync(process.execPath, [ngBuild, "--configuration", "production"], { cwd: project, stdio: "ignore" });
+  execFileSync(process.execPath, [ngBuild, "--configuration", "production"], { cwd: project, stdio: "pipe" });
   blank = path.join(project, "www");
   return blank;
 }

@@ -41,7 +41,7 @@ const VALUE_SEPARATOR = "\u0000";
 /** The searched texts of each contact, lower-cased once: a contact changes into a new object, never in place. */
 const searchTexts = new WeakMap<IContact, string>();
 
-function searchTextOf(contact: IContact): string {
+export function contactSearchText(contact: IContact): string {
   let text = searchTexts.get(contact);
   if (text === undefined) {
     text = searchedValues(contact)
@@ -59,7 +59,7 @@ const searchIndexes = new WeakMap<readonly IContact[], readonly string[]>();
 function searchIndexOf(contacts: readonly IContact[]): readonly string[] {
   let texts = searchIndexes.get(contacts);
   if (!texts) {
-    texts = contacts.map(searchTextOf);
+    texts = contacts.map(contactSearchText);
     searchIndexes.set(contacts, texts);
   }
   return texts;
