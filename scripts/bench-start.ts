@@ -39,12 +39,14 @@ async function blankScripts(page: Page): Promise<Buffer[]> {
     const file = new URL(route.request().url()).pathname.slice(1) || "index.html";
     return route.fulfill({ path: path.join(build, file) });
   });
+  let measuring = true;
   const scripts: Promise<Buffer>[] = [];
   page.on("response", (response) => {
-    if (response.url().endsWith(".js")) scripts.push(response.body());
+    if (measuring && response.url().endsWith(".js")) scripts.push(response.body().catch(() => Buffer.alloc(0)));
   });
   await page.goto("http://blank.test/");
   await page.locator("ion-content.hydrated", { hasText: "blank" }).waitFor({ state: "attached" });
+  measuring = false;
   return Promise.all(scripts);
 }
 
