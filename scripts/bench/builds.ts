@@ -14,6 +14,8 @@ const made: string[] = [];
 
 function temporaryFolder(prefix: string): string {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+  // Also when a benchmark fails and ends the run.
+  if (made.length === 0) process.once("exit", removeBuilds);
   made.push(folder);
   return folder;
 }
