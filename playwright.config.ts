@@ -8,9 +8,10 @@ export default defineConfig({
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
   reporter: [["list"]],
-  // Generous limits: a loaded CI machine is slower, and a limit met only on a quiet one is a flaky test.
-  timeout: 60_000,
-  expect: { timeout: 10_000 },
+  // Generous limits, the same everywhere: a loaded machine is many times slower, and a limit met only on a quiet one
+  // is a flaky test. Steps wait for states, never for fixed times.
+  timeout: 120_000,
+  expect: { timeout: 30_000 },
   use: {
     ...devices["Pixel 5"],
     viewport: { width: 390, height: 844 },

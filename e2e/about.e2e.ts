@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { agents, chooseDemoDomain, expect, loginPage, shoot, signIn, tabsPage, test, waitForRights } from "./support/appShell";
+import { openedLinks, watchLinks } from "./support/links";
 import { journal, lastSequence, type JournalEntry } from "./support/properties";
 
 /** The names of the tokens stored in the browser's credential database, its key left out. */
@@ -69,14 +70,7 @@ test.describe("about and diagnostics", () => {
   });
 
   test("the more tab, the helpdesk and signing out", async ({ page }, testInfo) => {
-    await page.addInitScript(() => {
-      const opened: [string, string][] = [];
-      (window as unknown as { __opened: [string, string][] }).__opened = opened;
-      window.open = (url?: string | URL, target?: string) => {
-        opened.push([String(url), String(target)]);
-        return null;
-      };
-    });
+    await watchLinks(page);
     await chooseDemoDomain(page);
     await signIn(page, agents.writer);
     await tabsPage(page).locator('ion-tab-button[data-tab="more"]').click();
@@ -89,8 +83,9 @@ test.describe("about and diagnostics", () => {
     const help = page.locator("help-page");
     await expect(help.getByText("Telefonisch contact")).toBeVisible();
     await help.locator(".help__call").click();
-    expect(await page.evaluate(() => (window as unknown as { __opened: unknown[] }).__opened)).toEqual([["tel:+3290000000", "_self"]]);
+    await expect.poll(() => openedLinks(page)).toEqual([["tel:+3290000000", "_blank"]]);
     await expect(help.locator(".help__mail")).toHaveAttribute("href", "mailto:helpdesk@kavrel.example");
+    await expect(help.locator(".help__mail")).toHaveAttribute("target", "_blank");
     await help.getByText("Online Helpdesk", { exact: true }).click();
     await shoot(page, testInfo, "help-page");
     await help.locator("ion-back-button").click();
@@ -98,6 +93,8 @@ test.describe("about and diagnostics", () => {
 
     await more.getByRole("button", { name: "Afmelden" }).click();
     await page.locator("ion-alert").getByRole("button", { name: "Annuleren" }).click();
+    // The cancelled alert leaves the page only once its closing animation ends.
+    await expect(page.locator("ion-alert")).toHaveCount(0);
     await expect(more).toBeVisible();
     await more.getByRole("button", { name: "Afmelden" }).click();
     await page.locator("ion-alert").getByRole("button", { name: "Ja" }).click();

@@ -13,7 +13,7 @@ import {
   typeAppointmentTitle as typeTitle,
 } from "./support/appointments";
 import { setClock, WEDNESDAY_10_10 } from "./support/clock";
-import { tapKeys } from "./support/keypad";
+import { tapKeys, typeAndSave } from "./support/keypad";
 import { lastSequence, resetStandIn } from "./support/properties";
 
 async function addFault(request: APIRequestContext, action: Record<string, unknown>): Promise<void> {
@@ -68,15 +68,30 @@ async function linkProperty(page: Page, term: string, street: string): Promise<v
 async function pickHour(page: Page, title: string, hour: string): Promise<void> {
   await row(page, "tq7-datetime-field", title).getByText(title, { exact: true }).click();
   const sheet = page.locator("ion-modal.picker-sheet.show-modal");
-  await sheet.locator('ion-picker-column[data-column="hour"] ion-picker-column-option', { hasText: hour }).click();
-  await page.waitForTimeout(300);
+  const column = sheet.locator('ion-picker-column[data-column="hour"]');
+  const option = column.locator("ion-picker-column-option", { hasText: hour });
+  await option.click();
+  // The column scrolls the option to its middle and, whenever the scrolling pauses, takes the value found there: on a
+  // slow machine that may be one on the way. It is done once it rests, holding the chosen value.
+  const chosen = await option.evaluate((element) => String((element as HTMLElement & { value: unknown }).value));
+  let previous = "";
+  await expect
+    .poll(async () => {
+      const now = await column.evaluate((element) => {
+        const scroller = element.shadowRoot?.querySelector(".picker-opts");
+        return `${String((element as HTMLElement & { value: unknown }).value)}@${scroller?.scrollTop ?? 0}`;
+      });
+      const resting = now === previous;
+      previous = now;
+      return resting && now.startsWith(chosen + "@");
+    })
+    .toBe(true);
   await sheet.getByRole("button", { name: "Opslaan" }).click();
   await expect(sheet).toHaveCount(0);
 }
 
 test.describe("adding an appointment", () => {
   // Each flow signs in and walks several editors.
-  test.describe.configure({ timeout: 60_000 });
 
   test.beforeEach(async ({ request }) => {
     await resetStandIn(request);
@@ -127,8 +142,7 @@ test.describe("adding an appointment", () => {
     const keypadEditor = page.locator("tq7-numeric-edit-page");
     await tapKeys(keypadEditor, "⌫", "3", "1", "Opslaan");
     await expect(keypadEditor).toContainText("Deze waarde moet minimaal 1 en mag maximaal 30 zijn");
-    await tapKeys(keypadEditor, "⌫", "Opslaan");
-    await expect(keypadEditor).toHaveCount(0);
+    await typeAndSave(keypadEditor, "⌫");
     await keepRepetition(page);
     await expect(row(page, "tq7-calendarrepeat", "Herhaal afspraak")).toContainText("Wekelijks");
 

@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, shoot, test } from "./support/appShell";
+import { holdBackend } from "./support/properties";
 
 const TEAL = "rgb(12, 151, 138)";
 
@@ -36,13 +37,12 @@ test("the progress bar is a light teal over the teal title bar", async ({ page }
   await page.goto("/");
   await expect(page.locator("domain-page")).toBeVisible();
   const line = page.locator("tq7-progress-bar .progress-bar__line").first();
-  await page.route("**/api/**", async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 3000));
-    await route.continue();
-  });
+  // The domain's answer is held until the bar has been looked at, however long that takes.
+  const release = await holdBackend(page);
   await page.locator("domain-page ion-input[name=domain] input").pressSequentially("demo");
   await page.locator("domain-page ion-button.sign-in__submit").click();
   await expect(line).toBeVisible();
   await expect.poll(() => line.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe("rgb(127, 219, 209)");
   await shoot(page, testInfo, "progress-bar");
+  await release();
 });

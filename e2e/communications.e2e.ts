@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { agents, chooseDemoDomain, expect, shoot, signIn, tabsPage, test, waitForRights } from "./support/appShell";
+import { agents, chooseDemoDomain, expect, goOnline, shoot, signIn, tabsPage, test, waitForRights } from "./support/appShell";
 import {
   APPOINTMENTS,
   appointmentPage,
@@ -14,7 +14,8 @@ import {
 } from "./support/appointments";
 import { setClock, WEDNESDAY_10_10 } from "./support/clock";
 import { communicationEditPage as editPage, describeAs, linkKerkstraat } from "./support/communications";
-import { tapKeys } from "./support/keypad";
+import { typeAndSave } from "./support/keypad";
+import { watchLinks } from "./support/links";
 import { journal, lastSequence, resetStandIn, type JournalEntry } from "./support/properties";
 
 const contactsTab = (page: Page) => tabsPage(page).locator("contacts-page");
@@ -32,14 +33,8 @@ async function communicationPosts(request: APIRequestContext, since: number): Pr
   );
 }
 
-async function recordLinks(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    window.open = () => null;
-  });
-}
-
 async function signInToContacts(page: Page): Promise<void> {
-  await recordLinks(page);
+  await watchLinks(page, { follow: false });
   await chooseDemoDomain(page);
   await signIn(page, agents.writer);
   await waitForRights(page, "addCommunication");
@@ -288,7 +283,7 @@ test.describe("communications", () => {
     await page.waitForTimeout(500);
     expect(await communicationPosts(request, since)).toEqual([]);
 
-    await context.setOffline(false);
+    await goOnline(page);
     await expect(appointment).toBeEnabled();
     await page.clock.runFor(60_000);
     await expect.poll(async () => (await communicationPosts(request, since)).length).toBe(1);
@@ -313,8 +308,7 @@ test.describe("communications", () => {
     await chooseRepetition(page, "Jaarlijks");
     await repeatEditor(page).locator("tq7-numeric-field").filter({ hasText: "Elke hoeveel jaar" }).click();
     const keypadEditor = page.locator("tq7-numeric-edit-page");
-    await tapKeys(keypadEditor, "⌫", "2", "Opslaan");
-    await expect(keypadEditor).toHaveCount(0);
+    await typeAndSave(keypadEditor, "⌫", "2");
     await expect(repeatEditor(page).locator("tq7-numeric-field").filter({ hasText: "Elke hoeveel jaar" })).toContainText("2");
     await shoot(page, testInfo, "repeat-yearly");
     await keepRepetition(page);

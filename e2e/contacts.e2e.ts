@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { agents, expect, savedSlice, shoot, tabsPage, test } from "./support/appShell";
+import { agents, expect, goOnline, savedSlice, shoot, tabsPage, test, waitForSavedSignIn } from "./support/appShell";
 import {
   contactRows,
   contactsTab,
@@ -12,6 +12,7 @@ import {
   searchInput,
   typeIntoContactRow,
 } from "./support/contacts";
+import { openedLinks as links, watchLinks } from "./support/links";
 import { waitUntilAppCached } from "./support/offlineStart";
 import { agentToken, journal, lastSequence, resetStandIn, type JournalEntry } from "./support/properties";
 
@@ -22,26 +23,12 @@ async function contactWrites(request: APIRequestContext, since: number, method: 
   );
 }
 
-/** Records the links the app hands to the web view, instead of opening them. */
-async function recordLinks(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: [string, string][] = [];
-    (window as unknown as { __links: [string, string][] }).__links = opened;
-    window.open = (url?: string | URL, target?: string) => {
-      opened.push([String(url), target ?? ""]);
-      return null;
-    };
-  });
-}
-
 /** A call or mail asks whether to report it. */
 async function answerReportPrompt(page: Page, answer: "Nee" | "Ja" | "Later"): Promise<void> {
   const prompt = page.locator("ion-action-sheet", { hasText: "Communicatie rapporteren?" });
   await prompt.getByRole("button", { name: answer }).click();
   await expect(prompt).toHaveCount(0);
 }
-
-const links = (page: Page) => page.evaluate(() => (window as unknown as { __links: [string, string][] }).__links);
 
 /** The communications of the saved database (the autosave runs every second). */
 async function savedCommunications(page: Page): Promise<{ type?: string; contact_id?: string; undecided?: boolean }[]> {
@@ -75,6 +62,16 @@ test.describe("contacts", () => {
     await expect(contactsTab(page).locator(".contacts__note")).toHaveText(/Verfijn uw zoekopdracht om andere contacten weer te geven\.$/);
     await shoot(page, testInfo, "contacts-results");
 
+    await search(page, "zzqx");
+    await expect(contactsTab(page).locator(".contacts__empty")).toHaveText(
+      "Er werden geen contacten gevonden op basis van uw zoekopdracht",
+    );
+    await page.keyboard.press("Tab");
+    await expect(contactsTab(page).locator(".contacts__empty")).toHaveText(
+      "Er werden geen contacten gevonden op basis van uw zoekopdracht",
+    );
+    await shoot(page, testInfo, "contacts-no-results");
+
     await search(page, "peeters");
     await contactRows(page).filter({ hasText: "Jan Peeters" }).locator(".row__content").click();
     const detail = detailPage(page);
@@ -94,7 +91,8 @@ test.describe("contacts", () => {
   });
 
   test("call and mail: the chosen number is dialled and leaves one undecided call; a cancel leaves nothing", async ({ page }) => {
-    await recordLinks(page);
+    // The links are really clicked: the browser takes them, and the app's page stays and keeps answering taps.
+    await watchLinks(page);
     await openContactsTab(page);
     await search(page, "peeters");
     const row = contactRows(page).filter({ hasText: "Jan Peeters" });
@@ -108,9 +106,11 @@ test.describe("contacts", () => {
     await row.locator(".row__action--call").click();
     const gsm = page.locator("ion-action-sheet").getByRole("button", { name: /^Gsm: / });
     const number = ((await gsm.textContent()) ?? "").replace(/^Gsm: /, "").trim();
+    const appAddress = page.url();
     await gsm.click();
-    await expect.poll(() => links(page)).toEqual([["tel:" + number, "_self"]]);
+    await expect.poll(() => links(page)).toEqual([["tel:" + number.replace(/[^0-9+]/g, ""), "_blank"]]);
     await answerReportPrompt(page, "Later");
+    expect(page.url()).toBe(appAddress);
     await expect
       .poll(async () => (await savedCommunications(page)).filter((entry) => entry.type === "TELEPHONE_CONVERSATION" && entry.undecided))
       .toHaveLength(1);
@@ -120,7 +120,7 @@ test.describe("contacts", () => {
     await email.click();
     await expect
       .poll(async () => (await links(page)).filter(([url]) => url.startsWith("mailto:")))
-      .toEqual([[expect.stringMatching(/^mailto:/), "_system"]]);
+      .toEqual([[expect.stringMatching(/^mailto:/), "_blank"]]);
     await answerReportPrompt(page, "Later");
     await expect.poll(async () => (await savedCommunications(page)).filter((entry) => entry.type === "EMAIL_SENT")).toHaveLength(1);
   });
@@ -164,7 +164,8 @@ test.describe("contacts", () => {
     expect(body["contact_types"]).toEqual(["6"]);
     expect(body["id"]).toBeUndefined();
     expect((body["address"] as Record<string, unknown> | undefined)?.["country"]).toBeUndefined();
-    await expect(detail.locator('[data-mark="sync"]')).toHaveCount(0, { timeout: 15_000 });
+    await expect(detail.locator('[data-mark="sync"]')).toHaveCount(0);
+    await expect(detail.locator(".detail__added")).toHaveText(/^Toegevoegd \d\d\/\d\d\/\d{4}$/);
   });
 
   test("edit online: one change of the work e-mail is one PATCH of just that member", async ({ page, request }) => {
@@ -213,12 +214,12 @@ test.describe("contacts", () => {
       await expect(detail.locator('[data-mark="sync"]')).toBeVisible();
       expect((await journal(request, since)).filter((entry) => entry.path.startsWith("/proxy/"))).toEqual([]);
 
-      await context.setOffline(false);
+      await goOnline(page);
       await page.clock.runFor(60_000);
-      await expect.poll(async () => (await contactWrites(request, since, "PATCH")).length, { timeout: 15_000 }).toBe(1);
+      await expect.poll(async () => (await contactWrites(request, since, "PATCH")).length).toBe(1);
       const [patch] = await contactWrites(request, since, "PATCH");
       expect(patch?.body).toEqual({ contact_information: { work: { email: "jan@werk.be" } } });
-      await expect(detail.locator('[data-mark="sync"]')).toHaveCount(0, { timeout: 15_000 });
+      await expect(detail.locator('[data-mark="sync"]')).toHaveCount(0);
     });
   }
 
@@ -269,7 +270,7 @@ test.describe("contacts", () => {
     await expect(alert).toContainText("Bent u zeker dat u dit contact wil verwijderen?");
     await alert.getByRole("button", { name: "Ja" }).click();
     await expect(page.locator("contacts-detail-page")).toHaveCount(0);
-    await expect(contactRows(page).filter({ hasText: "Jan Peeters" })).toHaveCount(0, { timeout: 15_000 });
+    await expect(contactRows(page).filter({ hasText: "Jan Peeters" })).toHaveCount(0);
   });
 
   test("gone on the backend: the notice once, then the contact leaves the lists and the page closes", async ({ page, request }) => {
@@ -327,7 +328,7 @@ test.describe("contact field and picker", () => {
 
   async function openDemoSignedIn(page: Page): Promise<void> {
     await openContactsTab(page);
-    await page.waitForTimeout(1500);
+    await waitForSavedSignIn(page);
     await page.goto("/#field-kit-demo");
     await page.reload();
     await expect(page.locator("field-kit-demo-page")).toBeVisible();
@@ -340,6 +341,8 @@ test.describe("contact field and picker", () => {
     await row.click();
     const picker = page.locator("ion-modal tq7-contact-search");
     await expect(picker.locator(".picker__message")).toHaveText("0 contact(en) geselecteerd");
+    await expect(picker.locator(".picker__prompt")).toHaveText("Geef uw zoekcriteria in.");
+    await shoot(page, testInfo, "picker-before-typing");
     await picker.locator("ion-searchbar input").fill("pe");
     const results = picker.locator(".picker__results tq7-contact-multiselect-item");
     await expect(results.first()).toBeVisible();

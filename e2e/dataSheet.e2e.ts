@@ -1,6 +1,6 @@
 import { expect, shoot, test, agents, chooseDemoDomain, signIn, waitForRights } from "./support/appShell";
 import { estimateField, estimateRow, estimateRows, estimatesToggle, openEstimateRow, openEstimates } from "./support/estimates";
-import { tapKeys } from "./support/keypad";
+import { typeAndSave } from "./support/keypad";
 import type { Page } from "@playwright/test";
 import {
   listPage,
@@ -50,7 +50,6 @@ test.describe("data sheet", () => {
 
   test("sections: the financial price, the Brussels label, rooms by floor and an empty legal section", async ({ page }, testInfo) => {
     // Three properties in one flow.
-    test.setTimeout(90_000);
     await openPropertyList(page);
     await openPropertyBySearch(page, "coupure", "Coupure Links 12");
     await viewTab(page, "FINANCIEEL").click();
@@ -120,8 +119,10 @@ test.describe("data sheet", () => {
     await expect(overview(page).locator(".estimates__spinner")).toHaveCount(0);
     await context.setOffline(true);
     const personal = await openEstimateRow(page, "Eigen");
-    await estimateField(personal, "Eigen schatting").click();
-    await tapKeys(page.locator("tq7-numeric-edit-page"), "3", "0", "0", "0", "0", "0", "Opslaan");
+    const amount = estimateField(personal, "Eigen schatting");
+    await amount.click();
+    await typeAndSave(page.locator("tq7-numeric-edit-page"), "3", "0", "0", "0", "0", "0");
+    await expect(amount).toContainText("€ 300.000");
     await personal.locator("ion-button.estimate__save").click();
     await expect(overview(page).locator(".estimates__message")).toHaveText(
       "U heeft internetverbinding nodig om de schattingen te kunnen (her)berekenen",
@@ -160,7 +161,7 @@ test.describe("data sheet", () => {
     await chooseDemoDomain(page);
     await signIn(page, agents.reader);
     await expect(listRows(page).first()).toBeVisible();
-    await rowOf(listPage(page), "Coupure Links 12").click({ timeout: 10_000 });
+    await rowOf(listPage(page), "Coupure Links 12").click();
     await expect(viewPage(page).locator("tq7-property-header")).toBeVisible();
     await openEstimates(page);
     await expect(overview(page).locator(".estimates__pencil")).toHaveCount(0);

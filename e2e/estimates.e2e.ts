@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, shoot, test } from "./support/appShell";
 import { estimateAmount, estimateField, estimatePage, estimateRows, openEstimateRow, openEstimates } from "./support/estimates";
-import { tapKeys } from "./support/keypad";
+import { typeAndSave } from "./support/keypad";
 import { journal, lastSequence, listPage, openPropertyBySearch, openPropertyList, resetStandIn, viewPage } from "./support/properties";
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
@@ -43,7 +43,7 @@ test.describe("estimates", () => {
     await shoot(page, testInfo, "personal-empty");
 
     await amount.click();
-    await tapKeys(editor(page), "3", "5", "0", "0", "0", "0", "Opslaan");
+    await typeAndSave(editor(page), "3", "5", "0", "0", "0", "0");
     await expect(amount).toContainText("€ 350.000");
 
     await personal.locator("ion-button.estimate__back").click();
@@ -66,7 +66,6 @@ test.describe("estimates", () => {
     await shoot(page, testInfo, "personal-saving");
     await expect(viewPage(page).locator(".estimates__spinner")).toHaveCount(0);
 
-    await page.waitForTimeout(1500);
     await page.reload();
     await expect(listPage(page)).toBeVisible();
     await openProperty(page, "kerkstr", "Kerkstraat 12");
@@ -143,11 +142,62 @@ test.describe("estimates", () => {
     await expect(surfaces.nth(4)).toContainText("85 m²");
     await expect(surfaces.nth(5)).toContainText("70 m²");
     await expect(surfaces.nth(6)).toContainText("40 m²");
-    await expect(surfaces.nth(7)).toContainText("- m²");
+    // An empty surface: the dash alone, no unit beside it.
+    await expect(surfaces.nth(7)).toContainText("-");
+    await expect(surfaces.nth(7)).not.toContainText("m²");
     await shoot(page, testInfo, "analytical-prefilled");
     await analytic.locator("ion-button.estimate__save").click();
     await expect(estimatePage(page, "Analytisch")).toHaveCount(0);
     await expect(estimateAmount(page, "Analytisch")).toHaveText(/^€ \d{1,3}(\.\d{3})+$/);
+  });
+
+  test("the seeded villa keeps the backend's type: opening sends no other, and a chosen type stays in a fresh profile", async ({
+    page,
+    request,
+    browser,
+    baseURL,
+  }, testInfo) => {
+    await openPropertyList(page);
+    const before = await lastSequence(request);
+    await openProperty(page, "coupure", "Coupure Links 12");
+    await expect(viewPage(page).locator(".estimates__spinner")).toHaveCount(0);
+    await openEstimates(page);
+    await expect(estimateAmount(page, "Eigen")).toHaveText("€ 655.000");
+    // Nothing sent but a read: an info, if any, would have to name the full record's type.
+    const infos = (await operations(request, before)).filter((call) => call.operation === "updateEstimateInfo");
+    expect(infos.map((call) => call.variables?.["type"])).toEqual(infos.map(() => "VILLA"));
+    const trend = await openEstimateRow(page, "Trend");
+    await expect(estimateField(trend, "Type woning")).toContainText("Villa");
+    await trend.locator("ion-button.estimate__back").click();
+    await expect(estimatePage(page, "Trend")).toHaveCount(0);
+
+    const comparative = await openEstimateRow(page, "Vergelijkend");
+    await estimateField(comparative, "Type woning").click();
+    await page.locator("select-options-page ion-item").filter({ hasText: "Luxueus huis" }).click();
+    await expect(page.locator("select-options-page")).toHaveCount(0);
+    await comparative.locator("ion-button.estimate__save").click();
+    await expect(estimatePage(page, "Vergelijkend")).toHaveCount(0);
+    await expect(viewPage(page).locator(".estimates__spinner")).toHaveCount(0);
+    await expect(estimateAmount(page, "Vergelijkend")).toHaveText("€ 796.500");
+    await expect(estimateAmount(page, "Gemiddelde")).toHaveText("€ 773.221");
+    const amounts = await estimateRows(page).locator(".estimates__amount").allInnerTexts();
+    await shoot(page, testInfo, "villa-luxurious");
+
+    const fresh = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, locale: "nl-BE" });
+    try {
+      const again = await fresh.newPage();
+      const reopened = await lastSequence(request);
+      await openPropertyList(again);
+      await openProperty(again, "coupure", "Coupure Links 12");
+      await expect(viewPage(again).locator(".estimates__spinner")).toHaveCount(0);
+      await openEstimates(again);
+      await expect(estimateRows(again).locator(".estimates__amount")).toHaveText(amounts);
+      expect((await operations(request, reopened)).filter((call) => call.operation === "updateEstimateInfo")).toEqual([]);
+      const trendAgain = await openEstimateRow(again, "Trend");
+      await expect(estimateField(trendAgain, "Type woning")).toContainText("Luxueus huis");
+    } finally {
+      await fresh.close();
+    }
   });
 
   test("failure: the typed amount stays and the technical message shows", async ({ page, request, consoleWatch }, testInfo) => {
@@ -157,8 +207,14 @@ test.describe("estimates", () => {
     await expect(viewPage(page).locator(".estimates__spinner")).toHaveCount(0);
     await addFault(request, { match: { operation: "updatePersonalEstimate" }, action: { status: 500 } });
     const personal = await openEstimateRow(page, "Eigen");
-    await estimateField(personal, "Eigen schatting").click();
-    await tapKeys(editor(page), "2", "5", "0", "0", "0", "0", "Opslaan");
+    const amount = estimateField(personal, "Eigen schatting");
+    await amount.click();
+    await typeAndSave(editor(page), "2", "5", "0", "0", "0", "0");
+    await expect(amount).toContainText("€ 250.000");
+    // Back on the view, the estimates are reloaded, on a slow machine before the save's failure has come back; an
+    // answer after the failure would bring the backend's amounts. That reload fails as well, so the outcome is the
+    // same failure whichever answer comes last.
+    await addFault(request, { match: { operation: "getEstimates" }, action: { status: 500 } });
     await personal.locator("ion-button.estimate__save").click();
     await expect(viewPage(page).locator(".estimates__message")).toHaveText(
       "Door een technisch probleem werd uw laatste aanpassing niet gesynchroniseerd.",

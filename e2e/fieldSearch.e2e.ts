@@ -1,7 +1,8 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, shoot, test } from "./support/appShell";
+import { typeAndSave } from "./support/keypad";
 import { lastSequence, resetStandIn, viewPage } from "./support/properties";
-import { choose, dashboardPage, expectPatches, openDashboard, patchesSince, readProperty, tapKeys } from "./support/sectionEdit";
+import { choose, dashboardPage, expectPatches, openDashboard, patchesSince, readProperty } from "./support/sectionEdit";
 
 // Every flow edits seed data; each starts from the seed.
 test.beforeEach(async ({ request }) => resetStandIn(request));
@@ -42,8 +43,7 @@ test.describe("field search", () => {
     const overviewPrice = row(block(page, "PROPERTY_OVERVIEW_EDIT"), "financial.price");
     await overviewPrice.scrollIntoViewIfNeeded();
     await overviewPrice.click();
-    await tapKeys(page, "tq7-numeric-edit-page", ...Array<string>(8).fill("backspace"), "3", "0", "0", "0", "0", "0", "Opslaan");
-    await expect(page.locator("tq7-numeric-edit-page")).toHaveCount(0);
+    await typeAndSave(page.locator("tq7-numeric-edit-page"), ...Array<string>(8).fill("⌫"), "3", "0", "0", "0", "0", "0");
     await expect(valueOf(overviewPrice)).toHaveText("€ 300.000");
     await expect(valueOf(row(block(page, "PROPERTY_FINANCIAL_EDIT"), "financial.price"))).toHaveText("€ 300.000");
     const serverId = await expectPatches(request, since, [{ financial: { price: 300000 } }]);

@@ -32,18 +32,16 @@ test("the list shows the loading state until its first page has been answered, n
   await signIn(page, agents.writer);
   const list = listPage(page);
   await expect(list.locator("ion-title")).toHaveText("Panden");
-  await page.waitForTimeout(800);
   await expect(list.locator(".properties__centred ion-spinner")).toBeVisible();
   await shoot(page, testInfo, "list-first-page-coming");
-  await expect(listRows(page)).toHaveCount(25, { timeout: 10_000 });
+  await expect(listRows(page)).toHaveCount(25);
   expect(await sawEmpty()).toBe(false);
 
   expect((await request.delete("/__test/faults")).status()).toBeLessThan(300);
   await slowLists(request, 1);
   await list.locator("ion-segment-button", { hasText: "Te huur" }).click();
-  await page.waitForTimeout(500);
   await expect(list.locator(".properties__centred ion-spinner")).toBeVisible();
-  await expect(listRows(page)).toHaveCount(8, { timeout: 10_000 });
+  await expect(listRows(page)).toHaveCount(8);
   expect(await sawEmpty()).toBe(false);
 });
 

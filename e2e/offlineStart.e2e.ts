@@ -3,9 +3,31 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { startServer } from "../server/src/app";
-import { agents, chooseDemoDomain, expect, loginPage, shoot, signIn, tabsPage, test, waitForSavedList } from "./support/appShell";
+import {
+  agents,
+  chooseDemoDomain,
+  expect,
+  loginPage,
+  shoot,
+  signIn,
+  tabsPage,
+  test,
+  waitForSavedList,
+  waitForSavedSync,
+} from "./support/appShell";
 import { latestBuildHash, waitUntilAppCached } from "./support/offlineStart";
-import { journal, lastSequence, listPage, listRows, openPropertyList, resetStandIn, rowOf, viewPage } from "./support/properties";
+import {
+  journal,
+  lastSequence,
+  listPage,
+  listRows,
+  openPropertyList,
+  pageQueries,
+  resetStandIn,
+  rowOf,
+  viewPage,
+} from "./support/properties";
+import { dashboardItem, openDashboard, patchesSince, typeText } from "./support/sectionEdit";
 
 const root = path.resolve(import.meta.dirname, "..");
 
@@ -58,7 +80,7 @@ test.describe("nothing confirmed is lost", () => {
     await context.setOffline(false);
     await context.clock.fastForward("01:05");
     const deletes = async () => (await journal(request, before)).filter((entry) => entry.method === "DELETE").map((entry) => entry.path);
-    await expect.poll(deletes, { timeout: 15_000 }).toEqual(["/proxy/api/v1/properties/1002"]);
+    await expect.poll(deletes).toEqual(["/proxy/api/v1/properties/1002"]);
     await expect(rowOf(listPage(page), "Korenlei 7")).toHaveCount(0);
     await page.waitForTimeout(1000);
     expect(await deletes()).toEqual(["/proxy/api/v1/properties/1002"]);
@@ -88,6 +110,43 @@ test.describe("offline start in the browser", () => {
     await expect(listRows(page)).toHaveCount(25);
   });
 
+  // The agent's own synced edit makes the backend's copy newer than the phone's: the next list page must not cost
+  // the phone its full copy.
+  test("a property opened and edited online, then listed again after a reload, opens offline with its pencil and data", async ({
+    page,
+    context,
+    request,
+    consoleWatch,
+  }, testInfo) => {
+    consoleWatch.allow("ERR_INTERNET_DISCONNECTED");
+    await openDashboard(page, "Kerkstraat 12");
+    const edited = await lastSequence(request);
+    await dashboardItem(page, "BASIS INFO").click();
+    const basicInfo = page.locator("tq7-property-edit-basic-info");
+    await basicInfo
+      .locator("tq7-text-field")
+      .filter({ has: page.getByText("Nummer", { exact: true }) })
+      .click();
+    await typeText(page, "14");
+    await expect.poll(async () => (await patchesSince(request, edited)).map((entry) => entry.status)).toEqual([200]);
+    await waitForSavedSync(page, "14");
+
+    // Reloaded from the edit page: the view never loaded the edited property again.
+    const reloaded = await lastSequence(request);
+    await page.reload();
+    await expect(rowOf(listPage(page), "Kerkstraat 14")).toBeVisible();
+    await expect
+      .poll(async () => pageQueries(await journal(request, reloaded)).filter((entry) => entry.status === 200).length)
+      .toBeGreaterThan(0);
+
+    await context.setOffline(true);
+    await rowOf(listPage(page), "Kerkstraat 14").click();
+    await expect(viewPage(page).locator("ion-button.view__edit")).toBeVisible();
+    await expect(viewPage(page).locator("tq7-property-overview .overview__figure-label").first()).toBeVisible();
+    await expect(page.locator("ion-alert")).toHaveCount(0);
+    await shoot(page, testInfo, "offline-view-after-list-refresh");
+  });
+
   test("a new build is served after a restart", async ({ browser }) => {
     // A stand-in of its own over a copy of the build, so that the copy can become a new build.
     const appDir = fs.mkdtempSync(path.join(os.tmpdir(), "tq7-build-"));
@@ -114,7 +173,7 @@ test.describe("offline start in the browser", () => {
       // The start after the new build finds it and fetches it; the one after that runs it.
       await page.reload();
       await expect(page.locator("domain-page")).toBeVisible();
-      await expect.poll(() => latestBuildHash(page), { timeout: 20_000 }).not.toBe(firstBuild);
+      await expect.poll(() => latestBuildHash(page)).not.toBe(firstBuild);
       await page.reload();
       await expect(page.locator("domain-page")).toBeVisible();
       await expect(page.locator('meta[name="tq7-build"]')).toHaveCount(1);

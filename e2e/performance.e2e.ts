@@ -1,4 +1,15 @@
-import { agents, chooseDemoDomain, expect, shoot, signIn, tabsPage, test, waitForRights, waitForSavedSignIn } from "./support/appShell";
+import {
+  agents,
+  chooseDemoDomain,
+  expect,
+  shoot,
+  signIn,
+  tabsPage,
+  test,
+  waitForRights,
+  waitForSavedList,
+  waitForSavedSignIn,
+} from "./support/appShell";
 import {
   journal,
   lastSequence,
@@ -22,14 +33,12 @@ test("a list of 2,000 cached properties draws a few rows, scrolls to its last ro
   consoleWatch,
 }, testInfo) => {
   // Building and restoring 2,000 records takes a while on a busy machine; this checks behaviour, not speed.
-  test.setTimeout(90_000);
   await chooseDemoDomain(page);
   await signIn(page, agents.writer);
   await waitForRights(page);
   await expect(listRows(page)).toHaveCount(25);
   await waitForSavedSignIn(page);
-  // The autosave writes the list page within a second.
-  await page.waitForTimeout(1500);
+  await waitForSavedList(page, "FOR_SALE");
   await leaveApp(page);
   await writeSavedText(page, withCachedProperties(await readSavedText(page), CACHED));
 

@@ -1,7 +1,17 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, fanAction, fanToggle, shoot, tabsPage, test } from "./support/appShell";
 import { addThrough, GREEN, jpeg } from "./support/photos";
-import { journal, lastSequence, listPage, listRows, openPropertyList, readProperty, resetStandIn, rowOf } from "./support/properties";
+import {
+  journal,
+  lastSequence,
+  listPage,
+  listRows,
+  openPropertyList,
+  readProperty,
+  resetStandIn,
+  rowOf,
+  viewPage,
+} from "./support/properties";
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
@@ -99,8 +109,11 @@ test.describe("add-property wizard", () => {
     const stored = await readProperty(request, serverId);
     expect([stored.sub_type, stored.photos]).toEqual(["COMMERCIAL_AREA", [expect.objectContaining({ relative_path: expect.any(String) })]]);
 
+    // Back from the dashboard: the properties tab shows the new property's page, and back from that the list.
     await dashboard.locator("ion-button.edit-header__back").click();
     await expect(tabsPage(page)).toBeVisible();
+    await expect(viewPage(page).locator("tq7-property-header")).toContainText("Handelspand (Bedrijfsvastgoed) te koop");
+    await viewPage(page).locator("ion-button.view__back").click();
     await expect(listRows(page).first()).toBeVisible();
     const created = rowOf(listPage(page), "Kerkstraat 7");
     await expect(created.locator(".row__title")).toHaveText("BEDRIJFSVASTGOED TE KOOP", { useInnerText: true });
@@ -122,7 +135,7 @@ test.describe("add-property wizard", () => {
     expect((await journal(request, before)).filter((entry) => entry.path.startsWith("/proxy/"))).toEqual([]);
   });
 
-  test("a failed create shows the dashboard's alert, and a tap beside it lands on a new tab bar", async ({
+  test("a failed create shows the dashboard's alert, and a tap beside it lands on the tab bar, on the property's page", async ({
     page,
     request,
     consoleWatch,
@@ -151,6 +164,9 @@ test.describe("add-property wizard", () => {
     await alert.locator("ion-backdrop").click({ position: { x: 20, y: 20 } });
     await expect(page.locator("tq7-property-edit-dashboard")).toHaveCount(0);
     await expect(tabsPage(page)).toBeVisible();
+    // The page of the property whose creation failed, with its way out.
+    await expect(viewPage(page)).toContainText("Pand verwijderen");
+    await viewPage(page).locator("ion-button.view__back").click();
     await expect(listRows(page).first()).toBeVisible();
   });
 });

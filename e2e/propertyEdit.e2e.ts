@@ -1,9 +1,11 @@
-import type { APIRequestContext, Locator, Page } from "@playwright/test";
-import { expect, shoot, tabsPage, test } from "./support/appShell";
+import type { APIRequestContext, BrowserContext, Locator, Page } from "@playwright/test";
+import { agents, chooseDemoDomain, expect, shoot, signIn, tabsPage, test } from "./support/appShell";
+import { estimateAmount, openEstimates } from "./support/estimates";
 import {
   journal,
   lastSequence,
   listPage,
+  listRows,
   openPropertyList,
   agentToken,
   readProperty,
@@ -14,6 +16,7 @@ import {
   holdBackend,
   type JournalEntry,
 } from "./support/properties";
+import { typeAndSave } from "./support/keypad";
 import { dashboardItem } from "./support/sectionEdit";
 
 // Every flow edits seed data; each starts from the seed.
@@ -122,12 +125,18 @@ async function typeText(page: Page, text: string) {
   await expect(editor).toHaveCount(0);
 }
 
-/** Taps keys on the keypad of the numeric editor that is shown. */
-async function tapKeys(page: Page, ...keys: string[]) {
-  const keypad = page.locator("tq7-numeric-edit-page tq7-numeric-keyboard");
-  for (const key of keys) await keypad.getByRole("button", { name: key, exact: true }).click();
-  await expect(page.locator("tq7-numeric-edit-page")).toHaveCount(0);
+/** Puts the device on Veldstraat 1 in Ghent, a seeded street that the stand-in's geocoder knows. */
+async function standOnVeldstraat(context: BrowserContext, request: APIRequestContext) {
+  const forward = (await (await request.get("/maps/api/geocode/json?address=Veldstraat+1+9000+Gent&key=k")).json()) as {
+    results: { geometry: { location: { lat: number; lng: number } } }[];
+  };
+  const spot = forward.results[0]?.geometry.location;
+  if (!spot) throw new Error("the stand-in does not know the Veldstraat");
+  await context.grantPermissions(["geolocation"]);
+  await context.setGeolocation({ latitude: spot.lat, longitude: spot.lng });
 }
+
+const numericEditor = (page: Page) => page.locator("tq7-numeric-edit-page");
 
 test.describe("basic information", () => {
   test("a field shows at once and reaches the stand-in once; the current location fills the address", async ({
@@ -164,13 +173,7 @@ test.describe("basic information", () => {
     expect(numberPatch?.body).toMatchObject({ geo: { address: { street_number: "14", location: { latitude: null, longitude: null } } } });
 
     // The device stands on a seeded street; the geocoder answers slowly, so the running search shows.
-    const forward = (await (await request.get("/maps/api/geocode/json?address=Veldstraat+1+9000+Gent&key=k")).json()) as {
-      results: { geometry: { location: { lat: number; lng: number } } }[];
-    };
-    const spot = forward.results[0]?.geometry.location;
-    if (!spot) throw new Error("the stand-in does not know the Veldstraat");
-    await context.grantPermissions(["geolocation"]);
-    await context.setGeolocation({ latitude: spot.lat, longitude: spot.lng });
+    await standOnVeldstraat(context, request);
     await request.post("/__test/faults", { data: { match: { method: "GET", path: "/maps/api/geocode/json" }, action: { delayMs: 1500 } } });
     await basic.locator("tq7-address-finder-link ion-button", { hasText: "Huidige locatie instellen" }).click();
     await expect(basic.locator("tq7-address-finder-link ion-button", { hasText: "Annuleren" })).toBeVisible();
@@ -185,6 +188,45 @@ test.describe("basic information", () => {
     expect(stored.geo?.address).toMatchObject({ locality: "Gent", postal_code: "9000", location: { geo_precision: "ROOFTOP" } });
     const backend = (await journal(request)).filter((entry) => /^\/(api|proxy|oauth|maps)\//.test(entry.path));
     expect(backend.filter((entry) => !(entry.status !== undefined && entry.status >= 200 && entry.status < 300))).toEqual([]);
+  });
+
+  test("the current location clears a post box on the backend too; a reader sees the estimate amounts", async ({
+    page,
+    context,
+    request,
+    browser,
+    baseURL,
+  }) => {
+    await openDashboard(page, "Kerkstraat 12");
+    const serverId = await viewedServerId(request);
+    await item(page, "BASIS INFO").click();
+    const basic = basicInfoPage(page);
+    const postBox = rowTitled(basic, "tq7-text-field", "Bus");
+    await postBox.click();
+    await typeText(page, "B2");
+    await expect.poll(async () => (await readProperty(request, serverId)).geo?.address.post_box).toBe("B2");
+
+    await standOnVeldstraat(context, request);
+    await basic.locator("tq7-address-finder-link ion-button", { hasText: "Huidige locatie instellen" }).click();
+    await expect(basic.locator("tq7-property-street")).toContainText("Veldstraat");
+    await expect(postBox).not.toContainText("B2");
+    await expect.poll(async () => (await readProperty(request, serverId)).geo?.address.street_address).toBe("Veldstraat");
+    expect((await readProperty(request, serverId)).geo?.address.post_box ?? null).toBeNull();
+
+    const reader = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, locale: "nl-BE" });
+    try {
+      const readerPage = await reader.newPage();
+      await chooseDemoDomain(readerPage);
+      await signIn(readerPage, agents.reader);
+      await expect(listRows(readerPage)).toHaveCount(25);
+      await rowOf(listPage(readerPage), "Coupure Links 12").click({ timeout: 10_000 });
+      await openEstimates(readerPage);
+      await expect(estimateAmount(readerPage, "Eigen")).toHaveText("€ 655.000");
+      await expect(estimateAmount(readerPage, "Vergelijkend")).toHaveText(/^€ \d{1,3}(\.\d{3})+$/);
+      await expect(viewPage(readerPage).locator(".estimates__pencil")).toHaveCount(0);
+    } finally {
+      await reader.close();
+    }
   });
 
   test("leaving without a locality shows the alert and marks the fields", async ({ page, request }, testInfo) => {
@@ -255,7 +297,7 @@ test.describe("rooms", () => {
     await expect(editor.getByRole("button", { name: "Verwijderen" })).toHaveCount(0);
     await shoot(page, testInfo, "room-editor-new");
     await rowTitled(editor, "tq7-numeric-field", "Oppervlakte").click();
-    await tapKeys(page, "1", "4", ",", "5", "Opslaan");
+    await typeAndSave(numericEditor(page), "1", "4", ",", "5");
     await expect(rowTitled(editor, "tq7-numeric-field", "Oppervlakte")).toContainText("14,50");
     await editor.locator("ion-button.edit-header__back").click();
     const sheet = page.locator("ion-action-sheet");
@@ -270,7 +312,7 @@ test.describe("rooms", () => {
     await expect(picker).toHaveCount(0);
     await expect(editor.locator("ion-title")).toHaveText("Atelier");
     await rowTitled(editor, "tq7-numeric-field", "Verdieping").click();
-    await tapKeys(page, "3", "Opslaan");
+    await typeAndSave(numericEditor(page), "3");
     await editor.locator("ion-button.edit-header__back").click();
     await expect(roomEditor(page)).toHaveCount(0);
     expect((await floorBlocks(page)).find(([heading]) => heading === "Verdieping 3")).toEqual(["Verdieping 3", ["Atelier"]]);
@@ -378,7 +420,7 @@ test.describe("offline", () => {
     expect(await patches(request, serverId, before)).toEqual([]);
 
     await release();
-    await expect.poll(async () => (await patches(request, serverId, before)).length, { timeout: 10_000 }).toBe(1);
+    await expect.poll(async () => (await patches(request, serverId, before)).length).toBe(1);
     const [sent] = await patches(request, serverId, before);
     expect(sent?.status).toBe(200);
     expect(sent?.body).toMatchObject({ geo: { address: { street_number: "14" } } });
@@ -434,7 +476,7 @@ test.describe("address pickers", () => {
     expect(await patches(request, serverId, before)).toEqual([]);
 
     await release();
-    await expect.poll(async () => (await patches(request, serverId, before)).length, { timeout: 10_000 }).toBe(1);
+    await expect.poll(async () => (await patches(request, serverId, before)).length).toBe(1);
     await page.waitForTimeout(1000);
     const sent = await patches(request, serverId, before);
     expect(sent).toHaveLength(1);

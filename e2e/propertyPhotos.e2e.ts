@@ -127,9 +127,7 @@ test.describe("photos", () => {
     await photosPage(page).locator("ion-button.edit-header__back").click();
     await expect(dashboardItem(page, "FOTO'S").locator(".status-bar__fill")).toHaveAttribute("style", /width: 40%/);
     await expect
-      .poll(async () => photoWrites(await journal(request, before), serverId).filter((entry) => entry.status !== undefined).length, {
-        timeout: 20_000,
-      })
+      .poll(async () => photoWrites(await journal(request, before), serverId).filter((entry) => entry.status !== undefined).length)
       .toBe(6);
     const writes = photoWrites(await journal(request, before), serverId);
     const uploads = writes.filter((entry) => entry.method === "POST");
@@ -177,8 +175,10 @@ test.describe("photos", () => {
     await expect(row.locator("tq7-image img")).toHaveAttribute("src", /^blob:/);
 
     const release = await holdBackend(page);
+    // Back online the upload goes out and is held; the reload then cuts it off.
+    const upload = page.waitForRequest((sent) => sent.method() === "POST" && sent.url().includes(`/properties/${serverId}/photos`));
     await context.setOffline(false);
-    await page.waitForTimeout(1500);
+    await upload;
     await page.reload();
     const reopened = rowOf(listPage(page), "Bellevue 14");
     await reopened.scrollIntoViewIfNeeded();
@@ -196,7 +196,7 @@ test.describe("photos", () => {
     // The journal has an answer's status once the stand-in has answered.
     const sent = async () =>
       photoWrites(await journal(request, before), serverId).map((entry) => entry.method + " " + String(entry.status));
-    await expect.poll(sent, { timeout: 15_000 }).toEqual(["POST 200"]);
+    await expect.poll(sent).toEqual(["POST 200"]);
     await dashboardPage(page).locator("ion-button.edit-header__back").click();
     await viewPage(page).locator("ion-button.view__back").click();
     await expect(rowOf(listPage(page), "Bellevue 14").locator("[data-badge]")).toHaveCount(0);

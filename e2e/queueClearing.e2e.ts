@@ -1,5 +1,17 @@
 import type { APIRequestContext, Page } from "@playwright/test";
-import { agents, chooseDemoDomain, expect, fanAction, fanToggle, shoot, signIn, tabsPage, test, waitForRights } from "./support/appShell";
+import {
+  agents,
+  chooseDemoDomain,
+  expect,
+  fanAction,
+  fanToggle,
+  savedSlice,
+  shoot,
+  signIn,
+  tabsPage,
+  test,
+  waitForRights,
+} from "./support/appShell";
 import { communicationEditPage, describeAs, linkKerkstraat } from "./support/communications";
 import { journal, lastSequence, resetStandIn } from "./support/properties";
 
@@ -59,7 +71,7 @@ test.describe("queue switches and clearing", () => {
     await pauseToggle(page).click();
     await expect(pauseToggle(page)).toHaveClass(/toggle-checked/);
     // The switch is saved with the next autosave.
-    await page.waitForTimeout(1500);
+    await expect.poll(async () => ((await savedSlice(page, "settings")) as { pauseQueue?: boolean } | undefined)?.pauseQueue).toBe(true);
     await page.reload();
     await waitForRights(page, "addCommunication");
     await openAbout(page);
@@ -82,7 +94,6 @@ test.describe("queue switches and clearing", () => {
 
     await queuePage(page).getByRole("button", { name: "Clear queue" }).click();
     await expect(items).toHaveCount(0);
-    await page.waitForTimeout(1500);
     await page.reload();
     await waitForRights(page, "addCommunication");
     await openAbout(page);

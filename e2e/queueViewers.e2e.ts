@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, shoot, tabsPage, test } from "./support/appShell";
+import { expect, goOnline, shoot, tabsPage, test } from "./support/appShell";
 import { detailPage, editContactRow, openContact, openContactsTab } from "./support/contacts";
 import { journal, lastSequence, listPage, openPropertyList, resetStandIn, rowOf, viewPage } from "./support/properties";
 
@@ -44,11 +44,11 @@ test.describe("the queue viewers", () => {
     await expect(items.locator(".viewer__data")).toContainText('"jan@werk.be"');
     await shoot(page, testInfo, "queue-viewer-contact-edit");
 
-    await context.setOffline(false);
+    await goOnline(page);
     await page.clock.runFor(60_000);
     const patches = async () =>
       (await journal(request, since)).filter((entry) => entry.method === "PATCH" && entry.path.startsWith("/proxy/api/v1/contacts/"));
-    await expect.poll(async () => (await patches()).length, { timeout: 15_000 }).toBe(1);
+    await expect.poll(async () => (await patches()).length).toBe(1);
     await queue.locator("ion-back-button").click();
     await expect(queue).toHaveCount(0);
     await page.locator("about-page").getByText("New command queue").click();
@@ -92,7 +92,7 @@ test.describe("the queue viewers", () => {
     await shoot(page, testInfo, "commands-viewer-delete");
 
     await context.setOffline(false);
-    await expect(stacks).toHaveCount(0, { timeout: 15_000 });
+    await expect(stacks).toHaveCount(0);
     const deletes = async () => (await journal(request, since)).filter((entry) => entry.method === "DELETE").map((entry) => entry.path);
     await expect.poll(deletes).toEqual(["/proxy/api/v1/properties/1002"]);
   });

@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, shoot, test } from "./support/appShell";
+import { typeAndSave } from "./support/keypad";
 import { lastSequence, listPage, resetStandIn, rowOf, viewPage } from "./support/properties";
 import {
   backToDashboard,
@@ -11,7 +12,6 @@ import {
   openSection,
   readProperty,
   sectionRow,
-  tapKeys,
   typeText,
 } from "./support/sectionEdit";
 
@@ -43,8 +43,7 @@ const switchOf = (row: Locator) => row.locator("ion-toggle");
 async function editNumber(page: Page, row: Locator, ...keys: string[]): Promise<void> {
   await scrollTo(row);
   await row.click();
-  await tapKeys(page, "tq7-numeric-edit-page", ...keys, "Opslaan");
-  await expect(page.locator("tq7-numeric-edit-page")).toHaveCount(0);
+  await typeAndSave(page.locator("tq7-numeric-edit-page"), ...keys);
 }
 
 test.describe("section edit pages", () => {
@@ -114,7 +113,7 @@ test.describe("one field of each kind", () => {
     const availableAt = sectionRow(overview, "other.available_at");
     await scrollTo(availableAt);
     await availableAt.click();
-    await tapKeys(page, "tq7-date-edit-page", "0", "1", "0", "9", "2", "0", "2", "5", "Opslaan");
+    await typeAndSave(page.locator("tq7-date-edit-page"), "0", "1", "0", "9", "2", "0", "2", "5");
     await expect(valueOf(availableAt)).toHaveText("01/09/2025");
     await sent({ other: { available_at: "1756677600" } });
 
@@ -218,7 +217,7 @@ test.describe("construction and comfort", () => {
     const year = sectionRow(construction, "construction.construction_year");
     await scrollTo(year);
     await year.click();
-    await tapKeys(page, "tq7-year-edit-page", "backspace", "backspace", "backspace", "backspace", "1", "9", "9", "0", "Opslaan");
+    await typeAndSave(page.locator("tq7-year-edit-page"), "⌫", "⌫", "⌫", "⌫", "1", "9", "9", "0");
     await expect(valueOf(year)).toHaveText("1990");
     await expectPatches(request, since, [{ construction: { construction_year: "1990" } }]);
     await backToDashboard(page, construction);
@@ -325,7 +324,7 @@ test.describe("visit and financial", () => {
     const purchased = sectionRow(financial, "financial.purchase_year");
     await scrollTo(purchased);
     await purchased.click();
-    await tapKeys(page, "tq7-year-edit-page", "2", "0", "1", "5", "Opslaan");
+    await typeAndSave(page.locator("tq7-year-edit-page"), "2", "0", "1", "5");
     await expect(valueOf(purchased)).toHaveText("2015");
     await expectPatches(request, since, [{ financial: { price_visible: false } }, { financial: { purchase_year: 2015 } }]);
   });

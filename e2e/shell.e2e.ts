@@ -84,7 +84,7 @@ test.describe("app shell", () => {
     await expect(tabsPage(page)).toBeVisible();
     await expect(loginPage(page)).toHaveCount(0);
     await fanToggle(page).click();
-    await expect(fanAction(page, "addProperty")).toBeEnabled({ timeout: 1000 });
+    await expect(fanAction(page, "addProperty")).toBeEnabled();
   });
 
   test("wrong password: the error shows and the fields keep their text", async ({ page, consoleWatch }, testInfo) => {

@@ -1,112 +1,104 @@
-// Benchmark: what saving costs with 2,000 cached full properties, beside JSON.stringify of the same records in the
-// same run. (1) the immediate save of queued work after one queued edit, against the commands slice alone and the
-// whole saved state; (2) the one-second save of the database's file, against the same records.
-// Run: node --import tsx scripts/bench-saving.ts [entries]
+// Benchmark: what saving costs with 2,000 cached full properties of the stand-in's seed, beside JSON.stringify of the same data in the same
+// run. (1) The immediate save of one queued edit, with 50 and with 2,000 stacks queued, against JSON.stringify of the
+// edit's own stack and record: it must not grow with what else is queued; (2) the one-second save of the database's
+// file, against its records. Run alone: node --import tsx scripts/bench-saving.ts
 import { performance } from "node:perf_hooks";
-import { legacy_createStore, type Store } from "redux";
+import type { Store } from "redux";
 import { updatePropertyLocal } from "../src/actions/property/propertyCreators";
-import { createAppDatabase } from "../src/core/db/createAppDatabase";
-import { persistentStore } from "../src/core/db/persistentStore";
-import { TextAdapter } from "../src/core/db/textAdapter";
-import { deleteCommands, updatePropertyCommand } from "../src/providers/cmdQueue/commands.actions";
-import { LOAD_PROPERTY_PAGE, successType } from "../src/store/actionTypes";
-import { rootReducer, type RootState } from "../src/store/rootReducer";
+import { queuedWorkSaved } from "../src/core/db/persistentStore";
+import { updatePropertyCommand } from "../src/providers/cmdQueue/commands.actions";
+import type { RootState } from "../src/store/rootReducer";
+import { copies, loadRecords, readSeed, startBenchApp, startStandIn } from "./bench/fixture";
+import { median, type BenchRow, runAlone } from "./bench/table";
 
-const entries = Number(process.argv[2] ?? 2000);
-const rounds = 100;
+const CACHED = 2000;
+const QUEUED = [50, 2000];
+const ROUNDS = 100;
 
-function fullProperty(index: number) {
-  return {
-    id: `local-${index}`,
-    status: "FOR_SALE",
-    type: "HOUSE",
-    external_id: "vqar" + String(100_000 + index),
-    isFullProperty: true,
-    geo: { address: { street_address: "Kerkstraat", street_number: String(index), postal_code: "9000", locality: "Gent", country: "BE" } },
-    general: {
-      description: "Lichtrijke woning op een rustige ligging, dicht bij scholen en winkels. ".repeat(4),
-      short_description: "Ruime woning",
-    },
-    financial: { price: 250_000 + index * 100, cadastral_income: 900, price_visible: true },
-    construction: { construction_year: 1960 + (index % 60), bedrooms_count: 3, facades_count: 3 },
-    layout: Array.from({ length: 6 }, (_, room) => ({ name: `Kamer ${room}`, surface: 12 + room, floor: room % 2 })),
-    photos: Array.from({ length: 10 }, (_, photo) => ({ id: index * 10 + photo, relative_path: `photos/${index}-${photo}.jpg` })),
-    created_at: 1_700_000_000 + index,
-    updated_at: 1_700_000_000 + index,
-  };
-}
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-const adapter = new TextAdapter();
-const database = createAppDatabase(adapter);
-database.autosaveDisable();
-const store = legacy_createStore(
-  rootReducer,
-  undefined,
-  persistentStore(database, 5, () => () => undefined),
-) as Store<RootState>;
-while (!store.getState().runtime.stateLoaded) await tick();
-const page = Array.from({ length: entries }, (_, index) => fullProperty(index));
-store.dispatch({
-  type: successType(LOAD_PROPERTY_PAGE),
-  payload: { properties: page },
-  meta: { status: "FOR_SALE", page: 0, pageSize: entries },
-});
-database.saveDatabase();
-
-// (1) one queued edit, then its write: the reducers' work is left out by timing the write alone.
-const unitTimes: number[] = [];
-const commandsTimes: number[] = [];
-const wholeTimes: number[] = [];
-const save = adapter.saveDatabase.bind(adapter);
-let unitStarted = 0;
-adapter.saveDatabase = (name, text, callback) => {
-  if (name.endsWith(".commands")) unitTimes.push(performance.now() - unitStarted);
-  save(name, text, callback);
-};
-for (let round = 0; round < rounds; round++) {
-  const id = `local-${round % entries}`;
-  // One queued edit at a time: the last one's stack gone and the file written, as after a drained queue.
-  store.dispatch(deleteCommands(`local-${(round + entries - 1) % entries}`));
-  if (round % 20 === 0) database.saveDatabase();
-  await Promise.resolve();
-  store.dispatch(updatePropertyLocal(id, { financial: { price: 300_000 + round } }));
-  store.dispatch(updatePropertyCommand(id, { financial: { price: 300_000 + round } }));
-  unitStarted = performance.now();
-  await Promise.resolve();
-  await Promise.resolve();
-  const state = store.getState();
-  let start = performance.now();
-  JSON.stringify(state.commands);
-  commandsTimes.push(performance.now() - start);
-  if (round % 20 === 0) {
-    start = performance.now();
-    JSON.stringify({ ...state, runtime: undefined, navigation: undefined });
-    wholeTimes.push(performance.now() - start);
+/** The stand-in's seed, copied to the cached count and loaded as the app's list pages and full loads bring it. */
+async function startCached() {
+  const standIn = await startStandIn();
+  try {
+    const seed = await readSeed(standIn);
+    const app = await startBenchApp();
+    loadRecords(app, copies(seed, CACHED));
+    app.database.saveDatabase();
+    const ids = Object.keys(app.store.getState().properties.allProperties);
+    return { ...app, store: app.store as unknown as Store<RootState>, ids };
+  } finally {
+    await standIn.close();
   }
 }
 
-// (2) the database's file.
-const fileTimes: number[] = [];
-const recordTimes: number[] = [];
-for (let round = 0; round < 20; round++) {
-  let start = performance.now();
+const edit = (store: Store<RootState>, id: string, price: number) => {
+  store.dispatch(updatePropertyLocal(id, { financial: { price } }));
+  store.dispatch(updatePropertyCommand(id, { financial: { price } }));
+};
+
+/** (1) With `queued` stacks in the queue and in the file, one more edit of a queued property, timed from its reducers' end. */
+async function immediateSave(queued: number): Promise<BenchRow> {
+  const { adapter, database, store, ids } = await startCached();
+  for (let index = 0; index < queued; index++) edit(store, ids[index], 1);
+  await queuedWorkSaved(database);
   database.saveDatabase();
-  fileTimes.push(performance.now() - start);
-  start = performance.now();
-  JSON.stringify(database.collections.map((collection): unknown[] => collection.data as unknown[]));
-  recordTimes.push(performance.now() - start);
+  const save = adapter.saveDatabase.bind(adapter);
+  let lastHanded = 0;
+  adapter.saveDatabase = (name, text, callback) => {
+    save(name, text, callback);
+    lastHanded = performance.now();
+  };
+  const writes: number[] = [];
+  const own: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    const id = ids[(round * 7) % queued];
+    edit(store, id, 300_000 + round);
+    // The baseline first, on the same new values: the write that follows finds them no warmer than it did.
+    const state = store.getState();
+    const ownStart = performance.now();
+    JSON.stringify({ stack: state.commands[id], record: state.properties.allProperties[id] });
+    own.push(performance.now() - ownStart);
+    const start = performance.now();
+    await queuedWorkSaved(database);
+    writes.push(lastHanded - start);
+  }
+  return {
+    measure: "immediate save of one queued edit, beside JSON.stringify of its stack and record",
+    size: `${queued} queued, ${CACHED} cached`,
+    project: median(writes),
+    baseline: median(own),
+    unit: "ms",
+    goal: 1.5,
+  };
 }
 
-const [unit, commands, whole, file, records] = [unitTimes, commandsTimes, wholeTimes, fileTimes, recordTimes].map(median);
-const ms = (value: number) => value.toFixed(3) + " ms";
-console.log(`${entries} cached full properties, ${((adapter.text?.length ?? 0) / 1024 / 1024).toFixed(1)} MB saved state`);
-console.log(
-  `immediate save of one queued edit: ${ms(unit)}; JSON.stringify of the commands slice ${ms(commands)} (ratio ${(unit / commands).toFixed(2)}, goal <= 3); of the whole saved state ${ms(whole)} (ratio ${(unit / whole).toFixed(4)}, goal < 0.1)`,
-);
-console.log(
-  `save of the database's file: ${ms(file)}; JSON.stringify of the same records ${ms(records)} (ratio ${(file / records).toFixed(2)}, goal <= 1.3)`,
-);
-process.exit(0);
+/** (2) The database's file, against JSON.stringify of its collections' records. */
+async function fileSave(): Promise<BenchRow> {
+  const { database } = await startCached();
+  const files: number[] = [];
+  const records: number[] = [];
+  for (let round = 0; round < 20; round++) {
+    let start = performance.now();
+    database.saveDatabase();
+    files.push(performance.now() - start);
+    start = performance.now();
+    JSON.stringify(database.collections.map((collection): unknown[] => collection.data as unknown[]));
+    records.push(performance.now() - start);
+  }
+  return {
+    measure: "save of the database's file, beside JSON.stringify of its records",
+    size: `${CACHED} cached`,
+    project: median(files),
+    baseline: median(records),
+    unit: "ms",
+    goal: 1.3,
+  };
+}
+
+export async function benchRows(): Promise<BenchRow[]> {
+  const rows: BenchRow[] = [];
+  for (const queued of QUEUED) rows.push(await immediateSave(queued));
+  rows.push(await fileSave());
+  return rows;
+}
+
+await runAlone(import.meta.url, benchRows);

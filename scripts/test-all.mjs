@@ -3,6 +3,7 @@ import { spawnSync } from "node:child_process";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
+import { appUnitTests, browserTests, serverTests } from "./suiteCommands.mjs";
 
 const reportDir = fs.mkdtempSync(path.join(os.tmpdir(), "tq7-test-"));
 const env = { ...process.env, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: "1", FORCE_COLOR: "0" };
@@ -62,37 +63,14 @@ const CI_SEED = "20270101";
 const freshSeed = () => String(Date.now() % 2_147_483_647);
 const sequenceSeeds = ci ? { QUEUE_SEQUENCE_SEED: CI_SEED, ENTITY_SEQUENCE_SEED: CI_SEED, ...process.env } : {};
 
-const npx = "npx";
 check("type check", "npm", ["run", "--silent", "typecheck"]);
 check("lint", "npm", ["run", "--silent", "lint"]);
 
 const appReport = path.join(reportDir, "app.json");
-countVitest(
-  "app unit tests",
-  appReport,
-  run(
-    "app unit tests",
-    npx,
-    [
-      "ng",
-      "test",
-      "--watch=false",
-      "--reporters=default",
-      "--reporters=json",
-      // Given reporters replace the configured ones; this one ends the run, which would otherwise hang.
-      "--reporters=./scripts/exitAfterTestRun.mjs",
-      `--output-file=${appReport}`,
-    ],
-    sequenceSeeds,
-  ),
-);
+countVitest("app unit tests", appReport, run("app unit tests", ...appUnitTests(appReport), sequenceSeeds));
 
 const serverReport = path.join(reportDir, "server.json");
-countVitest(
-  "server tests",
-  serverReport,
-  run("server tests", npx, ["vitest", "run", "--root", "server", "--reporter=default", "--reporter=json", `--outputFile=${serverReport}`]),
-);
+countVitest("server tests", serverReport, run("server tests", ...serverTests(serverReport)));
 
 // The sync soak at small scale: a fixed seed (with the failures it found kept as its cases) and one more, fresh unless in CI.
 const soak = ["run", "--silent", "soak", "--", "--steps", "300", "--properties", "20", "--shrink"];
@@ -103,11 +81,7 @@ check("production build", "npm", ["run", "--silent", "build"]);
 check("stand-in build", "npm", ["run", "--silent", "build:local"]);
 
 const e2eReport = path.join(reportDir, "e2e.json");
-countPlaywright(
-  "browser tests",
-  e2eReport,
-  run("browser tests", npx, ["playwright", "test", "--reporter=list,json"], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport }),
-);
+countPlaywright("browser tests", e2eReport, run("browser tests", ...browserTests(e2eReport)));
 
 fs.rmSync(reportDir, { recursive: true, force: true });
 if (failures.length > 0) console.log(`\nFailed: ${failures.join(", ")}`);

@@ -49,6 +49,15 @@ export async function shoot(page: Page, testInfo: TestInfo, name: string): Promi
   await page.screenshot({ path: testInfo.outputPath(name + ".png") });
 }
 
+/**
+ * Takes the browser back online and returns once the page has seen it: a clock moved on before that passes the
+ * queues' timers while the app still counts itself offline.
+ */
+export async function goOnline(page: Page): Promise<void> {
+  await page.context().setOffline(false);
+  await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(true);
+}
+
 export const domainPage = (page: Page) => page.locator("domain-page");
 export const loginPage = (page: Page) => page.locator("page-login");
 export const tabsPage = (page: Page) => page.locator("tq7-tabs-page");
@@ -134,19 +143,28 @@ async function savedTokenPayload(page: Page): Promise<unknown> {
 
 /** Waits until the saved state holds a sign-in. */
 export async function waitForSavedSignIn(page: Page): Promise<void> {
-  await expect
-    .poll(() => savedTokenPayload(page).then((payload) => payload !== null && payload !== undefined), { timeout: 10_000 })
-    .toBe(true);
+  await expect.poll(() => savedTokenPayload(page).then((payload) => payload !== null && payload !== undefined)).toBe(true);
 }
 
 /** Waits until the saved state holds a loaded page of a status list ("TO_RENT"): the list cache is saved every second. */
 export async function waitForSavedList(page: Page, status: string): Promise<void> {
+  await expect.poll(async () => (await savedDatabase(page)).includes(`\\"${status}List\\":{\\"items\\":[\\"`)).toBe(true);
+}
+
+/** Waits until the app's saved state holds one property's street number and no unsynced change of any property. */
+export async function waitForSavedSync(page: Page, streetNumber: string): Promise<void> {
   await expect
-    .poll(async () => (await savedDatabase(page)).includes(`\\"${status}List\\":{\\"items\\":[\\"`), { timeout: 10_000 })
+    .poll(
+      async () => {
+        const text = await savedDatabase(page);
+        return text.includes(`\\"street_number\\":\\"${streetNumber}\\"`) && !text.includes(`\\"unsyncedChanges\\":true`);
+      },
+      { timeout: 10_000 },
+    )
     .toBe(true);
 }
 
 /** Waits until the saved state holds the sign-out. */
 export async function waitForSavedSignOut(page: Page): Promise<void> {
-  await expect.poll(() => savedTokenPayload(page), { timeout: 10_000 }).toBeNull();
+  await expect.poll(() => savedTokenPayload(page)).toBeNull();
 }

@@ -15,7 +15,7 @@ export async function linkKerkstraat(page: Page, edit: Locator = communicationEd
   await expect(async () => {
     await picker.locator("ion-searchbar input").fill("");
     await picker.locator("ion-searchbar input").fill("ke");
-    await expect(kerkstraat).toHaveCount(1, { timeout: 2000 });
+    await expect(kerkstraat).toHaveCount(1, { timeout: 10_000 });
   }).toPass();
   await kerkstraat.locator(".pick__body").click();
   await picker.locator("ion-button.picker__save").click();

@@ -37,8 +37,17 @@ export const estimatePage = (page: Page, label: EstimatePageLabel) => page.locat
 /** Opens an estimate page from the overview, as the agent taps its row; every flow opens them only so. */
 export async function openEstimateRow(page: Page, label: EstimatePageLabel): Promise<Locator> {
   await openEstimates(page);
-  await estimateRow(page, label).click();
+  const row = estimateRow(page, label);
   const opened = estimatePage(page, label);
+  // A row is disabled while its estimates load, and the view may start a load after the full record arrives, so a
+  // tap can land on a row that has just been disabled; the agent then taps again once it is enabled.
+  await expect(async () => {
+    if ((await opened.count()) === 0) {
+      await expect(row).not.toHaveClass(/estimates__row--disabled/, { timeout: 5_000 });
+      await row.click({ timeout: 5_000 });
+    }
+    await expect(opened).toHaveCount(1, { timeout: 5_000 });
+  }).toPass({ timeout: 40_000 });
   await expect(opened.locator("ion-title")).toHaveText(label);
   return opened;
 }

@@ -142,7 +142,7 @@ export async function openPropertyBySearch(page: Page, search: string, street: s
   // The newest search page: one left by an earlier search may still be in the document.
   const results = page.locator("properties-search-page").last();
   await results.locator("ion-searchbar input").pressSequentially(search);
-  await results.locator("ion-item").filter({ hasText: street }).first().click({ timeout: 10_000 });
+  await results.locator("ion-item").filter({ hasText: street }).first().click();
   await expect(viewPage(page).locator("tq7-property-header")).toBeVisible();
 }
 

@@ -50,12 +50,6 @@ export async function backToDashboard(page: Page, section: Locator): Promise<voi
   await expect(dashboardPage(page).locator("ion-title")).toHaveText("Pand editeren");
 }
 
-/** Taps keys on the keypad of the editor on top. */
-export async function tapKeys(page: Page, editorTag: string, ...keys: string[]): Promise<void> {
-  const keypad = page.locator(editorTag).last().locator("tq7-numeric-keyboard");
-  for (const key of keys) await keypad.getByRole("button", { name: key, exact: true }).click();
-}
-
 /** Picks a choice on the option page on top. */
 export async function choose(page: Page, alias: string): Promise<void> {
   const options = page.locator("select-options-page").last();

@@ -280,7 +280,7 @@ describe("the contact and communication queues against the stand-in", () => {
       contact_information: { personal: { phone: "09 123 45 67" }, work: { email: "lotte@vanhove.be" } },
     });
     second.end();
-  }, 30_000);
+  });
 
   it("drop a contact deleted on the backend with its commands and communications, and bring refusals back to the records", async () => {
     const run = await new AppRun(standIn, idToken, "wifi").start();
@@ -313,5 +313,5 @@ describe("the contact and communication queues against the stand-in", () => {
       response: { errors: [{ key: "property_ids", desc: "non_existing_property_ids:[null]" }] },
     });
     run.end();
-  }, 30_000);
+  });
 });

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { makeEstimateActions } from "../../src/actions/estimates.actions";
 import { registerFragments } from "../../src/actions/estimates.graphql";
 import { loadProperties } from "../../src/actions/property/propertyLists";
+import { loadProperty } from "../../src/actions/property/propertyQuery";
 import { READ_WRITE_RIGHTS, settle, signIn } from "../../src/components/property/testing/propertyTestStore";
 import { appDatabase } from "../../src/core/db/appDatabase";
 import { markDatabaseRead } from "../../src/core/db/databaseReads";
@@ -90,12 +91,19 @@ async function lastSequence(): Promise<number> {
 }
 
 describe("the estimate actions against the stand-in", () => {
-  it("send the info on a first load of a property without estimates", async () => {
+  it("send the info on a first load of a property without estimates, from its full record only", async () => {
     const app = await appOf("agent");
-    const before = await lastSequence();
+    let before = await lastSequence();
+    // A list summary lacks what the estimate type comes from: the backend is read, nothing is written.
     await app.store.dispatch(app.actions.loadEstimates(app.localId("1012"), true));
     await settle();
-    expect(await operationsSince(before)).toEqual(["updateEstimateInfo"]);
+    expect(await operationsSince(before)).toEqual(["getEstimates"]);
+    await app.store.dispatch(loadProperty(app.localId("1012")));
+    await settle();
+    before = await lastSequence();
+    await app.store.dispatch(app.actions.loadEstimates(app.localId("1012"), true));
+    await settle();
+    expect(await operationsSince(before)).toEqual(["getEstimates", "updateEstimateInfo"]);
     expect(app.estimatesOf("1012")).toMatchObject({
       isPending: false,
       requestError: null,

@@ -5,6 +5,7 @@ import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { buildServer } from "../src/app";
 import { testSigningKey } from "./support/standIn";
+import { wholeFetch } from "./support/wholeFetch";
 
 let app: FastifyInstance;
 let url: string;
@@ -29,12 +30,12 @@ it.each([
   ["the page", "/index.html", "no-cache"],
   ["a page path", "/properties", "no-cache"],
 ])("serves %s to be checked again at every start", async (_case, target, caching) => {
-  const response = await fetch(url + target);
+  const response = await wholeFetch(url + target);
   expect(response.status).toBe(200);
   expect(response.headers.get("cache-control")).toBe(caching);
 });
 
 it("leaves a build file with a hashed name cacheable", async () => {
-  const response = await fetch(url + "/main-ABCD1234.js");
+  const response = await wholeFetch(url + "/main-ABCD1234.js");
   expect(response.headers.get("cache-control")).not.toBe("no-cache");
 });

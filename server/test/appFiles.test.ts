@@ -4,6 +4,7 @@ import os from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startStandIn, type TestStandIn } from "./support/standIn";
+import { wholeFetch } from "./support/wholeFetch";
 
 let standIn: TestStandIn;
 let appDir: string;
@@ -38,7 +39,7 @@ describe("the app's files", () => {
     ["/signin-callback.html", "gzip", "signin-callback.html", "gzip", "no-cache", "text/html; charset=utf-8"],
     ["/assets/data.json", "gzip", "assets/data.json", "gzip", "no-cache", "application/json"],
   ])("GET %s with %s answers %s, encoded %s, cached %s", async (urlPath, acceptEncoding, file, encoding, caching, type) => {
-    const response = await fetch(standIn.url + urlPath, { headers: { "accept-encoding": acceptEncoding } });
+    const response = await wholeFetch(standIn.url + urlPath, { headers: { "accept-encoding": acceptEncoding } });
     expect(response.status).toBe(200);
     expect(response.headers.get("content-encoding")).toBe(encoding);
     expect(response.headers.get("cache-control")).toBe(caching);
@@ -47,13 +48,13 @@ describe("the app's files", () => {
   });
 
   it.each(["POST", "PUT", "PATCH", "DELETE"])("are not there for %s", async (method) => {
-    const response = await fetch(`${standIn.url}/main-ABCD2345.js`, { method });
+    const response = await wholeFetch(`${standIn.url}/main-ABCD2345.js`, { method });
     expect(response.status).toBe(404);
     expect(await response.json()).toEqual({ code: "ROUTE_NOT_FOUND", message: "Route not found." });
   });
 
   it("answer HEAD with the headers of GET and no body", async () => {
-    const response = await fetch(`${standIn.url}/main-ABCD2345.js`, { method: "HEAD" });
+    const response = await wholeFetch(`${standIn.url}/main-ABCD2345.js`, { method: "HEAD" });
     expect([response.status, response.headers.get("cache-control"), await response.text()]).toEqual([200, forever, ""]);
   });
 });

@@ -5,7 +5,7 @@ import { parse, validate } from "graphql";
 import { applyMiddleware, combineReducers, legacy_createStore, type UnknownAction } from "redux";
 import { thunk } from "redux-thunk";
 import sharp from "sharp";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { settledPhotoFilesReducer } from "../../src/providers/cmdQueue/settledPhotoFiles";
 import type { PropertyCommand } from "../../src/actions/property/propertyCommand";
 import { makePropertyCommands } from "../../src/actions/property/propertyCommands";
@@ -163,7 +163,7 @@ describe("the property commands", () => {
     const photos = withPhoto?.["photos"] as { id: unknown; relative_path: unknown }[];
     expect(photos).toHaveLength(1);
     expect(typeof photos[0].id === "string" && typeof photos[0].relative_path === "string").toBe(true);
-    await vi.waitFor(() => expect(deleted).toEqual([upload.file, upload.thumbnail]));
+    await expect.poll(() => deleted).toEqual([upload.file, upload.thumbnail]);
 
     await run(commands.deleteProperty(command("delete", localId, { id: localId })));
     expect(await serverProperty(serverId)).toBeNull();

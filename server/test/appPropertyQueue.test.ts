@@ -248,5 +248,5 @@ describe("the property queue against the stand-in", () => {
     const creates = journal.filter((entry) => entry.method === "POST" && entry.path === RESOURCE);
     expect(creates).toHaveLength(1);
     second.end();
-  }, 30_000);
+  });
 });

@@ -6,6 +6,7 @@ import { buildServer } from "../src/app";
 import { sendError } from "../src/http/errors";
 import { requireId } from "../src/http/ids";
 import { bearer, startStandIn, type TestStandIn } from "./support/standIn";
+import { wholeFetch } from "./support/wholeFetch";
 
 // Probe routes that use the helper the way the write routes do, over a scratch table.
 let signer: TestStandIn;
@@ -110,7 +111,7 @@ interface Sent {
 async function send(method: string, target: string, body: unknown, key: string | null, as: string = token): Promise<Sent> {
   const headers: Record<string, string> = { ...bearer(as), "content-type": "application/json" };
   if (key !== null) headers["x-identification"] = key;
-  const response = await fetch(url + target, { method, headers, body: JSON.stringify(body) });
+  const response = await wholeFetch(url + target, { method, headers, body: JSON.stringify(body) });
   const text = await response.text();
   return {
     status: response.status,
@@ -231,7 +232,7 @@ describe("X-IDENTIFICATION", () => {
 
   it("replays a create whose answer was lost after it committed", async () => {
     const id = key();
-    await fetch(`${url}/__test/faults`, {
+    await wholeFetch(`${url}/__test/faults`, {
       method: "POST",
       headers: { "content-type": "application/json" },
       body: JSON.stringify({ match: { method: "POST", path: "/probe/records" }, action: { drop: "after" } }),

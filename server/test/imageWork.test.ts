@@ -2,6 +2,7 @@ import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ImageWorkQueue } from "../src/storage/imageWork";
 import { newKey, openWriteSession, photoForm, resource, seeded, uploadHeaders, type WriteSession } from "./support/restWrites";
+import { wholeFetch } from "./support/wholeFetch";
 
 describe("the image work queue", () => {
   it("runs two jobs at once and starts the others in order as they finish, failed ones included", async () => {
@@ -51,7 +52,7 @@ describe("an uploaded picture", () => {
     const answer = await upload(await flat(10_000, 10_000));
     expect(answer.status).toBe(200);
     const { relative_path: relativePath } = (answer.body as { photo: { relative_path: string } }).photo;
-    const thumbnail = await fetch(`${session.server.url}/key/demo/files/thumbnails/tq7-mobile-app-large/${relativePath}`);
+    const thumbnail = await wholeFetch(`${session.server.url}/key/demo/files/thumbnails/tq7-mobile-app-large/${relativePath}`);
     expect(thumbnail.status).toBe(200);
     expect(await sharp(Buffer.from(await thumbnail.arrayBuffer())).metadata()).toMatchObject({ width: 1600, height: 1600 });
   });

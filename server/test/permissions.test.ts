@@ -14,6 +14,7 @@ import {
 import { sendError } from "../src/http/errors";
 import { requireId } from "../src/http/ids";
 import { bearer, startStandIn, type TestStandIn } from "./support/standIn";
+import { wholeFetch } from "./support/wholeFetch";
 
 const agentWith = (levels: Partial<Agent["permissions"]>): Agent => ({
   id: 1,
@@ -123,7 +124,7 @@ describe("inside the agent scope", () => {
   });
 
   const call = async (method: string, target: string, token: string, body?: unknown) => {
-    const response = await fetch(url + target, {
+    const response = await wholeFetch(url + target, {
       method,
       headers: { ...bearer(token), ...(body ? { "content-type": "application/json" } : {}) },
       body: body ? JSON.stringify(body) : undefined,

@@ -100,15 +100,17 @@ describe("the data folder", () => {
 });
 
 describe("the banner", () => {
-  it("prints the address and the demo sign-in from the settings, and warns when test hooks are on", () => {
+  it("prints the address and every seeded sign-in of both offices from the settings, and warns when test hooks are on", () => {
     const settings = readSettings({});
     expect(banner("http://127.0.0.1:8100", settings)).toBe(
       [
         "Kavrel stand-in on http://127.0.0.1:8100",
         "  office domain: demo",
-        "  agent / demo1234     (properties, prospects, contacts, estimates: READ_WRITE)",
-        "  lezer / lezer1234    (all READ)",
-        "  beheer / beheer1234  (all FULL)",
+        "    agent / demo1234     (properties, prospects, contacts, estimates: READ_WRITE)",
+        "    lezer / lezer1234    (all READ)",
+        "    beheer / beheer1234  (all FULL)",
+        "  office domain: noord",
+        "    agent / noord1234    (properties, prospects, contacts, estimates: READ_WRITE)",
       ].join("\n"),
     );
     expect(banner("http://127.0.0.1:8100", { ...settings, testHooks: true })).toContain("TEST HOOKS ON");

@@ -14,14 +14,11 @@ describe("the command line server", () => {
     child.stderr.on("data", (chunk: Buffer) => (output += chunk.toString()));
     const exited = new Promise<number | null>((resolve) => child.on("exit", resolve));
     const url = await new Promise<string>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error("no banner:\n" + output)), 20_000);
+      child.on("exit", () => reject(new Error("ended without a banner:\n" + output)));
       child.stdout.on("data", (chunk: Buffer) => {
         output += chunk.toString();
         const found = /Kavrel stand-in on (http:\/\/\S+)/.exec(output);
-        if (found) {
-          clearTimeout(timer);
-          resolve(found[1]);
-        }
+        if (found) resolve(found[1]);
       });
     });
     expect(output).toContain("TEST HOOKS ON");
@@ -29,15 +26,18 @@ describe("the command line server", () => {
     await fetch(`${url}/__test/faults`, {
       method: "POST",
       headers: { "content-type": "application/json" },
-      body: JSON.stringify({ match: { path: "/api/domains" }, action: { delayMs: 700 } }),
+      body: JSON.stringify({ match: { path: "/api/domains" }, action: { delayMs: 1500 } }),
     });
     const inFlight = fetch(`${url}/api/domains?name=demo`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    // Stopped once the server holds the request, however long the request took to get there.
+    await expect
+      .poll(async () => ((await (await fetch(`${url}/__test/requests`)).json()) as { path: string }[]).map((entry) => entry.path))
+      .toContain("/api/domains");
     child.kill("SIGTERM");
     const answer = await inFlight;
     expect(answer.status).toBe(200);
     expect(await answer.json()).toEqual([{ id: "1", name: "demo" }]);
     expect(await exited).toBe(0);
     await expect(fetch(`${url}/api/domains?name=demo`)).rejects.toThrow();
-  }, 30_000);
+  });
 });

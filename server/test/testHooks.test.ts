@@ -3,6 +3,7 @@ import { ruleMatches, type FaultMatch } from "../src/testHooks/faults";
 import { graphqlFacts } from "../src/testHooks/graphqlFacts";
 import { passwordRealm, passwordRealmGrant } from "../src/signin/tokenRoutes";
 import { appScope, bearer, clientId, startStandIn, type TestStandIn } from "./support/standIn";
+import { wholeFetch } from "./support/wholeFetch";
 
 describe("test hooks switched off", () => {
   let standIn: TestStandIn;
@@ -99,7 +100,7 @@ describe("test hooks switched on", () => {
       scope: appScope,
     });
     const signIn = (signal?: AbortSignal) =>
-      fetch(standIn.url + "/oauth/token", { method: "POST", headers: { "content-type": "application/json" }, body, signal });
+      wholeFetch(standIn.url + "/oauth/token", { method: "POST", headers: { "content-type": "application/json" }, body, signal });
     const before = count();
     await fault({ match: { method: "POST", path: "/oauth/token" }, action: { delayMs: 300 } });
     await expect(signIn(AbortSignal.timeout(50))).rejects.toThrow();

@@ -10,6 +10,7 @@ import {
   uploadHeaders,
   type WriteSession,
 } from "./support/restWrites";
+import { wholeFetch } from "./support/wholeFetch";
 
 let session: WriteSession;
 
@@ -18,7 +19,8 @@ beforeAll(async () => {
 });
 afterAll(() => session.close());
 
-const thumbnail = (relativePath: string) => fetch(`${session.server.url}/key/demo/files/thumbnails/tq7-mobile-app-list/${relativePath}`);
+const thumbnail = (relativePath: string) =>
+  wholeFetch(`${session.server.url}/key/demo/files/thumbnails/tq7-mobile-app-list/${relativePath}`);
 
 describe("the thumbnail of a photo", () => {
   it.each([

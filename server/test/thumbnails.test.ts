@@ -5,6 +5,7 @@ import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { PhotoStore, photoFormats, type PhotoFormat } from "../src/storage/photoStore";
 import { newKey, openWriteSession, photoForm, resource, seeded, uploadHeaders, type WriteSession } from "./support/restWrites";
+import { wholeFetch } from "./support/wholeFetch";
 
 let session: WriteSession;
 
@@ -56,7 +57,7 @@ describe("thumbnails", () => {
     ["tq7-mobile-app-detail", 750, 450],
     ["tq7-mobile-app-large", 1200, 800],
   ])("serve %s as a JPEG of %ix%i without authorisation, with cache headers", async (preset, width, height) => {
-    const response = await fetch(session.server.url + thumbnailPath(pathOfPhoto(9001), preset));
+    const response = await wholeFetch(session.server.url + thumbnailPath(pathOfPhoto(9001), preset));
     expect(response.status).toBe(200);
     expect(response.headers.get("content-type")).toBe("image/jpeg");
     expect(response.headers.get("cache-control")).toBe("public, max-age=172800");
@@ -70,18 +71,18 @@ describe("thumbnails", () => {
       .jpeg()
       .toBuffer();
     const { relative_path: relativePath } = await uploadPhoto(big);
-    const response = await fetch(session.server.url + thumbnailPath(relativePath, "tq7-mobile-app-large"));
+    const response = await wholeFetch(session.server.url + thumbnailPath(relativePath, "tq7-mobile-app-large"));
     const metadata = await sharp(Buffer.from(await response.arrayBuffer())).metadata();
     expect([metadata.width, metadata.height]).toEqual([1600, 1000]);
   });
 
   it("caches each thumbnail under the preset's folder and answers 304 to its ETag", async () => {
     const relativePath = pathOfPhoto(9002);
-    const first = await fetch(session.server.url + thumbnailPath(relativePath));
+    const first = await wholeFetch(session.server.url + thumbnailPath(relativePath));
     const etag = first.headers.get("etag") as string;
     const cached = path.join(session.server.app.standIn.photos.thumbnailsDir, "tq7-mobile-app-list", path.basename(relativePath));
     expect(fs.existsSync(cached)).toBe(true);
-    const again = await fetch(session.server.url + thumbnailPath(relativePath), { headers: { "if-none-match": etag } });
+    const again = await wholeFetch(session.server.url + thumbnailPath(relativePath), { headers: { "if-none-match": etag } });
     expect(again.status).toBe(304);
   });
 
@@ -92,12 +93,12 @@ describe("thumbnails", () => {
       .toBuffer();
     expect((await sharp(withExif).metadata()).exif).toBeDefined();
     const { relative_path: relativePath } = await uploadPhoto(withExif);
-    const response = await fetch(session.server.url + thumbnailPath(relativePath, "tq7-mobile-app-detail"));
+    const response = await wholeFetch(session.server.url + thumbnailPath(relativePath, "tq7-mobile-app-detail"));
     expect((await sharp(Buffer.from(await response.arrayBuffer())).metadata()).exif).toBeUndefined();
   });
 
   it("serve the other office's photo under its own domain", async () => {
-    expect((await fetch(session.server.url + thumbnailPath(otherOfficePhoto(), "tq7-mobile-app-list", "noord"))).status).toBe(200);
+    expect((await wholeFetch(session.server.url + thumbnailPath(otherOfficePhoto(), "tq7-mobile-app-list", "noord"))).status).toBe(200);
   });
 
   it("answers 404 for a photo deleted since", async () => {
@@ -106,9 +107,9 @@ describe("thumbnails", () => {
         .png()
         .toBuffer(),
     );
-    expect((await fetch(session.server.url + thumbnailPath(relativePath))).status).toBe(200);
+    expect((await wholeFetch(session.server.url + thumbnailPath(relativePath))).status).toBe(200);
     await session.as("agent", "DELETE", `${resource}/properties/${seeded.property}/photos/${id}`, undefined, newKey());
-    expect((await fetch(session.server.url + thumbnailPath(relativePath))).status).toBe(404);
+    expect((await wholeFetch(session.server.url + thumbnailPath(relativePath))).status).toBe(404);
   });
 
   it.each([

@@ -17,6 +17,7 @@ import {
   testSigningKey,
   type TestStandIn,
 } from "./support/standIn";
+import { wholeFetch } from "./support/wholeFetch";
 
 const geocodingKey = "WalkThroughGeocodingKey0042";
 const password = "demo1234";
@@ -222,7 +223,7 @@ describe("a walk through the app's requests", () => {
   });
 
   it.each(presets)("9. serves the %s thumbnail as a JPEG of %ix%i", async (preset, width, height) => {
-    const response = await fetch(`${standIn.url}/key/demo/files/thumbnails/${preset}/${photoB.relative_path}`);
+    const response = await wholeFetch(`${standIn.url}/key/demo/files/thumbnails/${preset}/${photoB.relative_path}`);
     expect([response.status, response.headers.get("content-type")]).toEqual([200, "image/jpeg"]);
     const { format, width: actualWidth, height: actualHeight } = await sharp(Buffer.from(await response.arrayBuffer())).metadata();
     expect([format, actualWidth, actualHeight]).toEqual(["jpeg", width, height]);

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildServer } from "../src/app";
 import { HttpError } from "../src/http/errors";
 import { testSigningKey } from "./support/standIn";
+import { wholeFetch } from "./support/wholeFetch";
 
 // Probe routes show what the wire rules do for any route, whatever the routes of the API do themselves.
 let app: FastifyInstance;
@@ -41,7 +42,7 @@ afterAll(async () => {
   fs.rmSync(appDir, { recursive: true, force: true });
 });
 
-const call = (method: string, target: string, init: RequestInit = {}) => fetch(url + target, { method, ...init });
+const call = (method: string, target: string, init: RequestInit = {}) => wholeFetch(url + target, { method, ...init });
 
 describe("JSON answers", () => {
   it.each([

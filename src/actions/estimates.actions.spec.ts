@@ -15,6 +15,7 @@ import type { UserPermissions } from "../store/auth/auth.reducer";
 import { appPropertyIdentities } from "../store/properties/propertyIdentities";
 import { addPropertyLocal } from "./property/propertyCreators";
 import { loadProperties } from "./property/propertyLists";
+import { loadProperty } from "./property/propertyQuery";
 import { fail, GET_ESTIMATES, makeEstimateActions, request, success } from "./estimates.actions";
 
 const ADDRESS = { street_address: "Kerkstraat", street_number: "12", postal_code: "9000", locality: "Gent", country: "BE" };
@@ -30,6 +31,8 @@ interface SetupOptions {
   online?: boolean;
   backendEstimate?: Record<string, unknown>;
   geocoded?: () => Promise<GeoLocation | null>;
+  /** Only the list summary in the store, as before the property page's full load answers. */
+  summaryOnly?: boolean;
 }
 
 let log: CapturedLog | undefined;
@@ -42,6 +45,10 @@ async function setup(options: SetupOptions = {}) {
   signIn(harness.store, options.permissions);
   harness.store.dispatch(loadProperties("FOR_SALE", 0));
   await settle();
+  if (!options.summaryOnly) {
+    harness.store.dispatch(loadProperty(harness.localId("12") as string));
+    await settle();
+  }
   if (options.online ?? true) harness.store.dispatch(networkConnect("wifi"));
   const geocodings: unknown[][] = [];
   const actions = makeEstimateActions({
@@ -139,9 +146,29 @@ describe("loadEstimates", () => {
     },
     { situation: "offline", options: { online: false }, types: [], operations: [] },
     {
-      situation: "a writer without estimates yet",
-      types: ["GET_ESTIMATES_REQUEST", "ESTIMATE_INFO_WRITE_SUCCESS", "GET_ESTIMATES_SUCCESS"],
-      operations: ["updateEstimateInfo"],
+      situation: "a writer without estimates yet: read first, then the info the backend lacks",
+      types: [
+        "GET_ESTIMATES_REQUEST",
+        "GET_ESTIMATES_SUCCESS",
+        "GET_ESTIMATES_REQUEST",
+        "ESTIMATE_INFO_WRITE_SUCCESS",
+        "GET_ESTIMATES_SUCCESS",
+      ],
+      operations: ["getEstimates", "updateEstimateInfo"],
+    },
+    {
+      situation: "a writer on a list summary only: read, nothing sent",
+      options: { summaryOnly: true },
+      force: true,
+      types: ["GET_ESTIMATES_REQUEST", "GET_ESTIMATES_SUCCESS"],
+      operations: ["getEstimates"],
+    },
+    {
+      situation: "a writer never read here whose backend holds the same address",
+      options: { backendEstimate: { info: { type: "VILLA", address: ADDRESS } } },
+      force: true,
+      types: ["GET_ESTIMATES_REQUEST", "GET_ESTIMATES_SUCCESS"],
+      operations: ["getEstimates"],
     },
     {
       situation: "a reader whose address changed",
@@ -198,7 +225,7 @@ describe("loadEstimates", () => {
     harness.store.dispatch(harness.actions.loadEstimates(harness.id, true));
     await settle();
     expect(harness.entry().estimates?.requestError?.name).toBe("InvalidGeoError");
-    expect(harness.operations()).toEqual([]);
+    expect(harness.operations()).toEqual(["getEstimates"]);
 
     answer = LOCATION;
     harness.store.dispatch(harness.actions.loadEstimates(harness.id));
@@ -216,7 +243,36 @@ describe("loadEstimates", () => {
     harness.stored({ info: { type: "REGULAR_HOUSE", address: null } });
     harness.store.dispatch(harness.actions.loadEstimates(harness.id));
     await settle();
-    expect(harness.operations()).toEqual(["updateEstimateInfo"]);
+    expect(harness.operations()).toEqual(["getEstimates", "updateEstimateInfo"]);
+  });
+});
+
+describe("loadEstimates keeps the estimate type the backend holds", () => {
+  const VILLA_AT_HOME = { info: { type: "VILLA", address: { ...ADDRESS, location: LOCATION } } };
+
+  it("a forced load while the full load of a summary is under way only reads, and so does the load after it", async () => {
+    const harness = await setup({ summaryOnly: true, backendEstimate: VILLA_AT_HOME });
+    harness.backend.setFull("12", house({ sub_type: "VILLA" }));
+    harness.store.dispatch(loadProperty(harness.id));
+    expect(harness.entry().property.isLoading).toBe(true);
+    harness.store.dispatch(harness.actions.loadEstimates(harness.id, true));
+    await settle();
+    expect(harness.entry().property.isFullProperty).toBe(true);
+    harness.store.dispatch(harness.actions.loadEstimates(harness.id));
+    await settle();
+    expect(harness.operations().filter((operation) => operation !== "getProperty")).toEqual(["getEstimates", "getEstimates"]);
+    expect(harness.entry().estimates?.info?.type).toBe("VILLA");
+  });
+
+  it.each<[string, Record<string, unknown> | undefined]>([
+    ["nothing on the backend yet", undefined],
+    ["the backend's estimate at another address", { info: { type: "REGULAR_HOUSE", address: { ...ADDRESS, street_number: "14" } } }],
+  ])("%s: the info names the full record's type", async (_case, backendEstimate) => {
+    const harness = await setup({ property: house({ sub_type: "VILLA" }), backendEstimate });
+    harness.store.dispatch(harness.actions.loadEstimates(harness.id, true));
+    await settle();
+    expect(harness.operations()).toEqual(["getEstimates", "updateEstimateInfo"]);
+    expect(harness.backend.callsOf("updateEstimateInfo")[0]).toMatchObject({ type: "VILLA" });
   });
 });
 

@@ -25,7 +25,7 @@ import { isAuthorizedTo } from "../store/auth/auth.reducer";
 import type { AppDispatch, FunctionAction } from "../store/functionAction";
 import { getPropertyEstimatesSelector, getPropertySelector } from "../store/properties/properties.reducer";
 import { appPropertyIdentities, type PropertyIdentitiesSource } from "../store/properties/propertyIdentities";
-import type { EstimatePart, StoredEstimates } from "../store/properties/propertyEntry";
+import type { EstimatePart, StoredEstimates, StoredProperty } from "../store/properties/propertyEntry";
 import type { RootState } from "../store/rootReducer";
 import { getGraphqlClient, makeEstimateOperations, type EstimateAnswer } from "./estimates.graphql";
 
@@ -129,6 +129,33 @@ export function makeEstimateActions(deps: EstimateActionDeps) {
     return updated;
   }
 
+  /** The info is written from the full record only: a list summary lacks what the estimate type comes from. */
+  const isFullRecord = (stored: StoredProperty | undefined): boolean => stored?.isFullProperty === true && !stored.isLoading;
+
+  const mayWrite = (state: RootState): boolean => isAuthorizedTo(state.auth, "estimates", PermissionEnum.READ_WRITE);
+
+  /** Sends the estimate info as a load of its own: the backend then follows the property's address. */
+  function sendInfo(dispatch: AppDispatch, state: RootState, propertyId: string, estimates: EstimateModel, property: PropertyModel) {
+    const meta = { propertyId };
+    const client = deps.makeClient(state.settings);
+    dispatch(asDispatched(request(GET_ESTIMATES, meta)));
+    return updateEstimateWhenNotAvailableOrAddressChanged(dispatch, client, estimates, propertyId, property, false).then(
+      (estimate) => dispatch(asDispatched(success(GET_ESTIMATES, meta, { estimate }))),
+      (error: unknown) => dispatch(asDispatched(fail(GET_ESTIMATES, meta, error))),
+    );
+  }
+
+  /** After a first read: the info goes only when the backend's estimate has no address or another one. */
+  function followAddress(dispatch: AppDispatch, getState: () => RootState, propertyId: string) {
+    const state = getState();
+    const { stored, property, estimates: storedEstimates } = storedOf(state, propertyId);
+    const estimates = new EstimateModel(storedEstimates);
+    if (!stored || estimates.requestError || estimates.hasEqualAddress(property.geo?.address)) return undefined;
+    // A summary or a load under way: the full record's arrival loads again.
+    if (!isFullRecord(stored) || !mayWrite(state) || state.runtime.networkConnected !== true) return undefined;
+    return sendInfo(dispatch, state, propertyId, estimates, property);
+  }
+
   function loadEstimates(propertyId: string, forceGet = false): FunctionAction<unknown> {
     return (dispatch, getState) => {
       const state = getState();
@@ -149,18 +176,15 @@ export function makeEstimateActions(deps: EstimateActionDeps) {
       if (!property.hasAddress()) return dispatch(asDispatched(fail(GET_ESTIMATES, meta, new InvalidAddressError())));
       if (state.runtime.networkConnected !== true) return undefined;
       // Only an agent who may write makes the backend follow a new address; a reader gets what it holds.
-      if (
-        (!estimates.hasEqualAddress(property.geo?.address) || hasError) &&
-        isAuthorizedTo(state.auth, "estimates", PermissionEnum.READ_WRITE)
-      ) {
-        const client = deps.makeClient(state.settings);
-        dispatch(asDispatched(request(GET_ESTIMATES, meta)));
-        return updateEstimateWhenNotAvailableOrAddressChanged(dispatch, client, estimates, propertyId, property, false).then(
-          (estimate) => dispatch(asDispatched(success(GET_ESTIMATES, meta, { estimate }))),
-          (error: unknown) => dispatch(asDispatched(fail(GET_ESTIMATES, meta, error))),
-        );
+      const writer = mayWrite(state);
+      // An info without street was never read from the backend here: what it holds decides, after a read.
+      const known = !estimates.isEmpty();
+      if (writer && known && isFullRecord(stored) && (!estimates.hasEqualAddress(property.geo?.address) || hasError)) {
+        return sendInfo(dispatch, state, propertyId, estimates, property);
       }
-      return dispatch(asDispatched(operations.getEstimatesQuery(propertyId)));
+      const loaded = dispatch(asDispatched(operations.getEstimatesQuery(propertyId)));
+      if (!writer || known) return loaded;
+      return Promise.resolve(loaded).then(() => followAddress(dispatch, getState, propertyId));
     };
   }
 

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { SignInResult } from "../core/auth0Client";
 import { decodeToken } from "../core/jwtHelper";
 import { makeTestToken } from "../core/testing/makeTestToken";
@@ -120,7 +120,7 @@ describe.each([
       () => new Promise((resolve, reject) => (store = (error) => (error ? reject(error) : resolve()))),
     );
     const running = pending.run(flow);
-    await vi.waitFor(() => expect(pending.log.at(-1)).toBe("signInSaved"));
+    await expect.poll(() => pending.log.at(-1)).toBe("signInSaved");
     expect(pending.log).not.toContain("SET_ROOT");
     store(new Error("quota"));
     await running;

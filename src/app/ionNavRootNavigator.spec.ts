@@ -22,7 +22,7 @@ describe("root navigator over ion-nav", () => {
     const entered = vi.fn();
     const stop = ionNavRootNavigator(element).onPageEntered(entered);
     changed();
-    await vi.waitFor(() => expect(entered).toHaveBeenCalledWith(PropertiesPage));
+    await expect.poll(() => entered).toHaveBeenCalledWith(PropertiesPage);
     stop();
     changed();
     await Promise.resolve();

@@ -21,7 +21,7 @@ describe("overlay buttons", () => {
     expect(action).not.toHaveBeenCalled();
 
     overlay.finishClosing();
-    await vi.waitFor(() => expect(action).toHaveBeenCalledTimes(1));
+    await expect.poll(() => action).toHaveBeenCalledTimes(1);
     expect(overlay.dismiss).toHaveBeenCalledTimes(1);
     expect(button).toMatchObject({ text: "Verwijderen", role: "destructive" });
   });

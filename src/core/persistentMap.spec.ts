@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { mapEntries, mapSize, mapWith, mapWithout, persistentMap, someEntry, toPlainObject } from "./persistentMap";
+import { changedKeys, mapEntries, mapSize, mapWith, mapWithout, persistentMap, someEntry, toPlainObject } from "./persistentMap";
 
 type Map = Readonly<Record<string, number>>;
 
@@ -73,5 +73,18 @@ describe("persistentMap", () => {
     const seen: string[] = [];
     const found = someEntry(persistentMap({ a: 1, b: 2, c: 3 }), (key, value) => (seen.push(key), value === 2));
     expect([found, seen]).toEqual([true, ["a", "b"]]);
+  });
+
+  it("tells the keys changed between linked versions, either way and after an older one was read, and not for others", () => {
+    const first = persistentMap<number>({ a: 1, b: 2 });
+    const second = mapWith(first, "c", 3);
+    const third = mapWithout(mapWith(second, "a", 9), "b");
+    expect(changedKeys(first, third)).toEqual(["c", "a", "b"]);
+    expect(first["a"]).toBe(1);
+    expect(changedKeys(first, third)?.sort()).toEqual(["a", "b", "c"]);
+    expect(changedKeys(third, third)).toEqual([]);
+    expect(changedKeys({ a: 1 }, third)).toBeUndefined();
+    expect(changedKeys(persistentMap<number>({ a: 1 }), third)).toBeUndefined();
+    expect(changedKeys(first, third, 2)).toBeUndefined();
   });
 });

@@ -212,3 +212,26 @@ export function mapEntries<V>(map: PlainMap<V>): [string, V][] {
 export function toPlainObject<V>(map: PlainMap<V>): Record<string, V> {
   return Object.fromEntries(mapEntries(map));
 }
+
+function walk<V>(start: Version<V>, end: Version<V>, limit: number): string[] | undefined {
+  const keys: string[] = [];
+  for (let step = start; step !== end;) {
+    const difference = step.difference;
+    if (!difference || keys.length >= limit) return undefined;
+    keys.push(difference.key);
+    step = difference.next;
+  }
+  return keys;
+}
+
+/**
+ * The keys that may differ between two versions of one stored map, found from the differences that link them; undefined
+ * when they are not linked within `limit` steps (far apart, unrelated, or one of them a plain object): compare them
+ * whole then.
+ */
+export function changedKeys(from: PlainMap<unknown>, to: PlainMap<unknown>, limit = 64): string[] | undefined {
+  if (from === to) return [];
+  const [older, newer] = [versionOf(from), versionOf(to)];
+  if (!older || !newer) return undefined;
+  return walk(older, newer, limit) ?? walk(newer, older, limit);
+}

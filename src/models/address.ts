@@ -16,3 +16,14 @@ export interface Address {
   street_number?: string | null;
   location?: GeoLocation | null;
 }
+
+/** Every member an address may hold, so that one replaced whole can clear those the new one lacks. */
+export const ADDRESS_MEMBERS: readonly (keyof Address)[] = [
+  "country",
+  "postal_code",
+  "post_box",
+  "locality",
+  "street_address",
+  "street_number",
+  "location",
+];

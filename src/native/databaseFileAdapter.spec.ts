@@ -23,6 +23,12 @@ function memoryFiles(initial: Record<string, string> = {}, unreadable: string[] 
       return Promise.resolve({ uri: `file:///${directory}/${path}` });
     },
     stat: ({ path, directory }) => (stored.has(`${directory}/${path}`) ? Promise.resolve({}) : missing()),
+    readdir: ({ path, directory }) => {
+      const folder = `${directory}/${path}/`;
+      const names = [...stored.keys()].filter((key) => key.startsWith(folder)).map((key) => key.slice(folder.length));
+      return names.length > 0 ? Promise.resolve({ files: names.map((name) => ({ name })) }) : missing();
+    },
+    deleteFile: ({ path, directory }) => (stored.delete(`${directory}/${path}`) ? Promise.resolve() : missing()),
   };
   return { files, stored, writes };
 }
@@ -57,6 +63,8 @@ describe("the database file on a device", () => {
       readFile: () => Promise.resolve({ data: wrap('{"saved":true}') }),
       writeFile: () => Promise.resolve(),
       stat: () => Promise.resolve({}),
+      readdir: () => Promise.resolve({ files: [] }),
+      deleteFile: () => Promise.resolve(),
     };
     const loaded = await new Promise((resolve) => new DatabaseFileAdapter(files).loadDatabase(FILE, resolve));
     expect(loaded).toBe('{"saved":true}');
@@ -74,8 +82,31 @@ describe("the database file on a device", () => {
       readFile: () => Promise.reject(new Error("File does not exist")),
       writeFile: () => Promise.reject(new Error("No space left on device")),
       stat: () => Promise.reject(new Error("File does not exist")),
+      readdir: () => Promise.reject(new Error("File does not exist")),
+      deleteFile: () => Promise.reject(new Error("File does not exist")),
     };
     const saved = await new Promise((resolve) => new DatabaseFileAdapter(files).saveDatabase(FILE, "{}", resolve));
     expect(saved).toEqual(new Error("No space left on device"));
+  });
+
+  it("keeps the units of a prefix as the files of a folder, read at once and removed one by one", async () => {
+    const { files, stored } = memoryFiles({ [`${Directory.Data}/${FILE}.auth`]: "head" });
+    const adapter = new DatabaseFileAdapter(files);
+    const units = () => new Promise<ReadonlyMap<string, string>>((resolve) => adapter.loadUnits(`${FILE}.commands/`, resolve));
+    expect(await units()).toEqual(new Map());
+    for (const [name, text] of [
+      ["P1", "one"],
+      ["P2", "two"],
+    ]) {
+      await new Promise((resolve) => adapter.saveDatabase(`${FILE}.commands/${name}`, text, resolve));
+    }
+    expect(await units()).toEqual(
+      new Map([
+        [`${FILE}.commands/P1`, "one"],
+        [`${FILE}.commands/P2`, "two"],
+      ]),
+    );
+    expect(await new Promise((resolve) => adapter.deleteDatabase(`${FILE}.commands/P1`, resolve))).toBeNull();
+    expect([...stored.keys()]).toEqual([`${Directory.Data}/${FILE}.auth`, `${Directory.Data}/${FILE}.commands/P2`]);
   });
 });

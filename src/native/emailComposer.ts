@@ -9,7 +9,7 @@ export interface EmailComposerPort {
 export function createEmailComposer(link: ExternalLinkPort = ExternalLink): EmailComposerPort {
   return {
     open: ({ to }) => {
-      link.open(mailtoLink(to), "_system");
+      link.open(mailtoLink(to));
       return Promise.resolve();
     },
   };

@@ -1,4 +1,7 @@
+import { FilesystemWeb } from "@capacitor/filesystem/dist/esm/web";
+import { IDBFactory, IDBKeyRange } from "fake-indexeddb";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Directory } from "@capacitor/filesystem";
 import { captureLog, type CapturedLog } from "../core/testing/captureLog";
 import type { ImageScaler, ScaleTarget } from "./canvasImageScaler";
 import { fitInside } from "./imageFit";
@@ -74,6 +77,35 @@ describe("image resizer", () => {
     expect(names[0]).toMatch(/^[A-Za-z0-9_-]+\.jpg$/);
     expect(names[1]).toMatch(/^[A-Za-z0-9_-]+\.jpg$/);
     expect(names[0]).not.toBe(names[1]);
+  });
+
+  it("writes pictures resized side by side into a folder that does not exist yet, each one", async () => {
+    // The browser's file store makes a missing folder on a write; two first writes at once both try to make it.
+    vi.stubGlobal("indexedDB", new IDBFactory());
+    vi.stubGlobal("IDBKeyRange", IDBKeyRange);
+    try {
+      const store = new FilesystemWeb();
+      // Each picture is ready one step of the store later than the one before, as pictures of different sizes are.
+      let ready = Promise.resolve();
+      const scaler: ImageScaler = {
+        scale: () => {
+          ready = ready.then(() =>
+            store.stat({ path: "Kavrel", directory: Directory.Data }).then(
+              () => undefined,
+              () => undefined,
+            ),
+          );
+          return ready.then(() => new Blob(["jpeg"], { type: "image/jpeg" }));
+        },
+      };
+      const resizer = new ImageResizerService(scaler, store);
+      const pictures = ["blob:a", "blob:b", "blob:c", "blob:d"];
+      const written = await Promise.allSettled(pictures.map((picture) => resizer.resize(picture)));
+      expect(written.map((outcome) => outcome.status)).toEqual(pictures.map(() => "fulfilled"));
+      expect((await store.readdir({ path: "Kavrel", directory: Directory.Data })).files).toHaveLength(pictures.length);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it("logs a failed resize as a warning and fails with the same error", async () => {

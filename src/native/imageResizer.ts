@@ -28,6 +28,12 @@ export type PictureFilesPort = Pick<FilesystemPlugin, "writeFile" | "getUri">;
 const LOGGED_SETTINGS = ["fileName", "quality", "width", "height", "folderName", "resizeType", "uri"] as const;
 
 export class ImageResizerService {
+  /**
+   * The writes go one at a time: two writes into a folder not made yet would each make it, and the second fails on
+   * the folder the first just made, which loses that picture.
+   */
+  private writing: Promise<unknown> = Promise.resolve();
+
   constructor(
     private readonly scaler: ImageScaler = canvasImageScaler,
     private readonly files: PictureFilesPort = Filesystem,
@@ -52,7 +58,10 @@ export class ImageResizerService {
     try {
       const picture = await this.scaler.scale(sourceFile, settings);
       const path = settings.folderName + "/" + settings.fileName;
-      await this.files.writeFile({ path, data: await blobToBase64(picture), directory: Directory.Data, recursive: true });
+      const data = await blobToBase64(picture);
+      const written = this.writing.then(() => this.files.writeFile({ path, data, directory: Directory.Data, recursive: true }));
+      this.writing = written.catch(() => undefined);
+      await written;
       const { uri } = await this.files.getUri({ path, directory: Directory.Data });
       logger.info("Resize successful", sourceFile, uri);
       return uri;

@@ -144,9 +144,14 @@ class PropertySubType extends Enum {
     return PropertySubTypeEnum.enumValues.filter((subType) => Boolean(subType.alias) && subType.parent === type);
   }
 
-  /** The subtype a record gets when its type changes: a commercial area, else the subtype named like the type. */
+  /**
+   * The subtype a record gets when its type changes: a commercial area, else the subtype named like the type; a name
+   * that is no type (a subtype's, such as "VILLA") gives none.
+   */
   static defaultSubTypeOf(type: unknown): PropertySubType {
-    return type === PropertyTypeEnum.COMMERCIAL.name ? PropertySubTypeEnum.COMMERCIAL_AREA : PropertySubTypeEnum.parse(type);
+    const parsed = PropertyTypeEnum.parse(type);
+    if (parsed === PropertyTypeEnum.COMMERCIAL) return PropertySubTypeEnum.COMMERCIAL_AREA;
+    return PropertySubTypeEnum.parse(parsed.name);
   }
 
   /** The picker's list: the subtypes of a type by lower-cased alias, compared by character code, not by locale. */

@@ -10,6 +10,8 @@ import {
   APP_INIT,
   APPOINTMENT_EDIT_LOCAL,
   GET_INITIAL_DATA,
+  failType,
+  LOAD_PROPERTY,
   LOAD_PROPERTY_PAGE,
   NAV_CHANGED,
   NETWORK_CONNECT,
@@ -143,5 +145,23 @@ describe("the app's saved slices", () => {
     const { store } = await startApp(new TextAdapter(adapter.text));
     expect(store.getState().calendar.appointmentList).toMatchObject([{ id: "a1", title: "Bezichtiging" }]);
     expect(store.getState().calendar.appointmentTypes).toEqual([]);
+  });
+
+  it("leave the database's file as it was for a loading state, and save it for the next real change", async () => {
+    const { store, database } = await startApp();
+    const page = (type: string) => ({ type, meta: { status: "FOR_SALE", page: 0, pageSize: 20 }, payload: { properties: [{ id: "p1" }] } });
+    store.dispatch(page(successType(LOAD_PROPERTY_PAGE)));
+    database.saveDatabase();
+    expect(database.autosaveDirty()).toBe(false);
+
+    // Opening a property offline, and a list request under way.
+    store.dispatch({ type: requestType(LOAD_PROPERTY), meta: { id: "p1" } });
+    store.dispatch({ type: failType(LOAD_PROPERTY), meta: { id: "p1" } });
+    store.dispatch({ type: requestType(LOAD_PROPERTY_PAGE), meta: { status: "FOR_SALE", page: 0 } });
+    expect(store.getState().properties.allProperties["p1"].property).toMatchObject({ isLoading: false, isLoadingFailed: true });
+    expect(database.autosaveDirty()).toBe(false);
+
+    store.dispatch({ ...page(successType(LOAD_PROPERTY_PAGE)), payload: { properties: [{ id: "p1" }, { id: "p2" }] } });
+    expect(database.autosaveDirty()).toBe(true);
   });
 });

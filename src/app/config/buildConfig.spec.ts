@@ -106,7 +106,7 @@ describe("the development record", () => {
     expect(config).toMatchObject({
       build: "dev",
       buildEnvironment: "dev",
-      version: "4.1.1",
+      version: packageJson.version,
       logLevel: "debug",
       actionLogger: "devtools",
       showErrors: false,

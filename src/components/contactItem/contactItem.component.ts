@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from "@angular/common";
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output, type OnInit } from "@angular/core";
 import { IonIcon } from "@ionic/angular/ion-icon";
 import type { ContactModel, IContact } from "../../models/contact";
@@ -9,7 +10,7 @@ import { contactItemView, type ContactItemView } from "./contactItemView";
 @Component({
   selector: "tq7-contact-item",
   standalone: true,
-  imports: [IonIcon, SvgIconComponent],
+  imports: [IonIcon, NgTemplateOutlet, SvgIconComponent],
   templateUrl: "./contactItem.component.html",
   styleUrl: "./contactItem.component.scss",
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,8 +1,8 @@
-import type { Type } from "@angular/core";
 import { TestBed } from "@angular/core/testing";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { matchContact } from "../../core/contactMatchHelper";
 import { ContactModel, type IContact } from "../../models/contact";
+import { ContactItem } from "./contactItem.component";
 import { contactItemView } from "./contactItemView";
 
 const SVG = '<svg viewBox="0 0 1 1"></svg>';
@@ -54,11 +54,6 @@ describe("contactItemView", () => {
 });
 
 describe("the contact row", () => {
-  let ContactItem: Type<unknown>;
-  beforeAll(async () => {
-    if (!customElements.get("ion-icon")) customElements.define("ion-icon", class extends HTMLElement {});
-    ContactItem = (await import("./contactItem.component")).ContactItem;
-  });
   beforeEach(() => vi.stubGlobal("fetch", () => Promise.resolve(new Response(SVG, { status: 200 }))));
   afterEach(() => {
     vi.unstubAllGlobals();
@@ -84,6 +79,19 @@ describe("the contact row", () => {
     expect(row.querySelector("img")).toBeNull();
     expect((window as { __x?: unknown }).__x).toBeUndefined();
     expect([...row.querySelectorAll(".row__match strong")].map((strong) => strong.textContent)).toEqual(["st"]);
+  });
+
+  it.each([
+    ["a recent list", ""],
+    ["a search that matched the street", "kerk"],
+    ["a search that found the name", "peeters"],
+  ])("shows the sync badges in %s", (_case, term) => {
+    const badges = (flags: Partial<IContact>) =>
+      [...render({ ...full, ...flags }, term).querySelectorAll(".row__badge")].map((badge) => badge.classList[1]);
+    expect(badges({ syncError: { status: 500 }, unsyncedChanges: true })).toEqual(["row__badge--warning"]);
+    expect(badges({ unsyncedChanges: true })).toEqual(["row__badge--sync"]);
+    expect(badges({ isContactDeleted: true, unsyncedChanges: true })).toEqual(["row__badge--deleted"]);
+    expect(badges({})).toEqual([]);
   });
 
   it("has no buttons without numbers and addresses, and no call button for a fax alone", () => {

@@ -9,6 +9,8 @@ export interface ContactItemView {
   readonly matchedResult: string;
   readonly showTimeLine: boolean;
   readonly showMatch: boolean;
+  /** The sync badges on a line of their own, where a search hides the time line that carries them elsewhere. */
+  readonly showStateLine: boolean;
   readonly formattedLastContacted: string;
   readonly deleted: boolean;
   /** Waiting for the backend, unless an error or a delete is shown instead. */
@@ -22,16 +24,21 @@ export function contactItemView(record: IContact, searchTerm: string | null | un
   const contact = new ContactModel(record);
   const term = searchTerm ?? "";
   const matchedResult = term ? makeMatchStrong(matchContact(contact, term), term) : "";
+  const showTimeLine = !term && !matchedResult;
+  const deleted = contact.isContactDeleted === true;
+  const syncing = contact.unsyncedChanges === true && !contact.syncError && !deleted;
+  const warning = !!contact.syncError;
   return {
     contact,
     fullName: contact.getFullName(),
     matchedResult,
-    showTimeLine: !term && !matchedResult,
+    showTimeLine,
     showMatch: !!term && !!matchedResult,
+    showStateLine: !showTimeLine && (deleted || syncing || warning),
     formattedLastContacted: contact.formattedLastContacted ?? "",
-    deleted: contact.isContactDeleted === true,
-    syncing: contact.unsyncedChanges === true && !contact.syncError && contact.isContactDeleted !== true,
-    warning: !!contact.syncError,
+    deleted,
+    syncing,
+    warning,
     canCall: contact.hasPhoneNumber(),
     canMail: contact.hasEmail(),
   };

@@ -28,19 +28,18 @@ import { ContactMultiSelectItemLogic } from "./contactMultiSelectItemLogic";
           <div class="pick-row__name">{{ row.fullName }}</div>
           @if (row.showMatch) {
             <div class="pick-row__match" [innerHTML]="row.matchedResult"></div>
-          } @else {
-            <div class="pick-row__badges">
-              @if (row.contact.isContactDeleted) {
-                <ion-icon name="md-trash" data-badge="deleted"></ion-icon>
-              }
-              @if (row.contact.unsyncedChanges && !row.contact.syncError && !row.contact.isContactDeleted) {
-                <svg-icon class="pick-row__sync" src="assets/icons/sync.svg" data-badge="sync"></svg-icon>
-              }
-              @if (row.contact.syncError) {
-                <ion-icon name="warning" data-badge="warning"></ion-icon>
-              }
-            </div>
           }
+          <div class="pick-row__badges">
+            @if (row.contact.isContactDeleted) {
+              <ion-icon name="md-trash" data-badge="deleted"></ion-icon>
+            }
+            @if (row.contact.unsyncedChanges && !row.contact.syncError && !row.contact.isContactDeleted) {
+              <svg-icon class="pick-row__sync" src="assets/icons/sync.svg" data-badge="sync"></svg-icon>
+            }
+            @if (row.contact.syncError) {
+              <ion-icon name="warning" data-badge="warning"></ion-icon>
+            }
+          </div>
         </div>
       </ion-item>
     }

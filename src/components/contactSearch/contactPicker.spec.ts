@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { saveContactFail, type ContactCommand } from "../../actions/contact";
+import { addRecentContact } from "../../actions/contacts";
 import { ContactModel, type IContact } from "../../models/contact";
 import { CLEAR_COMPONENT_CONTACTS_SEARCH, SEARCH_COMPONENT_CONTACTS } from "../../store/actionTypes";
 import { contact, contactTestStore } from "../../pages/contacts/testing/contactTestStore";
@@ -99,6 +101,35 @@ describe("contact picker", () => {
     expect(run.picker.selectedContacts.map((entry) => entry.id)).toEqual(["b"]);
     run.picker.cancel();
     expect(run.delivered).toEqual([["b"]]);
+  });
+
+  it.each([
+    ["before typing, nothing chosen", [], null, "prompt"],
+    ["before typing, a contact chosen", [contact("a")], null, "selection"],
+    ["a search that finds nothing", [], [], "no results"],
+    ["a search that finds one", [], [contact("s")], "results"],
+  ])("%s shows the %s", (_case, added, found, shown) => {
+    const run = setup({ added });
+    if (found) run.search("zz", found);
+    const blocks = {
+      prompt: run.picker.showPrompt,
+      selection: run.picker.showSelection,
+      "no results": run.picker.showNoResults,
+      results: run.picker.showResults,
+    };
+    expect(
+      Object.entries(blocks)
+        .filter(([, visible]) => visible)
+        .map(([name]) => name),
+    ).toEqual([shown]);
+  });
+
+  it("gives a result the sync state of the phone's own copy", () => {
+    const run = setup();
+    run.store.dispatch(addRecentContact(contact("p1")));
+    run.store.dispatch(saveContactFail({ id: "k1", commandName: "save", data: { id: "p1" } } as ContactCommand, { status: 500 }));
+    run.search("pe", [contact("p1"), contact("p2")]);
+    expect(run.picker.searchContactList?.map((entry) => Boolean(entry.syncError))).toEqual([true, false]);
   });
 
   it("never lists contacts that exist only on the phone", () => {

@@ -5,6 +5,7 @@ import { blurTextInput, type TextInputPort } from "../../core/blurTextInput";
 import { ContactModel, type IContact } from "../../models/contact";
 import type { PlatformName } from "../../native/platform";
 import type { ContactSearchList } from "../../store/contacts/contactSearch.reducer";
+import { withPhoneSyncState } from "../../store/contacts/contactSelectors";
 import type { RootState } from "../../store/rootReducer";
 import { selectMessage, type SelectMessage } from "../property/picker/propertiesSelectPageController";
 
@@ -25,7 +26,11 @@ export interface ContactPickerParams {
 }
 
 export interface ContactPickerDeps {
-  readonly store: { select<T>(selector: (state: RootState) => T): Observable<T>; dispatch(action: unknown): unknown };
+  readonly store: {
+    select<T>(selector: (state: RootState) => T): Observable<T>;
+    dispatch(action: unknown): unknown;
+    getState(): RootState;
+  };
   /** Closes the modal, without data. */
   readonly dismiss: () => unknown;
   readonly platform: () => PlatformName;
@@ -105,6 +110,11 @@ export class ContactPickerLogic {
     return this.searchContactList?.length === 0 && !this.searchPending;
   }
 
+  /** Before a search, with nothing chosen yet: the property picker's prompt, so that the page is not blank. */
+  get showPrompt(): boolean {
+    return !this.searchContactList && !this.searchPending && this.selectedContacts.length === 0;
+  }
+
   get showNote(): boolean {
     return this.searchContactList?.length === this.deps.maxSearchContacts;
   }
@@ -117,8 +127,9 @@ export class ContactPickerLogic {
   }
 
   buildSearchList(items: readonly ContactModel[]): PickedContact[] {
+    const recent = this.deps.store.getState().contacts?.contactList;
     return items.map((item) => {
-      const copy = cloneDeep(item) as PickedContact;
+      const copy = withPhoneSyncState(cloneDeep(item) as PickedContact, recent);
       copy.selected = this.selectedContacts.find((entry) => entry.id === item.id)?.selected ?? false;
       return copy;
     });

@@ -5,6 +5,7 @@ import { FakeAlertController, FakeNavigator } from "../../core/fields/testing/fa
 import { buildLabelSearchResults } from "../../core/propertyEdit/labelSearch";
 import { PropertyModel, type PropertyRecord } from "../../models/propertyModel";
 import type { FieldRowSpec } from "../../models/sectionRows";
+import { BASIC_INFO_SEARCH_ROWS } from "../../models/sectionRows/basicInfoSearch";
 import { PropertyEnergyLabelBrusselsEnum, PropertyEnergyLabelEnum } from "../../options/propertyEnergyLabel";
 import { resetSyncState } from "../../providers/cmdQueue/commands.actions";
 import { FakeBackend } from "../../providers/cmdQueue/testing/fakeBackend";
@@ -56,7 +57,7 @@ async function stored(fields: PropertyRecord): Promise<void> {
 const storedRecord = () => new PropertyModel(app.property("L"));
 
 /** The results, given the stored record and the search for `text`, as the dashboard hands them in. */
-function open(text: string, permissions: UserPermissions = RIGHTS) {
+function open(text: string, permissions: UserPermissions = RIGHTS, afterHandOver: () => void = () => undefined) {
   signIn(app.store, permissions, ["profile"]);
   const handed: PropertyRecord[] = [];
   const events: string[] = [];
@@ -69,6 +70,7 @@ function open(text: string, permissions: UserPermissions = RIGHTS) {
       updateProperty: (id, copy, original) => {
         handed.push(JSON.parse(JSON.stringify(copy)) as PropertyRecord);
         app.queue.updateProperty(id, copy, original);
+        afterHandOver();
       },
     },
     navigator: () => navigator,
@@ -361,6 +363,23 @@ describe("saving", () => {
       street_number: "5",
       location: { latitude: null, longitude: null, geo_precision: null },
     });
+  });
+
+  it.each([
+    ["locality", "gemeente", "Gemeente", { ...ghent, locality: "Antwerpen", postal_code: "2000" }],
+    ["street", "straat", "Straat", { ...ghent, street_address: "Veldstraat" }],
+  ])("a %s change handed back at once, then a type edit: the location stays cleared", async (_case, text, title, address) => {
+    await stored({ geo: { address: ghent } });
+    const opened = open(text, RIGHTS, () => opened.search());
+    opened.results.onValueChange(opened.row(title), address);
+    await settle();
+    // The same results, no new input in between.
+    const typeRow = BASIC_INFO_SEARCH_ROWS.find((each) => each.id === "type") as FieldRowSpec;
+    opened.results.onValueChange(typeRow, "APARTMENT");
+    await settle();
+    const cleared = { latitude: null, longitude: null, geo_precision: null };
+    expect(opened.handed.map((record) => get(record, "geo.address.location"))).toEqual([cleared, cleared]);
+    expect(get(app.property("L"), "geo.address.location")).toEqual(cleared);
   });
 
   it("switches: ready to move in is kept in comfort, new construction is compared, shared renting is plain", async () => {

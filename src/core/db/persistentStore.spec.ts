@@ -66,26 +66,21 @@ describe("saved slices", () => {
     expect(warn).not.toHaveBeenCalled();
   });
 
-  it("start from the defaults for an older state version and restore this run's slices next time", async () => {
-    const adapter = new TextAdapter(savedText(4, { settings: { env: "test" }, auth: { user: "an" }, contactList: ["Jan"] }));
+  it.each<[string, string, unknown[]]>([
+    [
+      "an older state version",
+      savedText(4, { settings: { env: "test" }, auth: { user: "an" }, contactList: ["Jan"] }),
+      ["Outdated db, fallback to default state", 5],
+    ],
+    ["a corrupt file", '{"filename": "tq7-appdb.json", "collections": [', [expect.stringContaining("corrupt"), expect.anything()]],
+  ])("start from the defaults after %s and restore this run's slices next time", async (_case, text, warning) => {
+    const adapter = new TextAdapter(text);
     const first = track(await startLoaded(adapter));
     expect(first.store.getState().settings).toEqual({ env: "local" });
     expect(first.store.getState().auth).toEqual({});
     expect(first.store.getState().contacts.contactList).toEqual([]);
-    expect(warn).toHaveBeenCalledWith("Outdated db, fallback to default state", 5);
+    expect(warn).toHaveBeenCalledWith(...warning);
     expect(firstDocument(first.database, "__config")?.version).toBe(5);
-    first.store.dispatch({ type: "SWITCH", env: "dev" });
-    first.database.saveDatabase();
-
-    const { store } = track(await startLoaded(new TextAdapter(adapter.text)));
-    expect(store.getState().settings).toEqual({ env: "dev" });
-  });
-
-  it("start from the defaults after a corrupt file and keep this run's slices for the next start", async () => {
-    const adapter = new TextAdapter('{"filename": "tq7-appdb.json", "collections": [');
-    const first = track(await startLoaded(adapter));
-    expect(first.store.getState().settings).toEqual({ env: "local" });
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining("corrupt"), expect.anything());
     first.store.dispatch({ type: "SWITCH", env: "dev" });
     first.database.saveDatabase();
 

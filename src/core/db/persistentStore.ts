@@ -11,7 +11,7 @@ import { applyIdentityChanges } from "./identityCollections";
 import { registerSavedSlice, savedSliceOptions, type QueuedCollection, type SavedSliceOptions } from "./queuedWork";
 
 export type { SavedSliceOptions } from "./queuedWork";
-import { readQueuedUnits, usableUnits, type QueuedOverlay } from "./queuedWorkRestore";
+import { readQueuedUnits, storedEntries, usableUnits, type QueuedOverlay, type ReadUnits } from "./queuedWorkRestore";
 import { QueuedWorkWriter } from "./queuedWorkWriter";
 import { ledgerOf } from "./savedGenerations";
 
@@ -40,6 +40,9 @@ export interface SetReducerAction extends Action<typeof SET_REDUCER> {
   records?: Readonly<Record<string, unknown>>;
   /** The slice's queued part to lay over it. */
   part?: Readonly<Record<string, unknown>>;
+  /** Entries of a queued slice of entries to lay over it (null removes one), and what it holds beside them. */
+  entries?: Readonly<Record<string, unknown>>;
+  rest?: Readonly<Record<string, unknown>>;
   /** The restored value differs from the file's: the next save must write it. */
   fromQueuedWork?: boolean;
 }
@@ -108,6 +111,10 @@ function queuedWorkWriter(database: Loki, version: number, lastSaved: Map<string
       const document = database.getCollection<ConfigDocument>(CONFIG_COLLECTION)?.data[0];
       // Set on the kept object itself: the stamp alone is no change to save.
       if (document) document.generation = generation;
+    },
+    due: (key) => {
+      const collection = database.getCollection(key);
+      if (collection) collection.dirty = true;
     },
   });
   ledger.listener = writer;
@@ -192,32 +199,40 @@ function restoredSlice<S, A extends Action<string>>(
 ): S {
   const base = action.state === undefined || action.state === null ? reducer(undefined, action as unknown as A) : (action.state as S);
   const options = savedSliceOptions(key) as SavedSliceOptions<S> | undefined;
-  const withRecords = action.records && options?.records ? options.records.withEntries(base, action.records) : base;
+  const entries = options?.queued?.entries;
+  const withQueued = entries && (action.entries || action.rest) ? entries.withEntries(base, action.rest, action.entries ?? {}) : base;
+  const withRecords = action.records && options?.records ? options.records.withEntries(withQueued, action.records) : withQueued;
   return action.part && options?.queuedPart ? options.queuedPart.withPart(withRecords, action.part) : withRecords;
 }
 
 function load(context: PersistenceContext, dispatch: Dispatch): void {
   context.database.loadDatabase({}, (error: unknown) => {
-    readQueuedUnits(storageOf(context.database), context.database.filename, (units) => {
-      let carried: QueuedOverlay = { slices: new Map(), parts: new Map(), records: new Map(), identities: [] };
+    readQueuedUnits(storageOf(context.database), context.database.filename, (read) => {
+      let carried: QueuedOverlay;
       if (error) {
         reportReadFailure(error);
         // A new database: so the state saved in this run is restored at the next start.
         configCollection(context.database).insert({ version: context.version });
         // Queued work of an unreadable file is still the agent's work.
-        carried = usableUnits(units, 0, context.version);
+        carried = usableUnits(read, 0, context.version);
         restoreSlices(context, dispatch, new Map(), carried);
       } else {
-        carried = restoreOrUpgrade(context, dispatch, units);
+        carried = restoreOrUpgrade(context, dispatch, read);
       }
       // Whatever this run writes is newer than anything read.
       const ledger = ledgerOf(context.database);
       ledger.generation = Math.max(
         ledger.generation,
         configCollection(context.database).data[0]?.generation ?? 0,
-        ...units.map((unit) => unit.generation),
+        ...read.units.map((unit) => unit.generation),
+        ...read.entries.map((entry) => entry.unit?.generation ?? 0),
       );
-      context.queuedWork?.restored(ledger.generation, carried);
+      context.queuedWork?.restored(ledger.generation, {
+        records: carried.wholeRecords,
+        identities: carried.identities,
+        wholeSlices: new Set([...carried.slices.keys()].filter((key) => savedSliceOptions(key)?.queued?.entries)),
+        entries: storedEntries(read, context.version),
+      });
       context.initialized = true;
       setTimeout(() => dispatch({ type: STATE_LOADED }), 0);
     });
@@ -234,13 +249,13 @@ function reportReadFailure(error: unknown): void {
 }
 
 /** Restores the file and the newer units; answers what the units laid over the file. */
-function restoreOrUpgrade(context: PersistenceContext, dispatch: Dispatch, units: Parameters<typeof usableUnits>[0]): QueuedOverlay {
+function restoreOrUpgrade(context: PersistenceContext, dispatch: Dispatch, read: ReadUnits): QueuedOverlay {
   const { database, version } = context;
   const config = configCollection(database);
   const document = config.data[0];
   if (!document) {
     config.insert({ version });
-    const overlay = usableUnits(units, 0, version);
+    const overlay = usableUnits(read, 0, version);
     restoreSlices(context, dispatch, new Map(), overlay);
     return overlay;
   }
@@ -251,14 +266,14 @@ function restoreOrUpgrade(context: PersistenceContext, dispatch: Dispatch, units
       const first = collection.data[0];
       if (first?.reducerName) fromFile.set(first.reducerName, first.state);
     }
-    const overlay = usableUnits(units, document.generation ?? 0, version);
+    const overlay = usableUnits(read, document.generation ?? 0, version);
     restoreSlices(context, dispatch, fromFile, overlay);
     return overlay;
   }
   console.warn("Outdated db, fallback to default state", version);
   document.version = version;
   config.update(document);
-  const none = usableUnits([], 0, version);
+  const none = usableUnits({ units: [], entries: [] }, 0, version);
   restoreSlices(context, dispatch, new Map(), none);
   return none;
 }
@@ -276,16 +291,25 @@ function restoreSlices(context: PersistenceContext, dispatch: Dispatch, fromFile
   // The restore below may already ask for identity maps.
   markDatabaseRead(context.database);
   applyIdentityChanges(context.database, overlay.identities);
-  const keys = new Set([...fromFile.keys(), ...overlay.slices.keys(), ...overlay.records.keys(), ...overlay.parts.keys()]);
+  const keys = new Set([
+    ...fromFile.keys(),
+    ...overlay.slices.keys(),
+    ...overlay.records.keys(),
+    ...overlay.parts.keys(),
+    ...overlay.entries.keys(),
+    ...overlay.rests.keys(),
+  ]);
   for (const reducerName of keys) {
     if (collections.has(reducerName)) continue;
     const queued = overlay.slices.has(reducerName);
     const records = overlay.records.get(reducerName);
     const part = overlay.parts.get(reducerName);
+    const entries = overlay.entries.get(reducerName);
+    const rest = overlay.rests.get(reducerName);
     const state = queued ? overlay.slices.get(reducerName) : fromFile.get(reducerName);
-    const fromQueuedWork = queued || records !== undefined || part !== undefined;
+    const fromQueuedWork = queued || [records, part, entries, rest].some((laid) => laid !== undefined);
     const restore = { type: SET_REDUCER, reducerName, state } satisfies SetReducerAction;
-    dispatch(fromQueuedWork ? ({ ...restore, records, part, fromQueuedWork } satisfies SetReducerAction) : restore);
+    dispatch(fromQueuedWork ? ({ ...restore, records, part, entries, rest, fromQueuedWork } satisfies SetReducerAction) : restore);
   }
 }
 
@@ -303,14 +327,16 @@ function save(context: PersistenceContext, key: string, value: unknown): void {
   }
   // The database keeps the inserted object itself; reducers never mutate, so `state` is the slice's value.
   const document = collection.data[0];
+  const options = savedSliceOptions(key);
   if (document) {
     document.state = value;
     document.reducerName = key;
-    collection.update(document);
+    // What must be kept and is not in the units of queued work makes the file due for its next save.
+    const kept = previous !== undefined && (options?.transient?.(previous, value) || context.queuedWork?.holds(key, previous, value));
+    if (!kept) collection.update(document);
   } else {
     collection.insert({ id: 1, state: value, reducerName: key });
   }
-  const options = savedSliceOptions(key);
   const unit = options?.queued ? key : options?.queuedWith;
   if (unit) context.queuedWork?.changed(unit);
   if (options?.queuedPart) context.queuedWork?.partMayHaveChanged(key, value);

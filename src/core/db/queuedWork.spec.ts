@@ -331,4 +331,106 @@ describe("queued work", () => {
     await Promise.resolve();
     expect((await restart(app)).store.getState().commands["P1"]).toMatchObject({ commands: [{ action: "create" }, { action: "update" }] });
   });
+
+  describe("writes what an edit changed", () => {
+    /** The names and texts the storage is handed while `act` runs and its writes settle. */
+    async function writesOf(app: App, act: () => void): Promise<Map<string, string>> {
+      const written = new Map<string, string>();
+      const save = app.adapter.saveDatabase.bind(app.adapter);
+      const spy = vi.spyOn(app.adapter, "saveDatabase").mockImplementation((name, text, callback) => {
+        written.set(name, text);
+        save(name, text, callback);
+      });
+      act();
+      await Promise.resolve();
+      await Promise.resolve();
+      spy.mockRestore();
+      return written;
+    }
+
+    async function queued(count: number): Promise<App> {
+      const app = await start();
+      for (let index = 0; index < count; index++) createOffline(app, `P${index}`, index);
+      await Promise.resolve();
+      return app;
+    }
+
+    it("writes one edit as its own stack and record, whatever else is queued", async () => {
+      for (const count of [3, 40]) {
+        const app = await queued(count);
+        const written = await writesOf(app, () => {
+          app.store.dispatch(updatePropertyLocal("P1", { financial: { price: 7 } }));
+          app.store.dispatch(updatePropertyCommand("P1", { financial: { price: 7 } }));
+        });
+        const own = JSON.stringify({ stack: app.store.getState().commands["P1"], record: entry(app, "P1") });
+        expect([...written.keys()]).toEqual([expect.stringMatching(/\.commands\/P1$/)]);
+        expect([...written.values()].join("").length).toBeLessThan(own.length * 1.5);
+        expect(entry(await restart(app), "P1")?.property.financial).toEqual({ price: 7 });
+      }
+    });
+
+    it("lets go of a drained stack's unit once the file holds it, and keeps the queued ones for a file that cannot be read", async () => {
+      const app = await queued(3);
+      const written = await writesOf(app, () => app.store.dispatch(deleteCommands("P0")));
+      expect([...written.keys()]).toEqual([expect.stringMatching(/\.commands\/P0$/)]);
+      await save(app);
+      await Promise.resolve();
+      expect([...app.adapter.units.keys()].filter((name) => name.includes(".commands/"))).toEqual([
+        expect.stringMatching(/P1$/),
+        expect.stringMatching(/P2$/),
+      ]);
+
+      const copy = app.adapter.copy();
+      copy.text = '{"filename": "tq7-appdb.json", "collections": [';
+      const again = await start(copy);
+      expect(stacks(again)).toEqual(["P1", "P2"]);
+      expect(entry(again, "P2")?.property.financial).toEqual({ price: 2 });
+    });
+
+    it("leaves the database's file as it was for work its units hold, and makes it due when such a write fails", async () => {
+      const app = await queued(3);
+      await save(app);
+      await writesOf(app, () => {
+        app.store.dispatch(deleteCommands("P0"));
+        app.store.dispatch(propertySynced("P0"));
+        app.store.dispatch(updatePropertyLocal("P1", { financial: { price: 11 } }));
+        app.store.dispatch(updatePropertyCommand("P1", { financial: { price: 11 } }));
+      });
+      expect(app.database.autosaveDirty()).toBe(false);
+      const again = await restart(app);
+      expect(stacks(again)).toEqual(["P1", "P2"]);
+      expect(entry(again, "P0")?.property.unsyncedChanges).toBe(false);
+      expect(entry(again, "P1")?.property.financial).toEqual({ price: 11 });
+
+      // The restarted app's store is the one that saves now.
+      await save(again);
+      vi.spyOn(again.adapter, "saveDatabase").mockImplementationOnce((_name, _text, callback) => callback(new Error("disk full")));
+      again.store.dispatch(updatePropertyLocal("P2", { financial: { price: 12 } }));
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(again.database.autosaveDirty()).toBe(true);
+    });
+
+    it("restores a unit of the earlier layout, whole with its records, also through a second kill", async () => {
+      const app = await queued(1);
+      const state = app.store.getState();
+      const earlier = {
+        key: "commands",
+        version: 5,
+        generation: 50,
+        state: { P0: state.commands["P0"], syncPending: false },
+        companions: {},
+        records: { properties: { P0: entry(app, "P0") } },
+        identities: [],
+      };
+      const adapter = new TextAdapter(null, new Map([["tq7-appdb.json.commands", JSON.stringify(earlier)]]));
+      const upgraded = await start(adapter);
+      expect(stacks(upgraded)).toEqual(["P0"]);
+      createOffline(upgraded, "P1", 1);
+      await Promise.resolve();
+      const again = await restart(upgraded);
+      expect(stacks(again)).toEqual(["P0", "P1"]);
+      expect(entry(again, "P0")?.property.financial).toEqual({ price: 0 });
+    });
+  });
 });

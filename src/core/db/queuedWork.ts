@@ -10,13 +10,30 @@ export interface SavedRecords<S> {
   entryOf(slice: S, id: string): unknown;
   /** The slice with these records laid over it; null removes a record. */
   withEntries(slice: S, entries: Readonly<Record<string, unknown>>): S;
+  /** The ids whose records may differ between two values of the slice, when that is known without comparing all. */
+  changedIds?(previous: S, next: S): readonly string[] | undefined;
 }
 
-/** Which records of which saved slice the work in a queued slice's value is about. */
-export interface QueuedRecords<Q> {
+/** A saved slice holding the records of the same ids as a queued slice's entries (the property cache for the stacks). */
+export interface QueuedRecords {
   /** The key of the saved slice that holds the records; it must register its `SavedRecords`. */
   readonly slice: string;
-  idsOf(queued: Q): Iterable<string>;
+}
+
+/**
+ * A queued slice made of entries by id (the property queue: a stack per property). Each entry is written in a unit
+ * of its own with the records of its id, so that an edit writes what it changed and not the rest of the queue.
+ */
+export interface QueuedEntries<Q> {
+  ids(queued: Q): Iterable<string>;
+  /** The entry under `id`, or undefined when the slice has none. */
+  entryOf(queued: Q, id: string): unknown;
+  /** The ids whose entries may differ between two values of the slice, when that is known without comparing all. */
+  changedIds?(previous: Q, next: Q): readonly string[] | undefined;
+  /** What the slice holds beside its entries, written in the slice's own unit. */
+  rest(queued: Q): Readonly<Record<string, unknown>>;
+  /** The slice with the rest and the entries laid over it; null removes an entry. */
+  withEntries(slice: Q, rest: Readonly<Record<string, unknown>> | undefined, entries: Readonly<Record<string, unknown>>): Q;
 }
 
 /** A small part of a large saved slice (where the agent is: the chosen segment) that is written at once as it changes. */
@@ -25,11 +42,6 @@ export interface QueuedPart<S> {
   withPart(slice: S, part: Readonly<Record<string, unknown>>): S;
 }
 
-/**
- * How a saved slice takes part in queued work. A queued slice (commands, the sign-in) is written whole, at once, on
- * every change, in a storage unit of its own, together with the records its work changes; a slice that holds such
- * records says how to lay them over it at a restore.
- */
 /** Queued work kept in a collection of the database rather than in a slice of the store: an entity queue's command list. */
 export interface QueuedCollection {
   read(database: Loki): unknown;
@@ -37,12 +49,27 @@ export interface QueuedCollection {
   write(database: Loki, value: unknown): void;
 }
 
+/**
+ * How a saved slice takes part in queued work. A queued slice (the sign-in, an entity queue's list) is written whole,
+ * at once, on every change, in a storage unit of its own; a queued slice of entries writes each changed entry with its
+ * records in a unit of its own; a slice that holds such records says how to lay them over it at a restore.
+ */
 export interface SavedSliceOptions<S> {
-  readonly queued?: { readonly records?: readonly QueuedRecords<S>[]; readonly collection?: QueuedCollection };
+  readonly queued?: {
+    readonly entries?: QueuedEntries<S>;
+    /** Only with entries. */
+    readonly records?: readonly QueuedRecords[];
+    readonly collection?: QueuedCollection;
+  };
   readonly records?: SavedRecords<S>;
   readonly queuedPart?: QueuedPart<S>;
   /** Written whole in the unit of this queued slice, in the same write as its work (a small slice that goes with it). */
   readonly queuedWith?: string;
+  /**
+   * The change between two values is only run-time state (a loading flag) that the next start does not need: it does
+   * not make the database's file due for a save, and goes into the file with the next change that does.
+   */
+  transient?(previous: S, next: S): boolean;
 }
 
 /** The text of one storage unit of queued work. */
@@ -53,19 +80,41 @@ export interface QueuedUnit {
   readonly version: number;
   /** Newer than the database file's generation: the unit holds later work than the file. */
   readonly generation: number;
+  /** The slice, or for a slice of entries what it holds beside them. */
   readonly state: unknown;
+  /** The state leaves the entries out: they are in units of their own. */
+  readonly entriesApart?: true;
   /** The slices written whole with it, by key. */
   readonly companions: Readonly<Record<string, unknown>>;
-  /** Per slice key, the records the work touched since the last written file; null for a removed one. */
+  /** Per slice key, the records the work touched since the last written file; null for a removed one. Units of
+   * earlier versions carry them; a slice of entries keeps them with its entries. */
   readonly records: Readonly<Record<string, Readonly<Record<string, unknown>>>>;
   /** The identity-map changes since the last written file, in order. */
   readonly identities: readonly IdentityChange[];
 }
 
+/** The text of the unit of one entry of a queued slice, with the records of its id. */
+export interface QueuedEntryUnit {
+  readonly key: string;
+  readonly id: string;
+  readonly version: number;
+  readonly generation: number;
+  /** Null once the entry is gone. */
+  readonly entry: unknown;
+  /** Per slice key, the record of this id; null for a removed one. */
+  readonly records: Readonly<Record<string, unknown>>;
+  /** As in the slice's own unit, so that what one change did is in one write (an upload's success and its files). */
+  readonly companions: Readonly<Record<string, unknown>>;
+  readonly identities: readonly IdentityChange[];
+}
+
 const registered = new Map<string, SavedSliceOptions<unknown>>();
+
+const companions = new Map<string, readonly string[]>();
 
 export function registerSavedSlice<S>(key: string, options: SavedSliceOptions<S>): void {
   registered.set(key, options);
+  companions.clear();
 }
 
 export function savedSliceOptions(key: string): SavedSliceOptions<unknown> | undefined {
@@ -73,8 +122,13 @@ export function savedSliceOptions(key: string): SavedSliceOptions<unknown> | und
 }
 
 /** The keys of the slices written whole in the unit of `key`. */
-export function companionKeys(key: string): string[] {
-  return [...registered].filter(([, options]) => options.queuedWith === key).map(([companion]) => companion);
+export function companionKeys(key: string): readonly string[] {
+  let found = companions.get(key);
+  if (!found) {
+    found = [...registered].filter(([, options]) => options.queuedWith === key).map(([companion]) => companion);
+    companions.set(key, found);
+  }
+  return found;
 }
 
 /** The slices with a unit of their own: queued slices and slices with a queued part. */
@@ -84,3 +138,10 @@ export function queuedSliceKeys(): string[] {
 
 /** The unit's name beside the database's file. */
 export const queuedUnitName = (databaseName: string, key: string) => `${databaseName}.${key}`;
+
+/** What the names of the units of a slice's entries start with. */
+export const queuedEntryPrefix = (databaseName: string, key: string) => `${queuedUnitName(databaseName, key)}/`;
+
+// Ids are the app's own, but a name may become a file's path: encoded, it stays one name.
+export const queuedEntryName = (databaseName: string, key: string, id: string) =>
+  queuedEntryPrefix(databaseName, key) + encodeURIComponent(id);

@@ -1,6 +1,8 @@
 import { getLogger } from "../logger";
-import { queuedSliceKeys, queuedUnitName, savedSliceOptions, type QueuedUnit } from "./queuedWork";
+import { queuedEntryPrefix, queuedSliceKeys, queuedUnitName, savedSliceOptions, type QueuedEntryUnit, type QueuedUnit } from "./queuedWork";
+import type { StoredEntry } from "./queuedWorkWriter";
 import type { IdentityChange } from "./savedGenerations";
+import { listsUnits } from "./unitListing";
 
 const logger = getLogger("dbService");
 
@@ -10,39 +12,56 @@ export interface QueuedOverlay {
   /** The queued parts of large slices, laid over the file's value. */
   readonly parts: Map<string, Readonly<Record<string, unknown>>>;
   readonly records: Map<string, Record<string, unknown>>;
+  /** Per slice of entries, the entries laid over the file's value (null removes one) and what it holds beside them. */
+  readonly entries: Map<string, Record<string, unknown>>;
+  readonly rests: Map<string, Readonly<Record<string, unknown>>>;
   readonly identities: IdentityChange[];
+  /** The records that whole units of an earlier layout carried, per slice. */
+  readonly wholeRecords: Map<string, Record<string, unknown>>;
+}
+
+/** Every unit of queued work read at the start. */
+export interface ReadUnits {
+  readonly units: readonly QueuedUnit[];
+  readonly entries: readonly { readonly key: string; readonly id: string; readonly unit: QueuedEntryUnit | null }[];
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null && !Array.isArray(value);
 
-/** A unit as read, or null for one that is not a unit of this app (a torn or foreign text). */
-function parsedUnit(text: unknown): QueuedUnit | null {
+function parsed(text: unknown): Record<string, unknown> | null {
   if (typeof text !== "string") return null;
   try {
     const unit: unknown = JSON.parse(text);
     if (!isRecord(unit) || typeof unit["key"] !== "string") return null;
     if (typeof unit["version"] !== "number" || typeof unit["generation"] !== "number") return null;
-    if (!isRecord(unit["records"]) || !Array.isArray(unit["identities"]) || !Object.values(unit["records"]).every(isRecord)) return null;
-    if (!isRecord(unit["companions"])) return null;
-    return unit as unknown as QueuedUnit;
+    if (!isRecord(unit["records"]) || !Object.values(unit["records"]).every((records) => records === null || isRecord(records)))
+      return null;
+    return unit;
   } catch {
     return null;
   }
 }
 
-/** Reads the unit of every queued slice, all at once; a missing or unreadable one is left out. */
-export function readQueuedUnits(
-  storage: LokiPersistenceAdapter | undefined,
-  databaseName: string,
-  done: (units: QueuedUnit[]) => void,
-): void {
-  const keys = storage ? queuedSliceKeys() : [];
+/** A unit as read, or null for one that is not a unit of this app (a torn or foreign text). */
+function parsedUnit(text: unknown): QueuedUnit | null {
+  const unit = parsed(text);
+  if (!unit || !Array.isArray(unit["identities"]) || !isRecord(unit["companions"])) return null;
+  if (!Object.values(unit["records"] as object).every(isRecord)) return null;
+  return unit as unknown as QueuedUnit;
+}
+
+function parsedEntry(text: unknown, key: string, id: string): QueuedEntryUnit | null {
+  const unit = parsed(text);
+  if (!unit || unit["key"] !== key || unit["id"] !== id || !("entry" in unit)) return null;
+  if (!Array.isArray(unit["identities"]) || !isRecord(unit["companions"])) return null;
+  return unit as unknown as QueuedEntryUnit;
+}
+
+function readWholeUnits(storage: LokiPersistenceAdapter, databaseName: string, done: (units: QueuedUnit[]) => void): void {
+  const keys = queuedSliceKeys();
   const read: (QueuedUnit | null)[] = [];
   let waiting = keys.length;
-  if (!storage || waiting === 0) {
-    done([]);
-    return;
-  }
+  if (waiting === 0) return done([]);
   keys.forEach((key, index) => {
     storage.loadDatabase(queuedUnitName(databaseName, key), (text: unknown) => {
       const unit = parsedUnit(text);
@@ -54,16 +73,97 @@ export function readQueuedUnits(
   });
 }
 
+function readEntryUnits(storage: LokiPersistenceAdapter, databaseName: string, done: (entries: ReadUnits["entries"]) => void): void {
+  const keys = listsUnits(storage) ? queuedSliceKeys().filter((key) => savedSliceOptions(key)?.queued?.entries) : [];
+  const read: ReadUnits["entries"][number][] = [];
+  let waiting = keys.length;
+  if (!listsUnits(storage) || waiting === 0) return done([]);
+  for (const key of keys) {
+    const prefix = queuedEntryPrefix(databaseName, key);
+    storage.loadUnits(prefix, (units) => {
+      for (const [name, text] of units) {
+        const id = safeDecode(name.slice(prefix.length));
+        if (id === null) continue;
+        const unit = parsedEntry(text, key, id);
+        if (!unit) logger.warn("queued work unreadable, left out", key, id);
+        read.push({ key, id, unit });
+      }
+      waiting -= 1;
+      if (waiting === 0) done(read);
+    });
+  }
+}
+
+function safeDecode(text: string): string | null {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return null;
+  }
+}
+
+/** Reads the units of every queued slice, all at once; a missing or unreadable one is left out. */
+export function readQueuedUnits(storage: LokiPersistenceAdapter | undefined, databaseName: string, done: (read: ReadUnits) => void): void {
+  if (!storage) return done({ units: [], entries: [] });
+  // Both at once: a restore takes no longer than the slower of the two reads.
+  let units: QueuedUnit[] | null = null;
+  let entries: ReadUnits["entries"] | null = null;
+  const both = () => {
+    if (units && entries) done({ units, entries });
+  };
+  readWholeUnits(storage, databaseName, (read) => {
+    units = read;
+    both();
+  });
+  readEntryUnits(storage, databaseName, (read) => {
+    entries = read;
+    both();
+  });
+}
+
+/** The entry units in storage as the writer keeps them: one that cannot be used goes at the next save of the file. */
+export function storedEntries(read: ReadUnits, version: number): StoredEntry[] {
+  return read.entries.map(({ key, id, unit }) =>
+    unit && unit.version >= version
+      ? { key, id, generation: unit.generation, gone: unit.entry === null }
+      : { key, id, generation: 0, gone: true },
+  );
+}
+
+const merged = (into: Map<string, Record<string, unknown>>, key: string, entries: Readonly<Record<string, unknown>>) =>
+  into.set(key, { ...into.get(key), ...entries });
+
 /** The units newer than the file and of a usable version, folded oldest first. */
-export function usableUnits(units: readonly QueuedUnit[], fileGeneration: number, version: number): QueuedOverlay {
-  const overlay: QueuedOverlay = { slices: new Map(), parts: new Map(), records: new Map(), identities: [] };
-  const newer = units.filter((unit) => unit.generation > fileGeneration && unit.version >= version);
-  for (const unit of [...newer].sort((a, b) => a.generation - b.generation)) {
-    if (!savedSliceOptions(unit.key)?.queuedPart) overlay.slices.set(unit.key, unit.state);
-    else if (isRecord(unit.state)) overlay.parts.set(unit.key, unit.state);
-    for (const [companion, state] of Object.entries(unit.companions)) if (state !== undefined) overlay.slices.set(companion, state);
-    for (const [slice, entries] of Object.entries(unit.records)) overlay.records.set(slice, { ...overlay.records.get(slice), ...entries });
-    overlay.identities.push(...unit.identities);
+export function usableUnits(read: ReadUnits, fileGeneration: number, version: number): QueuedOverlay {
+  const overlay: QueuedOverlay = {
+    slices: new Map(),
+    parts: new Map(),
+    records: new Map(),
+    entries: new Map(),
+    rests: new Map(),
+    identities: [],
+    wholeRecords: new Map(),
+  };
+  const usable = (unit: { generation: number; version: number }) => unit.generation > fileGeneration && unit.version >= version;
+  const whole = read.units.filter(usable).map((unit) => ({ generation: unit.generation, whole: unit }) as const);
+  const entries = read.entries.flatMap(({ unit }) => (unit && usable(unit) ? [{ generation: unit.generation, entry: unit }] : []));
+  for (const unit of [...whole, ...entries].sort((a, b) => a.generation - b.generation)) {
+    const found = "entry" in unit ? unit.entry : unit.whole;
+    if ("entry" in unit) {
+      merged(overlay.entries, unit.entry.key, { [unit.entry.id]: unit.entry.entry });
+      for (const [slice, record] of Object.entries(unit.entry.records)) merged(overlay.records, slice, { [unit.entry.id]: record });
+    } else {
+      const whole = unit.whole;
+      if (whole.entriesApart && isRecord(whole.state)) overlay.rests.set(whole.key, whole.state);
+      else if (savedSliceOptions(whole.key)?.queuedPart && isRecord(whole.state)) overlay.parts.set(whole.key, whole.state);
+      else if (!savedSliceOptions(whole.key)?.queuedPart) overlay.slices.set(whole.key, whole.state);
+      for (const [slice, records] of Object.entries(whole.records)) {
+        merged(overlay.records, slice, records);
+        merged(overlay.wholeRecords, slice, records);
+      }
+    }
+    for (const [companion, state] of Object.entries(found.companions)) if (state !== undefined) overlay.slices.set(companion, state);
+    overlay.identities.push(...found.identities);
   }
   return overlay;
 }

@@ -1,6 +1,15 @@
 import { getLogger } from "../logger";
-import { companionKeys, queuedSliceKeys, queuedUnitName, savedSliceOptions, type QueuedUnit } from "./queuedWork";
+import {
+  companionKeys,
+  queuedEntryName,
+  queuedSliceKeys,
+  queuedUnitName,
+  savedSliceOptions,
+  type QueuedEntries,
+  type QueuedUnit,
+} from "./queuedWork";
 import type { IdentityChange, SaveLedger, SaveListener } from "./savedGenerations";
+import { removeUnit } from "./unitListing";
 
 const logger = getLogger("dbService");
 
@@ -13,35 +22,111 @@ export interface QueuedWorkDeps {
   sliceValue(key: string): unknown;
   /** Puts the generation into the database's file before it is serialised. */
   stamp(generation: number): void;
+  /** Makes the slice's part of the database's file due for the next save: a unit holding its change failed. */
+  due(key: string): void;
 }
 
-type Marks = Map<string, number>;
+/** An entry's unit in storage: the generation of its last write, and whether it says the entry is gone. */
+export interface StoredEntry {
+  readonly key: string;
+  readonly id: string;
+  readonly generation: number;
+  readonly gone: boolean;
+}
+
+/** What the restore read and laid over the database's file. */
+export interface RestoredWork {
+  /** Records that units of an earlier layout carried beyond the file, per slice. */
+  readonly records: ReadonlyMap<string, Readonly<Record<string, unknown>>>;
+  readonly identities: readonly IdentityChange[];
+  /** Slices of entries restored from a whole unit of an earlier layout: their entries are written anew. */
+  readonly wholeSlices: ReadonlySet<string>;
+  readonly entries: readonly StoredEntry[];
+}
+
+interface HeadWritten {
+  readonly rest: Readonly<Record<string, unknown>>;
+  readonly companions: readonly unknown[];
+}
+
+/** What the writer knows of one queued slice of entries. */
+interface EntriesState {
+  /** The slice's value at the last look for changed entries. */
+  seen: unknown;
+  /** Per id, the entry as last handed to a write. */
+  readonly written: Map<string, unknown>;
+  /** Ids to write with the next write of the slice: a record of theirs changed, or their last write failed. */
+  readonly dirty: Set<string>;
+  /** The entry units in storage. */
+  readonly stored: Map<string, StoredEntry>;
+  /** What the slice's own unit last got; null before its first write, so that it is written then. */
+  head: HeadWritten | null;
+  /** The identity pairs the last unit of the slice got, of either kind. */
+  identities: readonly unknown[];
+  readonly recordTexts: RecordTexts;
+}
+
+/** The JSON text of the record last written per slice and id, kept while the id's unit may be written again. */
+class RecordTexts {
+  private readonly texts = new Map<string, Map<string, { record: unknown; text: string }>>();
+
+  of(slice: string, id: string, record: unknown): string {
+    let bySlice = this.texts.get(slice);
+    if (!bySlice) {
+      bySlice = new Map();
+      this.texts.set(slice, bySlice);
+    }
+    const known = bySlice.get(id);
+    if (known && known.record === record) return known.text;
+    const text = JSON.stringify(record);
+    bySlice.set(id, { record, text });
+    return text;
+  }
+
+  forget(id: string): void {
+    for (const bySlice of this.texts.values()) bySlice.delete(id);
+  }
+}
+
+type Operation = (finish: (error?: unknown) => void) => void;
+
+const sameFields = (a: Readonly<Record<string, unknown>>, b: Readonly<Record<string, unknown>>) =>
+  Object.keys(a).length === Object.keys(b).length && Object.keys(a).every((field) => a[field] === b[field]);
+
+const sameValues = (a: readonly unknown[], b: readonly unknown[]) => a.length === b.length && a.every((value, index) => value === b[index]);
 
 /**
- * Writes each queued slice at once, in its own storage unit, with the records its work touched and the identity
- * pairs made since the database's file was last written. Changes in the same tick make one write; one write per
- * unit is under way at a time, and a change meanwhile writes again when it is done.
+ * Writes queued work at once. A queued slice goes whole in its own storage unit; a slice of entries (the property
+ * queue) writes each changed entry with the records of its id in a unit of that entry, and what it holds beside them
+ * in its own unit, so that an edit costs what it changed. The identity pairs made since the database's file was last
+ * written go with every unit of a slice. Changes in the same tick make one write; one operation per unit is under way
+ * at a time, and a change meanwhile writes again when it is done.
  */
 export class QueuedWorkWriter implements SaveListener {
   private readonly scheduled = new Set<string>();
-  private readonly writing = new Set<string>();
-  private readonly again = new Set<string>();
-  /** Per queued slice and record slice: each record id with the last generation its work was seen in. */
-  private readonly touched = new Map<string, Map<string, Marks>>();
-  private identities: { generation: number; change: IdentityChange }[] = [];
+  private readonly busy = new Set<string>();
+  private readonly again = new Map<string, Operation>();
+  private readonly entrySlices = new Map<string, EntriesState>();
+  private identities: readonly { generation: number; change: IdentityChange }[] = [];
   private waiters: { resolve: () => void; reject: (error: Error) => void }[] = [];
   private failed: unknown = null;
   private readonly lastParts = new Map<string, Readonly<Record<string, unknown>>>();
+  private readonly companionTexts = new Map<string, { values: readonly unknown[]; text: string }>();
+  private identityText: { identities: readonly unknown[]; text: string } | null = null;
 
   constructor(private readonly deps: QueuedWorkDeps) {}
 
-  /** A queued slice changed: its unit is written before the next task, so before the next user event. */
+  /** A queued slice changed: its units are written before the next task, so before the next user event. */
   changed(key: string): void {
     if (this.scheduled.has(key)) return;
     this.scheduled.add(key);
     void Promise.resolve().then(() => {
       this.scheduled.delete(key);
-      this.write(key);
+      if (entriesOf(key)) this.writeEntries(key);
+      else {
+        const name = queuedUnitName(this.deps.databaseName, key);
+        this.run(name, (finish) => this.save(key, name, this.wholeText(key), finish));
+      }
     });
   }
 
@@ -55,54 +140,90 @@ export class QueuedWorkWriter implements SaveListener {
   partMayHaveChanged(key: string, value: unknown): void {
     const part = savedSliceOptions(key)?.queuedPart?.of(value);
     const last = this.lastParts.get(key);
-    if (
-      !part ||
-      (last && Object.keys(part).length === Object.keys(last).length && Object.keys(part).every((field) => part[field] === last[field]))
-    )
-      return;
+    if (!part || (last && sameFields(part, last))) return;
     this.lastParts.set(key, part);
     this.changed(key);
   }
 
   /**
-   * The restored work: what the units read at the start carried beyond the file (records, identity pairs) stays in
-   * the units this run writes until the file holds it, or a second kill before the next save would lose it.
+   * The restored work. What entry units hold stays there; what units of an earlier layout carried beyond the file
+   * (records, identity pairs) is written again by this run, or a second kill before the next save would lose it.
    */
-  restored(
-    generation: number,
-    carried: { readonly records: ReadonlyMap<string, Readonly<Record<string, unknown>>>; readonly identities: readonly IdentityChange[] },
-  ): void {
-    for (const key of queuedSliceKeys()) {
-      const bySlice = this.markWork(key, generation);
-      for (const [slice, marks] of bySlice) for (const id of Object.keys(carried.records.get(slice) ?? {})) marks.set(id, generation);
-    }
+  restored(generation: number, carried: RestoredWork): void {
     this.identities = carried.identities.map((change) => ({ generation, change }));
+    for (const entry of carried.entries) this.stateOf(entry.key).stored.set(entry.id, entry);
+    for (const key of queuedSliceKeys()) {
+      const entries = entriesOf(key);
+      const value = this.deps.sliceValue(key);
+      if (!entries || value === undefined) continue;
+      const state = this.stateOf(key);
+      for (const spec of savedSliceOptions(key)?.queued?.records ?? []) {
+        for (const id of Object.keys(carried.records.get(spec.slice) ?? {})) state.dirty.add(id);
+      }
+      if (carried.wholeSlices.has(key)) continue;
+      state.seen = value;
+      for (const id of entries.ids(value)) state.written.set(id, entries.entryOf(value, id));
+      state.head = this.headNow(key, entries, value);
+      state.identities = this.identities;
+    }
   }
 
   /**
-   * A slice holding records of queued work changed: when a record the work is about changed with it (a property
-   * reported synced after its stack went), the queued slice's unit is written again, so the change is not left to the
-   * next save of the file.
+   * A slice holding records of queued work changed: when a record of an entry in storage changed with it (a property
+   * reported synced after its stack went), that entry's unit is written again, so the change is not left to the next
+   * save of the file.
    */
   recordsChanged(slice: string, previous: unknown, next: unknown): void {
     const holder = savedSliceOptions(slice)?.records;
     if (!holder || previous === undefined) return;
-    for (const [key, bySlice] of this.touched) {
-      const marks = bySlice.get(slice);
-      if (marks && [...marks.keys()].some((id) => holder.entryOf(previous, id) !== holder.entryOf(next, id))) this.changed(key);
+    const changed = holder.changedIds?.(previous, next);
+    for (const [key, state] of this.entrySlices) {
+      if (!savedSliceOptions(key)?.queued?.records?.some((spec) => spec.slice === slice)) continue;
+      const differs = (id: string) =>
+        (state.written.has(id) || state.stored.has(id)) && holder.entryOf(previous, id) !== holder.entryOf(next, id);
+      const ids = changed ?? new Set([...state.written.keys(), ...state.stored.keys()]);
+      let any = false;
+      for (const id of ids) {
+        if (!differs(id)) continue;
+        state.dirty.add(id);
+        any = true;
+      }
+      if (any) this.changed(key);
     }
+  }
+
+  /**
+   * Whether the units of queued work hold this change of a slice, so that it need not make the database's file due:
+   * any change of a slice of entries, and a change of records that are all of entries whose units are in storage.
+   */
+  holds(key: string, previous: unknown, next: unknown): boolean {
+    if (entriesOf(key)) return true;
+    const changed = savedSliceOptions(key)?.records?.changedIds?.(previous, next);
+    if (!changed) return false;
+    const holders = [...this.entrySlices].filter(([slice]) =>
+      savedSliceOptions(slice)?.queued?.records?.some((spec) => spec.slice === key),
+    );
+    return changed.every((id) => holders.some(([, state]) => state.written.has(id) || state.stored.has(id)));
   }
 
   mainSerializing(generation: number): void {
     this.deps.stamp(generation);
-    // Work seen in the file's text stays in the units until the file is known written.
-    for (const key of queuedSliceKeys()) this.markWork(key, generation);
   }
 
+  /** The file holds every entry gone up to `generation`: their units are no longer needed. */
   mainSaved(generation: number): void {
-    for (const bySlice of this.touched.values()) {
-      for (const marks of bySlice.values()) {
-        for (const [id, seen] of marks) if (seen < generation) marks.delete(id);
+    for (const [key, state] of this.entrySlices) {
+      for (const [id, stored] of state.stored) {
+        const name = queuedEntryName(this.deps.databaseName, key, id);
+        if (!stored.gone || stored.generation > generation || this.busy.has(name)) continue;
+        state.stored.delete(id);
+        this.run(name, (finish) =>
+          removeUnit(this.deps.storage, name, (error) => {
+            // A unit left behind is older than the file; the next save tries again.
+            if (error) state.stored.set(id, stored);
+            finish(error);
+          }),
+        );
       }
     }
     this.identities = this.identities.filter((entry) => entry.generation > generation);
@@ -110,35 +231,133 @@ export class QueuedWorkWriter implements SaveListener {
 
   identityChanged(change: IdentityChange): void {
     // The next text written, of either kind, is the first to hold it.
-    this.identities.push({ generation: this.deps.ledger.generation + 1, change });
+    this.identities = [...this.identities, { generation: this.deps.ledger.generation + 1, change }];
   }
 
-  private write(key: string): void {
-    if (this.writing.has(key)) {
-      this.again.add(key);
+  private stateOf(key: string): EntriesState {
+    let state = this.entrySlices.get(key);
+    if (!state) {
+      state = {
+        seen: undefined,
+        written: new Map(),
+        dirty: new Set(),
+        stored: new Map(),
+        head: null,
+        identities: [],
+        recordTexts: new RecordTexts(),
+      };
+      this.entrySlices.set(key, state);
+    }
+    return state;
+  }
+
+  /** Writes the entries that differ from the ones last written, and the slice's own unit when its part changed. */
+  private writeEntries(key: string): void {
+    const entries = entriesOf(key) as QueuedEntries<unknown>;
+    const value = this.deps.sliceValue(key);
+    if (value === undefined) return;
+    const state = this.stateOf(key);
+    const candidates = (state.seen !== undefined && entries.changedIds?.(state.seen, value)) || [
+      ...entries.ids(value),
+      ...state.written.keys(),
+    ];
+    state.seen = value;
+    for (const id of candidates) if (entries.entryOf(value, id) !== state.written.get(id)) state.dirty.add(id);
+    const ids = [...state.dirty];
+    state.dirty.clear();
+    for (const id of ids) this.writeEntry(key, state, id);
+    const head = this.headNow(key, entries, value);
+    const last = state.head;
+    // The identity pairs go with any unit of the slice; the slice's own unit takes them when no entry changed.
+    const pairsWritten = ids.length > 0 || state.identities === this.identities;
+    if (last && sameFields(head.rest, last.rest) && sameValues(head.companions, last.companions) && pairsWritten) return;
+    const name = queuedUnitName(this.deps.databaseName, key);
+    this.run(name, (finish) => {
+      const now = this.headNow(key, entries, this.deps.sliceValue(key));
+      state.head = now;
+      state.identities = this.identities;
+      this.save(key, name, this.wholeText(key, now.rest), (error) => {
+        if (error) state.head = null;
+        finish(error);
+      });
+    });
+  }
+
+  private headNow(key: string, entries: QueuedEntries<unknown>, value: unknown): HeadWritten {
+    return {
+      rest: entries.rest(value),
+      companions: companionKeys(key).map((companion) => this.deps.sliceValue(companion)),
+    };
+  }
+
+  private writeEntry(key: string, state: EntriesState, id: string): void {
+    const name = queuedEntryName(this.deps.databaseName, key, id);
+    this.run(name, (finish) => {
+      const value = this.deps.sliceValue(key);
+      const entry = value === undefined ? undefined : entriesOf(key)?.entryOf(value, id);
+      if (entry === undefined) state.written.delete(id);
+      else state.written.set(id, entry);
+      const records: string[] = [];
+      for (const spec of savedSliceOptions(key)?.queued?.records ?? []) {
+        const holder = savedSliceOptions(spec.slice)?.records;
+        const slice = this.deps.sliceValue(spec.slice);
+        // A slice never changed nor restored holds none of the work's records.
+        if (holder && slice !== undefined)
+          records.push(`${JSON.stringify(spec.slice)}:${state.recordTexts.of(spec.slice, id, holder.entryOf(slice, id) ?? null)}`);
+      }
+      const generation = this.deps.ledger.next();
+      state.identities = this.identities;
+      // As JSON.stringify of a `QueuedEntryUnit` writes it; a record is stringified once per change of it.
+      const text =
+        `{"key":${JSON.stringify(key)},"id":${JSON.stringify(id)},"version":${this.deps.version},"generation":${generation},` +
+        `"entry":${JSON.stringify(entry ?? null)},"records":{${records.join(",")}},` +
+        `"companions":${this.companionsText(key)},"identities":${this.identitiesText()}}`;
+      this.save(key, name, text, (error) => {
+        if (error) state.dirty.add(id);
+        else state.stored.set(id, { key, id, generation, gone: entry === undefined });
+        if (entry === undefined) state.recordTexts.forget(id);
+        finish(error);
+      });
+    });
+  }
+
+  private save(key: string, name: string, text: string, finish: (error?: unknown) => void): void {
+    if (!this.deps.storage.saveDatabase) {
+      finish();
       return;
     }
-    const text = this.unitText(key, this.deps.ledger.next());
-    this.writing.add(key);
-    const done = (error?: unknown) => this.written(key, error);
+    this.deps.storage.saveDatabase(name, text, (error?: unknown) => {
+      // The next change writes the unit again, and the database's file holds the work by its next save.
+      if (error) logger.warn("saving queued work failed", key, error);
+      if (error) for (const due of [key, ...(savedSliceOptions(key)?.queued?.records ?? []).map((spec) => spec.slice)]) this.deps.due(due);
+      finish(error ?? undefined);
+    });
+  }
+
+  /** Runs the operation on the unit `name` now, or once the one under way is done (the latest asked for). */
+  private run(name: string, operation: Operation): void {
+    if (this.busy.has(name)) {
+      this.again.set(name, operation);
+      return;
+    }
+    this.busy.add(name);
+    const done = (error?: unknown) => {
+      this.busy.delete(name);
+      if (error) this.failed = error;
+      const next = this.again.get(name);
+      this.again.delete(name);
+      if (next) this.run(name, next);
+      else if (this.idle()) this.settleWaiters();
+    };
     try {
-      this.deps.storage.saveDatabase?.(queuedUnitName(this.deps.databaseName, key), text, done);
+      operation(done);
     } catch (error) {
       done(error);
     }
   }
 
-  private written(key: string, error?: unknown): void {
-    this.writing.delete(key);
-    // The next change writes the unit again, and the database's file holds the work by its next save.
-    if (error) logger.warn("saving queued work failed", key, error);
-    if (error) this.failed = error;
-    if (this.again.delete(key)) this.write(key);
-    else if (this.idle()) this.settleWaiters();
-  }
-
   private idle(): boolean {
-    return this.scheduled.size === 0 && this.writing.size === 0;
+    return this.scheduled.size === 0 && this.busy.size === 0;
   }
 
   private settleWaiters(): void {
@@ -151,27 +370,40 @@ export class QueuedWorkWriter implements SaveListener {
     }
   }
 
-  private unitText(key: string, generation: number): string {
-    const records: Record<string, Record<string, unknown>> = {};
-    for (const [slice, marks] of this.markWork(key, generation)) {
-      const holder = savedSliceOptions(slice)?.records;
-      const value = this.deps.sliceValue(slice);
-      // A slice never changed nor restored holds none of the work's records.
-      if (!holder || value === undefined) continue;
-      const entries: Record<string, unknown> = {};
-      for (const id of marks.keys()) entries[id] = holder.entryOf(value, id) ?? null;
-      records[slice] = entries;
-    }
+  /** The text of a slice's own unit: the slice whole, or beside its entries what it holds besides. */
+  private wholeText(key: string, rest?: Readonly<Record<string, unknown>>): string {
     const unit: QueuedUnit = {
       key,
       version: this.deps.version,
-      generation,
-      state: this.unitState(key),
-      companions: Object.fromEntries(companionKeys(key).map((companion) => [companion, this.deps.sliceValue(companion)])),
-      records,
+      generation: this.deps.ledger.next(),
+      state: rest ?? this.unitState(key),
+      ...(rest ? { entriesApart: true } : {}),
+      companions: this.companionsOf(key),
+      records: {},
       identities: this.identities.map((entry) => entry.change),
     };
     return JSON.stringify(unit);
+  }
+
+  /** The texts of the companions and of the identity pairs, made again only when they changed. */
+  private companionsText(key: string): string {
+    const values = companionKeys(key).map((companion) => this.deps.sliceValue(companion));
+    const known = this.companionTexts.get(key);
+    if (known && sameValues(known.values, values)) return known.text;
+    const text = JSON.stringify(this.companionsOf(key));
+    this.companionTexts.set(key, { values, text });
+    return text;
+  }
+
+  private identitiesText(): string {
+    if (this.identityText?.identities !== this.identities) {
+      this.identityText = { identities: this.identities, text: JSON.stringify(this.identities.map((pair) => pair.change)) };
+    }
+    return this.identityText.text;
+  }
+
+  private companionsOf(key: string): Record<string, unknown> {
+    return Object.fromEntries(companionKeys(key).map((companion) => [companion, this.deps.sliceValue(companion)]));
   }
 
   private unitState(key: string): unknown {
@@ -179,23 +411,8 @@ export class QueuedWorkWriter implements SaveListener {
     const part = savedSliceOptions(key)?.queuedPart;
     return part && value !== undefined ? part.of(value) : value;
   }
+}
 
-  /** Marks the records the slice's work is about now with `generation`; answers every record still marked. */
-  private markWork(key: string, generation: number): Map<string, Marks> {
-    let bySlice = this.touched.get(key);
-    if (!bySlice) {
-      bySlice = new Map();
-      this.touched.set(key, bySlice);
-    }
-    const value = this.deps.sliceValue(key);
-    for (const spec of savedSliceOptions(key)?.queued?.records ?? []) {
-      let marks = bySlice.get(spec.slice);
-      if (!marks) {
-        marks = new Map();
-        bySlice.set(spec.slice, marks);
-      }
-      if (value !== undefined) for (const id of spec.idsOf(value)) marks.set(id, generation);
-    }
-    return bySlice;
-  }
+function entriesOf(key: string): QueuedEntries<unknown> | undefined {
+  return savedSliceOptions(key)?.queued?.entries;
 }

@@ -1,3 +1,5 @@
+import type { UnitListing } from "./unitListing";
+
 // A database's own file is named "….json"; the units of queued work carry their slice's key after that name.
 const isDatabaseFile = (name: string) => name.endsWith(".json");
 
@@ -7,7 +9,7 @@ const isDatabaseFile = (name: string) => name.endsWith(".json");
  * the storage units of queued work beside it, so that a test can start again from what a run
  * left behind.
  */
-export class TextAdapter implements LokiPersistenceAdapter {
+export class TextAdapter implements LokiPersistenceAdapter, UnitListing {
   saveCount = 0;
 
   constructor(
@@ -32,6 +34,16 @@ export class TextAdapter implements LokiPersistenceAdapter {
     } else {
       this.units.set(name, text);
     }
+    callback(null);
+  }
+
+  loadUnits(prefix: string, done: (units: ReadonlyMap<string, string>) => void): void {
+    const found = new Map([...this.units].filter(([name]) => name.startsWith(prefix)));
+    setTimeout(() => done(found), 0);
+  }
+
+  deleteDatabase(name: string, callback: (error?: Error | null) => void): void {
+    this.units.delete(name);
     callback(null);
   }
 }

@@ -44,6 +44,9 @@ describe("numeric row", () => {
     [{ type: "floor", value: -2 }, "-2"],
     [{ type: "dimension", value: 95 }, "95\u00a0m²"],
     [{ value: 1500, unit: "kWh/m&sup2;", precision: 0 }, "1.500\u00a0kWh/m²"],
+    [{ type: "dimension", value: null }, "-"],
+    [{ value: undefined, unit: "kWh/m&sup2;", precision: 0 }, "-"],
+    [{ type: "dimension", value: 0 }, "0\u00a0m²"],
   ])("bound to %j shows %j", (bound, shown) => {
     expect(numericField(bound).row.displayText).toBe(shown);
   });

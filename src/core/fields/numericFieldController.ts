@@ -56,11 +56,12 @@ export function isEmptyNumber(value: NumericValue): boolean {
   return value === null || value === undefined || (typeof value === "number" && !Number.isFinite(value));
 }
 
-/** What the value side shows: "€ 1.234,50", "95 m²", "-". */
+/** What the value side shows: "€ 1.234,50", "95 m²", "-"; an empty value keeps only the "€" before its dash. */
 export function numericDisplayText(state: Pick<NumericFieldState, "value" | "precision" | "thousand" | "preUnit" | "unit">): string {
-  const formatted = isEmptyNumber(state.value) ? "-" : numberTransform.transform(state.value, state.precision ?? 0, state.thousand);
+  const empty = isEmptyNumber(state.value);
+  const formatted = empty ? "-" : numberTransform.transform(state.value, state.precision ?? 0, state.thousand);
   const preUnit = decodeMarkup(state.preUnit);
-  const unit = decodeMarkup(state.unit);
+  const unit = empty ? "" : decodeMarkup(state.unit);
   return (preUnit ? preUnit + " " : "") + formatted + (unit ? "\u00a0" + unit : "");
 }
 

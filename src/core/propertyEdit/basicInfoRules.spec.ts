@@ -8,6 +8,7 @@ describe("the basic information rules", () => {
     ["HOUSE", "HOUSE"],
     ["APARTMENT", "APARTMENT"],
     ["nope", "$NULL"],
+    ["VILLA", "$NULL"],
   ])("a type %s gets the subtype %s, whatever was set", (type, subType) => {
     const record = { type, sub_type: "VILLA" };
     updateSubType(record);

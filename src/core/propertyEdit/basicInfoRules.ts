@@ -1,4 +1,5 @@
 import { getLogger } from "../logger";
+import { ADDRESS_MEMBERS, type Address } from "../../models/address";
 import type { PropertyModel } from "../../models/propertyModel";
 import { PropertySubTypeEnum } from "../../options/propertySubType";
 
@@ -16,6 +17,15 @@ export function clearGeo(record: Pick<PropertyModel, "geo">): void {
   const geo = record.geo ?? (record.geo = {});
   const address = geo.address ?? (geo.address = {});
   address.location = { latitude: null, longitude: null, geo_precision: null };
+}
+
+/**
+ * A found address replaces the whole one: each member it lacks is null, not absent, since an edit sends no member
+ * that the record no longer has, and the old one (a post box) would stay on the backend.
+ */
+export function replacingAddress(found: Address): Address {
+  const cleared = Object.fromEntries(ADDRESS_MEMBERS.map((member) => [member, null])) as Address;
+  return { ...cleared, ...found };
 }
 
 /**

@@ -71,11 +71,13 @@ export class EditBuffer<R extends object, C extends object = Record<string, unkn
    */
   save(callback?: (copy: C) => void): void {
     this.deps.timers.setTimeout(() => {
-      if (isPropertyEdited(this.currentProperty, this.copy)) {
+      const edited = isPropertyEdited(this.currentProperty, this.copy);
+      // Handed over below: a store change it makes rebuilds the copy from what was handed over, callback included.
+      this.pending.clear();
+      if (edited) {
         callback?.(this.copy);
         this.deps.fire(this.copy, this.currentProperty);
       }
-      this.pending.clear();
     }, 0);
   }
 }

@@ -9,10 +9,10 @@ function labels(text: string, key: string): string[] | undefined {
 }
 
 describe("the field-label search", () => {
-  it.each([["e"], [""], [null]])("%j is too short: an empty map and no count", (text) => {
+  it.each([["e"], [""], [null]])("%j is too short: an empty map and a count of 0", (text) => {
     const result = buildLabelSearchResults(text);
     expect(result.filteredMap.size).toBe(0);
-    expect(result.results).toBeUndefined();
+    expect(result.results).toBe(0);
   });
 
   it("counts the keys with a hit before it drops the hidden fields, and keeps every key", () => {

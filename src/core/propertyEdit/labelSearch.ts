@@ -7,8 +7,8 @@ export const MIN_SEARCH_LENGTH = 2;
 
 /** What the field search shows: per catalogue key, in catalogue order, the fields whose label holds the text. */
 export interface LabelSearchResults {
-  /** Keys with a hit before the hidden fields were dropped; absent for a text too short to search. */
-  results?: number;
+  /** Keys with a hit before the hidden fields were dropped; 0 for a text too short to search. */
+  results: number;
   filteredMap: Map<string, InputField[]>;
 }
 
@@ -20,7 +20,7 @@ export function buildLabelSearchResults(text: string | null | undefined): LabelS
   const normalised = text ? text.toLowerCase() : "";
   logger.debug("searching for fields with:", normalised);
   const filteredMap = new Map<string, InputField[]>();
-  if (normalised.length < MIN_SEARCH_LENGTH) return { filteredMap };
+  if (normalised.length < MIN_SEARCH_LENGTH) return { results: 0, filteredMap };
   let results = 0;
   for (const [key, page] of inputFields) {
     const matching = page.fields.filter((field) => field.label.toLowerCase().includes(normalised));

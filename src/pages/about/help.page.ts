@@ -39,7 +39,7 @@ import { HelpPageController } from "./helpPageController";
       </section>
       <section class="help__block">
         <h3>Contact via e-mail</h3>
-        <a class="help__mail" [href]="page.mailto">
+        <a class="help__mail" [href]="page.mailto" target="_blank" rel="noopener noreferrer">
           <ion-button fill="outline">
             <ion-icon slot="start" name="mail"></ion-icon>
             {{ page.emailUrl }}

@@ -12,11 +12,11 @@ const config = {
 };
 
 function help(isNative: boolean, debugPhone = false, debugPhoneNumber = "") {
-  const opened: string[][] = [];
+  const opened: string[] = [];
   const browsed: string[] = [];
   const logger = getLogger("Help page");
   const dialler = {
-    link: { open: (url: string, target: string) => void opened.push([url, target]) },
+    link: { open: (url: string) => void opened.push(url) },
     debugPhone,
     debugPhoneNumber,
     logger,
@@ -34,12 +34,12 @@ function help(isNative: boolean, debugPhone = false, debugPhoneNumber = "") {
 describe("the help page", () => {
   it.each([
     [false, "", "tel:+3290000000"],
-    [true, "0499 11 22 33", "tel:0499 11 22 33"],
+    [true, "0499 11 22 33", "tel:0499112233"],
     [true, "", "tel:+3290000000"],
   ])("with the debug phone %s and the number %j dials %s", (debugPhone, number, url) => {
     const { page, opened } = help(false, debugPhone, number);
     page.callHelpDesk();
-    expect(opened).toEqual([[url, "_self"]]);
+    expect(opened).toEqual([url]);
   });
 
   it("shows the dialling form when no display form is set, and links the address", () => {

@@ -1,4 +1,5 @@
 import type { Logger } from "../../core/logger";
+import { mailtoLink } from "../../native/externalLink";
 
 export interface HelpPageDeps {
   readonly config: {
@@ -26,7 +27,7 @@ export class HelpPageController {
   }
 
   get mailto(): string {
-    return "mailto:" + this.emailUrl;
+    return mailtoLink(this.emailUrl);
   }
 
   callHelpDesk(): void {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Logger } from "../../core/logger";
 import type { OverlayButton } from "../../core/overlayButtons";
 import { ContactModel } from "../../models/contact";
-import { mailtoLink } from "../../native/externalLink";
+import { mailtoLink, openThroughAnchor, telLink } from "../../native/externalLink";
 import type { ChoiceSheet } from "./choiceSheet";
 import { EmailHelper } from "./emailHelper";
 import { PhoneCallHelper, type PhoneCallDeps } from "./phoneCallHelper";
@@ -19,8 +19,8 @@ class FakeSheet implements ChoiceSheet {
   tap = (text: string) => this.buttons.find((button) => button.text === text)?.handler?.();
 }
 
-const opened: [string, string][] = [];
-const link = { open: (url: string, target: string) => void opened.push([url, target]) };
+const opened: string[] = [];
+const link = { open: (url: string) => void opened.push(url) };
 const quiet = new Logger("test", () => undefined);
 const dialDeps = (overrides: Partial<PhoneCallDeps> = {}): PhoneCallDeps => ({
   link,
@@ -49,10 +49,10 @@ async function settled(promise: Promise<unknown>): Promise<boolean> {
 }
 
 describe("PhoneCallHelper", () => {
-  it("dials one number unchanged and resolves", async () => {
+  it("dials one number at once and resolves", async () => {
     const numbers = contact({ work: { mobile: "+32 (0)9 123 45 67" } }).getPhoneNumbers();
     await new PhoneCallHelper(numbers, undefined, undefined, dialDeps()).handleCall();
-    expect(opened).toEqual([["tel:+32 (0)9 123 45 67", "_self"]]);
+    expect(opened).toEqual(["tel:+32(0)91234567"]);
   });
 
   it("lets the agent choose among several, and a cancel leaves the promise pending for ever", async () => {
@@ -69,7 +69,7 @@ describe("PhoneCallHelper", () => {
     const chosen = new PhoneCallHelper(numbers, undefined, again, dialDeps()).handleCall();
     again.tap("Gsm: 0470 2");
     await chosen;
-    expect(opened).toEqual([["tel:0470 2", "_self"]]);
+    expect(opened).toEqual(["tel:04702"]);
   });
 
   it("rejects several numbers without a sheet, and resolves an empty list", async () => {
@@ -79,12 +79,12 @@ describe("PhoneCallHelper", () => {
   });
 
   it.each([
-    [true, "0499 99 99 99", "tel:0499 99 99 99"],
-    [true, "", "tel:09 1"],
-    [false, "0499 99 99 99", "tel:09 1"],
+    [true, "0499 99 99 99", "tel:0499999999"],
+    [true, "", "tel:091"],
+    [false, "0499 99 99 99", "tel:091"],
   ])("with the debug phone %s and the number %j dials %s", (debugPhone, debugPhoneNumber, url) => {
     new PhoneCallHelper([], undefined, undefined, dialDeps({ debugPhone, debugPhoneNumber })).handleMakeAPhoneCall("09 1");
-    expect(opened).toEqual([[url, "_self"]]);
+    expect(opened).toEqual([url]);
   });
 });
 
@@ -100,8 +100,8 @@ describe("EmailHelper", () => {
 
   it.each([
     ["iOS", [], ["jan@x.be"]],
-    ["Android", [["mailto:jan@x.be", "_system"]], []],
-    ["web", [["mailto:jan@x.be", "_system"]], []],
+    ["Android", ["mailto:jan@x.be"], []],
+    ["web", ["mailto:jan@x.be"], []],
   ])("on %s opens one address %j, composing %j", async (platform, links, mails) => {
     const emails = contact({ personal: { email: "jan@x.be" } }).getEmails();
     await new EmailHelper(emails, undefined, deps(platform as "iOS")).sendMail();
@@ -119,7 +119,7 @@ describe("EmailHelper", () => {
     expect(sheet.texts()).toEqual(["Email: p@x.be", "Email werk: w@x.be", ": o@x.be", "Annuleren"]);
     sheet.tap("Email werk: w@x.be");
     await mail;
-    expect(opened).toEqual([["mailto:w@x.be", "_system"]]);
+    expect(opened).toEqual(["mailto:w@x.be"]);
     expect(await settled(new EmailHelper(emails, undefined, deps("web")).sendMail())).toBe(true);
     expect(opened).toHaveLength(1);
   });
@@ -129,5 +129,44 @@ describe("EmailHelper", () => {
     ["a@b.be?bcc=c@d.be", "mailto:a@b.be%3Fbcc%3Dc@d.be"],
   ])("writes the link of %s as %s", (address, url) => {
     expect(mailtoLink(address)).toBe(url);
+  });
+});
+
+describe("the dialler link", () => {
+  it.each([
+    ["+32 470 20 00 00", "tel:+32470200000"],
+    ["+32 (0)9 123 45 67", "tel:+32(0)91234567"],
+    ["09/123.45.67", "tel:09123.45.67"],
+    ["0470-20-00-00", "tel:0470-20-00-00"],
+    ["+32470200000;phone-context=evil.example", "tel:+32470200000-."],
+    ["0470200000,,1234#", "tel:04702000001234"],
+    ["*31#0470 20 00 00", "tel:310470200000"],
+    ["0470p1234w5", "tel:047012345"],
+    ["32+470", "tel:32470"],
+    ["\u00a0+32\u200b470", "tel:+32470"],
+    ["<script>", "tel:"],
+  ])("builds %j into %s", (number, url) => {
+    expect(telLink(number)).toBe(url);
+  });
+});
+
+describe("opening a link", () => {
+  it("clicks a hidden anchor that opens its own window, and leaves nothing behind", () => {
+    const clicked: object[] = [];
+    const body: unknown[] = [];
+    const anchor = {
+      href: "",
+      target: "",
+      rel: "",
+      hidden: false,
+      click: () => void clicked.push({ ...anchor, attached: body.includes(anchor) }),
+      remove: () => void body.splice(body.indexOf(anchor), 1),
+    };
+    const doc = { createElement: () => anchor, body: { appendChild: (node: unknown) => body.push(node) } };
+    openThroughAnchor(doc as unknown as Document, "tel:+3290000000");
+    expect(clicked).toEqual([
+      expect.objectContaining({ href: "tel:+3290000000", target: "_blank", rel: "noopener noreferrer", hidden: true, attached: true }),
+    ]);
+    expect(body).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DELETE_CONTACT_SUCCESS } from "../../actions/contact";
+import { DELETE_CONTACT_SUCCESS, saveContactSuccess, type ContactCommand } from "../../actions/contact";
 import { ShortDateTransform } from "../../core/format/shortDateTransform";
 import type { IContact } from "../../models/contact";
 import { PermissionEnum } from "../../options/permission";
@@ -83,6 +83,19 @@ describe("contact detail", () => {
     const run = setup(contact("c1", { first_name: "Jan", last_name: "Peeters", created_at: null }));
     expect(run.page.displayName).toBe("JAN\u00a0PEETERS");
     expect(new ShortDateTransform().transform(run.page.contact.created_at)).toBe("-");
+  });
+
+  it("shows the office's date added once a contact made on the phone has reached it, without a reopen", () => {
+    const made = contact("n1", { created_at: null, isContactLocal: true, unsyncedChanges: true });
+    const run = setup(made);
+    expect(run.loads()).toBe(0);
+    run.store.dispatch(saveContactSuccess({ id: "k1", commandName: "save", data: { id: "n1" } } as ContactCommand));
+    expect(run.loads()).toBe(1);
+    const load = run.queries.filter((query) => query.type === GET_CONTACT)[0];
+    run.answer(load, { contact: { ...made, isContactLocal: undefined, unsyncedChanges: undefined, created_at: 1767225600 } });
+    expect(new ShortDateTransform().transform(run.page.contact.created_at)).toBe("01/01/2026");
+    run.store.dispatch(saveContactSuccess({ id: "k2", commandName: "save", data: { id: "n1" } } as ContactCommand));
+    expect(run.loads()).toBe(1);
   });
 
   it("has no row for a work mobile, yet the call button dials it without a sheet", async () => {

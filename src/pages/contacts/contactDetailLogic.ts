@@ -185,6 +185,8 @@ export class ContactDetailLogic {
   handleContactChange(contact: ContactModel): void {
     this.deps.logger.info("handleContactChange", contact);
     try {
+      // A contact made on the phone has just reached the office: its date added is the office's, loaded as on entry.
+      if (this.contact.isContactLocal && !contact.isContactLocal) this.deps.store.dispatch(loadContact(this.currentContactId));
       this.contact = contact;
       this.formatAddress();
       this.closeRefresher();

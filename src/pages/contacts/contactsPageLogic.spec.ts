@@ -107,6 +107,16 @@ describe("contacts tab", () => {
     expect(note.tail).toBe("Verfijn uw zoekopdracht om andere contacten weer te geven.");
   });
 
+  it.each<PlatformName>(["web", "Android", "iOS"])("on %s says that a search found nothing, focused or not", (platform) => {
+    const run = setup({ platform });
+    run.page.onSearchFocus();
+    run.type("zz");
+    run.answer(run.queries[0], found(0));
+    expect([run.page.showNoResults, run.page.showResults, run.page.showRecent]).toEqual([true, false, false]);
+    run.page.onBlur();
+    expect(run.page.showNoResults).toBe(true);
+  });
+
   it("keeps the recent lists during a first search and shows the spinner during a later one", () => {
     const run = setup();
     run.store.dispatch(addRecentContact(contact("r1")));

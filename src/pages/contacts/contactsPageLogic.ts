@@ -5,6 +5,7 @@ import { addRecentContact, clearContactsSearch, searchContacts } from "../../act
 import { ContactModel, type IContact } from "../../models/contact";
 import type { PlatformName } from "../../native/platform";
 import type { ContactSearchList } from "../../store/contacts/contactSearch.reducer";
+import { withPhoneSyncState } from "../../store/contacts/contactSelectors";
 import type { RootState } from "../../store/rootReducer";
 import type { ContactReachPort } from "./contactReach";
 
@@ -93,8 +94,9 @@ export class ContactsPageLogic {
     return (this.searchContactList?.length ?? 0) > 0 && !this.searchPending;
   }
 
+  /** Whether the field has the focus plays no part: that is known on iOS only, and elsewhere the page stayed blank. */
   get showNoResults(): boolean {
-    return this.searching && this.searchContactList?.length === 0 && !this.searchPending;
+    return this.searchContactList?.length === 0 && !this.searchPending;
   }
 
   get showRecent(): boolean {
@@ -286,12 +288,6 @@ export class ContactsPageLogic {
 
   /** The recent list's sync flags on a search result (the page's own copy). */
   getDecoratedSearchContact(contact: ContactModel): ContactModel {
-    const known = this.allContacts?.find((entry) => entry.id === contact.id);
-    if (known) {
-      contact.unsyncedChanges = known.unsyncedChanges;
-      contact.isContactDeleted = known.isContactDeleted;
-      contact.syncError = known.syncError;
-    }
-    return contact;
+    return withPhoneSyncState(contact, this.allContacts);
   }
 }

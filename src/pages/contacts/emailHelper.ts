@@ -51,7 +51,7 @@ export class EmailHelper {
   handleSendEmail(address: string): Promise<void> {
     this.deps.logger.debug("sending email: " + address);
     if (this.deps.platform() === "iOS") return this.deps.composer.open({ to: address }).then(() => undefined);
-    this.deps.link.open(mailtoLink(address), "_system");
+    this.deps.link.open(mailtoLink(address));
     return Promise.resolve();
   }
 

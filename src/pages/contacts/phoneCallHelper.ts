@@ -2,7 +2,7 @@ import { config } from "../../app/config/config";
 import { getLogger, type Logger } from "../../core/logger";
 import { createButton, createCancelButton, type DismissibleOverlay } from "../../core/overlayButtons";
 import type { ContactPhoneNumber } from "../../models/contact";
-import { ExternalLink, type ExternalLinkPort } from "../../native/externalLink";
+import { ExternalLink, telLink, type ExternalLinkPort } from "../../native/externalLink";
 import type { ChoiceSheet } from "./choiceSheet";
 
 export interface PhoneCallDeps {
@@ -68,13 +68,13 @@ export class PhoneCallHelper {
     });
   }
 
-  /** Hands the number, unchanged, to the dialler. */
+  /** Hands the number to the dialler, as a "tel:" link of its dialling characters only. */
   handleMakeAPhoneCall(number: string): void {
     let dialled = number;
     if (this.deps.debugPhone) {
       if (this.deps.debugPhoneNumber) dialled = this.deps.debugPhoneNumber;
       else this.deps.logger.warn("contact_debug_phone is on without TQ7_DEBUG_PHONE_NUMBER, dialling the number itself");
     }
-    this.deps.link.open("tel:" + dialled, "_self");
+    this.deps.link.open(telLink(dialled));
   }
 }

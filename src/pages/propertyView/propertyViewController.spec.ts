@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { loadEstimates } from "../../actions/estimates.actions";
-import { addPropertyLocal } from "../../actions/property/propertyCreators";
+import { addPropertyLocal, propertySynced } from "../../actions/property/propertyCreators";
 import { loadProperties } from "../../actions/property/propertyLists";
 import type { OverlayButton } from "../../core/alertUtil";
 import {
@@ -12,7 +12,7 @@ import {
   settle,
   signIn,
 } from "../../components/property/testing/propertyTestStore";
-import { GET_ESTIMATES, requestType } from "../../store/actionTypes";
+import { networkConnect } from "../../providers/networkMonitor";
 import type { UserPermissions } from "../../store/auth/auth.reducer";
 import { PropertyViewController, type AlertOptions, type ViewAlert } from "./propertyViewController";
 
@@ -64,6 +64,7 @@ function fakeAlerts() {
 }
 
 const kerkstraat = serverProperty("12", "FOR_SALE", { sub_type: "VILLA" });
+const VILLA_ADDRESS = (kerkstraat["geo"] as { address: Record<string, unknown> }).address;
 
 async function setup(options: { permissions?: UserPermissions; offline?: boolean; full?: Record<string, unknown> | null } = {}) {
   const backend = new FakeBackend().add(kerkstraat);
@@ -184,6 +185,32 @@ describe("the closing alerts", () => {
     expect(view.canEdit).toBe(true);
     expect(view.property.sub_type).toBe("VILLA");
   });
+
+  it("a full copy that a newer list page updated still opens offline, and the next full load replaces it", async () => {
+    const { view, alerts, open, backend, store, stored, localId } = await setup();
+    await open();
+    const entry = () => store.getState().properties.allProperties[localId];
+    const fallback = entry().summaryFallback;
+    backend.update("12", { updated_at: 1_700_000_100, financial: { price: 120000 } });
+    store.dispatch(loadProperties("FOR_SALE", 0));
+    await settle();
+    expect(stored()).toMatchObject({ isFullProperty: true, needsFullLoad: true, sub_type: "VILLA", financial: { price: 120000 } });
+    expect(entry().summaryFallback).toBe(fallback);
+
+    backend.mode = "offline";
+    view.willEnter();
+    await settle();
+    expect(alerts.created).toEqual([]);
+    expect(view.canEdit).toBe(true);
+    expect([view.property.sub_type, view.property.financial?.price]).toEqual(["VILLA", 120000]);
+
+    backend.mode = "online";
+    backend.update("12", { sub_type: "BUNGALOW" });
+    view.willEnter();
+    await settle();
+    expect(stored()?.needsFullLoad).toBeUndefined();
+    expect(stored()?.sub_type).toBe("BUNGALOW");
+  });
 });
 
 describe("the edit and delete buttons", () => {
@@ -228,23 +255,43 @@ describe("loading", () => {
     expect(backend.heldCount).toBe(1);
   });
 
-  it("asks for the estimates when the agent may write them: forced on entering, then on every accepted change", async () => {
-    const { estimateCalls, open, localId, store } = await setup();
+  it.each<[string, UserPermissions["estimates"]]>([
+    ["a writer", "READ_WRITE"],
+    ["a reader", "READ"],
+  ])("asks %s's estimates once the full load is over, forced, then once per change of the property", async (_case, estimates) => {
+    const { estimateCalls, open, localId, queue, store, stored, backend } = await setup({
+      permissions: { ...READ_WRITE_RIGHTS, estimates },
+    });
+    backend.setEstimate("12", { info: { type: "VILLA", address: VILLA_ADDRESS } });
+    store.dispatch(networkConnect("wifi"));
     await open();
-    // Entering, the load request's loading mark, the full record.
+    expect(estimateCalls).toEqual([[localId, true]]);
+    queue.updateProperty(localId, { ...stored(), financial: { price: 125000 } }, stored());
+    // The store's own marks change, the property does not.
+    store.dispatch(propertySynced(localId));
+    await settle();
     expect(estimateCalls).toEqual([
       [localId, true],
       [localId, false],
-      [localId, false],
     ]);
-    store.dispatch({ type: requestType(GET_ESTIMATES), meta: { propertyId: localId } });
-    expect(estimateCalls).toHaveLength(3);
+    expect(backend.callsOf("getEstimates")).toHaveLength(2);
+    expect(store.getState().properties.allProperties[localId]?.estimates).toMatchObject({ requestError: null, info: { type: "VILLA" } });
   });
 
-  it("asks for no estimates with only READ on them", async () => {
-    const { estimateCalls, open } = await setup({ permissions: { ...READ_WRITE_RIGHTS, estimates: "READ" } });
+  it("asks for no estimates without rights on them", async () => {
+    const { estimateCalls, open } = await setup({ permissions: { ...READ_WRITE_RIGHTS, estimates: "NONE" } });
     await open();
     expect(estimateCalls).toEqual([]);
+  });
+
+  it("a reader's page loads the backend's amounts", async () => {
+    const { backend, open, store, view } = await setup({ permissions: { ...READ_WRITE_RIGHTS, estimates: "READ" } });
+    backend.setEstimate("12", { info: { type: "VILLA", address: VILLA_ADDRESS }, weighted_average_estimate: 699727 });
+    store.dispatch(networkConnect("wifi"));
+    await open();
+    await settle();
+    expect(view.estimates.weighted_average_estimate).toBe(699727);
+    expect(backend.callsOf("getEstimates")).toHaveLength(1);
   });
 });
 

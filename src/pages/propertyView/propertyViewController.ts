@@ -1,3 +1,4 @@
+import { isEqual, omit } from "lodash-es";
 import type { Observable, Subscription } from "rxjs";
 import { push, type Page } from "../../actions/app";
 import { loadEstimates as loadEstimatesAction } from "../../actions/estimates.actions";
@@ -10,7 +11,7 @@ import { PermissionEnum } from "../../options/permission";
 import { PropertyPagesEnum } from "../../options/propertyPages";
 import { isAuthorizedTo, type AuthState } from "../../store/auth/auth.reducer";
 import { getPropertyEstimatesSelector, getPropertySelector } from "../../store/properties/properties.reducer";
-import { entryOf, type StoredProperty } from "../../store/properties/propertyEntry";
+import { entryOf, type PropertyFlags, type StoredProperty } from "../../store/properties/propertyEntry";
 import type { RootState } from "../../store/rootReducer";
 
 export const REFRESH_WITHOUT_LOAD_MS = 450;
@@ -62,6 +63,18 @@ export interface RefresherControl {
 /** The tab keys: every section but the photos, which the overview shows itself. */
 export const VIEW_PAGES: readonly string[] = PropertyPagesEnum.getEnumKeys().filter((key) => key !== "PHOTOS");
 
+/** The store's own marks on a record: a change of these alone is no change of the property. */
+const STORE_FLAGS: readonly (keyof PropertyFlags)[] = [
+  "isFullProperty",
+  "isLoading",
+  "isLoadingFailed",
+  "unsyncedChanges",
+  "isPropertyLocal",
+  "propertyDeleted",
+  "syncRetry",
+  "syncError",
+];
+
 const CLOSING = {
   deleted: ["Het pand werd verwijderd!", "Het pand werd recent verwijderd en kan niet meer weergegeven worden."],
   loadFailed: ["Ophalen pand details mislukt!", "Er is een fout opgetreden tijdens het ophalen van de pand details."],
@@ -89,6 +102,10 @@ export class PropertyViewController {
   private auth: AuthState = {};
   private propertyWatch?: Subscription;
   private estimatesWatch?: Subscription;
+  /** Entering asks for a forced estimate load, made once the property's load is over. */
+  private forcedEstimatesOwed = false;
+  /** The property as it was when the estimates were last asked for. */
+  private estimatesAskedFor: unknown = undefined;
   private readonly loadProperty: typeof loadPropertyAction;
   private readonly loadEstimates: typeof loadEstimatesAction;
 
@@ -113,8 +130,9 @@ export class PropertyViewController {
     return this.canEdit && isAuthorizedTo(this.auth, "properties", PermissionEnum.READ_WRITE);
   }
 
-  private get canWriteEstimates(): boolean {
-    return isAuthorizedTo(this.auth, "estimates", PermissionEnum.READ_WRITE);
+  /** A reader sees the estimates too; only the estimate actions decide what a writer sends. */
+  private get canReadEstimates(): boolean {
+    return isAuthorizedTo(this.auth, "estimates", PermissionEnum.READ);
   }
 
   private get isStored(): boolean {
@@ -124,7 +142,8 @@ export class PropertyViewController {
   /** Each time the page is about to be shown. */
   willEnter(): void {
     if (!this.property.unsyncedChanges && this.isStored) this.deps.store.dispatch(this.loadProperty(this.currentPropertyId));
-    if (this.canWriteEstimates) this.deps.store.dispatch(this.loadEstimates(this.currentPropertyId, true));
+    this.forcedEstimatesOwed = true;
+    this.estimatesAskedFor = undefined;
     this.unsubscribeAll();
     const id = this.currentPropertyId;
     this.propertyWatch = this.deps.store
@@ -169,11 +188,22 @@ export class PropertyViewController {
       }
       this.property = record;
       this.canEdit = !record.isLoading && Boolean(record.isFullProperty) && !record.syncError;
-      if (this.canWriteEstimates) this.deps.store.dispatch(this.loadEstimates(this.currentPropertyId));
+      this.askForEstimates(record);
       this.deps.setTimeout(() => this.completeRefresh(), 0);
     } catch (error) {
       this.deps.logger.warn("could not handle the property change", error);
     }
+  }
+
+  /** One load per change of the property, none while it is being loaded: its end is a change of its own. */
+  private askForEstimates(record: ViewedProperty): void {
+    if (!this.canReadEstimates || record.isLoading) return;
+    const content = omit(record, STORE_FLAGS);
+    if (!this.forcedEstimatesOwed && isEqual(content, this.estimatesAskedFor)) return;
+    this.estimatesAskedFor = content;
+    const force = this.forcedEstimatesOwed;
+    this.forcedEstimatesOwed = false;
+    this.deps.store.dispatch(this.loadEstimates(this.currentPropertyId, force));
   }
 
   /** A closing alert: at most one per page, and its dismissal, however it happens, leaves the page. */

@@ -16,6 +16,20 @@ export function getContactSelector(contacts: Pick<ContactsSliceView, "contactLis
   return contacts.contactList.find((contact) => contact.id === id);
 }
 
+/**
+ * A search result, which is the backend's copy, given the sync state of the phone's own copy of that contact: an
+ * edit not yet sent, a delete under way or a refused change shows on every row of it.
+ */
+export function withPhoneSyncState<T extends IContact>(result: T, recent: readonly IContact[] | null | undefined): T {
+  const known = recent?.find((entry) => entry.id === result.id);
+  if (known) {
+    result.unsyncedChanges = known.unsyncedChanges;
+    result.isContactDeleted = known.isContactDeleted;
+    result.syncError = known.syncError;
+  }
+  return result;
+}
+
 export function contactItemSelector(id: string) {
   return (state: Partial<Pick<RootState, "contacts">> | null | undefined): IContact | undefined =>
     state?.contacts?.contactList?.find((contact) => contact.id === id);

@@ -78,8 +78,27 @@ describe("list pages", () => {
     ["add an unknown id as a bare summary", {}, { id: "p1", updated_at: 5 }, { p1: { property: { id: "p1", updated_at: 5 }, ts: NOW } }],
     ["only refresh ts for the same updated_at", { p1: storedFull }, { id: "p1", updated_at: 100 }, { p1: { ...storedFull, ts: NOW } }],
     [
-      "replace a full copy by a newer summary, dropping estimates and fallback",
-      { p1: storedFull },
+      "lay a newer summary over a full copy, member by member, keeping its lists, estimates and fallback",
+      { p1: { ...storedFull, property: { ...fullCopy, financial: { price: 1, rent: 7 }, photos: [{ id: "f1", original: "x" }] } } },
+      { id: "p1", updated_at: 101, financial: { price: 2 }, general: { prospect: true }, photos: [{ id: "f9" }] },
+      {
+        p1: {
+          ...storedFull,
+          property: {
+            ...fullCopy,
+            updated_at: 101,
+            financial: { price: 2, rent: 7 },
+            general: { prospect: true },
+            photos: [{ id: "f1", original: "x" }],
+            needsFullLoad: true,
+          },
+          ts: NOW,
+        },
+      },
+    ],
+    [
+      "replace a summary by a newer summary",
+      { p1: { property: { id: "p1", updated_at: 100, financial: { price: 1 } }, ts: EARLIER } },
       { id: "p1", updated_at: 101 },
       { p1: { property: { id: "p1", updated_at: 101 }, ts: NOW } },
     ],
@@ -90,10 +109,16 @@ describe("list pages", () => {
       { p1: { property: { id: "p1", unsyncedChanges: true }, ts: NOW } },
     ],
     [
-      "always replace a copy without updated_at",
-      { p1: { property: { id: "p1", isFullProperty: true }, ts: EARLIER } },
+      "always replace a summary without updated_at",
+      { p1: { property: { id: "p1" }, ts: EARLIER } },
       { id: "p1", updated_at: 1 },
       { p1: { property: { id: "p1", updated_at: 1 }, ts: NOW } },
+    ],
+    [
+      "always update a full copy without updated_at",
+      { p1: { property: { id: "p1", isFullProperty: true }, ts: EARLIER } },
+      { id: "p1", updated_at: 1 },
+      { p1: { property: { id: "p1", isFullProperty: true, updated_at: 1, needsFullLoad: true }, ts: NOW } },
     ],
   ])("%s", (_case, before, summary, after) => {
     expect(reduce(before, pageAnswer(summary))).toEqual(after);
@@ -107,6 +132,17 @@ describe("list pages", () => {
 });
 
 describe("full loads", () => {
+  it("replace a full copy that a newer summary updated, even at the summary's own time", () => {
+    const next = reduceAll(
+      { p1: storedFull },
+      pageAnswer({ id: "p1", updated_at: 101 }),
+      fullLoad("p1", { id: "57", type: "LAND", updated_at: 101 }),
+    );
+    expect(next.p1.property).toMatchObject({ type: "LAND", updated_at: 101, isFullProperty: true });
+    expect(next.p1.property.needsFullLoad).toBeUndefined();
+    expect(next.p1.property.financial).toEqual({});
+  });
+
   it("mark the entry loading, then failed", () => {
     const loading = reduce({ p1: storedFull }, { type: requestType(LOAD_PROPERTY), meta: { id: "p1" } });
     expect(loading.p1.property).toMatchObject({ isLoading: true });

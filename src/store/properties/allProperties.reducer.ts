@@ -129,6 +129,23 @@ function mergedPhotos(stored: PropertyPhoto[] | null | undefined, edited: unknow
   );
 }
 
+/**
+ * A newer list summary over a stored full copy: the summary's values, member by member, on the copy, whose lists
+ * (the photos and rooms a summary holds only in part) stay; marked to be loaded in full again.
+ */
+function summaryOverFull(stored: StoredProperty, summary: StoredProperty): StoredProperty {
+  const values = Object.fromEntries(Object.entries(summary).filter(([, value]) => !Array.isArray(value)));
+  return { ...(mergeSent(stored, values) as StoredProperty), needsFullLoad: true };
+}
+
+/** What a list page makes of one entry. */
+function summaryEntry(entry: PropertyEntry | undefined, summary: StoredProperty, ts: number): PropertyEntry {
+  if (entry && (isNotOlder(entry.property, summary) || entry.property.unsyncedChanges)) return { ...entry, ts };
+  // The full copy, its estimates and fallback stay, so that what the agent opened still opens offline.
+  if (entry?.property.isFullProperty) return { ...entry, property: summaryOverFull(entry.property, summary), ts };
+  return { property: summary, ts };
+}
+
 function failedPropertyId(action: MapAction): string | undefined {
   const command = action.command;
   return command?.propertyId ?? (isRecord(command?.data) ? (command.data["propertyId"] as string | undefined) : undefined);
@@ -148,9 +165,7 @@ export function createAllPropertiesReducer(deps: AllPropertiesDeps): Reducer<All
     let next = map;
     for (const summary of summaries as StoredProperty[]) {
       if (!isRecord(summary) || typeof summary.id !== "string") continue;
-      const entry = entryOf(next, summary.id);
-      const keep = entry && (isNotOlder(entry.property, summary) || entry.property.unsyncedChanges);
-      next = withEntry(next, summary.id, keep ? { ...entry, ts } : { property: summary, ts });
+      next = withEntry(next, summary.id, summaryEntry(entryOf(next, summary.id), summary, ts));
     }
     return next;
   };
@@ -173,7 +188,7 @@ export function createAllPropertiesReducer(deps: AllPropertiesDeps): Reducer<All
     if (!entry) return map;
     const stored = entry.property;
     const summaryFallback = { ...stored };
-    const keep = (stored.isFullProperty && isNotOlder(stored, loaded)) || stored.unsyncedChanges;
+    const keep = (stored.isFullProperty && !stored.needsFullLoad && isNotOlder(stored, loaded)) || stored.unsyncedChanges;
     const property = keep
       ? { ...stored, isFullProperty: true, isLoading: false, isLoadingFailed: false }
       : rebuiltProperty(loaded, localId);

@@ -7,6 +7,8 @@ export interface PropertyFlags {
   isFullProperty?: boolean;
   isLoading?: boolean;
   isLoadingFailed?: boolean;
+  /** A full copy that a newer list summary updated in part: the next full load replaces it. */
+  needsFullLoad?: boolean;
   unsyncedChanges?: boolean;
   /** Created on the phone and not yet known to the server. */
   isPropertyLocal?: boolean;

@@ -1,4 +1,5 @@
 import type { SavedSliceOptions } from "../../core/db/persistentStore";
+import { changedKeys } from "../../core/persistentMap";
 import type { PropertyStatusName, SavedPropertiesState } from "./properties.reducer";
 import type { AllPropertiesState, PropertyEntry } from "./propertyEntry";
 import type { PropertyListState } from "./propertyLists";
@@ -27,6 +28,38 @@ function relisted(
   };
 }
 
+/** Whether two values differ in the given fields alone. */
+function differsOnlyIn(previous: object, next: object, fields: ReadonlySet<string>): boolean {
+  const [a, b] = [previous as Record<string, unknown>, next as Record<string, unknown>];
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
+  return [...keys].every((key) => fields.has(key) || a[key] === b[key]);
+}
+
+// Loading states: a start shows the saved lists and records without them.
+const TRANSIENT_LIST_FIELDS = new Set(["isRequesting"]);
+const TRANSIENT_PROPERTY_FIELDS = new Set(["isLoading", "isLoadingFailed"]);
+const ENTRY_PROPERTY = new Set(["property"]);
+const LOADED_PARTS = new Set<string>([...STATUS_LISTS, "allProperties"]);
+const RECORDS = new Set(["allProperties"]);
+
+function transientEntry(previous: PropertyEntry | undefined, next: PropertyEntry | undefined): boolean {
+  if (previous === next) return true;
+  if (!previous || !next || !differsOnlyIn(previous, next, ENTRY_PROPERTY)) return false;
+  return differsOnlyIn(previous.property, next.property, TRANSIENT_PROPERTY_FIELDS);
+}
+
+/** Only loading states changed: opening a property offline, a list request under way. */
+function transientChange(previous: SavedPropertiesState, next: SavedPropertiesState): boolean {
+  if (!differsOnlyIn(previous, next, LOADED_PARTS)) return false;
+  const lists = STATUS_LISTS.every(
+    (name) => previous[name] === next[name] || differsOnlyIn(previous[name], next[name], TRANSIENT_LIST_FIELDS),
+  );
+  if (!lists) return false;
+  if (previous.allProperties === next.allProperties) return true;
+  const changed = changedKeys(previous.allProperties, next.allProperties, 4);
+  return changed !== undefined && changed.every((id) => transientEntry(previous.allProperties[id], next.allProperties[id]));
+}
+
 /**
  * The cached properties that the property queue's work changes, and the chosen segment, written at once so that a
  * reload shows the list the agent left. Laid over the saved slice at a restore: a property
@@ -35,6 +68,8 @@ function relisted(
 export const savedPropertyRecords: SavedSliceOptions<SavedPropertiesState> = {
   records: {
     entryOf: (slice, id) => (Object.hasOwn(slice.allProperties, id) ? slice.allProperties[id] : undefined),
+    changedIds: (previous, next) =>
+      differsOnlyIn(previous, next, RECORDS) ? changedKeys(previous.allProperties, next.allProperties) : undefined,
     withEntries: (slice, entries) => {
       const allProperties: AllPropertiesState = { ...slice.allProperties };
       const removed = new Set<string>();
@@ -53,6 +88,7 @@ export const savedPropertyRecords: SavedSliceOptions<SavedPropertiesState> = {
       return next;
     },
   },
+  transient: transientChange,
   queuedPart: {
     of: (slice) => ({ segment: slice.segment }),
     withPart: (slice, part) => (typeof part["segment"] === "string" ? { ...slice, segment: part["segment"] } : slice),

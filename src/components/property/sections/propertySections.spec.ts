@@ -1,13 +1,23 @@
 import type { Type } from "@angular/core";
 import { TestBed } from "@angular/core/testing";
 import fc from "fast-check";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { COMFORT_ROWS } from "./comfortRows";
 import { CONSTRUCTION_ROWS } from "./constructionRows";
 import { FINANCIAL_ROWS } from "./financialRows";
 import { LEGAL_GROUPS } from "./legalRows";
 import { OTHER_ROWS } from "./otherRows";
 import { PLANNING_GROUPS } from "./planningRows";
+import {
+  PropertyComfortComponent,
+  PropertyConstructionComponent,
+  PropertyFinancialComponent,
+  PropertyLayoutComponent,
+  PropertyLegalComponent,
+  PropertyOtherComponent,
+  PropertyPlanningComponent,
+  PropertyVisitComponent,
+} from "./propertySections.component";
 import type { ReadOnlyGroup, ReadOnlyRow } from "./readOnlyRows";
 import { NULL_GROUPS_RECORD, recordOf } from "../testing/sheetRecords";
 import { VISIT_ROWS } from "./visitRows";
@@ -27,24 +37,16 @@ const ROW_FIELDS: Record<string, string[]> = {
 };
 
 const SVG = '<svg viewBox="0 0 1 1"></svg>';
-const sections: Record<string, Type<unknown>> = {};
-
-beforeAll(async () => {
-  // The test document cannot host Ionic's own elements; a plain element takes the icon's name first.
-  if (!customElements.get("ion-icon")) customElements.define("ion-icon", class extends HTMLElement {});
-  const module = await import("./propertySections.component");
-  Object.assign(sections, {
-    layout: module.PropertyLayoutComponent,
-    financial: module.PropertyFinancialComponent,
-    construction: module.PropertyConstructionComponent,
-    comfort: module.PropertyComfortComponent,
-    planning: module.PropertyPlanningComponent,
-    other: module.PropertyOtherComponent,
-    visit: module.PropertyVisitComponent,
-    legal: module.PropertyLegalComponent,
-  });
-  // The first import compiles the whole section tree; on a busy machine that takes a while.
-}, 60_000);
+const sections: Record<string, Type<unknown>> = {
+  layout: PropertyLayoutComponent,
+  financial: PropertyFinancialComponent,
+  construction: PropertyConstructionComponent,
+  comfort: PropertyComfortComponent,
+  planning: PropertyPlanningComponent,
+  other: PropertyOtherComponent,
+  visit: PropertyVisitComponent,
+  legal: PropertyLegalComponent,
+};
 
 beforeEach(() => vi.stubGlobal("fetch", () => Promise.resolve(new Response(SVG, { status: 200 }))));
 afterEach(() => vi.unstubAllGlobals());

@@ -1,7 +1,9 @@
 import type { Type } from "@angular/core";
 import { TestBed } from "@angular/core/testing";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ImageLoader } from "../../../native/imageLoader";
+import { PropertyItem } from "../item/propertyItem.component";
+import { PropertyItemComponent } from "../picker/propertyComponentItem.component";
 import { serverProperty } from "../testing/propertyTestStore";
 
 const SVG = '<svg viewBox="0 0 1 1"></svg>';
@@ -12,15 +14,7 @@ function street(streetAddress: string) {
   });
 }
 
-const rows: Record<string, Type<unknown>> = {};
-
-beforeAll(async () => {
-  // The test document cannot host Ionic's own elements, and the rows' text needs none: plain elements take their
-  // names before Ionic, loaded after this, would define them.
-  for (const tag of ["ion-icon", "ion-checkbox"]) customElements.define(tag, class extends HTMLElement {});
-  rows["the list row"] = (await import("../item/propertyItem.component")).PropertyItem;
-  rows["the picker row"] = (await import("../picker/propertyComponentItem.component")).PropertyItemComponent;
-});
+const rows: Record<string, Type<unknown>> = { "the list row": PropertyItem, "the picker row": PropertyItemComponent };
 
 describe.each(["the list row", "the picker row"])("the marked address of %s", (name) => {
   beforeEach(() => {

@@ -74,6 +74,13 @@ export class FakeBackend {
     return this;
   }
 
+  /** The backend's copy changed (by another phone, or by this one's synced edit): lists and loads answer it. */
+  update(id: string, changes: Record<string, unknown>): this {
+    const at = this.records.findIndex((property) => property.id === id);
+    this.records[at] = { ...this.records[at], ...changes };
+    return this;
+  }
+
   /** `null`: the server no longer has it. */
   setFull(id: string, record: Record<string, unknown> | null): this {
     this.full.set(id, record);

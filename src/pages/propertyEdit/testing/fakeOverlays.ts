@@ -78,6 +78,12 @@ export class FakeOverlays {
 export class RecordingStack {
   readonly calls: { op: string; page?: unknown; params?: unknown }[] = [];
   refusePop = false;
+  /** The page at the bottom of the stack, when a test gives one. */
+  rootPage?: unknown;
+
+  getByIndex(index: number): Promise<{ component: unknown } | undefined> {
+    return Promise.resolve(index === 0 && this.rootPage ? { component: this.rootPage } : undefined);
+  }
 
   push(page: unknown, params?: unknown): Promise<unknown> {
     this.calls.push({ op: "push", page, params });

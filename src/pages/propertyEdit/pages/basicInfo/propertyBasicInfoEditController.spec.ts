@@ -11,6 +11,7 @@ import {
 import type { EditorResolve } from "../../../../core/fields/editorAnswer";
 import type { Address } from "../../../../models/address";
 import { PropertyModel, type PropertyRecord } from "../../../../models/propertyModel";
+import { stackOf } from "../../../../providers/cmdQueue/commandStack";
 import type { UserPermissions } from "../../../../store/auth/auth.reducer";
 import { useFakeClockAndLog } from "../../testing/fakeClockAndLog";
 import { FakeOverlays, flush, RecordingStack } from "../../testing/fakeOverlays";
@@ -162,8 +163,8 @@ describe("basic information: the address", () => {
     expect(alerts.headers()).toEqual(cleared ? [ENERGY_LABEL_CLEARED] : []);
   });
 
-  it("a found location replaces the whole address, post box included, and is queued", async () => {
-    const { page, finder, sent, tick } = await setup();
+  it("a found location replaces the whole address, and the post box it lacks is queued as cleared", async () => {
+    const { page, finder, sent, tick, store, localId } = await setup();
     page.onStartAddressFind();
     expect(page.geoSearchPromise).not.toBeNull();
     const found: Address = {
@@ -178,7 +179,9 @@ describe("basic information: the address", () => {
     await flush();
     expect(page.geoSearchPromise).toBeNull();
     await tick();
-    expect(sent().map((record) => record.geo)).toEqual([{ address: found }]);
+    expect(sent().map((record) => record.geo)).toEqual([{ address: { ...found, post_box: null } }]);
+    const [queued] = stackOf(store.getState().commands, localId)?.commands ?? [];
+    expect((queued?.data as PropertyRecord).geo?.address).toMatchObject({ post_box: null, street_address: "Veldstraat" });
   });
 
   it("a failed search shows its text and queues nothing unchanged, even over a label the rule would clear", async () => {
@@ -213,6 +216,38 @@ describe("basic information: the address", () => {
     expect(alerts.last.texts).toEqual(["OK"]);
     expect(page.formInvalid).toBe(true);
     expect(stack.ops()).toEqual([]);
+  });
+});
+
+describe("basic information: the location an address change cleared", () => {
+  const cleared = { latitude: null, longitude: null, geo_precision: null };
+  type Harness = Awaited<ReturnType<typeof setup>>;
+  const moves: Record<string, (page: Harness["page"]) => void> = {
+    locality: (page) => page.onChangeAddress({ ...page.address, locality: "Antwerpen", postal_code: "2000" }),
+    street: (page) => page.onChangeAddress({ ...page.address, street_address: "Veldstraat" }),
+  };
+  const followUps: Record<string, (harness: Harness) => Promise<void> | void> = {
+    "post box": ({ page }) => page.handlePostBoxChange("z"),
+    type: ({ page }) => page.onChangeType("APARTMENT"),
+  };
+
+  it.each([
+    ["locality", "post box"],
+    ["locality", "type"],
+    ["street", "post box"],
+    ["street", "type"],
+  ])("a %s change, then a %s edit: stored and queued, the location stays cleared", async (move, followUp) => {
+    const harness = await setup();
+    moves[move]?.(harness.page);
+    await harness.tick();
+    await followUps[followUp]?.(harness);
+    await harness.tick();
+    expect(harness.sent().map((record) => record.geo?.address?.location)).toEqual([cleared, cleared]);
+    expect(harness.stored()?.geo?.address?.location).toEqual(cleared);
+    const queued = stackOf(harness.store.getState().commands, harness.localId)?.commands ?? [];
+    const locations = queued.map((command) => (command.data as PropertyRecord).geo?.address?.location);
+    expect(locations.length).toBeGreaterThan(0);
+    expect(locations).toEqual(locations.map(() => cleared));
   });
 });
 

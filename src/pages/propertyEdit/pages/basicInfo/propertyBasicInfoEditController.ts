@@ -4,7 +4,7 @@ import type { Page } from "../../../../actions/app";
 import { createEditorAnswer } from "../../../../core/fields/editorAnswer";
 import { getLogger } from "../../../../core/logger";
 import { CurrentLocationSearch } from "../../../../core/propertyEdit/currentLocationSearch";
-import { applyEnergyLabelRule, clearGeo, updateSubType } from "../../../../core/propertyEdit/basicInfoRules";
+import { applyEnergyLabelRule, clearGeo, replacingAddress, updateSubType } from "../../../../core/propertyEdit/basicInfoRules";
 import { PendingWrites } from "../../../../core/propertyEdit/pendingWrites";
 import { isPropertyEdited } from "../../../../core/propertyEdit/propertyEquality";
 import type { Address } from "../../../../models/address";
@@ -101,8 +101,9 @@ export class PropertyBasicInfoEditController {
       const copy = this.propertyCopy;
       callback?.(copy);
       if (applyEnergyLabelRule(copy)) this.showAlert(ENERGY_LABEL_CLEARED);
-      this.deps.commandQueue.updateProperty(copy.id, copy, this.property);
+      // Handed over below: the store change it makes rebuilds the copy from what was handed over, callback included.
       this.pending.clear();
+      this.deps.commandQueue.updateProperty(copy.id, copy, this.property);
     }, 0);
   }
 
@@ -168,7 +169,7 @@ export class PropertyBasicInfoEditController {
     this.locationSearch.start(
       (found) => {
         // The whole group: a post box of the old address goes with it.
-        this.write("geo", found);
+        this.write("geo", { ...found, address: replacingAddress(found.address) });
         this.save();
       },
       () => this.save(),

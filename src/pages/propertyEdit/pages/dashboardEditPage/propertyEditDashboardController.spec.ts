@@ -101,6 +101,16 @@ describe("the edit dashboard's store watch", () => {
     expect(keyboard.close).toHaveBeenCalledTimes(2);
   });
 
+  it("a new property's dashboard goes back to the tab bar beneath it, which shows the new property", async () => {
+    const { dashboard, open, stack } = await setup();
+    stack.rootPage = TabsPage;
+    open({ isNewProperty: true });
+    dashboard.close();
+    dashboard.close();
+    await flush();
+    expect(stack.ops()).toEqual(["popToRoot"]);
+  });
+
   it("an existing property goes back one page; a refused pop is only noted", async () => {
     const { dashboard, open, stack } = await setup();
     open();
@@ -174,7 +184,7 @@ describe("the items and the search", () => {
     type("epc");
     dashboard.onClear();
     expect(dashboard.searching).toBe(false);
-    expect(seen).toEqual([undefined, undefined, expect.any(Number), 3, undefined]);
+    expect(seen).toEqual([0, 0, expect.any(Number), 3, 0]);
   });
 
   it("gives the focus back to the search bar 850 ms after an edit in the results", async () => {

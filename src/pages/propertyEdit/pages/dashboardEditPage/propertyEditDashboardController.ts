@@ -26,6 +26,7 @@ export interface DashboardNavigator {
   pop(): Promise<unknown>;
   popToRoot(): Promise<unknown>;
   setRoot(page: Page, params?: unknown): Promise<unknown>;
+  getByIndex(index: number): Promise<{ component: unknown } | undefined>;
 }
 
 export interface DashboardAlert {
@@ -210,13 +211,20 @@ export class PropertyEditDashboardController {
     this.propertiesSub = undefined;
   }
 
-  /** A new property's dashboard never goes back to the wizard: it lands on a fresh tab bar, once. */
+  /**
+   * A new property's dashboard never goes back to the wizard: it lands on the tab bar, once. The tab bar beneath it
+   * already shows the new property in its properties tab; a fresh one is made only when there is none.
+   */
   close(): void {
     this.deps.keyboard.close();
     if (this.isNewProperty) {
       if (this.isPoppingToRoot) return;
       this.isPoppingToRoot = true;
-      this.navigate((navigator) => navigator.setRoot(this.deps.pages.TabsPage).then(() => navigator.popToRoot()));
+      const tabsPage = this.deps.pages.TabsPage;
+      this.navigate(async (navigator) => {
+        if ((await navigator.getByIndex(0))?.component === tabsPage) return navigator.popToRoot();
+        return navigator.setRoot(tabsPage).then(() => navigator.popToRoot());
+      });
       return;
     }
     this.navigate((navigator) => navigator.pop());

@@ -19,16 +19,15 @@ import type { SectionEditPage } from "./sectionEditPage";
 
 type PageClass = (new () => SectionEditPage) & { readonly section: { key: string } };
 
-// [class, its own methods]
-const PAGES: readonly (readonly [PageClass, readonly string[]])[] = [
-  [PropertyOverviewEdit, ["trackGA", "presentPublishAlert"]],
-  [PropertyFinancialEdit, ["trackGA"]],
-  [PropertyOtherEdit, []],
-  [PropertyConstructionEdit, ["trackGA"]],
-  [PropertyComfortEdit, []],
-  [PropertyLegalEdit, []],
-  [PropertyPlanningEdit, []],
-  [PropertyVisitEdit, []],
+const PAGES: readonly PageClass[] = [
+  PropertyOverviewEdit,
+  PropertyFinancialEdit,
+  PropertyOtherEdit,
+  PropertyConstructionEdit,
+  PropertyComfortEdit,
+  PropertyLegalEdit,
+  PropertyPlanningEdit,
+  PropertyVisitEdit,
 ];
 
 function make(Page: PageClass): SectionEditPage {
@@ -44,13 +43,14 @@ function make(Page: PageClass): SectionEditPage {
 }
 
 describe("the section page classes", () => {
-  it.each(PAGES)("%o carries its registered name, its title, its option members and only its own handlers", (Page, own) => {
+  // What a row does when tapped or switched (the analytics events, the publish question) is the controller's, tested
+  // with it; here: the name a navigation asks for opens this page, with its section's title and option lists.
+  it.each(PAGES)("%o opens under its registered name, with its title and its option members", (Page) => {
     const constant = PropertyPageEdit.parse(Page.section.key);
     expect(className(Page)).toBe(constant.page);
     expect(EDIT_PAGES.get(constant.page)).toBe(Page);
     const page = make(Page) as SectionEditPage & Record<string, unknown>;
     expect(page.pageName).toBe(constant.alias);
     for (const [member, enumeration] of Object.entries(page.spec.enumMembers)) expect(page[member]).toBe(enumeration);
-    for (const method of ["trackGA", "presentPublishAlert"]) expect(typeof page[method] === "function").toBe(own.includes(method));
   });
 });
