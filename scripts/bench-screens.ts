@@ -5,7 +5,7 @@
 // Run alone: node --import tsx scripts/bench-screens.ts
 import type { Page } from "@playwright/test";
 import { leaveApp } from "../e2e/support/savedState";
-import { markupOf, phoneContext, plainDraw, signIn, tapToFrame, withAppInChromium } from "./bench/browserApp";
+import { markupOf, phoneContext, plainDraw, settle, signIn, tapToFrame, withAppInChromium } from "./bench/browserApp";
 import { productionBuild } from "./bench/builds";
 import { storedCommunications, STORED_COMMUNICATIONS } from "./bench/communications";
 import { measured, median, runAlone, type BenchRow } from "./bench/table";
@@ -53,6 +53,7 @@ async function withCommunications(page: Page): Promise<void> {
   await page.evaluate(`(${WRITE_COMMUNICATIONS})(${JSON.stringify(storedCommunications())})`);
   await page.goto("/");
   await page.locator("tq7-property-item").first().waitFor();
+  await settle(page);
 }
 
 const SCREENS: readonly Screen[] = [
@@ -107,18 +108,23 @@ export async function benchRows(): Promise<BenchRow[]> {
     const context = await phoneContext(browser, address);
     const page = await context.newPage();
     await signIn(page);
-    const plain = await context.newPage();
     for (const screen of SCREENS) {
       await screen.before(page);
+      await settle(page);
       const timings: number[] = [];
       let markup = "";
       for (let round = 0; round < ROUNDS; round++) {
         timings.push(await tapToFrame(page, screen.tapped, screen.shown));
         markup = await markupOf(page, screen.screen);
         await screen.after(page);
+        await settle(page);
       }
+      // A page of its own, opened only now: a page behind another one draws no frames.
+      const plain = await context.newPage();
       const drawn = [];
       for (let round = 0; round < ROUNDS; round++) drawn.push(await plainDraw(plain, markup));
+      await plain.close();
+      await page.bringToFront();
       rows.push(
         measured({
           measure: `${screen.measure} (${String(drawn[0].elements)} elements)`,

@@ -33,7 +33,10 @@ const TAP_TO_FRAME = `([tapped, shown]) => new Promise((resolve, reject) => {
   requestAnimationFrame(check);
 })`;
 
-/** From a tap on the last element matching `tapped` until the first frame in which another `shown` is visible, in ms. */
+/**
+ * From a tap on the last element matching `tapped` until the first frame in which another `shown` is drawn (in the
+ * document and displayed; a page may still be fading in), in ms.
+ */
 export function tapToFrame(page: Page, tapped: string, shown: string): Promise<number> {
   return page.evaluate<number>(`(${TAP_TO_FRAME})(${JSON.stringify([tapped, shown])})`);
 }
@@ -66,6 +69,24 @@ export async function withAppInChromium<T>(build: string, work: (browser: Browse
     await browser.close();
     await server.close();
   }
+}
+
+const QUIET_MS = 2000;
+const SETTLE_LIMIT_MS = 60_000;
+
+/**
+ * Waits until the app has loaded no script for a while: the pages' code that it loads while idle after the first rows
+ * would otherwise be measured with the tap.
+ */
+export async function settle(page: Page): Promise<void> {
+  let last = Date.now();
+  const seen = (response: { url(): string }) => {
+    if (response.url().endsWith(".js")) last = Date.now();
+  };
+  page.on("response", seen);
+  const start = Date.now();
+  while (Date.now() - last < QUIET_MS && Date.now() - start < SETTLE_LIMIT_MS) await page.waitForTimeout(250);
+  page.off("response", seen);
 }
 
 /** A browser context at phone size, in Dutch, on the given address. */
