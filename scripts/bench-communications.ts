@@ -7,30 +7,11 @@ import type { StoredCommunication } from "../src/models/communication";
 import { CommunicationPageLogic } from "../src/pages/communications/communicationPageLogic";
 import { unsyncedCommunicationListReducer } from "../src/store/communications/communications.reducer";
 import type { RootState } from "../src/store/rootReducer";
+import { storedCommunications, STORED_COMMUNICATIONS as COUNT } from "./bench/communications";
 import { runAlone, timed, type BenchRow } from "./bench/table";
 
-const COUNT = 2000;
 const SELECTED = 200;
 const ROUNDS = 30;
-
-function storedCommunications(): StoredCommunication[] {
-  const start = Date.UTC(2033, 2, 16, 9, 0, 0);
-  return Array.from({ length: COUNT }, (_, index) => {
-    const created = new Date(start - index * 37 * 60_000).toISOString().replace(/\.\d{3}Z$/, "Z");
-    return {
-      id: "m" + String(index),
-      type: index % 2 === 0 ? "TELEPHONE_CONVERSATION" : "EMAIL_SENT",
-      contact_id: "k" + String(index % 90),
-      property_ids: index % 3 === 0 ? ["p" + String(index % 40)] : [],
-      // One in ten already decided: the tab leaves it out.
-      undecided: index % 10 !== 0,
-      created_at: created,
-      date: created,
-      isCommunicationLocal: true,
-      unsyncedChanges: false,
-    };
-  });
-}
 
 /** The store as the tab uses it, with the real list reducer. */
 function benchStore(list: StoredCommunication[]) {
@@ -83,7 +64,7 @@ export async function benchRows(): Promise<BenchRow[]> {
   });
   const size = `${COUNT} stored`;
   return [
-    { measure: "communications tab: list from a store value", size, project: build, baseline, unit: "ms" },
+    { measure: "communications tab: list from a store value", size, project: build, baseline, unit: "ms", goal: 3 },
     { measure: "communications tab: rebuild on re-entry", size, project: reenter, baseline, unit: "ms" },
     { measure: `communications tab: report() of ${SELECTED}`, size, project: Math.max(report - setUp, 0), baseline, unit: "ms" },
   ];

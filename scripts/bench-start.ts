@@ -1,19 +1,16 @@
 // Benchmark: the start of the production build in Chromium with a saved state of N full properties, from the
 // address until the tab bar and the first list row show, beside a page of the same origin that reads the same
 // IndexedDB record and parses it. Run alone: node --import tsx scripts/bench-start.ts
-import { chromium, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { performance } from "node:perf_hooks";
 import { leaveApp, readSavedText, writeSavedText } from "../e2e/support/savedState";
-import { chromiumPath } from "../e2e/support/chromium";
-import { startServer } from "../server/src/app";
-import { readSettings } from "../server/src/settings";
-import zlib from "node:zlib";
-import { blankBuild, initialScripts, productionBuild, sizes } from "./bench/builds";
+import path from "node:path";
+import { phoneContext, signIn, withAppInChromium } from "./bench/browserApp";
+import { blankBuild, productionBuild, sizes } from "./bench/builds";
 import { readSeed, savedStateText, startStandIn, type Seed } from "./bench/fixture";
-import { benchSizes, median, type BenchRow, runAlone } from "./bench/table";
+import { benchSizes, measured, median, type BenchRow, runAlone } from "./bench/table";
 
 const ROUNDS = 5;
-const demo = readSettings({}).demo;
 
 const PARSE_PAGE = `<!doctype html><title>reading</title><script>
 const open = indexedDB.open("LokiCatalog", 1);
@@ -22,18 +19,6 @@ open.onsuccess = () => {
   read.onsuccess = () => { JSON.parse(read.result.val); document.title = "parsed"; };
 };
 </script>`;
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto("/");
-  await page.locator("domain-page ion-input[name=domain] input").pressSequentially(demo.domain);
-  await page.locator("domain-page ion-button.sign-in__submit").click();
-  await page.locator("page-login ion-input[name=username] input").pressSequentially(demo.user);
-  await page.locator("page-login ion-input[name=password] input").pressSequentially(demo.password);
-  await page.locator("page-login ion-button.sign-in__submit").click();
-  await page.locator("tq7-property-item").first().waitFor();
-  // The sign-in and the first list page reach the saved state with the next automatic save.
-  await page.waitForTimeout(2000);
-}
 
 /** The browser's saved state with the properties and their identities of a state of `size` properties. */
 async function savedWith(page: Page, seed: Seed, size: number): Promise<string> {
@@ -45,6 +30,24 @@ async function savedWith(page: Page, seed: Seed, size: number): Promise<string> 
     ...big.collections.filter((collection) => taken.has(collection.name)),
   ];
   return JSON.stringify(saved);
+}
+
+/** The scripts a blank Angular + Ionic app fetches until its page shows: the baseline of the JS row. */
+async function blankScripts(page: Page): Promise<Buffer[]> {
+  const build = blankBuild();
+  await page.route("http://blank.test/**", (route) => {
+    const file = new URL(route.request().url()).pathname.slice(1) || "index.html";
+    return route.fulfill({ path: path.join(build, file) });
+  });
+  let measuring = true;
+  const scripts: Promise<Buffer>[] = [];
+  page.on("response", (response) => {
+    if (measuring && response.url().endsWith(".js")) scripts.push(response.body().catch(() => Buffer.alloc(0)));
+  });
+  await page.goto("http://blank.test/");
+  await page.locator("ion-content.hydrated", { hasText: "blank" }).waitFor({ state: "attached" });
+  measuring = false;
+  return Promise.all(scripts);
 }
 
 async function timedStart(
@@ -72,19 +75,20 @@ export async function benchRows(): Promise<BenchRow[]> {
   const seedServer = await startStandIn();
   const seed = await readSeed(seedServer);
   await seedServer.close();
-  const server = await startServer({ port: 0, database: ":memory:", appDir: build, log: () => undefined });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu", "--no-first-run"] });
-  const rows: BenchRow[] = [];
-  try {
+  return withAppInChromium(build, async (browser, address) => {
+    const rows: BenchRow[] = [];
+    const blankContext = await phoneContext(browser);
+    const blank = sizes(await blankScripts(await blankContext.newPage()));
+    await blankContext.close();
     for (const size of benchSizes()) {
-      const context = await browser.newContext({ baseURL: server.url, viewport: { width: 390, height: 844 }, locale: "nl-BE" });
+      const context = await phoneContext(browser, address);
       const page = await context.newPage();
       // Under a server prefix, which the app's service worker leaves to the network (and so to this route).
       await page.route("**/__test/bench-parse", (route) => route.fulfill({ contentType: "text/html", body: PARSE_PAGE }));
       await signIn(page);
       await leaveApp(page);
       const text = await savedWith(page, seed, size);
-      // The scripts that arrive before the first row shows; the idle preload of later pages comes after.
+      // Every script that arrives before the first row shows, from the network or from the service worker.
       let measuring = false;
       const scripts: Promise<Buffer>[] = [];
       page.on("response", (response) => {
@@ -96,32 +100,32 @@ export async function benchRows(): Promise<BenchRow[]> {
         measuring = false;
       };
       const start = await timedStart(page, text, "/", shown, () => (measuring = true));
-      const bodies = await Promise.all(scripts);
-      const fetched = bodies.reduce((sum, body) => sum + zlib.gzipSync(body, { level: 9 }).length, 0) / ROUNDS;
+      const fetched = sizes(await Promise.all(scripts)).gzip / ROUNDS;
       const parse = await timedStart(page, text, "/__test/bench-parse", () => page.waitForFunction(() => document.title === "parsed"));
-      rows.push({
-        measure: "browser start to the tab bar and the first row",
-        size: String(size),
-        project: start,
-        baseline: parse,
-        unit: "ms",
-        goal: 2,
-      });
-      rows.push({
-        measure: "JS fetched by that start before the first row, gzip, beside a blank app's initial JS",
-        size: String(size),
-        project: fetched / 1024,
-        baseline: sizes(initialScripts(blankBuild())).gzip / 1024,
-        unit: "kB",
-        goal: 2.5,
-      });
+      rows.push(
+        measured({
+          measure: "browser start to the tab bar and the first row",
+          size: String(size),
+          project: start,
+          baseline: parse,
+          unit: "ms",
+          goal: 2,
+        }),
+      );
+      rows.push(
+        measured({
+          measure: "JS fetched by that start before the first row, gzip, beside what a blank app fetches until it shows",
+          size: String(size),
+          project: fetched / 1024,
+          baseline: blank.gzip / 1024,
+          unit: "kB",
+          goal: 2.5,
+        }),
+      );
       await context.close();
     }
-  } finally {
-    await browser.close();
-    await server.close();
-  }
-  return rows;
+    return rows;
+  });
 }
 
 await runAlone(import.meta.url, benchRows);

@@ -6,10 +6,10 @@ import fs from "node:fs";
 import path from "node:path";
 import { pathToFileURL } from "node:url";
 import { removeBuilds } from "./bench/builds";
-import { benchTable, type BenchRow } from "./bench/table";
+import { benchHeader, benchLine, benchTable, onMeasured, type BenchRow } from "./bench/table";
 
 // The goals first, then the figures the earlier benchmarks printed.
-const ORDER = ["bench-start.ts", "bench-initialJs.ts", "bench-drain.ts", "bench-state.ts"];
+const ORDER = ["bench-start.ts", "bench-drain.ts", "bench-state.ts"];
 
 const files = fs
   .readdirSync(import.meta.dirname)
@@ -22,12 +22,24 @@ const givesRows = (name: string) =>
 
 const rows: BenchRow[] = [];
 const printed: string[] = [];
+// Each row is printed as it is measured (a benchmark hands its rows over one by one, or all when it ends); the whole
+// table follows at the end.
+const shown = new Set<BenchRow>();
+const show = (row: BenchRow) => {
+  if (shown.has(row)) return;
+  shown.add(row);
+  console.log(benchLine(row));
+};
+console.log(benchHeader());
+onMeasured(show);
 try {
   for (const name of files) {
     console.error(`running ${name} …`);
     if (givesRows(name)) {
       const module = (await import(pathToFileURL(path.join(import.meta.dirname, name)).href)) as { benchRows(): Promise<BenchRow[]> };
-      rows.push(...(await module.benchRows()));
+      const measuredRows = await module.benchRows();
+      measuredRows.forEach(show);
+      rows.push(...measuredRows);
     } else {
       const run = spawnSync(process.execPath, ["--import", "tsx", path.join(import.meta.dirname, name)], {
         encoding: "utf8",
@@ -39,6 +51,6 @@ try {
 } finally {
   removeBuilds();
 }
-console.log(benchTable(rows));
+console.log(["", "The whole table:", "", benchTable(rows)].join("\n"));
 if (printed.length > 0) console.log(["", "Benchmarks that print their own figures:", "", ...printed].join("\n"));
 process.exit(0);

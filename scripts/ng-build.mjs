@@ -9,7 +9,10 @@ import fs from "node:fs";
 import path from "node:path";
 import { clearTimeout, setTimeout } from "node:timers";
 
-const root = path.resolve(import.meta.dirname, "..");
+// The project is the working folder, as for `ng build` itself: this repository, or a project of its own that the
+// benchmarks build with this repository's tools.
+const root = process.cwd();
+const tools = path.resolve(import.meta.dirname, "..");
 const args = process.argv.slice(2);
 // What the build reads besides the arguments; tests are not part of it.
 const INPUT_DIRS = ["src", "public"];
@@ -43,7 +46,8 @@ function inputStamp() {
 function outputDir() {
   const given = args.findIndex((arg) => arg === "--output-path" || arg.startsWith("--output-path="));
   if (given >= 0) return path.resolve(root, args[given].includes("=") ? args[given].split("=")[1] : args[given + 1]);
-  const outputPath = JSON.parse(fs.readFileSync(path.join(root, "angular.json"), "utf8")).projects.app.architect.build.options.outputPath;
+  const projects = Object.values(JSON.parse(fs.readFileSync(path.join(root, "angular.json"), "utf8")).projects);
+  const outputPath = projects[0].architect.build.options.outputPath;
   return path.resolve(root, typeof outputPath === "string" ? outputPath : outputPath.base);
 }
 
@@ -57,7 +61,7 @@ if (unchanged && !process.env.TQ7_BUILD_ALWAYS) {
   process.exit(0);
 }
 
-const ngBin = path.join(root, "node_modules", "@angular", "cli", "bin", "ng.js");
+const ngBin = path.join(tools, "node_modules", "@angular", "cli", "bin", "ng.js");
 const child = spawn(process.execPath, [ngBin, "build", ...args], { stdio: ["inherit", "pipe", "pipe"], detached: true });
 
 let outcome = null; // "ok" | "failed"
@@ -110,6 +114,9 @@ child.stderr.on("data", (chunk) => watch(chunk, process.stderr));
 child.on("exit", (code, signal) => {
   if (exitTimer) clearTimeout(exitTimer);
   const ok = outcome !== "failed" && code === 0 && !signal;
-  if (ok) fs.writeFileSync(stampFile, stamp);
+  if (ok) {
+    fs.mkdirSync(path.dirname(stampFile), { recursive: true });
+    fs.writeFileSync(stampFile, stamp);
+  }
   process.exit(ok ? 0 : (code ?? 1) || 1);
 });

@@ -9,13 +9,23 @@ const root = path.resolve(import.meta.dirname, "..", "..");
 const ngBuild = path.join(root, "scripts", "ng-build.mjs");
 
 let appBuild: string | undefined;
+// The temporary folders this run made: only these are removed at its end, never another run's.
+const made: string[] = [];
+
+function temporaryFolder(prefix: string): string {
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+  // Also when a benchmark fails and ends the run.
+  if (made.length === 0) process.once("exit", removeBuilds);
+  made.push(folder);
+  return folder;
+}
 
 /** The app's production build, made once per run in a directory of its own. */
 export function productionBuild(): string {
   if (appBuild) return appBuild;
-  const output = fs.mkdtempSync(path.join(os.tmpdir(), "tq7-bench-app-"));
+  const output = temporaryFolder("tq7-bench-app-");
   execFileSync(process.execPath, [path.join(root, "scripts", "deployment-settings.mjs")], { cwd: root, stdio: "ignore" });
-  execFileSync(process.execPath, [ngBuild, "--configuration", "production", "--output-path", output], { cwd: root, stdio: "ignore" });
+  execFileSync(process.execPath, [ngBuild, "--configuration", "production", "--output-path", output], { cwd: root, stdio: "pipe" });
   appBuild = fs.existsSync(path.join(output, "browser")) ? path.join(output, "browser") : output;
   return appBuild;
 }
@@ -72,47 +82,31 @@ let blank: string | undefined;
 /** A blank Angular + Ionic app, built here with the same versions and builder, once per run. */
 export function blankBuild(): string {
   if (blank) return blank;
-  const project = fs.mkdtempSync(path.join(os.tmpdir(), "tq7-bench-blank-"));
+  const project = temporaryFolder("tq7-bench-blank-");
   for (const [file, text] of Object.entries(BLANK_FILES)) {
     fs.mkdirSync(path.dirname(path.join(project, file)), { recursive: true });
     fs.writeFileSync(path.join(project, file), text);
   }
   fs.symlinkSync(path.join(root, "node_modules"), path.join(project, "node_modules"));
-  // The build script's skip check looks at this repository's own output, not at the blank project's.
-  execFileSync(process.execPath, [ngBuild, "--configuration", "production"], {
-    cwd: project,
-    stdio: "ignore",
-    env: { ...process.env, TQ7_BUILD_ALWAYS: "1" },
-  });
+  execFileSync(process.execPath, [ngBuild, "--configuration", "production"], { cwd: project, stdio: "pipe" });
   blank = path.join(project, "www");
   return blank;
 }
 
-/** Removes what the builds of this run left in the temporary directory. */
+/** Removes the temporary folders of this run. */
 export function removeBuilds(): void {
   appBuild = undefined;
   blank = undefined;
-  for (const name of fs.readdirSync(os.tmpdir())) {
-    if (name.startsWith("tq7-bench-")) fs.rmSync(path.join(os.tmpdir(), name), { recursive: true, force: true });
-  }
+  for (const folder of made.splice(0)) fs.rmSync(folder, { recursive: true, force: true });
 }
 
-/** The scripts a browser loads before the app runs: the index page's scripts and module preloads. */
-export function initialScripts(build: string): string[] {
-  const index = fs.readFileSync(path.join(build, "index.html"), "utf8");
-  const files = new Set<string>();
-  for (const match of index.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)) files.add(match[1]);
-  for (const match of index.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"/g)) files.add(match[1]);
-  return [...files].map((file) => path.join(build, file));
-}
-
-export function sizes(files: readonly string[]): { raw: number; gzip: number } {
+/** The size of the given texts: as sent, and compressed as a server would at its best. */
+export function sizes(bodies: readonly Buffer[]): { raw: number; gzip: number } {
   let raw = 0;
   let gzip = 0;
-  for (const file of files) {
-    const content = fs.readFileSync(file);
-    raw += content.length;
-    gzip += zlib.gzipSync(content, { level: 9 }).length;
+  for (const body of bodies) {
+    raw += body.length;
+    gzip += zlib.gzipSync(body, { level: 9 }).length;
   }
   return { raw, gzip };
 }

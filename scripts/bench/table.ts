@@ -47,11 +47,35 @@ function cells(row: BenchRow): string[] {
   ];
 }
 
+const HEADER = ["measure", "size", "project", "baseline", "ratio", "goal", ""];
+const line = (values: readonly string[]) => "| " + values.join(" | ") + " |";
+
+/** The table's header in Markdown, its two first lines. */
+export function benchHeader(): string {
+  return [line(HEADER), line(HEADER.map(() => "---"))].join("\n");
+}
+
+/** One row of the table in Markdown. */
+export function benchLine(row: BenchRow): string {
+  return line(cells(row));
+}
+
 /** The table in Markdown, for the terminal and for notes. */
 export function benchTable(rows: readonly BenchRow[]): string {
-  const header = ["measure", "size", "project", "baseline", "ratio", "goal", ""];
-  const lines = [header, header.map(() => "---"), ...rows.map(cells)];
-  return lines.map((line) => "| " + line.join(" | ") + " |").join("\n");
+  return [benchHeader(), ...rows.map(benchLine)].join("\n");
+}
+
+let rowListener: ((row: BenchRow) => void) | undefined;
+
+/** Hands a row to the running table the moment it is measured, so that a long run shows its rows as it goes. */
+export function measured(row: BenchRow): BenchRow {
+  rowListener?.(row);
+  return row;
+}
+
+/** Who is told of each row handed to `measured`. */
+export function onMeasured(listener: ((row: BenchRow) => void) | undefined): void {
+  rowListener = listener;
 }
 
 export const SIZES = [500, 2000, 8000] as const;

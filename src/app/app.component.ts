@@ -1,5 +1,8 @@
 import { Component, ElementRef, NgZone, ViewChild, inject, type AfterViewInit, type OnDestroy } from "@angular/core";
-import { DomController, IonApp, IonNav, Platform } from "@ionic/angular";
+import { DomController } from "@ionic/angular/dom-controller";
+import { IonApp } from "@ionic/angular/ion-app";
+import { IonNav } from "@ionic/angular/ion-nav";
+import { Platform } from "@ionic/angular/platform";
 import { Settings } from "luxon";
 import type { Subscription } from "rxjs";
 import { createInitialDataStream, getInitialData } from "../actions/app";

@@ -1,12 +1,13 @@
 import { arrowBack } from "ionicons/icons";
-import { ErrorHandler, inject, provideZoneChangeDetection, type ApplicationConfig } from "@angular/core";
-import { AlertController, provideIonicAngular } from "@ionic/angular";
+import { ErrorHandler, provideZoneChangeDetection, type ApplicationConfig } from "@angular/core";
+import { provideIonicAngular } from "@ionic/angular/provide";
 import { AngularDelegate } from "@ionic/angular/common";
 import { IonicPromptScreens } from "../components/pageModal/promptScreens";
 import { PAGES } from "../pages/lazyPages";
 import { PROMPT_SCREENS } from "../providers/communicationHandler";
 import { AppErrorHandler } from "./appErrorHandler";
 import { config } from "./config/config";
+import { lazyAlerts } from "./lazyOverlays";
 import { reportUncaughtError } from "./crashReporting";
 import { LazyPageDelegate } from "./lazyPageDelegate";
 import { TABS_PAGE } from "./shellPages";
@@ -26,8 +27,7 @@ export const appConfig: ApplicationConfig = {
     { provide: AngularDelegate, useClass: LazyPageDelegate },
     {
       provide: ErrorHandler,
-      useFactory: () =>
-        new AppErrorHandler({ alerts: inject(AlertController), showErrors: config.showErrors, report: reportUncaughtError }),
+      useFactory: () => new AppErrorHandler({ alerts: lazyAlerts(), showErrors: config.showErrors, report: reportUncaughtError }),
     },
     { provide: TABS_PAGE, useValue: PAGES.TabsPage },
     { provide: PROMPT_SCREENS, useExisting: IonicPromptScreens },

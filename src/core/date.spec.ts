@@ -1,6 +1,6 @@
 import { DateTime, Settings } from "luxon";
 import { describe, expect, it } from "vitest";
-import { dateLibraryPreset, nowInBrussels, yearlyRepeatEndDate } from "./date";
+import { dateLibraryPreset, formatLastContactedAt, nowInBrussels, yearlyRepeatEndDate } from "./date";
 
 describe("dateLibraryPreset", () => {
   it("makes Brussels and Dutch the defaults once the module is loaded", () => {
@@ -40,5 +40,40 @@ describe("yearlyRepeatEndDate", () => {
   it("counts the day in Brussels, whatever the zone of the given date", () => {
     // 23:30 UTC on 30 April is already 1 May in Brussels.
     expect(yearlyRepeatEndDate(DateTime.fromISO("2030-04-30T23:30:00Z", { zone: "UTC" }), 1)).toBe("2035-05-01");
+  });
+});
+
+describe("formatLastContactedAt", () => {
+  const HOUR = 3_600_000;
+  const DAY = 24 * HOUR;
+  const brussels = (ms: number) => DateTime.fromMillis(ms, { zone: "Europe/Brussels" });
+  /** The rule in the date library's own terms. */
+  function expected(time: number, now: number, isToday: boolean): string {
+    if (isToday) return brussels(time).toFormat("H:mm");
+    const weeks = Math.floor(brussels(now).diff(brussels(time), "weeks").weeks);
+    return brussels(time).toFormat(weeks > 0 ? "dd/MM/yy" : "cccc");
+  }
+  // Times every 50 minutes around both changes of the offset in 2033, each against a "now" near a week later,
+  // on both sides of the change.
+  const times = ["2033-03-20T00:00:00Z", "2033-03-27T00:00:00Z", "2033-10-23T00:00:00Z", "2033-10-30T00:00:00Z"].flatMap((start) =>
+    Array.from({ length: 30 }, (_, step) => Date.parse(start) + step * 50 * 60_000),
+  );
+  const gaps = [
+    -HOUR,
+    0,
+    6 * DAY,
+    7 * DAY - 2 * HOUR,
+    7 * DAY - HOUR,
+    7 * DAY - 1000,
+    7 * DAY,
+    7 * DAY + HOUR,
+    7 * DAY + 2 * HOUR,
+    30 * DAY,
+  ];
+
+  it("writes what the date library writes, across the changes of Brussels' offset and a week's edge", () => {
+    const cases = times.flatMap((time) => gaps.flatMap((gap) => [false, true].map((isToday) => [time, time + gap, isToday] as const)));
+    const differing = cases.filter(([time, now, isToday]) => formatLastContactedAt(time, now, isToday) !== expected(time, now, isToday));
+    expect(differing.map(([time, now, isToday]) => [brussels(time).toISO(), brussels(now).toISO(), isToday])).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import { DateTime, Settings } from "luxon";
+import { brusselsDateTime, brusselsTime } from "./date/brusselsClock";
 
 export const DATE_ZONE = "Europe/Brussels";
 export const DATE_LOCALE = "nl";
@@ -33,12 +34,31 @@ export const LAST_CONTACTED_TIME = "H:mm";
 export const LAST_CONTACTED_WEEKDAY = "cccc";
 export const LAST_CONTACTED_DATE = "dd/MM/yy";
 
+const WEEK_MS = 7 * 86_400_000;
+// A week on the calendar is a week of wall-clock time: at most the offset's change, an hour, off a week of instants.
+const WEEK_MARGIN_MS = 2 * 3_600_000;
+const weekdayNames = new Map<string, string>();
+const two = (value: number) => String(value).padStart(2, "0");
+
 /**
  * "9:05" when `isToday`, "06/03/33" when a whole week or more lies between `time` and `now`, else the Dutch
- * weekday (also for a time later than now). Which day counts as today is the caller's: records differ.
+ * weekday (also for a time later than now); both instants in milliseconds, read in Brussels. Which day counts as
+ * today is the caller's: records differ. Written from the wall clock, as a list formats every row of it.
  */
-export function formatLastContacted(time: DateTime, now: DateTime, isToday: boolean): string {
-  if (isToday) return time.toFormat(LAST_CONTACTED_TIME);
-  const weeks = Math.floor(now.diff(time, "weeks").weeks);
-  return time.toFormat(weeks > 0 ? LAST_CONTACTED_DATE : LAST_CONTACTED_WEEKDAY);
+export function formatLastContactedAt(timeMs: number, nowMs: number, isToday: boolean): string {
+  const time = brusselsTime(timeMs);
+  if (isToday) return `${String(time.hour)}:${two(time.minute)}`;
+  const apart = nowMs - timeMs;
+  const aWeekOrMore =
+    Math.abs(apart - WEEK_MS) < WEEK_MARGIN_MS
+      ? Math.floor(brusselsDateTime(nowMs).diff(brusselsDateTime(timeMs), "weeks").weeks) > 0
+      : apart > WEEK_MS;
+  if (aWeekOrMore) return `${two(time.dayOfMonth)}/${two(time.month)}/${two(time.year % 100)}`;
+  const key = `${Settings.defaultLocale}:${String(time.weekday)}`;
+  let name = weekdayNames.get(key);
+  if (name === undefined) {
+    name = brusselsDateTime(timeMs).toFormat(LAST_CONTACTED_WEEKDAY);
+    weekdayNames.set(key, name);
+  }
+  return name;
 }

@@ -1,6 +1,7 @@
 import { DateTime } from "luxon";
-import { formatLastContacted, nowInBrussels } from "../core/date";
-import { ATOM_ZONE, formatAtom, parseAtom } from "../core/date/atom";
+import { formatLastContactedAt } from "../core/date";
+import { formatAtomMillis, normalAtom, parseAtom, parseAtomMillis } from "../core/date/atom";
+import { brusselsDay } from "../core/date/brusselsClock";
 import { identityMapper } from "../core/identityMapper";
 
 /** The serialised form: what the slice stores besides its flags, and what the queue starts from. */
@@ -26,16 +27,25 @@ export type DateInput = string | number | DateTime | null | undefined;
 
 const SERIALISED_KEYS = ["id", "type", "contact_id", "property_ids", "undecided", "created_at", "date", "content"] as const;
 
+const wholeSecond = (ms: number) => Math.floor(ms / 1000) * 1000;
+
 /** A text leniently, a number as seconds since the epoch (fractions dropped), a date-time as it is. */
-function toAtom(value: DateInput): string | undefined {
-  if (value === null || value === undefined || value === "") return undefined;
-  if (typeof value === "number") return formatAtom(DateTime.fromSeconds(Math.trunc(value)));
-  if (typeof value === "string") {
-    const parsed = parseAtom(value);
-    return parsed ? formatAtom(parsed.set({ millisecond: 0 })) : undefined;
-  }
-  return formatAtom(value.set({ millisecond: 0 }));
+function readDate(value: DateInput): { readonly text: string; readonly ms: number } | null {
+  if (value === null || value === undefined || value === "") return null;
+  if (typeof value === "string") return normalAtom(value);
+  if (typeof value !== "number" && !value.isValid) return null;
+  const ms = typeof value === "number" ? Math.trunc(value) * 1000 : wholeSecond(value.toMillis());
+  return { text: formatAtomMillis(ms), ms };
 }
+
+function toAtom(value: DateInput): string | undefined {
+  return readDate(value)?.text;
+}
+
+// The clock a model was made with, where not the device's; never a member, so never serialised or copied.
+const clocks = new WeakMap<CommunicationModel, () => number>();
+// The instant of each model's `created_at`, read once per text: the list sorts and splits by it.
+const createdInstants = new WeakMap<CommunicationModel, { readonly text: string; readonly ms: number | null }>();
 
 /** The agent's log entry of one contact with a client. */
 export class CommunicationModel implements StoredCommunication {
@@ -54,24 +64,20 @@ export class CommunicationModel implements StoredCommunication {
   formattedLastContacted: string;
   [extra: string]: unknown;
 
-  constructor(
-    attributes?: Partial<StoredCommunication> & Record<string, unknown>,
-    private readonly now: () => number = Date.now,
-  ) {
-    Object.defineProperty(this, "now", { enumerable: false });
-    const current = formatAtom(nowInBrussels(now).set({ millisecond: 0 }));
-    this.created_at = current;
-    this.date = current;
-    if (attributes) {
-      const { created_at, date, ...rest } = attributes;
-      if (created_at) this.setCreatedAt(created_at);
-      if (date) this.setDate(date);
-      Object.assign(this, rest);
-    }
+  constructor(attributes?: Partial<StoredCommunication> & Record<string, unknown>, now: () => number = Date.now) {
+    if (now !== Date.now) clocks.set(this, now);
+    const at = now();
+    let current: { text: string; ms: number } | undefined;
+    const currently = () => (current ??= { text: formatAtomMillis(wholeSecond(at)), ms: wholeSecond(at) });
+    const created = readDate(attributes?.created_at) ?? currently();
+    const date = readDate(attributes?.date) ?? currently();
+    if (attributes) Object.assign(this, attributes);
+    this.created_at = created.text;
+    this.date = date.text;
+    createdInstants.set(this, created);
     this.type = this.type || "OTHER";
     this.id = this.id || identityMapper("communication").create();
-    const created = this.getCreatedAt();
-    this.formattedLastContacted = created ? formatLastContacted(created, nowInBrussels(now), this.isCreatedToday()) : "";
+    this.formattedLastContacted = formatLastContactedAt(created.ms, at, this.isCreatedToday(brusselsDay(at)));
   }
 
   /** A new undecided communication after a call or a mail to the contact. */
@@ -81,6 +87,15 @@ export class CommunicationModel implements StoredCommunication {
 
   getCreatedAt(): DateTime | null {
     return parseAtom(this.created_at);
+  }
+
+  /** The instant of `created_at` in milliseconds, or null. */
+  createdMillis(): number | null {
+    const known = createdInstants.get(this);
+    if (known?.text === this.created_at) return known.ms;
+    const ms = parseAtomMillis(this.created_at);
+    createdInstants.set(this, { text: this.created_at, ms });
+    return ms;
   }
 
   getDate(): DateTime | null {
@@ -97,9 +112,10 @@ export class CommunicationModel implements StoredCommunication {
     if (text) this.date = text;
   }
 
-  isCreatedToday(): boolean {
-    const created = this.getCreatedAt();
-    return !!created && created.setZone(ATOM_ZONE).hasSame(nowInBrussels(this.now), "day");
+  /** Created on the given day in Brussels (days since 1970-01-01 there), by default today. */
+  isCreatedToday(today = brusselsDay((clocks.get(this) ?? Date.now)())): boolean {
+    const created = this.createdMillis();
+    return created !== null && brusselsDay(created) === today;
   }
 
   handleRejectedContacts(localIds: readonly string[]): void {

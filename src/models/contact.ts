@@ -1,5 +1,4 @@
-import { DateTime } from "luxon";
-import { formatLastContacted } from "../core/date";
+import { formatLastContactedAt } from "../core/date";
 import { identityMapper } from "../core/identityMapper";
 import { ContactPhoneEnum } from "../options/contactPhone";
 
@@ -114,8 +113,7 @@ export class ContactModel implements IContact {
     }
     this.address ??= {};
     if (this.last_contacted != null) {
-      const time = DateTime.fromMillis(this.last_contacted);
-      this.formattedLastContacted = formatLastContacted(time, DateTime.fromMillis(now()), this.isTodayContacted(now));
+      this.formattedLastContacted = formatLastContactedAt(this.last_contacted, now(), this.isTodayContacted(now));
     }
   }
 

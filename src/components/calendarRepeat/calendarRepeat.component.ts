@@ -1,5 +1,7 @@
 import { booleanAttribute, Component, EventEmitter, Input, Output } from "@angular/core";
-import { IonItem, IonLabel, ModalController } from "@ionic/angular";
+import { IonItem } from "@ionic/angular/ion-item";
+import { IonLabel } from "@ionic/angular/ion-label";
+import { ModalController } from "@ionic/angular/modal-controller";
 import type { StartDay } from "../../core/fields/startDay";
 import type { AppointmentRecurrence } from "../../models/appointment";
 import { PAGES } from "../../pages/lazyPages";

@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output, inject, type OnChanges, type SimpleChanges } from "@angular/core";
-import { IonCheckbox, IonIcon, ModalController } from "@ionic/angular";
+import { IonCheckbox } from "@ionic/angular/ion-checkbox";
+import { IonIcon } from "@ionic/angular/ion-icon";
+import { ModalController } from "@ionic/angular/modal-controller";
 import { addIcons } from "ionicons";
 import { warning } from "ionicons/icons";
 import type { CommunicationModel } from "../../models/communication";

@@ -9,7 +9,7 @@ import {
   type OnChanges,
   type OnDestroy,
 } from "@angular/core";
-import { ModalController } from "@ionic/angular";
+import { ModalController } from "@ionic/angular/modal-controller";
 import { getLogger } from "../../core/logger";
 import { NgReduxWrapper } from "../../store/ngReduxWrapper";
 import { ContactSearchPage } from "../contactSearch/contactSearch.page";

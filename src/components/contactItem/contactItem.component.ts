@@ -1,6 +1,6 @@
 import { NgTemplateOutlet } from "@angular/common";
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output, type OnInit } from "@angular/core";
-import { IonIcon } from "@ionic/angular";
+import { IonIcon } from "@ionic/angular/ion-icon";
 import type { ContactModel, IContact } from "../../models/contact";
 import { SvgIconComponent } from "../svgIcon/svgIcon.component";
 import "./contactItemIcons";

@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output, type OnInit } from "@angular/core";
-import { IonCheckbox, IonIcon, IonItem } from "@ionic/angular";
+import { IonCheckbox } from "@ionic/angular/ion-checkbox";
+import { IonIcon } from "@ionic/angular/ion-icon";
+import { IonItem } from "@ionic/angular/ion-item";
 import { config } from "../../app/config/config";
 import type { IContact } from "../../models/contact";
 import "../../pages/contacts/contactIcons";

@@ -1,19 +1,17 @@
 import { ChangeDetectorRef, Component, Input, ViewChild, inject, type OnDestroy, type OnInit } from "@angular/core";
 import { FormsModule } from "@angular/forms";
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonList,
-  IonSearchbar,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from "@ionic/angular";
+import { IonButton } from "@ionic/angular/ion-button";
+import { IonButtons } from "@ionic/angular/ion-buttons";
+import { IonContent } from "@ionic/angular/ion-content";
+import { IonFooter } from "@ionic/angular/ion-footer";
+import { IonHeader } from "@ionic/angular/ion-header";
+import { IonIcon } from "@ionic/angular/ion-icon";
+import { IonList } from "@ionic/angular/ion-list";
+import { IonSearchbar } from "@ionic/angular/ion-searchbar";
+import { IonSpinner } from "@ionic/angular/ion-spinner";
+import { IonTitle } from "@ionic/angular/ion-title";
+import { IonToolbar } from "@ionic/angular/ion-toolbar";
+import { ModalController } from "@ionic/angular/modal-controller";
 import { config } from "../../app/config/config";
 import { focusedTextInput } from "../../core/blurTextInput";
 import { getLogger } from "../../core/logger";

@@ -1,5 +1,7 @@
 import { Component, EventEmitter, Input, Output } from "@angular/core";
-import { IonItem, IonLabel, ModalController } from "@ionic/angular";
+import { IonItem } from "@ionic/angular/ion-item";
+import { IonLabel } from "@ionic/angular/ion-label";
+import { ModalController } from "@ionic/angular/modal-controller";
 import { DateFieldController, type DateFieldState } from "../../core/fields/dateFieldController";
 import { EditorRowComponent } from "./editorRow";
 import { injectRowDeps } from "./rowDeps";

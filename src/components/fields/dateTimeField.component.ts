@@ -1,5 +1,6 @@
 import { booleanAttribute, Component, EventEmitter, Input, OnChanges, Output } from "@angular/core";
-import { IonItem, IonLabel } from "@ionic/angular";
+import { IonItem } from "@ionic/angular/ion-item";
+import { IonLabel } from "@ionic/angular/ion-label";
 import type { DateTime } from "luxon";
 import { DateTimePickerComponent } from "../datetime-picker/dateTimePicker.component";
 import { DateTimeFieldController, type DateTimeFieldState } from "../../core/fields/dateTimeFieldController";

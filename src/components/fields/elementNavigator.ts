@@ -1,4 +1,4 @@
-import type { ModalController } from "@ionic/angular";
+import type { ModalController } from "@ionic/angular/modal-controller";
 import type { FieldNavigator } from "../../core/fields/fieldNavigator";
 
 type ModalComponent = Parameters<ModalController["create"]>[0]["component"];

@@ -1,5 +1,7 @@
 import { booleanAttribute, Component, EventEmitter, Input, OnChanges, Output } from "@angular/core";
-import { IonItem, IonLabel, ModalController } from "@ionic/angular";
+import { IonItem } from "@ionic/angular/ion-item";
+import { IonLabel } from "@ionic/angular/ion-label";
+import { ModalController } from "@ionic/angular/modal-controller";
 import { MultiSelectFieldController, type MultiSelectFieldState } from "../../core/fields/multiSelectFieldController";
 import type { OptionId } from "../../core/fields/multiSelectOptionsController";
 import type { OptionRecord } from "../../core/fields/optionEntries";

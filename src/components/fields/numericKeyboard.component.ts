@@ -1,5 +1,5 @@
 import { Component, EventEmitter, Input, OnInit, Output } from "@angular/core";
-import { IonIcon } from "@ionic/angular";
+import { IonIcon } from "@ionic/angular/ion-icon";
 import { addIcons } from "ionicons";
 import { backspace } from "ionicons/icons";
 import {

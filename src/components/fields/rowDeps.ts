@@ -1,5 +1,5 @@
 import { ElementRef, ErrorHandler, inject, numberAttribute } from "@angular/core";
-import { ModalController } from "@ionic/angular";
+import { ModalController } from "@ionic/angular/modal-controller";
 import type { RowDeps } from "../../core/fields/rowVisit";
 import { Analytics } from "../../native/analytics";
 import { elementNavigator } from "./elementNavigator";

@@ -9,7 +9,10 @@ import {
   type OnChanges,
   type OnDestroy,
 } from "@angular/core";
-import { AlertController, IonItem, IonLabel, IonList } from "@ionic/angular";
+import { AlertController } from "@ionic/angular/alert-controller";
+import { IonItem } from "@ionic/angular/ion-item";
+import { IonLabel } from "@ionic/angular/ion-label";
+import { IonList } from "@ionic/angular/ion-list";
 import { navStackOf } from "../../app/navStack";
 import type { LabelSearchResults } from "../../core/propertyEdit/labelSearch";
 import type { PropertyModel } from "../../models/propertyModel";

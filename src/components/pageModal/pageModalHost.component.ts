@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input } from "@angular/core";
-import { IonNav } from "@ionic/angular";
+import { IonNav } from "@ionic/angular/ion-nav";
 
 /** A modal's own stack, rooted at one page, so that the rows of that page push their editors inside the modal. */
 @Component({

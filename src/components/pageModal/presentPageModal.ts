@@ -1,4 +1,4 @@
-import type { ModalController } from "@ionic/angular";
+import type { ModalController } from "@ionic/angular/modal-controller";
 import { PageModalHostComponent } from "./pageModalHost.component";
 
 type ModalCreator = Pick<ModalController, "create">;

@@ -1,14 +1,15 @@
 import { Injectable, inject } from "@angular/core";
-import { ActionSheetController, ModalController } from "@ionic/angular";
+import { ModalController } from "@ionic/angular/modal-controller";
 import type { CommunicationModel } from "../../models/communication";
 import type { PromptScreens } from "../../providers/communicationHandler";
+import { lazyActionSheets } from "../../app/lazyOverlays";
 import { PAGES } from "../../pages/lazyPages";
 import { presentPageModal } from "./presentPageModal";
 
 /** The report prompt's sheets and its edit page, through Ionic. */
 @Injectable({ providedIn: "root" })
 export class IonicPromptScreens implements PromptScreens {
-  private readonly sheets = inject(ActionSheetController);
+  private readonly sheets = lazyActionSheets();
   private readonly modals = inject(ModalController);
 
   createSheet(options: Parameters<PromptScreens["createSheet"]>[0]) {

@@ -1,5 +1,7 @@
 import { booleanAttribute, ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from "@angular/core";
-import { IonLabel, IonList, IonListHeader } from "@ionic/angular";
+import { IonLabel } from "@ionic/angular/ion-label";
+import { IonList } from "@ionic/angular/ion-list";
+import { IonListHeader } from "@ionic/angular/ion-list-header";
 import type { Address } from "../../models/address";
 import { TextFieldComponent } from "../fields/textField.component";
 import { AddressFinderLinkComponent } from "./addressFinderLink.component";

@@ -1,5 +1,7 @@
 import { booleanAttribute, ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from "@angular/core";
-import { IonButton, IonIcon, IonSpinner } from "@ionic/angular";
+import { IonButton } from "@ionic/angular/ion-button";
+import { IonIcon } from "@ionic/angular/ion-icon";
+import { IonSpinner } from "@ionic/angular/ion-spinner";
 import { addIcons } from "ionicons";
 import { locate } from "ionicons/icons";
 

@@ -1,5 +1,6 @@
 import { booleanAttribute, ChangeDetectionStrategy, Component, Input, type OnChanges, type OnInit } from "@angular/core";
-import { IonItem, IonLabel } from "@ionic/angular";
+import { IonItem } from "@ionic/angular/ion-item";
+import { IonLabel } from "@ionic/angular/ion-label";
 import type { PropertyModel } from "../../models/propertyModel";
 import { SvgIconComponent } from "../svgIcon/svgIcon.component";
 import { StatusProgressBarComponent } from "./statusProgressBar.component";

@@ -8,7 +8,9 @@ import {
   Output,
   inject,
 } from "@angular/core";
-import { IonItem, IonLabel, ModalController } from "@ionic/angular";
+import { IonItem } from "@ionic/angular/ion-item";
+import { IonLabel } from "@ionic/angular/ion-label";
+import { ModalController } from "@ionic/angular/modal-controller";
 import { formatLocalityNote } from "../../core/addressFormatter";
 import type { Address } from "../../models/address";
 import { SelectCitiesPage } from "../../pages/propertyEdit/pages/selectCities/selectCities.page";

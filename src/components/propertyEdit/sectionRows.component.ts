@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input } from "@angular/core";
-import { IonItem, IonLabel, IonToggle } from "@ionic/angular";
+import { IonItem } from "@ionic/angular/ion-item";
+import { IonLabel } from "@ionic/angular/ion-label";
+import { IonToggle } from "@ionic/angular/ion-toggle";
 import type { NumericValue } from "../../core/fields/numericFieldController";
 import type { OptionKey } from "../../core/fields/optionEntries";
 import type { Address } from "../../models/address";

@@ -8,7 +8,9 @@ import {
   Output,
   inject,
 } from "@angular/core";
-import { IonItem, IonLabel, ModalController } from "@ionic/angular";
+import { IonItem } from "@ionic/angular/ion-item";
+import { IonLabel } from "@ionic/angular/ion-label";
+import { ModalController } from "@ionic/angular/modal-controller";
 import type { Address } from "../../models/address";
 import { SelectStreetPage } from "../../pages/propertyEdit/pages/selectStreet/selectStreet.page";
 import { injectRowDeps } from "../fields/rowDeps";

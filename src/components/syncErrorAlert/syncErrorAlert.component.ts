@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, type OnDestroy, type OnInit } from "@angular/core";
-import { AlertController } from "@ionic/angular";
 import { popToRoot } from "../../actions/app";
+import { lazyAlerts } from "../../app/lazyOverlays";
 import { AppEvents } from "../../core/appEvents";
 import { getLogger } from "../../core/logger";
 import { NgReduxWrapper } from "../../store/ngReduxWrapper";
@@ -18,7 +18,7 @@ const logger = getLogger("syncErrorAlert");
 export class SyncErrorAlert implements OnInit, OnDestroy {
   private readonly store = inject(NgReduxWrapper);
   private readonly logic = new SyncErrorAlertLogic({
-    alerts: inject(AlertController),
+    alerts: lazyAlerts(),
     events: inject(AppEvents),
     popToRoot: () => this.store.dispatch(popToRoot()),
     logger,

@@ -1,18 +1,16 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, Input, inject, type OnDestroy } from "@angular/core";
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  IonNote,
-  IonTitle,
-  IonToggle,
-  IonToolbar,
-} from "@ionic/angular";
+import { IonBackButton } from "@ionic/angular/ion-back-button";
+import { IonButtons } from "@ionic/angular/ion-buttons";
+import { IonContent } from "@ionic/angular/ion-content";
+import { IonHeader } from "@ionic/angular/ion-header";
+import { IonItem } from "@ionic/angular/ion-item";
+import { IonLabel } from "@ionic/angular/ion-label";
+import { IonList } from "@ionic/angular/ion-list";
+import { IonListHeader } from "@ionic/angular/ion-list-header";
+import { IonNote } from "@ionic/angular/ion-note";
+import { IonTitle } from "@ionic/angular/ion-title";
+import { IonToggle } from "@ionic/angular/ion-toggle";
+import { IonToolbar } from "@ionic/angular/ion-toolbar";
 import { tap } from "rxjs";
 import { setDebugSettings } from "../../actions/app";
 import { config } from "../../app/config/config";

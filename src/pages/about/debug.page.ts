@@ -1,5 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject } from "@angular/core";
-import { AlertController, IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from "@ionic/angular";
+import { AlertController } from "@ionic/angular/alert-controller";
+import { IonBackButton } from "@ionic/angular/ion-back-button";
+import { IonButton } from "@ionic/angular/ion-button";
+import { IonButtons } from "@ionic/angular/ion-buttons";
+import { IonContent } from "@ionic/angular/ion-content";
+import { IonHeader } from "@ionic/angular/ion-header";
+import { IonTitle } from "@ionic/angular/ion-title";
+import { IonToolbar } from "@ionic/angular/ion-toolbar";
 import { getLogger } from "../../core/logger";
 import { clearTokens } from "../../core/tokenManager";
 import { AppRestart } from "../../native/appRestart";

@@ -1,5 +1,12 @@
 import { ChangeDetectionStrategy, Component, Input, type OnDestroy } from "@angular/core";
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/angular";
+import { IonBackButton } from "@ionic/angular/ion-back-button";
+import { IonButton } from "@ionic/angular/ion-button";
+import { IonButtons } from "@ionic/angular/ion-buttons";
+import { IonContent } from "@ionic/angular/ion-content";
+import { IonHeader } from "@ionic/angular/ion-header";
+import { IonIcon } from "@ionic/angular/ion-icon";
+import { IonTitle } from "@ionic/angular/ion-title";
+import { IonToolbar } from "@ionic/angular/ion-toolbar";
 import { config } from "../../app/config/config";
 import { getLogger } from "../../core/logger";
 import { isNativePlatform } from "../../native/platform";

@@ -1,20 +1,18 @@
 import { AsyncPipe } from "@angular/common";
 import { ChangeDetectionStrategy, Component, inject } from "@angular/core";
-import {
-  AlertController,
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  IonRadio,
-  IonRadioGroup,
-  IonTitle,
-  IonToolbar,
-} from "@ionic/angular";
+import { AlertController } from "@ionic/angular/alert-controller";
+import { IonBackButton } from "@ionic/angular/ion-back-button";
+import { IonButtons } from "@ionic/angular/ion-buttons";
+import { IonContent } from "@ionic/angular/ion-content";
+import { IonHeader } from "@ionic/angular/ion-header";
+import { IonItem } from "@ionic/angular/ion-item";
+import { IonLabel } from "@ionic/angular/ion-label";
+import { IonList } from "@ionic/angular/ion-list";
+import { IonListHeader } from "@ionic/angular/ion-list-header";
+import { IonRadio } from "@ionic/angular/ion-radio";
+import { IonRadioGroup } from "@ionic/angular/ion-radio-group";
+import { IonTitle } from "@ionic/angular/ion-title";
+import { IonToolbar } from "@ionic/angular/ion-toolbar";
 import { switchEnvironment } from "../../actions/app";
 import { AppRestart } from "../../native/appRestart";
 import { NgReduxWrapper } from "../../store/ngReduxWrapper";

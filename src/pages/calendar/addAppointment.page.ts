@@ -1,20 +1,18 @@
 import { Component, ElementRef, Input, inject, type OnDestroy, type OnInit } from "@angular/core";
-import {
-  ActionSheetController,
-  AlertController,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonList,
-  IonTitle,
-  IonToggle,
-  IonToolbar,
-  LoadingController,
-  ModalController,
-} from "@ionic/angular";
+import { ActionSheetController } from "@ionic/angular/action-sheet-controller";
+import { AlertController } from "@ionic/angular/alert-controller";
+import { IonButton } from "@ionic/angular/ion-button";
+import { IonButtons } from "@ionic/angular/ion-buttons";
+import { IonContent } from "@ionic/angular/ion-content";
+import { IonHeader } from "@ionic/angular/ion-header";
+import { IonIcon } from "@ionic/angular/ion-icon";
+import { IonItem } from "@ionic/angular/ion-item";
+import { IonList } from "@ionic/angular/ion-list";
+import { IonTitle } from "@ionic/angular/ion-title";
+import { IonToggle } from "@ionic/angular/ion-toggle";
+import { IonToolbar } from "@ionic/angular/ion-toolbar";
+import { LoadingController } from "@ionic/angular/loading-controller";
+import { ModalController } from "@ionic/angular/modal-controller";
 import { addIcons } from "ionicons";
 import { close } from "ionicons/icons";
 import { CalendarRepeat } from "../../components/calendarRepeat/calendarRepeat.component";

@@ -1,19 +1,17 @@
 import { NgTemplateOutlet } from "@angular/common";
-import { Component, inject, type OnDestroy, type OnInit } from "@angular/core";
-import {
-  AlertController,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonItemDivider,
-  IonLabel,
-  IonList,
-  IonTitle,
-  IonToolbar,
-} from "@ionic/angular";
+import { Component, ViewChild, inject, type OnDestroy, type OnInit } from "@angular/core";
+import { AlertController } from "@ionic/angular/alert-controller";
+import { IonButton } from "@ionic/angular/ion-button";
+import { IonButtons } from "@ionic/angular/ion-buttons";
+import { IonContent } from "@ionic/angular/ion-content";
+import { IonFooter } from "@ionic/angular/ion-footer";
+import { IonHeader } from "@ionic/angular/ion-header";
+import { IonIcon } from "@ionic/angular/ion-icon";
+import { IonItemDivider } from "@ionic/angular/ion-item-divider";
+import { IonLabel } from "@ionic/angular/ion-label";
+import { IonList } from "@ionic/angular/ion-list";
+import { IonTitle } from "@ionic/angular/ion-title";
+import { IonToolbar } from "@ionic/angular/ion-toolbar";
 import { CommunicationItem } from "../../components/communicationItem/communicationItem.component";
 import { identityMapper } from "../../core/identityMapper";
 import { getLogger } from "../../core/logger";
@@ -50,6 +48,7 @@ const logger = getLogger("Communication page");
 })
 export class CommunicationPage implements OnInit, OnDestroy {
   static readonly pageName = "CommunicationPage";
+  @ViewChild(IonContent) private content?: IonContent;
   private readonly alerts = inject(AlertController) as unknown as OverlayFactory;
   readonly logic = new CommunicationPageLogic({
     store: inject(NgReduxWrapper),
@@ -66,6 +65,12 @@ export class CommunicationPage implements OnInit, OnDestroy {
 
   ionViewWillEnter(): void {
     this.logic.willEnter();
+  }
+
+  async onScroll(): Promise<void> {
+    const element = await this.content?.getScrollElement();
+    if (!element) return;
+    this.logic.scrolled({ scrollTop: element.scrollTop, visibleHeight: element.clientHeight, scrollHeight: element.scrollHeight });
   }
 
   ngOnDestroy(): void {

@@ -80,6 +80,22 @@ describe("communications tab", () => {
     expect(run.logic.earlierCommunications.map((c) => c.id)).toEqual(["last-week"]);
   });
 
+  it("draws the first rows of today, then of the earlier ones, and more near the end of the drawn ones", () => {
+    const at = (day: number, index: number) => new Date(Date.UTC(2033, 2, day, 8, 59 - index)).toISOString();
+    const run = tab([
+      ...Array.from({ length: 40 }, (_, index) => ({ id: "t" + String(index), created_at: at(16, index) })),
+      ...Array.from({ length: 40 }, (_, index) => ({ id: "e" + String(index), created_at: at(10, index) })),
+    ]);
+    const ids = () => [run.logic.shown.today.length, run.logic.shown.earlier.length, run.logic.shown.earlier[0]?.id];
+    expect(ids()).toEqual([30, 0, undefined]);
+    expect(run.logic.shown).toBe(run.logic.shown);
+    run.logic.scrolled({ scrollTop: 0, visibleHeight: 800, scrollHeight: 3000 });
+    expect(ids()).toEqual([30, 0, undefined]);
+    run.logic.scrolled({ scrollTop: 1500, visibleHeight: 800, scrollHeight: 3000 });
+    expect(ids()).toEqual([40, 20, "e0"]);
+    expect(run.logic.shown.today.map((c) => c.id)).toEqual(run.logic.todayCommunications.map((c) => c.id));
+  });
+
   it.each([
     { case: "empty", failed: [], ids: [], disabled: true },
     { case: "all failed", failed: ["a", "b"], ids: ["a", "b"], disabled: true },

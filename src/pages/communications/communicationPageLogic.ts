@@ -1,10 +1,12 @@
 import { cloneDeep } from "lodash-es";
 import type { Observable, Subscription } from "rxjs";
 import { markCommunicationsReported, removeCommunications } from "../../actions/communication";
+import { brusselsDay } from "../../core/date/brusselsClock";
 import { CommunicationModel, type StoredCommunication } from "../../models/communication";
 import type { IContact } from "../../models/contact";
 import { unSyncedCommunicationListSelector } from "../../store/communications/communications.reducer";
 import { getContactSelector } from "../../store/contacts/contactSelectors";
+import { RowWindow, type ScrollMetrics } from "../../components/rowWindow/rowWindow";
 import { QUEUE_NOT_READY } from "./communicationEditLogic";
 import type { RootState } from "../../store/rootReducer";
 
@@ -33,9 +35,15 @@ export interface CommunicationSelection {
 /** Newest first by the creation instant, each date read once: a comparator that parses would read it n log n times. */
 function newestFirst(list: readonly CommunicationModel[]): CommunicationModel[] {
   return list
-    .map((communication) => ({ communication, at: communication.getCreatedAt()?.toMillis() ?? 0 }))
+    .map((communication) => ({ communication, at: communication.createdMillis() ?? 0 }))
     .sort((a, b) => b.at - a.at)
     .map((entry) => entry.communication);
+}
+
+/** The rows drawn of each section. */
+export interface ShownSections {
+  readonly today: readonly CommunicationModel[];
+  readonly earlier: readonly CommunicationModel[];
 }
 
 /** The communications tab: the undecided communications split by day, and reporting or dropping several at once. */
@@ -43,6 +51,11 @@ export class CommunicationPageLogic {
   unsyncedList: CommunicationModel[] = [];
   todayCommunications: CommunicationModel[] = [];
   earlierCommunications: CommunicationModel[] = [];
+  /** The first rows of today's, then of the earlier ones, are drawn; more as the agent scrolls. */
+  readonly rowWindow = new RowWindow<CommunicationModel>();
+  private inOrder: CommunicationModel[] = [];
+  private shownRows?: readonly CommunicationModel[];
+  private sections: ShownSections = { today: [], earlier: [] };
   toggle = false;
   disableToggle = false;
   selectedCommunications: CommunicationModel[] = [];
@@ -77,10 +90,28 @@ export class CommunicationPageLogic {
   buildList(): void {
     const today: CommunicationModel[] = [];
     const earlier: CommunicationModel[] = [];
-    for (const communication of this.unsyncedList) (communication.isCreatedToday() ? today : earlier).push(communication);
+    const day = brusselsDay(Date.now());
+    for (const communication of this.unsyncedList) (communication.isCreatedToday(day) ? today : earlier).push(communication);
     this.todayCommunications = newestFirst(today);
     this.earlierCommunications = newestFirst(earlier);
+    this.inOrder = [...this.todayCommunications, ...this.earlierCommunications];
     this.disableToggle = !this.unsyncedList.some((communication) => !communication.syncError);
+  }
+
+  /** The same value while neither the lists nor the window changed. */
+  get shown(): ShownSections {
+    const rows = this.rowWindow.rows(this.inOrder);
+    if (rows !== this.shownRows) {
+      this.shownRows = rows;
+      const split = Math.min(rows.length, this.todayCommunications.length);
+      this.sections = { today: rows.slice(0, split), earlier: rows.slice(split) };
+    }
+    return this.sections;
+  }
+
+  /** Draws more rows once the drawn ones end within a screen below what is seen. */
+  scrolled(metrics: ScrollMetrics): void {
+    this.rowWindow.scrolled(this.inOrder, metrics);
   }
 
   get isEmpty(): boolean {

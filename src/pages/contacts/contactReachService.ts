@@ -1,5 +1,5 @@
 import { Injectable, inject } from "@angular/core";
-import { ActionSheetController } from "@ionic/angular";
+import { ActionSheetController } from "@ionic/angular/action-sheet-controller";
 import { CommunicationModel } from "../../models/communication";
 import type { ContactEmailAddress, ContactPhoneNumber, IContact } from "../../models/contact";
 import { platformName } from "../../native/platform";

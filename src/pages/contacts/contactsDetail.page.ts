@@ -1,20 +1,18 @@
 import { ChangeDetectorRef, Component, ElementRef, Input, inject, type OnDestroy, type OnInit } from "@angular/core";
-import {
-  AlertController,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from "@ionic/angular";
+import { AlertController } from "@ionic/angular/alert-controller";
+import { IonButton } from "@ionic/angular/ion-button";
+import { IonButtons } from "@ionic/angular/ion-buttons";
+import { IonContent } from "@ionic/angular/ion-content";
+import { IonHeader } from "@ionic/angular/ion-header";
+import { IonIcon } from "@ionic/angular/ion-icon";
+import { IonItem } from "@ionic/angular/ion-item";
+import { IonLabel } from "@ionic/angular/ion-label";
+import { IonList } from "@ionic/angular/ion-list";
+import { IonRefresher } from "@ionic/angular/ion-refresher";
+import { IonRefresherContent } from "@ionic/angular/ion-refresher-content";
+import { IonTitle } from "@ionic/angular/ion-title";
+import { IonToolbar } from "@ionic/angular/ion-toolbar";
+import { ModalController } from "@ionic/angular/modal-controller";
 import { push } from "../../actions/app";
 import { elementNavigator } from "../../components/fields/elementNavigator";
 import { presentPageModal } from "../../components/pageModal/presentPageModal";

@@ -1,6 +1,13 @@
 import { ContactSearchComponent } from "../../components/contactField/contactField.component";
 import { Component, ElementRef, inject } from "@angular/core";
-import { IonButton, IonContent, IonHeader, IonList, IonListHeader, IonTitle, IonToolbar, ModalController } from "@ionic/angular";
+import { IonButton } from "@ionic/angular/ion-button";
+import { IonContent } from "@ionic/angular/ion-content";
+import { IonHeader } from "@ionic/angular/ion-header";
+import { IonList } from "@ionic/angular/ion-list";
+import { IonListHeader } from "@ionic/angular/ion-list-header";
+import { IonTitle } from "@ionic/angular/ion-title";
+import { IonToolbar } from "@ionic/angular/ion-toolbar";
+import { ModalController } from "@ionic/angular/modal-controller";
 import type { DateTime } from "luxon";
 import { Subject } from "rxjs";
 import {

@@ -1,5 +1,8 @@
 import { Component, Input } from "@angular/core";
-import { IonContent, IonFooter, IonHeader, ModalController } from "@ionic/angular";
+import { IonContent } from "@ionic/angular/ion-content";
+import { IonFooter } from "@ionic/angular/ion-footer";
+import { IonHeader } from "@ionic/angular/ion-header";
+import { ModalController } from "@ionic/angular/modal-controller";
 import { DateEditController } from "../../core/fields/dateEditController";
 import type { EditorResolve } from "../../core/fields/editorAnswer";
 import type { FieldNavigator } from "../../core/fields/fieldNavigator";

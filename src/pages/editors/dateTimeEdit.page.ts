@@ -1,16 +1,14 @@
 import { Component, Input, OnInit } from "@angular/core";
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonToolbar,
-  ModalController,
-} from "@ionic/angular";
+import { IonButton } from "@ionic/angular/ion-button";
+import { IonButtons } from "@ionic/angular/ion-buttons";
+import { IonContent } from "@ionic/angular/ion-content";
+import { IonFooter } from "@ionic/angular/ion-footer";
+import { IonHeader } from "@ionic/angular/ion-header";
+import { IonItem } from "@ionic/angular/ion-item";
+import { IonLabel } from "@ionic/angular/ion-label";
+import { IonList } from "@ionic/angular/ion-list";
+import { IonToolbar } from "@ionic/angular/ion-toolbar";
+import { ModalController } from "@ionic/angular/modal-controller";
 import type { DateTime } from "luxon";
 import type { Subject } from "rxjs";
 import { DateTimePickerComponent } from "../../components/datetime-picker/dateTimePicker.component";

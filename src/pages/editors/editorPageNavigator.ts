@@ -1,5 +1,5 @@
 import { ElementRef, inject } from "@angular/core";
-import { ModalController } from "@ionic/angular";
+import { ModalController } from "@ionic/angular/modal-controller";
 import { elementNavigator } from "../../components/fields/elementNavigator";
 import type { FieldNavigator } from "../../core/fields/fieldNavigator";
 

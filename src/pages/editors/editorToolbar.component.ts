@@ -1,5 +1,9 @@
 import { Component, EventEmitter, Input, Output } from "@angular/core";
-import { IonButton, IonButtons, IonIcon, IonTitle, IonToolbar } from "@ionic/angular";
+import { IonButton } from "@ionic/angular/ion-button";
+import { IonButtons } from "@ionic/angular/ion-buttons";
+import { IonIcon } from "@ionic/angular/ion-icon";
+import { IonTitle } from "@ionic/angular/ion-title";
+import { IonToolbar } from "@ionic/angular/ion-toolbar";
 import { addIcons } from "ionicons";
 import { arrowBack } from "ionicons/icons";
 

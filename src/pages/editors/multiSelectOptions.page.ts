@@ -1,18 +1,16 @@
 import { Component, Input, OnInit, inject } from "@angular/core";
-import {
-  AlertController,
-  IonButton,
-  IonButtons,
-  IonCheckbox,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonList,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from "@ionic/angular";
+import { AlertController } from "@ionic/angular/alert-controller";
+import { IonButton } from "@ionic/angular/ion-button";
+import { IonButtons } from "@ionic/angular/ion-buttons";
+import { IonCheckbox } from "@ionic/angular/ion-checkbox";
+import { IonContent } from "@ionic/angular/ion-content";
+import { IonHeader } from "@ionic/angular/ion-header";
+import { IonIcon } from "@ionic/angular/ion-icon";
+import { IonItem } from "@ionic/angular/ion-item";
+import { IonList } from "@ionic/angular/ion-list";
+import { IonTitle } from "@ionic/angular/ion-title";
+import { IonToolbar } from "@ionic/angular/ion-toolbar";
+import { ModalController } from "@ionic/angular/modal-controller";
 import { addIcons } from "ionicons";
 import { arrowBack } from "ionicons/icons";
 import type { EditorResolve } from "../../core/fields/editorAnswer";

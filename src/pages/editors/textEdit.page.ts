@@ -1,15 +1,13 @@
 import { Component, ElementRef, inject, Input, OnDestroy, OnInit, ViewChild } from "@angular/core";
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonInput,
-  IonTextarea,
-  IonToolbar,
-  ModalController,
-} from "@ionic/angular";
+import { IonButton } from "@ionic/angular/ion-button";
+import { IonButtons } from "@ionic/angular/ion-buttons";
+import { IonContent } from "@ionic/angular/ion-content";
+import { IonFooter } from "@ionic/angular/ion-footer";
+import { IonHeader } from "@ionic/angular/ion-header";
+import { IonInput } from "@ionic/angular/ion-input";
+import { IonTextarea } from "@ionic/angular/ion-textarea";
+import { IonToolbar } from "@ionic/angular/ion-toolbar";
+import { ModalController } from "@ionic/angular/modal-controller";
 import { EmojiStripperPipe } from "../../components/pipes/emojiStripper.pipe";
 import type { EditorResolve } from "../../core/fields/editorAnswer";
 import { TextEditController } from "../../core/fields/textEditController";

@@ -1,5 +1,11 @@
 import { Directive, ElementRef, inject, Input, type OnInit } from "@angular/core";
-import { ActionSheetController, IonItem, IonItemDivider, IonLabel, IonList, IonListHeader, IonToggle } from "@ionic/angular";
+import { ActionSheetController } from "@ionic/angular/action-sheet-controller";
+import { IonItem } from "@ionic/angular/ion-item";
+import { IonItemDivider } from "@ionic/angular/ion-item-divider";
+import { IonLabel } from "@ionic/angular/ion-label";
+import { IonList } from "@ionic/angular/ion-list";
+import { IonListHeader } from "@ionic/angular/ion-list-header";
+import { IonToggle } from "@ionic/angular/ion-toggle";
 import { NumericFieldComponent, SelectFieldComponent } from "../../components/fields";
 import { get } from "lodash-es";
 import { navStackOf } from "../../app/navStack";

@@ -1,6 +1,9 @@
 import { Component, ViewChild, inject } from "@angular/core";
 import { FormsModule } from "@angular/forms";
-import { IonButton, IonContent, IonInput, IonSpinner } from "@ionic/angular";
+import { IonButton } from "@ionic/angular/ion-button";
+import { IonContent } from "@ionic/angular/ion-content";
+import { IonInput } from "@ionic/angular/ion-input";
+import { IonSpinner } from "@ionic/angular/ion-spinner";
 import { getDomain } from "../../actions/domain";
 import { config } from "../../app/config/config";
 import { LoadingProgressBarComponent } from "../../components/loadingProgressBar/loadingProgressBar.component";

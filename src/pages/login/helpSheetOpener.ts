@@ -1,5 +1,5 @@
 import { ElementRef, inject } from "@angular/core";
-import { ActionSheetController } from "@ionic/angular";
+import { ActionSheetController } from "@ionic/angular/action-sheet-controller";
 import { navStackOf } from "../../app/navStack";
 import { openHelpSheet } from "./helpSheet";
 import { PAGES } from "../lazyPages";

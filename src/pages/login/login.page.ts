@@ -1,6 +1,10 @@
 import { Component, ElementRef, inject } from "@angular/core";
 import { FormsModule } from "@angular/forms";
-import { IonButton, IonContent, IonIcon, IonInput, IonSpinner } from "@ionic/angular";
+import { IonButton } from "@ionic/angular/ion-button";
+import { IonContent } from "@ionic/angular/ion-content";
+import { IonIcon } from "@ionic/angular/ion-icon";
+import { IonInput } from "@ionic/angular/ion-input";
+import { IonSpinner } from "@ionic/angular/ion-spinner";
 import { addIcons } from "ionicons";
 import { create, lockClosed, logoGoogle, person } from "ionicons/icons";
 import { domainResetAndRedirect } from "../../actions/domain";

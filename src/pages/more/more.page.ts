@@ -1,16 +1,14 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, inject, type OnDestroy } from "@angular/core";
-import {
-  AlertController,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonTitle,
-  IonToolbar,
-} from "@ionic/angular";
+import { AlertController } from "@ionic/angular/alert-controller";
+import { IonButton } from "@ionic/angular/ion-button";
+import { IonButtons } from "@ionic/angular/ion-buttons";
+import { IonContent } from "@ionic/angular/ion-content";
+import { IonHeader } from "@ionic/angular/ion-header";
+import { IonItem } from "@ionic/angular/ion-item";
+import { IonLabel } from "@ionic/angular/ion-label";
+import { IonList } from "@ionic/angular/ion-list";
+import { IonTitle } from "@ionic/angular/ion-title";
+import { IonToolbar } from "@ionic/angular/ion-toolbar";
 import { tap } from "rxjs";
 import { logoutAndRedirect } from "../../actions/auth";
 import { navStackOf } from "../../app/navStack";

@@ -1,25 +1,24 @@
 import { Component, ElementRef, ViewChild, inject, type OnDestroy, type OnInit } from "@angular/core";
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonRefresher,
-  IonRefresherContent,
-  IonSegment,
-  IonSegmentButton,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from "@ionic/angular";
+import { IonButton } from "@ionic/angular/ion-button";
+import { IonButtons } from "@ionic/angular/ion-buttons";
+import { IonContent } from "@ionic/angular/ion-content";
+import { IonHeader } from "@ionic/angular/ion-header";
+import { IonIcon } from "@ionic/angular/ion-icon";
+import { IonInfiniteScroll } from "@ionic/angular/ion-infinite-scroll";
+import { IonInfiniteScrollContent } from "@ionic/angular/ion-infinite-scroll-content";
+import { IonItem } from "@ionic/angular/ion-item";
+import { IonLabel } from "@ionic/angular/ion-label";
+import { IonList } from "@ionic/angular/ion-list";
+import { IonRefresher } from "@ionic/angular/ion-refresher";
+import { IonRefresherContent } from "@ionic/angular/ion-refresher-content";
+import { IonSegment } from "@ionic/angular/ion-segment";
+import { IonSegmentButton } from "@ionic/angular/ion-segment-button";
+import { IonSpinner } from "@ionic/angular/ion-spinner";
+import { IonTitle } from "@ionic/angular/ion-title";
+import { IonToolbar } from "@ionic/angular/ion-toolbar";
+import { ModalController } from "@ionic/angular/modal-controller";
 import { config } from "../../app/config/config";
+import { FirstRows } from "../../app/firstRows";
 import { navStackOf } from "../../app/navStack";
 import { PropertyItem } from "../../components/property/item/propertyItem.component";
 import { RowWindow } from "../../components/rowWindow/rowWindow";
@@ -75,6 +74,7 @@ export class PropertiesPage implements OnInit, OnDestroy {
   @ViewChild(IonContent) private content?: IonContent;
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly modals = inject(ModalController);
+  private readonly firstRows = inject(FirstRows);
   readonly controller = new PropertiesPageController({
     store: inject(NgReduxWrapper),
     navigator: () => navStackOf(this.host),
@@ -88,6 +88,7 @@ export class PropertiesPage implements OnInit, OnDestroy {
     now: () => Date.now(),
     listExpireSeconds: config.propertyListExpire,
     pages: { PropertyViewPage: PAGES.PropertyViewPage, PropertiesSearchPage: PAGES.PropertiesSearchPage, AddProperty: PAGES.AddProperty },
+    listShown: () => this.firstRows.markAsShown(),
     logger,
   });
 

@@ -35,6 +35,7 @@ function setup(options: { backend?: FakeBackend; initialState?: Partial<RootStat
   const pushes: { page: unknown; params: Record<string, unknown> }[] = [];
   const views: string[] = [];
   const presented: unknown[] = [];
+  const shown: number[] = [];
   const logger = recordingLogger();
   const page = new PropertiesPageController({
     store: harness.store,
@@ -51,10 +52,11 @@ function setup(options: { backend?: FakeBackend; initialState?: Partial<RootStat
     now: () => Date.now(),
     listExpireSeconds: 600,
     pages: { PropertyViewPage, PropertiesSearchPage, AddProperty },
+    listShown: () => shown.push(harness.backend.callsOf("getProperties").length),
     logger,
   });
   const pageRequests = () => harness.backend.callsOf("getProperties").filter((variables) => variables["freeText"] === undefined);
-  return { ...harness, page, pushes, views, presented, logger, pageRequests };
+  return { ...harness, page, pushes, views, presented, shown, logger, pageRequests };
 }
 
 /** Signed in, the page created and its first load answered. */
@@ -229,6 +231,32 @@ describe("the loading state", () => {
     expect(shows(page)).toEqual({ spinner: true, empty: false });
     await settle();
     expect(shows(page)).toEqual({ spinner: false, empty: true });
+  });
+});
+
+describe("telling that the list shows", () => {
+  it.each<[string, FakeBackend["mode"], number]>([
+    ["rows answered", "online", 3],
+    ["an answer without rows", "online", 0],
+    ["a failed first page", "offline", 3],
+  ])("%s: told once, after the first answer and not before", async (_case, mode, count) => {
+    const backend = new FakeBackend().add(...serverProperties(count));
+    backend.mode = mode;
+    const { page, store, shown } = setup({ backend });
+    page.created();
+    signIn(store);
+    expect(shown).toEqual([]);
+    await settle();
+    store.dispatch(clearPropertiesSearch());
+    expect(shown).toEqual([1]);
+  });
+
+  it("restored rows: told at once, before any answer", () => {
+    const stored = { a: { property: serverProperty("a") } };
+    const list = { items: ["a"], paging: { page: 0, pageSize: 25, totalItems: 1 }, ts: Date.now() };
+    const { page, shown } = setup({ initialState: restoredList(list, stored) });
+    page.created();
+    expect(shown).toEqual([0]);
   });
 });
 

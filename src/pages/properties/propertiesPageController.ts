@@ -50,6 +50,8 @@ export interface PropertiesPageDeps {
   /** Seconds after which a list loads page 0 again. */
   readonly listExpireSeconds: number;
   readonly pages: { readonly PropertyViewPage: Page; readonly PropertiesSearchPage: Page; readonly AddProperty: Page };
+  /** Told once: the list first shows its rows, or its answer without rows. */
+  readonly listShown: () => void;
   readonly logger: {
     debug(...args: unknown[]): void;
     info(...args: unknown[]): void;
@@ -92,6 +94,7 @@ export class PropertiesPageController {
   private propertiesSubscription?: Subscription;
   private segmentSubscription?: Subscription;
   private authSubscription?: Subscription;
+  private shownTold = false;
 
   constructor(private readonly deps: PropertiesPageDeps) {}
 
@@ -162,6 +165,7 @@ export class PropertiesPageController {
     const { page, pageSize, totalItems } = this.paging;
     this.shouldLoadMoreData = (page + 1) * pageSize === totalItems;
     this.items = this.getItems();
+    this.tellShown();
 
     const expiresAt = dateAdd(list?.ts ?? 0, "second", this.deps.listExpireSeconds);
     const expired = expiresAt !== undefined && expiresAt.getTime() < this.deps.now();
@@ -182,6 +186,13 @@ export class PropertiesPageController {
     this.canWriteProperties = isAuthorizedTo(auth, "properties", PermissionEnum.READ_WRITE);
     this.rightsKnown = Boolean(auth?.profile?.permissions);
     if (!this.isRequesting && auth?.tokenPayload) this.getProperties(this.statusFilter, 0, false);
+    this.tellShown();
+  }
+
+  private tellShown(): void {
+    if (this.shownTold || !(this.items.length > 0 || (this.rightsKnown && this.showEmpty))) return;
+    this.shownTold = true;
+    this.deps.listShown();
   }
 
   getProperties(status: PropertyStatusName | null | undefined, page: number, force: boolean): void {

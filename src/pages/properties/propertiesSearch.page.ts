@@ -1,5 +1,10 @@
 import { Component, ViewChild, inject, type OnDestroy, type OnInit } from "@angular/core";
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonSearchbar, IonToolbar } from "@ionic/angular";
+import { IonBackButton } from "@ionic/angular/ion-back-button";
+import { IonButtons } from "@ionic/angular/ion-buttons";
+import { IonContent } from "@ionic/angular/ion-content";
+import { IonHeader } from "@ionic/angular/ion-header";
+import { IonSearchbar } from "@ionic/angular/ion-searchbar";
+import { IonToolbar } from "@ionic/angular/ion-toolbar";
 import { PropertySearchResults } from "../../components/property/searchResults/propertySearchResults.component";
 import { InteriaScrollDebounceDirective } from "../../components/inertiaScrollDebounce/interiaScrollDebounce.directive";
 import { editorKeyboard } from "../../native/editorKeyboard";

@@ -1,5 +1,5 @@
 import { Component, ElementRef, inject, type OnDestroy, type OnInit } from "@angular/core";
-import { IonContent } from "@ionic/angular";
+import { IonContent } from "@ionic/angular/ion-content";
 import { appInit, setVersion } from "../../actions/app";
 import { config } from "../../app/config/config";
 import { navStackOf } from "../../app/navStack";

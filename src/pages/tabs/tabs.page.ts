@@ -8,7 +8,14 @@ import {
   type OnDestroy,
   type OnInit,
 } from "@angular/core";
-import { IonLabel, IonNav, IonTab, IonTabBar, IonTabButton, IonTabs, ModalController, Platform } from "@ionic/angular";
+import { IonLabel } from "@ionic/angular/ion-label";
+import { IonNav } from "@ionic/angular/ion-nav";
+import { IonTab } from "@ionic/angular/ion-tab";
+import { IonTabBar } from "@ionic/angular/ion-tab-bar";
+import { IonTabButton } from "@ionic/angular/ion-tab-button";
+import { IonTabs } from "@ionic/angular/ion-tabs";
+import { ModalController } from "@ionic/angular/modal-controller";
+import { Platform } from "@ionic/angular/platform";
 import { SvgIconComponent } from "../../components/svgIcon/svgIcon.component";
 import { SyncErrorAlert } from "../../components/syncErrorAlert/syncErrorAlert.component";
 import { AppEvents } from "../../core/appEvents";
@@ -21,6 +28,7 @@ import { createPageModal } from "../../components/pageModal/presentPageModal";
 import { TabLifecycleForwarder, type TabNavPort } from "./tabLifecycle";
 import { TAB_ACTIONS, TABS, TOGGLE_ICON } from "./tabsLayout";
 import { TabsController, type DialogName, type TabHandle, type TabStack } from "./tabsController";
+import { FirstRows } from "../../app/firstRows";
 import { preloadWhenIdle } from "../../app/lazyPage";
 import { PAGES, LIKELY_NEXT_PAGES } from "../lazyPages";
 
@@ -51,6 +59,7 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly changes = inject(ChangeDetectorRef);
   private readonly platform = inject(Platform);
   private readonly modals = inject(ModalController);
+  private readonly firstRows = inject(FirstRows);
   readonly controller = new TabsController({
     store: inject(NgReduxWrapper),
     events: inject(AppEvents),
@@ -85,7 +94,8 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     this.controller.viewLoaded();
     this.changes.detectChanges();
-    preloadWhenIdle(LIKELY_NEXT_PAGES);
+    // The service worker already keeps every file for offline use; this spares the first opening its parse.
+    void this.firstRows.shown.then(() => preloadWhenIdle(LIKELY_NEXT_PAGES));
   }
 
   ionViewWillEnter(): void {

@@ -49,11 +49,41 @@ const searchedValues = (contact: IContact): unknown[] => {
   ];
 };
 
+// Typed text holds no such character, so a query never matches across two values.
+const VALUE_SEPARATOR = "\u0000";
+
+/** The searched texts of each contact, lower-cased once: a contact changes into a new object, never in place. */
+const searchTexts = new WeakMap<IContact, string>();
+
+export function contactSearchText(contact: IContact): string {
+  let text = searchTexts.get(contact);
+  if (text === undefined) {
+    text = searchedValues(contact)
+      .filter((value): value is string => typeof value === "string")
+      .map((value) => value.toLowerCase())
+      .join(VALUE_SEPARATOR);
+    searchTexts.set(contact, text);
+  }
+  return text;
+}
+
+/** The searched text of every contact of a list, in its order: made once per version of the list. */
+const searchIndexes = new WeakMap<readonly IContact[], readonly string[]>();
+
+function searchIndexOf(contacts: readonly IContact[]): readonly string[] {
+  let texts = searchIndexes.get(contacts);
+  if (!texts) {
+    texts = contacts.map(contactSearchText);
+    searchIndexes.set(contacts, texts);
+  }
+  return texts;
+}
+
 /** The offline search over the recent list: names, numbers and e-mail addresses, never addresses or the fax. */
 export function findContacts(query: string | null | undefined, contacts: readonly IContact[] | null | undefined): IContact[] | null {
   if (!query || !contacts) return null;
   const term = query.toLowerCase();
-  return contacts.filter((contact) =>
-    searchedValues(contact).some((value) => typeof value === "string" && value.toLowerCase().includes(term)),
-  );
+  if (term.includes(VALUE_SEPARATOR)) return [];
+  const texts = searchIndexOf(contacts);
+  return contacts.filter((_, index) => texts[index].includes(term));
 }

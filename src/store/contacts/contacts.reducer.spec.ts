@@ -184,4 +184,13 @@ describe("findContacts", () => {
     expect(findContacts("x", null)).toBeNull();
     expect(findContacts("zzz", contacts)).toEqual([]);
   });
+
+  it("never matches across two values, and finds a changed copy by its new values", () => {
+    const jan = { id: "jan", first_name: "Jan", last_name: "Smet" };
+    expect(findContacts("jans", [jan])).toEqual([]);
+    expect(findContacts("jan", [jan])).toEqual([jan]);
+    const renamed = { ...jan, first_name: "Piet" };
+    expect(findContacts("jan", [jan, renamed])).toEqual([jan]);
+    expect(findContacts("piet", [jan, renamed])).toEqual([renamed]);
+  });
 });

@@ -11,7 +11,10 @@ import {
   inject,
   type OnChanges,
 } from "@angular/core";
-import { AlertController, IonIcon, IonSpinner, ModalController } from "@ionic/angular";
+import { AlertController } from "@ionic/angular/alert-controller";
+import { IonIcon } from "@ionic/angular/ion-icon";
+import { IonSpinner } from "@ionic/angular/ion-spinner";
+import { ModalController } from "@ionic/angular/modal-controller";
 import type { SwiperContainer } from "swiper/element";
 import { register as registerSwiper } from "swiper/element";
 import { getLogger } from "../../../core/logger";

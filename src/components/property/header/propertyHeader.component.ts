@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input, type OnChanges } from "@angular/core";
-import { IonIcon } from "@ionic/angular";
+import { IonIcon } from "@ionic/angular/ion-icon";
 import type { PropertyRecord } from "../../../models/propertyModel";
 import { SvgIconComponent } from "../../svgIcon/svgIcon.component";
 import "../shared/propertyIcons";

@@ -1,7 +1,7 @@
 import { AsyncPipe } from "@angular/common";
 import { DisplayUrlPipe } from "../../pipes/displayUrl.pipe";
 import { ChangeDetectionStrategy, Component, Input, type OnChanges } from "@angular/core";
-import { IonIcon } from "@ionic/angular";
+import { IonIcon } from "@ionic/angular/ion-icon";
 import { ImageComponent } from "../../image/image.component";
 import { ImgFallbackDirective } from "../../imgFallback/imgFallback.directive";
 import { SvgIconComponent } from "../../svgIcon/svgIcon.component";

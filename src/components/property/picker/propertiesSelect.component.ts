@@ -9,7 +9,7 @@ import {
   type OnDestroy,
   type OnInit,
 } from "@angular/core";
-import { ModalController } from "@ionic/angular";
+import { ModalController } from "@ionic/angular/modal-controller";
 import { getLogger } from "../../../core/logger";
 import { NgReduxWrapper } from "../../../store/ngReduxWrapper";
 import { SvgIconComponent } from "../../svgIcon/svgIcon.component";

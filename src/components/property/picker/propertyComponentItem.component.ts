@@ -1,7 +1,8 @@
 import { AsyncPipe } from "@angular/common";
 import { DisplayUrlPipe } from "../../pipes/displayUrl.pipe";
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output, type OnChanges } from "@angular/core";
-import { IonCheckbox, IonIcon } from "@ionic/angular";
+import { IonCheckbox } from "@ionic/angular/ion-checkbox";
+import { IonIcon } from "@ionic/angular/ion-icon";
 import { config } from "../../../app/config/config";
 import { ImageComponent } from "../../image/image.component";
 import { ImgFallbackDirective } from "../../imgFallback/imgFallback.directive";

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, Input, inject, type OnChanges } from "@angular/core";
-import { IonItem, IonList } from "@ionic/angular";
+import { IonItem } from "@ionic/angular/ion-item";
+import { IonList } from "@ionic/angular/ion-list";
 import { navStackOf } from "../../../app/navStack";
 import { getLogger } from "../../../core/logger";
 import { NgReduxWrapper } from "../../../store/ngReduxWrapper";

@@ -10,7 +10,13 @@ import {
   type OnInit,
   ElementRef,
 } from "@angular/core";
-import { AlertController, IonButton, IonIcon, IonItem, IonLabel, IonList, IonSpinner } from "@ionic/angular";
+import { AlertController } from "@ionic/angular/alert-controller";
+import { IonButton } from "@ionic/angular/ion-button";
+import { IonIcon } from "@ionic/angular/ion-icon";
+import { IonItem } from "@ionic/angular/ion-item";
+import { IonLabel } from "@ionic/angular/ion-label";
+import { IonList } from "@ionic/angular/ion-list";
+import { IonSpinner } from "@ionic/angular/ion-spinner";
 import { navStackOf } from "../../../app/navStack";
 import { getLogger } from "../../../core/logger";
 import { openInMap } from "../../../core/openAddressService";

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input } from "@angular/core";
-import { IonIcon } from "@ionic/angular";
+import { IonIcon } from "@ionic/angular/ion-icon";
 import "../shared/propertyIcons";
 import type { SectionView } from "./readOnlyRows";
 

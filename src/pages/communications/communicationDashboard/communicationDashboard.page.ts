@@ -1,15 +1,13 @@
 import { ChangeDetectorRef, Component, ElementRef, Input, inject, type OnDestroy, type OnInit } from "@angular/core";
-import {
-  AlertController,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from "@ionic/angular";
+import { AlertController } from "@ionic/angular/alert-controller";
+import { IonButton } from "@ionic/angular/ion-button";
+import { IonButtons } from "@ionic/angular/ion-buttons";
+import { IonContent } from "@ionic/angular/ion-content";
+import { IonHeader } from "@ionic/angular/ion-header";
+import { IonIcon } from "@ionic/angular/ion-icon";
+import { IonTitle } from "@ionic/angular/ion-title";
+import { IonToolbar } from "@ionic/angular/ion-toolbar";
+import { ModalController } from "@ionic/angular/modal-controller";
 import { CommunicationDashboardHeader } from "../../../components/communicationDashboardHeader/communicationDashboardHeader.component";
 import { elementNavigator } from "../../../components/fields/elementNavigator";
 import { presentPageModal } from "../../../components/pageModal/presentPageModal";

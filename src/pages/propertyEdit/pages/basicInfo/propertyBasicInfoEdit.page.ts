@@ -1,5 +1,11 @@
 import { Component, ElementRef, Input, inject, type OnDestroy, type OnInit } from "@angular/core";
-import { AlertController, IonContent, IonItem, IonLabel, IonList, IonToggle, ModalController } from "@ionic/angular";
+import { AlertController } from "@ionic/angular/alert-controller";
+import { IonContent } from "@ionic/angular/ion-content";
+import { IonItem } from "@ionic/angular/ion-item";
+import { IonLabel } from "@ionic/angular/ion-label";
+import { IonList } from "@ionic/angular/ion-list";
+import { IonToggle } from "@ionic/angular/ion-toggle";
+import { ModalController } from "@ionic/angular/modal-controller";
 import { navStackOf } from "../../../../app/navStack";
 import { AddressBlockComponent } from "../../../../components/propertyEdit/addressBlock.component";
 import { SelectFieldComponent } from "../../../../components/fields/selectField.component";

@@ -1,6 +1,10 @@
 import { AsyncPipe } from "@angular/common";
 import { Component, ElementRef, Input, ViewChild, inject, type OnDestroy, type OnInit } from "@angular/core";
-import { AlertController, IonButton, IonContent, IonSearchbar, IonToolbar } from "@ionic/angular";
+import { AlertController } from "@ionic/angular/alert-controller";
+import { IonButton } from "@ionic/angular/ion-button";
+import { IonContent } from "@ionic/angular/ion-content";
+import { IonSearchbar } from "@ionic/angular/ion-searchbar";
+import { IonToolbar } from "@ionic/angular/ion-toolbar";
 import { navStackOf } from "../../../../app/navStack";
 import { TABS_PAGE } from "../../../../app/shellPages";
 import { LabelSearchResultsComponent } from "../../../../components/labelSearchResults/labelSearchResults.component";

@@ -1,5 +1,10 @@
 import { Component, ElementRef, Input, inject, type OnDestroy, type OnInit } from "@angular/core";
-import { IonButton, IonContent, IonItem, IonLabel, IonList, IonListHeader } from "@ionic/angular";
+import { IonButton } from "@ionic/angular/ion-button";
+import { IonContent } from "@ionic/angular/ion-content";
+import { IonItem } from "@ionic/angular/ion-item";
+import { IonLabel } from "@ionic/angular/ion-label";
+import { IonList } from "@ionic/angular/ion-list";
+import { IonListHeader } from "@ionic/angular/ion-list-header";
 import { navStackOf } from "../../../../app/navStack";
 import { EditPageHeaderComponent } from "../../../../components/propertyEdit/editPageHeader.component";
 import type { PropertyModel } from "../../../../models/propertyModel";

@@ -1,5 +1,8 @@
 import { Component, Input, inject, type OnInit } from "@angular/core";
-import { IonCheckbox, IonContent, IonItem, ModalController } from "@ionic/angular";
+import { IonCheckbox } from "@ionic/angular/ion-checkbox";
+import { IonContent } from "@ionic/angular/ion-content";
+import { IonItem } from "@ionic/angular/ion-item";
+import { ModalController } from "@ionic/angular/modal-controller";
 import type { PropertyPhoto } from "../../../../models/propertyModel";
 import { NgReduxWrapper } from "../../../../store/ngReduxWrapper";
 import { PhotoListTileComponent } from "./photoListTile.component";

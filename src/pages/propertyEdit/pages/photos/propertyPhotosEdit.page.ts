@@ -1,15 +1,13 @@
 import { AsyncPipe } from "@angular/common";
 import { ChangeDetectorRef, Component, ElementRef, Input, inject, type OnDestroy, type OnInit } from "@angular/core";
-import {
-  ActionSheetController,
-  AlertController,
-  IonButton,
-  IonContent,
-  IonFooter,
-  IonIcon,
-  IonToolbar,
-  ModalController,
-} from "@ionic/angular";
+import { ActionSheetController } from "@ionic/angular/action-sheet-controller";
+import { AlertController } from "@ionic/angular/alert-controller";
+import { IonButton } from "@ionic/angular/ion-button";
+import { IonContent } from "@ionic/angular/ion-content";
+import { IonFooter } from "@ionic/angular/ion-footer";
+import { IonIcon } from "@ionic/angular/ion-icon";
+import { IonToolbar } from "@ionic/angular/ion-toolbar";
+import { ModalController } from "@ionic/angular/modal-controller";
 import { navStackOf } from "../../../../app/navStack";
 import { ImageComponent } from "../../../../components/image/image.component";
 import { ImgFallbackDirective } from "../../../../components/imgFallback/imgFallback.directive";

@@ -1,5 +1,9 @@
 import { Component, Input, inject, type OnInit } from "@angular/core";
-import { IonContent, IonItem, IonReorder, IonReorderGroup, ModalController } from "@ionic/angular";
+import { IonContent } from "@ionic/angular/ion-content";
+import { IonItem } from "@ionic/angular/ion-item";
+import { IonReorder } from "@ionic/angular/ion-reorder";
+import { IonReorderGroup } from "@ionic/angular/ion-reorder-group";
+import { ModalController } from "@ionic/angular/modal-controller";
 import type { ReorderEndEventDetail } from "@ionic/core";
 import { SvgIconComponent } from "../../../../components/svgIcon/svgIcon.component";
 import type { PropertyPhoto } from "../../../../models/propertyModel";

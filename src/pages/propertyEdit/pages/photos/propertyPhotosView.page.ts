@@ -1,5 +1,12 @@
 import { Component, ElementRef, Input, inject, type OnInit } from "@angular/core";
-import { ActionSheetController, IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from "@ionic/angular";
+import { ActionSheetController } from "@ionic/angular/action-sheet-controller";
+import { IonBackButton } from "@ionic/angular/ion-back-button";
+import { IonButton } from "@ionic/angular/ion-button";
+import { IonButtons } from "@ionic/angular/ion-buttons";
+import { IonContent } from "@ionic/angular/ion-content";
+import { IonHeader } from "@ionic/angular/ion-header";
+import { IonTitle } from "@ionic/angular/ion-title";
+import { IonToolbar } from "@ionic/angular/ion-toolbar";
 import { navStackOf } from "../../../../app/navStack";
 import { ImageComponent } from "../../../../components/image/image.component";
 import { ImgFallbackDirective } from "../../../../components/imgFallback/imgFallback.directive";

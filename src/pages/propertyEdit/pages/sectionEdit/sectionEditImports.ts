@@ -1,4 +1,7 @@
-import { IonContent, IonLabel, IonList, IonListHeader } from "@ionic/angular";
+import { IonContent } from "@ionic/angular/ion-content";
+import { IonLabel } from "@ionic/angular/ion-label";
+import { IonList } from "@ionic/angular/ion-list";
+import { IonListHeader } from "@ionic/angular/ion-list-header";
 import { EditPageHeaderComponent } from "../../../../components/propertyEdit/editPageHeader.component";
 import { SectionRowsComponent } from "../../../../components/propertyEdit/sectionRows.component";
 

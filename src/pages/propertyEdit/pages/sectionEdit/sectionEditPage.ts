@@ -1,5 +1,5 @@
 import { Directive, ElementRef, Input, inject, type OnDestroy, type OnInit } from "@angular/core";
-import { AlertController } from "@ionic/angular";
+import { AlertController } from "@ionic/angular/alert-controller";
 import type { Subscription } from "rxjs";
 import { navStackOf } from "../../../../app/navStack";
 import { getLogger } from "../../../../core/logger";

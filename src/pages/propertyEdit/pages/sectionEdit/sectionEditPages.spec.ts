@@ -1,6 +1,6 @@
 import { ElementRef } from "@angular/core";
 import { TestBed } from "@angular/core/testing";
-import { AlertController } from "@ionic/angular";
+import { AlertController } from "@ionic/angular/alert-controller";
 import { describe, expect, it } from "vitest";
 import { className } from "../../../../core/utils";
 import { PropertyPageEdit } from "../../../../models/propertyPageEdit";

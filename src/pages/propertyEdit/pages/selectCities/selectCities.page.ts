@@ -1,15 +1,13 @@
 import { Component, ElementRef, Input, ViewChild, inject, type OnInit } from "@angular/core";
-import {
-  AlertController,
-  IonContent,
-  IonItem,
-  IonList,
-  IonRadio,
-  IonRadioGroup,
-  IonSearchbar,
-  IonToolbar,
-  ModalController,
-} from "@ionic/angular";
+import { AlertController } from "@ionic/angular/alert-controller";
+import { IonContent } from "@ionic/angular/ion-content";
+import { IonItem } from "@ionic/angular/ion-item";
+import { IonList } from "@ionic/angular/ion-list";
+import { IonRadio } from "@ionic/angular/ion-radio";
+import { IonRadioGroup } from "@ionic/angular/ion-radio-group";
+import { IonSearchbar } from "@ionic/angular/ion-searchbar";
+import { IonToolbar } from "@ionic/angular/ion-toolbar";
+import { ModalController } from "@ionic/angular/modal-controller";
 import type { AddressPickerParams } from "../../../../components/propertyEdit/addressRowController";
 import { EditPageHeaderComponent } from "../../../../components/propertyEdit/editPageHeader.component";
 import type { City } from "../../../../providers/cityService";

@@ -1,5 +1,12 @@
 import { Component, ElementRef, Input, ViewChild, inject, type OnDestroy, type OnInit } from "@angular/core";
-import { IonButton, IonItem, IonRadio, IonRadioGroup, IonSearchbar, IonToolbar, ModalController, IonList } from "@ionic/angular";
+import { IonButton } from "@ionic/angular/ion-button";
+import { IonItem } from "@ionic/angular/ion-item";
+import { IonList } from "@ionic/angular/ion-list";
+import { IonRadio } from "@ionic/angular/ion-radio";
+import { IonRadioGroup } from "@ionic/angular/ion-radio-group";
+import { IonSearchbar } from "@ionic/angular/ion-searchbar";
+import { IonToolbar } from "@ionic/angular/ion-toolbar";
+import { ModalController } from "@ionic/angular/modal-controller";
 import type { AddressPickerParams } from "../../../../components/propertyEdit/addressRowController";
 import { PickerLayoutComponent } from "../../../../components/propertyEdit/pickerLayout.component";
 import { keyboardSetup } from "../../../../native/keyboardSetup";

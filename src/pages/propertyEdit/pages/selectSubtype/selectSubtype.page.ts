@@ -1,5 +1,9 @@
 import { Component, Input, type OnInit } from "@angular/core";
-import { IonItem, IonRadio, IonRadioGroup, ModalController, IonList } from "@ionic/angular";
+import { IonItem } from "@ionic/angular/ion-item";
+import { IonList } from "@ionic/angular/ion-list";
+import { IonRadio } from "@ionic/angular/ion-radio";
+import { IonRadioGroup } from "@ionic/angular/ion-radio-group";
+import { ModalController } from "@ionic/angular/modal-controller";
 import type { EditorResolve } from "../../../../core/fields/editorAnswer";
 import { PickerLayoutComponent } from "../../../../components/propertyEdit/pickerLayout.component";
 import { injectPageNavigator } from "../../../editors/editorPageNavigator";

@@ -1,5 +1,11 @@
 import { Component, Input, inject, type OnInit } from "@angular/core";
-import { ActionSheetController, IonButton, IonContent, IonItem, IonLabel, IonList, ModalController } from "@ionic/angular";
+import { ActionSheetController } from "@ionic/angular/action-sheet-controller";
+import { IonButton } from "@ionic/angular/ion-button";
+import { IonContent } from "@ionic/angular/ion-content";
+import { IonItem } from "@ionic/angular/ion-item";
+import { IonLabel } from "@ionic/angular/ion-label";
+import { IonList } from "@ionic/angular/ion-list";
+import { ModalController } from "@ionic/angular/modal-controller";
 import { NumericFieldComponent } from "../../../../../components/fields/numericField.component";
 import { TextFieldComponent } from "../../../../../components/fields/textField.component";
 import { EditPageHeaderComponent } from "../../../../../components/propertyEdit/editPageHeader.component";
