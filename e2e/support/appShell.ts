@@ -151,11 +151,23 @@ export async function waitForSavedList(page: Page, status: string): Promise<void
   await expect.poll(async () => (await savedDatabase(page)).includes(`\\"${status}List\\":{\\"items\\":[\\"`)).toBe(true);
 }
 
-/** Waits until the app's saved state holds one property's street number and no unsynced change of any property. */
+/**
+ * Waits until the app's saved state holds one property's street number and no unsynced change of any property. A
+ * property's own storage unit is newer than the database's file: a unit whose stack is gone and whose record is synced
+ * settles it, whatever older copy the file still holds.
+ */
 export async function waitForSavedSync(page: Page, streetNumber: string): Promise<void> {
   await expect
     .poll(async () => {
       const text = await savedDatabase(page);
+      const entries = text ? (JSON.parse(text) as { key?: string; val?: unknown }[]) : [];
+      const units = entries.flatMap((entry) => (typeof entry.val === "string" && /\.commands\//.test(entry.key ?? "") ? [entry.val] : []));
+      const settledInUnit = units.some(
+        (unit) =>
+          unit.includes(`"street_number":"${streetNumber}"`) && unit.includes(`"entry":null`) && !unit.includes(`"unsyncedChanges":true`),
+      );
+      const stacksLeft = units.some((unit) => !unit.includes(`"entry":null`));
+      if (settledInUnit && !stacksLeft) return true;
       return text.includes(`\\"street_number\\":\\"${streetNumber}\\"`) && !text.includes(`\\"unsyncedChanges\\":true`);
     })
     .toBe(true);
