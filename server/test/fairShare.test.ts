@@ -10,7 +10,7 @@ const lookup = (server: TestStandIn, from: string, headers: Record<string, strin
 async function refusedOnceFull(server: TestStandIn, from: string, headers: Record<string, string> = {}) {
   for (;;) {
     const answer = await rawRequest(server.port, {
-      path: "/.well-known/jwks.json",
+      path: "/api/domains?name=noord",
       localAddress: from,
       headers: { host: "127.0.0.1", ...headers },
     });
@@ -43,6 +43,16 @@ describe("each client's share of requests", () => {
     expect((await refusedOnceFull(server, "127.0.9.3", bearer(idToken))).status).toBe(429);
     expect((await lookup(server, "127.0.9.3")).status).toBe(200);
     await Promise.all(slow);
+  }, 30_000);
+
+  it("leaves the app's files and the thumbnails out of the share: a page fetches dozens at once", async () => {
+    for (const path of ["/chunk-TEST0001.js", "/key/demo/files/thumbnails/tq7-mobile-app-list/photos/none.jpg"]) {
+      await server.rest("POST", "/__test/faults", { match: { method: "GET", path }, times: 5, action: { delayMs: 1000 } });
+      const answers = await Promise.all(
+        Array.from({ length: 5 }, () => rawRequest(server.port, { path, localAddress: "127.0.11.1", headers: { host: "127.0.0.1" } })),
+      );
+      expect(answers.map((answer) => answer.status)).not.toContain(429);
+    }
   }, 30_000);
 
   it("holds a client to its requests per minute", async () => {

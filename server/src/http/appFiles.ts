@@ -5,7 +5,17 @@ import type { FastifyPluginAsync } from "fastify";
 import { pathOf } from "./pathPattern";
 
 /** First path segments that belong to the server, never to the app's pages. */
-const serverSegments = new Set(["api", "proxy", "oauth", "delegation", "authorize", ".well-known", "key", "maps", "__test"]);
+export const serverSegments: ReadonlySet<string> = new Set([
+  "api",
+  "proxy",
+  "oauth",
+  "delegation",
+  "authorize",
+  ".well-known",
+  "key",
+  "maps",
+  "__test",
+]);
 
 /** The build's hashed names ("main-5KSMJCBU.js", "styles-2LTR4WPN.css"): their content never changes. */
 const hashedName = /-[A-Z0-9]{8}\.[a-z]+(\.map)?$/;

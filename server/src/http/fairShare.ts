@@ -3,7 +3,9 @@ import { setImmediate as nextTurn, setTimeout as sleep } from "node:timers/promi
 import rateLimit from "@fastify/rate-limit";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { ServerLimits } from "../settings";
+import { serverSegments } from "./appFiles";
 import { HttpError } from "./errors";
+import { pathOf } from "./pathPattern";
 
 declare module "fastify" {
   interface FastifyRequest {
@@ -12,8 +14,15 @@ declare module "fastify" {
   }
 }
 
-/** The test hooks are no client of the API: the browser tests poll them freely. */
-const exempt = (request: FastifyRequest) => request.url.startsWith("/__test/");
+/**
+ * Only the server's own work is shared out. The app's files and the thumbnails are plain files that one page fetches
+ * dozens at a time (a start, a list of photos), often from many phones behind one address; the test hooks are no
+ * client of the API, and the browser tests poll them freely.
+ */
+function exempt(request: FastifyRequest): boolean {
+  const first = pathOf(request.url).split("/")[1] ?? "";
+  return first === "__test" || first === "key" || !serverSegments.has(first);
+}
 
 /** 429 with the generic body; the client may try again after `seconds`. */
 export function tooManyRequests(seconds: number): HttpError {
