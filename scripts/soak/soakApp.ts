@@ -79,6 +79,7 @@ export class SoakApp {
       files,
       getAuthToken: getToken,
       saveState: () => queuedWorkSaved(appDatabase),
+      workStored: () => queuedWorkSaved(appDatabase),
     });
     this.queue = new CommandQueue(this.store, {
       thunks: {

@@ -43,6 +43,7 @@ function setUp({
     files: files.files,
     getAuthToken: getToken,
     saveState,
+    workStored: () => Promise.resolve(),
   });
   const dispatched: UnknownAction[] = [];
   const onDispatch: ((action: UnknownAction) => void)[] = [];
