@@ -77,6 +77,7 @@ function app() {
     },
     getAuthToken: () => Promise.resolve(idToken),
     saveState: () => Promise.resolve(),
+    workStored: () => Promise.resolve(),
   });
   const lists = makePropertyListActions(makeGetPropertiesQuery(identities.source));
   const loadProperty = makeLoadProperty(makeGetPropertyQuery(identities.source));
