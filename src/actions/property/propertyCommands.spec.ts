@@ -49,7 +49,7 @@ function setUp({
   const onDispatch: ((action: UnknownAction) => void)[] = [];
   // The settled files' slice is real: the file deletion reads it from the state.
   let settledPhotoFiles = settledPhotoFilesReducer(undefined, { type: "@@init" });
-  const getState = () => ({ settings: { baseUrl: BASE }, settledPhotoFiles }) as RootState;
+  const getState = () => ({ settings: { baseUrl: BASE }, settledPhotoFiles, commands: { syncPending: false } }) as RootState;
   const dispatch = (action: UnknownAction | ((...args: unknown[]) => unknown)): unknown => {
     if (typeof action === "function") return action(dispatch, getState, undefined);
     settledPhotoFiles = settledPhotoFilesReducer(settledPhotoFiles, action);
