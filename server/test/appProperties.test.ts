@@ -51,6 +51,8 @@ function app() {
       settings: () => ({ baseUrl: standIn.url }),
       properties: createPropertiesReducer({ identities: identities.source, now: () => Date.now() }),
       settledPhotoFiles: settledPhotoFilesReducer,
+      // No queue here: the commands are sent one by one by the test.
+      commands: () => ({ syncPending: false }),
     }),
     applyMiddleware(thunk, createGraphqlMiddleware({}, graphql, { signOut: () => ({ type: "SIGNED_OUT" }) })),
   );
