@@ -90,6 +90,7 @@ async function drainRows(size: number): Promise<BenchRow[]> {
       files: { deleteFile: () => Promise.resolve() },
       getAuthToken: () => Promise.resolve(standIn.token),
       saveState: () => saveNow(app.database),
+      workStored: () => queuedWorkSaved(app.database),
     });
     const queue = new CommandQueue(app.store, {
       thunks: commandThunksOf(commands),

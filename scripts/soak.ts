@@ -1,10 +1,11 @@
 // The sync soak: the app's store, saved state, property queue and actions in Node against the real stand-in, a seeded
 // run of agent steps with injected faults, connection flaps and kills, then a drain and a comparison with a plain
 // model of what the agent did. Run: npm run soak -- [--steps N] [--properties N] [--faults 0.3] [--restarts N]
-// [--seed N] [--late-writes] [--shrink]. It prints one line and ends with status 1 when anything was lost or duplicated.
+// [--seed N] [--no-late-writes] [--contacts] [--shrink]. It prints one line and ends with status 1 when anything was lost or duplicated.
 // `npm run soak -- --sequences [--runs N]` runs the randomised sequence tests instead, 5,000 runs each by default.
 import { GET_PROPERTIES_QUERY } from "../src/actions/property/propertyLists";
 import { runSoak, stepsOf, type KindsFactory, type SoakOptions, type SoakResult } from "./soak/harness";
+import { ContactKind } from "./soak/contactKind";
 import { PropertyKind } from "./soak/propertyKind";
 import type { Step } from "./soak/recordKind";
 import { runSequences } from "./soak/sequences";
@@ -22,10 +23,10 @@ const options: SoakOptions = {
   faultRate: option("faults", 0.3),
   restarts: option("restarts", 5),
   seed: option("seed", Date.now() % 2_147_483_647),
-  lateWrites: process.argv.includes("--late-writes"),
+  lateWrites: !process.argv.includes("--no-late-writes"),
 };
 
-/** The kinds of record the soak drives; contacts, communications and appointments plug in here. */
+/** The kinds of record the soak drives; communications and appointments plug in here. */
 const kinds: KindsFactory = async (standIn: SoakStandIn) => {
   const seeded = new Set<string>();
   for (let page = 0; ; page++) {
@@ -35,7 +36,8 @@ const kinds: KindsFactory = async (standIn: SoakStandIn) => {
     rows.forEach((row) => seeded.add(String(row.id)));
     if (rows.length < 25) break;
   }
-  return [new PropertyKind(options.properties, standIn.jpeg, seeded)];
+  const properties = new PropertyKind(options.properties, standIn.jpeg, seeded);
+  return process.argv.includes("--contacts") ? [properties, new ContactKind(Math.ceil(options.properties / 2))] : [properties];
 };
 
 export const failed = (result: SoakResult) =>

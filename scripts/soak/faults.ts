@@ -17,6 +17,8 @@ export const DEVICE_TIMEOUT_MS = 1_000;
 const PAST_THE_TIMEOUT_MS = 1_300;
 
 const onProperty = (_method: string, path: string) => /\/properties\/\d+/.test(path);
+// A refused sign-in on a contact request signs out and clears the contact queues by design: nothing to compare.
+const offContacts = (_method: string, path: string) => !path.includes("/contacts");
 const json = "application/json";
 
 // The faults and how often each is drawn; a refusal is rarer, since it waits for the agent.
@@ -31,7 +33,7 @@ export const FAULT_KINDS: readonly (readonly [FaultKind, number])[] = [
   [{ name: "wrong shape", action: { status: 200, body: { result: "ok" }, contentType: json } }, 1],
   [{ name: "empty body", action: { status: 200, body: "", contentType: json } }, 1],
   [{ name: "empty body, applied", action: { status: 200, body: "", contentType: json, afterRun: true } }, 1],
-  [{ name: "403", action: { status: 403, body: { code: 403, message: "Forbidden" } }, refusal: 403 }, 1],
+  [{ name: "403", action: { status: 403, body: { code: 403, message: "Forbidden" } }, refusal: 403, fits: offContacts }, 1],
   [{ name: "404", action: { status: 404, body: { code: 404, message: "Not Found" } }, refusal: 404, fits: onProperty }, 0.3],
   [{ name: "410", action: { status: 410, body: { code: 410, message: "Gone" } }, refusal: 410, fits: onProperty }, 0.3],
 ];

@@ -128,6 +128,9 @@ export async function runSoak(
     const kind = kinds.find((candidate) => candidate.name === step.kind);
     if (kind && (await kind.run(step, app))) result.edits += 1;
     await sleep(1);
+    // The agent's next tap (a kill too) comes once the storage holds what the screen confirmed; an answer's write
+    // can still be cut off.
+    if (device.storage instanceof LateTextAdapter) await device.storage.whenLanded();
   }
 
   // The end: no more faults, the connection stays up, the agent tries again what waits for it, the queue drains.
@@ -141,8 +144,7 @@ export async function runSoak(
   for (;;) {
     retryErrors(app, device);
     await sleep(400);
-    const waiting = stackEntries(app.state.commands).length > 0 || app.queue.inFlightCommands.length > 0;
-    if (!waiting || Date.now() > deadline) break;
+    if (!app.waiting || Date.now() > deadline) break;
   }
   for (const kind of kinds) {
     const outcome = await kind.check(standIn.read, app);
@@ -160,6 +162,9 @@ export async function runSoak(
 function retryErrors(app: SoakApp, _device: Device): void {
   for (const [propertyId, stack] of stackEntries(app.state.commands)) {
     if (stack.state === "error") app.store.dispatch(resetSyncState(propertyId));
+  }
+  for (const [id, commands] of Object.entries(app.contacts.getCommandList() ?? {})) {
+    if (commands[0]?.state === "error") app.contacts.retry(id);
   }
 }
 

@@ -25,8 +25,17 @@ export class LateTextAdapter extends TextAdapter {
     return new LateTextAdapter(this.random, this.text, new Map(this.units));
   }
 
+  /** Settles once every write asked for so far has landed. */
+  whenLanded(): Promise<void> {
+    return this.landed.then(() => undefined);
+  }
+
   override saveDatabase(name: string, text: string, callback: (error?: Error | null) => void): void {
     const lag = this.random.int(WRITE_LAG_MS);
-    this.landed = this.landed.then(() => sleep(lag)).then(() => super.saveDatabase(name, text, callback));
+    this.landed = this.landed
+      .then(() => sleep(lag))
+      .then(() => super.saveDatabase(name, text, callback))
+      // A fault in what the write's callback does is the app's; the storage goes on with the next write.
+      .catch((error: unknown) => console.error("a storage write's callback failed:", error));
   }
 }

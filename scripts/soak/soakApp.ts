@@ -7,11 +7,15 @@ import { persistentStore, queuedWorkSaved } from "../../src/core/db/persistentSt
 import type { TextAdapter } from "../../src/core/db/textAdapter";
 import { createAuthFetch } from "../../src/core/fetchUtil";
 import { identityMapper, type IdentityMapper } from "../../src/core/identityMapper";
+import type { IContact } from "../../src/models/contact";
 import type { PropertyRecord } from "../../src/models/propertyModel";
 import { FileOperations } from "../../src/native/file";
 import { FileTransferService } from "../../src/native/fileTransfer";
 import { CommandQueue } from "../../src/providers/cmdQueue/commandQueue";
+import { ContactUpdater } from "../../src/providers/entityQueue/contactUpdater";
+import { persistSoon } from "../../src/providers/entityQueue/entityQueueDeps";
 import { resetSyncStateAll } from "../../src/providers/cmdQueue/commands.actions";
+import { stackEntries } from "../../src/providers/cmdQueue/commandStack";
 import { deleteSettledPhotoFiles } from "../../src/providers/cmdQueue/settledPhotoFiles";
 import type { MemoryFiles } from "../../src/providers/cmdQueue/testing/queueApp";
 import { NetworkMonitor } from "../../src/providers/networkMonitor";
@@ -49,6 +53,7 @@ export class SoakApp {
   readonly store = new NgReduxWrapper({ run: (work) => work() });
   readonly network: FakeNetworkInfo;
   readonly queue: CommandQueue;
+  readonly contacts: ContactUpdater;
   private readonly timers = endingTimers();
   private readonly monitor: NetworkMonitor;
   private readonly ended = new AbortController();
@@ -79,6 +84,7 @@ export class SoakApp {
       files,
       getAuthToken: getToken,
       saveState: () => queuedWorkSaved(appDatabase),
+      workStored: () => queuedWorkSaved(appDatabase),
     });
     this.queue = new CommandQueue(this.store, {
       thunks: {
@@ -95,6 +101,19 @@ export class SoakApp {
       checkDelay: QUEUE_DELAY_MS,
       retryDelay: QUEUE_DELAY_MS,
       leftovers: () => deleteSettledPhotoFiles(files),
+    });
+    this.contacts = new ContactUpdater(this.store, {
+      fetch: createAuthFetch(getToken, this.fetch),
+      mappers: identityMapper,
+      database: appDatabase,
+      timers: this.timers,
+      checkDelay: QUEUE_DELAY_MS,
+      persist: persistSoon,
+      workStored: () => queuedWorkSaved(appDatabase),
+      // A refusal of the sign-in is no fault the soak draws for these queues: it clears them by design.
+      clearCache: () => ({ type: "SOAK_KEEPS_THE_CACHE" }),
+      logoutAndRedirect: () => () => undefined,
+      deviceConnection: () => this.network.connection,
     });
   }
 
@@ -113,6 +132,7 @@ export class SoakApp {
     });
     app.store.dispatch(resetSyncStateAll());
     app.queue.startCommandQueueService();
+    app.contacts.runDaemon();
     return app;
   }
 
@@ -132,6 +152,18 @@ export class SoakApp {
     return (this.state.properties.allProperties[id] as { property?: PropertyRecord & Record<string, unknown> } | undefined)?.property;
   }
 
+  contact(id: string): IContact | undefined {
+    return this.state.contacts.contactList.find((contact) => contact.id === id);
+  }
+
+  /** Whether any queue still holds work: a command, or a request under way. */
+  get waiting(): boolean {
+    const contactWork = Object.values(this.contacts.getCommandList() ?? {}).some((commands) => commands.length > 0);
+    return (
+      stackEntries(this.state.commands).length > 0 || this.queue.inFlightCommands.length > 0 || contactWork || this.contacts.commandPending
+    );
+  }
+
   /** An edit made on a copy of the stored record, as an edit page does. */
   edit(id: string, change: (copy: PropertyRecord) => void): void {
     const original = structuredClone(this.property(id) ?? { id });
@@ -149,6 +181,9 @@ export class SoakApp {
     appDatabase.autosaveDisable();
     this.ended.abort();
     this.queue.resetCommandQueueService();
+    this.contacts.stopDaemon();
+    // What the killed queue would still store goes nowhere: the next run reads the storage afresh.
+    this.contacts.db = undefined;
     this.monitor.ngOnDestroy();
     this.timers.clearAll();
     return this.device.storage.copy();

@@ -85,6 +85,7 @@ class AppRun {
       files: { deleteFile: () => Promise.resolve() },
       getAuthToken: getToken,
       saveState: () => saveNow(appDatabase),
+      workStored: () => saveNow(appDatabase),
     });
     this.queue = new CommandQueue(this.store, {
       thunks: {

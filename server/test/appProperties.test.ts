@@ -51,6 +51,8 @@ function app() {
       settings: () => ({ baseUrl: standIn.url }),
       properties: createPropertiesReducer({ identities: identities.source, now: () => Date.now() }),
       settledPhotoFiles: settledPhotoFilesReducer,
+      // No queue here: the commands are sent one by one by the test.
+      commands: () => ({ syncPending: false }),
     }),
     applyMiddleware(thunk, createGraphqlMiddleware({}, graphql, { signOut: () => ({ type: "SIGNED_OUT" }) })),
   );
@@ -77,6 +79,7 @@ function app() {
     },
     getAuthToken: () => Promise.resolve(idToken),
     saveState: () => Promise.resolve(),
+    workStored: () => Promise.resolve(),
   });
   const lists = makePropertyListActions(makeGetPropertiesQuery(identities.source));
   const loadProperty = makeLoadProperty(makeGetPropertyQuery(identities.source));

@@ -74,6 +74,7 @@ class AppRun {
       files: fileOperations,
       getAuthToken: getToken,
       saveState: () => saveNow(appDatabase),
+      workStored: () => saveNow(appDatabase),
     });
     this.queue = new CommandQueue(this.store, {
       thunks: {

@@ -43,12 +43,13 @@ function setUp({
     files: files.files,
     getAuthToken: getToken,
     saveState,
+    workStored: () => Promise.resolve(),
   });
   const dispatched: UnknownAction[] = [];
   const onDispatch: ((action: UnknownAction) => void)[] = [];
   // The settled files' slice is real: the file deletion reads it from the state.
   let settledPhotoFiles = settledPhotoFilesReducer(undefined, { type: "@@init" });
-  const getState = () => ({ settings: { baseUrl: BASE }, settledPhotoFiles }) as RootState;
+  const getState = () => ({ settings: { baseUrl: BASE }, settledPhotoFiles, commands: { syncPending: false } }) as RootState;
   const dispatch = (action: UnknownAction | ((...args: unknown[]) => unknown)): unknown => {
     if (typeof action === "function") return action(dispatch, getState, undefined);
     settledPhotoFiles = settledPhotoFilesReducer(settledPhotoFiles, action);

@@ -56,6 +56,8 @@ export interface PropertyCommandDeps {
   readonly getAuthToken: () => Promise<string | null>;
   /** Settles once the saved state holds what was dispatched so far. */
   readonly saveState: () => Promise<void>;
+  /** Settles once the storage holds the queued work so far: nothing goes out for a change it may not hold yet. */
+  readonly workStored: () => Promise<void>;
 }
 
 type Dispatch = AppDispatch;
@@ -111,6 +113,8 @@ export function makePropertyCommands(deps: PropertyCommandDeps) {
       async (dispatch, getState) => {
         dispatch(kind.request(command));
         try {
+          // A kill before the write lands would forget a change the backend may then hold.
+          await deps.workStored();
           // Read at sending time, so a switch of environment takes effect with the next command.
           const resource = getState().settings.baseUrl + PROPERTIES_RESOURCE;
           let propertyPath = resource;
@@ -249,4 +253,5 @@ export const { addProperty, updateProperty, deleteProperty, addPropertyPhoto, de
     files: file,
     getAuthToken,
     saveState: () => queuedWorkSaved(appDatabase),
+    workStored: () => queuedWorkSaved(appDatabase),
   });

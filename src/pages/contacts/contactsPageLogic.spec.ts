@@ -206,6 +206,19 @@ describe("contacts tab", () => {
     expect(again.logouts).toEqual([]);
   });
 
+  it("leaves a refusal the list held when the tab opened alone while a new search is under way", () => {
+    const refusal = { errors: [{ status: 401, message: "Unauthorized" }] };
+    const contacts = contactTestStore().store.getState().contacts;
+    const held = { ...contacts, searchList: { items: [], term: "ja", isPending: false, requestError: refusal } };
+    const run = setup({}, contactTestStore({ contacts: held }));
+    expect(run.logouts).toEqual([]);
+    run.type("jan");
+    expect(run.store.getState().contacts.searchList).toMatchObject({ isPending: true, requestError: refusal });
+    run.answer(run.queries.at(-1)!, found(1));
+    expect(run.page.searchContactList?.length).toBe(1);
+    expect(run.logouts).toEqual([]);
+  });
+
   it("calls after moving the contact to the top, and reports only a dialled call", async () => {
     const run = setup();
     const target = new ContactModel(contact("c1"));

@@ -5,6 +5,7 @@ import { getLogger } from "../../core/logger";
 import type { FileOperations } from "../../native/file";
 import { PHOTO_FILES_DELETED, PROPERTY_PHOTO_UPLOAD, successType } from "../../store/actionTypes";
 import type { FunctionAction } from "../../store/functionAction";
+import { stackEntries, type CommandsState } from "./commandStack";
 
 const logger = getLogger("Property Actions");
 
@@ -42,10 +43,28 @@ export function settledPhotoFilesReducer(state: SettledPhotoFilesState = [], inc
 const isMissing = (error: unknown) =>
   /does not exist|not found|no such file/i.test(String((error as { message?: unknown })?.message ?? error));
 
-/** Deletes the settled files; a file already gone counts as deleted, one that fails stays for the next start. */
+/** The files that queued uploads still send. */
+function queuedUploadFiles(commands: CommandsState): Set<string> {
+  const paths = new Set<string>();
+  for (const [, stack] of stackEntries(commands)) {
+    for (const command of stack.commands) {
+      if (command.action !== "photo_create") continue;
+      const { file, thumbnail } = (command.data ?? {}) as Partial<PhotoUploadData>;
+      for (const path of [file, thumbnail]) if (typeof path === "string") paths.add(path);
+    }
+  }
+  return paths;
+}
+
+/**
+ * Deletes the settled files; a file already gone counts as deleted, one that fails stays for the next start. A file
+ * an upload still queued sends stays too: after a kill the storage can hold the settled list newer than that
+ * property's stack, whose upload then goes again under its key.
+ */
 export function deleteSettledPhotoFiles(files: Pick<FileOperations, "deleteFile">): FunctionAction<Promise<void>> {
   return async (dispatch, getState) => {
-    const paths = [...getState().settledPhotoFiles];
+    const queued = queuedUploadFiles(getState().commands);
+    const paths = getState().settledPhotoFiles.filter((path) => !queued.has(path));
     if (paths.length === 0) return;
     const deleted: string[] = [];
     await Promise.all(

@@ -6,7 +6,7 @@ import { logoutAndRedirect } from "../../actions/auth";
 import { config } from "../../app/config/config";
 import { dbRedux } from "../../core/db/appDatabase";
 import { reportSaveFailure } from "../../core/db/createAppDatabase";
-import { queuedCollectionChanged } from "../../core/db/persistentStore";
+import { queuedCollectionChanged, queuedWorkSaved } from "../../core/db/persistentStore";
 import { authFetch, type FetchFunction } from "../../core/fetchUtil";
 import { identityMapper, type IdentityMapperLookup } from "../../core/identityMapper";
 import type { FunctionAction } from "../../store/functionAction";
@@ -24,6 +24,8 @@ export interface EntityQueueDeps {
   readonly checkDelay: number;
   /** Writes the changed command list of the entity kind at once, not at the next automatic save. */
   readonly persist: (database: Loki, entityName: string) => void;
+  /** Settles once the storage holds the queued work so far: nothing goes out for a change it may not hold yet. */
+  readonly workStored?: () => Promise<void>;
   readonly clearCache: () => FunctionAction<unknown> | UnknownAction;
   readonly logoutAndRedirect: () => FunctionAction<unknown>;
   /** The device's own connection type now; the re-check reads it, since the store keeps the first type of a connection. */
@@ -56,6 +58,7 @@ export const ENTITY_QUEUE_DEPS = new InjectionToken<EntityQueueDeps>("ENTITY_QUE
     timers: inject(TIMERS),
     checkDelay: config.commandsCheckDelay,
     persist: persistSoon,
+    workStored: () => queuedWorkSaved(dbRedux),
     clearCache,
     logoutAndRedirect: () => logoutAndRedirect(),
     deviceConnection: (

@@ -279,10 +279,13 @@ export abstract class EntityUpdater {
     this.storeList();
     if (isHeard(command)) this.onRequestStart(command);
     this.logger.debug("sending command to server:", command);
-    let request: Promise<unknown>;
-    if (command.commandName === "save") request = api.saveOrUpdate(command, this.requestData(command));
-    else if (command.commandName === "delete") request = api.delete(command);
-    else request = Promise.reject(new Error("commandName not found"));
+    // A kill before the write lands would forget a change the backend may then hold.
+    const stored = this.deps.workStored?.() ?? Promise.resolve();
+    const request = stored.then(() => {
+      if (command.commandName === "save") return api.saveOrUpdate(command, this.requestData(command));
+      if (command.commandName === "delete") return api.delete(command);
+      throw new Error("commandName not found");
+    });
     request.then(
       (answer) => this.succeeded(command, answer),
       (error: unknown) => this.failed(command, error),

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { storageOf } from "../../core/db/createAppDatabase";
 import { CommunicationModel } from "../../models/communication";
 import { FakeBackend, type BackendRequest, type Fault } from "../cmdQueue/testing/fakeBackend";
 import { MemoryFiles } from "../cmdQueue/testing/queueApp";
@@ -166,5 +167,27 @@ describe("a start without a connection", () => {
     await wait(60_000);
     expect(journalOf("contacts").map((line) => line.split(" ")[0])).toEqual(["POST"]);
     expect(serverRecords("contacts").map(stripped)).toEqual([expect.objectContaining({ last_name: "Peeters", first_name: "An" })]);
+  });
+});
+
+describe("a queued change", () => {
+  it.each<[string, (run: EntityQueueApp) => void, string]>([
+    ["a contact's", (run) => run.contacts.save({ id: "c1", last_name: "Peeters" }), "contacts"],
+    ["a property's", (run) => run.app.addProperty("L", { financial: { price: 7 } }), "properties"],
+  ])("of %s goes out only once the storage holds it", async (_case, change, resource) => {
+    const run = await start();
+    await wait(0);
+    // Writes land only when the test lets them, as a device's storage finishes a moment later.
+    const storage = storageOf(run.app.database) as LokiPersistenceAdapter & Required<Pick<LokiPersistenceAdapter, "saveDatabase">>;
+    const write = storage.saveDatabase.bind(storage);
+    const held: (() => void)[] = [];
+    storage.saveDatabase = (name, text, callback) => held.push(() => write(name, text, callback));
+    change(run);
+    await wait(1000);
+    expect(journalOf(resource)).toEqual([]);
+    storage.saveDatabase = write;
+    for (const land of held.splice(0)) land();
+    await wait(1000);
+    expect(journalOf(resource).filter((line) => line.startsWith("POST"))).toHaveLength(1);
   });
 });

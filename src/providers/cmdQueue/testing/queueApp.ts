@@ -256,6 +256,7 @@ export class QueueApp {
       files,
       getAuthToken: tokenSource,
       saveState: () => (this.holdSaves || this.ended ? never<void>() : queuedWorkSaved(this.database)),
+      workStored: () => (this.ended ? never<void>() : queuedWorkSaved(this.database)),
     });
     return commandThunksOf(commands);
   }

@@ -1,6 +1,7 @@
 import type { UnknownAction } from "redux";
 import { makeClearCache } from "../../../actions/app";
 import { logout } from "../../../actions/auth";
+import { queuedWorkSaved } from "../../../core/db/persistentStore";
 import { createAuthFetch } from "../../../core/fetchUtil";
 import { identityMapper } from "../../../core/identityMapper";
 import type { IContact } from "../../../models/contact";
@@ -96,6 +97,7 @@ export class EntityQueueApp {
       timers: systemTimers,
       checkDelay: options.checkDelay ?? 60_000,
       persist: persistSoon,
+      workStored: () => queuedWorkSaved(app.database),
       clearCache: makeClearCache(identityMapper),
       deviceConnection: () => app.network.connection,
       logoutAndRedirect: (): FunctionAction<unknown> => (dispatch) => {
