@@ -3,6 +3,7 @@ import { estimateField, estimateRow, estimateRows, estimatesToggle, openEstimate
 import { typeAndSave } from "./support/keypad";
 import type { Page } from "@playwright/test";
 import {
+  lastSequence,
   listPage,
   listRows,
   openPropertyBySearch,
@@ -12,6 +13,7 @@ import {
   resetStandIn,
   viewPage,
   viewTab,
+  waitForViewLoads,
 } from "./support/properties";
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
@@ -114,8 +116,10 @@ test.describe("data sheet", () => {
   }, testInfo) => {
     consoleWatch.allow("ERR_INTERNET_DISCONNECTED");
     await openPropertyList(page);
+    const opened = await lastSequence(request);
     await openPropertyBySearch(page, "kerkstr", "Kerkstraat 12");
     await expect(estimateRows(page)).toHaveCount(5);
+    await waitForViewLoads(request, opened);
     await expect(overview(page).locator(".estimates__spinner")).toHaveCount(0);
     await context.setOffline(true);
     const personal = await openEstimateRow(page, "Eigen");

@@ -47,6 +47,21 @@ export async function viewedServerId(request: APIRequestContext): Promise<string
   return String(id);
 }
 
+/**
+ * Waits until the stand-in has answered the open view's full load and its estimates' load, both sent after `since`:
+ * going offline before them fails the full load, which is another flow than the one a test means.
+ */
+export async function waitForViewLoads(request: APIRequestContext, since: number): Promise<void> {
+  const answered = async () =>
+    (await journal(request, since)).filter((entry) => entry.status === 200).map((entry) => entry.graphql?.operation);
+  await expect
+    .poll(async () => {
+      const operations = await answered();
+      return operations.includes("getProperty") && operations.includes("getEstimates");
+    })
+    .toBe(true);
+}
+
 export async function lastSequence(request: APIRequestContext): Promise<number> {
   return (await journal(request)).at(-1)?.sequence ?? 0;
 }
