@@ -12,9 +12,12 @@ export interface FaultKind {
   readonly fits?: (method: string, path: string) => boolean;
 }
 
-/** Longer than the device's time-out, so that the app gives up on the request. */
-export const DEVICE_TIMEOUT_MS = 1_000;
-const PAST_THE_TIMEOUT_MS = 1_300;
+/**
+ * The device's time-out: long enough that a busy machine's ordinary answers come within it (else the soak's outcome
+ * would follow the machine's speed); "past the time-out" is longer still, so that the app gives up on the request.
+ */
+export const DEVICE_TIMEOUT_MS = 5_000;
+const PAST_THE_TIMEOUT_MS = 5_300;
 
 const onProperty = (_method: string, path: string) => /\/properties\/\d+/.test(path);
 // A refused sign-in on a contact request signs out and clears the contact queues by design: nothing to compare.
