@@ -70,8 +70,9 @@ export class ContactUpdater extends EntityUpdater {
     const head = this.firstCommand(id);
     this.store.dispatch(dropChanges(id));
     if (!head || !this.isSettling(id)) super.dropChanges(id);
-    // Nothing to go back to (a create): the phone keeps the contact, and so does the backend once it is settled.
-    else if (!kept) this.settleThen(id, undefined, false);
+    // Nothing to go back to (a create that may have arrived): the phone keeps the contact as it shows it, edits made
+    // since included, so all of it goes again; dropping those edits would leave the backend short of the phone.
+    else if (!kept) this.retry(id);
     else this.settleThen(id, createEntityCommand(this.entityName, "save", { ...changeBack(head.data, kept), id }));
   }
 

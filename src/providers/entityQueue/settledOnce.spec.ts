@@ -88,6 +88,25 @@ describe("a command that may have reached the backend", () => {
     expect(run.contacts.getCommandList()).toEqual({});
   });
 
+  it('of a contact create, with an edit behind it, leaves the backend as the phone shows it after "Wijzigingen ongedaan maken"', async () => {
+    const run = await start();
+    backend.failNext(on("contacts", "POST"), { status: 200, body: { result: "ok" } });
+    run.contacts.save({ id: "c1", last_name: "Peeters" });
+    await wait(0);
+    run.contacts.save({ id: "c1", contact_information: { work: { email: "an@peeters.be" } } });
+    await wait(1000);
+    expect(run.contact("c1")?.syncError).toBeTruthy();
+    // Nothing to go back to: the phone keeps the contact as it shows it.
+    run.contacts.dropChanges("c1");
+    await wait(120_000);
+    const shown = run.contact("c1");
+    expect(shown).toMatchObject({ last_name: "Peeters", contact_information: { work: { email: "an@peeters.be" } }, syncError: null });
+    expect(serverRecords("contacts").map(stripped)).toEqual([
+      { last_name: "Peeters", contact_information: { work: { email: "an@peeters.be" } } },
+    ]);
+    expect(run.contacts.getCommandList()).toEqual({});
+  });
+
   it.each<[string, Fault]>([
     ["its answer lost", "after"],
     ["answered 500 after it was applied", "500 applied"],
