@@ -128,9 +128,10 @@ export async function runSoak(
     const kind = kinds.find((candidate) => candidate.name === step.kind);
     if (kind && (await kind.run(step, app))) result.edits += 1;
     await sleep(1);
-    // The agent's next tap (a kill too) comes once the storage holds what the screen confirmed; an answer's write
-    // can still be cut off.
-    if (device.storage instanceof LateTextAdapter) await device.storage.whenLanded();
+    // The agent's next tap (a kill too) comes once the storage holds what the screen confirmed (the app's own wait for
+    // its queued work: a write asked for while the unit's last one is landing goes after it); an answer's write can
+    // still be cut off.
+    await app.workStored();
   }
 
   // The end: no more faults, the connection stays up, the agent tries again what waits for it, the queue drains.

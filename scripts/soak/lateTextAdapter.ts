@@ -25,11 +25,6 @@ export class LateTextAdapter extends TextAdapter {
     return new LateTextAdapter(this.random, this.text, new Map(this.units));
   }
 
-  /** Settles once every write asked for so far has landed. */
-  whenLanded(): Promise<void> {
-    return this.landed.then(() => undefined);
-  }
-
   override saveDatabase(name: string, text: string, callback: (error?: Error | null) => void): void {
     const lag = this.random.int(WRITE_LAG_MS);
     this.landed = this.landed

@@ -17,7 +17,7 @@ import { persistSoon } from "../../src/providers/entityQueue/entityQueueDeps";
 import { resetSyncStateAll } from "../../src/providers/cmdQueue/commands.actions";
 import { stackEntries } from "../../src/providers/cmdQueue/commandStack";
 import { deleteSettledPhotoFiles } from "../../src/providers/cmdQueue/settledPhotoFiles";
-import type { MemoryFiles } from "../../src/providers/cmdQueue/testing/queueApp";
+import { untilEnded, type MemoryFiles } from "../../src/providers/cmdQueue/testing/queueApp";
 import { NetworkMonitor } from "../../src/providers/networkMonitor";
 import { FakeNetworkInfo } from "../../src/providers/testing/fakeNetworkInfo";
 import { endingTimers } from "../../src/providers/testing/endingTimers";
@@ -67,8 +67,9 @@ export class SoakApp {
     // A new process starts with nothing in memory; reading a storage without a file would keep what the database holds.
     for (const collection of [...appDatabase.collections]) appDatabase.removeCollection(collection.name);
     const initial = rootReducer(undefined, { type: "@@init" });
+    // A killed app reduces nothing more: its store would write its stale state into the next run's database.
     this.store.configureStore(
-      rootReducer,
+      ((state, action) => (this.alive ? rootReducer(state, action) : state)) as typeof rootReducer,
       { settings: { ...initial.settings, baseUrl: device.baseUrl } },
       [thunk],
       [persistentStore(appDatabase, 1, () => () => undefined)],
@@ -76,11 +77,13 @@ export class SoakApp {
     this.network = new FakeNetworkInfo(connection);
     this.monitor = new NetworkMonitor(this.network, this.store, this.timers);
     const getToken = () => Promise.resolve(device.idToken);
-    const files = new FileOperations(device.files.port, () => false);
+    // A killed app's work that is still under way (a file deleted once a late write lands) touches no file.
+    const port = untilEnded(device.files.port, () => !this.alive);
+    const files = new FileOperations(port, () => false);
     const commands = makePropertyCommands({
       fetch: createAuthFetch(getToken, this.fetch),
       identities: () => this.identities,
-      fileTransfer: new FileTransferService(this.fetch, device.files.port, files),
+      fileTransfer: new FileTransferService(this.fetch, port, files),
       files,
       getAuthToken: getToken,
       saveState: () => queuedWorkSaved(appDatabase),
@@ -100,7 +103,7 @@ export class SoakApp {
       isOnline: () => this.network.connection !== "none",
       checkDelay: QUEUE_DELAY_MS,
       retryDelay: QUEUE_DELAY_MS,
-      leftovers: () => deleteSettledPhotoFiles(files),
+      leftovers: () => deleteSettledPhotoFiles(files, () => queuedWorkSaved(appDatabase)),
     });
     this.contacts = new ContactUpdater(this.store, {
       fetch: createAuthFetch(getToken, this.fetch),
@@ -134,6 +137,11 @@ export class SoakApp {
     app.queue.startCommandQueueService();
     app.contacts.runDaemon();
     return app;
+  }
+
+  /** Settles once the storage holds the queued work so far; a failed write is the app's to report, not the soak's. */
+  workStored(): Promise<void> {
+    return queuedWorkSaved(appDatabase).catch(() => undefined);
   }
 
   get state(): RootState {

@@ -2,7 +2,10 @@ import sharp from "sharp";
 import { startStandIn, type TestStandIn } from "../../server/test/support/standIn";
 import type { GraphqlReader } from "./recordKind";
 
-/** The real stand-in in this process, with its test hooks and a throw-away database, and the agent's token. */
+/**
+ * The real stand-in in this process, with its test hooks and a throw-away database, and the token of an agent with
+ * full rights (deleting a contact needs them).
+ */
 export interface SoakStandIn {
   readonly url: string;
   readonly idToken: string;
@@ -18,7 +21,7 @@ export interface SoakStandIn {
 
 export async function startSoakStandIn(): Promise<SoakStandIn> {
   const server: TestStandIn = await startStandIn({ testHooks: true });
-  const { idToken } = await server.signIn("agent");
+  const { idToken } = await server.signIn("beheer");
   const jpeg = (
     await sharp({ create: { width: 8, height: 8, channels: 3, background: "#c04000" } })
       .jpeg()

@@ -26,6 +26,18 @@ import { deleteSettledPhotoFiles } from "../settledPhotoFiles";
 import type { FakeBackend } from "./fakeBackend";
 
 /** The device's files, as both the file system and the file transfer see them. */
+const never = <T>(): Promise<T> => new Promise<T>(() => undefined);
+
+/** A port whose calls, once the app has ended, neither run nor settle: a killed app touches no file. */
+export function untilEnded<P extends object>(port: P, ended: () => boolean): P {
+  const calls = Object.entries(port).map(([name, call]) => [
+    name,
+    (...args: unknown[]) =>
+      ended() ? never() : (call as (...args: unknown[]) => Promise<unknown>)(...args).then((result) => (ended() ? never() : result)),
+  ]);
+  return Object.fromEntries(calls) as P;
+}
+
 export class MemoryFiles {
   readonly files = new Map<string, string>();
   /** Paths the upload found missing. */
@@ -72,7 +84,6 @@ export interface QueueAppOptions {
 }
 
 /** What a killed app's work waits for: the process is gone, so nothing of it runs on. */
-const never = <T>(): Promise<T> => new Promise<T>(() => undefined);
 
 /** Runs fake time in small steps, and the promises it settles, until `done`. */
 async function until(done: () => boolean): Promise<void> {
@@ -211,14 +222,7 @@ export class QueueApp {
 
   /** The device's files as this app reaches them: after its end no call settles. */
   private untilEnded<P extends object>(port: P): P {
-    const calls = Object.entries(port).map(([name, call]) => [
-      name,
-      (...args: unknown[]) =>
-        this.ended
-          ? never()
-          : (call as (...args: unknown[]) => Promise<unknown>)(...args).then((result) => (this.ended ? never() : result)),
-    ]);
-    return Object.fromEntries(calls) as P;
+    return untilEnded(port, () => this.ended);
   }
 
   /** The device's HTTP: without a connection nothing reaches the backend. */
