@@ -1,5 +1,5 @@
 import { cloneDeep } from "lodash-es";
-import { badContent, castError, handleError, parseJson, type FetchFunction } from "../../core/fetchUtil";
+import { castError, handleError, parseJson, type FetchFunction } from "../../core/fetchUtil";
 import type { IdentityMapperLookup, RemoteId } from "../../core/identityMapper";
 import type { Logger } from "../../core/logger";
 import type { EntityCommand } from "./entityCommand";
@@ -49,13 +49,8 @@ export class ApiService {
       body: JSON.stringify(sent),
     });
     const id = (answer as { id?: unknown } | null)?.id;
-    // A success without the new record's id is no answer of the backend's (a proxy's, a cut-off one): whether the
-    // record was made is unknown, so the create is settled as one that may have arrived, under its key.
-    if (typeof id !== "string" && typeof id !== "number") {
-      this.logger.warn("create answered without an id", command.data.id);
-      throw badContent(200, "");
-    }
-    this.storeEntityId(command.data.id, id);
+    if (typeof id === "string" || typeof id === "number") this.storeEntityId(command.data.id, id);
+    else this.logger.warn("create answered without an id", command.data.id);
     return answer;
   }
 

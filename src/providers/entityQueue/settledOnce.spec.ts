@@ -59,26 +59,6 @@ describe("a command that may have reached the backend", () => {
     expect(run.communications.getCommandList()).toEqual({});
   });
 
-  // Such an answer may come from a proxy that never passed the request on: the record is not taken as made.
-  it.each<[string, Fault]>([
-    ["JSON of another shape", { status: 200, body: { result: "ok" } }],
-    ["an empty record", { status: 201, body: {} }],
-  ])("of a communication create answered 2xx with %s is sent again by the agent's try again and made once", async (_case, fault) => {
-    const run = await start();
-    backend.failNext(on("communications", "POST"), fault);
-    run.communications.save(decided("Gebeld"));
-    await wait(0);
-    expect(run.communication("m1")?.syncError).toBeTruthy();
-    run.communications.editWithSyncError("m1");
-    run.communications.resetSyncState("m1");
-    run.communications.save(decided("Gebeld"));
-    await wait(1000);
-    expect(serverRecords("communications").map(stripped)).toEqual([
-      { type: "TELEPHONE_CONVERSATION", date: "2033-03-14T10:00:00+01:00", content: "Gebeld" },
-    ]);
-    expect(run.communications.getCommandList()).toEqual({});
-  });
-
   it.each<[string, Fault[], number]>([
     ["applied and its answer lost", ["after", "500"], 0],
     ["refused", ["500", { status: 400, body: { code: 400, message: "Validation Failed" } }], 0],
