@@ -16,6 +16,7 @@ import {
   listPage,
   listRows,
   pageQueries,
+  refuseFirstPages,
   resetStandIn,
   rowOf,
   scrollListToEnd,
@@ -42,9 +43,9 @@ test("a list of 2,000 cached properties draws a few rows, scrolls to its last ro
   await leaveApp(page);
   await writeSavedText(page, withCachedProperties(await readSavedText(page), CACHED));
 
-  // The start reloads the first page, which would replace the cached list: that answer is refused once.
+  // The start reloads the first page, once or more, and any answer would replace the cached list: all are refused.
   consoleWatch.allow("the server responded with a status of 503");
-  await request.post("/__test/faults", { data: { match: { operation: "getProperties" }, action: { status: 503 } } });
+  await refuseFirstPages(page, "FOR_SALE");
   await page.goto("/");
   await expect(tabsPage(page)).toBeVisible();
   await expect(rowOf(listPage(page), "1025").first()).toBeAttached();

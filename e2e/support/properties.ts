@@ -126,6 +126,24 @@ export async function resetStandIn(request: APIRequestContext): Promise<void> {
   expect((await request.post("/__test/reset")).status()).toBe(204);
 }
 
+/**
+ * Refuses, in the browser, every load of the first page of a status list with 503, however many are sent: a start
+ * asks for it on the restored sign-in and again on each later change of the sign-in (the profile's arrival), in
+ * whichever order the answers come. Other pages reach the stand-in.
+ */
+export async function refuseFirstPages(page: Page, status: string): Promise<void> {
+  await page.route("**/api/graphql", (route) => {
+    const body = route.request().postDataJSON() as { query?: unknown; variables?: Record<string, unknown> } | null;
+    const variables = body?.variables;
+    const firstPage =
+      typeof body?.query === "string" &&
+      /^\s*query getProperties\b/.test(body.query) &&
+      variables?.["status"] === status &&
+      variables["page"] === 0;
+    return firstPage ? route.fulfill({ status: 503, contentType: "application/json", body: "{}" }) : route.fallback();
+  });
+}
+
 /** Scrolls the list's content to its end, as a finger would. */
 export async function scrollListToEnd(page: Page): Promise<void> {
   await listPage(page)

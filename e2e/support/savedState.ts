@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { expect } from "./appShell";
 
 // The app's saved state as the browser keeps it: the document database's one text in IndexedDB, under the
 // app's name and its file name. The helpers read and write it while no app runs in the tab.
@@ -6,10 +7,17 @@ const CATALOG = "LokiCatalog";
 const STORE = "LokiAKV";
 const APP_KEY = "tq7,tq7-appdb.json";
 
-/** A blank page of the app's origin, so that its storage can be changed without the app writing over it. */
+/**
+ * A blank page of the app's origin, so that its storage can be changed without the app writing over it. The app's
+ * service worker is passed by: once in control it would fetch the page itself, past the route, and the server's
+ * answer would start the app again. The page names its icon, so that the browser asks the server for none.
+ */
 export async function leaveApp(page: Page): Promise<void> {
-  await page.route("**/__blank", (route) => route.fulfill({ contentType: "text/html", body: "<!doctype html><title>blank</title>" }));
-  await page.goto("/__blank");
+  await page.route("**/__blank?ngsw-bypass=1", (route) =>
+    route.fulfill({ contentType: "text/html", body: "<!doctype html><title>blank</title><link rel=icon href=data:,>" }),
+  );
+  await page.goto("/__blank?ngsw-bypass=1");
+  await expect(page).toHaveTitle("blank");
 }
 
 export async function readSavedText(page: Page): Promise<string> {

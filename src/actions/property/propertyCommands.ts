@@ -228,10 +228,7 @@ export function makePropertyCommands(deps: PropertyCommandDeps) {
       dispatch(addPropertyPhotoSuccess(command, photo));
       // Only once the saved state holds the success: an app ended before that would send the upload again,
       // and find its files gone. An app ended after it deletes them at its next start.
-      void deps
-        .saveState()
-        .then(() => dispatch(deleteSettledPhotoFiles(deps.files)))
-        .catch((error: unknown) => logger.error("the uploaded photo's local files are kept, saving failed", errorSummary(error)));
+      void dispatch(deleteSettledPhotoFiles(deps.files, deps.saveState));
     },
   };
 

@@ -15,6 +15,8 @@ import {
   type UpdateCommand,
 } from "../../actions/property";
 import { config } from "../../app/config";
+import { appDatabase } from "../../core/db/appDatabase";
+import { queuedWorkSaved } from "../../core/db/persistentStore";
 import { file } from "../../native/file";
 import { CLOCK, TIMERS } from "../timers";
 import type { CommandQueueDeps, CommandThunks } from "./commandQueue";
@@ -56,6 +58,6 @@ export const COMMAND_QUEUE_DEPS = new InjectionToken<CommandQueueDeps>("COMMAND_
     isOnline: () => globalThis.navigator?.onLine ?? true,
     checkDelay: config.commandsCheckDelay,
     retryDelay: config.commandsRetryDelay,
-    leftovers: () => deleteSettledPhotoFiles(file),
+    leftovers: () => deleteSettledPhotoFiles(file, () => queuedWorkSaved(appDatabase)),
   }),
 });

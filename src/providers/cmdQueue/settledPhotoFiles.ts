@@ -59,12 +59,26 @@ function queuedUploadFiles(commands: CommandsState): Set<string> {
 /**
  * Deletes the settled files; a file already gone counts as deleted, one that fails stays for the next start. A file
  * an upload still queued sends stays too: after a kill the storage can hold the settled list newer than that
- * property's stack, whose upload then goes again under its key.
+ * property's stack, whose upload then goes again under its key. Nothing is deleted before the storage holds the
+ * uploads' success (`workStored`): the queue starts again on every change of connection, often right after an
+ * upload, and a kill before that write lands sends the upload again.
  */
-export function deleteSettledPhotoFiles(files: Pick<FileOperations, "deleteFile">): FunctionAction<Promise<void>> {
+export function deleteSettledPhotoFiles(
+  files: Pick<FileOperations, "deleteFile">,
+  workStored: () => Promise<void>,
+): FunctionAction<Promise<void>> {
   return async (dispatch, getState) => {
+    // Only those settled now: a success after this look may not be in storage when the wait ends.
+    const settled = getState().settledPhotoFiles;
+    if (settled.length === 0) return;
+    try {
+      await workStored();
+    } catch (error) {
+      logger.warn("the settled photo files stay until the storage holds their uploads", errorSummary(error));
+      return;
+    }
     const queued = queuedUploadFiles(getState().commands);
-    const paths = getState().settledPhotoFiles.filter((path) => !queued.has(path));
+    const paths = settled.filter((path) => !queued.has(path));
     if (paths.length === 0) return;
     const deleted: string[] = [];
     await Promise.all(

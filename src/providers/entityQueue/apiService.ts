@@ -1,5 +1,5 @@
 import { cloneDeep } from "lodash-es";
-import { castError, handleError, parseJson, type FetchFunction } from "../../core/fetchUtil";
+import { badContent, castError, handleError, parseJson, type FetchFunction } from "../../core/fetchUtil";
 import type { IdentityMapperLookup, RemoteId } from "../../core/identityMapper";
 import type { Logger } from "../../core/logger";
 import type { EntityCommand } from "./entityCommand";
@@ -7,6 +7,16 @@ import type { EntityCommand } from "./entityCommand";
 export type RequestBody = Record<string, unknown>;
 
 const JSON_CONTENT = "application/json";
+
+/** Whether a success answer is the backend's: anything else (a proxy's page, an empty body) proves nothing was saved. */
+type AnswerCheck = (status: number, body: unknown) => boolean;
+
+// The backend answers a create and a change with the record's id, and a delete with no content.
+const withId: AnswerCheck = (_status, body) => {
+  const id = (body as { id?: unknown } | null)?.id;
+  return typeof id === "string" || typeof id === "number";
+};
+const noContent: AnswerCheck = (status) => status === 204;
 
 /** The REST side of one entity queue: a command's request on the kind's endpoint. */
 export class ApiService {
@@ -43,14 +53,12 @@ export class ApiService {
       this.logger.debug("force add errors is active");
       sent["extraFieldToForceError"] = "error";
     }
-    const answer = await this.http(this.resourceUrl(), {
-      method: "POST",
-      headers: { "X-IDENTIFICATION": command.id, "Content-Type": JSON_CONTENT },
-      body: JSON.stringify(sent),
-    });
-    const id = (answer as { id?: unknown } | null)?.id;
-    if (typeof id === "string" || typeof id === "number") this.storeEntityId(command.data.id, id);
-    else this.logger.warn("create answered without an id", command.data.id);
+    const answer = await this.http(
+      this.resourceUrl(),
+      { method: "POST", headers: { "X-IDENTIFICATION": command.id, "Content-Type": JSON_CONTENT }, body: JSON.stringify(sent) },
+      withId,
+    );
+    this.storeEntityId(command.data.id, (answer as { id: RemoteId }).id);
     return answer;
   }
 
@@ -60,23 +68,26 @@ export class ApiService {
       this.logger.debug("force update errors is active");
       sent["extraFieldToForceError"] = "error";
     }
-    return this.http(this.resourceUrl(serverId), {
-      method: "PATCH",
-      headers: { "X-IDENTIFICATION": command.id, "Content-Type": JSON_CONTENT },
-      body: JSON.stringify(sent),
-    });
+    return this.http(
+      this.resourceUrl(serverId),
+      { method: "PATCH", headers: { "X-IDENTIFICATION": command.id, "Content-Type": JSON_CONTENT }, body: JSON.stringify(sent) },
+      withId,
+    );
   }
 
   delete(command: EntityCommand): Promise<unknown> {
     const serverId = this.getRemoteId(command.data.id);
     if (serverId === null) return Promise.reject(new Error("id not found"));
-    return this.http(this.resourceUrl(serverId), { method: "DELETE" });
+    return this.http(this.resourceUrl(serverId), { method: "DELETE" }, noContent);
   }
 
-  /** The standard chain: the bearer token, errors for a status of 300 or more, the JSON body. */
-  async http(url: string, options: RequestInit): Promise<unknown> {
+  /** The standard chain: the bearer token, errors for a status of 300 or more, the JSON body the backend sends. */
+  async http(url: string, options: RequestInit, check: AnswerCheck): Promise<unknown> {
     try {
-      return await parseJson(await handleError(await this.fetch(url, options)));
+      const response = await handleError(await this.fetch(url, options));
+      const body = await parseJson(response);
+      if (!check(response.status, body)) throw badContent(response.status, response.statusText);
+      return body;
     } catch (error) {
       throw castError(error);
     }

@@ -156,6 +156,47 @@ describe("a command that may have reached the backend", () => {
   });
 });
 
+describe("a success whose body is not the backend's", () => {
+  // A proxy or a cut connection can answer 2xx with nothing of the backend's: no proof that the change was saved.
+  it.each<[string, Fault]>([
+    ["an empty body", { status: 200, body: "" }],
+    ["another shape", { status: 200, body: { result: "ok" } }],
+  ])("to a contact create, %s, settles the create under its key before the next edit goes", async (_case, answer) => {
+    const run = await start();
+    backend.failNext(on("contacts", "POST"), answer);
+    run.contacts.save({ id: "c1", last_name: "Peeters" });
+    await wait(0);
+    run.contacts.save({ id: "c1", first_name: "An" });
+    await wait(1000);
+    expect(run.contact("c1")?.syncError).toBeTruthy();
+    run.contacts.retry("c1");
+    await wait(1000);
+    const [post] = backend.journal.filter(on("contacts", "POST"));
+    expect(journalOf("contacts").map((line) => line.split(" ")[0] + (line.endsWith(String(post.xid)) ? " key" : ""))).toEqual([
+      "POST key",
+      "POST key",
+      "PATCH",
+    ]);
+    expect(serverRecords("contacts").map(stripped)).toEqual([{ last_name: "Peeters", first_name: "An" }]);
+    expect(run.contacts.getCommandList()).toEqual({});
+  });
+
+  it("to a contact delete leaves it queued until the backend answers as it does", async () => {
+    const run = await start();
+    run.contacts.save({ id: "c1", last_name: "Peeters" });
+    await wait(1000);
+    backend.failNext(on("contacts", "DELETE"), { status: 200, body: { result: "ok" } });
+    run.contacts.delete(run.contact("c1") ?? { id: "c1" }, false);
+    await wait(1000);
+    expect(serverRecords("contacts")).toHaveLength(1);
+    expect(run.contacts.hasCommands("c1")).toBe(true);
+    run.contacts.retry("c1");
+    await wait(1000);
+    expect(serverRecords("contacts")).toEqual([]);
+    expect(run.contacts.getCommandList()).toEqual({});
+  });
+});
+
 describe("a start without a connection", () => {
   it("sends nothing before the device is online, so edits made offline merge into one create", async () => {
     const run = await start({ connection: "none" });

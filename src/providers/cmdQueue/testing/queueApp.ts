@@ -123,7 +123,7 @@ export class QueueApp {
       isOnline: () => this.network.connection !== "none",
       checkDelay: 60_000,
       retryDelay: 60_000,
-      leftovers: () => deleteSettledPhotoFiles(new FileOperations(this.files, () => false)),
+      leftovers: () => deleteSettledPhotoFiles(new FileOperations(this.files, () => false), () => queuedWorkSaved(this.database)),
     });
   }
 
