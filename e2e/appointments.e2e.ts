@@ -171,7 +171,7 @@ test.describe("adding an appointment", () => {
     });
   });
 
-  test("a refusal keeps the page with the repaired selection, a text answer of 201 closes it, and cancel asks first", async ({
+  test("a refusal keeps the page with the repaired selection, a text answer of 201 keeps it until the same form goes again, and cancel asks first", async ({
     page,
     request,
     consoleWatch,
@@ -218,14 +218,20 @@ test.describe("adding an appointment", () => {
     await expect(addPage(page).locator("tq7-contact-field")).toHaveText("Voeg contact toe");
     await expect(addPage(page).locator("tq7-select-properties")).toHaveText("Voeg pand toe");
 
+    // A proxy's 201 names no appointment: the form stays, and the same form again goes under the same key.
     await addFault(request, { status: 201, body: "OK", contentType: "text/plain" });
+    await saveButton(page).click();
+    await expect(alert.locator(".alert-message")).toHaveText("Probeer later opnieuw.");
+    await alert.getByRole("button", { name: "OK" }).click();
+    await expect(alert).toHaveCount(0);
     await saveButton(page).click();
     await expect(addPage(page)).toHaveCount(0);
     await expect(alert).toHaveCount(0);
     const posts = await appointmentPosts(request, since);
-    expect(posts).toHaveLength(3);
+    expect(posts).toHaveLength(4);
     expect(posts[2].body).not.toHaveProperty("contact_ids");
     expect(posts[2].body).not.toHaveProperty("property_ids");
+    expect(posts[3].xIdentification).toBe(posts[2].xIdentification);
 
     await openFromMenu(page);
     await addPage(page).locator("ion-button.appointment__close").click();
@@ -242,6 +248,6 @@ test.describe("adding an appointment", () => {
     await addPage(page).locator("ion-button.appointment__close").click();
     await sheet.getByRole("button", { name: "Wijzigingen ongedaan maken" }).click();
     await expect(addPage(page)).toHaveCount(0);
-    expect(await appointmentPosts(request, since)).toHaveLength(3);
+    expect(await appointmentPosts(request, since)).toHaveLength(4);
   });
 });

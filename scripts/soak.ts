@@ -1,13 +1,15 @@
 // The sync soak: the app's store, saved state, property queue and actions in Node against the real stand-in, a seeded
 // run of agent steps with injected faults, connection flaps and kills, then a drain and a comparison with a plain
 // model of what the agent did. Run: npm run soak -- [--steps N] [--properties N] [--faults 0.3] [--restarts N]
-// [--seed N] [--no-late-writes] [--contacts] [--shrink]. It prints one line and ends with status 1 when anything was lost or duplicated.
+// [--seed N] [--no-late-writes] [--contacts] [--communications] [--appointments] [--shrink]. It prints one line and ends with status 1 when anything was lost or duplicated.
 // `npm run soak -- --sequences [--runs N]` runs the randomised sequence tests instead, 5,000 runs each by default.
 import { GET_PROPERTIES_QUERY } from "../src/actions/property/propertyLists";
 import { runSoak, stepsOf, type KindsFactory, type SoakOptions, type SoakResult } from "./soak/harness";
+import { AppointmentKind } from "./soak/appointmentKind";
+import { CommunicationKind } from "./soak/communicationKind";
 import { ContactKind } from "./soak/contactKind";
 import { PropertyKind } from "./soak/propertyKind";
-import type { Step } from "./soak/recordKind";
+import type { RecordKind, Step } from "./soak/recordKind";
 import { runSequences } from "./soak/sequences";
 import { shrinkFailure } from "./soak/shrink";
 import { startSoakStandIn, type SoakStandIn } from "./soak/standIn";
@@ -37,7 +39,13 @@ const kinds: KindsFactory = async (standIn: SoakStandIn) => {
     if (rows.length < 25) break;
   }
   const properties = new PropertyKind(options.properties, standIn.jpeg, seeded);
-  return process.argv.includes("--contacts") ? [properties, new ContactKind(Math.ceil(options.properties / 2))] : [properties];
+  const half = Math.ceil(options.properties / 2);
+  const more: [string, () => RecordKind][] = [
+    ["--contacts", () => new ContactKind(half)],
+    ["--communications", () => new CommunicationKind(options.properties, standIn.rows)],
+    ["--appointments", () => new AppointmentKind(half, standIn.rows)],
+  ];
+  return [properties, ...more.filter(([flag]) => process.argv.includes(flag)).map(([, make]) => make())];
 };
 
 export const failed = (result: SoakResult) =>

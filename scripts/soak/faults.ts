@@ -20,8 +20,8 @@ export const DEVICE_TIMEOUT_MS = 5_000;
 const PAST_THE_TIMEOUT_MS = 5_300;
 
 const onProperty = (_method: string, path: string) => /\/properties\/\d+/.test(path);
-// A refused sign-in on a contact request signs out and clears the contact queues by design: nothing to compare.
-const offContacts = (_method: string, path: string) => !path.includes("/contacts");
+// A refused sign-in on a contact or communication request signs out and clears those queues by design: nothing to compare.
+const offContacts = (_method: string, path: string) => !path.includes("/contacts") && !path.includes("/communications");
 const json = "application/json";
 
 // The faults and how often each is drawn; a refusal is rarer, since it waits for the agent.

@@ -123,6 +123,7 @@ export async function runSoak(
   for (const step of steps) {
     if (step.kind === "harness") {
       app = await harnessStep(step, app, device, result);
+      if (step.action === "retryErrors") for (const kind of kinds) await kind.retry?.(app);
       continue;
     }
     const kind = kinds.find((candidate) => candidate.name === step.kind);
@@ -144,6 +145,7 @@ export async function runSoak(
   const deadline = Date.now() + 180_000;
   for (;;) {
     retryErrors(app, device);
+    for (const kind of kinds) await kind.retry?.(app);
     await sleep(400);
     if (!app.waiting || Date.now() > deadline) break;
   }

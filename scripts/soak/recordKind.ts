@@ -37,4 +37,6 @@ export interface RecordKind {
   /** Whether the request is one of this kind's. */
   owns(path: string): boolean;
   check(read: GraphqlReader, app: SoakApp): Promise<Outcome>;
+  /** What the agent does about the kind's work in error beyond the queues' own try again, as at "Probeer opnieuw". */
+  retry?(app: SoakApp): Promise<void>;
 }

@@ -12,8 +12,11 @@ import type { PropertyRecord } from "../../src/models/propertyModel";
 import { FileOperations } from "../../src/native/file";
 import { FileTransferService } from "../../src/native/fileTransfer";
 import { CommandQueue } from "../../src/providers/cmdQueue/commandQueue";
+import { AppointmentsProvider } from "../../src/providers/appointmentsProvider";
+import { createQueueMiddleware } from "../../src/providers/cmdQueue/commandQueueMiddleware";
+import { CommunicationUpdater } from "../../src/providers/entityQueue/communicationUpdater";
 import { ContactUpdater } from "../../src/providers/entityQueue/contactUpdater";
-import { persistSoon } from "../../src/providers/entityQueue/entityQueueDeps";
+import { persistSoon, type EntityQueueDeps } from "../../src/providers/entityQueue/entityQueueDeps";
 import { resetSyncStateAll } from "../../src/providers/cmdQueue/commands.actions";
 import { stackEntries } from "../../src/providers/cmdQueue/commandStack";
 import { deleteSettledPhotoFiles } from "../../src/providers/cmdQueue/settledPhotoFiles";
@@ -54,6 +57,9 @@ export class SoakApp {
   readonly network: FakeNetworkInfo;
   readonly queue: CommandQueue;
   readonly contacts: ContactUpdater;
+  readonly communications: CommunicationUpdater;
+  /** The add-appointment page's poster. */
+  readonly appointments: AppointmentsProvider;
   private readonly timers = endingTimers();
   private readonly monitor: NetworkMonitor;
   private readonly ended = new AbortController();
@@ -71,7 +77,7 @@ export class SoakApp {
     this.store.configureStore(
       ((state, action) => (this.alive ? rootReducer(state, action) : state)) as typeof rootReducer,
       { settings: { ...initial.settings, baseUrl: device.baseUrl } },
-      [thunk],
+      [thunk, this.queueLink()],
       [persistentStore(appDatabase, 1, () => () => undefined)],
     );
     this.network = new FakeNetworkInfo(connection);
@@ -105,7 +111,7 @@ export class SoakApp {
       retryDelay: QUEUE_DELAY_MS,
       leftovers: () => deleteSettledPhotoFiles(files, () => queuedWorkSaved(appDatabase)),
     });
-    this.contacts = new ContactUpdater(this.store, {
+    const entityDeps: EntityQueueDeps = {
       fetch: createAuthFetch(getToken, this.fetch),
       mappers: identityMapper,
       database: appDatabase,
@@ -117,7 +123,23 @@ export class SoakApp {
       clearCache: () => ({ type: "SOAK_KEEPS_THE_CACHE" }),
       logoutAndRedirect: () => () => undefined,
       deviceConnection: () => this.network.connection,
-    });
+    };
+    this.contacts = new ContactUpdater(this.store, entityDeps);
+    this.communications = new CommunicationUpdater(this.store, entityDeps, this.contacts);
+    this.appointments = new AppointmentsProvider(this.store, entityDeps);
+  }
+
+  // As the app's last link: a gone contact takes its communications' commands along.
+  private queueLink() {
+    return createQueueMiddleware({
+      zone: { run: (work) => work() },
+      commandQueue: { deleteAllCommands: () => this.queue.deleteAllCommands() },
+      contactUpdater: { clearCommandList: () => this.contacts.clearCommandList() },
+      communicationUpdater: {
+        clearCommandList: () => this.communications.clearCommandList(),
+        deleteLocal: (id) => this.communications.deleteLocal(id),
+      },
+    }) as never;
   }
 
   /** The start as the app does it: saved state, monitor, sign-in, the start page's reset, the queue. */
@@ -136,6 +158,7 @@ export class SoakApp {
     app.store.dispatch(resetSyncStateAll());
     app.queue.startCommandQueueService();
     app.contacts.runDaemon();
+    app.communications.runDaemon();
     return app;
   }
 
@@ -167,8 +190,15 @@ export class SoakApp {
   /** Whether any queue still holds work: a command, or a request under way. */
   get waiting(): boolean {
     const contactWork = Object.values(this.contacts.getCommandList() ?? {}).some((commands) => commands.length > 0);
+    const communicationWork =
+      Object.values(this.communications.getCommandList() ?? {}).some((commands) => commands.length > 0) ||
+      this.communications.commandPending;
     return (
-      stackEntries(this.state.commands).length > 0 || this.queue.inFlightCommands.length > 0 || contactWork || this.contacts.commandPending
+      stackEntries(this.state.commands).length > 0 ||
+      this.queue.inFlightCommands.length > 0 ||
+      contactWork ||
+      this.contacts.commandPending ||
+      communicationWork
     );
   }
 
@@ -192,6 +222,9 @@ export class SoakApp {
     this.contacts.stopDaemon();
     // What the killed queue would still store goes nowhere: the next run reads the storage afresh.
     this.contacts.db = undefined;
+    this.communications.stopDaemon();
+    this.communications.db = undefined;
+    this.appointments.ngOnDestroy();
     this.monitor.ngOnDestroy();
     this.timers.clearAll();
     return this.device.storage.copy();

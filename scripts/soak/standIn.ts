@@ -10,6 +10,8 @@ export interface SoakStandIn {
   readonly url: string;
   readonly idToken: string;
   readonly read: GraphqlReader;
+  /** Rows of the stand-in's own database, for records no query of the app reads back. */
+  readonly rows: <T>(sql: string) => T[];
   fault(rule: unknown): Promise<void>;
   clearFaults(): Promise<void>;
   /** The seed data again, no rules, an empty journal. */
@@ -39,6 +41,7 @@ export async function startSoakStandIn(): Promise<SoakStandIn> {
       if (answer.status !== 200 || answer.body.errors?.length) throw new Error("read back failed: " + answer.text);
       return answer.body.data ?? null;
     },
+    rows: <T>(sql: string) => server.db.prepare(sql).all() as T[],
     fault: async (rule) => expect((await server.rest("POST", "/__test/faults", rule)).status, 201, "fault rule"),
     clearFaults: async () => expect((await server.rest("DELETE", "/__test/faults")).status, 204, "clearing faults"),
     reset: async () => expect((await server.rest("POST", "/__test/reset")).status, 204, "reset"),

@@ -244,13 +244,27 @@ describe("saving", () => {
     expect(run.keys[0] === run.keys[1]).toBe(same);
   });
 
-  it.each([
-    ["201 with a text body", new Response("OK", { status: 201, headers: { "content-type": "text/plain" } })],
-    ["204 without body", new Response(null, { status: 204 })],
-  ])("takes %s as saved, without an alert", async (_case, answer) => {
+  // Only the backend's own answer names the appointment it made; a proxy's page or a body without the id says
+  // nothing of whether it was made, so the form stays open and the same form again goes under the same key.
+  it.each<[string, Response, boolean]>([
+    ["201 with the id", json(201, { id: "30001" }), true],
+    ["201 with a text body", new Response("OK", { status: 201, headers: { "content-type": "text/plain" } }), false],
+    [
+      "200 with an HTML page",
+      new Response("<!doctype html><title>Proxy</title>", { status: 200, headers: { "content-type": "text/html" } }),
+      false,
+    ],
+    ["200 with JSON of another shape", json(200, { result: "ok" }), false],
+    ["204 without body", new Response(null, { status: 204 }), false],
+  ])("after %s: closed %s, else the alert and the same key for the unchanged form", async (_case, answer, closed) => {
     const run = open({ appointment: withLinks(), answers: [answer] });
     await run.logic.saveAndClose();
-    expect(run.alerts).toEqual([]);
+    expect(run.events.at(-1) === "dismiss").toBe(closed);
+    expect(run.alerts).toEqual(closed ? [] : [["Opslaan is mislukt", "Probeer later opnieuw."]]);
+    if (closed) return;
+    await run.logic.saveAndClose();
+    expect(run.keys).toHaveLength(2);
+    expect(run.keys[1]).toBe(run.keys[0]);
     expect(run.events.at(-1)).toBe("dismiss");
   });
 

@@ -255,10 +255,11 @@ export class AddAppointmentLogic {
       if (response.status >= 400 && response.status < 500) this.unsettledPost = undefined;
       await this.handleAppointmentError(response);
       await handleError(response);
-      // Accepted whatever the body holds: an unreadable one must not invite a second post.
-      await parseJson(response).catch((error: unknown) =>
-        this.deps.logger.warn("appointment accepted with an answer that is no JSON", error),
-      );
+      // Only the backend's own answer names the appointment it made. Any other body (a proxy's page, a cut-off
+      // text) settles nothing: the post stays unsettled, so the unchanged form goes again under its key.
+      const answer = await parseJson<{ id?: unknown } | null>(response);
+      if (typeof answer?.id !== "string" && typeof answer?.id !== "number")
+        throw new ApiError(response.status, response.statusText, "bad content");
     } catch (error) {
       this.deps.logger.warn("appointment not saved", error);
       await loading.dismiss();
