@@ -1,7 +1,8 @@
-// The sync soak: the app's store, saved state, property queue and actions in Node against the real stand-in, a seeded
-// run of agent steps with injected faults, connection flaps and kills, then a drain and a comparison with a plain
-// model of what the agent did. Run: npm run soak -- [--steps N] [--properties N] [--faults 0.3] [--restarts N]
-// [--seed N] [--no-late-writes] [--contacts] [--communications] [--appointments] [--shrink]. It prints one line and ends with status 1 when anything was lost or duplicated.
+// The sync soak: the app's store, saved state, queues and actions in Node against the real stand-in, a seeded run of
+// agent steps over properties, contacts, communications and appointments with injected faults, connection flaps and
+// kills, then a drain and a comparison with a plain model of what the agent did. Run: npm run soak -- [--steps N]
+// [--properties N] [--faults 0.3] [--restarts N] [--seed N] [--no-late-writes] [--shrink]. It prints one line and
+// ends with status 1 when anything was lost or duplicated.
 // `npm run soak -- --sequences [--runs N]` runs the randomised sequence tests instead, 5,000 runs each by default.
 import { GET_PROPERTIES_QUERY } from "../src/actions/property/propertyLists";
 import { runSoak, stepsOf, type KindsFactory, type SoakOptions, type SoakResult } from "./soak/harness";
@@ -9,7 +10,7 @@ import { AppointmentKind } from "./soak/appointmentKind";
 import { CommunicationKind } from "./soak/communicationKind";
 import { ContactKind } from "./soak/contactKind";
 import { PropertyKind } from "./soak/propertyKind";
-import type { RecordKind, Step } from "./soak/recordKind";
+import type { Step } from "./soak/recordKind";
 import { runSequences } from "./soak/sequences";
 import { shrinkFailure } from "./soak/shrink";
 import { startSoakStandIn, type SoakStandIn } from "./soak/standIn";
@@ -28,7 +29,7 @@ const options: SoakOptions = {
   lateWrites: !process.argv.includes("--no-late-writes"),
 };
 
-/** The kinds of record the soak drives; communications and appointments plug in here. */
+/** The kinds of record the soak drives. */
 const kinds: KindsFactory = async (standIn: SoakStandIn) => {
   const seeded = new Set<string>();
   for (let page = 0; ; page++) {
@@ -40,12 +41,12 @@ const kinds: KindsFactory = async (standIn: SoakStandIn) => {
   }
   const properties = new PropertyKind(options.properties, standIn.jpeg, seeded);
   const half = Math.ceil(options.properties / 2);
-  const more: [string, () => RecordKind][] = [
-    ["--contacts", () => new ContactKind(half)],
-    ["--communications", () => new CommunicationKind(options.properties, standIn.rows)],
-    ["--appointments", () => new AppointmentKind(half, standIn.rows)],
+  return [
+    properties,
+    new ContactKind(half),
+    new CommunicationKind(options.properties, standIn.rows),
+    new AppointmentKind(half, standIn.rows),
   ];
-  return [properties, ...more.filter(([flag]) => process.argv.includes(flag)).map(([, make]) => make())];
 };
 
 export const failed = (result: SoakResult) =>
