@@ -15,7 +15,7 @@ function prompt(started = true) {
   const opened: { modals: unknown; params: { communication?: unknown } }[] = [];
   const queue: PromptQueue = {
     save: (record) => void log.push("save " + record.id + " undecided " + String(record.undecided)),
-    deleteLocal: (id) => void log.push("deleteLocal " + id),
+    remove: (id) => void log.push("remove " + id),
     editWithSyncError: (id) => void log.push("editWithSyncError " + id),
     getCommandList: () => (started ? {} : undefined),
   };
@@ -61,7 +61,7 @@ describe("report prompt", () => {
   });
 
   it.each([
-    { choice: "Nee", started: true, after: [COMMUNICATIONS_REMOVE, "deleteLocal c1"] },
+    { choice: "Nee", started: true, after: [COMMUNICATIONS_REMOVE, "remove c1"] },
     { choice: "Nee", started: false, after: [COMMUNICATIONS_REMOVE] },
     { choice: "Ja", started: true, after: ["modal app CommunicationEditPage"] },
     { choice: "Later", started: true, after: [] },
@@ -83,7 +83,7 @@ describe("report prompt", () => {
 
 describe("sync-error prompt", () => {
   it.each([
-    { choice: "Verwijder", started: true, after: [COMMUNICATIONS_REMOVE, "deleteLocal c1"] },
+    { choice: "Verwijder", started: true, after: [COMMUNICATIONS_REMOVE, "remove c1"] },
     { choice: "Verwijder", started: false, after: [COMMUNICATIONS_REMOVE] },
     { choice: "Probeer opnieuw", started: true, after: ["editWithSyncError c1", "modal row CommunicationEditPage"] },
     { choice: "Probeer opnieuw", started: false, after: [COMMUNICATION_EDIT_WITH_SYNC_ERROR, "modal row CommunicationEditPage"] },

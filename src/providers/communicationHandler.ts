@@ -29,7 +29,7 @@ export interface PromptScreens {
 export const PROMPT_SCREENS = new InjectionToken<PromptScreens>("PROMPT_SCREENS");
 
 /** The communication queue, as far as the prompt uses it. */
-export type PromptQueue = Pick<CommunicationUpdater, "save" | "deleteLocal" | "editWithSyncError" | "getCommandList">;
+export type PromptQueue = Pick<CommunicationUpdater, "save" | "remove" | "editWithSyncError" | "getCommandList">;
 
 /** Asks what becomes of a communication: report it, drop it, or keep it for later. */
 @Injectable({
@@ -89,7 +89,7 @@ export class CommunicationHandler {
 
   private remove(communication: CommunicationModel): void {
     this.store.dispatch(removeCommunications([communication]));
-    if (this.queueStarted) this.updater.deleteLocal(communication.id);
+    if (this.queueStarted) this.updater.remove(communication.id);
   }
 
   private editWithSyncError(id: string): void {

@@ -97,6 +97,18 @@ export class CommunicationUpdater extends EntityUpdater {
     this.takeBack(id);
   }
 
+  /**
+   * Removed by the agent ("Nee", "Verwijder"): as taken back, and one that the backend already holds (its create
+   * settled, a later change refused) is deleted there, so that the backend does not keep what the phone dropped.
+   */
+  remove(id: string): void {
+    if (this.isSettling(id) || this.api?.getRemoteId(id) == null) {
+      this.takeBack(id);
+      return;
+    }
+    this.replaceCommands(id, [createEntityCommand(this.entityName, "delete", { id })]);
+  }
+
   /** Gone from the phone: nothing of it goes any more, except what settles a request that may have arrived. */
   override deleteLocal(id: string): void {
     this.takeBack(id);

@@ -216,6 +216,33 @@ describe("a success whose body is not the backend's", () => {
   });
 });
 
+describe("a communication the agent removes", () => {
+  it("after its create reached the backend and a later change was refused, goes from the backend too", async () => {
+    const run = await start();
+    run.communications.save(decided("Gebeld"));
+    await wait(1000);
+    expect(serverRecords("communications")).toHaveLength(1);
+    backend.failNext(on("communications", "PATCH"), { status: 400, body: { code: 400, message: "Validation Failed" } });
+    run.communications.save(decided("Bezocht"));
+    await wait(1000);
+    expect(run.communication("m1")?.syncError).toBeTruthy();
+    run.communications.remove("m1");
+    await wait(1000);
+    expect(serverRecords("communications")).toEqual([]);
+    expect(run.communications.getCommandList()).toEqual({});
+  });
+
+  it("that never reached the backend goes without a request", async () => {
+    const run = await start({ connection: "none" });
+    run.communications.save(decided("Gebeld"));
+    run.communications.remove("m1");
+    run.app.network.goOnline("wifi");
+    await wait(60_000);
+    expect(journalOf("communications")).toEqual([]);
+    expect(run.communications.getCommandList()).toEqual({});
+  });
+});
+
 describe("a start without a connection", () => {
   it("sends nothing before the device is online, so edits made offline merge into one create", async () => {
     const run = await start({ connection: "none" });
