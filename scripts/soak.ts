@@ -1,7 +1,7 @@
 // The sync soak: the app's store, saved state, queues and actions in Node against the real stand-in, a seeded run of
 // agent steps over properties, contacts, communications and appointments with injected faults, connection flaps and
 // kills, then a drain and a comparison with a plain model of what the agent did. Run: npm run soak -- [--steps N]
-// [--properties N] [--faults 0.3] [--restarts N] [--seed N] [--no-late-writes] [--shrink]. It prints one line and
+// [--properties N] [--faults 0.3] [--restarts N] [--seed N] [--no-late-writes] [--kinds a,b] [--shrink]. It prints one line and
 // ends with status 1 when anything was lost or duplicated.
 // `npm run soak -- --sequences [--runs N]` runs the randomised sequence tests instead, 5,000 runs each by default.
 import { GET_PROPERTIES_QUERY } from "../src/actions/property/propertyLists";
@@ -10,7 +10,7 @@ import { AppointmentKind } from "./soak/appointmentKind";
 import { CommunicationKind } from "./soak/communicationKind";
 import { ContactKind } from "./soak/contactKind";
 import { PropertyKind } from "./soak/propertyKind";
-import type { Step } from "./soak/recordKind";
+import type { RecordKind, Step } from "./soak/recordKind";
 import { runSequences } from "./soak/sequences";
 import { shrinkFailure } from "./soak/shrink";
 import { startSoakStandIn, type SoakStandIn } from "./soak/standIn";
@@ -29,6 +29,10 @@ const options: SoakOptions = {
   lateWrites: !process.argv.includes("--no-late-writes"),
 };
 
+// `--kinds properties,contacts` drives only those; every kind by default.
+const kindsIndex = process.argv.indexOf("--kinds");
+const chosenKinds = kindsIndex >= 0 ? (process.argv[kindsIndex + 1] ?? "").split(",") : null;
+
 /** The kinds of record the soak drives. */
 const kinds: KindsFactory = async (standIn: SoakStandIn) => {
   const seeded = new Set<string>();
@@ -41,12 +45,13 @@ const kinds: KindsFactory = async (standIn: SoakStandIn) => {
   }
   const properties = new PropertyKind(options.properties, standIn.jpeg, seeded);
   const half = Math.ceil(options.properties / 2);
-  return [
+  const all: RecordKind[] = [
     properties,
     new ContactKind(half),
     new CommunicationKind(options.properties, standIn.rows),
     new AppointmentKind(half, standIn.rows),
   ];
+  return chosenKinds ? all.filter((kind) => chosenKinds.includes(kind.name)) : all;
 };
 
 export const failed = (result: SoakResult) =>
