@@ -144,6 +144,13 @@ export class SoakApp {
 
   /** The start as the app does it: saved state, monitor, sign-in, the start page's reset, the queue. */
   static async start(device: Device, connection: string): Promise<SoakApp> {
+    // A device starts a new process; here the next run takes over the killed one's database object. Once a write of
+    // the file still under way there lands, the database starts another (the next run's wait to read counts as one)
+    // of what it holds then, the collections emptied for the new start, over the next run's storage, and reads that.
+    for (let waited = 0; appDatabase.throttledSavePending; waited++) {
+      if (waited > 400) throw new Error("the killed app's write did not end");
+      await sleep(5);
+    }
     const app = new SoakApp(device, connection);
     for (let waited = 0; !app.state.runtime.stateLoaded; waited++) {
       if (waited > 400) throw new Error("the saved state did not load");
