@@ -91,10 +91,13 @@ export class CommunicationUpdater extends EntityUpdater {
     super.retry(id);
   }
 
-  /** Taken back for editing: its next save goes as a command of its own. */
+  /**
+   * Taken back for editing: its next save goes as a command of its own. Until then the phone holds it unreported, so
+   * one that the backend already holds (its create settled, a later change refused) is deleted there.
+   */
   editWithSyncError(id: string): void {
     this.store.dispatch(editCommunicationWithSyncError(id));
-    this.takeBack(id);
+    this.takeBack(id, true);
   }
 
   /**
@@ -116,17 +119,17 @@ export class CommunicationUpdater extends EntityUpdater {
 
   /**
    * The record is off the backend's way: a command that may have reached the backend is settled, and if it was
-   * applied, a delete follows that the agent's next save replaces.
+   * applied, a delete follows that the agent's next save replaces; `offTheBackend` deletes so one it already holds.
    */
-  private takeBack(id: string): void {
-    if (!this.isSettling(id)) {
-      super.deleteLocal(id);
-      this.checkQueue();
-      return;
-    }
+  private takeBack(id: string, offTheBackend = false): void {
     const undo = createEntityCommand(this.entityName, "delete", { id });
     undo.undo = true;
-    this.settleThen(id, undo);
+    if (this.isSettling(id)) this.settleThen(id, undo);
+    else if (offTheBackend && this.api?.getRemoteId(id) != null) this.replaceCommands(id, [undo]);
+    else {
+      super.deleteLocal(id);
+      this.checkQueue();
+    }
   }
 
   /** The links as server ids, on a copy: the command keeps its local ids for every attempt. */

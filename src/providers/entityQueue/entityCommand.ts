@@ -25,6 +25,11 @@ export interface EntityCommand<D extends EntityData = EntityData> {
   undo?: boolean;
   /** A delete behind a create still to be settled: sent only when that create was applied. */
   afterCreate?: boolean;
+  /**
+   * The body of its first request, sent again on every later one: the backend knows a repeated key by its body, and
+   * a link mapped anew (a linked record gone from the phone meanwhile) would make it another request.
+   */
+  body?: Record<string, unknown>;
 }
 
 /** Entity local id to its commands, oldest first; entities in the order they got their first command. */

@@ -176,6 +176,8 @@ export abstract class EntityUpdater {
       // Null wins, lists are taken whole, and the command keeps its id: a replay stays one change on the backend.
       const merged: EntityData = mergeWith(structuredClone(waiting.data), structuredClone(data), takeListsWhole);
       waiting.data = merged;
+      // Its refused request is no request to be known again: the next one carries the merged change.
+      delete waiting.body;
     } else {
       commands.push(createEntityCommand(this.entityName, commandName, structuredClone(data)));
     }
@@ -276,13 +278,14 @@ export abstract class EntityUpdater {
     this.commandPending = true;
     this.inFlightId = command.id;
     command.state = "pending";
+    if (command.commandName === "save") command.body ??= this.requestData(command);
     this.storeList();
     if (isHeard(command)) this.onRequestStart(command);
     this.logger.debug("sending command to server:", command);
     // A kill before the write lands would forget a change the backend may then hold.
     const stored = this.deps.workStored?.() ?? Promise.resolve();
     const request = stored.then(() => {
-      if (command.commandName === "save") return api.saveOrUpdate(command, this.requestData(command));
+      if (command.commandName === "save") return api.saveOrUpdate(command, structuredClone(command.body ?? this.requestData(command)));
       if (command.commandName === "delete") return api.delete(command);
       throw new Error("commandName not found");
     });

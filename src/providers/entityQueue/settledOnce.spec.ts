@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { storageOf } from "../../core/db/createAppDatabase";
+import { identityMapper } from "../../core/identityMapper";
 import { CommunicationModel } from "../../models/communication";
 import { FakeBackend, type BackendRequest, type Fault } from "../cmdQueue/testing/fakeBackend";
 import { MemoryFiles } from "../cmdQueue/testing/queueApp";
@@ -71,6 +72,42 @@ describe("a command that may have reached the backend", () => {
     await wait(120_000);
     expect(serverRecords("communications")).toHaveLength(left);
     expect(run.communications.getCommandList()).toEqual({});
+  });
+
+  it("goes again with the very body it went with, though a linked record left the phone meanwhile", async () => {
+    // The backend knows a repeated key by its body: one changed since (the deleted property's link gone null) is a
+    // new request, refused, while the record the first one made stays.
+    const run = await start();
+    run.app.addProperty("p1", { financial: { price: 7 } });
+    await wait(1000);
+    const serverId = run.serverIdOf("properties", "p1");
+    backend.failNext(on("communications", "POST"), "after");
+    run.communications.save(new CommunicationModel({ ...decided("Gebeld").toJSON(), property_ids: ["p1"] }));
+    await wait(0);
+    identityMapper("properties").remove("p1");
+    await wait(60_000);
+    const posts = backend.journal.filter(on("communications", "POST"));
+    expect(posts.map((request) => [request.xid, request.body])).toEqual([
+      [posts[0].xid, expect.objectContaining({ property_ids: [serverId] })],
+      [posts[0].xid, expect.objectContaining({ property_ids: [serverId] })],
+    ]);
+    expect(serverRecords("communications")).toHaveLength(1);
+    expect(run.communications.getCommandList()).toEqual({});
+  });
+
+  it("once refused, takes the agent's next change into the body it sends", async () => {
+    const run = await start();
+    backend.failNext(on("contacts", "POST"), { status: 400, body: { code: 400, message: "Validation Failed" } });
+    run.contacts.save({ id: "c1", last_name: "Peeters" });
+    await wait(1000);
+    expect(run.contact("c1")?.syncError).toBeTruthy();
+    run.app.network.goOffline();
+    await wait(1000);
+    run.contacts.retry("c1");
+    run.contacts.save({ id: "c1", first_name: "An" });
+    run.app.network.goOnline("wifi");
+    await wait(60_000);
+    expect(serverRecords("contacts").map(stripped)).toEqual([{ last_name: "Peeters", first_name: "An" }]);
   });
 
   it("of a contact create whose changes the agent dropped makes one contact, the backend as the phone", async () => {
@@ -216,8 +253,11 @@ describe("a success whose body is not the backend's", () => {
   });
 });
 
-describe("a communication the agent removes", () => {
-  it("after its create reached the backend and a later change was refused, goes from the backend too", async () => {
+describe("a communication the agent removes or takes back for editing", () => {
+  it.each<[string, (run: EntityQueueApp) => void]>([
+    ["removed", (run) => run.communications.remove("m1")],
+    ["taken back and left unsaved", (run) => run.communications.editWithSyncError("m1")],
+  ])("after its create reached the backend and a later change was refused, %s, goes from the backend too", async (_case, act) => {
     const run = await start();
     run.communications.save(decided("Gebeld"));
     await wait(1000);
@@ -226,9 +266,24 @@ describe("a communication the agent removes", () => {
     run.communications.save(decided("Bezocht"));
     await wait(1000);
     expect(run.communication("m1")?.syncError).toBeTruthy();
-    run.communications.remove("m1");
+    act(run);
     await wait(1000);
     expect(serverRecords("communications")).toEqual([]);
+    expect(run.communications.getCommandList()).toEqual({});
+  });
+
+  it("taken back after its create reached the backend and saved again, is on the backend once as saved", async () => {
+    const run = await start();
+    run.communications.save(decided("Gebeld"));
+    await wait(1000);
+    backend.failNext(on("communications", "PATCH"), { status: 400, body: { code: 400, message: "Validation Failed" } });
+    run.communications.save(decided("Bezocht"));
+    await wait(1000);
+    run.communications.editWithSyncError("m1");
+    run.communications.resetSyncState("m1");
+    run.communications.save(decided("Bezocht, verslag"));
+    await wait(1000);
+    expect(serverRecords("communications").map(stripped)).toEqual([expect.objectContaining({ content: "Bezocht, verslag" })]);
     expect(run.communications.getCommandList()).toEqual({});
   });
 
