@@ -81,10 +81,9 @@ countVitest("app unit tests", appReport, run("app unit tests", ...appUnitTests(a
 const serverReport = path.join(reportDir, "server.json");
 countVitest("server tests", serverReport, run("server tests", ...serverTests(serverReport)));
 
-// The sync soak at small scale: a fixed seed (with the failures it found kept as its cases) and one more, fresh unless in CI.
-// Properties and contacts only: over communications and appointments too, seed 12345 once ended in a mass loss after a
-// kill that no replay has shown again (see the README); `npm run soak` drives every kind.
-const soak = ["run", "--silent", "soak", "--", "--steps", "300", "--properties", "20", "--kinds", "properties,contacts", "--shrink"];
+// The sync soak at small scale over every kind: a fixed seed (with the failures it found kept as its cases) and one
+// more, fresh unless in CI.
+const soak = ["run", "--silent", "soak", "--", "--steps", "300", "--properties", "20", "--shrink"];
 check("sync soak, fixed seed", "npm", [...soak, "--seed", "12345"]);
 check(ci ? "sync soak, second seed" : "sync soak, fresh seed", "npm", [...soak, "--seed", ci ? CI_SEED : freshSeed()]);
 
