@@ -101,10 +101,7 @@ export async function runSoak(
         if (!fault) return;
         result.faults += 1;
         await standIn.fault({ match: { method, path }, times: 1, action: fault.action });
-        if (fault.refusal !== undefined) {
-          injected.set(`${method} ${path}`, (injected.get(`${method} ${path}`) ?? 0) + 1);
-          if (app) kindOf(path)?.refused(method, path, fault.refusal, app);
-        }
+        if (fault.refusal !== undefined) injected.set(`${method} ${path}`, (injected.get(`${method} ${path}`) ?? 0) + 1);
       },
       answered: (method, path, status) => {
         if (status < 400 || status >= 500) return;
@@ -112,6 +109,9 @@ export async function runSoak(
         const count = injected.get(key) ?? 0;
         if (count > 0) {
           injected.set(key, count - 1);
+          // Told when the app gets it: a request cut off by a kill leaves its rule to the next run's same request,
+          // and a refusal the app never heard changes nothing it does.
+          if (app) kindOf(path)?.refused(method, path, status, app);
           return;
         }
         if (!kindOf(path)?.explains(method, path, status)) result.unexplained.push(`${status} for ${key}`);
