@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Middleware, StoreEnhancer, UnknownAction } from "redux";
 import { appDatabase } from "../core/db/appDatabase";
+import { storageOf } from "../core/db/createAppDatabase";
+import { listsUnits, removeUnit } from "../core/db/unitListing";
 import { NAV_CHANGED } from "./actionTypes";
 import { createAppStore } from "./createAppStore";
 import { thunk } from "redux-thunk";
@@ -34,6 +36,14 @@ function quietConsole(journal?: string[]) {
   vi.spyOn(console, "group").mockImplementation((type: unknown) => journal?.push(`logger ${String(type)}`));
   vi.spyOn(console, "info").mockImplementation(() => undefined);
   vi.spyOn(console, "groupEnd").mockImplementation(() => undefined);
+}
+
+function emptyStorage(): void {
+  const storage = storageOf(appDatabase);
+  if (!storage) return;
+  removeUnit(storage, appDatabase.filename, () => undefined);
+  if (listsUnits(storage))
+    storage.loadUnits(appDatabase.filename, (units) => units.forEach((_text, name) => removeUnit(storage, name, () => undefined)));
 }
 
 afterEach(() => {
@@ -75,8 +85,10 @@ describe("createAppStore", () => {
   });
 
   it("starts from the root reducer's defaults", () => {
-    // Test files share one module scope, so the app's database may hold slices another file saved.
+    // Test files share one module scope, so the app's database and its storage may hold slices another file saved; a
+    // storage in memory answers at once, so the new store would restore them before the check.
     for (const collection of appDatabase.listCollections()) appDatabase.removeCollection(collection.name);
+    emptyStorage();
     const { navigatorLink, commandQueueLink } = journalLinks();
     const ngRedux = new NgReduxWrapper(plainZone);
     createAppStore(ngRedux, { navigatorLink, commandQueueLink, actionLogger: "none" });
