@@ -278,14 +278,14 @@ export abstract class EntityUpdater {
     this.commandPending = true;
     this.inFlightId = command.id;
     command.state = "pending";
-    if (command.commandName === "save") command.body ??= this.requestData(command);
+    const body = command.commandName === "save" ? (command.body ??= this.requestData(command)) : undefined;
     this.storeList();
     if (isHeard(command)) this.onRequestStart(command);
     this.logger.debug("sending command to server:", command);
     // A kill before the write lands would forget a change the backend may then hold.
     const stored = this.deps.workStored?.() ?? Promise.resolve();
     const request = stored.then(() => {
-      if (command.commandName === "save") return api.saveOrUpdate(command, structuredClone(command.body ?? this.requestData(command)));
+      if (body) return api.saveOrUpdate(command, body);
       if (command.commandName === "delete") return api.delete(command);
       throw new Error("commandName not found");
     });

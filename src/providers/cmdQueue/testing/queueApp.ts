@@ -25,7 +25,7 @@ import { stackOf, type CommandStack, type StackedCommand } from "../commandStack
 import { deleteSettledPhotoFiles } from "../settledPhotoFiles";
 import type { FakeBackend } from "./fakeBackend";
 
-/** The device's files, as both the file system and the file transfer see them. */
+/** What a killed app's work waits for: the process is gone, so nothing of it runs on. */
 const never = <T>(): Promise<T> => new Promise<T>(() => undefined);
 
 /** A port whose calls, once the app has ended, neither run nor settle: a killed app touches no file. */
@@ -38,6 +38,7 @@ export function untilEnded<P extends object>(port: P, ended: () => boolean): P {
   return Object.fromEntries(calls) as P;
 }
 
+/** The device's files, as both the file system and the file transfer see them. */
 export class MemoryFiles {
   readonly files = new Map<string, string>();
   /** Paths the upload found missing. */
@@ -82,8 +83,6 @@ export interface QueueAppOptions {
   /** Links after the function-action link, as the app's chain has them. */
   readonly middleware?: Middleware[];
 }
-
-/** What a killed app's work waits for: the process is gone, so nothing of it runs on. */
 
 /** Runs fake time in small steps, and the promises it settles, until `done`. */
 async function until(done: () => boolean): Promise<void> {
