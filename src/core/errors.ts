@@ -67,10 +67,14 @@ export class ApiError extends Error {
   declare readonly statusText: string;
   /** The parsed body, or a short text when the body was unreadable. */
   declare readonly response: unknown;
+  /** The answer's "Retry-After" header as sent (seconds or an HTTP date), when it had one. */
+  declare readonly retryAfter?: string;
 
-  constructor(status: number, statusText: string, response?: unknown) {
+  constructor(status: number, statusText: string, response?: unknown, retryAfter?: string | null) {
     super();
-    defineFields(this, { name: "ApiError", message: `${status} - ${statusText}`, status, statusText, response });
+    const fields: Fields = { name: "ApiError", message: `${status} - ${statusText}`, status, statusText, response };
+    if (retryAfter) fields.retryAfter = retryAfter;
+    defineFields(this, fields);
   }
 }
 

@@ -74,7 +74,7 @@ export async function handleError(response: Response): Promise<Response> {
       body = BAD_CONTENT;
     }
   }
-  throw new ApiError(response.status, response.statusText, body);
+  throw new ApiError(response.status, response.statusText, body, response.headers.get("retry-after"));
 }
 
 /** The JSON body of an answer; an empty body is an empty record. */

@@ -30,7 +30,7 @@ import {
 import type { AppAction } from "../../store/appAction";
 import type { ResetAllOptions } from "./commands.actions";
 import { mapSize, mapWith, mapWithout } from "../../core/persistentMap";
-import { BAD_CONTENT } from "../../core/fetchUtil";
+import { answeredUnreadably } from "../../core/writeFailure";
 import {
   createCommand,
   stackEntries,
@@ -177,12 +177,6 @@ function request(state: CommandsState, action: CommandsAction): CommandsState {
       : stack,
   );
 }
-
-/** A success status with a body the backend never sends: the request may well have been applied. */
-const answeredUnreadably = (error: unknown) => {
-  const answer = error as { name?: unknown; status?: unknown; response?: unknown } | null;
-  return answer?.name === "ApiError" && answer.response === BAD_CONTENT && Number(answer.status) >= 200 && Number(answer.status) < 300;
-};
 
 function failure(state: CommandsState, action: CommandsAction, now: number): CommandsState {
   const { id, propertyId } = action.command ?? {};

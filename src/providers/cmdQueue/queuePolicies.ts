@@ -1,4 +1,4 @@
-import { isErrorKind } from "../../core/errors";
+import { readWriteFailure } from "../../core/writeFailure";
 import { someEntry } from "../../core/persistentMap";
 import { mayHaveReachedBackend, type CommandStack, type CommandStacks, type StackedCommand, type StackState } from "./commandStack";
 
@@ -11,13 +11,10 @@ import { mayHaveReachedBackend, type CommandStack, type CommandStacks, type Stac
  */
 export type FailureOutcome = Exclude<StackState, "new"> | "gone";
 
-const GONE_CODES: readonly unknown[] = [404, 410];
-
 export function failureOutcome(error: unknown): FailureOutcome {
-  if (isErrorKind(error, "NoNetworkError") || isErrorKind(error, "UnauthorizedError")) return "retry";
-  // The token lookup's refusal of a refreshed token of another user; it is a plain error.
-  if ((error as { message?: unknown } | null)?.message === "user invalid") return "retry";
-  if (isErrorKind(error, "ApiError") && GONE_CODES.includes((error.response as { code?: unknown } | null)?.code)) return "gone";
+  const failure = readWriteFailure(error);
+  if (failure === "noOffice") return "retry";
+  if (failure === "gone") return "gone";
   return "error";
 }
 

@@ -2,6 +2,7 @@ import type { Reducer } from "redux";
 import { getLogger } from "../../core/logger";
 import { mapSize, persistentMap } from "../../core/persistentMap";
 import { failureOutcome } from "../../providers/cmdQueue/queuePolicies";
+import { readWriteFailure } from "../../core/writeFailure";
 import type { PropertyPhoto, PropertyRecord } from "../../models/propertyModel";
 import {
   CLEAR_CACHE,
@@ -152,9 +153,7 @@ function failedPropertyId(action: MapAction): string | undefined {
 }
 
 function isGoneOnServer(error: unknown): boolean {
-  if (!isRecord(error) || error["name"] !== "ApiError" || !isRecord(error["response"])) return false;
-  const code = error["response"]["code"];
-  return code === 404 || code === 410;
+  return readWriteFailure(error) === "gone";
 }
 
 export function createAllPropertiesReducer(deps: AllPropertiesDeps): Reducer<AllPropertiesState, AppAction> {
