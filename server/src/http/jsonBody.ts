@@ -2,11 +2,13 @@ import type { FastifyInstance } from "fastify";
 import { HttpError } from "./errors";
 
 /**
- * JSON bodies under any application/json media type, parameters allowed. An empty body counts as none: the app
- * sends its DELETEs with "Content-Type: application/json" and no body, which Fastify refuses by default. The
- * raw text stays on the request for fingerprints.
+ * JSON bodies under any application/json media type, parameters allowed, parsed by Fastify's own parser, which
+ * refuses "__proto__" and "constructor.prototype" members. An empty body counts as none: the app sends its DELETEs
+ * with "Content-Type: application/json" and no body, which Fastify refuses by default. The raw text stays on the
+ * request for fingerprints.
  */
 export function acceptJsonBodies(app: FastifyInstance): void {
+  const parse = app.getDefaultJsonParser("error", "error");
   app.decorateRequest("rawBody", null);
   app.removeContentTypeParser("application/json");
   app.addContentTypeParser("application/json", { parseAs: "string" }, (request, body, done) => {
@@ -16,18 +18,9 @@ export function acceptJsonBodies(app: FastifyInstance): void {
       done(null, undefined);
       return;
     }
-    try {
-      done(null, parseJson(text));
-    } catch {
-      done(HttpError.of("invalidJson"), undefined);
-    }
-  });
-}
-
-/** JSON.parse that refuses "__proto__" members, so no merge of a body can reach an object's prototype. */
-export function parseJson(text: string): unknown {
-  return JSON.parse(text, (key, value: unknown) => {
-    if (key === "__proto__") throw new Error("Forbidden member");
-    return value;
+    parse(request, text, (error, value) => {
+      if (error) done(HttpError.of("invalidJson"), undefined);
+      else done(null, value);
+    });
   });
 }
