@@ -108,12 +108,17 @@ describe("the writer of queued work", () => {
     expect(JSON.parse(storage.landed.units.get("db.json.stacks/P1") ?? "null")).toMatchObject({ entry: ["create"] });
   });
 
-  it("settles saved() when a change needs no write", async () => {
-    const { storage, writer, change } = writerOver(twoStacks);
+  it("settles saved() when the unit that failed was written since and nothing is left to write", async () => {
+    const { storage, writer, change } = writerOver({ stacks: {}, busy: false });
     change(twoStacks);
     await flush();
+    storage.fail("/P1");
     storage.landAll();
-    change({ ...twoStacks });
+    // A change of another stack writes the one that failed with it.
+    change({ ...twoStacks, stacks: { ...twoStacks.stacks, P2: ["update", "delete"] } });
+    await flush();
+    expect(storage.held).toEqual(["db.json.stacks/P1", "db.json.stacks/P2"]);
+    storage.landAll();
     const saved = outcome(writer.saved());
     await flush();
     expect(storage.held).toEqual([]);
