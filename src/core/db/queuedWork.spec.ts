@@ -19,8 +19,9 @@ import { rootReducer, type RootState } from "../../store/rootReducer";
 import { createIdentityMappers } from "../identityMapper";
 import { captureLog } from "../testing/captureLog";
 import { createAppDatabase } from "./createAppDatabase";
-import { persistentStore, type SliceDocument } from "./persistentStore";
+import { persistentStore, queuedWorkSaved, type SliceDocument } from "./persistentStore";
 import { HeldStorage } from "./testing/heldStorage";
+import { outcome } from "./testing/outcome";
 import { TextAdapter } from "./textAdapter";
 
 // The app's real slices over a storage in memory: what a restart finds is what the storage held at the kill.
@@ -452,6 +453,32 @@ describe("queued work", () => {
       app.storage.landAll();
       expect([...app.adapter.units.keys()].filter((name) => name.includes(".commands/"))).toEqual([]);
       expect(stacks(await restart(app))).toEqual([]);
+    });
+
+    it("holds the wait for the storage until every unit of an upload's success has landed, and fails it when one fails", async () => {
+      const app = await startHeld();
+      createOffline(app, "P1", 1);
+      await Promise.resolve();
+      app.storage.landAll();
+      const cases: [string, string, "resolved" | "rejected"][] = [
+        ["cmnd_u1", "land", "resolved"],
+        ["cmnd_u2", "fail", "rejected"],
+      ];
+      for (const [id, first, expected] of cases) {
+        const upload = { id, propertyId: "P1", action: "photo_create" as const, data: { file: `${id}.jpg`, localImageId: id } };
+        app.store.dispatch(addPropertyPhotoSuccess(upload, { id: 9 }));
+        const stored = outcome(queuedWorkSaved(app.database));
+        await Promise.resolve();
+        // The stack's unit, and the queue's own with the settled files.
+        expect(app.storage.held).toEqual([expect.stringMatching(/\.commands\/P1$/), expect.stringMatching(/\.commands$/)]);
+        if (first === "land") app.storage.land("/P1");
+        else app.storage.fail("/P1");
+        await Promise.resolve();
+        expect(stored.state, id).toBe("waiting");
+        app.storage.landAll();
+        await Promise.resolve();
+        expect(stored.state, id).toBe(expected);
+      }
     });
 
     it("leaves the database's file as it was for work its units hold, and makes it due when such a write fails", async () => {

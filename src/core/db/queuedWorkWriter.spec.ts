@@ -3,6 +3,7 @@ import { registerSavedSlice } from "./queuedWork";
 import { QueuedWorkWriter } from "./queuedWorkWriter";
 import { SaveLedger } from "./savedGenerations";
 import { HeldStorage } from "./testing/heldStorage";
+import { outcome } from "./testing/outcome";
 
 // A queue of stacks by id, written a stack per unit beside the queue's own unit.
 interface Stacks {
@@ -40,16 +41,6 @@ function writerOver(first: Stacks) {
     writer.changed("stacks");
   };
   return { storage, writer, change };
-}
-
-/** How the promise has settled so far. */
-function outcome(promise: Promise<void>): { state: "waiting" | "resolved" | "rejected" } {
-  const seen = { state: "waiting" as "waiting" | "resolved" | "rejected" };
-  promise.then(
-    () => (seen.state = "resolved"),
-    () => (seen.state = "rejected"),
-  );
-  return seen;
 }
 
 const twoStacks: Stacks = { stacks: { P1: ["create"], P2: ["update"] }, busy: false };
