@@ -39,13 +39,12 @@ export class HeldStorage implements LokiPersistenceAdapter, UnitListing {
     this.writes.push({ name, text: null, callback });
   }
 
-  /** Lands the oldest held write whose name ends with `ending`; answers its text (null for a removal). */
-  land(ending: string): string | null {
+  /** Lands the oldest held write whose name ends with `ending`. */
+  land(ending: string): void {
     const write = this.take(ending);
-    if (write.text === null) this.landed.units.delete(write.name);
+    if (write.text === null) this.landed.deleteDatabase(write.name, () => undefined);
     else this.landed.saveDatabase(write.name, write.text, () => undefined);
     write.callback(null);
-    return write.text;
   }
 
   /** Fails the oldest held write whose name ends with `ending`: the storage keeps what it had. */
