@@ -1,6 +1,6 @@
 import Loki from "lokijs";
 import { getLogger } from "../logger";
-import { ledgerOf, type SaveLedger } from "./savedGenerations";
+import { ledgerOf } from "./savedGenerations";
 import { serializeDatabase } from "./serializeDatabase";
 
 export const DATABASE_FILE_NAME = "tq7-appdb.json";
@@ -18,7 +18,7 @@ const storages = new WeakMap<Loki, LokiPersistenceAdapter>();
 class SaveReportingAdapter implements LokiPersistenceAdapter {
   constructor(
     private readonly storage: LokiPersistenceAdapter,
-    private readonly ledger: () => SaveLedger,
+    private readonly database: () => Loki,
   ) {}
 
   loadDatabase(name: string, callback: (value: unknown) => void): void {
@@ -26,10 +26,13 @@ class SaveReportingAdapter implements LokiPersistenceAdapter {
   }
 
   saveDatabase(name: string, text: string, callback: (error?: Error | null) => void): void {
-    const ledger = this.ledger();
+    const database = this.database();
+    const ledger = ledgerOf(database);
     const generation = ledger.serialized;
     this.storage.saveDatabase?.(name, text, (error?: Error | null) => {
       if (!error) ledger.listener?.mainSaved(generation);
+      // The database marks its changes saved when it hands the text over: a failed write leaves them due again.
+      else if (database.collections[0]) database.collections[0].dirty = true;
       callback(error);
     });
   }
@@ -42,7 +45,7 @@ class SaveReportingAdapter implements LokiPersistenceAdapter {
 /** The app's document database over the given storage; the start-up load is the persistence enhancer's. */
 export function createAppDatabase(adapter: LokiPersistenceAdapter): Loki {
   const database: Loki = new Loki(DATABASE_FILE_NAME, {
-    adapter: new SaveReportingAdapter(adapter, () => ledgerOf(database)),
+    adapter: new SaveReportingAdapter(adapter, () => database),
     autoload: false,
     autosave: true,
     autosaveInterval: AUTOSAVE_INTERVAL_MS,
@@ -64,7 +67,7 @@ export function createAppDatabase(adapter: LokiPersistenceAdapter): Loki {
 
 /** Puts the database over another storage, read at its next load: a restart on another device's copy, in tests. */
 export function replaceStorage(database: Loki, adapter: LokiPersistenceAdapter): void {
-  database.persistenceAdapter = new SaveReportingAdapter(adapter, () => ledgerOf(database));
+  database.persistenceAdapter = new SaveReportingAdapter(adapter, () => database);
   storages.set(database, adapter);
 }
 

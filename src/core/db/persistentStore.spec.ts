@@ -4,6 +4,7 @@ import { STATE_LOADED } from "../../store/actionTypes";
 import { createIdentityMappers } from "../identityMapper";
 import { captureLog } from "../testing/captureLog";
 import { clearState, type HiddenSignal } from "./persistentStore";
+import { HeldStorage } from "./testing/heldStorage";
 import { SAVED_KEYS, firstDocument, savedText, startApp, startLoaded, tick } from "./testing/sliceTestApp";
 import { TextAdapter } from "./textAdapter";
 
@@ -182,6 +183,22 @@ describe("saved slices", () => {
     hide();
     expect(adapter.saveCount).toBe(1);
     expect(JSON.stringify(JSON.parse(adapter.text ?? "null"))).toContain('"env":"dev"');
+  });
+
+  it("keep a change whose write of the file failed due for the next save", async () => {
+    const storage = new HeldStorage();
+    const { store, database } = track(await startLoaded(storage));
+    store.dispatch({ type: "SWITCH", env: "dev" });
+    const saved = new Promise((resolve) => database.saveDatabase(resolve));
+    storage.fail(".json");
+    expect(await saved).toEqual(new Error("disk full"));
+    expect(database.autosaveDirty()).toBe(true);
+
+    const again = new Promise((resolve) => database.saveDatabase(resolve));
+    storage.land(".json");
+    await again;
+    expect(database.autosaveDirty()).toBe(false);
+    expect((await startLoaded(storage.landed.copy())).store.getState().settings).toEqual({ env: "dev" });
   });
 
   it("hand the file to the storage one autosave period after a change, not before", async () => {

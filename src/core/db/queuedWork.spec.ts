@@ -1,7 +1,13 @@
 import type Loki from "lokijs";
 import { legacy_createStore, type Store } from "redux";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { addPropertyLocal, markPropertyDeleted, propertySynced, updatePropertyLocal } from "../../actions/property/propertyCreators";
+import {
+  addPropertyLocal,
+  addPropertyPhotoSuccess,
+  markPropertyDeleted,
+  propertySynced,
+  updatePropertyLocal,
+} from "../../actions/property/propertyCreators";
 import {
   addPropertyCommand,
   deleteCommands,
@@ -13,7 +19,9 @@ import { rootReducer, type RootState } from "../../store/rootReducer";
 import { createIdentityMappers } from "../identityMapper";
 import { captureLog } from "../testing/captureLog";
 import { createAppDatabase } from "./createAppDatabase";
-import { persistentStore, type SliceDocument } from "./persistentStore";
+import { persistentStore, queuedWorkSaved, type SliceDocument } from "./persistentStore";
+import { HeldStorage } from "./testing/heldStorage";
+import { outcome } from "./testing/outcome";
 import { TextAdapter } from "./textAdapter";
 
 // The app's real slices over a storage in memory: what a restart finds is what the storage held at the kill.
@@ -28,7 +36,17 @@ interface App {
 const opened: Loki[] = [];
 
 async function start(adapter = new TextAdapter()): Promise<App> {
-  const database = createAppDatabase(adapter);
+  return { ...(await open(adapter)), adapter };
+}
+
+/** An app over storage whose writes land when the test says; a kill takes what has landed. */
+async function startHeld(): Promise<App & { storage: HeldStorage }> {
+  const storage = new HeldStorage();
+  return { ...(await open(storage)), adapter: storage.landed, storage };
+}
+
+async function open(storage: LokiPersistenceAdapter): Promise<Omit<App, "adapter">> {
+  const database = createAppDatabase(storage);
   // No automatic save: only queued work reaches the storage unless a test saves.
   database.autosaveDisable();
   opened.push(database);
@@ -41,7 +59,7 @@ async function start(adapter = new TextAdapter()): Promise<App> {
     if (waited > 100) throw new Error("not loaded");
     await tick();
   }
-  return { store, database, adapter };
+  return { store, database };
 }
 
 /** A kill: the storage as it is now, read by a new app; nothing more is saved. */
@@ -159,6 +177,29 @@ describe("queued work", () => {
     expect(stacks(third)).toEqual(["P2"]);
   });
 
+  it("numbers what it writes after a restart above every stack's unit, so a photo settled then is still settled after a second kill", async () => {
+    const app = await start();
+    createOffline(app, "P1", 1);
+    createOffline(app, "P2", 2);
+    await Promise.resolve();
+    // Edits of one stack alone: its unit is newer than the queue's own unit and the other stack's, by more writes
+    // than the next start makes of its own.
+    for (let price = 3; price <= 30; price++) {
+      app.store.dispatch(updatePropertyLocal("P2", { financial: { price } }));
+      app.store.dispatch(updatePropertyCommand("P2", { financial: { price } }));
+      await Promise.resolve();
+    }
+    const second = await restart(app);
+    const upload = { id: "cmnd_u1", propertyId: "P1", action: "photo_create" as const, data: { file: "p1.jpg", localImageId: "L1" } };
+    second.store.dispatch(addPropertyPhotoSuccess(upload, { id: 9 }));
+    await Promise.resolve();
+    expect(second.store.getState().settledPhotoFiles).toEqual(["p1.jpg"]);
+
+    const third = await restart(second);
+    expect(third.store.getState().settledPhotoFiles).toEqual(["p1.jpg"]);
+    expect(entry(third, "P2")?.property.financial).toEqual({ price: 30 });
+  });
+
   it("writes a change of a record its work touched also after the work is gone, before the next save of the file", async () => {
     const app = await start();
     createOffline(app, "P1", 1);
@@ -182,21 +223,25 @@ describe("queued work", () => {
     expect(entry(again, "X")?.property.financial).toEqual({ price: 2 });
   });
 
-  it("older than the database's file, unreadable or of an older version is left out", async () => {
+  it("leaves out a stack's unit older than the database's file, unreadable or of an older version", async () => {
     const app = await start();
     createOffline(app, "P1", 1);
     await Promise.resolve();
     await save(app);
-    const commandsUnit = [...app.adapter.units.keys()].find((name) => name.endsWith(".commands")) ?? "";
-    // The file is newer: a unit of an earlier price must not win over it.
-    const older = JSON.parse(app.adapter.units.get(commandsUnit) ?? "{}") as Record<string, unknown>;
-    app.adapter.units.set(commandsUnit, JSON.stringify({ ...older, state: {} }));
-    expect(stacks(await restart(app))).toEqual(["P1"]);
-
-    for (const unit of ['{"key":"commands",', JSON.stringify({ ...older, generation: 1e9, version: 4, state: {} })]) {
+    const stackUnit = [...app.adapter.units.keys()].find((name) => name.endsWith(".commands/P1")) ?? "";
+    // The unit as it would be had the stack gone before the file was written: the file is newer and wins.
+    const unit = JSON.parse(app.adapter.units.get(stackUnit) ?? "{}") as Record<string, unknown>;
+    const drained = { ...unit, entry: null, records: {} };
+    const cases: [string, string, string[]][] = [
+      ["older than the file", JSON.stringify(drained), ["P1"]],
+      ["unreadable", '{"key":"commands",', ["P1"]],
+      ["of an older version", JSON.stringify({ ...drained, generation: 1e9, version: 4 }), ["P1"]],
+      ["newer than the file", JSON.stringify({ ...drained, generation: 1e9 }), []],
+    ];
+    for (const [label, text, expected] of cases) {
       const copy = app.adapter.copy();
-      copy.units.set(commandsUnit, unit);
-      expect(stacks(await start(copy))).toEqual(["P1"]);
+      copy.units.set(stackUnit, text);
+      expect(stacks(await start(copy)), label).toEqual(expected);
     }
   });
 
@@ -385,6 +430,55 @@ describe("queued work", () => {
       const again = await start(copy);
       expect(stacks(again)).toEqual(["P1", "P2"]);
       expect(entry(again, "P2")?.property.financial).toEqual({ price: 2 });
+    });
+
+    it("keeps a stack drained while the database's file is written drained after a kill, and lets its unit go with the next file", async () => {
+      const app = await startHeld();
+      createOffline(app, "P0", 1);
+      await Promise.resolve();
+      app.storage.landAll();
+      const fileSaved = save(app);
+      expect(app.storage.held).toEqual(["tq7-appdb.json"]);
+      // The file being written holds the stack; the unit saying it is gone is newer.
+      app.store.dispatch(deleteCommands("P0"));
+      await Promise.resolve();
+      app.storage.land("/P0");
+      app.storage.landAll();
+      await fileSaved;
+      expect(stacks(await restart(app))).toEqual([]);
+
+      const nextSaved = save(app);
+      app.storage.landAll();
+      await nextSaved;
+      app.storage.landAll();
+      expect([...app.adapter.units.keys()].filter((name) => name.includes(".commands/"))).toEqual([]);
+      expect(stacks(await restart(app))).toEqual([]);
+    });
+
+    it("holds the wait for the storage until every unit of an upload's success has landed, and fails it when one fails", async () => {
+      const app = await startHeld();
+      createOffline(app, "P1", 1);
+      await Promise.resolve();
+      app.storage.landAll();
+      const cases: [string, string, "resolved" | "rejected"][] = [
+        ["cmnd_u1", "land", "resolved"],
+        ["cmnd_u2", "fail", "rejected"],
+      ];
+      for (const [id, first, expected] of cases) {
+        const upload = { id, propertyId: "P1", action: "photo_create" as const, data: { file: `${id}.jpg`, localImageId: id } };
+        app.store.dispatch(addPropertyPhotoSuccess(upload, { id: 9 }));
+        const stored = outcome(queuedWorkSaved(app.database));
+        await Promise.resolve();
+        // The stack's unit, and the queue's own with the settled files.
+        expect(app.storage.held).toEqual([expect.stringMatching(/\.commands\/P1$/), expect.stringMatching(/\.commands$/)]);
+        if (first === "land") app.storage.land("/P1");
+        else app.storage.fail("/P1");
+        await Promise.resolve();
+        expect(stored.state, id).toBe("waiting");
+        app.storage.landAll();
+        await Promise.resolve();
+        expect(stored.state, id).toBe(expected);
+      }
     });
 
     it("leaves the database's file as it was for work its units hold, and makes it due when such a write fails", async () => {

@@ -110,6 +110,8 @@ export class QueuedWorkWriter implements SaveListener {
   private identities: readonly { generation: number; change: IdentityChange }[] = [];
   private waiters: { resolve: () => void; reject: (error: Error) => void }[] = [];
   private failed: unknown = null;
+  /** Slices whose last write of a unit failed: the storage lacks a change of theirs until they are written again. */
+  private readonly unwritten = new Set<string>();
   private readonly lastParts = new Map<string, Readonly<Record<string, unknown>>>();
   private readonly companionTexts = new Map<string, { values: readonly unknown[]; text: string }>();
   private identityText: { identities: readonly unknown[]; text: string } | null = null;
@@ -127,11 +129,16 @@ export class QueuedWorkWriter implements SaveListener {
         const name = queuedUnitName(this.deps.databaseName, key);
         this.run(name, (finish) => this.save(key, name, this.wholeText(key), finish));
       }
+      // A change that needed no write leaves nothing whose end would settle the waiters.
+      if (this.idle()) this.settleWaiters();
     });
   }
 
   /** Settles once every unit changed so far is in storage; rejects when one of those writes failed. */
   saved(): Promise<void> {
+    // Nobody may have waited when a write failed: what it held is written again before it counts as stored.
+    for (const key of this.unwritten) this.changed(key);
+    this.unwritten.clear();
     if (this.idle()) return Promise.resolve();
     return new Promise((resolve, reject) => this.waiters.push({ resolve, reject }));
   }
@@ -327,9 +334,13 @@ export class QueuedWorkWriter implements SaveListener {
       return;
     }
     this.deps.storage.saveDatabase(name, text, (error?: unknown) => {
-      // The next change writes the unit again, and the database's file holds the work by its next save.
-      if (error) logger.warn("saving queued work failed", key, error);
-      if (error) for (const due of [key, ...(savedSliceOptions(key)?.queued?.records ?? []).map((spec) => spec.slice)]) this.deps.due(due);
+      if (error) {
+        // The next change or wait for the storage writes the unit again, and the database's file holds the work by
+        // its next save.
+        logger.warn("saving queued work failed", key, error);
+        this.unwritten.add(key);
+        for (const due of [key, ...(savedSliceOptions(key)?.queued?.records ?? []).map((spec) => spec.slice)]) this.deps.due(due);
+      }
       finish(error ?? undefined);
     });
   }
