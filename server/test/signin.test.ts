@@ -215,10 +215,26 @@ describe("revoking a refresh token", () => {
     expect((await delegation({ refresh_token: token })).status).toBe(401);
   });
 
-  it("leaves a token alone that another client names", async () => {
+  it("leaves a token alone that another client names, known or not", async () => {
     const { refreshToken } = await standIn.signIn("agent");
     expect((await revoke({ token: refreshToken, client_id: "SomeOtherClientId000000000000000" })).status).toBe(401);
     expect((await delegation({ refresh_token: refreshToken })).status).toBe(200);
+
+    const otherClient = "AnotherKnownClientIdOfTheStandIn";
+    const twoClients = await startStandIn({ signinClientIds: [clientId, otherClient] });
+    try {
+      const signedIn = await twoClients.signIn("agent");
+      const answer = await twoClients.rest("POST", "/oauth/revoke", { client_id: otherClient, token: signedIn.refreshToken });
+      expect(answer.status).toBe(200);
+      const refresh = await twoClients.rest("POST", "/delegation", {
+        client_id: clientId,
+        grant_type: "urn:ietf:params:oauth:grant-type:jwt-bearer",
+        refresh_token: signedIn.refreshToken,
+      });
+      expect(refresh.status).toBe(200);
+    } finally {
+      await twoClients.close();
+    }
   });
 
   it("refuses a request without token or client id with 400", async () => {
