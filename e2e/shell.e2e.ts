@@ -19,6 +19,7 @@ import {
   waitForSavedSignOut,
 } from "./support/appShell";
 import { waitUntilAppCached } from "./support/offlineStart";
+import { journal, lastSequence } from "./support/properties";
 
 const OFFLINE = "Inloggen is niet mogelijk omdat u offline bent.";
 
@@ -159,7 +160,7 @@ test.describe("app shell", () => {
     await expect(fanAction(page, "addAgenda")).toBeEnabled();
   });
 
-  test("change of domain, help and sign-out", async ({ page }) => {
+  test("change of domain, help and sign-out, which revokes the refresh token", async ({ page, request }) => {
     await chooseDemoDomain(page);
     await loginPage(page).getByRole("button", { name: "Ander domein" }).click();
     await expect(domainPage(page)).toBeVisible();
@@ -179,10 +180,14 @@ test.describe("app shell", () => {
     await signIn(page, agents.writer);
     await expect(tabsPage(page)).toBeVisible();
     await tabsPage(page).locator('ion-tab-button[data-tab="more"]').click();
+    const signedIn = await lastSequence(request);
     await page.locator("tq7-more-page").getByRole("button", { name: "Afmelden" }).click();
     await page.locator("ion-alert").getByRole("button", { name: "Ja" }).click();
     await expect(loginPage(page)).toBeVisible();
     await expect(tabsPage(page)).toHaveCount(0);
+    await expect
+      .poll(async () => (await journal(request, signedIn)).filter((entry) => entry.path === "/oauth/revoke").map((entry) => entry.status))
+      .toEqual([200]);
     await waitForSavedSignOut(page);
     await page.reload();
     await expect(loginPage(page)).toBeVisible();

@@ -116,6 +116,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(agentScope, {
     prefix: "/proxy",
     unmatched,
+    meterStorage: true,
     routes: [
       [propertyRoutes, "/api/v1/properties"],
       [contactRoutes, "/api/v1/contacts"],

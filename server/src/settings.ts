@@ -27,6 +27,13 @@ export interface Settings {
   geocodingKey: string;
   estimateReferenceYear: number;
   uploadMaxBytes: number;
+  /**
+   * What one agent may store a day (UTC): the bytes of its writes' bodies and uploads that were stored. 429 past
+   * it, until the day ends.
+   */
+  agentStorageBytesPerDay: number;
+  /** Photos one property may hold; an upload past them is a 413. */
+  photosPerProperty: number;
   /** A refresh token unused this long no longer refreshes. */
   refreshTokenIdleSeconds: number;
   /** A refresh token older than this no longer refreshes, however often it was used. */
@@ -74,6 +81,7 @@ export interface DemoOffice {
 }
 
 const days = 24 * 3600;
+const mebibytes = 1024 * 1024;
 
 export const repositoryRoot = path.resolve(import.meta.dirname, "..", "..");
 export const databaseFileName = "standin.sqlite";
@@ -121,6 +129,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, now: Date = n
     geocodingKey: value("GEOCODING_KEY") ?? "",
     estimateReferenceYear: integer("ESTIMATE_REFERENCE_YEAR", value("ESTIMATE_REFERENCE_YEAR"), now.getFullYear(), 1800, 3000),
     uploadMaxBytes: integer("UPLOAD_MAX_BYTES", value("UPLOAD_MAX_BYTES"), 20 * 1024 * 1024, 1, 1024 * 1024 * 1024),
+    agentStorageBytesPerDay: mebibytes * integer("AGENT_STORAGE_MB_PER_DAY", value("AGENT_STORAGE_MB_PER_DAY"), 4096, 1, 1024 * 1024),
+    photosPerProperty: integer("PHOTOS_PER_PROPERTY", value("PHOTOS_PER_PROPERTY"), 500, 1, 100_000),
     refreshTokenIdleSeconds: days * integer("REFRESH_TOKEN_IDLE_DAYS", value("REFRESH_TOKEN_IDLE_DAYS"), 30, 1, 3650),
     refreshTokenLifetimeSeconds: days * integer("REFRESH_TOKEN_LIFETIME_DAYS", value("REFRESH_TOKEN_LIFETIME_DAYS"), 90, 1, 3650),
     limits: {

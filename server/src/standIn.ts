@@ -22,6 +22,7 @@ import { loadLocalities, readCities } from "./seed/localityRows";
 import { inMemoryDatabase, type Settings } from "./settings";
 import { PendingAuthorizations } from "./signin/pendingAuthorizations";
 import { PhotoStore } from "./storage/photoStore";
+import { StorageQuota } from "./storage/storageQuota";
 import type { TestHooks } from "./testHooks/testHooks";
 
 declare module "fastify" {
@@ -52,6 +53,7 @@ export class StandIn {
   readonly tokens: TokenIssuer;
   readonly bearer: BearerVerifier;
   readonly authorizations: PendingAuthorizations;
+  readonly storageQuota: StorageQuota;
   readonly publicOrigin: PublicOrigin;
   /** The port the server listens on; set by the server, the PORT setting before. */
   listeningPort: () => number;
@@ -78,6 +80,7 @@ export class StandIn {
     this.tokens = new TokenIssuer(settings, signingKey, clock);
     this.bearer = new BearerVerifier(settings, signingKey, this.agents, clock);
     this.authorizations = new PendingAuthorizations(clock);
+    this.storageQuota = new StorageQuota(settings.agentStorageBytesPerDay, clock);
     this.listeningPort = () => settings.port;
     this.publicOrigin = new PublicOrigin(settings.publicOrigin, () => this.listeningPort());
   }
@@ -105,13 +108,14 @@ export class StandIn {
     }
   }
 
-  /** A fresh seeded database and photo folder; also forgets pending sign-ins and the clock's shift. */
+  /** A fresh seeded database and photo folder; also forgets pending sign-ins, the day's storage and the clock's shift. */
   async resetToSeed(): Promise<void> {
     deleteAllRows(this.db);
     loadLocalities(this.db, readCities());
     await this.photos.clear();
     await seedDatabase(this.db, this.settings, this.photos);
     this.authorizations.clear();
+    this.storageQuota.clear();
     this.clock.reset();
     this.resets++;
   }

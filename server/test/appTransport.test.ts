@@ -5,6 +5,7 @@ import { applyMiddleware, combineReducers, legacy_createStore, type UnknownActio
 import { thunk } from "redux-thunk";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { getInitialData } from "../../src/actions/app";
+import { makeLogoutAndRedirect } from "../../src/actions/auth";
 import { AUTH0_SCOPE, Auth0Client } from "../../src/core/auth0Client";
 import { castError, createAuthFetch, handleError } from "../../src/core/fetchUtil";
 import { Graphql } from "../../src/core/graphql/graphql";
@@ -216,6 +217,40 @@ describe("tokens and GraphQL against the stand-in", () => {
       "POST /api/graphql",
     ]);
     expect(store.entries.get(REFRESH_TOKEN_KEY)).toBe(signedIn.refreshToken);
+  });
+
+  it("revokes the refresh token at the log-out, after which the delegation refuses it", async () => {
+    const answers: Promise<Response>[] = [];
+    const client = appSignInClient(shortLived.url, {
+      fetch: (url, init) => {
+        const answer = fetch(url, init);
+        answers.push(answer);
+        return answer;
+      },
+    });
+    const { manager, store } = tokenManager(client);
+    const signedIn = await client.loginPassword(users.agent.domain, users.agent.user, users.agent.password);
+    await manager.saveTokens(signedIn.idToken, signedIn.refreshToken);
+    const logoutAndRedirect = makeLogoutAndRedirect({
+      clearTokens: () => manager.clearTokens(),
+      revokeRefreshToken: () => manager.revokeRefreshToken((token) => client.revokeRefreshToken(token)),
+      clearCrashReportUser: () => undefined,
+      setAnalyticsUserId: () => undefined,
+    });
+    const before = await lastSequence(shortLived);
+    await logoutAndRedirect()(
+      () => undefined as never,
+      () => ({}) as never,
+      undefined,
+    );
+    expect(store.entries.size).toBe(0);
+    expect((await Promise.all(answers)).map((answer) => answer.status)).toEqual([200, 200]);
+    const requests = (await recordedSince(shortLived, before)).map((entry) => `${entry.method} ${entry.path}`);
+    expect(requests).toContain("POST /oauth/revoke");
+    expect(await failureOf(client.refreshAccessToken(signedIn.refreshToken ?? ""))).toMatchObject({
+      name: "UnauthorizedError",
+      status: 401,
+    });
   });
 
   it("signs out once the refresh token has gone unused past its inactivity lifetime", async () => {

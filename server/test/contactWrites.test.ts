@@ -142,6 +142,35 @@ describe("contact validation", () => {
     expect(errors[0].desc).not.toContain(":");
   });
 
+  it.each([
+    ["personal", "phone", "+32 470 \u202E65 43\u202C 21"],
+    ["personal", "mobile", "\u20670470 11 22 33\u2069"],
+    ["personal", "fax", "09\ufeff 123 45 67"],
+    ["work", "phone", "09\u200b123 45 67"],
+    ["work", "mobile", "\u200f0470 11 22 33"],
+    ["work", "mobile", "0470\u2028 11 22 33"],
+    ["work", "mobile", "0470\u0007 11 22 33"],
+  ])("refuse a %s %s with a character that shows nothing (%j), naming the field, and store nothing", async (kind, name, number) => {
+    const before = stored(seeded.contact);
+    const key = `contact_information.${kind}.${name}`;
+    for (const [method, path] of [
+      ["PATCH", `${contacts}/${seeded.contact}`],
+      ["POST", contacts],
+    ] as const) {
+      const count = session.server.db.prepare("SELECT COUNT(*) FROM contacts").pluck().get();
+      const answer = await session.as(
+        "agent",
+        method,
+        path,
+        { ...appContact, contact_information: { [kind]: { [name]: number } } },
+        newKey(),
+      );
+      expect([answer.status, (answer.body as { errors: { key: string }[] }).errors.map((entry) => entry.key)]).toEqual([400, [key]]);
+      expect(session.server.db.prepare("SELECT COUNT(*) FROM contacts").pluck().get()).toBe(count);
+    }
+    expect(stored(seeded.contact)).toEqual(before);
+  });
+
   it("accept an empty e-mail and a type id sent as a number", async () => {
     const answer = await session.as("agent", "PATCH", `${contacts}/${seeded.contact}`, {
       contact_information: { personal: { email: "" } },

@@ -173,6 +173,12 @@ describe("writing estimates", () => {
       { data: { financial: { added_value: -1e308 } } },
       "financial.added_value",
     ],
+    ...[1e308, -1e308, -5, "veel"].map((estimate): [string, string, Record<string, unknown>, string] => [
+      `a personal estimate of ${estimate}`,
+      updatePersonalEstimateText,
+      { data: { estimate, description: "Te hoog" } },
+      "estimate",
+    ]),
     [
       "a thousand bedrooms",
       updateComparativeEstimateText,

@@ -283,6 +283,84 @@ describe("seeded demo properties", () => {
     expect(count("SELECT COUNT(*) FROM property_fields WHERE property_id = ? AND group_name = 'construction'", plot)).toBeGreaterThan(0);
   });
 
+  const fieldsOf = (id: number): Record<string, string> =>
+    Object.fromEntries(
+      (
+        db.prepare("SELECT group_name || '.' || name AS path, value FROM property_fields WHERE property_id = ?").all(id) as {
+          path: string;
+          value: string;
+        }[]
+      ).map((row) => [row.path, row.value]),
+    );
+  const roomsOf = (id: number) =>
+    db.prepare("SELECT type, surface FROM rooms WHERE property_id = ? ORDER BY position").all(id) as { type: string; surface: number }[];
+
+  it("gives every house and apartment the counts of its rooms, and a living area that holds its living rooms", () => {
+    const buildings = db.prepare("SELECT id FROM properties WHERE type IN ('HOUSE', 'APARTMENT')").pluck().all() as number[];
+    expect(buildings.length).toBeGreaterThan(20);
+    for (const id of buildings) {
+      const fields = fieldsOf(id);
+      const rooms = roomsOf(id);
+      const counted = (prefix: string) => String(rooms.filter((room) => room.type.startsWith(prefix)).length);
+      expect([
+        id,
+        fields["construction.bedrooms_count"],
+        fields["construction.bathrooms_count"],
+        fields["construction.toilets_count"],
+      ]).toEqual([id, counted("bedroom"), counted("bathroom"), counted("toilet")]);
+      const living = rooms.filter((room) => !/^(cellar|garage|attic)/.test(room.type)).reduce((sum, room) => sum + room.surface, 0);
+      expect(Number(fields["construction.living_area_surface"])).toBeGreaterThanOrEqual(living);
+    }
+    // A house's garages are a room of it too; an apartment's garage box is not.
+    for (const id of db.prepare("SELECT id FROM properties WHERE type = 'HOUSE'").pluck().all() as number[]) {
+      const garage = roomsOf(id).some((room) => room.type === "garage");
+      expect([id, garage]).toEqual([id, fieldsOf(id)["other.garages_count"] !== "0"]);
+    }
+  });
+
+  it("describes the villa as its figures, rooms and estimate have it", () => {
+    const description = db.prepare("SELECT description FROM properties WHERE id = 1001").pluck().get() as string;
+    expect(description).toContain("vier slaapkamers en twee badkamers");
+    const comparative = JSON.parse(db.prepare("SELECT comparative FROM estimates WHERE property_id = 1001").pluck().get() as string) as {
+      construction: Record<string, unknown>;
+      layout: Record<string, unknown>;
+      epc_value: number;
+    };
+    const { construction, layout } = comparative;
+    expect(fieldsOf(1001)).toMatchObject({
+      "construction.bedrooms_count": "4",
+      "construction.bathrooms_count": "2",
+      "construction.toilets_count": String(construction.toilets_count),
+      "construction.construction_year": construction.construction_year,
+      "construction.facades_count": String(construction.facades_count),
+      "construction.land_surface": String(layout.land_surface),
+      "construction.living_area_surface": String(layout.living_area_surface),
+      "construction.floors_count": "3",
+      "other.garages_count": String(construction.garages_count),
+      "certification.epc_value": String(comparative.epc_value),
+      "comfort.kitchen_type": "EQUIPPED",
+      "other.garden": "true",
+    });
+    expect(construction.bedrooms_count).toBe(4);
+  });
+
+  it("gives a plot no fields of a building", () => {
+    const plots = db.prepare("SELECT id FROM properties WHERE type = 'PLOT'").pluck().all() as number[];
+    expect(plots.length).toBeGreaterThanOrEqual(3);
+    const buildingFields = [
+      /^comfort\./,
+      /^certification\./,
+      /^construction\.(construction_year|construction_type|condition|renovation_year|floors_count|facades_count|bedrooms_count|bathrooms_count|toilets_count|living_area_surface)$/,
+      /^other\.(garden|garden_\w+|garages_count|parking_spaces_count)$/,
+    ];
+    for (const id of plots) {
+      const paths = Object.keys(fieldsOf(id));
+      expect([id, paths.filter((name) => buildingFields.some((pattern) => pattern.test(name)))]).toEqual([id, []]);
+      expect(paths).toContain("construction.land_surface");
+      expect(roomsOf(id)).toEqual([]);
+    }
+  });
+
   it("places the other office's property in Gent too", () => {
     expect(count("SELECT COUNT(*) FROM properties WHERE office_id = 2")).toBe(5);
     expect(count("SELECT COUNT(*) FROM properties WHERE office_id = 2 AND locality = 'Gent'")).toBe(1);

@@ -31,6 +31,8 @@ describe("settings", () => {
       geocodingKey: "",
       estimateReferenceYear: 2027,
       uploadMaxBytes: 20 * 1024 * 1024,
+      agentStorageBytesPerDay: 4096 * 1024 * 1024,
+      photosPerProperty: 500,
       refreshTokenIdleSeconds: 30 * 24 * 3600,
       refreshTokenLifetimeSeconds: 90 * 24 * 3600,
       limits: {
@@ -69,6 +71,8 @@ describe("settings", () => {
       CLIENT_GRAPHQL_MS_PER_SECOND: "100",
       REFRESH_TOKEN_IDLE_DAYS: "7",
       TRUST_PROXY: "10.0.0.1, 10.0.1.0/24",
+      AGENT_STORAGE_MB_PER_DAY: "100",
+      PHOTOS_PER_PROPERTY: "40",
     });
     expect(settings).toMatchObject({
       limits: { requestTimeoutSeconds: 60, maxConnections: 200, clientGraphqlMsPerSecond: 100, headersTimeoutSeconds: 10 },
@@ -87,6 +91,8 @@ describe("settings", () => {
       corsOrigins: ["http://a.example", "http://b.example"],
       testHooks: true,
       publicOrigin: "https://standin.example",
+      agentStorageBytesPerDay: 100 * 1024 * 1024,
+      photosPerProperty: 40,
     });
     expect(readSettings({ DATABASE: ":memory:" }).database).toBe(":memory:");
   });
@@ -96,6 +102,8 @@ describe("settings", () => {
     ["PORT", "70000"],
     ["ID_TOKEN_LIFETIME_SECONDS", "0"],
     ["UPLOAD_MAX_BYTES", "-1"],
+    ["AGENT_STORAGE_MB_PER_DAY", "0"],
+    ["PHOTOS_PER_PROPERTY", "1.5"],
     ["CLAIM_NAMESPACE", "https://kavrel.local/claims"],
     ["DEMO_DOMAIN", "Demo Office"],
     ["DEMO_USER", "Agent"],

@@ -143,7 +143,7 @@ describe("refresh by delegation", () => {
 
   it("refuses a revoked token and a deactivated agent with 401 invalid_grant", async () => {
     const revoked = await standIn.signIn("agent");
-    expect(standIn.app.standIn.refreshTokens.revoke(refreshTokenHash(revoked.refreshToken), 0)).toBe(true);
+    expect(standIn.app.standIn.refreshTokens.revoke(refreshTokenHash(revoked.refreshToken), clientId, 0)).toBe(true);
     const answer = await delegation({ refresh_token: revoked.refreshToken });
     expect([answer.status, answer.body]).toEqual([401, { error: "invalid_grant", error_description: "Unknown or revoked refresh token." }]);
 
@@ -184,6 +184,62 @@ describe("refresh by delegation", () => {
   it("refuses a request without refresh token or with another grant with 400", async () => {
     expect((await delegation({})).status).toBe(400);
     expect((await delegation({ refresh_token: "abc", grant_type: "refresh_token" })).status).toBe(400);
+  });
+});
+
+describe("revoking a refresh token", () => {
+  const revoke = (fields: Record<string, string | undefined>) => standIn.rest("POST", "/oauth/revoke", { client_id: clientId, ...fields });
+
+  it("revokes the token it is given, after which the delegation answers 401; a token revoked already or unknown answers 200 too", async () => {
+    const { refreshToken } = await standIn.signIn("agent");
+    const other = await standIn.signIn("agent");
+    const answer = await revoke({ token: refreshToken });
+    expect([answer.status, answer.headers.get("cache-control"), answer.body]).toEqual([200, "no-store", {}]);
+    const refused = await delegation({ refresh_token: refreshToken });
+    expect([refused.status, refused.body]).toEqual([
+      401,
+      { error: "invalid_grant", error_description: "Unknown or revoked refresh token." },
+    ]);
+    expect((await delegation({ refresh_token: other.refreshToken })).status).toBe(200);
+    expect((await revoke({ token: refreshToken })).status).toBe(200);
+    expect((await revoke({ token: "x".repeat(43) })).status).toBe(200);
+  });
+
+  it("revokes a token of the Google-style sign-in, given form-encoded", async () => {
+    const fragment = await authorizeAndChoose(standIn, { account: "Demo Lezer" });
+    const token = fragment.get("refresh_token") as string;
+    const answer = await standIn.rest("POST", "/oauth/revoke", new URLSearchParams({ client_id: clientId, token }).toString(), {
+      "content-type": "application/x-www-form-urlencoded",
+    });
+    expect(answer.status).toBe(200);
+    expect((await delegation({ refresh_token: token })).status).toBe(401);
+  });
+
+  it("leaves a token alone that another client names, known or not", async () => {
+    const { refreshToken } = await standIn.signIn("agent");
+    expect((await revoke({ token: refreshToken, client_id: "SomeOtherClientId000000000000000" })).status).toBe(401);
+    expect((await delegation({ refresh_token: refreshToken })).status).toBe(200);
+
+    const otherClient = "AnotherKnownClientIdOfTheStandIn";
+    const twoClients = await startStandIn({ signinClientIds: [clientId, otherClient] });
+    try {
+      const signedIn = await twoClients.signIn("agent");
+      const answer = await twoClients.rest("POST", "/oauth/revoke", { client_id: otherClient, token: signedIn.refreshToken });
+      expect(answer.status).toBe(200);
+      const refresh = await twoClients.rest("POST", "/delegation", {
+        client_id: clientId,
+        grant_type: "urn:ietf:params:oauth:grant-type:jwt-bearer",
+        refresh_token: signedIn.refreshToken,
+      });
+      expect(refresh.status).toBe(200);
+    } finally {
+      await twoClients.close();
+    }
+  });
+
+  it("refuses a request without token or client id with 400", async () => {
+    expect((await revoke({})).status).toBe(400);
+    expect((await revoke({ token: "abc", client_id: undefined })).status).toBe(400);
   });
 });
 

@@ -9,12 +9,19 @@ class LoginPage {
   static readonly pageName = "LoginPage";
 }
 
-function setUp(clearTokens: () => Promise<void> = () => Promise.resolve()) {
+function setUp(
+  clearTokens: () => Promise<void> = () => Promise.resolve(),
+  revokeRefreshToken: () => Promise<void> = () => Promise.resolve(),
+) {
   const steps: string[] = [];
   const logoutAndRedirect = makeLogoutAndRedirect({
     clearTokens: () => {
       steps.push("clearTokens");
       return clearTokens();
+    },
+    revokeRefreshToken: () => {
+      steps.push("revokeRefreshToken");
+      return revokeRefreshToken();
     },
     clearCrashReportUser: () => steps.push("crash-report user cleared"),
     setAnalyticsUserId: (id) => steps.push(`analytics user "${id}"`),
@@ -28,7 +35,7 @@ function setUp(clearTokens: () => Promise<void> = () => Promise.resolve()) {
 }
 
 describe("logoutAndRedirect", () => {
-  it("clears both users when made, then sets the root, clears the tokens and logs out in that order", async () => {
+  it("clears both users when made, then sets the root, asks for the revoke, clears the tokens and logs out in that order", async () => {
     const { steps, logoutAndRedirect, run } = setUp();
     const log = recordLogLines("info");
     let thunk;
@@ -40,13 +47,24 @@ describe("logoutAndRedirect", () => {
     expect(steps).toEqual(["crash-report user cleared", 'analytics user ""']);
     expect(log.text()).toContain("authActions | Info:  logout and redirect to LoginPage");
     await run(thunk);
-    expect(steps.slice(2)).toEqual([SET_ROOT, "clearTokens", LOGOUT]);
+    expect(steps.slice(2)).toEqual([SET_ROOT, "revokeRefreshToken", "clearTokens", LOGOUT]);
   });
 
-  it("without a page only clears the tokens and logs out", async () => {
+  it("without a page only asks for the revoke, clears the tokens and logs out", async () => {
     const { steps, logoutAndRedirect, run } = setUp();
     await run(logoutAndRedirect());
-    expect(steps.slice(2)).toEqual(["clearTokens", LOGOUT]);
+    expect(steps.slice(2)).toEqual(["revokeRefreshToken", "clearTokens", LOGOUT]);
+  });
+
+  it("logs out even when asking for the revoke fails", async () => {
+    const { steps, logoutAndRedirect, run } = setUp(undefined, () => Promise.reject(new Error("storage gone")));
+    const log = recordLogLines("error");
+    try {
+      await run(logoutAndRedirect());
+    } finally {
+      log.restore();
+    }
+    expect(steps.slice(2)).toEqual(["revokeRefreshToken", "clearTokens", LOGOUT]);
   });
 
   it("logs out even when the storage refuses to clear the tokens", async () => {

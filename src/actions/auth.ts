@@ -1,7 +1,7 @@
 import { crashReports } from "../core/crashReport";
 import { errorSummary } from "../core/errorSummary";
 import { getLogger } from "../core/logger";
-import { clearTokens } from "../core/tokenManager";
+import { clearTokens, revokeRefreshToken } from "../core/tokenManager";
 import { className } from "../core/utils";
 import { Analytics } from "../native/analytics";
 import { LOGOUT } from "../store/actionTypes";
@@ -14,6 +14,8 @@ type Page = Parameters<typeof setRoot>[0];
 /** What ending a sign-in touches outside the store. */
 export interface LogoutDeps {
   clearTokens(): Promise<void>;
+  /** Asks the sign-in service to revoke the stored refresh token; resolves once the token was read, not answered. */
+  revokeRefreshToken(): Promise<void>;
   clearCrashReportUser(): void;
   setAnalyticsUserId(id: string): void;
 }
@@ -35,6 +37,7 @@ export function makeLogoutAndRedirect(deps: LogoutDeps) {
       if (redirectTo) {
         dispatch(setRoot(redirectTo));
       }
+      await deps.revokeRefreshToken().catch((error: unknown) => logger.error("asking for the revoke failed", errorSummary(error)));
       try {
         await deps.clearTokens();
       } catch (error) {
@@ -46,9 +49,10 @@ export function makeLogoutAndRedirect(deps: LogoutDeps) {
   };
 }
 
-/** Ends the sign-in: optionally sets a root page, removes the stored tokens, then logs out. */
+/** Ends the sign-in: optionally sets a root page, asks to revoke the refresh token, removes the stored tokens, logs out. */
 export const logoutAndRedirect = makeLogoutAndRedirect({
   clearTokens: () => clearTokens(),
+  revokeRefreshToken: () => revokeRefreshToken(),
   clearCrashReportUser: () => crashReports.clearUser(),
   setAnalyticsUserId: (id) => Analytics.setUserId(id),
 });

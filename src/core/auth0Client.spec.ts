@@ -3,6 +3,7 @@ import type { SystemBrowser } from "../native/systemBrowser";
 import { AUTH0_SCOPE, Auth0Client, BROWSER_FINISHED_GRACE_MS, DEVICE_REDIRECT_URI, type Auth0ClientDeps } from "./auth0Client";
 import { castError, signInServiceError } from "./signInError";
 import { FakePopupHost } from "./testing/fakePopupHost";
+import { recordLogLines } from "./testing/recordingLogSink";
 import { makeTestToken } from "./testing/makeTestToken";
 
 const CLIENT_ID = "LocalDevClientIdForTheStandIn001";
@@ -158,6 +159,46 @@ describe("password sign-in and refresh", () => {
         new Promise<Response>((_resolve, reject) => init?.signal?.addEventListener("abort", () => reject(init.signal?.reason as Error))),
     );
     await expect(client(hanging).refreshAccessToken("RT")).rejects.toMatchObject({ name: "NoNetworkError" });
+  });
+});
+
+describe("revoking the refresh token at sign-out", () => {
+  it("posts the client id and the token to /oauth/revoke", async () => {
+    const fetchFn = answer(200, {});
+    await client(fetchFn).revokeRefreshToken("RT");
+    expect(sent(fetchFn)).toEqual({
+      url: "http://127.0.0.1:8100/oauth/revoke",
+      headers: { "Content-Type": "application/json", Accept: "application/json" },
+      body: { client_id: CLIENT_ID, token: "RT" },
+    });
+  });
+
+  it.each<[string, FetchMock]>([
+    ["an empty 200", vi.fn(() => Promise.resolve(new Response("", { status: 200 })))],
+    ["a refusal", answer(401, { error: "unauthorized_client", error_description: "Unknown client." })],
+    ["an outage", answer(503, { error: "temporarily_unavailable" })],
+    ["no connection", vi.fn(() => Promise.reject(new TypeError("fetch failed")))],
+  ])("resolves after %s, and never logs the token", async (_case, fetchFn) => {
+    const log = recordLogLines("debug");
+    try {
+      await expect(client(fetchFn).revokeRefreshToken("SecretRefreshToken")).resolves.toBeUndefined();
+    } finally {
+      log.restore();
+    }
+    expect(log.text()).not.toContain("SecretRefreshToken");
+  });
+
+  it("resolves before init as well", async () => {
+    const fetchFn = answer(200, {});
+    const auth0 = new Auth0Client({
+      fetch: fetchFn,
+      timeoutMs: 50,
+      isNative: () => false,
+      popupHost: () => undefined,
+      systemBrowser: fakeBrowser(),
+    });
+    await expect(auth0.revokeRefreshToken("RT")).resolves.toBeUndefined();
+    expect(fetchFn).not.toHaveBeenCalled();
   });
 });
 

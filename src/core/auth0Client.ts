@@ -104,6 +104,21 @@ export class Auth0Client {
     }
   }
 
+  /**
+   * Asks the service to revoke the refresh token at sign-out. Best effort: it resolves whatever the answer, or
+   * without one, and the log never names the token.
+   */
+  async revokeRefreshToken(refreshToken: string): Promise<void> {
+    try {
+      const { base, clientID } = this.service();
+      await postSignInJson(this.deps.fetch, `${base}/oauth/revoke`, { client_id: clientID, token: refreshToken }, this.deps.timeoutMs);
+    } catch (error) {
+      // A 2xx without a JSON body is the revoke done as well.
+      const status = (error as { statusCode?: unknown }).statusCode;
+      if (typeof status !== "number" || status < 200 || status >= 300) logger.warn("refresh token not revoked", errorSummary(error));
+    }
+  }
+
   async loginGoogle(domain: string): Promise<SignInResult> {
     const { base, clientID } = this.service();
     const sent: SentSignIn = { state: randomText(), nonce: randomText() };

@@ -153,6 +153,31 @@ describe("stored tokens", () => {
   });
 });
 
+describe("revoking at sign-out", () => {
+  it("hands the stored refresh token to the revoke, without waiting for its answer", async () => {
+    const { manager } = setUp({ id: passwordToken(3600), refresh: "rt" });
+    const revoked: string[] = [];
+    const revoke = (token: string) => (revoked.push(token), new Promise<void>(() => undefined));
+    await manager.revokeRefreshToken(revoke);
+    expect(revoked).toEqual(["rt"]);
+  });
+
+  it("asks for nothing without a refresh token, and resolves when the storage fails", async () => {
+    const { manager, store } = setUp({ id: passwordToken(3600) });
+    const revoke = vi.fn(() => Promise.resolve());
+    await manager.revokeRefreshToken(revoke);
+    store.get = () => Promise.reject(new Error("keychain locked"));
+    const log = recordLogLines("error");
+    try {
+      await expect(manager.revokeRefreshToken(revoke)).resolves.toBeUndefined();
+    } finally {
+      log.restore();
+    }
+    expect(revoke).not.toHaveBeenCalled();
+    expect(log.text()).toContain("keychain locked");
+  });
+});
+
 describe("secrets stay out of crash reports and logs", () => {
   let log: ReturnType<typeof recordLogLines>;
   beforeEach(() => {

@@ -46,6 +46,21 @@ export class TokenManager {
     await Promise.all([this.deps.store.remove(ID_TOKEN_KEY), this.deps.store.remove(REFRESH_TOKEN_KEY)]);
   }
 
+  /**
+   * At sign-out: hands the stored refresh token to `revoke` without waiting for it, so that signing out never waits
+   * for the service. Resolves once the token was read; never fails.
+   */
+  async revokeRefreshToken(revoke: (refreshToken: string) => Promise<void>): Promise<void> {
+    let refreshToken: string | null;
+    try {
+      refreshToken = await this.deps.store.get(REFRESH_TOKEN_KEY);
+    } catch (error) {
+      logger.error("reading the refresh token to revoke failed", errorSummary(error));
+      return;
+    }
+    if (refreshToken) void revoke(refreshToken).catch(() => undefined);
+  }
+
   async hasRefreshToken(): Promise<boolean> {
     return Boolean(await this.deps.store.get(REFRESH_TOKEN_KEY));
   }
@@ -137,4 +152,5 @@ export const tokenManager = new TokenManager({
 export const saveTokens = (idToken: string, refreshToken?: string): Promise<void> => tokenManager.saveTokens(idToken, refreshToken);
 export const clearTokens = (): Promise<void> => tokenManager.clearTokens();
 export const hasRefreshToken = (): Promise<boolean> => tokenManager.hasRefreshToken();
+export const revokeRefreshToken = (): Promise<void> => tokenManager.revokeRefreshToken((token) => auth0Client.revokeRefreshToken(token));
 export const getAuthToken = (): Promise<string | null> => tokenManager.getAuthToken();

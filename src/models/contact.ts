@@ -1,5 +1,6 @@
 import { formatLastContactedAt } from "../core/date";
 import { identityMapper } from "../core/identityMapper";
+import { shownPhoneNumber } from "../core/phoneText";
 import { ContactPhoneEnum } from "../options/contactPhone";
 
 export interface ContactChannels {
@@ -128,7 +129,7 @@ export class ContactModel implements IContact {
     return this.last_contacted != null && sameDeviceDay(this.last_contacted, now());
   }
 
-  /** Phone, mobile, work phone, work mobile, as filled; never the fax. */
+  /** Phone, mobile, work phone, work mobile, as filled and as shown (`shownPhoneNumber`); never the fax. */
   getPhoneNumbers(): ContactPhoneNumber[] {
     const { personal, work } = this.contact_information ?? {};
     if (!personal && !work) return [];
@@ -138,7 +139,10 @@ export class ContactModel implements IContact {
       [work?.phone, ContactPhoneEnum.PHONE_WORK],
       [work?.mobile, ContactPhoneEnum.MOBILE_WORK],
     ];
-    return candidates.filter(([number]) => filled(number)).map(([number, type]) => ({ type, number: number as string }));
+    return candidates.flatMap(([number, type]) => {
+      const shown = typeof number === "string" ? shownPhoneNumber(number) : "";
+      return filled(shown) ? [{ type, number: shown }] : [];
+    });
   }
 
   getEmails(): ContactEmailAddress[] {

@@ -1,11 +1,14 @@
 import type { FastifyPluginAsync, FastifyPluginCallback } from "fastify";
 import { sendError } from "../http/errors";
 import type { UnmatchedHandler } from "../http/unmatchedRoutes";
+import { meterStorage } from "../storage/storageQuota";
 
 export interface AgentScopeOptions {
   /** The route plugins of the scope, each under its prefix within the scope's own. */
   routes: readonly (readonly [plugin: FastifyPluginCallback | FastifyPluginAsync, prefix: string])[];
   unmatched: UnmatchedHandler;
+  /** Whether the scope's writes take their bytes from the agent's storage of the day (`meterStorage`). */
+  meterStorage?: boolean;
 }
 
 /**
@@ -18,6 +21,7 @@ export const agentScope: FastifyPluginAsync<AgentScopeOptions> = async (scope, o
     if (agent === null) return sendError(reply, "invalidToken");
     request.agent = agent;
   });
+  if (options.meterStorage === true) meterStorage(scope, scope.standIn.storageQuota);
   scope.setNotFoundHandler(options.unmatched);
   // The app's files take every GET path that no route has; these keep the scope's own paths inside the scope.
   scope.get("/", options.unmatched);

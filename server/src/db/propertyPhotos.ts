@@ -29,6 +29,7 @@ export class PropertyPhotos {
   private readonly setDeleted;
   private readonly setPosition;
   private readonly servable;
+  private readonly liveCount;
 
   constructor(db: Db) {
     this.liveRows = db.prepare<[number], PhotoRow>(
@@ -41,6 +42,7 @@ export class PropertyPhotos {
     this.liveRow = db.prepare<[number, number], PhotoRow>(
       "SELECT id, relative_path FROM photos WHERE id = ? AND property_id = ? AND deleted_at IS NULL",
     );
+    this.liveCount = db.prepare<[number], number>("SELECT COUNT(*) FROM photos WHERE property_id = ? AND deleted_at IS NULL").pluck();
     this.setDeleted = db.prepare<[number, number]>("UPDATE photos SET deleted_at = ? WHERE id = ?");
     this.setPosition = db.prepare<[number, number]>("UPDATE photos SET position = ? WHERE id = ?");
     this.servable = db.prepare<[string, string], { relative_path: string; placeholder_label: string | null }>(
@@ -53,6 +55,10 @@ export class PropertyPhotos {
 
   list(propertyId: number): PhotoRecord[] {
     return this.liveRows.all(propertyId).map(toRecord);
+  }
+
+  count(propertyId: number): number {
+    return this.liveCount.get(propertyId) ?? 0;
   }
 
   /** Appends a photo at the end of the order; `originalName` (the phone's file name) is kept only as metadata. */

@@ -27,8 +27,8 @@ export class RefreshTokenRepository {
        WHERE token_hash = ? AND revoked_at IS NULL AND created_at > ? AND coalesce(last_used_at, created_at) > ?`,
     );
     this.markUsed = db.prepare<[number, string]>("UPDATE refresh_tokens SET last_used_at = ? WHERE token_hash = ?");
-    this.revokeByHash = db.prepare<[number, string]>(
-      "UPDATE refresh_tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL",
+    this.revokeByHash = db.prepare<[number, string, string]>(
+      "UPDATE refresh_tokens SET revoked_at = ? WHERE token_hash = ? AND client_id = ? AND revoked_at IS NULL",
     );
   }
 
@@ -44,7 +44,8 @@ export class RefreshTokenRepository {
     return { identityId: row.identity_id, clientId: row.client_id };
   }
 
-  revoke(tokenHash: string, now: number): boolean {
-    return this.revokeByHash.run(now, tokenHash).changes > 0;
+  /** Revokes a token issued to `clientId`; false when there is no such token that still stands. */
+  revoke(tokenHash: string, clientId: string, now: number): boolean {
+    return this.revokeByHash.run(now, tokenHash, clientId).changes > 0;
   }
 }

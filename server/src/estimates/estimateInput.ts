@@ -40,6 +40,8 @@ function accepts(read: Read<number>, rule: (value: number) => boolean): boolean 
   return read !== invalid && (read === null || rule(read));
 }
 
+const personalChecks: [string, Check][] = [["estimate", nonNegative]];
+
 const trendChecks: [string, Check][] = [
   ["purchase_price", nonNegative],
   ["purchase_year", year],
@@ -90,8 +92,8 @@ function checked<T extends object>(value: T, checks: [string, Check][]): Checked
   return refused.length > 0 ? { refused } : { value };
 }
 
-export function personalFrom(data: InputRecord): LeafRecord {
-  return leaves(data, ["estimate", "description"]);
+export function personalFrom(data: InputRecord): Checked<LeafRecord> {
+  return checked(leaves(data, ["estimate", "description"]), personalChecks);
 }
 
 export function trendFrom(data: InputRecord): Checked<LeafRecord> {

@@ -12,13 +12,16 @@ export interface UploadedFile {
   digest: string;
   /** The name the phone gave the file ("4711.jpg"); metadata only, never part of a path. */
   fileName: string | null;
+  /** The file's bytes. */
+  size: number;
 }
 
-/** Hashes what passes through. */
-function hashing(hash: ReturnType<typeof createHash>): Transform {
+/** Hashes and counts what passes through. */
+function hashing(hash: ReturnType<typeof createHash>, counted: { bytes: number }): Transform {
   return new Transform({
     transform(chunk: Buffer, _encoding, done) {
       hash.update(chunk);
+      counted.bytes += chunk.length;
       done(null, chunk);
     },
   });
@@ -43,9 +46,10 @@ export async function readSingleFile(request: FastifyRequest, path: string): Pro
         continue;
       }
       const hash = createHash("sha256");
-      await pipeline(part.file, hashing(hash), fs.createWriteStream(path, { flags: "wx", mode: 0o600 }));
+      const counted = { bytes: 0 };
+      await pipeline(part.file, hashing(hash, counted), fs.createWriteStream(path, { flags: "wx", mode: 0o600 }));
       if (part.file.truncated) throw HttpError.of("payloadTooLarge");
-      upload = { path, digest: hash.digest("hex"), fileName: part.filename || null };
+      upload = { path, digest: hash.digest("hex"), fileName: part.filename || null, size: counted.bytes };
     }
     if (fileParts !== 1 || upload === null) throw validationFailed([{ key: "file", desc: "must be exactly one file" }]);
     return upload;

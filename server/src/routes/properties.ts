@@ -11,7 +11,7 @@ import { readSingleFile } from "../http/singleFileUpload";
 import { checkUploadedImage } from "../storage/imageCheck";
 import { PhotoStore } from "../storage/photoStore";
 import { Thumbnails } from "../storage/thumbnails";
-import { anything } from "../validation/checks";
+import { anything, bounds } from "../validation/checks";
 import { readPropertyBody, type PropertyChange } from "../validation/propertyBody";
 import { checkedBody, list, record, requireMembers } from "../validation/shape";
 
@@ -39,7 +39,7 @@ const changesProspect = (change: PropertyChange, current: boolean): boolean => c
  */
 export const propertyRoutes: FastifyPluginAsync = async (app) => {
   const { standIn } = app;
-  const { idempotency, clock, scope, photos: photoFiles } = standIn;
+  const { idempotency, clock, scope, photos: photoFiles, storageQuota } = standIn;
   const writes = new PropertyWrites(standIn.db);
   const photos = new PropertyPhotos(standIn.db);
   const thumbnails = new Thumbnails(photoFiles);
@@ -102,12 +102,20 @@ export const propertyRoutes: FastifyPluginAsync = async (app) => {
     });
   });
 
+  /** A property holds at most `photosPerProperty` photos: 413 past them. */
+  const requireRoomForPhoto = (id: number): void => {
+    if (photos.count(id) >= standIn.settings.photosPerProperty) throw HttpError.of("payloadTooLarge");
+  };
+
   // Exactly 200: the app's upload counts no other status as done.
   app.post<{ Params: IdParams }>("/:id/photos", async (request, reply) => {
     const id = requireId(request.params.id);
     const upload = await readSingleFile(request, photoFiles.newUploadPath());
     let kept = false;
     try {
+      if ((upload.fileName?.length ?? 0) > bounds.shortText) {
+        throw validationFailed([{ key: "file", desc: `a file name of at most ${bounds.shortText} characters` }]);
+      }
       return await idempotency.handle(request, reply, {
         kind: "upload",
         target: idText(id),
@@ -115,6 +123,9 @@ export const propertyRoutes: FastifyPluginAsync = async (app) => {
         run: async ({ commit }) => {
           const { agent } = request;
           writable(agent, id);
+          // The cheap refusals before the picture is decoded; the photo count is checked again as it commits.
+          requireRoomForPhoto(id);
+          storageQuota.take(request, upload.size);
           const checked = await checkUploadedImage(upload.path);
           if ("refusal" in checked) throw validationFailed([{ key: "file", desc: checked.refusal }]);
           const { format } = checked;
@@ -124,6 +135,7 @@ export const propertyRoutes: FastifyPluginAsync = async (app) => {
           try {
             return commit(() => {
               const found = writable(agent, id);
+              requireRoomForPhoto(id);
               const now = clock.now();
               const photo = photos.add(id, stored.relativePath, upload.fileName, now);
               writes.touch(id, found.updatedAt, now);

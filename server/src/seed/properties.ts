@@ -36,7 +36,7 @@ interface PropertySeed {
 const demoSeeds: PropertySeed[] = [
   { status: "FOR_SALE", type: "HOUSE", subType: "VILLA", locality: "90000", street: "Coupure Links", number: "12", price: 649000,
     description: "Ruime en lichtrijke villa aan de Coupure, op wandelafstand van het centrum van Gent. Op het gelijkvloers een living met open haard, een eetkamer en een volledig ingerichte keuken met toegang tot de zuidgerichte tuin. Boven vier slaapkamers en twee badkamers; onder een droge kelder.",
-    fields: { notary: { annuity: 1250, annuity_advance_amount: 150000, annuity_holder1_age: 78, max_duration_annuity: 15 }, financial: { sold_by_annuity: true, purchase_year: 2009, purchase_price: 420000 }, comfort: { luxury_level: "LUXURIOUS", swimming_pool: true }, certification: { k_level: 45, e_level: 60.5 }, construction: { roof_slope: 35 } } },
+    fields: { notary: { annuity: 1250, annuity_advance_amount: 150000, annuity_holder1_age: 78, max_duration_annuity: 15 }, financial: { sold_by_annuity: true, purchase_year: 2009, purchase_price: 420000 }, comfort: { luxury_level: "LUXURIOUS", swimming_pool: true }, certification: { k_level: 45, e_level: 60.5, epc_value: 180 }, construction: { roof_slope: 35, construction_year: "1998", living_area_surface: 240, land_surface: 850, floors_count: 3 }, other: { garages_count: 2 } } },
   { status: "FOR_SALE", type: "APARTMENT", subType: "DUPLEX", locality: "90000", street: "Korenlei", number: "7", price: 385000 },
   { status: "FOR_SALE", type: "HOUSE", subType: "TOWNHOUSE", locality: "90000", street: "Savaanstraat", number: "41", price: 312000, prospect: true },
   { status: "FOR_SALE", type: "HOUSE", subType: "ONE_FAMILY_HOUSE", locality: "90300", street: "Brugsesteenweg", number: "233", price: 295000,
@@ -104,10 +104,14 @@ const firstRoomId = 3001;
 const pick = <T>(list: readonly T[], index: number): T => list[index % list.length];
 
 /** Field values in the eight groups that the data sheet shows, varied by position so that lists differ. */
-function fieldsOf(seed: PropertySeed, index: number): Groups {
+function fieldsOf(seed: PropertySeed, index: number, rooms: readonly RoomSeed[]): Groups {
   const year = String(1925 + ((index * 7) % 95));
-  const living = seed.type === "APARTMENT" ? 55 + ((index * 13) % 90) : 105 + ((index * 17) % 160);
   const building = seed.type === "HOUSE" || seed.type === "APARTMENT";
+  const plot = seed.type === "PLOT";
+  const counted = (prefix: string) => rooms.filter((room) => room.type.startsWith(prefix)).length;
+  // The living area holds the living rooms, and a little more for halls and stairs.
+  const livingRooms = rooms.filter((room) => !/^(cellar|garage|attic)/.test(room.type)).reduce((sum, room) => sum + room.surface, 0);
+  const living = livingRooms + (seed.type === "APARTMENT" ? 8 + ((index * 13) % 40) : 15 + ((index * 17) % 90));
   const groups: Groups = {
     certification: {
       epc_value: 90 + ((index * 37) % 380),
@@ -132,19 +136,28 @@ function fieldsOf(seed: PropertySeed, index: number): Groups {
       ready_to_move_in: index % 3 !== 2,
     },
     construction: {
-      construction_year: year,
-      construction_type: pick(["OPEN", "HALF_OPEN", "CLOSED"], index),
-      condition: pick(["GOOD_CONDITION", "TO_FRESHEN_UP", "EXCELLENT_CONDITION", "TO_RENOVATE", "RENEWED", "NEW"], index),
+      // A plot has nothing built: no year, kind, condition, floors or facades.
+      ...(plot
+        ? {}
+        : {
+            construction_year: year,
+            construction_type: pick(["OPEN", "HALF_OPEN", "CLOSED"], index),
+            condition: pick(["GOOD_CONDITION", "TO_FRESHEN_UP", "EXCELLENT_CONDITION", "TO_RENOVATE", "RENEWED", "NEW"], index),
+          }),
       ...(building
-        ? { bedrooms_count: 1 + (index % 4), bathrooms_count: 1 + (index % 2), toilets_count: 1 + (index % 3), living_area_surface: living }
+        ? {
+            bedrooms_count: counted("bedroom"),
+            bathrooms_count: counted("bathroom"),
+            toilets_count: counted("toilet"),
+            living_area_surface: living,
+          }
         : {}),
-      ...(seed.type === "APARTMENT"
-        ? { floor: 1 + (index % 6), floors_count: 1 }
-        : { floors_count: 2, facades_count: pick([4, 3, 2], index) }),
+      ...(seed.type === "APARTMENT" ? { floor: 1 + (index % 6), floors_count: 1 } : {}),
+      ...(seed.type !== "APARTMENT" && !plot ? { floors_count: 2, facades_count: pick([4, 3, 2], index) } : {}),
       ...(seed.type !== "APARTMENT"
         ? { land_surface: 180 + ((index * 53) % 1400), frontage_width: 6 + (index % 9), lot_depth: 25 + (index % 30) }
         : {}),
-      ...(index % 3 === 0 ? { renovation_year: String(2005 + (index % 19)) } : {}),
+      ...(index % 3 === 0 && !plot ? { renovation_year: String(2005 + (index % 19)) } : {}),
       cadastral_classification: `Gent ${1 + (index % 9)}e afdeling`,
       cadastral_section: pick(["A", "B", "C", "D", "E"], index),
       lot_number: `${100 + index}/${pick(["A", "B", "C"], index)}`,
@@ -160,9 +173,14 @@ function fieldsOf(seed: PropertySeed, index: number): Groups {
       ...(seed.type === "APARTMENT" ? { common_costs: 60 + ((index * 23) % 220) } : {}),
     },
     other: {
-      garden: seed.type === "HOUSE",
-      garages_count: seed.type === "GARAGE" ? 1 : index % 3,
-      parking_spaces_count: index % 2,
+      ...(plot
+        ? {}
+        : {
+            garden: seed.type === "HOUSE",
+            // A house has them as a room too (`roomsOf`).
+            garages_count: seed.type === "GARAGE" ? 1 : index % 3,
+            parking_spaces_count: index % 2,
+          }),
       available: pick(["IMMEDIATE", "DEED", "TBD", "DELIVERY"], index),
       environment: pick(["TOWN", "RESIDENTIAL", "SUBURBAN_AREA", "VILLAGE", "COUNTRYSIDE"], index),
       shops_distance: 150 + ((index * 71) % 1800),
@@ -191,6 +209,11 @@ function fieldsOf(seed: PropertySeed, index: number): Groups {
       risk_zone_for_floods: "NO",
     },
   };
+  // Nothing on a plot has an energy certificate or comfort.
+  if (plot) {
+    delete groups.certification;
+    delete groups.comfort;
+  }
   for (const [group, values] of Object.entries(seed.fields ?? {})) groups[group] = { ...groups[group], ...values };
   for (const group of seed.withoutGroups ?? []) delete groups[group];
   return groups;
@@ -203,6 +226,11 @@ interface RoomSeed {
   name?: string;
 }
 
+/** Rooms ending in a number, from 1 to `count`: "bedroom1", "bedroom2", … */
+const numbered = (count: number, type: string, floor: number, surface: (n: number) => number): RoomSeed[] =>
+  Array.from({ length: count }, (_, n) => ({ floor, type: `${type}${n + 1}`, surface: surface(n) }));
+
+/** The rooms, from which the figures take their counts and living area. */
 function roomsOf(seed: PropertySeed, index: number, first: boolean): RoomSeed[] {
   if (first) {
     // One property shows every kind of floor the rooms page sorts: below ground, ground, upper floors and none.
@@ -216,6 +244,7 @@ function roomsOf(seed: PropertySeed, index: number, first: boolean): RoomSeed[] 
       { floor: 1, type: "bedroom2", surface: 16 },
       { floor: 1, type: "bedroom3", surface: 14 },
       { floor: 1, type: "bathroom1", surface: 11 },
+      { floor: 1, type: "toilet2", surface: 2 },
       { floor: 2, type: "bedroom4", surface: 15 },
       { floor: 2, type: "bathroom2", surface: 7 },
       { floor: 2, type: "attic1", surface: 25 },
@@ -227,18 +256,22 @@ function roomsOf(seed: PropertySeed, index: number, first: boolean): RoomSeed[] 
     return [
       { floor, type: "living", surface: 30 + (index % 12) },
       { floor, type: "kitchen1", surface: 9 + (index % 5) },
-      { floor, type: "bedroom1", surface: 13 + (index % 4) },
+      ...numbered(1 + (index % 3), "bedroom", floor, (n) => 13 + ((index + n) % 4)),
       { floor, type: "bathroom1", surface: 6 },
+      { floor, type: "toilet1", surface: 2 },
     ];
   }
   if (seed.type === "HOUSE") {
+    // As many as its figures say (`fieldsOf`), in one room.
+    const garages = index % 3;
     return [
       ...(index % 2 === 0 ? [{ floor: -1, type: "cellar", surface: 20 + (index % 10) }] : []),
       { floor: 0, type: "living", surface: 32 + (index % 15) },
       { floor: 0, type: "kitchen1", surface: 12 + (index % 6) },
-      { floor: 1, type: "bedroom1", surface: 14 + (index % 5) },
-      { floor: 1, type: "bedroom2", surface: 11 + (index % 4) },
-      { floor: 1, type: "bathroom1", surface: 8 },
+      { floor: 0, type: "toilet1", surface: 2 },
+      ...(garages > 0 ? [{ floor: 0, type: "garage", surface: 18 * garages, ...(garages > 1 ? { name: "Dubbele garage" } : {}) }] : []),
+      ...numbered(2 + (index % 3), "bedroom", 1, (n) => 14 + ((index + n) % 5) - n),
+      ...numbered(1 + (index % 2), "bathroom", 1, () => 8),
     ];
   }
   return [];
@@ -313,13 +346,12 @@ export function seedProperties(db: Db, photos: PhotoStore): void {
       created_at: updatedAt - daySeconds * (12 + (index % 40)),
       updated_at: updatedAt,
     });
-    for (const [group, values] of Object.entries(fieldsOf(seed, index))) {
+    const rooms = roomsOf(seed, index, first);
+    for (const [group, values] of Object.entries(fieldsOf(seed, index, rooms))) {
       for (const [name, value] of Object.entries(values))
         field.run(id, group, name, typeof value === "string" ? "text" : typeof value, String(value));
     }
-    roomsOf(seed, index, first).forEach((entry, position) =>
-      room.run(roomId++, id, position, entry.floor, entry.surface, entry.type, entry.name ?? null),
-    );
+    rooms.forEach((entry, position) => room.run(roomId++, id, position, entry.floor, entry.surface, entry.type, entry.name ?? null));
     for (let position = 0; position < photoCountOf(index, first); position++) {
       const stored = photos.seededFileName(photoId);
       photo.run(photoId++, id, position, stored.relativePath, `${4700 + position}.jpg`, `vqar${id} · ${position + 1}`, updatedAt);

@@ -85,7 +85,7 @@ export const authorizeRoutes: FastifyPluginCallback = (app, _options, done) => {
     const accounts = agents
       .linkedGoogleIdentities()
       .map((identity) => ({ identityId: identity.id, name: identity.name, email: identity.email }));
-    return htmlPage(reply, 200, chooserPage(authorizations.add(pending), accounts));
+    return htmlPage(reply, 200, chooserPage(authorizations.add(pending, request.ip), accounts));
   });
 
   app.post("/authorize", async (request, reply) => {

@@ -5,8 +5,8 @@ import { throttleSignin } from "./signinThrottle";
 import { tokenRoutes } from "./tokenRoutes";
 
 /**
- * The sign-in stand-in: /oauth/token, /delegation, /authorize and /.well-known/jwks.json. Its bodies may be JSON
- * or form-encoded, like the service it stands in for. Failed sign-ins are throttled.
+ * The sign-in stand-in: /oauth/token, /oauth/revoke, /delegation, /authorize and /.well-known/jwks.json. Its
+ * bodies may be JSON or form-encoded, like the service it stands in for. Failed sign-ins are throttled.
  */
 export const signinRoutes: FastifyPluginAsync = async (app) => {
   acceptFormBodies(app);

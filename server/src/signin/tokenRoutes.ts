@@ -16,7 +16,10 @@ function scopeHas(scope: string | null, name: string): boolean {
   return (scope ?? "").split(" ").includes(name);
 }
 
-/** Password login in a realm (POST /oauth/token) and refresh by delegation (POST /delegation). */
+/**
+ * Password login in a realm (POST /oauth/token), refresh by delegation (POST /delegation) and the revoke of a
+ * refresh token at sign-out (POST /oauth/revoke).
+ */
 export const tokenRoutes: FastifyPluginCallback = (app, _options, done) => {
   const { settings, agents, tokens, refreshTokens, clock } = app.standIn;
   const knownClient = (clientId: string): boolean => settings.signinClientIds.includes(clientId);
@@ -83,6 +86,15 @@ export const tokenRoutes: FastifyPluginCallback = (app, _options, done) => {
       token_type: "Bearer",
       expires_in: tokens.lifetimeSeconds,
     });
+  });
+  // As RFC 7009: 200 whether or not the token stood, so that the answer tells nothing about other tokens. Only
+  // the client it was issued to may revoke it.
+  app.post("/oauth/revoke", (request, reply) => {
+    const [clientId, token] = ["client_id", "token"].map((name) => textField(request.body, name));
+    if (clientId === null || token === null) return oauthError(reply, 400, "invalid_request", "Missing client_id or token.");
+    if (!knownClient(clientId)) return oauthError(reply, 401, "unauthorized_client", "Unknown client.");
+    refreshTokens.revoke(refreshTokenHash(token), clientId, clock.now());
+    return reply.header("cache-control", "no-store").send({});
   });
   done();
 };

@@ -5,13 +5,23 @@ import { checkedBody, list, memberAt, record, type Shape } from "./shape";
 /** Long enough that nothing the app's editors allow is refused. */
 const maxText = 255;
 
+/**
+ * Characters that show nothing yet change how a text shows: controls, format characters (direction overrides and
+ * isolates, zero-width characters) and line or paragraph separators. In a number they make the app show its
+ * digits in another order than the dialler gets them.
+ */
+const unseen = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u;
+const lineText = text({ max: maxText });
+const phoneNumber: Check = (value) =>
+  lineText(value) ?? (typeof value === "string" && unseen.test(value) ? "must not hold control or format characters" : null);
+
 interface ContactMember {
   path: readonly string[];
   column: string;
   check: Check;
 }
 
-const member = (path: string, column: string, check: Check = text({ max: maxText })): ContactMember => ({
+const member = (path: string, column: string, check: Check = lineText): ContactMember => ({
   path: path.split("."),
   column,
   check,
@@ -23,12 +33,12 @@ export const contactMembers: readonly ContactMember[] = [
   member("title", "title"),
   member("first_name", "first_name"),
   member("last_name", "last_name"),
-  member("contact_information.personal.phone", "personal_phone"),
-  member("contact_information.personal.mobile", "personal_mobile"),
-  member("contact_information.personal.fax", "personal_fax"),
+  member("contact_information.personal.phone", "personal_phone", phoneNumber),
+  member("contact_information.personal.mobile", "personal_mobile", phoneNumber),
+  member("contact_information.personal.fax", "personal_fax", phoneNumber),
   member("contact_information.personal.email", "personal_email", email(maxText)),
-  member("contact_information.work.phone", "work_phone"),
-  member("contact_information.work.mobile", "work_mobile"),
+  member("contact_information.work.phone", "work_phone", phoneNumber),
+  member("contact_information.work.mobile", "work_mobile", phoneNumber),
   member("contact_information.work.email", "work_email", email(maxText)),
   member("address.street_address", "street_address"),
   member("address.street_number", "street_number"),

@@ -1,4 +1,5 @@
 import { fieldGroups, propertyStatuses, type FieldGroup } from "../db/propertyReads";
+import { validationFailed } from "../http/errors";
 import { boolean, bounds, fieldValue, matches, number, oneOf, text, type Check } from "./checks";
 import { checkedBody, isJsonObject, list, map, memberAt, record, requireMembers, type Json, type Shape } from "./shape";
 
@@ -58,6 +59,9 @@ export const columnMembers: readonly ColumnMember[] = [
   column("general.prospect", "prospect", boolean(), "flag"),
 ];
 
+/** Far more rooms than any building has; a longer list is refused before its rooms are looked at. */
+export const maxRooms = 100;
+
 // The floors the app's floor editor offers.
 const roomShape = record({
   floor: number({ min: -3, max: 40, whole: true }),
@@ -115,6 +119,9 @@ export interface PropertyChange {
  * clears). Anything the record does not have as an editable member, `id` and `photos` included, is refused.
  */
 export function readPropertyBody(body: unknown, mode: "create" | "patch"): PropertyChange {
+  if (isJsonObject(body) && Array.isArray(body.layout) && body.layout.length > maxRooms) {
+    throw validationFailed([{ key: "layout", desc: `at most ${maxRooms} rooms` }]);
+  }
   const checked = checkedBody(body, propertyShape);
   if (mode === "create") requireMembers(checked, ["status", "type"]);
 

@@ -380,6 +380,13 @@ describe("phone row", () => {
     expect(recorder.events).toEqual([]);
     expect(row.displayText).toBe("02/123.45.67\u00a0");
   });
+
+  it("shows a number without its direction overrides and zero-width characters", () => {
+    const recorder = new RowRecorder();
+    const state = { title: "GSM nummer", value: "+32 470 \u202E65 43\u202C\u200b 21", disabled: false };
+    const row = new PhoneFieldController(state, recorder.outputs, "PhoneEditPage", recorder.deps);
+    expect(row.displayText).toBe("+32 470 65 43 21\u00a0");
+  });
 });
 
 describe("multi-select row", () => {

@@ -1,3 +1,4 @@
+import { shownPhoneNumber } from "../phoneText";
 import { getLogger } from "../logger";
 import type { EditorResult } from "./editorAnswer";
 import { handleVisit, visitEditor, type RowDeps } from "./rowVisit";
@@ -22,9 +23,9 @@ export class PhoneFieldController {
     private readonly deps: RowDeps,
   ) {}
 
-  /** The number as stored; the no-break space keeps an empty row its height. */
+  /** The number as shown everywhere (`shownPhoneNumber`); the no-break space keeps an empty row its height. */
   get displayText(): string {
-    return (this.state.value ?? "") + "\u00a0";
+    return shownPhoneNumber(this.state.value ?? "") + "\u00a0";
   }
 
   editField(): Promise<void> {

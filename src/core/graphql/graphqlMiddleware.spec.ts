@@ -28,7 +28,12 @@ function recordingStore(options: { token?: string | null; answer?: Answer; reduc
     browser,
   );
   const clearTokens = vi.fn(() => Promise.resolve());
-  const signOut = makeLogoutAndRedirect({ clearTokens, clearCrashReportUser: vi.fn(), setAnalyticsUserId: vi.fn() });
+  const signOut = makeLogoutAndRedirect({
+    clearTokens,
+    revokeRefreshToken: () => Promise.resolve(),
+    clearCrashReportUser: vi.fn(),
+    setAnalyticsUserId: vi.fn(),
+  });
   const seenFirst: unknown[] = [];
   const passed: UnknownAction[] = [];
   const first: Middleware = () => (next) => (action) => {

@@ -72,6 +72,20 @@ describe("PhoneCallHelper", () => {
     expect(opened).toEqual(["tel:04702"]);
   });
 
+  it("shows a number without its direction overrides and zero-width characters, and dials the number it shows", async () => {
+    const numbers = contact({
+      personal: { phone: "+32 470 \u202E65 43\u202C 21", mobile: "\u2067\u200b0470\u200d 2\u2069" },
+    }).getPhoneNumbers();
+    const sheet = new FakeSheet();
+    const call = new PhoneCallHelper(numbers, undefined, sheet, dialDeps()).handleCall();
+    expect(sheet.texts()).toEqual(["Tel: +32 470 65 43 21", "Gsm: 0470 2", "Annuleren"]);
+    sheet.tap("Tel: +32 470 65 43 21");
+    await call;
+    expect(opened).toEqual(["tel:+32470654321"]);
+    const onlyMarks = contact({ work: { mobile: "\u202E\u200b\u2069" } });
+    expect(onlyMarks.hasPhoneNumber()).toBe(false);
+  });
+
   it("rejects several numbers without a sheet, and resolves an empty list", async () => {
     const numbers = contact({ personal: { phone: "1", mobile: "2" } }).getPhoneNumbers();
     await expect(new PhoneCallHelper(numbers, undefined, undefined, dialDeps()).handleCall()).rejects.toThrow("no action sheet controller");

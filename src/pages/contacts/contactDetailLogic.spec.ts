@@ -127,6 +127,14 @@ describe("contact detail", () => {
     expect(run.reach.report).toHaveBeenLastCalledWith("TELEPHONE_CONVERSATION", run.page.contact);
   });
 
+  it("shows a phone row without its direction overrides and dials what it shows; a row of marks only is not shown", () => {
+    const run = setup(contact("c1", { contact_information: { personal: { phone: "+32 470 \u202E65 43\u202C 21", fax: "\u200b\u2066" } } }));
+    expect(run.page.rows.map((entry) => [entry.row.label, entry.value])).toEqual([["TELEFOON", "+32 470 65 43 21"]]);
+    const phone = rowOf(run.page, "TELEFOON");
+    run.page.rowTapped(phone.row, phone.value);
+    expect(run.reach.dialNumber).toHaveBeenCalledExactlyOnceWith("+32 470 65 43 21");
+  });
+
   it("prompts nothing after a cancelled number sheet", async () => {
     const run = setup(contact("c1", { contact_information: { personal: { phone: "1", mobile: "2" } } }), { dialled: false });
     run.page.callContact();

@@ -2,6 +2,7 @@ import { cloneDeep } from "lodash-es";
 import { distinctUntilChanged, type Observable, type Subscription } from "rxjs";
 import { deleteContactSuccess, loadContact } from "../../actions/contact";
 import { formatLocality, formatStreet } from "../../core/addressFormatter";
+import { shownPhoneNumber } from "../../core/phoneText";
 import { hasAnyValue } from "../../core/utils";
 import type { Address } from "../../models/address";
 import { ContactModel, type ContactType, type IContact } from "../../models/contact";
@@ -103,7 +104,9 @@ export class ContactDetailLogic {
   get rows(): { row: DetailRow; value: string }[] {
     const info = this.contact.contact_information as Record<string, Record<string, unknown> | null | undefined>;
     return DETAIL_ROWS.flatMap((row) => {
-      const value = info?.[row.path[0]]?.[row.path[1]];
+      const stored = info?.[row.path[0]]?.[row.path[1]];
+      // A number row shows, and dials, the number without its unseen characters.
+      const value = typeof stored === "string" && row.action !== "mail" ? shownPhoneNumber(stored) : stored;
       return typeof value === "string" && value !== "" ? [{ row, value }] : [];
     });
   }

@@ -40,7 +40,7 @@ type KindName = "personal" | "trend" | "comparative" | "analytical";
 /** Each kind mutation: which kind its data replaces, how the data is read, and whether its `type` sets the estimate type. */
 const kindMutations: Record<string, { kind: KindName; read: (data: InputRecord) => Checked<StoredEstimate[KindName]>; setsType: boolean }> =
   {
-    updatePersonalEstimate: { kind: "personal", read: (data) => ({ value: personalFrom(data) }), setsType: false },
+    updatePersonalEstimate: { kind: "personal", read: personalFrom, setsType: false },
     updateTrendEstimate: { kind: "trend", read: trendFrom, setsType: true },
     updateComparativeEstimate: { kind: "comparative", read: comparativeFrom, setsType: true },
     // The app declares a type on the analytical mutation but never sends one; the analytical page has no type.
