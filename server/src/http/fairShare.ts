@@ -1,7 +1,8 @@
-import { createHash } from "node:crypto";
 import { setImmediate as nextTurn, setTimeout as sleep } from "node:timers/promises";
 import rateLimit from "@fastify/rate-limit";
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { Agent } from "../auth/permissions";
+import type { BearerVerifier } from "../auth/verifyBearer";
 import type { ServerLimits } from "../settings";
 import { serverSegments } from "./appFiles";
 import { HttpError } from "./errors";
@@ -9,8 +10,12 @@ import { pathOf } from "./pathPattern";
 
 declare module "fastify" {
   interface FastifyRequest {
-    /** Whose share a request takes: its bearer token, or its address without one. */
+    /** Whose share a request takes: the subject of its verified token, or its address without one. */
     client: string;
+  }
+  interface FastifyInstance {
+    /** Each agent's measured work: GraphQL requests and REST writes. */
+    workShare: WorkShare;
   }
 }
 
@@ -29,11 +34,25 @@ export function tooManyRequests(seconds: number): HttpError {
   return new HttpError(429, { code: 429, message: "Too Many Requests" }, { "retry-after": String(Math.max(1, Math.ceil(seconds))) });
 }
 
-/** The client of a request: its bearer token (hashed: the text may be long), or its address without one. */
-function clientOf(request: FastifyRequest): string {
-  const { authorization } = request.headers;
-  if (typeof authorization !== "string" || authorization.trim() === "") return `address ${request.ip}`;
-  return `token ${createHash("sha256").update(authorization.trim()).digest("hex")}`;
+/**
+ * The client of a request: the subject of its token once the token verifies, else its address. Never the header's
+ * text: its spelling ("Bearer", spaces) would make one token many clients, and junk tokens many addresses.
+ */
+async function clientOf(request: FastifyRequest, verifier: BearerVerifier): Promise<string> {
+  const subject = await verifier.subjectOf(request.headers.authorization);
+  return subject === null ? `address ${request.ip}` : `subject ${subject}`;
+}
+
+/** The agent's meter of a request's work: one for GraphQL and REST alike, so that neither is a way around the other. */
+export const meterOf = (agent: Agent): string => `agent ${agent.id}`;
+
+/**
+ * REST writes of a signed-in agent, which do their work in their handler: from the pre-handler to the answer is
+ * their own time. Uploads are left out: they wait for their bytes there, and their picture work is shared apart.
+ */
+function isMeteredWrite(request: FastifyRequest): boolean {
+  if (request.agent === null || ["GET", "HEAD", "OPTIONS"].includes(request.method)) return false;
+  return !(request.headers["content-type"] ?? "").toLowerCase().startsWith("multipart/");
 }
 
 /** How long a refused request waits for its 429: a client that floods regardless then costs sockets, not work. */
@@ -43,8 +62,8 @@ const refusalDelayMs = 1000;
  * Each client's fair share of the server. A client is its bearer token once signed in, its address before.
  * Past its requests in flight or its requests per minute (counted by @fastify/rate-limit) a client gets 429 with
  * Retry-After, a second later and before its token is even checked, so that a refused flood costs next to
- * nothing; a token that does not verify is answered 401 by the agent scope. GraphQL work is metered per agent
- * by `GraphqlShare`.
+ * nothing; a token that does not verify is answered 401 by the agent scope. GraphQL work and REST writes are
+ * metered per agent by `WorkShare`.
  */
 export async function shareFairly(app: FastifyInstance, limits: ServerLimits): Promise<void> {
   const { clientInFlight, clientRequestsPerMinute } = limits;
@@ -57,6 +76,10 @@ export async function shareFairly(app: FastifyInstance, limits: ServerLimits): P
     keyGenerator: (request) => `requests ${request.client}`,
   });
 
+  const share = new WorkShare(limits);
+  app.decorate("workShare", share);
+  const verifier = app.standIn.bearer;
+
   const refuse = async (seconds: number): Promise<never> => {
     await sleep(refusalDelayMs);
     throw tooManyRequests(seconds);
@@ -64,7 +87,7 @@ export async function shareFairly(app: FastifyInstance, limits: ServerLimits): P
 
   app.addHook("onRequest", async (request, reply) => {
     if (exempt(request)) return;
-    request.client = clientOf(request);
+    request.client = await clientOf(request, verifier);
     const { client } = request;
     const rate = await perMinute(request);
     if (!rate.isAllowed && rate.isExceeded) return refuse(rate.ttlInSeconds);
@@ -81,6 +104,26 @@ export async function shareFairly(app: FastifyInstance, limits: ServerLimits): P
     };
     // "close" comes once the answer is sent or the connection is gone, whichever happens first.
     reply.raw.once("close", release);
+  });
+
+  const startedAt = new WeakMap<FastifyRequest, number>();
+  app.addHook("preHandler", (request, _reply, done) => {
+    if (!isMeteredWrite(request)) return done();
+    try {
+      share.refuseInDebt(meterOf(request.agent));
+    } catch (error) {
+      return done(error as Error);
+    }
+    startedAt.set(request, performance.now());
+    done();
+  });
+  app.addHook("onSend", (request, _reply, payload, done) => {
+    const start = startedAt.get(request);
+    if (start !== undefined) {
+      startedAt.delete(request);
+      share.charge(meterOf(request.agent), performance.now() - start);
+    }
+    done(null, payload);
   });
 }
 
@@ -131,16 +174,17 @@ class Turns {
 export type NextSlice = () => Promise<void>;
 
 /**
- * GraphQL work shared by slices. Its resolvers run on the one thread, so one heavy request would hold everybody
+ * GraphQL work shared by slices, and the meter of REST writes. Its resolvers run on the one thread, so one heavy request would hold everybody
  * up: requests run in slices (one per root field, so each alias of a heavy query is one), and the slices of all
  * requests take turns first come first served, other requests' sockets served between any two. A client runs
  * at most a quarter of its requests in flight (4 by default) at a time, so that a flood of one client waits in its own line while another
  * client's request takes one of the next turns. Each client's work is metered in milliseconds (the time its slices held
  * the thread): it earns `clientGraphqlMsPerSecond` per second, up to four seconds' worth; a request that finds
- * its client in debt is answered 429 with the time until the debt is paid. The clients here are the signed-in
- * agents, so the meters are as many as the agents.
+ * its client in debt is answered 429 with the time until the debt is paid. A REST write is one slice: its time is
+ * charged to the same meter (`charge`), and it too is refused while its client is in debt. The clients here are
+ * the signed-in agents, so the meters are as many as the agents.
  */
-export class GraphqlShare {
+export class WorkShare {
   private readonly meters = new Map<string, ClientMeter>();
   private readonly turns = new Turns();
   private readonly earnPerMs: number;
@@ -163,14 +207,25 @@ export class GraphqlShare {
     if (meter.running >= this.perClient) await new Promise<void>((resolve) => meter.waiting.push(resolve));
     else meter.running++;
     try {
-      this.refill(meter);
-      if (meter.balanceMs <= 0) throw tooManyRequests((1 - meter.balanceMs) / this.earnPerMs / 1000);
+      this.refuseInDebt(client);
       return await this.sliced(meter, work);
     } finally {
       const next = meter.waiting.shift();
       if (next) next();
       else meter.running--;
     }
+  }
+
+  /** 429 while the client owes time, with the time until it is paid. */
+  refuseInDebt(client: string): void {
+    const meter = this.meterOf(client);
+    this.refill(meter);
+    if (meter.balanceMs <= 0) throw tooManyRequests((1 - meter.balanceMs) / this.earnPerMs / 1000);
+  }
+
+  /** Charges the client for `ms` of work done outside `run`. */
+  charge(client: string, ms: number): void {
+    this.meterOf(client).balanceMs -= ms;
   }
 
   /** Runs `work` in turns, charging the client for the time between taking a turn and giving it up. */
