@@ -1,5 +1,5 @@
-import { STATUS_CODES } from "node:http";
-import type { Socket } from "node:net";
+import { STATUS_CODES, type Server } from "node:http";
+import { isIPv6, type Socket } from "node:net";
 import type { FastifyServerOptions } from "fastify";
 import type { Logger } from "../log";
 import type { ServerLimits } from "../settings";
@@ -34,4 +34,48 @@ function answerClientError(error: Error & { code?: string }, socket: Socket, log
     );
   }
   socket.destroy();
+}
+
+/**
+ * Each address's share of the connection cap: past `maxConnectionsPerAddress` open connections, the address's
+ * next ones are closed at once, so that one client holding idle or slow sockets leaves the others room. IPv6
+ * addresses count by their /64, the block one host is handed.
+ */
+export function shareConnections(server: Server, limits: ServerLimits, log: Logger): void {
+  const perAddress = Math.min(limits.maxConnectionsPerAddress, limits.maxConnections);
+  const open = new Map<string, number>();
+  // Said once until the address is below its share again, not once per refused socket: a flood would fill the log.
+  const warned = new Set<string>();
+  server.on("connection", (socket: Socket) => {
+    const group = addressGroup(socket.remoteAddress ?? "");
+    const count = open.get(group) ?? 0;
+    if (count >= perAddress) {
+      if (!warned.has(group)) log.warn(`connections of ${group} past its share of ${perAddress}`);
+      warned.add(group);
+      socket.destroy();
+      return;
+    }
+    open.set(group, count + 1);
+    socket.once("close", () => {
+      warned.delete(group);
+      const left = (open.get(group) ?? 1) - 1;
+      if (left > 0) open.set(group, left);
+      else open.delete(group);
+    });
+  });
+}
+
+/** What one client's connections count under: an IPv4 address (also IPv4-mapped), or the /64 of an IPv6 one. */
+export function addressGroup(address: string): string {
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(address);
+  if (mapped) return mapped[1];
+  if (!isIPv6(address)) return address;
+  const [head, tail = ""] = address.split("%")[0].split("::");
+  const words = (text: string) => (text === "" ? [] : text.split(":"));
+  const [left, right] = [words(head), address.includes("::") ? words(tail) : []];
+  const full = [...left, ...Array<string>(8 - left.length - right.length).fill("0"), ...right];
+  return `${full
+    .slice(0, 4)
+    .map((word) => Number.parseInt(word, 16).toString(16))
+    .join(":")}::/64`;
 }
