@@ -126,7 +126,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   await app.register(thumbnailRoutes, { prefix: "/key" });
   await app.register(geocodingRoutes, { prefix: "/maps/api/geocode" });
-  if (servesApp) await app.register(appFiles, { root: settings.appDir as string });
+  if (servesApp) await app.register(appFiles, { root: settings.appDir as string, sourceMaps: settings.serveSourceMaps });
   return app;
 }
 
