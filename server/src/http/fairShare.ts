@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { Agent } from "../auth/permissions";
 import type { BearerVerifier } from "../auth/verifyBearer";
 import type { ServerLimits } from "../settings";
+import type { PictureClient } from "../storage/imageWork";
 import { serverSegments } from "./appFiles";
 import { HttpError } from "./errors";
 import { pathOf } from "./pathPattern";
@@ -41,6 +42,15 @@ export function tooManyRequests(seconds: number): HttpError {
 async function clientOf(request: FastifyRequest, verifier: BearerVerifier): Promise<string> {
   const subject = await verifier.subjectOf(request.headers.authorization);
   return subject === null ? `address ${request.ip}` : `subject ${subject}`;
+}
+
+/**
+ * Whose turn a request's picture work takes: its client, also for the thumbnails, which are outside the request
+ * share (there the client is the address: image elements send no token).
+ */
+export function pictureClientOf(request: FastifyRequest): PictureClient {
+  const key = request.client === "" ? `address ${request.ip}` : request.client;
+  return { key, maxJobs: request.server.standIn.settings.limits.clientPictureJobs };
 }
 
 /** The agent's meter of a request's work: one for GraphQL and REST alike, so that neither is a way around the other. */

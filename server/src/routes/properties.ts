@@ -9,6 +9,7 @@ import { HttpError, validationFailed } from "../http/errors";
 import { idText, parseId, requireId } from "../http/ids";
 import { readSingleFile } from "../http/singleFileUpload";
 import { checkUploadedImage } from "../storage/imageCheck";
+import { pictureClientOf } from "../http/fairShare";
 import { PhotoStore } from "../storage/photoStore";
 import { Thumbnails } from "../storage/thumbnails";
 import { anything } from "../validation/checks";
@@ -115,7 +116,7 @@ export const propertyRoutes: FastifyPluginAsync = async (app) => {
         run: async ({ commit }) => {
           const { agent } = request;
           writable(agent, id);
-          const checked = await checkUploadedImage(upload.path);
+          const checked = await checkUploadedImage(upload.path, pictureClientOf(request));
           if ("refusal" in checked) throw validationFailed([{ key: "file", desc: checked.refusal }]);
           const { format } = checked;
           // The file is on disk, fsynced, before its row commits; a failed commit removes it again.
