@@ -159,7 +159,7 @@ function fairShareLimits(value: (name: string) => string | undefined) {
   return {
     maxConnectionsPerAddress: integer("MAX_CONNECTIONS_PER_ADDRESS", value("MAX_CONNECTIONS_PER_ADDRESS"), perAddress, 1, 1_000_000),
     maxIdsPerList: integer("MAX_IDS_PER_LIST", value("MAX_IDS_PER_LIST"), 200, 1, 100_000),
-    clientPictureJobs: integer("CLIENT_PICTURE_JOBS", value("CLIENT_PICTURE_JOBS"), 32, 1, 10_000),
+    clientPictureJobs: integer("CLIENT_PICTURE_JOBS", value("CLIENT_PICTURE_JOBS"), 64, 1, 10_000),
   };
 }
 

@@ -44,7 +44,7 @@ describe("settings", () => {
         clientGraphqlMsPerSecond: 250,
         maxConnectionsPerAddress: 100,
         maxIdsPerList: 200,
-        clientPictureJobs: 32,
+        clientPictureJobs: 64,
       },
       trustProxy: [],
       corsOrigins: ["http://localhost:4200"],
