@@ -168,6 +168,28 @@ describe("the work share", () => {
   });
 });
 
+describe("one agent's parallel requests", () => {
+  it("all get their answers, GraphQL and REST writes alike, past the places they take at a time", async () => {
+    const server = await startStandIn();
+    try {
+      const { idToken } = await server.signIn("agent");
+      const queries = Array.from({ length: 10 }, () => server.gql("{ userInfo { id } }", {}, idToken));
+      const writes = Array.from({ length: 10 }, (_, index) =>
+        server.rest(
+          "POST",
+          "/proxy/api/v1/communications",
+          { type: "OTHER", contact_id: null, date: "2025-03-05T14:30:00+01:00", content: "Gebeld." },
+          { ...bearer(idToken), "x-identification": `cmnd_parallel${index}` },
+        ),
+      );
+      expect((await Promise.all(queries)).map((answer) => answer.status)).toEqual(Array(10).fill(200));
+      expect((await Promise.all(writes)).map((answer) => answer.status)).toEqual(Array(10).fill(201));
+    } finally {
+      await server.close();
+    }
+  }, 30_000);
+});
+
 describe("REST writes", () => {
   it("take their time from the agent's meter, and wait for it while the agent owes time", async () => {
     const server = await startStandIn();

@@ -57,11 +57,13 @@ export function pictureClientOf(request: FastifyRequest): PictureClient {
 export const meterOf = (agent: Agent): string => `agent ${agent.id}`;
 
 /**
- * REST writes of a signed-in agent, which do their work in their handler: from the pre-handler to the answer is
+ * REST writes of a signed-in agent, which do their work in their handler: from the parsed body to the answer is
  * their own time. Uploads are left out: they wait for their bytes there, and their picture work is shared apart.
  */
 function isMeteredWrite(request: FastifyRequest): boolean {
-  if (request.agent === null || ["GET", "HEAD", "OPTIONS"].includes(request.method)) return false;
+  // GraphQL takes its places in `WorkShare.run`.
+  if (request.agent === null || !pathOf(request.url).startsWith("/proxy/")) return false;
+  if (["GET", "HEAD", "OPTIONS"].includes(request.method)) return false;
   return !(request.headers["content-type"] ?? "").toLowerCase().startsWith("multipart/");
 }
 
@@ -116,15 +118,24 @@ export async function shareFairly(app: FastifyInstance, limits: ServerLimits): P
     reply.raw.once("close", release);
   });
 
+  // A REST write takes one of its agent's places before its body is read, so that one agent's bodies are parsed
+  // a few at a time; its time from the parsed body to the answer is charged to the agent's meter.
   const startedAt = new WeakMap<FastifyRequest, number>();
-  app.addHook("preHandler", (request, _reply, done) => {
-    if (!isMeteredWrite(request)) return done();
+  app.addHook("preParsing", async (request, reply, payload) => {
+    if (!isMeteredWrite(request)) return payload;
+    const meter = meterOf(request.agent);
+    const leave = await share.enter(meter);
+    reply.raw.once("close", leave);
     try {
-      share.refuseInDebt(meterOf(request.agent));
+      share.refuseInDebt(meter);
     } catch (error) {
-      return done(error as Error);
+      leave();
+      throw error;
     }
-    startedAt.set(request, performance.now());
+    return payload;
+  });
+  app.addHook("preValidation", (request, _reply, done) => {
+    if (isMeteredWrite(request)) startedAt.set(request, performance.now());
     done();
   });
   app.addHook("onSend", (request, _reply, payload, done) => {
@@ -212,18 +223,32 @@ export class WorkShare {
   }
 
   async run<T>(client: string, work: (nextSlice: NextSlice) => Promise<T>): Promise<T> {
+    const leave = await this.enter(client);
+    try {
+      this.refuseInDebt(client);
+      return await this.sliced(this.meterOf(client), work);
+    } finally {
+      leave();
+    }
+  }
+
+  /**
+   * Takes one of the client's places, waiting in its line when all are taken, for work that `charge` measures;
+   * the answer gives the place up (once, however often it is called).
+   */
+  async enter(client: string): Promise<() => void> {
     const meter = this.meterOf(client);
     // A finished request hands its place straight to the next one waiting.
     if (meter.running >= this.perClient) await new Promise<void>((resolve) => meter.waiting.push(resolve));
     else meter.running++;
-    try {
-      this.refuseInDebt(client);
-      return await this.sliced(meter, work);
-    } finally {
+    let left = false;
+    return () => {
+      if (left) return;
+      left = true;
       const next = meter.waiting.shift();
       if (next) next();
       else meter.running--;
-    }
+    };
   }
 
   /** 429 while the client owes time, with the time until it is paid. */
