@@ -118,13 +118,13 @@ export async function shareFairly(app: FastifyInstance, limits: ServerLimits): P
     reply.raw.once("close", release);
   });
 
-  // A REST write takes one of its agent's places before its body is read, so that one agent's bodies are parsed
-  // a few at a time; its time from the parsed body to the answer is charged to the agent's meter.
+  // A REST write takes its agent's place for writes before its body is read, so that one agent's bodies are parsed
+  // one at a time; its time from the parsed body to the answer is charged to the agent's meter.
   const startedAt = new WeakMap<FastifyRequest, number>();
   app.addHook("preParsing", async (request, reply, payload) => {
     if (!isMeteredWrite(request)) return payload;
     const meter = meterOf(request.agent);
-    const leave = await share.enter(meter);
+    const leave = await share.enter(meter, "write");
     reply.raw.once("close", leave);
     try {
       share.refuseInDebt(meter);
@@ -148,13 +148,20 @@ export async function shareFairly(app: FastifyInstance, limits: ServerLimits): P
   });
 }
 
-interface ClientMeter {
-  /** Milliseconds of GraphQL work the client may still use; below zero it is in debt. */
-  balanceMs: number;
-  refilledAt: number;
-  /** The client's requests under way; past `perClient` the next waits for one of them. */
+/** A client's requests under way of one kind; past its places the next waits for one of them. */
+interface Line {
   running: number;
   waiting: (() => void)[];
+}
+
+/** GraphQL requests, or REST writes. */
+export type WorkKind = "graphql" | "write";
+
+interface ClientMeter {
+  /** Milliseconds of work the client may still use; below zero it is in debt. */
+  balanceMs: number;
+  refilledAt: number;
+  lines: Record<WorkKind, Line>;
 }
 
 /**
@@ -202,16 +209,20 @@ export type NextSlice = () => Promise<void>;
  * client's request takes one of the next turns. Each client's work is metered in milliseconds (the time its slices held
  * the thread): it earns `clientGraphqlMsPerSecond` per second, up to four seconds' worth; a request that finds
  * its client in debt is answered 429 with the time until the debt is paid. A REST write is one slice: its time is
- * charged to the same meter (`charge`), and it too is refused while its client is in debt. The clients here are
- * the signed-in agents, so the meters are as many as the agents.
+ * charged to the same meter (`charge`), and it too is refused while its client is in debt. A client's REST writes
+ * run one at a time in a line of their own: each parses its whole body at once, which no turn can split. The
+ * clients here are the signed-in agents, so the meters are as many as the agents.
  */
 export class WorkShare {
   private readonly meters = new Map<string, ClientMeter>();
   private readonly turns = new Turns();
   private readonly earnPerMs: number;
   private readonly capacityMs: number;
-  /** A client's GraphQL requests at a time: the app's own parallel loads run side by side, a flood waits its line. */
-  private readonly perClient: number;
+  /**
+   * A client's requests of each kind at a time: the app's own parallel loads run side by side, a flood waits its
+   * line; its writes go one by one.
+   */
+  private readonly places: Record<WorkKind, number>;
 
   constructor(
     limits: Pick<ServerLimits, "clientGraphqlMsPerSecond" | "clientInFlight">,
@@ -219,11 +230,11 @@ export class WorkShare {
   ) {
     this.earnPerMs = limits.clientGraphqlMsPerSecond / 1000;
     this.capacityMs = limits.clientGraphqlMsPerSecond * 4;
-    this.perClient = Math.max(1, Math.floor(limits.clientInFlight / 4));
+    this.places = { graphql: Math.max(1, Math.floor(limits.clientInFlight / 4)), write: 1 };
   }
 
   async run<T>(client: string, work: (nextSlice: NextSlice) => Promise<T>): Promise<T> {
-    const leave = await this.enter(client);
+    const leave = await this.enter(client, "graphql");
     try {
       this.refuseInDebt(client);
       return await this.sliced(this.meterOf(client), work);
@@ -236,18 +247,18 @@ export class WorkShare {
    * Takes one of the client's places, waiting in its line when all are taken, for work that `charge` measures;
    * the answer gives the place up (once, however often it is called).
    */
-  async enter(client: string): Promise<() => void> {
-    const meter = this.meterOf(client);
+  async enter(client: string, kind: WorkKind): Promise<() => void> {
+    const line = this.meterOf(client).lines[kind];
     // A finished request hands its place straight to the next one waiting.
-    if (meter.running >= this.perClient) await new Promise<void>((resolve) => meter.waiting.push(resolve));
-    else meter.running++;
+    if (line.running >= this.places[kind]) await new Promise<void>((resolve) => line.waiting.push(resolve));
+    else line.running++;
     let left = false;
     return () => {
       if (left) return;
       left = true;
-      const next = meter.waiting.shift();
+      const next = line.waiting.shift();
       if (next) next();
-      else meter.running--;
+      else line.running--;
     };
   }
 
@@ -303,7 +314,8 @@ export class WorkShare {
   private meterOf(client: string): ClientMeter {
     let meter = this.meters.get(client);
     if (!meter) {
-      meter = { balanceMs: this.capacityMs, refilledAt: this.nowMs(), running: 0, waiting: [] };
+      const line = (): Line => ({ running: 0, waiting: [] });
+      meter = { balanceMs: this.capacityMs, refilledAt: this.nowMs(), lines: { graphql: line(), write: line() } };
       this.meters.set(client, meter);
     }
     return meter;

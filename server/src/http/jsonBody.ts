@@ -26,6 +26,8 @@ export function acceptJsonBodies(app: FastifyInstance): void {
 
 /** JSON.parse that refuses "__proto__" members, so no merge of a body can reach an object's prototype. */
 export function parseJson(text: string): unknown {
+  // Such a member is written as it is or with \u escapes; a text with neither is parsed without the (slow) reviver.
+  if (!text.includes("__proto__") && !text.includes("\\u")) return JSON.parse(text);
   return JSON.parse(text, (key, value: unknown) => {
     if (key === "__proto__") throw new Error("Forbidden member");
     return value;
