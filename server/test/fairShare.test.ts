@@ -1,3 +1,4 @@
+import net from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { WorkShare } from "../src/http/fairShare";
 import { rawRequest } from "./support/rawHttp";
@@ -191,6 +192,33 @@ describe("one agent's parallel requests", () => {
 });
 
 describe("REST writes", () => {
+  it("give the agent's place back when the client gives up while its write waits for it", async () => {
+    const server = await startStandIn({ testHooks: true });
+    try {
+      const { idToken } = await server.signIn("agent");
+      const path = "/proxy/api/v1/communications";
+      const body = JSON.stringify({ type: "OTHER", contact_id: null, date: "2025-03-05T14:30:00+01:00", content: "Gebeld." });
+      const write = (key: string) => server.rest("POST", path, JSON.parse(body), { ...bearer(idToken), "x-identification": key });
+      const writesSeen = async () =>
+        ((await server.rest("GET", "/__test/requests")).body as { path: string }[]).filter((entry) => entry.path === path).length;
+      await server.rest("POST", "/__test/faults", { match: { method: "POST", path }, times: 1, action: { delayMs: 1000 } });
+      const first = write("cmnd_holds");
+      while ((await writesSeen()) < 1) await new Promise((resolve) => setTimeout(resolve, 10));
+      const gaveUp = net.connect(server.port, "127.0.0.1");
+      gaveUp.on("error", () => undefined);
+      gaveUp.write(
+        `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: bearer ${idToken}\r\nContent-Type: application/json\r\n` +
+          `X-IDENTIFICATION: cmnd_gaveup\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+      );
+      while ((await writesSeen()) < 2) await new Promise((resolve) => setTimeout(resolve, 10));
+      gaveUp.destroy();
+      expect((await first).status).toBe(201);
+      expect((await write("cmnd_after")).status).toBe(201);
+    } finally {
+      await server.close();
+    }
+  }, 30_000);
+
   it("take their time from the agent's meter, and wait for it while the agent owes time", async () => {
     const server = await startStandIn();
     try {

@@ -71,11 +71,11 @@ function isMeteredWrite(request: FastifyRequest): boolean {
 const refusalDelayMs = 1000;
 
 /**
- * Each client's fair share of the server. A client is its bearer token once signed in, its address before.
- * Past its requests in flight or its requests per minute (counted by @fastify/rate-limit) a client gets 429 with
- * Retry-After, a second later and before its token is even checked, so that a refused flood costs next to
- * nothing; a token that does not verify is answered 401 by the agent scope. GraphQL work and REST writes are
- * metered per agent by `WorkShare`.
+ * Each client's fair share of the server. A client is the subject of its token once the token verifies, its
+ * address otherwise. Past its requests in flight or its requests per minute (counted by @fastify/rate-limit) a
+ * client gets 429 with Retry-After, a second later and before any work, so that a refused flood costs next to
+ * nothing (a token is verified once and then kept); a token that does not verify is answered 401 by the agent
+ * scope. GraphQL work and REST writes are metered per agent by `WorkShare`.
  */
 export async function shareFairly(app: FastifyInstance, limits: ServerLimits): Promise<void> {
   const { clientInFlight, clientRequestsPerMinute } = limits;
@@ -124,8 +124,15 @@ export async function shareFairly(app: FastifyInstance, limits: ServerLimits): P
   app.addHook("preParsing", async (request, reply, payload) => {
     if (!isMeteredWrite(request)) return payload;
     const meter = meterOf(request.agent);
-    const leave = await share.enter(meter, "write");
-    reply.raw.once("close", leave);
+    // Listened to before the wait: a client that gives up while its write waits in line must not keep the place.
+    let closed = false;
+    let leave: (() => void) | null = null;
+    reply.raw.once("close", () => {
+      closed = true;
+      leave?.();
+    });
+    leave = await share.enter(meter, "write");
+    if (closed) leave();
     try {
       share.refuseInDebt(meter);
     } catch (error) {
@@ -202,16 +209,17 @@ class Turns {
 export type NextSlice = () => Promise<void>;
 
 /**
- * GraphQL work shared by slices, and the meter of REST writes. Its resolvers run on the one thread, so one heavy request would hold everybody
- * up: requests run in slices (one per root field, so each alias of a heavy query is one), and the slices of all
- * requests take turns first come first served, other requests' sockets served between any two. A client runs
- * at most a quarter of its requests in flight (4 by default) at a time, so that a flood of one client waits in its own line while another
- * client's request takes one of the next turns. Each client's work is metered in milliseconds (the time its slices held
- * the thread): it earns `clientGraphqlMsPerSecond` per second, up to four seconds' worth; a request that finds
- * its client in debt is answered 429 with the time until the debt is paid. A REST write is one slice: its time is
- * charged to the same meter (`charge`), and it too is refused while its client is in debt. A client's REST writes
- * run one at a time in a line of their own: each parses its whole body at once, which no turn can split. The
- * clients here are the signed-in agents, so the meters are as many as the agents.
+ * GraphQL work shared by slices, and the meter of REST writes. Resolvers run on the one thread, so one heavy
+ * request would hold everybody up: requests run in slices (one per root field, so each alias of a heavy query is
+ * one), and the slices of all requests take turns first come first served, other requests' sockets served between
+ * any two. A client runs at most a quarter of its requests in flight (4 by default) at a time, so that a flood of
+ * one client waits in its own line while another client's request takes one of the next turns. Each client's work
+ * is metered in milliseconds (the time its slices held the thread): it earns `clientGraphqlMsPerSecond` per
+ * second, up to four seconds' worth; a request that finds its client in debt is answered 429 with the time until
+ * the debt is paid. A REST write is one slice: its time is charged to the same meter (`charge`), and it too is
+ * refused while its client is in debt. A client's REST writes run one at a time in a line of their own: each
+ * parses its whole body at once, which no turn can split. The clients here are the signed-in agents, so the
+ * meters are as many as the agents.
  */
 export class WorkShare {
   private readonly meters = new Map<string, ClientMeter>();
