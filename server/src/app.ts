@@ -75,7 +75,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     ...connectionOptions(settings.limits, log),
   });
   app.server.maxConnections = settings.limits.maxConnections;
-  shareConnections(app.server, settings.limits, log);
+  shareConnections(app.server, settings.limits, settings.trustProxy, log);
   app.decorate("standIn", standIn);
   standIn.listeningPort = () => {
     const address = app.server.address();

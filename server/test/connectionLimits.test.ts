@@ -113,6 +113,23 @@ describe("each address's share of connections", () => {
     for (const { socket } of held) socket.destroy();
   }, 30_000);
 
+  it("leaves a trusted proxy's connections out: they are every client's", async () => {
+    const proxied = await startStandIn({ trustProxy: ["127.0.15.1"], limits: { maxConnections: 8, maxConnectionsPerAddress: 2 } });
+    try {
+      const held = [];
+      for (let index = 0; index < 3; index++) held.push(await openSocket(proxied.port, "127.0.15.1"));
+      const answer = await rawRequest(proxied.port, {
+        path: "/api/domains?name=demo",
+        localAddress: "127.0.15.1",
+        headers: { host: "127.0.0.1" },
+      });
+      expect(answer.status).toBe(200);
+      for (const { socket } of held) socket.destroy();
+    } finally {
+      await proxied.close();
+    }
+  }, 30_000);
+
   it.each([
     ["127.0.0.1", "127.0.0.1"],
     ["::ffff:10.1.2.3", "10.1.2.3"],
