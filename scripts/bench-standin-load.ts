@@ -5,8 +5,8 @@
 //  2. A real sign-in, quiet and during a flood of wrong guesses from another address (127.0.0.2).
 //  3. Peak memory of 8 parallel uploads of a 100-megapixel PNG with their 24 thumbnails, against the idle server.
 //  4. Fair share: another client's trivial REST and GraphQL requests, quiet and while one token floods the
-//     server with 200 parallel heavy queries for 10 s (from a process of its own); then the peak memory of 20
-//     parallel uploads of a 19 MiB picture against the idle server.
+//     server with 200 parallel heavy queries for 10 s (from a process of its own, its 200 connections allowed from
+//     one address); then the peak memory of 20 parallel uploads of a 19 MiB picture against the idle server.
 // Run: node --import tsx scripts/bench-standin-load.ts [seconds]; `npm run bench` shows its rows in the table.
 import { spawn, type ChildProcess } from "node:child_process";
 import fs from "node:fs";
@@ -25,14 +25,17 @@ import type { BenchRow } from "./bench/table";
 const clientId = "LocalDevClientIdForTheStandIn001";
 const warmUpSeconds = 3;
 
-interface Served {
+export interface Served {
   url: string;
   child: ChildProcess;
 }
 
-/** A stand-in in a process of its own, so that the clients' work does not slow it; `limits` change its defaults. */
-function serve(limits: Partial<ServerLimits> = {}): Promise<Served> {
-  const child = spawn(process.execPath, ["--import", "tsx", import.meta.filename, "--serve", JSON.stringify(limits)], {
+/**
+ * A stand-in in a process of its own, so that the clients' work does not slow it; `limits` change its defaults,
+ * and `appDir` is the build it serves (none unless given).
+ */
+export function serve(limits: Partial<ServerLimits> = {}, appDir: string | null = null): Promise<Served> {
+  const child = spawn(process.execPath, ["--import", "tsx", import.meta.filename, "--serve", JSON.stringify(limits), appDir ?? ""], {
     stdio: ["ignore", "pipe", "inherit"],
   });
   return new Promise((resolve, reject) => {
@@ -41,22 +44,28 @@ function serve(limits: Partial<ServerLimits> = {}): Promise<Served> {
   });
 }
 
-function stop(served: Served): Promise<void> {
+export function stop(served: Served): Promise<void> {
   return new Promise((resolve) => {
     served.child.once("exit", () => resolve());
     served.child.kill("SIGTERM");
   });
 }
 
-interface Reply {
+export interface Reply {
   status: number;
   body: string;
 }
 
-const agents = new Map<string, http.Agent>();
+export const agents = new Map<string, http.Agent>();
 
 /** One request over a kept-alive connection from the given loopback address. */
-function request(url: string, method: string, headers: Record<string, string>, body?: string | Buffer, from = "127.0.0.1"): Promise<Reply> {
+export function request(
+  url: string,
+  method: string,
+  headers: Record<string, string>,
+  body?: string | Buffer,
+  from = "127.0.0.1",
+): Promise<Reply> {
   const agent = agents.get(from) ?? new http.Agent({ keepAlive: true, maxSockets: 256 });
   agents.set(from, agent);
   return new Promise((resolve, reject) => {
@@ -70,7 +79,7 @@ function request(url: string, method: string, headers: Record<string, string>, b
   });
 }
 
-function signIn(url: string, username: string, password: string, from = "127.0.0.1"): Promise<Reply> {
+export function signIn(url: string, username: string, password: string, from = "127.0.0.1"): Promise<Reply> {
   const body = JSON.stringify({
     grant_type: passwordRealmGrant,
     client_id: clientId,
@@ -82,17 +91,22 @@ function signIn(url: string, username: string, password: string, from = "127.0.0
   return request(`${url}/oauth/token`, "POST", { "content-type": "application/json" }, body, from);
 }
 
-async function tokenOf(url: string, username = "demo|agent", password = "demo1234"): Promise<string> {
+export async function tokenOf(url: string, username = "demo|agent", password = "demo1234"): Promise<string> {
   const answer = await signIn(url, username, password);
   if (answer.status !== 200) throw new Error(`sign-in answered ${answer.status}`);
   return (JSON.parse(answer.body) as { id_token: string }).id_token;
 }
 
-const percentile = (sorted: number[], share: number) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))];
-const ms = (value: number) => `${value.toFixed(1)} ms`;
+export const percentile = (sorted: number[], share: number) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))];
+export const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 async function loadPart(seconds: number): Promise<BenchRow[]> {
-  const served = await serve({ clientInFlight: 10_000, clientRequestsPerMinute: 1_000_000, clientGraphqlMsPerSecond: 1000 });
+  const served = await serve({
+    clientInFlight: 10_000,
+    clientRequestsPerMinute: 1_000_000,
+    clientGraphqlMsPerSecond: 1000,
+    maxConnectionsPerAddress: 1000,
+  });
   try {
     const { url } = served;
     const token = await tokenOf(url);
@@ -209,7 +223,7 @@ async function signInPart(): Promise<BenchRow[]> {
 }
 
 /** Peak resident memory of a process, in MB (Linux). */
-function peakMb(pid: number): number {
+export function peakMb(pid: number): number {
   const line = fs
     .readFileSync(`/proc/${pid}/status`, "utf8")
     .split("\n")
@@ -317,7 +331,7 @@ function startFlood(url: string, token: string, seconds: number): Promise<{ answ
   });
 }
 
-interface Timed {
+export interface Timed {
   rest: number[];
   graphql: number[];
 }
@@ -326,7 +340,7 @@ interface Timed {
  * Another client, from an address of its own: a domain lookup and a trivial query by turns, 40 pairs a second
  * (well within its share of requests per minute), until `stop` says so.
  */
-async function otherClient(url: string, token: string, stop: () => boolean): Promise<Timed> {
+export async function otherClient(url: string, token: string, stop: () => boolean): Promise<Timed> {
   const from = "127.0.0.3";
   const headers = { authorization: `bearer ${token}`, "content-type": "application/json", accept: "application/json" };
   const body = JSON.stringify({ query: "{ userInfo { id } }", variables: null });
@@ -361,10 +375,10 @@ async function nineteenMebibytePicture(): Promise<Buffer> {
   }
 }
 
-function multipart(picture: Buffer): { form: Buffer; type: string } {
+export function multipart(picture: Buffer, fileName = "big.jpg", type = "image/jpeg"): { form: Buffer; type: string } {
   const boundary = `----bench${randomUUID()}`;
   const form = Buffer.concat([
-    Buffer.from(`--${boundary}\r\ncontent-disposition: form-data; name="file"; filename="big.jpg"\r\ncontent-type: image/jpeg\r\n\r\n`),
+    Buffer.from(`--${boundary}\r\ncontent-disposition: form-data; name="file"; filename="${fileName}"\r\ncontent-type: ${type}\r\n\r\n`),
     picture,
     Buffer.from(`\r\n--${boundary}--\r\n`),
   ]);
@@ -373,7 +387,8 @@ function multipart(picture: Buffer): { form: Buffer; type: string } {
 
 async function fairSharePart(): Promise<BenchRow[]> {
   const floodSeconds = 10;
-  const served = await serve();
+  // The flood's 200 connections from one address all open: this part measures the GraphQL share.
+  const served = await serve({ maxConnectionsPerAddress: 1000 });
   let rows: BenchRow[];
   try {
     const { url } = served;
@@ -487,7 +502,8 @@ export async function benchRows(): Promise<BenchRow[]> {
 const isEntry = path.resolve(process.argv[1] ?? "") === import.meta.filename;
 if (isEntry && process.argv[2] === "--serve") {
   const limits = JSON.parse(process.argv[3] ?? "{}") as Partial<ServerLimits>;
-  const server = await startServer({ port: 0, database: ":memory:", appDir: null, log: () => undefined, limits });
+  const appDir = process.argv[4] || null;
+  const server = await startServer({ port: 0, database: ":memory:", appDir, log: () => undefined, limits });
   process.stdout.write(`${server.url}\n`);
   process.on("SIGTERM", () => void server.close().then(() => process.exit(0)));
 } else if (isEntry && process.argv[2] === "--flood") {

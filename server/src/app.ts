@@ -4,7 +4,7 @@ import Fastify, { type FastifyInstance } from "fastify";
 import { agentScope } from "./auth/agentScope";
 import type { Db } from "./db/database";
 import { appFiles } from "./http/appFiles";
-import { connectionOptions } from "./http/connections";
+import { connectionOptions, shareConnections } from "./http/connections";
 import { allowCrossOrigin } from "./http/cors";
 import { shareFairly } from "./http/fairShare";
 import { answerErrors } from "./http/errorHandler";
@@ -75,6 +75,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     ...connectionOptions(settings.limits, log),
   });
   app.server.maxConnections = settings.limits.maxConnections;
+  shareConnections(app.server, settings.limits, settings.trustProxy, log);
   app.decorate("standIn", standIn);
   standIn.listeningPort = () => {
     const address = app.server.address();
@@ -126,7 +127,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   await app.register(thumbnailRoutes, { prefix: "/key" });
   await app.register(geocodingRoutes, { prefix: "/maps/api/geocode" });
-  if (servesApp) await app.register(appFiles, { root: settings.appDir as string });
+  if (servesApp) await app.register(appFiles, { root: settings.appDir as string, sourceMaps: settings.serveSourceMaps });
   return app;
 }
 

@@ -52,6 +52,8 @@ export interface Settings {
    */
   publicOrigin: string | null;
   testHooks: boolean;
+  /** Whether the app's source maps (*.map) are served; they are the app's whole source, large and of use to developers only. */
+  serveSourceMaps: boolean;
 }
 
 /** What keeps one caller from holding the server for the others: timeouts, the socket cap and each client's share. */
@@ -70,8 +72,14 @@ export interface ServerLimits {
   clientInFlight: number;
   /** Requests of one client per minute; 429 past it. */
   clientRequestsPerMinute: number;
-  /** Milliseconds of GraphQL work one client may use per second, on average; 429 past its share. */
+  /** Milliseconds of GraphQL and REST-write work one client may use per second, on average; 429 past its share. */
   clientGraphqlMsPerSecond: number;
+  /** Open connections from one address (one /64 for IPv6), up to `maxConnections`; its next ones are closed at once. */
+  maxConnectionsPerAddress: number;
+  /** Entries of one id list in a body (linked contacts or properties, contact types); 400 past it. */
+  maxIdsPerList: number;
+  /** Picture jobs (upload checks, new thumbnails) of one client running or waiting; 429 past it. */
+  clientPictureJobs: number;
 }
 
 export interface DemoOffice {
@@ -142,14 +150,27 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, now: Date = n
       clientInFlight: integer("CLIENT_IN_FLIGHT", value("CLIENT_IN_FLIGHT"), 16, 1, 10_000),
       clientRequestsPerMinute: integer("CLIENT_REQUESTS_PER_MINUTE", value("CLIENT_REQUESTS_PER_MINUTE"), 3000, 1, 1_000_000),
       clientGraphqlMsPerSecond: integer("CLIENT_GRAPHQL_MS_PER_SECOND", value("CLIENT_GRAPHQL_MS_PER_SECOND"), 250, 1, 1000),
+      ...fairShareLimits(value),
     },
     trustProxy: list(value("TRUST_PROXY")) ?? [],
     corsOrigins: list(value("CORS_ORIGINS")) ?? ["http://localhost:4200"],
     publicOrigin: originSetting("PUBLIC_ORIGIN", value("PUBLIC_ORIGIN")),
     testHooks: flag("STANDIN_TEST_HOOKS", value("STANDIN_TEST_HOOKS")),
+    serveSourceMaps: flag("SERVE_SOURCE_MAPS", value("SERVE_SOURCE_MAPS")),
   };
   checkSettings(settings);
   return settings;
+}
+
+/** The shares of connections, id lists and picture work; a tenth of the connections per address unless told. */
+function fairShareLimits(value: (name: string) => string | undefined) {
+  const maxConnections = integer("MAX_CONNECTIONS", value("MAX_CONNECTIONS"), 1000, 1, 1_000_000);
+  const perAddress = Math.max(1, Math.floor(maxConnections / 10));
+  return {
+    maxConnectionsPerAddress: integer("MAX_CONNECTIONS_PER_ADDRESS", value("MAX_CONNECTIONS_PER_ADDRESS"), perAddress, 1, 1_000_000),
+    maxIdsPerList: integer("MAX_IDS_PER_LIST", value("MAX_IDS_PER_LIST"), 200, 1, 100_000),
+    clientPictureJobs: integer("CLIENT_PICTURE_JOBS", value("CLIENT_PICTURE_JOBS"), 64, 1, 10_000),
+  };
 }
 
 /** The checks that hold for settings from any source, the environment or a test's options. */

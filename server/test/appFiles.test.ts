@@ -13,6 +13,7 @@ const files: Record<string, string> = {
   "main-ABCD2345.js": `console.log("app");\n`.repeat(300),
   "signin-callback.html": "<!doctype html><title>callback</title>",
   "assets/data.json": JSON.stringify({ cities: Array(200).fill("Gent") }),
+  "main-ABCD2345.js.map": JSON.stringify({ version: 3, sources: ["main.ts"] }),
 };
 
 beforeAll(async () => {
@@ -56,5 +57,50 @@ describe("the app's files", () => {
   it("answer HEAD with the headers of GET and no body", async () => {
     const response = await wholeFetch(`${standIn.url}/main-ABCD2345.js`, { method: "HEAD" });
     expect([response.status, response.headers.get("cache-control"), await response.text()]).toEqual([200, forever, ""]);
+  });
+});
+
+describe("the compressed forms", () => {
+  it("are checked again by their ETag, like the files", async () => {
+    const first = await wholeFetch(`${standIn.url}/main-ABCD2345.js`, { headers: { "accept-encoding": "br" } });
+    const etag = first.headers.get("etag") as string;
+    expect([first.headers.get("vary"), etag]).toEqual(["accept-encoding", expect.stringMatching(/^W\/".+-br"$/)]);
+    const again = await wholeFetch(`${standIn.url}/main-ABCD2345.js`, { headers: { "accept-encoding": "br", "if-none-match": etag } });
+    expect([again.status, await again.text()]).toEqual([304, ""]);
+  });
+
+  it("follow a file changed on disk", async () => {
+    const file = path.join(appDir, "assets/data.json");
+    const changed = JSON.stringify({ cities: Array(300).fill("Brugge") });
+    const before = await wholeFetch(`${standIn.url}/assets/data.json`, { headers: { "accept-encoding": "gzip" } });
+    expect(await before.text()).toBe(files["assets/data.json"]);
+    fs.writeFileSync(file, changed);
+    fs.utimesSync(file, new Date(), new Date(Date.now() + 5000));
+    const after = await wholeFetch(`${standIn.url}/assets/data.json`, { headers: { "accept-encoding": "gzip" } });
+    expect(await after.text()).toBe(changed);
+    fs.writeFileSync(file, files["assets/data.json"]);
+  });
+
+  it.each(["/..%2f..%2f..%2fetc%2fpasswd", "/assets/..%2f..%2f..%2fetc%2fhostname"])(
+    "never come from outside the build: %s",
+    async (target) => {
+      const response = await wholeFetch(standIn.url + target, { headers: { "accept-encoding": "br" } });
+      expect([403, 404]).toContain(response.status);
+      expect(response.headers.get("content-encoding")).toBeNull();
+    },
+  );
+});
+
+describe("source maps", () => {
+  it("are unknown routes unless a setting asks for them: they hold the app's whole source", async () => {
+    const refused = await wholeFetch(`${standIn.url}/main-ABCD2345.js.map`, { headers: { "accept-encoding": "br" } });
+    expect([refused.status, await refused.json()]).toEqual([404, { code: "ROUTE_NOT_FOUND", message: "Route not found." }]);
+    const serving = await startStandIn({ appDir, serveSourceMaps: true });
+    try {
+      const served = await wholeFetch(`${serving.url}/main-ABCD2345.js.map`, { headers: { "accept-encoding": "br" } });
+      expect([served.status, await served.text()]).toEqual([200, files["main-ABCD2345.js.map"]]);
+    } finally {
+      await serving.close();
+    }
   });
 });

@@ -1,11 +1,13 @@
 import net from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { addressGroup } from "../src/http/connections";
+import { rawRequest } from "./support/rawHttp";
 import { startStandIn, type TestStandIn } from "./support/standIn";
 
 /** A socket to the server; `answer` is everything it sent until it closed the connection. */
-function openSocket(port: number): Promise<{ socket: net.Socket; answer: Promise<string> }> {
+function openSocket(port: number, localAddress?: string): Promise<{ socket: net.Socket; answer: Promise<string> }> {
   return new Promise((resolve, reject) => {
-    const socket = net.connect(port, "127.0.0.1");
+    const socket = net.connect({ port, host: "127.0.0.1", localAddress });
     const chunks: Buffer[] = [];
     const answer = new Promise<string>((settle) => {
       socket.on("data", (chunk: Buffer) => chunks.push(chunk));
@@ -71,4 +73,72 @@ describe("slow and idle connections", () => {
     const after = await fetch(`${server.url}/api/domains?name=demo`);
     expect(after.status).toBe(200);
   }, 30_000);
+});
+
+describe("each address's share of connections", () => {
+  let server: TestStandIn;
+  beforeAll(async () => {
+    server = await startStandIn({ limits: { maxConnections: 8, maxConnectionsPerAddress: 3 } });
+  });
+  afterAll(() => server.close());
+
+  const untilOpen = async (count: number) => {
+    while ((await openConnections(server)) !== count) await new Promise((resolve) => setTimeout(resolve, 10));
+  };
+
+  it("closes an address's connections past its share, and serves another address", async () => {
+    const held = [];
+    for (let index = 0; index < 3; index++) {
+      held.push(await openSocket(server.port, "127.0.14.1"));
+      await untilOpen(index + 1);
+    }
+    const past = await openSocket(server.port, "127.0.14.1");
+    expect(await past.answer).toBe("");
+    const other = await rawRequest(server.port, {
+      path: "/api/domains?name=demo",
+      localAddress: "127.0.14.2",
+      headers: { host: "127.0.0.1" },
+    });
+    expect(other.status).toBe(200);
+
+    // A closed connection gives its place back.
+    held[0].socket.destroy();
+    await untilOpen(2);
+    const again = await rawRequest(server.port, {
+      path: "/api/domains?name=demo",
+      localAddress: "127.0.14.1",
+      headers: { host: "127.0.0.1" },
+    });
+    expect(again.status).toBe(200);
+    for (const { socket } of held) socket.destroy();
+  }, 30_000);
+
+  it("leaves a trusted proxy's connections out: they are every client's", async () => {
+    const proxied = await startStandIn({ trustProxy: ["127.0.15.1"], limits: { maxConnections: 8, maxConnectionsPerAddress: 2 } });
+    try {
+      const held = [];
+      for (let index = 0; index < 3; index++) held.push(await openSocket(proxied.port, "127.0.15.1"));
+      const answer = await rawRequest(proxied.port, {
+        path: "/api/domains?name=demo",
+        localAddress: "127.0.15.1",
+        headers: { host: "127.0.0.1" },
+      });
+      expect(answer.status).toBe(200);
+      for (const { socket } of held) socket.destroy();
+    } finally {
+      await proxied.close();
+    }
+  }, 30_000);
+
+  it.each([
+    ["127.0.0.1", "127.0.0.1"],
+    ["::ffff:10.1.2.3", "10.1.2.3"],
+    ["2001:db8:1:2:3:4:5:6", "2001:db8:1:2::/64"],
+    ["2001:db8:1:2::9", "2001:db8:1:2::/64"],
+    ["2001:DB8::1", "2001:db8:0:0::/64"],
+    ["::1", "0:0:0:0::/64"],
+    ["fe80::1%eth0", "fe80:0:0:0::/64"],
+  ])("counts %s under %s", (address, group) => {
+    expect(addressGroup(address)).toBe(group);
+  });
 });

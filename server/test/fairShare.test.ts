@@ -1,5 +1,6 @@
+import net from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { GraphqlShare } from "../src/http/fairShare";
+import { WorkShare } from "../src/http/fairShare";
 import { rawRequest } from "./support/rawHttp";
 import { bearer, startStandIn, type TestStandIn } from "./support/standIn";
 
@@ -17,6 +18,12 @@ async function refusedOnceFull(server: TestStandIn, from: string, headers: Recor
     if (answer.status !== 200) return answer;
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
+}
+
+/** How many domain lookups the server has seen. */
+async function recordedLookups(server: TestStandIn): Promise<number> {
+  const { body } = await server.rest("GET", "/__test/requests");
+  return (body as { path: string }[]).filter((entry) => entry.path === "/api/domains").length;
 }
 
 describe("each client's share of requests", () => {
@@ -43,6 +50,32 @@ describe("each client's share of requests", () => {
     expect((await refusedOnceFull(server, "127.0.9.3", bearer(idToken))).status).toBe(429);
     expect((await lookup(server, "127.0.9.3")).status).toBe(200);
     await Promise.all(slow);
+  }, 30_000);
+
+  it("counts one token as one client however its header is spelt", async () => {
+    const { idToken } = await server.signIn("agent");
+    await server.rest("POST", "/__test/faults", { match: { method: "GET", path: "/api/domains" }, times: 2, action: { delayMs: 3000 } });
+    const slow = [];
+    for (const [from, authorization] of [
+      ["127.0.12.1", `Bearer ${idToken}`],
+      ["127.0.12.2", `bearer   ${idToken}  `],
+    ]) {
+      const seen = await recordedLookups(server);
+      slow.push(lookup(server, from, { authorization }));
+      // Each slow one in flight before the next request, so that it is the one that takes its delay.
+      while ((await recordedLookups(server)) === seen) await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    // Retry-After 1: refused for the requests in flight, not for the requests per minute.
+    const third = await lookup(server, "127.0.12.3", { authorization: `BEARER ${idToken}` });
+    expect([third.status, third.headers["retry-after"]]).toEqual([429, "1"]);
+    await Promise.all(slow);
+  }, 30_000);
+
+  it("counts requests with tokens that do not verify by their address", async () => {
+    const answers = [];
+    for (let index = 0; index < 41; index++) answers.push(await lookup(server, "127.0.13.1", { authorization: `Bearer junk${index}` }));
+    expect(answers.slice(0, 40).every((answer) => answer.status === 200)).toBe(true);
+    expect(answers[40].status).toBe(429);
   }, 30_000);
 
   it("leaves the app's files and the thumbnails out of the share: a page fetches dozens at once", async () => {
@@ -79,10 +112,10 @@ describe("behind a trusted proxy", () => {
   }, 30_000);
 });
 
-describe("the GraphQL share", () => {
+describe("the work share", () => {
   function shareOf(msPerSecond: number) {
     let nowMs = 0;
-    const share = new GraphqlShare({ clientGraphqlMsPerSecond: msPerSecond, clientInFlight: 16 }, () => nowMs);
+    const share = new WorkShare({ clientGraphqlMsPerSecond: msPerSecond, clientInFlight: 16 }, () => nowMs);
     const started: string[] = [];
     /** Work of `ms` milliseconds of the fake clock. */
     const work = (client: string, label: string, ms: number) =>
@@ -125,4 +158,89 @@ describe("the GraphQL share", () => {
     pass(600);
     await expect(work("a", "later", 1)).resolves.toBe("later");
   });
+
+  it("meters time charged from outside a run on the same account", async () => {
+    const { work, share, pass } = shareOf(100);
+    share.charge("a", 450);
+    expect(() => share.refuseInDebt("a")).toThrow(expect.objectContaining({ status: 429 }));
+    await expect(work("a", "query", 1)).rejects.toMatchObject({ status: 429 });
+    pass(600);
+    expect(() => share.refuseInDebt("a")).not.toThrow();
+  });
+});
+
+describe("one agent's parallel requests", () => {
+  it("all get their answers, GraphQL and REST writes alike, past the places they take at a time", async () => {
+    const server = await startStandIn();
+    try {
+      const { idToken } = await server.signIn("agent");
+      const queries = Array.from({ length: 10 }, () => server.gql("{ userInfo { id } }", {}, idToken));
+      const writes = Array.from({ length: 10 }, (_, index) =>
+        server.rest(
+          "POST",
+          "/proxy/api/v1/communications",
+          { type: "OTHER", contact_id: null, date: "2025-03-05T14:30:00+01:00", content: "Gebeld." },
+          { ...bearer(idToken), "x-identification": `cmnd_parallel${index}` },
+        ),
+      );
+      expect((await Promise.all(queries)).map((answer) => answer.status)).toEqual(Array(10).fill(200));
+      expect((await Promise.all(writes)).map((answer) => answer.status)).toEqual(Array(10).fill(201));
+    } finally {
+      await server.close();
+    }
+  }, 30_000);
+});
+
+describe("REST writes", () => {
+  it("give the agent's place back when the client gives up while its write waits for it", async () => {
+    const server = await startStandIn({ testHooks: true });
+    try {
+      const { idToken } = await server.signIn("agent");
+      const path = "/proxy/api/v1/communications";
+      const body = JSON.stringify({ type: "OTHER", contact_id: null, date: "2025-03-05T14:30:00+01:00", content: "Gebeld." });
+      const write = (key: string) => server.rest("POST", path, JSON.parse(body), { ...bearer(idToken), "x-identification": key });
+      const writesSeen = async () =>
+        ((await server.rest("GET", "/__test/requests")).body as { path: string }[]).filter((entry) => entry.path === path).length;
+      await server.rest("POST", "/__test/faults", { match: { method: "POST", path }, times: 1, action: { delayMs: 1000 } });
+      const first = write("cmnd_holds");
+      while ((await writesSeen()) < 1) await new Promise((resolve) => setTimeout(resolve, 10));
+      const gaveUp = net.connect(server.port, "127.0.0.1");
+      gaveUp.on("error", () => undefined);
+      gaveUp.write(
+        `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: bearer ${idToken}\r\nContent-Type: application/json\r\n` +
+          `X-IDENTIFICATION: cmnd_gaveup\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+      );
+      while ((await writesSeen()) < 2) await new Promise((resolve) => setTimeout(resolve, 10));
+      gaveUp.destroy();
+      expect((await first).status).toBe(201);
+      expect((await write("cmnd_after")).status).toBe(201);
+    } finally {
+      await server.close();
+    }
+  }, 30_000);
+
+  it("take their time from the agent's meter, and wait for it while the agent owes time", async () => {
+    const server = await startStandIn();
+    try {
+      const { idToken } = await server.signIn("agent");
+      const write = () =>
+        server.rest(
+          "POST",
+          "/proxy/api/v1/communications",
+          { type: "OTHER", contact_id: null, date: "2025-03-05T14:30:00+01:00", content: "Gebeld." },
+          { ...bearer(idToken), "x-identification": `cmnd_${Math.random().toString(36).slice(2)}` },
+        );
+      const stored = () => (server.db.prepare("SELECT count(*) AS n FROM communications").get() as { n: number }).n;
+      expect((await write()).status).toBe(201);
+      const before = stored();
+      server.app.workShare.charge("agent 101", 10_000);
+      const refused = await write();
+      expect([refused.status, refused.body]).toEqual([429, { code: 429, message: "Too Many Requests" }]);
+      expect(stored()).toBe(before);
+      // Reading costs the meter nothing and is not refused.
+      expect((await server.rest("GET", "/api/domains?name=demo")).status).toBe(200);
+    } finally {
+      await server.close();
+    }
+  }, 30_000);
 });

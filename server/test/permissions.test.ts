@@ -102,7 +102,7 @@ describe("inside the agent scope", () => {
             );
             scope.post("/refused", (request) => ({
               properties: scope.standIn.scope.refusedPropertyIds(request.agent, (request.body as { properties: number[] }).properties),
-              contacts: scope.standIn.scope.refusedContactIds(request.agent.officeId, (request.body as { contacts: number[] }).contacts),
+              contacts: scope.standIn.scope.refusedContactIds(request.agent, (request.body as { contacts: number[] }).contacts),
             }));
             done();
           },

@@ -44,11 +44,15 @@ describe("settings", () => {
         clientInFlight: 16,
         clientRequestsPerMinute: 3000,
         clientGraphqlMsPerSecond: 250,
+        maxConnectionsPerAddress: 100,
+        maxIdsPerList: 200,
+        clientPictureJobs: 64,
       },
       trustProxy: [],
       corsOrigins: ["http://localhost:4200"],
       publicOrigin: null,
       testHooks: false,
+      serveSourceMaps: false,
     });
   });
 
@@ -75,7 +79,13 @@ describe("settings", () => {
       PHOTOS_PER_PROPERTY: "40",
     });
     expect(settings).toMatchObject({
-      limits: { requestTimeoutSeconds: 60, maxConnections: 200, clientGraphqlMsPerSecond: 100, headersTimeoutSeconds: 10 },
+      limits: {
+        requestTimeoutSeconds: 60,
+        maxConnections: 200,
+        maxConnectionsPerAddress: 20,
+        clientGraphqlMsPerSecond: 100,
+        headersTimeoutSeconds: 10,
+      },
       refreshTokenIdleSeconds: 7 * 24 * 3600,
       trustProxy: ["10.0.0.1", "10.0.1.0/24"],
       port: 0,

@@ -120,6 +120,12 @@ describe("JSON request bodies", () => {
     ["malformed JSON", "{not json", 400, { code: 400, message: "Invalid JSON body." }],
     ["a __proto__ member", '{"__proto__":{"admin":true}}', 400, { code: 400, message: "Invalid JSON body." }],
     ["a constructor.prototype member", '{"constructor":{"prototype":{"admin":true}}}', 400, { code: 400, message: "Invalid JSON body." }],
+    [
+      "a __proto__ member written with escapes",
+      '{"\\u005f_proto\\u005f_":{"admin":true}}',
+      400,
+      { code: 400, message: "Invalid JSON body." },
+    ],
     ["a body over 1 MiB", JSON.stringify({ text: "x".repeat(1024 * 1024) }), 413, { code: 413, message: "Payload too large." }],
   ])("refuse %s with a JSON answer", async (_case, body, status, answer) => {
     const response = await call("POST", "/probe/echo", { headers: { "content-type": "application/json" }, body });

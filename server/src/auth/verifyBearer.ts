@@ -11,6 +11,15 @@ export interface BearerSettings {
 
 const bearerHeader = /^bearer +(\S+)$/i;
 
+/** Verified tokens kept; the oldest gives way. Only tokens of our key get in, so only sign-ins fill it. */
+const keptTokens = 5000;
+
+interface VerifiedToken {
+  subject: string;
+  /** `exp`, in whole seconds. */
+  expiresAt: number;
+}
+
 /**
  * The agent of an authorization header, or null. The phone never checks its tokens, so this is the one place
  * where they are checked: an RS256 signature of our key (no other algorithm), our issuer, an allowed audience,
@@ -18,6 +27,9 @@ const bearerHeader = /^bearer +(\S+)$/i;
  * from that agent's row, whatever the token claims.
  */
 export class BearerVerifier {
+  /** Tokens whose signature, issuer and audience held, by their text: each request checks only the expiry again. */
+  private readonly verified = new Map<string, VerifiedToken>();
+
   constructor(
     private readonly settings: BearerSettings,
     private readonly key: SigningKey,
@@ -26,9 +38,29 @@ export class BearerVerifier {
   ) {}
 
   async agentOf(authorization: string | string[] | undefined): Promise<Agent | null> {
+    const subject = await this.subjectOf(authorization);
+    return subject === null ? null : this.agents.activeAgentBySubject(subject);
+  }
+
+  /**
+   * The subject of a valid token in an authorization header, or null. Cheap enough for every request: a token
+   * seen before is not verified again. Whether the subject names an active agent is `agentOf`'s question.
+   */
+  async subjectOf(authorization: string | string[] | undefined): Promise<string | null> {
     if (typeof authorization !== "string") return null;
     const token = bearerHeader.exec(authorization.trim())?.[1];
     if (!token) return null;
+    const known = this.verified.get(token) ?? (await this.verify(token));
+    if (known === null) return null;
+    // No leeway: a token whose `exp` is now has expired.
+    if (known.expiresAt <= this.clock.now()) {
+      this.verified.delete(token);
+      return null;
+    }
+    return known.subject;
+  }
+
+  private async verify(token: string): Promise<VerifiedToken | null> {
     try {
       const { payload } = await jwtVerify(token, this.key.publicKey, {
         algorithms: ["RS256"],
@@ -38,7 +70,11 @@ export class BearerVerifier {
         currentDate: this.clock.date(),
         clockTolerance: 0,
       });
-      return typeof payload.sub === "string" ? this.agents.activeAgentBySubject(payload.sub) : null;
+      if (typeof payload.sub !== "string" || typeof payload.exp !== "number") return null;
+      const verified = { subject: payload.sub, expiresAt: payload.exp };
+      if (this.verified.size >= keptTokens) this.verified.delete(this.verified.keys().next().value as string);
+      this.verified.set(token, verified);
+      return verified;
     } catch {
       return null;
     }

@@ -1,4 +1,4 @@
-import { canSeeProperty, type Agent } from "../auth/permissions";
+import { canSeeProperty, hasPermission, type Agent } from "../auth/permissions";
 import { HttpError } from "../http/errors";
 import type { Db } from "./database";
 
@@ -10,8 +10,6 @@ import type { Db } from "./database";
 export type PropertyLookup =
   { state: "unknown" } | { state: "deleted" } | { state: "archived" | "live"; prospect: boolean; updatedAt: number };
 
-export type ContactLookup = { state: "unknown" } | { state: "deleted" } | { state: "live"; updatedAt: number };
-
 interface PropertyRow {
   archived: number;
   prospect: number;
@@ -19,21 +17,26 @@ interface PropertyRow {
   deleted_at: number | null;
 }
 
-interface ContactRow {
-  updated_at: number;
-  deleted_at: number | null;
+interface LivePropertyRow {
+  id: number;
+  prospect: number;
 }
 
 export class OfficeScope {
   private readonly propertyRow;
-  private readonly contactRow;
+  private readonly liveProperties;
+  private readonly liveContacts;
 
   constructor(db: Db) {
     this.propertyRow = db.prepare<[number, number], PropertyRow>(
       "SELECT archived, prospect, updated_at, deleted_at FROM properties WHERE id = ? AND office_id = ?",
     );
-    this.contactRow = db.prepare<[number, number], ContactRow>(
-      "SELECT updated_at, deleted_at FROM contacts WHERE id = ? AND office_id = ?",
+    // A whole id list in one query, handed over as JSON: the list's length changes no statement.
+    this.liveProperties = db.prepare<[number, string], LivePropertyRow>(
+      "SELECT id, prospect FROM properties WHERE office_id = ? AND deleted_at IS NULL AND id IN (SELECT value FROM json_each(?))",
+    );
+    this.liveContacts = db.prepare<[number, string], { id: number }>(
+      "SELECT id FROM contacts WHERE office_id = ? AND deleted_at IS NULL AND id IN (SELECT value FROM json_each(?))",
     );
   }
 
@@ -52,24 +55,28 @@ export class OfficeScope {
     return { prospect: found.prospect, updatedAt: found.updatedAt };
   }
 
-  contact(officeId: number, id: number): ContactLookup {
-    const row = this.contactRow.get(id, officeId);
-    if (!row) return { state: "unknown" };
-    return row.deleted_at !== null ? { state: "deleted" } : { state: "live", updatedAt: row.updated_at };
-  }
-
   /** The ids among `ids` that name no live property the agent can see, each once, in the given order. */
   refusedPropertyIds(agent: Agent, ids: readonly number[]): number[] {
-    return unique(ids).filter((id) => {
-      const state = this.property(agent, id).state;
-      return state === "unknown" || state === "deleted";
-    });
+    const asked = unique(ids);
+    if (asked.length === 0) return [];
+    const seen = this.liveProperties.all(agent.officeId, JSON.stringify(asked)).filter((row) => canSeeProperty(agent, row.prospect === 1));
+    return missingFrom(asked, seen);
   }
 
-  /** The ids among `ids` that name no live contact of the office, each once, in the given order. */
-  refusedContactIds(officeId: number, ids: readonly number[]): number[] {
-    return unique(ids).filter((id) => this.contact(officeId, id).state !== "live");
+  /**
+   * The ids among `ids` that name no live contact the agent can see, each once, in the given order. Without the
+   * contacts right READ the agent sees none: a link would tell which ids exist.
+   */
+  refusedContactIds(agent: Agent, ids: readonly number[]): number[] {
+    const asked = unique(ids);
+    if (asked.length === 0 || !hasPermission(agent, "contacts", "READ")) return asked;
+    return missingFrom(asked, this.liveContacts.all(agent.officeId, JSON.stringify(asked)));
   }
+}
+
+function missingFrom(asked: readonly number[], found: readonly { id: number }[]): number[] {
+  const present = new Set(found.map((row) => row.id));
+  return asked.filter((id) => !present.has(id));
 }
 
 function unique(ids: readonly number[]): number[] {

@@ -35,7 +35,7 @@ export class GraphqlServices {
 export interface GraphqlContext {
   agent: Agent;
   services: GraphqlServices;
-  /** Called before each root field: the request waits for its next turn on the thread (see GraphqlShare). */
+  /** Called before each root field: the request waits for its next turn on the thread (see WorkShare). */
   nextSlice: () => Promise<void>;
 }
 

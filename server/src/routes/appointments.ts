@@ -5,7 +5,7 @@ import { changedAppointment, readAppointmentBody, type AppointmentRecord } from 
 import { refusedIdList } from "../validation/refusedIds";
 import { entityRoutes, type EntityKind } from "./entityRoutes";
 
-function appointmentKind({ db, typeLists, scope }: StandIn): EntityKind<AppointmentRecord> {
+function appointmentKind({ db, typeLists, scope, settings }: StandIn): EntityKind<AppointmentRecord> {
   const writes = new AppointmentWrites(db);
   return {
     notFound: "appointmentNotFound",
@@ -14,13 +14,13 @@ function appointmentKind({ db, typeLists, scope }: StandIn): EntityKind<Appointm
     permission: null,
     state: (agent, id) => writes.state(agent.officeId, agent.id, id),
     read(agent, body, mode, id) {
-      const change = readAppointmentBody(body, mode);
+      const change = readAppointmentBody(body, mode, settings.limits.maxIdsPerList);
       const refused: ValidationEntry[] = [];
       const typeId = change.typeId ?? null;
       if (typeId !== null && !typeLists.appointmentTypes(agent.officeId).some((type) => type.id === typeId)) {
         refused.push({ key: "type_id", desc: "not an appointment type of the office" });
       }
-      const refusedContacts = scope.refusedContactIds(agent.officeId, change.contactIds ?? []);
+      const refusedContacts = scope.refusedContactIds(agent, change.contactIds ?? []);
       if (refusedContacts.length > 0) refused.push(refusedIdList("contact_ids", refusedContacts));
       const refusedProperties = scope.refusedPropertyIds(agent, change.propertyIds ?? []);
       if (refusedProperties.length > 0) refused.push(refusedIdList("property_ids", refusedProperties));

@@ -5,7 +5,7 @@ import { readCommunicationBody, type CommunicationChange } from "../validation/c
 import { refusedContactId, refusedIdList } from "../validation/refusedIds";
 import { entityRoutes, type EntityKind } from "./entityRoutes";
 
-function communicationKind({ db, typeLists, scope }: StandIn): EntityKind<CommunicationChange> {
+function communicationKind({ db, typeLists, scope, settings }: StandIn): EntityKind<CommunicationChange> {
   const writes = new CommunicationWrites(db);
   return {
     notFound: "communicationNotFound",
@@ -14,13 +14,13 @@ function communicationKind({ db, typeLists, scope }: StandIn): EntityKind<Commun
     permission: null,
     state: (agent, id) => writes.state(agent.officeId, agent.id, id),
     read(agent, body, mode) {
-      const change = readCommunicationBody(body, mode);
+      const change = readCommunicationBody(body, mode, settings.limits.maxIdsPerList);
       const refused: ValidationEntry[] = [];
       if (change.type !== undefined && !typeLists.communicationTypes(agent.officeId).some((type) => type.id === change.type)) {
         refused.push({ key: "type", desc: "not a communication type of the office" });
       }
       const contactId = change.contactId ?? null;
-      if (contactId !== null && scope.refusedContactIds(agent.officeId, [contactId]).length > 0) refused.push(refusedContactId(contactId));
+      if (contactId !== null && scope.refusedContactIds(agent, [contactId]).length > 0) refused.push(refusedContactId(contactId));
       const refusedProperties = scope.refusedPropertyIds(agent, change.propertyIds ?? []);
       if (refusedProperties.length > 0) refused.push(refusedIdList("property_ids", refusedProperties));
       if (refused.length > 0) throw validationFailed(refused);

@@ -4,7 +4,7 @@ import type { StandIn } from "../standIn";
 import { readContactBody, type ContactChange } from "../validation/contactBody";
 import { entityRoutes, type EntityKind } from "./entityRoutes";
 
-function contactKind({ db, typeLists }: StandIn): EntityKind<ContactChange> {
+function contactKind({ db, typeLists, settings }: StandIn): EntityKind<ContactChange> {
   const writes = new ContactWrites(db);
   return {
     notFound: "contactNotFound",
@@ -12,7 +12,7 @@ function contactKind({ db, typeLists }: StandIn): EntityKind<ContactChange> {
     permission: { create: ["contacts", "READ_WRITE"], change: ["contacts", "READ_WRITE"], delete: ["contacts", "FULL"] },
     state: (agent, id) => writes.state(agent.officeId, id),
     read(agent, body, mode) {
-      const change = readContactBody(body, mode);
+      const change = readContactBody(body, mode, settings.limits.maxIdsPerList);
       const known = new Set(typeLists.contactTypes(agent.officeId).map((type) => type.id));
       if (change.contactTypes?.some((code) => !known.has(code))) {
         throw validationFailed([{ key: "contact_types", desc: "names a contact type the office does not have" }]);

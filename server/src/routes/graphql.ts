@@ -4,7 +4,7 @@ import { runGraphql, type GraphqlRequest } from "../graphql/execute";
 import { graphqlLimits } from "../graphql/limits";
 import { buildGraphqlSchema } from "../graphql/schema";
 import { HttpError } from "../http/errors";
-import { GraphqlShare } from "../http/fairShare";
+import { meterOf } from "../http/fairShare";
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null && !Array.isArray(value);
 
@@ -30,12 +30,11 @@ export const graphqlRoutes: FastifyPluginCallback = (app, _options, done) => {
   const { standIn } = app;
   const schema = buildGraphqlSchema();
   const services = new GraphqlServices(standIn.db, standIn.settings, standIn.clock, standIn.scope, standIn.typeLists, standIn.localities);
-  const share = new GraphqlShare(standIn.settings.limits);
 
   app.post("/", { bodyLimit: graphqlLimits.bodyBytes }, async (request, reply) => {
     const graphqlRequest = graphqlRequestOf(request.body);
     // The answer is written out in the agent's turn too: a large one costs as much as its fields.
-    const answer = await share.run(`agent ${request.agent.id}`, async (nextSlice) =>
+    const answer = await app.workShare.run(meterOf(request.agent), async (nextSlice) =>
       JSON.stringify(await runGraphql(schema, graphqlRequest, { agent: request.agent, services, nextSlice }, standIn.log)),
     );
     return reply.code(200).type("application/json").send(answer);

@@ -9,6 +9,7 @@ import { HttpError, validationFailed } from "../http/errors";
 import { idText, parseId, requireId } from "../http/ids";
 import { readSingleFile } from "../http/singleFileUpload";
 import { checkUploadedImage } from "../storage/imageCheck";
+import { pictureClientOf } from "../http/fairShare";
 import { PhotoStore } from "../storage/photoStore";
 import { Thumbnails } from "../storage/thumbnails";
 import { anything, bounds } from "../validation/checks";
@@ -126,7 +127,7 @@ export const propertyRoutes: FastifyPluginAsync = async (app) => {
           // The cheap refusals before the picture is decoded; the photo count is checked again as it commits.
           requireRoomForPhoto(id);
           storageQuota.take(request, upload.size);
-          const checked = await checkUploadedImage(upload.path);
+          const checked = await checkUploadedImage(upload.path, pictureClientOf(request));
           if ("refusal" in checked) throw validationFailed([{ key: "file", desc: checked.refusal }]);
           const { format } = checked;
           // The file is on disk, fsynced, before its row commits; a failed commit removes it again.

@@ -1,6 +1,7 @@
 import type { FastifyPluginCallback } from "fastify";
 import { PropertyPhotos } from "../db/propertyPhotos";
 import { sendError } from "../http/errors";
+import { pictureClientOf } from "../http/fairShare";
 import { PhotoStore } from "../storage/photoStore";
 import { isThumbnailPreset, Thumbnails } from "../storage/thumbnails";
 
@@ -29,7 +30,7 @@ export const thumbnailRoutes: FastifyPluginCallback = (app, _options, done) => {
     if (!isThumbnailPreset(preset) || fileName === null) return sendError(reply, "routeNotFound");
     const photo = photos.servablePhoto(domain.toLowerCase(), relativePath);
     if (photo === null) return sendError(reply, "routeNotFound");
-    const thumbnail = await thumbnails.get(fileName, photo.placeholderLabel, preset);
+    const thumbnail = await thumbnails.get(fileName, photo.placeholderLabel, preset, pictureClientOf(request));
     if (thumbnail === null) return sendError(reply, "routeNotFound");
 
     reply.header("cache-control", cacheControl).header("etag", thumbnail.etag);

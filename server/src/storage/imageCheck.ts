@@ -1,4 +1,4 @@
-import { imageWork, maxImagePixels, openImage, readImageHeader } from "./imageWork";
+import { imageWork, maxImagePixels, openImage, readImageHeader, type PictureClient } from "./imageWork";
 import { photoFormats, type PhotoFormat } from "./photoStore";
 
 function isPhotoFormat(format: string | undefined): format is PhotoFormat {
@@ -14,16 +14,29 @@ const tooLarge = { refusal: `a picture of at most ${maxImagePixels / 1_000_000} 
 /**
  * Checks an uploaded picture (its file, or its bytes): a format that we keep (JPEG, PNG, WebP, HEIF) and at most `maxImagePixels`, read
  * from its header. The picture is also decoded at a small size, in the image work queue: a readable header on a
- * truncated or undecodable file would otherwise only fail later, when its thumbnails are made.
+ * truncated or undecodable file would otherwise only fail later, when its thumbnails are made. The decoding
+ * takes the `client`'s turn in the queue.
  */
-export async function checkUploadedImage(input: string | Buffer): Promise<ImageCheck> {
+export async function checkUploadedImage(input: string | Buffer, client: PictureClient): Promise<ImageCheck> {
+  let format: PhotoFormat;
   try {
-    const { format, width = 0, height = 0, pages = 1 } = await readImageHeader(input);
-    if (!isPhotoFormat(format)) return notAPicture;
+    const header = await readImageHeader(input);
+    const { width = 0, height = 0, pages = 1 } = header;
+    if (!isPhotoFormat(header.format)) return notAPicture;
     if (width * height * pages > maxImagePixels) return tooLarge;
-    await imageWork.run(() => openImage(input).resize(8, 8, { fit: "inside" }).toBuffer());
-    return { format };
+    format = header.format;
   } catch {
     return notAPicture;
   }
+  // Past the client's share of the queue this fails with 429: that is no verdict on the picture.
+  const decodes = await imageWork.run(client, () =>
+    openImage(input)
+      .resize(8, 8, { fit: "inside" })
+      .toBuffer()
+      .then(
+        () => true,
+        () => false,
+      ),
+  );
+  return decodes ? { format } : notAPicture;
 }

@@ -2,7 +2,7 @@ import { createHash, randomBytes } from "node:crypto";
 import fs from "node:fs";
 import path from "node:path";
 import { KeyedLock } from "../http/keyedLock";
-import { imageWork, openImage } from "./imageWork";
+import { imageWork, openImage, type PictureClient } from "./imageWork";
 import type { PhotoStore } from "./photoStore";
 
 /** The image proxy's scaled copies, by the names the app asks for. */
@@ -31,8 +31,8 @@ export class Thumbnails {
 
   constructor(private readonly photos: PhotoStore) {}
 
-  /** The thumbnail of a stored photo, or null when its original file is missing. */
-  async get(fileName: string, placeholderLabel: string | null, preset: ThumbnailPreset): Promise<Thumbnail | null> {
+  /** The thumbnail of a stored photo, or null when its original file is missing; a new one is made in `client`'s turn. */
+  async get(fileName: string, placeholderLabel: string | null, preset: ThumbnailPreset, client: PictureClient): Promise<Thumbnail | null> {
     const cached = this.cachePath(fileName, preset);
     // One maker per file at a time; a second request waits and then reads the cache.
     const bytes = await this.making.run(cached, async () => {
@@ -40,7 +40,7 @@ export class Thumbnails {
       if (existing) return existing;
       const original = await this.photos.originalPath(fileName, placeholderLabel);
       if (original === null) return null;
-      const made = await imageWork.run(() => render(original, preset));
+      const made = await imageWork.run(client, () => render(original, preset));
       await writeAtomically(cached, made);
       return made;
     });

@@ -1,6 +1,7 @@
 import { validationFailed, type ValidationEntry } from "../http/errors";
 import { bounds, calendarDate, number, offsetTime, oneOf, serverId, text, typeId, typeIdText, type Check } from "./checks";
 import { serverIds } from "./communicationBody";
+import { refuseLongLists } from "./refusedIds";
 import { checkedBody, isJsonObject, list, record, requireMembers, type Json } from "./shape";
 
 export const reminderMinutes = [5, 10, 15, 30, 60] as const;
@@ -70,8 +71,12 @@ const appointmentShape = record({
   internal_note: text(),
 });
 
-/** Reads the members of an appointment body; a create must hold the title, the whole-day flag and both dates. */
-export function readAppointmentBody(body: unknown, mode: "create" | "patch"): AppointmentChange {
+/**
+ * Reads the members of an appointment body; a create must hold the title, the whole-day flag and both dates.
+ * Each id list holds at most `maxIds` entries.
+ */
+export function readAppointmentBody(body: unknown, mode: "create" | "patch", maxIds: number): AppointmentChange {
+  refuseLongLists(body, ["contact_ids", "property_ids"], maxIds);
   const checked = checkedBody(body, appointmentShape);
   if (mode === "create") requireMembers(checked, ["title", "full_day", "start_date", "end_date"]);
   const has = (name: string): boolean => checked[name] !== undefined;

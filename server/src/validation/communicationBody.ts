@@ -1,7 +1,7 @@
 import { validationFailed } from "../http/errors";
 import { parseId } from "../http/ids";
 import { atomDateTime, serverId, text, typeId, typeIdText } from "./checks";
-import { refusedNullEntries } from "./refusedIds";
+import { refuseLongLists, refusedNullEntries } from "./refusedIds";
 import { checkedBody, list, record, requireMembers } from "./shape";
 
 const communicationShape = record({
@@ -22,8 +22,12 @@ export interface CommunicationChange {
   content?: string;
 }
 
-/** Reads a communication create (type, date and content required) or a PATCH of some of its members. */
-export function readCommunicationBody(body: unknown, mode: "create" | "patch"): CommunicationChange {
+/**
+ * Reads a communication create (type, date and content required) or a PATCH of some of its members; its
+ * property list holds at most `maxIds` entries.
+ */
+export function readCommunicationBody(body: unknown, mode: "create" | "patch", maxIds: number): CommunicationChange {
+  refuseLongLists(body, ["property_ids"], maxIds);
   const checked = checkedBody(body, communicationShape);
   if (mode === "create") requireMembers(checked, ["type", "date", "content"]);
   const change: CommunicationChange = {};

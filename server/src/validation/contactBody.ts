@@ -1,5 +1,6 @@
 import { validationFailed } from "../http/errors";
 import { email, text, typeId, typeIdText, type Check } from "./checks";
+import { refuseLongLists } from "./refusedIds";
 import { checkedBody, list, memberAt, record, type Shape } from "./shape";
 
 /** Long enough that nothing the app's editors allow is refused. */
@@ -79,9 +80,10 @@ export interface ContactChange {
 
 /**
  * Reads a contact create or a PATCH (a deep merge: null wins, `contact_types` replaced whole). A create needs a
- * last name, which a PATCH may not blank.
+ * last name, which a PATCH may not blank. The type list holds at most `maxIds` entries.
  */
-export function readContactBody(body: unknown, mode: "create" | "patch"): ContactChange {
+export function readContactBody(body: unknown, mode: "create" | "patch", maxIds: number): ContactChange {
+  refuseLongLists(body, ["contact_types"], maxIds);
   const checked = checkedBody(body, contactShape);
   const lastName = checked.last_name;
   if ((mode === "create" && lastName === undefined) || lastName === null || (typeof lastName === "string" && lastName.trim() === "")) {
