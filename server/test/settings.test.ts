@@ -47,6 +47,7 @@ describe("settings", () => {
       corsOrigins: ["http://localhost:4200"],
       publicOrigin: null,
       testHooks: false,
+      answers: "full",
     });
   });
 
@@ -63,6 +64,7 @@ describe("settings", () => {
       ESTIMATE_REFERENCE_YEAR: "2030",
       CORS_ORIGINS: "http://a.example,http://b.example",
       STANDIN_TEST_HOOKS: "1",
+      STANDIN_ANSWERS: "Sparse",
       PUBLIC_ORIGIN: "HTTPS://Standin.Example:443/",
       REQUEST_TIMEOUT_SECONDS: "60",
       MAX_CONNECTIONS: "200",
@@ -86,6 +88,7 @@ describe("settings", () => {
       estimateReferenceYear: 2030,
       corsOrigins: ["http://a.example", "http://b.example"],
       testHooks: true,
+      answers: "sparse",
       publicOrigin: "https://standin.example",
     });
     expect(readSettings({ DATABASE: ":memory:" }).database).toBe(":memory:");
@@ -102,6 +105,7 @@ describe("settings", () => {
     ["DEMO_FULL_USER", "lezer"],
     ["DEMO_FULL_USER", "Beheer"],
     ["STANDIN_TEST_HOOKS", "maybe"],
+    ["STANDIN_ANSWERS", "minimal"],
     ["REQUEST_TIMEOUT_SECONDS", "0"],
     ["HEADERS_TIMEOUT_SECONDS", "200"],
     ["CLIENT_GRAPHQL_MS_PER_SECOND", "1001"],
