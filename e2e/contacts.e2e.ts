@@ -257,7 +257,7 @@ test.describe("contacts", () => {
     const since = await lastSequence(request);
     await detail.locator("ion-button.detail__retry").click();
     await expect
-      .poll(async () => (await journal(request, since)).filter((entry) => entry.method === "PATCH" && entry.status === 200))
+      .poll(async () => (await journal(request, since)).filter((entry) => entry.method === "PATCH" && /^2\d\d$/.test(String(entry.status))))
       .toHaveLength(1);
     await expect(page.locator("contacts-detail-page")).toHaveCount(0);
   });

@@ -427,7 +427,9 @@ test.describe("offline", () => {
     await release();
     await expect.poll(async () => (await patches(request, serverId, before)).length).toBe(1);
     const [sent] = await patches(request, serverId, before);
-    expect(sent?.status).toBe(200);
+    // Any success: the office may answer a change with 200 or 204.
+    expect(sent?.status).toBeGreaterThanOrEqual(200);
+    expect(sent?.status).toBeLessThan(300);
     expect(sent?.body).toMatchObject({ geo: { address: { street_number: "14" } } });
     const layout = (sent?.body as { layout?: { type: string | null }[] }).layout ?? [];
     expect(layout.map((room) => room.type)).toEqual([...(await readProperty(request, serverId)).layout!.map((room) => room.type)]);

@@ -3,6 +3,7 @@
 // kills, then a drain and a comparison with a plain model of what the agent did. Run: npm run soak -- [--steps N]
 // [--properties N] [--faults 0.3] [--restarts N] [--seed N] [--no-late-writes] [--kinds a,b] [--shrink]. It prints one line and
 // ends with status 1 when anything was lost or duplicated.
+// `--sparse` has the stand-in answer every write as sparsely as the office may.
 // `npm run soak -- --sequences [--runs N]` runs the randomised sequence tests instead, 5,000 runs each by default.
 import { GET_PROPERTIES_QUERY } from "../src/actions/property/propertyLists";
 import { runSoak, stepsOf, type KindsFactory, type SoakOptions, type SoakResult } from "./soak/harness";
@@ -65,7 +66,8 @@ const line = (result: SoakResult) =>
 
 if (process.argv.includes("--sequences")) process.exit(runSequences(option("runs", 5_000)));
 
-const standIn = await startSoakStandIn();
+const sparse = process.argv.includes("--sparse");
+const standIn = await startSoakStandIn(sparse ? "sparse" : "full");
 let status = 0;
 try {
   const steps: Step[] = stepsOf(options, await kinds(standIn));
@@ -76,7 +78,7 @@ try {
     for (const detail of [...result.details, ...result.unexplained.map((text) => "refused by the stand-in: " + text)])
       console.log("  " + detail);
     console.log(
-      `the soak failed; seed ${options.seed} (replay: npm run soak -- --steps ${options.steps} --properties ${options.properties} --seed ${options.seed})`,
+      `the soak failed; seed ${options.seed} (replay: npm run soak -- --steps ${options.steps} --properties ${options.properties} --seed ${options.seed}${sparse ? " --sparse" : ""})`,
     );
     if (process.argv.includes("--shrink")) {
       const shortest = await shrinkFailure(steps, (candidate) => runSoak(standIn, options, candidate, kinds).then(failed));

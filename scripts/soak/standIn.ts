@@ -1,4 +1,5 @@
 import sharp from "sharp";
+import type { AnswerForm } from "../../server/src/settings";
 import { startStandIn, type TestStandIn } from "../../server/test/support/standIn";
 import type { GraphqlReader } from "./recordKind";
 
@@ -21,8 +22,9 @@ export interface SoakStandIn {
   close(): Promise<void>;
 }
 
-export async function startSoakStandIn(): Promise<SoakStandIn> {
-  const server: TestStandIn = await startStandIn({ testHooks: true });
+/** `answers`: "sparse" has every write answered as sparsely as the office may. */
+export async function startSoakStandIn(answers: AnswerForm = "full"): Promise<SoakStandIn> {
+  const server: TestStandIn = await startStandIn({ testHooks: true, answers });
   const { idToken } = await server.signIn("beheer");
   const jpeg = (
     await sharp({ create: { width: 8, height: 8, channels: 3, background: "#c04000" } })

@@ -54,7 +54,17 @@ export interface Settings {
   testHooks: boolean;
   /** Whether the app's source maps (*.map) are served; they are the app's whole source, large and of use to developers only. */
   serveSourceMaps: boolean;
+  /** How the write routes answer; see `AnswerForm`. */
+  answers: AnswerForm;
 }
+
+/**
+ * "full": each change answers 200 with the record's id (a property also its `updated_at`, the photo order the
+ * photos), each create 201 with the new id. "sparse": as little as the office may answer: 204 without body to every
+ * change and delete, a create the new id alone, an appointment post 201 with an empty body, an upload its photo.
+ */
+export type AnswerForm = "full" | "sparse";
+const answerForms: readonly AnswerForm[] = ["full", "sparse"];
 
 /** What keeps one caller from holding the server for the others: timeouts, the socket cap and each client's share. */
 export interface ServerLimits {
@@ -157,6 +167,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, now: Date = n
     publicOrigin: originSetting("PUBLIC_ORIGIN", value("PUBLIC_ORIGIN")),
     testHooks: flag("STANDIN_TEST_HOOKS", value("STANDIN_TEST_HOOKS")),
     serveSourceMaps: flag("SERVE_SOURCE_MAPS", value("SERVE_SOURCE_MAPS")),
+    answers: answerForm(value("STANDIN_ANSWERS")),
   };
   checkSettings(settings);
   return settings;
@@ -232,6 +243,13 @@ function list(raw: string | undefined): string[] | undefined {
     .map((item) => item.trim())
     .filter((item) => item !== "");
   return items.length > 0 ? items : undefined;
+}
+
+function answerForm(raw: string | undefined): AnswerForm {
+  if (raw === undefined) return "full";
+  const form = answerForms.find((known) => known === raw.toLowerCase());
+  if (form === undefined) throw new Error(`STANDIN_ANSWERS must be ${answerForms.join(" or ")}: ${raw}`);
+  return form;
 }
 
 function flag(name: string, raw: string | undefined): boolean {

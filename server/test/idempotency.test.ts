@@ -1,3 +1,4 @@
+import http from "node:http";
 import { setTimeout as sleep } from "node:timers/promises";
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
@@ -16,6 +17,8 @@ let token: string;
 let otherToken: string;
 let runs = 0;
 let failNextUpload = false;
+/** Set by a test: the next answer whose request says "x-hold-send" waits in an asynchronous onSend hook until released. */
+let heldSend: { reached: (response: http.ServerResponse) => void; released: Promise<void> } | null = null;
 
 beforeAll(async () => {
   signer = await startStandIn();
@@ -27,6 +30,14 @@ beforeAll(async () => {
     signinSigningKey: signer.app.standIn.settings.signinSigningKey,
   });
   const { db, idempotency } = app.standIn;
+  // As a compression or logging hook would: the answer is on its way, not yet written.
+  app.addHook("onSend", async (request, reply, payload) => {
+    const hold = request.headers["x-hold-send"] === undefined ? null : heldSend;
+    if (hold === null) return payload;
+    hold.reached(reply.raw);
+    await hold.released;
+    return payload;
+  });
   db.exec("CREATE TABLE probe_records (id INTEGER PRIMARY KEY, parent INTEGER, data TEXT NOT NULL)");
   const insert = db.prepare<[number | null, string]>("INSERT INTO probe_records (parent, data) VALUES (?, ?)");
   const update = db.prepare<[string, number]>("UPDATE probe_records SET data = ? WHERE id = ?");
@@ -244,5 +255,30 @@ describe("X-IDENTIFICATION", () => {
     expect(retry.replayed).toBe("true");
     expect(records().length).toBe(before + 1);
     expect(String(records().at(-1)?.id)).toBe((retry.body as { id: string }).id);
+  });
+
+  it("frees the key once the work is stored, though the client left while its answer was still being sent", async () => {
+    const id = key();
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const reached = new Promise<http.ServerResponse>((resolve) => (heldSend = { reached: resolve, released }));
+    const body = JSON.stringify({ n: 3 });
+    const leaving = http.request(`${url}/probe/records`, {
+      method: "POST",
+      agent: false,
+      headers: { ...bearer(token), "content-type": "application/json", "x-identification": id, "x-hold-send": "1" },
+    });
+    leaving.on("error", () => undefined);
+    leaving.end(body);
+    const response = await reached;
+    const gone = new Promise((resolve) => response.once("close", resolve));
+    leaving.destroy();
+    await gone;
+    release();
+    heldSend = null;
+
+    const retry = await send("POST", "/probe/records", { n: 3 }, id);
+    expect(retry).toEqual({ status: 201, body: { id: expect.any(String) as string }, replayed: "true" });
+    expect(runs).toBe(1);
   });
 });

@@ -53,6 +53,7 @@ describe("settings", () => {
       publicOrigin: null,
       testHooks: false,
       serveSourceMaps: false,
+      answers: "full",
     });
   });
 
@@ -69,6 +70,7 @@ describe("settings", () => {
       ESTIMATE_REFERENCE_YEAR: "2030",
       CORS_ORIGINS: "http://a.example,http://b.example",
       STANDIN_TEST_HOOKS: "1",
+      STANDIN_ANSWERS: "Sparse",
       PUBLIC_ORIGIN: "HTTPS://Standin.Example:443/",
       REQUEST_TIMEOUT_SECONDS: "60",
       MAX_CONNECTIONS: "200",
@@ -100,6 +102,7 @@ describe("settings", () => {
       estimateReferenceYear: 2030,
       corsOrigins: ["http://a.example", "http://b.example"],
       testHooks: true,
+      answers: "sparse",
       publicOrigin: "https://standin.example",
       agentStorageBytesPerDay: 100 * 1024 * 1024,
       photosPerProperty: 40,
@@ -120,6 +123,7 @@ describe("settings", () => {
     ["DEMO_FULL_USER", "lezer"],
     ["DEMO_FULL_USER", "Beheer"],
     ["STANDIN_TEST_HOOKS", "maybe"],
+    ["STANDIN_ANSWERS", "minimal"],
     ["REQUEST_TIMEOUT_SECONDS", "0"],
     ["HEADERS_TIMEOUT_SECONDS", "200"],
     ["CLIENT_GRAPHQL_MS_PER_SECOND", "1001"],

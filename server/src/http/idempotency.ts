@@ -3,7 +3,7 @@ import type { FastifyReply, FastifyRequest } from "fastify";
 import type { Clock } from "../clock";
 import type { Db } from "../db/database";
 import type { IdempotencyKeyRepository, StoredKey } from "../db/idempotencyKeys";
-import { sendError, validationFailed } from "./errors";
+import { HttpError, validationFailed } from "./errors";
 import { KeyedLock } from "./keyedLock";
 
 /**
@@ -58,7 +58,10 @@ export class Idempotency {
     private readonly clock: Clock,
   ) {}
 
-  /** Runs `route` under the request's key and sends its answer (or the stored one). */
+  /**
+   * Runs `route` under the request's key and sends its answer (or the stored one). The key is held for the work and
+   * its stored answer only: sending may wait on hooks and on a client that left, and a retry must not wait for that.
+   */
   async handle(request: FastifyRequest, reply: FastifyReply, route: IdempotentRoute): Promise<FastifyReply> {
     const key = readKey(request);
     const routeName = `${request.method} ${request.routeOptions.url ?? ""}`;
@@ -66,12 +69,10 @@ export class Idempotency {
     if (key === null) return send(reply, await route.run({ createdId: null, commit: (write) => this.transaction(write, () => undefined) }));
 
     const agentId = request.agent.id;
-    return this.locks.run(`${agentId}\u0000${key}`, async () => {
+    const outcome = await this.locks.run(`${agentId}\u0000${key}`, async (): Promise<{ stored: StoredKey } | { answer: Answer }> => {
       const stored = this.keys.find(agentId, key);
-      if (stored && (stored.route !== routeName || stored.target !== route.target)) return sendError(reply, "idempotencyConflict");
-      if (stored && (stored.fingerprint === fingerprint || route.kind === "upload" || route.kind === "delete")) {
-        return replay(reply, stored);
-      }
+      if (stored && (stored.route !== routeName || stored.target !== route.target)) throw HttpError.of("idempotencyConflict");
+      if (stored && (stored.fingerprint === fingerprint || route.kind === "upload" || route.kind === "delete")) return { stored };
       const createdId = stored && route.kind === "create" ? stored.resourceId : null;
       const remember = (answer: Answer): void => {
         if (answer.status < 200 || answer.status >= 300) return;
@@ -96,8 +97,9 @@ export class Idempotency {
           }),
       });
       if (!remembered) remember(answer);
-      return send(reply, answer);
+      return { answer };
     });
+    return "stored" in outcome ? replay(reply, outcome.stored) : send(reply, outcome.answer);
   }
 
   /**

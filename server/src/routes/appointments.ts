@@ -12,6 +12,8 @@ function appointmentKind({ db, typeLists, scope, settings }: StandIn): EntityKin
     // Every agent may plan appointments: the rights of the sign-in have no module for the agenda. Only the author
     // changes or deletes one (`state` answers "unknown" to everyone else).
     permission: null,
+    // The add-appointment page only asks whether the post succeeded.
+    createAnswerUnread: true,
     state: (agent, id) => writes.state(agent.officeId, agent.id, id),
     read(agent, body, mode, id) {
       const change = readAppointmentBody(body, mode, settings.limits.maxIdsPerList);

@@ -2,6 +2,7 @@ import type { FastifyPluginCallback } from "fastify";
 import { requirePermission, type Agent, type PermissionLevel, type PermissionModule } from "../auth/permissions";
 import type { RecordState } from "../db/recordState";
 import { HttpError, type ErrorName } from "../http/errors";
+import { changedAnswer } from "../http/changedAnswer";
 import { createdAnswer } from "../http/createdAnswer";
 import { idText, requireId } from "../http/ids";
 import type { StandIn } from "../standIn";
@@ -12,6 +13,8 @@ export interface EntityKind<Change> {
   notFound: ErrorName;
   /** The right each verb needs, as the app's screens gate it; null for kinds every signed-in agent may write. */
   permission: Record<Verb, readonly [PermissionModule, PermissionLevel]> | null;
+  /** The app reads nothing of a create's answer, so the sparse form answers it without body. */
+  createAnswerUnread?: boolean;
   /** Where a record stands for this agent: "unknown" for another office's, and for one the agent may not write. */
   state(agent: Agent, id: number): RecordState;
   /** Checks a body, its shape and then against the office, into the change to write (400 otherwise). `id`: the record it changes. */
@@ -29,13 +32,15 @@ interface IdParams {
 
 /**
  * POST / (201 {"id"}), PATCH /:id (200 {"id"}) and DELETE /:id (204, again 204 once deleted) of a record kind,
- * under X-IDENTIFICATION. Each request's checks and writes run in one transaction with its key.
+ * under X-IDENTIFICATION. Each request's checks and writes run in one transaction with its key. The sparse answer form
+ * answers a PATCH 204, and the POST of a kind whose create answer the app never reads 201 without body.
  */
 export function entityRoutes<Change>(makeKind: (standIn: StandIn) => EntityKind<Change>): FastifyPluginCallback {
   return (app, _options, done) => {
     const { standIn } = app;
-    const { idempotency, clock } = standIn;
+    const { idempotency, clock, settings } = standIn;
     const kind = makeKind(standIn);
+    const createdWithId = settings.answers === "full" || kind.createAnswerUnread !== true;
     const needs = (verb: Verb) => (kind.permission ? { preHandler: requirePermission(...kind.permission[verb]) } : {});
 
     const requireLive = (agent: Agent, id: number): void => {
@@ -52,6 +57,7 @@ export function entityRoutes<Change>(makeKind: (standIn: StandIn) => EntityKind<
             kind.update(id, kind.read(agent, request.body, "create", id), clock.now());
           },
           () => kind.create(agent, kind.read(agent, request.body, "create", null), clock.now()),
+          createdWithId,
         );
       }),
     );
@@ -61,7 +67,7 @@ export function entityRoutes<Change>(makeKind: (standIn: StandIn) => EntityKind<
       return idempotency.handleJson(request, reply, "update", idText(id), () => {
         requireLive(request.agent, id);
         kind.update(id, kind.read(request.agent, request.body, "patch", id), clock.now());
-        return { status: 200, body: { id: idText(id) } };
+        return changedAnswer(settings.answers, idText(id), { id: idText(id) });
       });
     });
 

@@ -4,6 +4,7 @@ import type { FastifyPluginAsync } from "fastify";
 import { canWriteProperty, requirePermission, type Agent } from "../auth/permissions";
 import { PropertyPhotos } from "../db/propertyPhotos";
 import { PropertyWrites } from "../db/propertyWrites";
+import { changedAnswer } from "../http/changedAnswer";
 import { createdAnswer } from "../http/createdAnswer";
 import { HttpError, validationFailed } from "../http/errors";
 import { idText, parseId, requireId } from "../http/ids";
@@ -40,7 +41,7 @@ const changesProspect = (change: PropertyChange, current: boolean): boolean => c
  */
 export const propertyRoutes: FastifyPluginAsync = async (app) => {
   const { standIn } = app;
-  const { idempotency, clock, scope, photos: photoFiles, storageQuota } = standIn;
+  const { idempotency, clock, scope, photos: photoFiles, storageQuota, settings } = standIn;
   const writes = new PropertyWrites(standIn.db);
   const photos = new PropertyPhotos(standIn.db);
   const thumbnails = new Thumbnails(photoFiles);
@@ -81,10 +82,9 @@ export const propertyRoutes: FastifyPluginAsync = async (app) => {
 
   app.patch<{ Params: IdParams }>("/:id", (request, reply) => {
     const id = requireId(request.params.id);
-    return idempotency.handleJson(request, reply, "update", idText(id), () => ({
-      status: 200,
-      body: { id: idText(id), updated_at: change(request.agent, id, request.body, "patch") },
-    }));
+    return idempotency.handleJson(request, reply, "update", idText(id), () =>
+      changedAnswer(settings.answers, idText(id), { id: idText(id), updated_at: change(request.agent, id, request.body, "patch") }),
+    );
   });
 
   // DELETE is idempotent: a property deleted already answers 204 again, where a 410 would leave the app an
@@ -185,7 +185,7 @@ export const propertyRoutes: FastifyPluginAsync = async (app) => {
       // Entries naming no photo of this property, such as the local id of a queued upload, are passed over.
       const named = (body.orders as unknown[]).map(parseId).filter((photoId): photoId is number => photoId !== null);
       if (photos.reorder(id, named)) writes.touch(id, found.updatedAt, clock.now());
-      return { status: 200, body: { photos: photos.list(id) } };
+      return changedAnswer(settings.answers, idText(id), { photos: photos.list(id) });
     });
   });
 

@@ -2,6 +2,7 @@ import { randomUUID } from "node:crypto";
 import sharp from "sharp";
 import { expect } from "vitest";
 import type { PermissionLevel, PermissionModule } from "../../src/auth/permissions";
+import type { ServerOptions } from "../../src/app";
 import { startStandIn, users, type Answer, type TestStandIn, type UserName } from "./standIn";
 
 /** Seeded records that the write tests lean on. */
@@ -28,8 +29,8 @@ export interface WriteSession {
   close(): Promise<void>;
 }
 
-export async function openWriteSession(): Promise<WriteSession> {
-  const server = await startStandIn();
+export async function openWriteSession(options: ServerOptions = {}): Promise<WriteSession> {
+  const server = await startStandIn(options);
   const tokens = {} as Record<UserName, string>;
   for (const user of Object.keys(users) as UserName[]) tokens[user] = (await server.signIn(user)).idToken;
   return {
