@@ -23,6 +23,7 @@ import {
   CONTACT_DROP_CHANGES,
   CONTACT_EDIT_LOCAL,
   CONTACT_RESET_SYNC_STATE,
+  CONTACT_SETTLED,
   GET_INITIAL_DATA,
   LOGOUT,
   successType,
@@ -88,6 +89,12 @@ function failed(entry: IContact, error: unknown): IContact | null {
   return { ...entry, syncError: error };
 }
 
+/** Nothing of it is queued any more: no badge; a deleted one waits for its removal. */
+function settled(entry: IContact): IContact {
+  if (entry.isContactDeleted || (!entry.unsyncedChanges && !entry.syncError)) return entry;
+  return { ...entry, unsyncedChanges: false, syncError: null };
+}
+
 function loaded(list: ContactList, contact: IContact | null | undefined, meta: ContactLoadMeta | undefined): ContactList {
   const id = meta?.id;
   const entry = id === undefined ? undefined : list.find((item) => item.id === id);
@@ -149,6 +156,8 @@ export function createContactListReducer(clock: () => number = Date.now): Reduce
           unsyncedChanges: true,
           syncError: null,
         }));
+      case CONTACT_SETTLED:
+        return replaceEntry(state, (action as unknown as ContactIdAction).contactId, settled);
       case CONTACT_DROP_CHANGES:
         return replaceEntry(state, (action as unknown as ContactIdAction).contactId, dropped);
       default:
