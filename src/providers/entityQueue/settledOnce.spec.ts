@@ -213,6 +213,41 @@ describe("a command that may have reached the backend", () => {
   });
 });
 
+describe("a command behind one that may have reached the backend", () => {
+  it("a delete behind a contact create that is then refused goes without a request, leaving nothing in error", async () => {
+    const run = await start();
+    failInOrder(on("contacts", "POST"), ["before", { status: 400, body: { code: 400, message: "Validation Failed" } }]);
+    run.contacts.save({ id: "c1", last_name: "Peeters" });
+    await wait(0);
+    // The lost request may have arrived: the create settles first.
+    run.contacts.delete(run.contact("c1") ?? { id: "c1" }, true);
+    expect(run.commandsOf("contacts", "c1")).toEqual(["save:new", "delete:new"]);
+    await wait(120_000);
+    expect(journalOf("contacts").map((line) => line.split(" ")[0])).toEqual(["POST", "POST"]);
+    expect(serverRecords("contacts")).toEqual([]);
+    expect(run.contacts.getCommandList()).toEqual({});
+    expect(run.contact("c1")).toBeUndefined();
+  });
+
+  it("an undo delete applied and answered 500 is not dropped by a new save: the backend ends with the record as saved", async () => {
+    const run = await start();
+    backend.failNext(on("communications", "POST"), "after");
+    run.communications.save(decided("Gebeld"));
+    await wait(0);
+    // Removed while its create may have arrived: the create settles, then the undo deletes what it made.
+    run.communications.remove("m1");
+    backend.failNext(on("communications", "DELETE"), "500 applied");
+    await wait(60_000);
+    expect(serverRecords("communications")).toEqual([]);
+    expect(run.commandsOf("communications", "m1")).toEqual(["delete:new"]);
+    run.communications.save(decided("Bezocht"));
+    await wait(120_000);
+    expect(backend.journal.filter(on("communications", "PATCH"))).toEqual([]);
+    expect(serverRecords("communications").map(stripped)).toEqual([expect.objectContaining({ content: "Bezocht" })]);
+    expect(run.communications.getCommandList()).toEqual({});
+  });
+});
+
 describe("a success whose body is not the backend's", () => {
   // A proxy or a cut connection can answer 2xx with nothing of the backend's: no proof that the change was saved,
   // so it goes again by itself under its key; only a failing retry shows an error.
