@@ -345,8 +345,10 @@ describe("a communication the agent removes or takes back for editing", () => {
     const [made] = serverRecords("communications");
     run.communications.editWithSyncError("m1");
     run.communications.resetSyncState("m1");
-    run.communications.save(decided("Bezocht"));
+    // The agent edits a while: the create settles meanwhile, and nothing more goes before the save.
     await wait(61_000);
+    run.communications.save(decided("Bezocht"));
+    await wait(1000);
     expect(backend.journal.filter(on("communications", "DELETE"))).toEqual([]);
     expect(serverRecords("communications")).toEqual([expect.objectContaining({ id: made.id, content: "Bezocht" })]);
     expect(run.communication("m1")).toMatchObject({ content: "Bezocht", unsyncedChanges: false, syncError: null });
