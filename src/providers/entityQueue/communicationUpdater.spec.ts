@@ -118,19 +118,19 @@ describe("the communication queue", () => {
     const serverProperty = run.serverIdOf("properties", "P1");
     expect([serverContact, serverProperty]).not.toContain(null);
 
-    // A 500 goes again by itself; its error shows once that retry fails as well.
-    fail((request) => request.path === COMMUNICATIONS, "500", 2);
+    fail((request) => request.path === COMMUNICATIONS, "500");
     run.communications.save(decided({ contact_id: "c1", property_ids: ["P1"] }));
     await wait(0);
-    await wait(60_000);
     expect(run.communication("m1")).toMatchObject({ undecided: true, contact_id: "c1", property_ids: ["P1"], syncError: { status: 500 } });
     expect(run.communications.getCommandList()?.["m1"][0].data).toMatchObject({ contact_id: "c1", property_ids: ["P1"] });
 
     run.communications.retry("m1");
     await wait(0);
-    const sameIds: unknown = expect.objectContaining({ contact_id: serverContact, property_ids: [serverProperty] });
-    expect(sent().map((request) => request.body)).toEqual([sameIds, sameIds, sameIds]);
-    expect(new Set(sent().map((request) => request.xid)).size).toBe(1);
+    expect(sent().map((request) => request.body)).toEqual([
+      expect.objectContaining({ contact_id: serverContact, property_ids: [serverProperty] }),
+      expect.objectContaining({ contact_id: serverContact, property_ids: [serverProperty] }),
+    ]);
+    expect(sent()[0].xid).toBe(sent()[1].xid);
     expect(run.communication("m1")).toMatchObject({ contact_id: "c1", property_ids: ["P1"], unsyncedChanges: false });
   });
 

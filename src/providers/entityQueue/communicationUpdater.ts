@@ -141,7 +141,7 @@ export class CommunicationUpdater extends EntityUpdater {
   /**
    * The sign-out: the queue is emptied, except for a communication whose command may have reached the backend,
    * kept until that command has settled. One that the sign-out makes the phone forget (undecided) is then removed
-   * from the backend as `remove` does.
+   * from the backend as `remove` does; an undo queued so by an earlier sign-out stays.
    */
   signedOut(): void {
     const list = this.getCommandList();
@@ -155,9 +155,12 @@ export class CommunicationUpdater extends EntityUpdater {
         .communications.unsyncedCommunicationList.filter((record) => record.undecided === true)
         .map((record) => record.id),
     );
-    for (const id of Object.keys(list)) {
-      if (!this.isSettling(id)) super.deleteLocal(id);
-      else if (forgotten.has(id)) this.takeBack(id);
+    for (const [id, commands] of Object.entries(list)) {
+      if (this.isSettling(id)) {
+        if (forgotten.has(id)) this.takeBack(id);
+      }
+      // An undo is what removes from the backend a record the phone forgot already: it stays too.
+      else if (!commands.some((command) => command.undo)) super.deleteLocal(id);
     }
   }
 

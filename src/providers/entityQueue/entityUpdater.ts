@@ -18,7 +18,7 @@ import {
   type EntityCommandName,
   type EntityData,
 } from "./entityCommand";
-import { busyDelay, mayHaveArrived, readWriteFailure } from "../../core/writeFailure";
+import { answeredUnreadably, busyDelay, mayHaveArrived, readWriteFailure } from "../../core/writeFailure";
 import { isForbidden } from "./entityFailures";
 import type { EntityQueueDeps } from "./entityQueueDeps";
 
@@ -337,7 +337,7 @@ export abstract class EntityUpdater {
   /**
    * A refusal settles the command as not applied: heard, it waits in error for the agent; unheard, it goes. Any
    * other failure goes again by itself under its key: a busy backend after the time it asks, anything else after
-   * the retry delay. One that may have arrived shows its error once a retry of it fails as well.
+   * the retry delay, and one that may have arrived shows its error on its row meanwhile.
    */
   private failed(command: EntityCommand, error: unknown): void {
     this.logger.debug(`${command.commandName} ${command.id} failed:`, errorSummary(error));
@@ -357,7 +357,9 @@ export abstract class EntityUpdater {
       if (heard) queued.state = "error";
       else this.removeCommand(queued.id);
     } else if (queued) {
-      shown = failure === "mayHaveArrived" && queued.unanswered === true;
+      // A failure answer to a command the store follows shows at once; a success it cannot read, or the failure of
+      // one that only settles, once a retry fails as well.
+      shown = failure === "mayHaveArrived" && (queued.unanswered === true || (heard && !answeredUnreadably(error)));
       queued.state = "new";
       if (mayHaveArrived(error)) queued.unanswered = true;
       if (shown) queued.failing = true;
