@@ -156,7 +156,7 @@ export const unsyncedCommunicationListReducer: Reducer<CommunicationList, AppAct
       return changeRecord(
         state,
         (action as unknown as CommunicationCommandAction).command.data.id,
-        (record) => ({ ...record, unsyncedChanges: false, isCommunicationLocal: false, undecided: false }),
+        (record) => ({ ...record, unsyncedChanges: false, isCommunicationLocal: false, undecided: false, syncError: null }),
         SAVE_COMMUNICATION_SUCCESS,
       );
     case SAVE_COMMUNICATION_FAIL: {

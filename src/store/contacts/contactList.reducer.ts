@@ -77,7 +77,8 @@ function editLocal(list: ContactList, { contactId, data }: ContactEditAction, no
 }
 
 function saved(entry: IContact, command: ContactCommandAction["command"]): IContact {
-  const synced = { ...entry, unsyncedChanges: false, isContactLocal: false };
+  // A failure it showed while it went again by itself is over.
+  const synced = { ...entry, unsyncedChanges: false, isContactLocal: false, syncError: null };
   const base = synced.contactFallback ?? withoutFlags(synced);
   return { ...synced, contactFallback: mergeContact(base, command.data) };
 }
