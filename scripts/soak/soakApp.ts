@@ -138,6 +138,7 @@ export class SoakApp {
       communicationUpdater: {
         clearCommandList: () => this.communications.clearCommandList(),
         deleteLocal: (id) => this.communications.deleteLocal(id),
+        signedOut: () => this.communications.signedOut(),
       },
     }) as never;
   }

@@ -67,6 +67,7 @@ class AppRun {
       communicationUpdater: {
         clearCommandList: () => queues.communications?.clearCommandList(),
         deleteLocal: (id) => queues.communications?.deleteLocal(id),
+        signedOut: () => queues.communications?.signedOut(),
       },
     });
     this.store.configureStore(

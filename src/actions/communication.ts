@@ -4,6 +4,7 @@ import {
   COMMUNICATION_EDIT_LOCAL,
   COMMUNICATION_EDIT_WITH_SYNC_ERROR,
   COMMUNICATION_RESET_SYNC_STATE,
+  COMMUNICATION_SETTLED,
   COMMUNICATIONS_MARK_REPORTED,
   COMMUNICATIONS_REMOVE,
   failType,
@@ -68,6 +69,11 @@ export function saveCommunicationFail(command: CommunicationCommand, error: unkn
 
 export function resetCommunicationSyncState(communicationId: string): CommunicationIdAction {
   return { type: COMMUNICATION_RESET_SYNC_STATE, communicationId };
+}
+
+/** Every queued command of the communication has settled and none is left: its row shows no sync state any more. */
+export function communicationSettled(communicationId: string): CommunicationIdAction {
+  return { type: COMMUNICATION_SETTLED, communicationId };
 }
 
 export function editCommunicationWithSyncError(communicationId: string): CommunicationIdAction {

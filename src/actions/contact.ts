@@ -10,6 +10,7 @@ import {
   CONTACT_DROP_CHANGES,
   CONTACT_EDIT_LOCAL,
   CONTACT_RESET_SYNC_STATE,
+  CONTACT_SETTLED,
   failType,
   GET_CONTACT,
   requestType,
@@ -131,6 +132,11 @@ export function deleteContactFail(command: ContactCommand, error: unknown): Cont
 
 export function resetSyncState(contactId: string): ContactIdAction {
   return { type: CONTACT_RESET_SYNC_STATE, contactId };
+}
+
+/** Every queued command of the contact has settled and none is left: its row shows no sync state any more. */
+export function contactSettled(contactId: string): ContactIdAction {
+  return { type: CONTACT_SETTLED, contactId };
 }
 
 export function dropChanges(contactId: string): ContactIdAction {

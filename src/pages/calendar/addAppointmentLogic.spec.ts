@@ -7,7 +7,7 @@ import { AppointmentModel } from "../../models/appointment";
 import { GET_INITIAL_DATA, successType } from "../../store/actionTypes";
 import type { RootState } from "../../store/rootReducer";
 import { contactTestStore } from "../contacts/testing/contactTestStore";
-import { AddAppointmentLogic, type LeaveChoice } from "./addAppointmentLogic";
+import { AddAppointmentLogic, OFFICE_BUSY_TEXT, type LeaveChoice } from "./addAppointmentLogic";
 
 const TYPES = [
   { id: "1", name: "Bezichtiging", parent_id: null },
@@ -244,27 +244,47 @@ describe("saving", () => {
     expect(run.keys[0] === run.keys[1]).toBe(same);
   });
 
-  // Only the backend's own answer names the appointment it made; a proxy's page or a body without the id says
-  // nothing of whether it was made, so the form stays open and the same form again goes under the same key.
+  // An empty body is an empty record and any JSON record a success: the page closes. Only an answer that cannot be
+  // read says nothing of whether the appointment was made, so the form stays open and goes again under its key.
   it.each<[string, Response, boolean]>([
     ["201 with the id", json(201, { id: "30001" }), true],
+    ["201 without body", new Response(null, { status: 201 }), true],
+    ["204 without body", new Response(null, { status: 204 }), true],
+    ["200 with an empty record", json(200, {}), true],
+    ["200 with JSON of another shape", json(200, { result: "ok" }), true],
     ["201 with a text body", new Response("OK", { status: 201, headers: { "content-type": "text/plain" } }), false],
     [
       "200 with an HTML page",
       new Response("<!doctype html><title>Proxy</title>", { status: 200, headers: { "content-type": "text/html" } }),
       false,
     ],
-    ["200 with JSON of another shape", json(200, { result: "ok" }), false],
-    ["204 without body", new Response(null, { status: 204 }), false],
   ])("after %s: closed %s, else the alert and the same key for the unchanged form", async (_case, answer, closed) => {
     const run = open({ appointment: withLinks(), answers: [answer] });
     await run.logic.saveAndClose();
+    expect(run.posts).toHaveLength(1);
     expect(run.events.at(-1) === "dismiss").toBe(closed);
     expect(run.alerts).toEqual(closed ? [] : [["Opslaan is mislukt", "Probeer later opnieuw."]]);
     if (closed) return;
     await run.logic.saveAndClose();
     expect(run.keys).toHaveLength(2);
     expect(run.keys[1]).toBe(run.keys[0]);
+    expect(run.events.at(-1)).toBe("dismiss");
+  });
+
+  // A busy office took nothing: the page says so and keeps the key, so a post that may have arrived stays one.
+  it.each<[string, Response]>([
+    ["429 with Retry-After", new Response(null, { status: 429, headers: { "retry-after": "2" } })],
+    ["429 without Retry-After", json(429, { message: "Too Many Requests" })],
+    ["503 with Retry-After", new Response(null, { status: 503, headers: { "retry-after": "30" } })],
+  ])("after %s says the office is busy, stays open and keeps the key", async (_case, answer) => {
+    const run = open({ appointment: withLinks(), answers: [new NoNetworkError(), answer] });
+    await run.logic.saveAndClose();
+    await run.logic.saveAndClose();
+    expect(run.alerts.at(-1)).toEqual(["Opslaan is mislukt", OFFICE_BUSY_TEXT]);
+    expect(run.events).not.toContain("dismiss");
+    await run.logic.saveAndClose();
+    expect(run.keys).toHaveLength(3);
+    expect(new Set(run.keys).size).toBe(1);
     expect(run.events.at(-1)).toBe("dismiss");
   });
 

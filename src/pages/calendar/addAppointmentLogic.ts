@@ -14,6 +14,7 @@ import {
 } from "../../core/fetchUtil";
 import type { IdentityMapperLookup } from "../../core/identityMapper";
 import { uuid } from "../../core/utils";
+import { readWriteFailure } from "../../core/writeFailure";
 import { AppointmentModel, type AppointmentRecurrence, type AppointmentType } from "../../models/appointment";
 import { PermissionEnum } from "../../options/permission";
 import { ReminderEnum } from "../../options/reminder";
@@ -54,6 +55,9 @@ const FAILURE_TEXTS: Record<string, string> = {
   "true,true": "Er zijn ongeldige contacten en panden geselecteerd. De selectie werd aangepast.",
   "false,false": "Probeer later opnieuw.",
 };
+
+/** The failure alert's text when the office was too busy to take the post. */
+export const OFFICE_BUSY_TEXT = "Het kantoor is momenteel te druk. Probeer het over enkele ogenblikken opnieuw.";
 
 /** The text of the failure alert for what the repair found refused. */
 export function saveFailureText(contactsDeleted: boolean, propertiesDeleted: boolean): string {
@@ -232,8 +236,9 @@ export class AddAppointmentLogic {
   }
 
   /**
-   * The X-IDENTIFICATION of a post: the unchanged form again after a post that no answer settled (none came, or
-   * a 5xx) reuses that post's key, so that the backend makes one appointment of both.
+   * The X-IDENTIFICATION of a post: the unchanged form again after a post that no answer settled (none came, a
+   * 5xx, a busy office, a body that cannot be read) reuses that post's key, so that the backend makes one
+   * appointment of both.
    */
   private postKey(body: Record<string, unknown>): string {
     const form = JSON.stringify(body);
@@ -251,19 +256,18 @@ export class AddAppointmentLogic {
     try {
       const body = this.appointment.toJson() as unknown as Record<string, unknown>;
       const response = await this.deps.provider.save(body, this.postKey(body));
-      // An answered refusal settles the post: the next one is a post of its own.
-      if (response.status >= 400 && response.status < 500) this.unsettledPost = undefined;
       await this.handleAppointmentError(response);
       await handleError(response);
-      // Only the backend's own answer names the appointment it made. Any other body (a proxy's page, a cut-off
-      // text) settles nothing: the post stays unsettled, so the unchanged form goes again under its key.
-      const answer = await parseJson<{ id?: unknown } | null>(response);
-      if (typeof answer?.id !== "string" && typeof answer?.id !== "number")
-        throw new ApiError(response.status, response.statusText, "bad content");
+      // An empty body is an empty record; any JSON record is the office's success. Only a body that cannot be read
+      // (a proxy's page) fails, and the post stays unsettled, so the unchanged form goes again under its key.
+      await parseJson(response);
     } catch (error) {
       this.deps.logger.warn("appointment not saved", error);
+      const failure = readWriteFailure(error);
+      // An answered refusal settles the post: the next one is a post of its own.
+      if (failure === "refused" || failure === "gone") this.unsettledPost = undefined;
       await loading.dismiss();
-      await this.showSaveFailure();
+      await this.showSaveFailure(failure === "busy");
       this.saving = false;
       return;
     }
@@ -336,8 +340,8 @@ export class AddAppointmentLogic {
     return { known, unsent };
   }
 
-  private async showSaveFailure(): Promise<void> {
-    const text = saveFailureText(this.contactsDeleted, this.propertiesDeleted);
+  private async showSaveFailure(busy: boolean): Promise<void> {
+    const text = busy ? OFFICE_BUSY_TEXT : saveFailureText(this.contactsDeleted, this.propertiesDeleted);
     this.contactsDeleted = false;
     this.propertiesDeleted = false;
     await this.deps.showAlert("Opslaan is mislukt", text, "OK");

@@ -20,6 +20,7 @@ function setUp() {
     communicationUpdater: {
       clearCommandList: () => void calls.push("communications cleared"),
       deleteLocal: (id) => void calls.push("communication commands dropped " + id),
+      signedOut: () => void calls.push("communications signed out"),
     },
   });
   const pass = link({ getState: () => state, dispatch: (action) => action })(
@@ -31,7 +32,7 @@ function setUp() {
 describe("the queue-clearing link", () => {
   it.each([
     [CLEAR_CACHE, ["zone", "properties cleared", "contacts cleared", "communications cleared", "next CLEAR_CACHE"]],
-    [LOGOUT, ["zone", "communications cleared", "next LOGOUT"]],
+    [LOGOUT, ["zone", "communications signed out", "next LOGOUT"]],
     ["SOMETHING_ELSE", ["zone", "next SOMETHING_ELSE"]],
   ])("on %s clears %j before passing on", (type, calls) => {
     const run = setUp();

@@ -20,7 +20,7 @@ export interface QueueMiddlewareDeps {
   readonly zone: UpdateZone;
   readonly commandQueue: Pick<CommandQueue, "deleteAllCommands">;
   readonly contactUpdater: ClearableQueue;
-  readonly communicationUpdater: ClearableQueue & { deleteLocal(id: string): void };
+  readonly communicationUpdater: ClearableQueue & { deleteLocal(id: string): void; signedOut(): void };
 }
 
 /**
@@ -38,7 +38,8 @@ export function createQueueMiddleware(deps: QueueMiddlewareDeps): Middleware<obj
         deps.communicationUpdater.clearCommandList();
       } else if (type === LOGOUT) {
         logger.debug("Clearing communication command list queue with logout action.");
-        deps.communicationUpdater.clearCommandList();
+        // What may have reached the backend stays until it has settled: read before the slice drops the undecided.
+        deps.communicationUpdater.signedOut();
       }
       // Read before the slice drops them.
       const dropped = communicationsDroppedBy(api.getState().communications.unsyncedCommunicationList, action as AppAction);

@@ -8,15 +8,23 @@ export type RequestBody = Record<string, unknown>;
 
 const JSON_CONTENT = "application/json";
 
-/** Whether a success answer is the backend's: anything else (a proxy's page, an empty body) proves nothing was saved. */
-type AnswerCheck = (status: number, body: unknown) => boolean;
+/** The failure of a delete of a record the backend never got: nothing can be sent for it. */
+export const NO_SERVER_ID = "id not found";
 
-// The backend answers a create and a change with the record's id, and a delete with no content.
-const withId: AnswerCheck = (_status, body) => {
+export function isNoServerId(error: unknown): boolean {
+  return error instanceof Error && error.message === NO_SERVER_ID;
+}
+
+/** Whether a success answer gives what the app needs of it; a body that is not JSON never passes. */
+type AnswerCheck = (body: unknown) => boolean;
+
+// A create needs the new record's id; a change or a delete succeeds on any readable body, an empty one (a 204)
+// being an empty record.
+const withId: AnswerCheck = (body) => {
   const id = (body as { id?: unknown } | null)?.id;
   return typeof id === "string" || typeof id === "number";
 };
-const noContent: AnswerCheck = (status) => status === 204;
+const readable: AnswerCheck = () => true;
 
 /** The REST side of one entity queue: a command's request on the kind's endpoint. */
 export class ApiService {
@@ -71,22 +79,25 @@ export class ApiService {
     return this.http(
       this.resourceUrl(serverId),
       { method: "PATCH", headers: { "X-IDENTIFICATION": command.id, "Content-Type": JSON_CONTENT }, body: JSON.stringify(sent) },
-      withId,
+      readable,
     );
   }
 
   delete(command: EntityCommand): Promise<unknown> {
     const serverId = this.getRemoteId(command.data.id);
-    if (serverId === null) return Promise.reject(new Error("id not found"));
-    return this.http(this.resourceUrl(serverId), { method: "DELETE" }, noContent);
+    if (serverId === null) return Promise.reject(new Error(NO_SERVER_ID));
+    return this.http(this.resourceUrl(serverId), { method: "DELETE" }, readable);
   }
 
-  /** The standard chain: the bearer token, errors for a status of 300 or more, the JSON body the backend sends. */
+  /**
+   * The standard chain: the bearer token, errors for a status of 300 or more, the JSON body. A success whose body
+   * is not JSON, or lacks what `check` needs, fails as "bad content": the backend may have applied it.
+   */
   async http(url: string, options: RequestInit, check: AnswerCheck): Promise<unknown> {
     try {
       const response = await handleError(await this.fetch(url, options));
       const body = await parseJson(response);
-      if (!check(response.status, body)) throw badContent(response.status, response.statusText);
+      if (!check(body)) throw badContent(response.status, response.statusText);
       return body;
     } catch (error) {
       throw castError(error);

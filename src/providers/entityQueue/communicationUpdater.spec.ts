@@ -186,6 +186,28 @@ describe("the communication queue", () => {
     expect(identityMapper("contacts")).toBeDefined();
   });
 
+  it.each<[string, boolean, number]>([
+    ["a decided one is kept and settles", true, 1],
+    ["an undecided one settles and is removed from the backend", false, 0],
+  ])("at a sign-out while its create may have reached the backend: %s", async (_case, decidedAtSignOut, left) => {
+    const run = await start();
+    // Applied and answered 500 twice: its error shows, and an undecided record is what the sign-out forgets.
+    fail((request) => request.path === COMMUNICATIONS, "500 applied", 2);
+    run.communications.save(decided());
+    await wait(0);
+    await wait(60_000);
+    expect(run.communication("m1")?.syncError).toBeTruthy();
+    if (decidedAtSignOut) run.app.store.dispatch({ type: "COMMUNICATIONS_MARK_REPORTED", data: [{ id: "m1" }] });
+    run.app.signOut();
+    expect(run.communications.hasCommands("m1")).toBe(true);
+    run.app.signIn();
+    await wait(120_000);
+    expect(backend.entities.communications.records.size).toBe(left);
+    expect(run.communications.getCommandList()).toEqual({});
+    if (decidedAtSignOut) expect(run.communication("m1")).toMatchObject({ undecided: false, unsyncedChanges: false, syncError: null });
+    else expect(run.communication("m1")).toBeUndefined();
+  });
+
   it.each<[string, (run: EntityQueueApp) => void, string | null]>([
     ["retried and accepted", (run) => run.contacts.retry("c1"), "5500"],
     ["deleted on the phone", (run) => run.contacts.delete(run.contact("c1") ?? { id: "c1" }, true), null],
@@ -201,6 +223,8 @@ describe("the communication queue", () => {
         name: "LinkNotSynced",
         message: 'Wacht op het contact "An Peeters", dat niet gesynchroniseerd werd.',
       });
+      // Waiting is no refusal: the communication stays decided.
+      expect(run.communication("m1")?.undecided).toBe(false);
       expect(sent()).toEqual([]);
       settle(run);
       await wait(60_000);

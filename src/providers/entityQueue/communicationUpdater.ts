@@ -3,6 +3,7 @@ import { cloneDeep } from "lodash-es";
 import type { Subscription } from "rxjs";
 import { merge, skip } from "rxjs";
 import {
+  communicationSettled,
   editCommunicationWithSyncError,
   resetCommunicationSyncState,
   saveCommunicationFail,
@@ -92,12 +93,17 @@ export class CommunicationUpdater extends EntityUpdater {
   }
 
   /**
-   * Taken back for editing: its next save goes as a command of its own. Until then the phone holds it unreported, so
-   * one that the backend already holds (its create settled, a later change refused) is deleted there.
+   * Taken back for editing ("Probeer opnieuw" on a failed one): its queued commands go, except one that may have
+   * reached the backend, which settles under its key unheard. Nothing else is sent: the backend keeps the version
+   * last reported until the next save, which then changes that record.
    */
   editWithSyncError(id: string): void {
     this.store.dispatch(editCommunicationWithSyncError(id));
-    this.takeBack(id, true);
+    if (this.isSettling(id)) this.settleThen(id);
+    else {
+      super.deleteLocal(id);
+      this.checkQueue();
+    }
   }
 
   /**
@@ -119,16 +125,42 @@ export class CommunicationUpdater extends EntityUpdater {
 
   /**
    * The record is off the backend's way: a command that may have reached the backend is settled, and if it was
-   * applied, a delete follows that the agent's next save replaces; `offTheBackend` deletes so one it already holds.
+   * applied, a delete follows that the agent's next save replaces.
    */
-  private takeBack(id: string, offTheBackend = false): void {
-    const undo = createEntityCommand(this.entityName, "delete", { id });
-    undo.undo = true;
-    if (this.isSettling(id)) this.settleThen(id, undo);
-    else if (offTheBackend && this.api?.getRemoteId(id) != null) this.replaceCommands(id, [undo]);
-    else {
+  private takeBack(id: string): void {
+    if (this.isSettling(id)) {
+      const undo = createEntityCommand(this.entityName, "delete", { id });
+      undo.undo = true;
+      this.settleThen(id, undo);
+    } else {
       super.deleteLocal(id);
       this.checkQueue();
+    }
+  }
+
+  /**
+   * The sign-out: the queue is emptied, except for a communication whose command may have reached the backend,
+   * kept until that command has settled. One that the sign-out makes the phone forget (undecided) is then removed
+   * from the backend as `remove` does; an undo queued so by an earlier sign-out stays.
+   */
+  signedOut(): void {
+    const list = this.getCommandList();
+    if (!list) {
+      this.clearCommandList();
+      return;
+    }
+    const forgotten = new Set(
+      this.store
+        .getState()
+        .communications.unsyncedCommunicationList.filter((record) => record.undecided === true)
+        .map((record) => record.id),
+    );
+    for (const [id, commands] of Object.entries(list)) {
+      if (this.isSettling(id)) {
+        if (forgotten.has(id)) this.takeBack(id);
+      }
+      // An undo is what removes from the backend a record the phone forgot already: it stays too.
+      else if (!commands.some((command) => command.undo)) super.deleteLocal(id);
     }
   }
 
@@ -207,6 +239,14 @@ export class CommunicationUpdater extends EntityUpdater {
 
   protected onRequestEnd(command: EntityCommand): void {
     this.store.dispatch(saveCommunicationSuccess(command));
+  }
+
+  protected override onFailing(command: EntityCommand, error: unknown): void {
+    this.dispatchFailure(command, error);
+  }
+
+  protected override onSettled(id: string): void {
+    this.store.dispatch(communicationSettled(id));
   }
 
   protected onRequestError(command: EntityCommand, error: unknown): void {

@@ -1,5 +1,6 @@
 import { Injectable, inject } from "@angular/core";
 import {
+  contactSettled,
   deleteContactFail,
   deleteContactLocal,
   deleteContactRequest,
@@ -96,5 +97,16 @@ export class ContactUpdater extends EntityUpdater {
     );
     // Other contacts need not wait for an unrelated trigger.
     if (!reachedNoBackend(error)) this.checkQueue();
+  }
+
+  protected override onFailing(command: EntityCommand, error: unknown): void {
+    const contactCommand = command as ContactCommand;
+    this.store.dispatch(
+      command.commandName === "delete" ? deleteContactFail(contactCommand, error) : saveContactFail(contactCommand, error),
+    );
+  }
+
+  protected override onSettled(id: string): void {
+    this.store.dispatch(contactSettled(id));
   }
 }

@@ -21,6 +21,8 @@ export interface EntityCommand<D extends EntityData = EntityData> {
    * and the store does not hear of it. What the agent did follows as commands of their own.
    */
   overtaken?: boolean;
+  /** It may have arrived and failed again: its row shows the error while it still goes again by itself. */
+  failing?: boolean;
   /** A delete that makes the backend forget a record the agent took back; sent only when the record reached it. */
   undo?: boolean;
   /** A delete behind a create still to be settled: sent only when that create was applied. */

@@ -1,4 +1,3 @@
-import { isErrorKind } from "../../core/errors";
 import { readWriteFailure } from "../../core/writeFailure";
 
 // How the entity queues and the slices read a failed write, in the words of the one reading in core/writeFailure.
@@ -8,11 +7,6 @@ export { isForbidden } from "../../core/writeFailure";
 /** The request reached no backend (no network, no usable token): nothing was refused, it goes again by itself. */
 export function reachedNoBackend(error: unknown): boolean {
   return readWriteFailure(error) === "noOffice";
-}
-
-/** A refusal of the request itself (4xx): the backend did not apply it. Anything else may have been applied. */
-export function isRefusal(error: unknown): boolean {
-  return isErrorKind(error, "ApiError") && error.status >= 400 && error.status < 500;
 }
 
 /** The backend no longer has the record. */

@@ -12,6 +12,7 @@ import { takeListsWhole } from "../cmdQueue/stackEdits";
 import { FakeBackend, type Fault } from "../cmdQueue/testing/fakeBackend";
 import { MemoryFiles } from "../cmdQueue/testing/queueApp";
 import { DEFAULT_REPORT_CONTENT } from "./communicationUpdater";
+import { mayHaveReachedBackend } from "./entityCommand";
 import { EntityQueueApp, RequestMeter } from "./testing/entityQueueApp";
 
 // Random sequences of contact, property and communication changes, connection changes, sign-outs, faults, waits and
@@ -246,10 +247,12 @@ class Connection implements Step {
 class SignOutAndIn implements Step {
   check = () => true;
   async run(model: Model, real: Real): Promise<void> {
-    const queued = new Set(Object.keys(real.run.communications.getCommandList() ?? {}));
+    const list = real.run.communications.getCommandList() ?? {};
     for (const communication of model.communications) {
-      if (queued.has(communication.id)) communication.mayBeLost = true;
-      // The sign-out drops the undecided ones, failed ones included.
+      const head = list[communication.id]?.[0];
+      // The sign-out drops the queued work that never reached the backend; what may have reached it stays to settle.
+      if (head && !mayHaveReachedBackend(head)) communication.mayBeLost = true;
+      // It drops the undecided ones, failed ones included; what of them reached the backend is removed there.
       if (real.run.communication(communication.id)?.undecided === true) communication.removed = true;
     }
     real.run.app.signOut();
@@ -487,20 +490,21 @@ describe("random sequences of contact, property and communication changes, fault
     vi.useRealTimers();
   });
 
-  const property = () =>
-    fc.asyncProperty(fc.commands(stepArbs, { maxCommands: 40, size: "max" }), async (steps) => {
-      vi.clearAllTimers();
-      const backend = new FakeBackend();
-      const files = new MemoryFiles();
-      const meter = new RequestMeter();
-      const real: Real = { run: await EntityQueueApp.start({ backend, files, meter }), backend, files, meter, faults: [] };
-      backend.faultFor = (request) => (request.path.includes("/properties") ? undefined : (real.faults.shift() ?? undefined));
-      const model: Model = { contacts: [], properties: [], communications: [], next: 1 };
-      await fc.asyncModelRun(() => ({ model, real }), steps);
-      await settle(model, real);
-      checkOutcome(model, real);
-      real.run.end();
-    });
+  async function runSequence(steps: Iterable<Step>): Promise<void> {
+    vi.clearAllTimers();
+    const backend = new FakeBackend();
+    const files = new MemoryFiles();
+    const meter = new RequestMeter();
+    const real: Real = { run: await EntityQueueApp.start({ backend, files, meter }), backend, files, meter, faults: [] };
+    backend.faultFor = (request) => (request.path.includes("/properties") ? undefined : (real.faults.shift() ?? undefined));
+    const model: Model = { contacts: [], properties: [], communications: [], next: 1 };
+    await fc.asyncModelRun(() => ({ model, real }), steps);
+    await settle(model, real);
+    checkOutcome(model, real);
+    real.run.end();
+  }
+
+  const property = () => fc.asyncProperty(fc.commands(stepArbs, { maxCommands: 40, size: "max" }), runSequence);
 
   it("end with the backend holding what the agent did, each change once", async () => {
     console.log("entity sequence seed " + String(seed) + ", " + String(numRuns) + " runs (set ENTITY_SEQUENCE_SEED to replay)");
@@ -508,11 +512,26 @@ describe("random sequences of contact, property and communication changes, fault
   }, 3_600_000);
 
   // Runs that once failed, replayed alone by their path: a communication taken back for editing after a request
-  // that may have arrived was created twice; a contact change the agent dropped stayed on the backend.
+  // that may have arrived was created twice; a contact change the agent dropped stayed on the backend; a
+  // communication waiting for its contact went back to undecided and a sign-out dropped it while its create landed.
   it.each([
     [1381981334, "39"],
     [1382025094, "1480"],
+    [1741768348, "574"],
   ])("end so for the run of seed %s at path %s that once failed", async (fixedSeed, path) => {
     await fc.assert(property(), { seed: fixedSeed, path, endOnFailure: true });
+  });
+
+  it("end so when a sign-out comes while a communication that waited for its contact is being created", async () => {
+    await runSequence([
+      new InjectFaults(["500", null]),
+      new CreateContact("Peeters", null, []),
+      new MakeUndecided(0),
+      new Report([0]),
+      new InjectFaults([{ delayMs: 1000 }]),
+      new AnswerContactError(0, false),
+      new SignOutAndIn(),
+      new Advance(0),
+    ]);
   });
 });

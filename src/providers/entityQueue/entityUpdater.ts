@@ -7,7 +7,7 @@ import type { Logger } from "../../core/logger";
 import type { NgReduxWrapper } from "../../store/ngReduxWrapper";
 import { takeListsWhole } from "../cmdQueue/stackEdits";
 import { isInsufficientConnection } from "../networkMonitor";
-import { ApiService, type RequestBody } from "./apiService";
+import { ApiService, isNoServerId, type RequestBody } from "./apiService";
 import { DbService } from "./dbService";
 import {
   createEntityCommand,
@@ -18,7 +18,8 @@ import {
   type EntityCommandName,
   type EntityData,
 } from "./entityCommand";
-import { isForbidden, isRefusal, reachedNoBackend } from "./entityFailures";
+import { answeredUnreadably, busyDelay, mayHaveArrived, readWriteFailure } from "../../core/writeFailure";
+import { isForbidden } from "./entityFailures";
 import type { EntityQueueDeps } from "./entityQueueDeps";
 
 export type EntityStore = Pick<NgReduxWrapper, "dispatch" | "select" | "getState">;
@@ -62,6 +63,16 @@ export abstract class EntityUpdater {
   protected abstract onRequestStart(command: EntityCommand): void;
   protected abstract onRequestEnd(command: EntityCommand, answer: unknown): void;
   protected abstract onRequestError(command: EntityCommand, error: unknown): void;
+
+  /** A command the store does not follow keeps failing: its entity's row shows the error. */
+  protected onFailing(_command: EntityCommand, _error: unknown): void {
+    // Nothing by default.
+  }
+
+  /** Every command of the entity has settled and none is left: its row shows no sync state any more. */
+  protected onSettled(_id: string): void {
+    // Nothing by default.
+  }
 
   /** The body of a command's request: by default its data without `id`. */
   protected requestData(command: EntityCommand): RequestBody {
@@ -122,9 +133,10 @@ export abstract class EntityUpdater {
     return (this.commandList?.[id]?.length ?? 0) > 0;
   }
 
-  /** Whether the entity's first command was refused and waits for the agent. */
+  /** Whether the entity's first command was refused and waits for the agent, or keeps failing where it may have arrived. */
   isInError(id: string): boolean {
-    return this.firstCommand(id)?.state === "error";
+    const head = this.firstCommand(id);
+    return head?.state === "error" || head?.failing === true;
   }
 
   clearCommandList(): void {
@@ -144,13 +156,19 @@ export abstract class EntityUpdater {
     this.storeList();
   }
 
-  /** Every command of the entity goes again; the one in flight stays "pending", so nothing merges into it. */
+  /**
+   * "Probeer opnieuw": every command of the entity goes again, at once rather than after the retry delay; the one
+   * in flight stays "pending", so nothing merges into it.
+   */
   retry(id: string): void {
     const commands = this.commandList?.[id];
     if (!commands) return;
-    for (const command of commands) if (command.id !== this.inFlightId) command.state = "new";
+    for (const command of commands) {
+      if (command.id !== this.inFlightId) command.state = "new";
+      delete command.failing;
+    }
     this.storeList();
-    this.checkQueue();
+    this.checkAgainNow();
   }
 
   dropChanges(id: string): void {
@@ -272,6 +290,7 @@ export abstract class EntityUpdater {
       this.removeCommand(command.id);
       this.storeList();
       if (isHeard(command)) this.onRequestEnd(command, null);
+      this.settledIfDone(command.data.id);
       this.checkQueue();
       return;
     }
@@ -300,6 +319,10 @@ export abstract class EntityUpdater {
     this.inFlightId = undefined;
   }
 
+  private settledIfDone(id: string): void {
+    if (!this.hasCommands(id)) this.onSettled(id);
+  }
+
   private succeeded(command: EntityCommand, answer: unknown): void {
     this.removeCommand(command.id);
     // Gone from the backend by the agent's choice: a later save of the record creates it anew.
@@ -307,9 +330,15 @@ export abstract class EntityUpdater {
     this.storeList();
     this.settle();
     if (isHeard(command)) this.onRequestEnd(command, answer);
+    this.settledIfDone(command.data.id);
     this.checkQueue();
   }
 
+  /**
+   * A refusal settles the command as not applied: heard, it waits in error for the agent; unheard, it goes. Any
+   * other failure goes again by itself under its key: a busy backend after the time it asks, anything else after
+   * the retry delay, and one that may have arrived shows its error on its row meanwhile.
+   */
   private failed(command: EntityCommand, error: unknown): void {
     this.logger.debug(`${command.commandName} ${command.id} failed:`, errorSummary(error));
     if (isForbidden(error)) {
@@ -320,22 +349,32 @@ export abstract class EntityUpdater {
     // Found again: a 403 or a clear may have dropped it, and a failure never puts it back.
     const queued = this.findCommand(command.id);
     const heard = isHeard(queued ?? command);
-    // A refusal settles it as not applied; anything else (no answer, a 5xx) may have been applied, so it goes
-    // again unchanged under its key: by itself when no backend answered or the store no longer follows it, else
-    // when the agent retries.
-    const refused = isRefusal(error);
-    const goesAgain = !refused && (reachedNoBackend(error) || !heard);
-    if (queued && refused && !heard) this.removeCommand(queued.id);
-    else if (queued) {
-      queued.state = goesAgain ? "new" : "error";
-      if (!refused) queued.unanswered = true;
+    // No server id to send it to is the queue's own refusal: it never left.
+    const failure = isNoServerId(error) ? "refused" : readWriteFailure(error);
+    const refused = failure === "refused" || failure === "gone";
+    let shown = false;
+    if (queued && refused) {
+      if (heard) queued.state = "error";
+      else this.removeCommand(queued.id);
+    } else if (queued) {
+      // A failure answer to a command the store follows shows at once; a success it cannot read, or the failure of
+      // one that only settles, once a retry fails as well.
+      shown = failure === "mayHaveArrived" && (queued.unanswered === true || (heard && !answeredUnreadably(error)));
+      queued.state = "new";
+      if (mayHaveArrived(error)) queued.unanswered = true;
+      if (shown) queued.failing = true;
     }
     this.storeList();
     this.settle();
-    // Before the hook, so that a check it makes waits for the timer instead of resending at once.
-    if (goesAgain) this.startTimer();
-    if (heard) this.onRequestError(command, error);
-    else if (!goesAgain) this.checkQueue();
+    const goesAgain = queued !== undefined && !refused;
+    // Before the hooks, so that a check they make waits for the timer instead of resending at once.
+    if (goesAgain) this.startTimer(failure === "busy" ? busyDelay(error, this.deps.checkDelay, Date.now()) : this.deps.checkDelay);
+    if (heard && (refused || shown || failure === "noOffice")) this.onRequestError(command, error);
+    else if (shown && queued) this.onFailing(queued, error);
+    if (refused && !heard) {
+      this.settledIfDone(command.data.id);
+      this.checkQueue();
+    }
   }
 
   private findCommand(commandId: string): EntityCommand | undefined {
@@ -407,14 +446,15 @@ export abstract class EntityUpdater {
     if (!switches.pauseQueue) this.checkQueue();
   }
 
-  private startTimer(): void {
-    if (this.timer !== undefined) return;
+  /** The re-check after `delay`, in place of one that waits. */
+  private startTimer(delay = this.deps.checkDelay): void {
+    this.cancelTimer();
     this.timer = this.deps.timers.setTimeout(() => {
       this.timer = undefined;
       // A connection that got better while connected is not in the store: the device knows.
       if (this.deps.deviceConnection) this.currentConnection = this.deps.deviceConnection();
       this.checkQueue();
-    }, this.deps.checkDelay);
+    }, delay);
   }
 
   private cancelTimer(): void {

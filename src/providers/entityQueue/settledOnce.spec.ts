@@ -4,6 +4,7 @@ import { identityMapper } from "../../core/identityMapper";
 import { CommunicationModel } from "../../models/communication";
 import { FakeBackend, type BackendRequest, type Fault } from "../cmdQueue/testing/fakeBackend";
 import { MemoryFiles } from "../cmdQueue/testing/queueApp";
+import { answerNextAs } from "./testing/answerAs";
 import { EntityQueueApp, type EntityQueueAppOptions } from "./testing/entityQueueApp";
 
 // A command that may have reached the backend (under way at the app's end, unanswered, answered 5xx) is sent again
@@ -50,7 +51,7 @@ describe("a command that may have reached the backend", () => {
     run.communications.editWithSyncError("m1");
     run.communications.resetSyncState("m1");
     run.communications.save(decided("Bezocht"));
-    await wait(1000);
+    await wait(61_000);
     const [first] = journalOf("communications");
     expect(journalOf("communications").map((line) => (line.startsWith("PATCH") ? "PATCH" : line))).toEqual([first, first, first, "PATCH"]);
     expect(serverRecords("communications").map(stripped)).toEqual([
@@ -127,11 +128,11 @@ describe("a command that may have reached the backend", () => {
 
   it('of a contact create, with an edit behind it, leaves the backend as the phone shows it after "Wijzigingen ongedaan maken"', async () => {
     const run = await start();
-    backend.failNext(on("contacts", "POST"), { status: 200, body: { result: "ok" } });
+    backend.failNext(on("contacts", "POST"), { status: 200, body: { result: "ok" } }, 2);
     run.contacts.save({ id: "c1", last_name: "Peeters" });
     await wait(0);
     run.contacts.save({ id: "c1", contact_information: { work: { email: "an@peeters.be" } } });
-    await wait(1000);
+    await wait(61_000);
     expect(run.contact("c1")?.syncError).toBeTruthy();
     // Nothing to go back to: the phone keeps the contact as it shows it.
     run.contacts.dropChanges("c1");
@@ -212,10 +213,46 @@ describe("a command that may have reached the backend", () => {
   });
 });
 
+describe("a command behind one that may have reached the backend", () => {
+  it("a delete behind a contact create that is then refused goes without a request, leaving nothing in error", async () => {
+    const run = await start();
+    failInOrder(on("contacts", "POST"), ["before", { status: 400, body: { code: 400, message: "Validation Failed" } }]);
+    run.contacts.save({ id: "c1", last_name: "Peeters" });
+    await wait(0);
+    // The lost request may have arrived: the create settles first.
+    run.contacts.delete(run.contact("c1") ?? { id: "c1" }, true);
+    expect(run.commandsOf("contacts", "c1")).toEqual(["save:new", "delete:new"]);
+    await wait(120_000);
+    expect(journalOf("contacts").map((line) => line.split(" ")[0])).toEqual(["POST", "POST"]);
+    expect(serverRecords("contacts")).toEqual([]);
+    expect(run.contacts.getCommandList()).toEqual({});
+    expect(run.contact("c1")).toBeUndefined();
+  });
+
+  it("an undo delete applied and answered 500 is not dropped by a new save: the backend ends with the record as saved", async () => {
+    const run = await start();
+    backend.failNext(on("communications", "POST"), "after");
+    run.communications.save(decided("Gebeld"));
+    await wait(0);
+    // Removed while its create may have arrived: the create settles, then the undo deletes what it made.
+    run.communications.remove("m1");
+    backend.failNext(on("communications", "DELETE"), "500 applied");
+    await wait(60_000);
+    expect(serverRecords("communications")).toEqual([]);
+    expect(run.commandsOf("communications", "m1")).toEqual(["delete:new"]);
+    run.communications.save(decided("Bezocht"));
+    await wait(120_000);
+    expect(backend.journal.filter(on("communications", "PATCH"))).toEqual([]);
+    expect(serverRecords("communications").map(stripped)).toEqual([expect.objectContaining({ content: "Bezocht" })]);
+    expect(run.communications.getCommandList()).toEqual({});
+  });
+});
+
 describe("a success whose body is not the backend's", () => {
-  // A proxy or a cut connection can answer 2xx with nothing of the backend's: no proof that the change was saved.
+  // A proxy or a cut connection can answer 2xx with nothing of the backend's: no proof that the change was saved,
+  // so it goes again by itself under its key; only a failing retry shows an error.
   it.each<[string, Fault]>([
-    ["an empty body", { status: 200, body: "" }],
+    ["a body without the id", { status: 200, body: "" }],
     ["another shape", { status: 200, body: { result: "ok" } }],
   ])("to a contact create, %s, settles the create under its key before the next edit goes", async (_case, answer) => {
     const run = await start();
@@ -224,9 +261,8 @@ describe("a success whose body is not the backend's", () => {
     await wait(0);
     run.contacts.save({ id: "c1", first_name: "An" });
     await wait(1000);
-    expect(run.contact("c1")?.syncError).toBeTruthy();
-    run.contacts.retry("c1");
-    await wait(1000);
+    expect(run.contact("c1")?.syncError ?? null).toBeNull();
+    await wait(60_000);
     const [post] = backend.journal.filter(on("contacts", "POST"));
     expect(journalOf("contacts").map((line) => line.split(" ")[0] + (line.endsWith(String(post.xid)) ? " key" : ""))).toEqual([
       "POST key",
@@ -234,31 +270,28 @@ describe("a success whose body is not the backend's", () => {
       "PATCH",
     ]);
     expect(serverRecords("contacts").map(stripped)).toEqual([{ last_name: "Peeters", first_name: "An" }]);
+    expect(run.contact("c1")?.syncError ?? null).toBeNull();
     expect(run.contacts.getCommandList()).toEqual({});
   });
 
-  it("to a contact delete leaves it queued until the backend answers as it does", async () => {
+  it("to a contact delete, a proxy's page, leaves it queued until it goes again by itself", async () => {
     const run = await start();
     run.contacts.save({ id: "c1", last_name: "Peeters" });
     await wait(1000);
-    backend.failNext(on("contacts", "DELETE"), { status: 200, body: { result: "ok" } });
+    answerNextAs(backend, on("contacts", "DELETE"), { status: 200, text: "<html>ok</html>", headers: { "content-type": "text/html" } });
+    backend.failNext(on("contacts", "DELETE"), "500");
     run.contacts.delete(run.contact("c1") ?? { id: "c1" }, false);
     await wait(1000);
     expect(serverRecords("contacts")).toHaveLength(1);
     expect(run.contacts.hasCommands("c1")).toBe(true);
-    run.contacts.retry("c1");
-    await wait(1000);
+    await wait(60_000);
     expect(serverRecords("contacts")).toEqual([]);
     expect(run.contacts.getCommandList()).toEqual({});
   });
 });
 
 describe("a communication the agent removes or takes back for editing", () => {
-  it.each<[string, (run: EntityQueueApp) => void]>([
-    ["removed", (run) => run.communications.remove("m1")],
-    ["taken back and left unsaved", (run) => run.communications.editWithSyncError("m1")],
-  ])("after its create reached the backend and a later change was refused, %s, goes from the backend too", async (_case, act) => {
-    const run = await start();
+  async function createdThenChangeRefused(run: EntityQueueApp): Promise<void> {
     run.communications.save(decided("Gebeld"));
     await wait(1000);
     expect(serverRecords("communications")).toHaveLength(1);
@@ -266,24 +299,59 @@ describe("a communication the agent removes or takes back for editing", () => {
     run.communications.save(decided("Bezocht"));
     await wait(1000);
     expect(run.communication("m1")?.syncError).toBeTruthy();
-    act(run);
+  }
+
+  it("after its create reached the backend and a later change was refused, removed, goes from the backend too", async () => {
+    const run = await start();
+    await createdThenChangeRefused(run);
+    run.communications.remove("m1");
     await wait(1000);
     expect(serverRecords("communications")).toEqual([]);
     expect(run.communications.getCommandList()).toEqual({});
   });
 
-  it("taken back after its create reached the backend and saved again, is on the backend once as saved", async () => {
+  it("after its create reached the backend and a later change was refused, taken back and left unsaved, sends nothing", async () => {
     const run = await start();
-    run.communications.save(decided("Gebeld"));
-    await wait(1000);
-    backend.failNext(on("communications", "PATCH"), { status: 400, body: { code: 400, message: "Validation Failed" } });
-    run.communications.save(decided("Bezocht"));
-    await wait(1000);
+    await createdThenChangeRefused(run);
+    const sentBefore = backend.journal.length;
+    run.communications.editWithSyncError("m1");
+    await wait(120_000);
+    expect(backend.journal.slice(sentBefore)).toEqual([]);
+    expect(serverRecords("communications").map(stripped)).toEqual([expect.objectContaining({ content: "Gebeld" })]);
+    expect(run.communications.getCommandList()).toEqual({});
+  });
+
+  it("taken back after its create reached the backend and saved again, changes the backend's record under its id", async () => {
+    const run = await start();
+    await createdThenChangeRefused(run);
+    const serverId = run.serverIdOf("communications", "m1");
     run.communications.editWithSyncError("m1");
     run.communications.resetSyncState("m1");
     run.communications.save(decided("Bezocht, verslag"));
     await wait(1000);
-    expect(serverRecords("communications").map(stripped)).toEqual([expect.objectContaining({ content: "Bezocht, verslag" })]);
+    expect(backend.journal.filter(on("communications", "DELETE"))).toEqual([]);
+    expect(serverRecords("communications")).toEqual([expect.objectContaining({ id: serverId, content: "Bezocht, verslag" })]);
+    expect(run.serverIdOf("communications", "m1")).toBe(serverId);
+    expect(run.communications.getCommandList()).toEqual({});
+  });
+
+  it("taken back while its create, applied and answered 500, keeps failing, settles it and changes that record", async () => {
+    const run = await start();
+    failInOrder(on("communications", "POST"), ["500 applied", "500"]);
+    run.communications.save(decided("Gebeld"));
+    await wait(0);
+    await wait(60_000);
+    expect(run.communication("m1")?.syncError).toBeTruthy();
+    const [made] = serverRecords("communications");
+    run.communications.editWithSyncError("m1");
+    run.communications.resetSyncState("m1");
+    // The agent edits a while: the create settles meanwhile, and nothing more goes before the save.
+    await wait(61_000);
+    run.communications.save(decided("Bezocht"));
+    await wait(1000);
+    expect(backend.journal.filter(on("communications", "DELETE"))).toEqual([]);
+    expect(serverRecords("communications")).toEqual([expect.objectContaining({ id: made.id, content: "Bezocht" })]);
+    expect(run.communication("m1")).toMatchObject({ content: "Bezocht", unsyncedChanges: false, syncError: null });
     expect(run.communications.getCommandList()).toEqual({});
   });
 

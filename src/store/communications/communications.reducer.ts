@@ -13,11 +13,13 @@ import {
 import { getLogger } from "../../core/logger";
 import type { StoredCommunication } from "../../models/communication";
 import { isContactNotFound, reachedNoBackend } from "../../providers/entityQueue/entityFailures";
+import { isLinkNotSynced } from "../../providers/entityQueue/linkNotSynced";
 import {
   CLEAR_CACHE,
   COMMUNICATION_EDIT_LOCAL,
   COMMUNICATION_EDIT_WITH_SYNC_ERROR,
   COMMUNICATION_RESET_SYNC_STATE,
+  COMMUNICATION_SETTLED,
   COMMUNICATIONS_MARK_REPORTED,
   COMMUNICATIONS_REMOVE,
   GET_INITIAL_DATA,
@@ -117,6 +119,9 @@ export function communicationsDroppedBy(list: CommunicationList, action: AppActi
 function failed(record: StoredCommunication, { command, error }: CommunicationCommandAction): StoredCommunication {
   // Nothing was refused: the queue sends it again, and the record stays decided.
   if (reachedNoBackend(error)) return record;
+  // Waiting for a linked record is no refusal, and a command the agent has since overtaken (it only settles) or an
+  // undo says nothing of the record as it is now: they only show their error.
+  if (isLinkNotSynced(error) || command.overtaken === true || command.undo === true) return { ...record, syncError: error };
   return {
     ...record,
     syncError: error,
@@ -151,7 +156,7 @@ export const unsyncedCommunicationListReducer: Reducer<CommunicationList, AppAct
       return changeRecord(
         state,
         (action as unknown as CommunicationCommandAction).command.data.id,
-        (record) => ({ ...record, unsyncedChanges: false, isCommunicationLocal: false, undecided: false }),
+        (record) => ({ ...record, unsyncedChanges: false, isCommunicationLocal: false, undecided: false, syncError: null }),
         SAVE_COMMUNICATION_SUCCESS,
       );
     case SAVE_COMMUNICATION_FAIL: {
@@ -164,6 +169,10 @@ export const unsyncedCommunicationListReducer: Reducer<CommunicationList, AppAct
       logger.debug("Resetting communication with index:", index, " and id: ", id);
       return changeRecord(state, id, (record) => ({ ...record, unsyncedChanges: true, syncError: null }));
     }
+    case COMMUNICATION_SETTLED:
+      return changeRecord(state, (action as unknown as CommunicationIdAction).communicationId, (record) =>
+        record.unsyncedChanges || record.syncError ? { ...record, unsyncedChanges: false, syncError: null } : record,
+      );
     case COMMUNICATION_EDIT_WITH_SYNC_ERROR:
       return changeRecord(state, (action as unknown as CommunicationIdAction).communicationId, (record) => ({
         ...record,

@@ -23,6 +23,7 @@ import {
   CONTACT_DROP_CHANGES,
   CONTACT_EDIT_LOCAL,
   CONTACT_RESET_SYNC_STATE,
+  CONTACT_SETTLED,
   GET_INITIAL_DATA,
   LOGOUT,
   successType,
@@ -76,7 +77,8 @@ function editLocal(list: ContactList, { contactId, data }: ContactEditAction, no
 }
 
 function saved(entry: IContact, command: ContactCommandAction["command"]): IContact {
-  const synced = { ...entry, unsyncedChanges: false, isContactLocal: false };
+  // A failure it showed while it went again by itself is over.
+  const synced = { ...entry, unsyncedChanges: false, isContactLocal: false, syncError: null };
   const base = synced.contactFallback ?? withoutFlags(synced);
   return { ...synced, contactFallback: mergeContact(base, command.data) };
 }
@@ -86,6 +88,12 @@ function failed(entry: IContact, error: unknown): IContact | null {
   if (reachedNoBackend(error)) return entry;
   if (isGoneError(error)) return null;
   return { ...entry, syncError: error };
+}
+
+/** Nothing of it is queued any more: no badge; a deleted one waits for its removal. */
+function settled(entry: IContact): IContact {
+  if (entry.isContactDeleted || (!entry.unsyncedChanges && !entry.syncError)) return entry;
+  return { ...entry, unsyncedChanges: false, syncError: null };
 }
 
 function loaded(list: ContactList, contact: IContact | null | undefined, meta: ContactLoadMeta | undefined): ContactList {
@@ -149,6 +157,8 @@ export function createContactListReducer(clock: () => number = Date.now): Reduce
           unsyncedChanges: true,
           syncError: null,
         }));
+      case CONTACT_SETTLED:
+        return replaceEntry(state, (action as unknown as ContactIdAction).contactId, settled);
       case CONTACT_DROP_CHANGES:
         return replaceEntry(state, (action as unknown as ContactIdAction).contactId, dropped);
       default:

@@ -75,6 +75,7 @@ export class EntityQueueApp {
       communicationUpdater: {
         clearCommandList: () => queues.communications?.clearCommandList(),
         deleteLocal: (id) => queues.communications?.deleteLocal(id),
+        signedOut: () => queues.communications?.signedOut(),
       },
     });
     const recorder = () => (next: (action: unknown) => unknown) => (action: unknown) => {
