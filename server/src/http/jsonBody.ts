@@ -18,7 +18,7 @@ export function acceptJsonBodies(app: FastifyInstance): void {
       done(null, undefined);
       return;
     }
-    parse(request, text, (error, value) => {
+    void parse(request, text, (error, value) => {
       if (error) done(HttpError.of("invalidJson"), undefined);
       else done(null, value);
     });
