@@ -30,7 +30,7 @@ import { TabsHost } from "./tabsHost.component";
 import { TAB_ACTIONS, TABS, TOGGLE_ICON } from "./tabsLayout";
 import { TabsController, type DialogName, type TabHandle, type TabStack } from "./tabsController";
 import { FirstRows } from "../../app/firstRows";
-import { preloadWhenIdle } from "../../app/lazyPage";
+import { preloadWhenIdle, whenIdle } from "../../app/lazyPage";
 import { PAGES, LIKELY_NEXT_PAGES } from "../lazyPages";
 
 const logger = getLogger("TabsPage");
@@ -100,7 +100,10 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
     this.controller.viewLoaded();
     this.changes.detectChanges();
     // The service worker already keeps every file for offline use; this spares the first opening its parse.
-    void this.firstRows.shown.then(() => preloadWhenIdle(LIKELY_NEXT_PAGES));
+    void this.firstRows.shown.then(() => {
+      preloadWhenIdle(LIKELY_NEXT_PAGES);
+      this.roots.giveEach(["contacts", "communication", "more"], whenIdle);
+    });
   }
 
   ionViewWillEnter(): void {
@@ -131,7 +134,7 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
 
   tabChanged(event: { tab: string }): void {
     this.pageHooks
-      .tabChanged(event.tab, this.roots.shownFirst(event.tab))
+      .tabChanged(event.tab, this.roots.isEntering(event.tab))
       .catch((error: unknown) => logger.error("tab hooks not forwarded", error));
   }
 
