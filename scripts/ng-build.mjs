@@ -18,6 +18,9 @@ const args = process.argv.slice(2);
 const INPUT_DIRS = ["src", "public"];
 const INPUT_FILES = ["angular.json", "tsconfig.json", "tsconfig.app.json", "package.json", "package-lock.json", "scripts/ng-build.mjs"];
 const STAMP_NAME = ".build-stamp";
+// The builder merges the small chunks of its bundler into fewer, larger ones (its own switch, off by default): the
+// start fetches a few dozen files instead of more than a hundred, each compressed on its own.
+const builderEnv = { NG_BUILD_OPTIMIZE_CHUNKS: "1", ...process.env };
 // Should the builder outlive its esbuild service for another reason, it is ended after this long.
 const EXIT_WAIT_MS = 5_000;
 
@@ -33,7 +36,7 @@ function files(dir) {
 
 /** A stamp of everything the build reads: the arguments, the Node version, and each input file's path and bytes. */
 function inputStamp() {
-  const hash = createHash("sha256").update(JSON.stringify({ args, node: process.version }));
+  const hash = createHash("sha256").update(JSON.stringify({ args, node: process.version, chunks: builderEnv.NG_BUILD_OPTIMIZE_CHUNKS }));
   for (const file of [...INPUT_DIRS.flatMap(files), ...INPUT_FILES]) {
     const full = path.join(root, file);
     hash.update(file + "\0");
@@ -62,7 +65,11 @@ if (unchanged && !process.env.TQ7_BUILD_ALWAYS) {
 }
 
 const ngBin = path.join(tools, "node_modules", "@angular", "cli", "bin", "ng.js");
-const child = spawn(process.execPath, [ngBin, "build", ...args], { stdio: ["inherit", "pipe", "pipe"], detached: true });
+const child = spawn(process.execPath, [ngBin, "build", ...args], {
+  stdio: ["inherit", "pipe", "pipe"],
+  detached: true,
+  env: builderEnv,
+});
 
 let outcome = null; // "ok" | "failed"
 let exitTimer = null;

@@ -1,9 +1,9 @@
 import { chromium, type Browser, type BrowserContext, type Page } from "@playwright/test";
 import { chromiumPath } from "../../e2e/support/chromium";
 import { startServer } from "../../server/src/app";
-import { readSettings } from "../../server/src/settings";
+import { benchSettings } from "./standInSettings";
 
-const demo = readSettings({}).demo;
+const { demo, limits } = benchSettings();
 
 /** Signs in with the demo agent and waits until the first list page has reached the saved state. */
 export async function signIn(page: Page): Promise<void> {
@@ -61,7 +61,7 @@ export async function plainDraw(page: Page, markup: string): Promise<{ ms: numbe
 
 /** The stand-in with a fresh database, serving `build`, and a Chromium, for `work`; both end with it. */
 export async function withAppInChromium<T>(build: string, work: (browser: Browser, address: string) => Promise<T>): Promise<T> {
-  const server = await startServer({ port: 0, database: ":memory:", appDir: build, log: () => undefined });
+  const server = await startServer({ port: 0, database: ":memory:", appDir: build, log: () => undefined, limits });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu", "--no-first-run"] });
   try {
     return await work(browser, server.url);

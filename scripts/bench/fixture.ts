@@ -3,6 +3,7 @@
 import type Loki from "lokijs";
 import { thunk } from "redux-thunk";
 import { startServer } from "../../server/src/app";
+import { benchSettings } from "./standInSettings";
 import { passwordRealm, passwordRealmGrant } from "../../server/src/signin/tokenRoutes";
 import { GET_PROPERTIES_QUERY, makeGetPropertiesQuery, PROPERTIES_PAGE_SIZE } from "../../src/actions/property/propertyLists";
 import { GET_PROPERTY_QUERY, makeGetPropertyQuery } from "../../src/actions/property/propertyQuery";
@@ -30,7 +31,7 @@ export interface StandIn {
 
 /** The stand-in on a free port with a fresh database, signed in as the demo agent. */
 export async function startStandIn(): Promise<StandIn> {
-  const server = await startServer({ port: 0, database: ":memory:", appDir: null, log: () => undefined });
+  const server = await startServer({ port: 0, database: ":memory:", appDir: null, log: () => undefined, limits: benchSettings().limits });
   const { settings } = server.app.standIn;
   const signIn = await fetch(`${server.url}/oauth/token`, {
     method: "POST",

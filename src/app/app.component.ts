@@ -3,7 +3,6 @@ import { DomController } from "@ionic/angular/dom-controller";
 import { IonApp } from "@ionic/angular/ion-app";
 import { IonNav } from "@ionic/angular/ion-nav";
 import { Platform } from "@ionic/angular/platform";
-import { Settings } from "luxon";
 import type { Subscription } from "rxjs";
 import { createInitialDataStream, getInitialData } from "../actions/app";
 import { LoadingProgressBarComponent } from "../components/loadingProgressBar/loadingProgressBar.component";
@@ -71,10 +70,6 @@ export class MyApp implements AfterViewInit, OnDestroy {
   private unregisterNav?: () => void;
   private releaseBrowserBack?: () => void;
   private releaseModalNames?: () => void;
-
-  constructor() {
-    Settings.defaultLocale = "nl";
-  }
 
   ngAfterViewInit(): void {
     const nav = this.rootNav?.nativeElement;

@@ -1,15 +1,15 @@
-import { arrowBack } from "ionicons/icons";
 import { ErrorHandler, provideZoneChangeDetection, type ApplicationConfig } from "@angular/core";
-import { provideIonicAngular } from "@ionic/angular/provide";
 import { AngularDelegate } from "@ionic/angular/common";
 import { IonicPromptScreens } from "../components/pageModal/promptScreens";
 import { PAGES } from "../pages/lazyPages";
 import { PROMPT_SCREENS } from "../providers/communicationHandler";
 import { AppErrorHandler } from "./appErrorHandler";
+import { BACK_ARROW_ICON } from "./backArrowIcon";
 import { config } from "./config/config";
 import { lazyAlerts } from "./lazyOverlays";
 import { reportUncaughtError } from "./crashReporting";
 import { LazyPageDelegate } from "./lazyPageDelegate";
+import { provideIonic } from "./ionicSetup";
 import { TABS_PAGE } from "./shellPages";
 import { provideOfflineStart } from "./offlineStart";
 
@@ -22,7 +22,7 @@ export const appConfig: ApplicationConfig = {
     provideZoneChangeDetection({ eventCoalescing: true }),
     // One look on every device: the same settings whatever the platform. The back button is also followed in
     // a browser, where the browser's own back button reaches it (see MyApp). Every back control shows the same arrow.
-    provideIonicAngular({ mode: "ios", backButtonText: "", backButtonIcon: arrowBack, scrollAssist: false, hardwareBackButton: true }),
+    provideIonic({ mode: "ios", backButtonText: "", backButtonIcon: BACK_ARROW_ICON, scrollAssist: false, hardwareBackButton: true }),
     // Pages are loaded when first opened: every stack and modal draws through this delegate.
     { provide: AngularDelegate, useClass: LazyPageDelegate },
     {

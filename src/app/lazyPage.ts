@@ -40,7 +40,8 @@ export function resolvePage<T>(component: T | LazyPage): Promise<unknown> {
 
 type IdleScheduler = (work: () => void) => void;
 
-const whenIdle: IdleScheduler = (work) =>
+/** Runs `work` when the app is next idle (at the latest after a few seconds). */
+export const whenIdle: IdleScheduler = (work) =>
   typeof globalThis.requestIdleCallback === "function"
     ? globalThis.requestIdleCallback(() => work(), { timeout: 5000 })
     : setTimeout(work, 1000);

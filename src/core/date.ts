@@ -5,8 +5,8 @@ export const DATE_ZONE = "Europe/Brussels";
 export const DATE_LOCALE = "nl";
 
 /**
- * The date library's defaults: Brussels time and Dutch names. Applied when this module loads;
- * calling it again (the root component does) is harmless.
+ * The date library's defaults: Brussels time and Dutch names. Applied when this module loads, which every
+ * formatting with names (weekdays, months) goes through; calling it again is harmless.
  */
 export function dateLibraryPreset(): typeof DateTime {
   Settings.defaultZone = DATE_ZONE;

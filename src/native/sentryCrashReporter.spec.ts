@@ -1,4 +1,4 @@
-import type { ErrorEvent } from "@sentry/angular";
+import type { ErrorEvent } from "@sentry/browser";
 import { describe, expect, it } from "vitest";
 import { sentryOptions } from "./sentryCrashReporter";
 
@@ -20,5 +20,11 @@ describe("crash report settings", () => {
     const options = sentryOptions("https://key@reports.example/1");
     expect(options.beforeBreadcrumb?.({ category: "fetch", data: { url: "https://office.example/api?key=secret" } })).toBeNull();
     expect(options.beforeBreadcrumb?.({ category: "navigation" })).toEqual({ category: "navigation" });
+  });
+
+  it("leave the browser's callbacks unwrapped: the framework's error handler reports what they throw", () => {
+    const names = (sentryOptions("https://key@reports.example/1").defaultIntegrations || []).map((integration) => integration.name);
+    expect(names).toContain("GlobalHandlers");
+    expect(names).not.toContain("BrowserApiErrors");
   });
 });

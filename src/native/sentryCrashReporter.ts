@@ -1,4 +1,18 @@
-import * as Sentry from "@sentry/angular";
+import {
+  breadcrumbsIntegration,
+  browserSessionIntegration,
+  captureException,
+  cultureContextIntegration,
+  dedupeIntegration,
+  eventFiltersIntegration,
+  functionToStringIntegration,
+  globalHandlersIntegration,
+  httpContextIntegration,
+  init,
+  linkedErrorsIntegration,
+  setUser,
+  type BrowserOptions,
+} from "@sentry/browser";
 import type { CrashReporter, CrashReportUser } from "../core/crashReport";
 
 export interface SentrySettings {
@@ -7,12 +21,30 @@ export interface SentrySettings {
   readonly release?: string;
 }
 
+/** The crash reporter, which also files an error that no code caught under the part that caught it. */
+export interface TaggingCrashReporter extends CrashReporter {
+  captureTagged(error: Error, tag: string): void;
+}
+
 /** The service's settings: no personal data, no request, no request breadcrumbs. */
-export function sentryOptions(dsn: string, release?: string): Sentry.BrowserOptions {
+export function sentryOptions(dsn: string, release?: string): BrowserOptions {
   return {
     dsn,
     release,
     sendDefaultPii: false,
+    // The service's usual set, without its wrapping of the browser's callbacks: what they throw reaches the
+    // framework's error handler, which reports it with its own tag.
+    defaultIntegrations: [
+      eventFiltersIntegration(),
+      functionToStringIntegration(),
+      breadcrumbsIntegration(),
+      globalHandlersIntegration(),
+      linkedErrorsIntegration(),
+      dedupeIntegration(),
+      httpContextIntegration(),
+      cultureContextIntegration(),
+      browserSessionIntegration(),
+    ],
     // Requests carry bearer tokens in headers and keys in query strings: neither may leave the phone.
     beforeSend: (event) => {
       delete event.request;
@@ -23,15 +55,18 @@ export function sentryOptions(dsn: string, release?: string): Sentry.BrowserOpti
 }
 
 /** The crash reporter over the crash-report service, or null when its address is empty. */
-export function createSentryCrashReporter(settings: SentrySettings): CrashReporter | null {
+export function createSentryCrashReporter(settings: SentrySettings): TaggingCrashReporter | null {
   if (!settings.dsn) {
     return null;
   }
-  Sentry.init(sentryOptions(settings.dsn, settings.release));
+  init(sentryOptions(settings.dsn, settings.release));
   return {
     captureException: (error: Error) => {
-      Sentry.captureException(error);
+      captureException(error);
     },
-    setUser: (user: CrashReportUser | null) => Sentry.setUser(user),
+    captureTagged: (error: Error, tag: string) => {
+      captureException(error, { tags: { logger: tag } });
+    },
+    setUser: (user: CrashReportUser | null) => setUser(user),
   };
 }

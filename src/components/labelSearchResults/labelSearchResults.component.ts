@@ -4,6 +4,7 @@ import {
   ElementRef,
   EventEmitter,
   Input,
+  NgZone,
   Output,
   inject,
   type OnChanges,
@@ -21,6 +22,7 @@ import { SelectSubtypePage } from "../../pages/propertyEdit/pages/selectSubtype/
 import { CommandQueue } from "../../providers/cmdQueue/commandQueue";
 import { TIMERS } from "../../providers/timers";
 import { NgReduxWrapper } from "../../store/ngReduxWrapper";
+import { afterFirstFrame, FirstScreenRows, screenRowsOf } from "../propertyEdit/firstScreenRows";
 import { SectionRowsComponent } from "../propertyEdit/sectionRows.component";
 import { LabelSearchResultsController } from "./labelSearchResultsController";
 
@@ -40,7 +42,10 @@ export class LabelSearchResultsComponent implements OnChanges, OnDestroy {
   /** Sends "finished edit" each time the agent has finished editing a row. */
   @Output() readonly finishEdit = new EventEmitter<string>();
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly zone = inject(NgZone);
   private readonly alerts = inject(AlertController);
+  /** Results that appear where none were draw their first screenful at once, the rest after that frame. */
+  firstRows = FirstScreenRows.all();
   readonly controller = new LabelSearchResultsController({
     store: inject(NgReduxWrapper),
     commandQueue: inject(CommandQueue),
@@ -57,10 +62,19 @@ export class LabelSearchResultsComponent implements OnChanges, OnDestroy {
   }
 
   ngOnChanges(): void {
+    const hadBlocks = this.controller.blocks.length > 0;
     this.controller.inputsChanged(this.searchResults, this.property);
+    if (!hadBlocks && this.controller.blocks.length > 0) this.drawFirstScreen();
   }
 
   ngOnDestroy(): void {
     this.controller.destroyed();
+  }
+
+  private drawFirstScreen(): void {
+    const rows = new FirstScreenRows(screenRowsOf(window.innerHeight));
+    this.firstRows = rows;
+    // Frames are looked at outside the framework's zone, so that each one does not check the whole app.
+    this.zone.runOutsideAngular(() => afterFirstFrame(this.host.nativeElement, () => this.zone.run(() => rows.showAll())));
   }
 }

@@ -112,6 +112,24 @@ describe("the section row renderer", () => {
     }
   });
 
+  it("draws the first rows up to its limit, and every row once the limit goes, keeping those already drawn", () => {
+    const rows = sectionRows(SECTION_SPECS.get("PROPERTY_CONSTRUCTION_EDIT")!).filter(isField);
+    const { fixture } = render(rows);
+    const drawn = () => fixture.debugElement.queryAll(By.css("[data-row]"));
+    fixture.componentInstance.limit = 2;
+    fixture.detectChanges();
+    const first = drawn().map((element) => element.nativeElement as HTMLElement);
+    expect(drawn().map((element) => element.attributes["data-row"])).toEqual(rows.slice(0, 2).map((row) => row.id));
+    fixture.componentInstance.limit = undefined;
+    fixture.detectChanges();
+    expect(drawn().map((element) => element.attributes["data-row"])).toEqual(rows.map((row) => row.id));
+    expect(
+      drawn()
+        .slice(0, 2)
+        .map((element) => element.nativeElement as HTMLElement),
+    ).toEqual(first);
+  });
+
   it("hands emitted values to the host, and shows a group where a value belongs as empty", () => {
     const rows = sectionRows(SECTION_SPECS.get("PROPERTY_OVERVIEW_EDIT")!).filter(isField);
     const { host, rowOf } = render(rows, { external_id: { nested: true }, financial: { price: 5 }, other: { available_at: "1756677600" } });

@@ -49,6 +49,18 @@ function scalarOf(value: unknown): Scalar {
 export class SectionRowsComponent {
   @Input({ required: true }) rows: readonly FieldRowSpec[] = [];
   @Input({ required: true }) host!: RowHost;
+  /** How many of the rows to draw, the first ones; all when not given. */
+  @Input() limit?: number;
+  private shown: { rows: readonly FieldRowSpec[]; limit?: number; drawn: readonly FieldRowSpec[] } = { rows: [], drawn: [] };
+
+  /** The rows to draw: the very same list while neither the rows nor the limit changed. */
+  get drawnRows(): readonly FieldRowSpec[] {
+    const { rows, limit } = this;
+    if (rows !== this.shown.rows || limit !== this.shown.limit) {
+      this.shown = { rows, limit, drawn: limit === undefined || limit >= rows.length ? rows : rows.slice(0, limit) };
+    }
+    return this.shown.drawn;
+  }
 
   numberOf(row: FieldRowSpec): NumericValue {
     return scalarOf(this.host.valueOf(row));

@@ -32,4 +32,16 @@ describe("tab page hooks", () => {
     await run.forwarder.forward("ionViewDidEnter");
     expect(run.heard).toEqual(["contacts ionViewWillLeave", "contacts ionViewWillEnter", "contacts ionViewDidEnter"]);
   });
+
+  it("leave a stack just given its root to enter its page itself", async () => {
+    const run = setup();
+    await run.forwarder.tabChanged("properties");
+    run.select("more");
+    await run.forwarder.tabChanged("more", true);
+    expect(run.heard).toEqual(["properties ionViewWillLeave"]);
+    run.heard.length = 0;
+    run.select("properties");
+    await run.forwarder.tabChanged("properties");
+    expect(run.heard).toEqual(["more ionViewWillLeave", "properties ionViewWillEnter", "properties ionViewDidEnter"]);
+  });
 });

@@ -24,13 +24,17 @@ export class TabLifecycleForwarder {
     return tab ? this.fire(tab, hook) : Promise.resolve();
   }
 
-  /** A switch: the page of the tab left leaves, the page of the tab shown enters. */
-  async tabChanged(tab: string): Promise<void> {
+  /**
+   * A switch: the page of the tab left leaves, the page of the tab shown enters; unless its stack has just been
+   * given its root (`rootJustGiven`), whose own first transition enters its page.
+   */
+  async tabChanged(tab: string, rootJustGiven = false): Promise<void> {
     const previous = this.current;
     this.current = tab;
     // The first tab shown: its stack's own first transition has entered its page.
     if (previous === undefined || previous === tab) return;
     await this.fire(previous, "ionViewWillLeave");
+    if (rootJustGiven) return;
     await this.fire(tab, "ionViewWillEnter");
     await this.fire(tab, "ionViewDidEnter");
   }

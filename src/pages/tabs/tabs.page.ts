@@ -13,7 +13,6 @@ import { IonNav } from "@ionic/angular/ion-nav";
 import { IonTab } from "@ionic/angular/ion-tab";
 import { IonTabBar } from "@ionic/angular/ion-tab-bar";
 import { IonTabButton } from "@ionic/angular/ion-tab-button";
-import { IonTabs } from "@ionic/angular/ion-tabs";
 import { ModalController } from "@ionic/angular/modal-controller";
 import { Platform } from "@ionic/angular/platform";
 import { SvgIconComponent } from "../../components/svgIcon/svgIcon.component";
@@ -25,11 +24,13 @@ import { getDomainSelector, isAuthorizedTo, type AuthState } from "../../store/a
 import { NgReduxWrapper } from "../../store/ngReduxWrapper";
 import { PropertiesPage } from "../properties/properties.page";
 import { createPageModal } from "../../components/pageModal/presentPageModal";
-import { TabLifecycleForwarder, type TabNavPort } from "./tabLifecycle";
+import { TabLifecycleForwarder } from "./tabLifecycle";
+import { TabRoots } from "./tabRoots";
+import { TabsHost } from "./tabsHost.component";
 import { TAB_ACTIONS, TABS, TOGGLE_ICON } from "./tabsLayout";
 import { TabsController, type DialogName, type TabHandle, type TabStack } from "./tabsController";
 import { FirstRows } from "../../app/firstRows";
-import { preloadWhenIdle } from "../../app/lazyPage";
+import { preloadWhenIdle, whenIdle } from "../../app/lazyPage";
 import { PAGES, LIKELY_NEXT_PAGES } from "../lazyPages";
 
 const logger = getLogger("TabsPage");
@@ -38,20 +39,17 @@ const logger = getLogger("TabsPage");
 @Component({
   selector: "tq7-tabs-page",
   standalone: true,
-  imports: [IonTabs, IonTab, IonNav, IonTabBar, IonTabButton, IonLabel, SvgIconComponent, SyncErrorAlert],
+  imports: [TabsHost, IonTab, IonNav, IonTabBar, IonTabButton, IonLabel, SvgIconComponent, SyncErrorAlert],
   templateUrl: "./tabs.page.html",
   styleUrl: "./tabs.page.scss",
 })
 export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
   static readonly pageName = "TabsPage";
   readonly propertiesRoot = PropertiesPage;
-  readonly contactsRoot = PAGES.ContactsPage;
-  readonly communicationRoot = PAGES.CommunicationPage;
-  readonly moreRoot = PAGES.MorePage;
   readonly tabs = TABS;
   readonly actions = TAB_ACTIONS;
   readonly toggleIcon = TOGGLE_ICON;
-  @ViewChild(IonTabs) private tabsComponent?: IonTabs;
+  @ViewChild(TabsHost) private tabsComponent?: TabsHost;
   @ViewChild("propertiesNav", { read: ElementRef }) private propertiesNav?: ElementRef<HTMLIonNavElement>;
   @ViewChild("contactsNav", { read: ElementRef }) private contactsNav?: ElementRef<HTMLIonNavElement>;
   @ViewChild("communicationNav", { read: ElementRef }) private communicationNav?: ElementRef<HTMLIonNavElement>;
@@ -82,6 +80,13 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
     logError: (...args) => logger.error(...args),
   });
 
+  private readonly roots = new TabRoots(
+    { properties: PropertiesPage, contacts: PAGES.ContactsPage, communication: PAGES.CommunicationPage, more: PAGES.MorePage },
+    (tab) => this.navOf(tab),
+    (...args) => logger.error(...args),
+    ["properties"],
+  );
+
   private readonly pageHooks = new TabLifecycleForwarder(
     (tab) => this.navOf(tab),
     () => this.tabsComponent?.getSelected(),
@@ -95,7 +100,10 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
     this.controller.viewLoaded();
     this.changes.detectChanges();
     // The service worker already keeps every file for offline use; this spares the first opening its parse.
-    void this.firstRows.shown.then(() => preloadWhenIdle(LIKELY_NEXT_PAGES));
+    void this.firstRows.shown.then(() => {
+      preloadWhenIdle(LIKELY_NEXT_PAGES);
+      this.roots.giveEach(["contacts", "communication", "more"], whenIdle);
+    });
   }
 
   ionViewWillEnter(): void {
@@ -120,8 +128,14 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
     this.forward("ionViewWillLeave");
   }
 
+  tabChosen(event: { tab: string }): void {
+    this.roots.give(event.tab);
+  }
+
   tabChanged(event: { tab: string }): void {
-    this.pageHooks.tabChanged(event.tab).catch((error: unknown) => logger.error("tab hooks not forwarded", error));
+    this.pageHooks
+      .tabChanged(event.tab, this.roots.isEntering(event.tab))
+      .catch((error: unknown) => logger.error("tab hooks not forwarded", error));
   }
 
   ngOnDestroy(): void {
@@ -140,7 +154,7 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
     this.pageHooks.forward(hook).catch((error: unknown) => logger.error("tab hooks not forwarded", error));
   }
 
-  private navOf(tab: string): TabNavPort | undefined {
+  private navOf(tab: string): HTMLIonNavElement | undefined {
     const navs: Record<string, ElementRef<HTMLIonNavElement> | undefined> = {
       properties: this.propertiesNav,
       contacts: this.contactsNav,
@@ -154,6 +168,8 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
     const element = (): HTMLIonNavElement => {
       const found = nav()?.nativeElement;
       if (!found) throw new Error("the " + tab + " tab has no navigation stack yet");
+      // A page opened in a tab not yet chosen goes above the tab's root page.
+      this.roots.give(tab);
       return found;
     };
     const stack: TabStack = {

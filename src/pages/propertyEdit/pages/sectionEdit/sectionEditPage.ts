@@ -1,7 +1,8 @@
-import { Directive, ElementRef, Input, inject, type OnDestroy, type OnInit } from "@angular/core";
+import { Directive, ElementRef, Input, NgZone, inject, type AfterViewInit, type OnDestroy, type OnInit } from "@angular/core";
 import { AlertController } from "@ionic/angular/alert-controller";
 import type { Subscription } from "rxjs";
 import { navStackOf } from "../../../../app/navStack";
+import { afterFirstFrame, FirstScreenRows, screenRowsOf } from "../../../../components/propertyEdit/firstScreenRows";
 import { getLogger } from "../../../../core/logger";
 import type { PropertyModel } from "../../../../models/propertyModel";
 import type { RowRecord, SectionSpec } from "../../../../models/sectionRows";
@@ -24,13 +25,16 @@ interface SectionPageClass {
  * Creation waits for `ngOnInit`, when the navigation has set the `property` parameter.
  */
 @Directive()
-export abstract class SectionEditPage implements OnInit, OnDestroy {
+export abstract class SectionEditPage implements OnInit, AfterViewInit, OnDestroy {
   readonly spec: SectionSpec;
   readonly controller: SectionEditController;
   /** The page title; the class's static `pageName` is its registered name. */
   readonly pageName: string;
+  /** The tap that opens the page draws its first screenful of rows; the rest follow its first frame. */
+  readonly firstRows = new FirstScreenRows(screenRowsOf(window.innerHeight));
   private opened?: PropertyModel;
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly zone = inject(NgZone);
 
   constructor() {
     const spec = (new.target as unknown as SectionPageClass).section;
@@ -76,6 +80,11 @@ export abstract class SectionEditPage implements OnInit, OnDestroy {
       return;
     }
     this.controller.created(this.opened);
+  }
+
+  ngAfterViewInit(): void {
+    // Frames are looked at outside the framework's zone, so that each one does not check the whole app.
+    this.zone.runOutsideAngular(() => afterFirstFrame(this.host.nativeElement, () => this.zone.run(() => this.firstRows.showAll())));
   }
 
   ngOnDestroy(): void {
