@@ -4,6 +4,8 @@
 // [--properties N] [--faults 0.3] [--restarts N] [--seed N] [--no-late-writes] [--kinds a,b] [--shrink]. It prints one line and
 // ends with status 1 when anything was lost or duplicated.
 // `npm run soak -- --sequences [--runs N]` runs the randomised sequence tests instead, 5,000 runs each by default.
+import { soakClock } from "./soak/soakClock";
+import "./soak/installClock";
 import { GET_PROPERTIES_QUERY } from "../src/actions/property/propertyLists";
 import { runSoak, stepsOf, type KindsFactory, type SoakOptions, type SoakResult } from "./soak/harness";
 import { AppointmentKind } from "./soak/appointmentKind";
@@ -15,9 +17,15 @@ import { runSequences } from "./soak/sequences";
 import { shrinkFailure } from "./soak/shrink";
 import { startSoakStandIn, type SoakStandIn } from "./soak/standIn";
 
+// A flag given twice counts as given last, as in a command line extended by hand.
+function text(name: string): string | null {
+  const index = process.argv.lastIndexOf("--" + name);
+  return index >= 0 ? (process.argv[index + 1] ?? "") : null;
+}
+
 function option(name: string, fallback: number): number {
-  const index = process.argv.indexOf("--" + name);
-  return index >= 0 ? Number(process.argv[index + 1]) : fallback;
+  const given = text(name);
+  return given === null ? fallback : Number(given);
 }
 
 const options: SoakOptions = {
@@ -25,13 +33,12 @@ const options: SoakOptions = {
   properties: option("properties", 200),
   faultRate: option("faults", 0.3),
   restarts: option("restarts", 5),
-  seed: option("seed", Date.now() % 2_147_483_647),
+  seed: option("seed", soakClock.real.now() % 2_147_483_647),
   lateWrites: !process.argv.includes("--no-late-writes"),
 };
 
 // `--kinds properties,contacts` drives only those; every kind by default.
-const kindsIndex = process.argv.indexOf("--kinds");
-const chosenKinds = kindsIndex >= 0 ? (process.argv[kindsIndex + 1] ?? "").split(",") : null;
+const chosenKinds = text("kinds")?.split(",") ?? null;
 
 /** The kinds of record the soak drives. */
 const kinds: KindsFactory = async (standIn: SoakStandIn) => {

@@ -27,25 +27,20 @@ import { endingTimers } from "../../src/providers/testing/endingTimers";
 import { LOGIN_SUCCESS } from "../../src/store/auth/auth.reducer";
 import { NgReduxWrapper } from "../../src/store/ngReduxWrapper";
 import { rootReducer, type RootState } from "../../src/store/rootReducer";
-import { DEVICE_TIMEOUT_MS } from "./faults";
-
-/** What a request meets on its way: the fault the harness sets for it, and the answer it gets. */
-export interface RequestWatch {
-  before(method: string, path: string): Promise<void>;
-  answered(method: string, path: string, status: number): void;
-}
+import { soakClock } from "./soakClock";
+import type { SoakNetwork } from "./soakNetwork";
 
 export interface Device {
   readonly baseUrl: string;
   readonly idToken: string;
   readonly files: MemoryFiles;
-  readonly watch: RequestWatch;
+  /** The phone's network to the stand-in, with the faults the harness draws. */
+  readonly network: SoakNetwork;
   /** The saved state as the storage holds it now. */
   storage: TextAdapter;
 }
 
 export const QUEUE_DELAY_MS = 300;
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const never = <T>() => new Promise<T>(() => undefined);
 
 /**
@@ -149,15 +144,15 @@ export class SoakApp {
     // of what it holds then, the collections emptied for the new start, over the next run's storage, and reads that.
     for (let waited = 0; appDatabase.throttledSavePending; waited++) {
       if (waited > 400) throw new Error("the killed app's write did not end");
-      await sleep(5);
+      await soakClock.advance(5);
     }
     const app = new SoakApp(device, connection);
     for (let waited = 0; !app.state.runtime.stateLoaded; waited++) {
       if (waited > 400) throw new Error("the saved state did not load");
-      await sleep(5);
+      await soakClock.advance(5);
     }
     appDatabase.autosaveEnable({}, reportSaveFailure);
-    await app.monitor.start();
+    await soakClock.until(app.monitor.start());
     app.store.dispatch({
       type: LOGIN_SUCCESS,
       payload: { tokenPayload: { sub: "agent" }, lastSuccessfulLoginId: "agent", lastSuccessfulLoginDomain: "demo" },
@@ -237,28 +232,10 @@ export class SoakApp {
     return this.device.storage.copy();
   }
 
-  // The device's HTTP: nothing without a connection, a time-out as a phone has, and nothing for a killed app.
+  // The device's HTTP: nothing without a connection, nothing for a killed app; the network does the rest.
   private readonly fetch = async (url: string, init: RequestInit = {}): Promise<Response> => {
     if (!this.alive) return never();
     if (this.network.connection === "none") throw new TypeError("Failed to fetch");
-    const method = (init.method ?? "GET").toUpperCase();
-    const path = new URL(url).pathname;
-    await this.device.watch.before(method, path);
-    try {
-      const response = await fetch(url, { ...init, signal: AbortSignal.any([this.ended.signal, AbortSignal.timeout(DEVICE_TIMEOUT_MS)]) });
-      // The body too is read within the time-out.
-      const body = await response.arrayBuffer();
-      if (!this.alive) return never();
-      this.device.watch.answered(method, path, response.status);
-      return new Response(response.status === 204 ? null : body, {
-        status: response.status,
-        statusText: response.statusText,
-        headers: response.headers,
-      });
-    } catch (error) {
-      if (!this.alive) return never();
-      // A phone's HTTP reports a time-out or a cut connection as a failed request.
-      throw new TypeError("Failed to fetch", { cause: error });
-    }
+    return this.device.network.carry(url, init, this.ended.signal);
   };
 }

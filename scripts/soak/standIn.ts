@@ -1,6 +1,7 @@
 import sharp from "sharp";
 import { startStandIn, type TestStandIn } from "../../server/test/support/standIn";
 import type { GraphqlReader } from "./recordKind";
+import { soakClock } from "./soakClock";
 
 /**
  * The real stand-in in this process, with its test hooks and a throw-away database, and the token of an agent with
@@ -37,14 +38,14 @@ export async function startSoakStandIn(): Promise<SoakStandIn> {
     idToken,
     jpeg,
     read: async (query, variables) => {
-      const answer = await server.gql(query, variables, idToken);
+      const answer = await soakClock.track(server.gql(query, variables, idToken));
       if (answer.status !== 200 || answer.body.errors?.length) throw new Error("read back failed: " + answer.text);
       return answer.body.data ?? null;
     },
     rows: <T>(sql: string) => server.db.prepare(sql).all() as T[],
-    fault: async (rule) => expect((await server.rest("POST", "/__test/faults", rule)).status, 201, "fault rule"),
-    clearFaults: async () => expect((await server.rest("DELETE", "/__test/faults")).status, 204, "clearing faults"),
-    reset: async () => expect((await server.rest("POST", "/__test/reset")).status, 204, "reset"),
+    fault: async (rule) => expect((await soakClock.track(server.rest("POST", "/__test/faults", rule))).status, 201, "fault rule"),
+    clearFaults: async () => expect((await soakClock.track(server.rest("DELETE", "/__test/faults"))).status, 204, "clearing faults"),
+    reset: async () => expect((await soakClock.track(server.rest("POST", "/__test/reset"))).status, 204, "reset"),
     close: () => server.close(),
   };
 }
