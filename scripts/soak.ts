@@ -50,13 +50,13 @@ const kinds: KindsFactory = async (standIn: SoakStandIn) => {
     rows.forEach((row) => seeded.add(String(row.id)));
     if (rows.length < 25) break;
   }
-  const properties = new PropertyKind(options.properties, standIn.jpeg, seeded);
+  const properties = new PropertyKind(options.properties, standIn.jpeg, seeded, process.argv.includes("--property-sync-error"));
   const half = Math.ceil(options.properties / 2);
   const all: RecordKind[] = [
     properties,
     new ContactKind(half),
     new CommunicationKind(options.properties, standIn.rows),
-    new AppointmentKind(half, standIn.rows),
+    new AppointmentKind(half, standIn.rows, process.argv.includes("--appointments-by-form")),
   ];
   return chosenKinds ? all.filter((kind) => chosenKinds.includes(kind.name)) : all;
 };
@@ -65,7 +65,8 @@ export const failed = (result: SoakResult) =>
   result.lost > 0 ||
   result.duplicated > 0 ||
   result.unexplained.length > 0 ||
-  result.details.some((line) => line.startsWith("left on the queue") && !line.includes(" in error "));
+  // Work left after the fault-free drain, in error too: the agent's "Probeer opnieuw" had every chance.
+  result.details.some((line) => line.startsWith("left on the queue"));
 
 const line = (result: SoakResult) =>
   `edits ${result.edits}, requests ${result.requests}, faults ${result.faults}, restarts ${result.restarts}, lost ${result.lost}, duplicated ${result.duplicated}, stuck ${result.stuck}, seconds ${result.seconds}, seed ${result.seed}`;

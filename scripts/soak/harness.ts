@@ -106,7 +106,7 @@ export async function runSoak(
         setUp: () => (action ? standIn.fault({ match: { method, path }, times: 1, action }) : Promise.resolve()),
       };
     },
-    answered: (method, path, status) => {
+    answered: (method, path, status, body) => {
       if (status < 400 || status >= 500) return;
       const key = `${method} ${path}`;
       const count = injected.get(key) ?? 0;
@@ -116,7 +116,7 @@ export async function runSoak(
         if (app) kindOf(path)?.refused(method, path, status, app);
         return;
       }
-      if (!kindOf(path)?.explains(method, path, status)) result.unexplained.push(`${status} for ${key}`);
+      if (!kindOf(path)?.explains(method, path, status, body)) result.unexplained.push(`${status} for ${key}: ${body.slice(0, 200)}`);
     },
   };
   const device: Device = {

@@ -1,6 +1,10 @@
 import { PROPERTIES_PAGE_SIZE, GET_PROPERTIES_QUERY } from "../../src/actions/property/propertyLists";
 import { GET_PROPERTY_QUERY } from "../../src/actions/property/propertyQuery";
 import type { PropertyPhoto, PropertyRecord, Room } from "../../src/models/propertyModel";
+import { deletePropertySuccess } from "../../src/actions/property/propertyCreators";
+import { syncErrorActions } from "../../src/components/property/sections/overviewDerivation";
+import { PropertyOverviewController, type OverviewDeps } from "../../src/components/property/sections/propertyOverviewController";
+import type { OverviewProperty } from "../../src/components/property/sections/overviewDerivation";
 import { stackEntries } from "../../src/providers/cmdQueue/commandStack";
 import type { GraphqlReader, Outcome, RecordKind, Step } from "./recordKind";
 import type { SoakApp } from "./soakApp";
@@ -15,8 +19,8 @@ interface ModelProperty {
   /** Photo names in the agent's order. */
   photos: string[];
   deleted: boolean;
-  /** Why its work may be undone: a refusal the harness injected. */
-  excused?: string;
+  /** A gone-refusal the harness injected for it: it excuses the phone's dropping the property, nothing else. */
+  refused?: string;
 }
 
 interface ServerField {
@@ -42,27 +46,30 @@ const ROOM_CHOICES: Room[][] = [
   ],
   [{ name: "living", surface: 30 }],
 ];
+const numberOrNull = (value: unknown) => (typeof value === "number" ? value : value == null ? null : Number(value));
 const RESOURCE = /^\/proxy\/api\/v1\/properties(?:\/(\d+))?/;
 const photoId = (name: string) => "photo_" + name;
 
 /** The property queue under the soak: creates, field edits, photos and deletes over up to `limit` properties. */
+const BASE_ACTIONS = [
+  ["create", 3],
+  ["price", 3],
+  ["year", 2],
+  ["descriptions", 2],
+  ["rooms", 2],
+  ["addPhoto", 2],
+  ["deletePhoto", 1.5],
+  ["reorder", 1.5],
+  ["delete", 0.6],
+] as const;
+// The sync-error banner's ways out: "Wijzigingen ongedaan maken" on a known property, "Verwijder" on a local one.
+const SYNC_ERROR_ACTIONS = [["syncError", 1.5]] as const;
+
 export class PropertyKind implements RecordKind {
   readonly name = "properties";
-  readonly actions = [
-    ["create", 3],
-    ["price", 3],
-    ["year", 2],
-    ["descriptions", 2],
-    ["rooms", 2],
-    ["addPhoto", 2],
-    ["deletePhoto", 1.5],
-    ["reorder", 1.5],
-    ["delete", 0.6],
-  ] as const;
+  readonly actions: readonly (readonly [string, number])[];
 
   private readonly model: ModelProperty[] = [];
-  /** Server copies of properties the app was told are gone: their state is the refusal's doing. */
-  private readonly excusedServerIds = new Set<string>();
   private nextPhoto = 1;
 
   constructor(
@@ -70,20 +77,30 @@ export class PropertyKind implements RecordKind {
     private readonly jpeg: string,
     /** Server ids of the properties there were before the run. */
     private readonly before: ReadonlySet<string>,
-  ) {}
+    /** Whether the agent also takes the sync-error banner's ways out. */
+    syncErrorWays = false,
+  ) {
+    this.actions = syncErrorWays ? [...BASE_ACTIONS, ...SYNC_ERROR_ACTIONS] : BASE_ACTIONS;
+  }
 
   owns(path: string): boolean {
     return RESOURCE.test(path);
   }
 
-  private alive(): ModelProperty[] {
-    return this.model.filter((property) => !property.deleted && !property.excused);
+  /** Whether the phone dropped the property (a gone-refusal's doing): no record and no queued work left. */
+  private dropped(property: ModelProperty, app: SoakApp): boolean {
+    return app.property(property.id) === undefined && !stackEntries(app.state.commands).some(([id]) => id === property.id);
+  }
+
+  private alive(app: SoakApp): ModelProperty[] {
+    return this.model.filter((property) => !property.deleted && !(property.refused && this.dropped(property, app)));
   }
 
   async run(step: Step, app: SoakApp): Promise<boolean> {
     await Promise.resolve();
-    const alive = this.alive();
+    const alive = this.alive(app);
     if (step.action === "create") return this.create(step, app);
+    if (step.action === "syncError") return this.syncErrorWay(step, app);
     if (alive.length === 0) return false;
     const property = alive[step.a % alive.length];
     switch (step.action) {
@@ -124,6 +141,41 @@ export class PropertyKind implements RecordKind {
       default:
         return false;
     }
+  }
+
+  /** The banner of a property in sync error, as the overview offers it: its second way out (the first is the retry). */
+  private syncErrorWay(step: Step, app: SoakApp): boolean {
+    const inError = this.alive(app).filter((property) => {
+      const entry = app.state.properties.allProperties[property.id] as { syncError?: unknown } | undefined;
+      return !!entry?.syncError;
+    });
+    if (inError.length === 0) return false;
+    const property = inError[step.a % inError.length];
+    const isPropertyLocal = app.identities.findByLocalId(property.id) === null;
+    const { syncError } = app.state.properties.allProperties[property.id] as Pick<OverviewProperty, "syncError">;
+    const way = syncErrorActions({ syncError, isPropertyLocal })[1];
+    if (way === "deleteProperty") {
+      // "Verwijder": the property view's answer for a property whose creation failed.
+      app.store.dispatch(deletePropertySuccess(property.id));
+      property.deleted = true;
+      return true;
+    }
+    const overview = new PropertyOverviewController({
+      store: app.store,
+      navigator: () => ({ pop: () => Promise.resolve(), push: () => Promise.resolve() }),
+      logger: { debug: () => undefined, error: () => undefined },
+    } as unknown as OverviewDeps);
+    overview.changed({ property: { ...app.property(property.id), id: property.id } as unknown as OverviewProperty });
+    overview.dropPropertyChanges();
+    // What the phone shows now is what the agent chose; the office must end so.
+    const kept = app.property(property.id);
+    property.price = numberOrNull(kept?.financial?.price);
+    property.year = numberOrNull(kept?.construction?.construction_year);
+    property.description = kept?.general?.description ?? "";
+    property.shortDescription = kept?.general?.short_description ?? "";
+    property.rooms = structuredClone(kept?.layout ?? []);
+    property.photos = (kept?.photos ?? []).map((photo) => String(photo.localImageId ?? "").replace(/^photo_/, ""));
+    return true;
   }
 
   private create(step: Step, app: SoakApp): boolean {
@@ -185,10 +237,7 @@ export class PropertyKind implements RecordKind {
     const property = this.model.find((candidate) => candidate.id === localId);
     // A gone property is dropped by the app with its work, a deleted one too (its delete then never reaches the
     // stand-in, which still has it); a 403 only waits for the agent's try again.
-    if (property && !property.excused && (status === 404 || status === 410)) {
-      property.excused = `${status} on ${path}`;
-      this.excusedServerIds.add(serverId as string);
-    }
+    if (property && !property.refused && (status === 404 || status === 410)) property.refused = `${status} on ${path}`;
   }
 
   explains(method: string, path: string, status: number): boolean {
@@ -202,6 +251,7 @@ export class PropertyKind implements RecordKind {
       outcome.lost += 1;
       outcome.details.push("lost: " + what);
     };
+    const excused = (property: ModelProperty) => property.refused !== undefined && this.dropped(property, app);
     const serverIds: string[] = [];
     for (let page = 0; ; page++) {
       const data = await read(GET_PROPERTIES_QUERY, { status: "FOR_SALE", page, pageSize: PROPERTIES_PAGE_SIZE });
@@ -210,24 +260,24 @@ export class PropertyKind implements RecordKind {
       if (rows.length < PROPERTIES_PAGE_SIZE) break;
     }
     const created = new Map<string, ServerProperty[]>();
-    for (const serverId of serverIds.filter((id) => !this.before.has(id) && !this.excusedServerIds.has(id))) {
+    for (const serverId of serverIds.filter((id) => !this.before.has(id))) {
       const property = (await read(GET_PROPERTY_QUERY, { id: serverId }))?.["property"] as ServerProperty | null;
       const marker = property?.constructionFields.find((field) => field.name === "lot_number")?.value ?? "(no marker)";
       created.set(marker, [...(created.get(marker) ?? []), property as ServerProperty]);
     }
     for (const [marker, copies] of created) {
       const owner = this.model.find((property) => "soak-" + property.id === marker);
-      const expected = owner && !owner.deleted && !owner.excused ? 1 : 0;
-      if (owner?.excused) continue;
+      // A property the phone dropped on a refusal may still be at the office, once.
+      const expected = owner && (!owner.deleted || excused(owner)) ? 1 : 0;
       if (copies.length > expected) {
         outcome.duplicated += copies.length - expected;
         outcome.details.push(`duplicated: ${copies.length} server copies for ${marker}${owner?.deleted ? " (deleted)" : ""}`);
       }
     }
     for (const property of this.model) {
-      if (property.excused) {
+      if (excused(property)) {
         outcome.stuck += 1;
-        outcome.details.push(`stuck: ${property.id} (${property.excused})`);
+        outcome.details.push(`stuck: ${property.id} (${property.refused})`);
         continue;
       }
       if (property.deleted) continue;
@@ -243,7 +293,7 @@ export class PropertyKind implements RecordKind {
         outcome.details.push(`duplicated: ${extra} photos more on the stand-in for ${property.id}`);
       }
     }
-    const left = stackEntries(app.state.commands).filter(([id]) => !this.model.find((property) => property.id === id)?.excused);
+    const left = stackEntries(app.state.commands);
     for (const [id, stack] of left) {
       outcome.stuck += stack.state === "error" ? 1 : 0;
       outcome.details.push(`left on the queue: ${id} in ${stack.state} (${stack.commands.map((command) => command.action).join(",")})`);

@@ -16,8 +16,8 @@ export interface Timing {
 export interface RequestWatch {
   /** Draws what the request meets (counted as sent by the phone). */
   draw(method: string, path: string): { timing: Timing; setUp: () => Promise<void> };
-  /** The phone got this answer. */
-  answered(method: string, path: string, status: number): void;
+  /** The phone got this answer (its body as text). */
+  answered(method: string, path: string, status: number, body: string): void;
 }
 
 const never = <T>() => new Promise<T>(() => undefined);
@@ -64,8 +64,8 @@ export class SoakNetwork {
             setTimeout(() => {
               if (answer instanceof Error) return end(() => reject(new TypeError("Failed to fetch", { cause: answer })));
               end(() => {
-                this.watch.answered(method, path, answer.status);
-                resolve(answer);
+                this.watch.answered(method, path, answer.response.status, answer.text);
+                resolve(answer.response);
               });
             }, down),
           );
@@ -79,17 +79,21 @@ export class SoakNetwork {
   }
 
   // One request at the stand-in at a time, in the order they reach it; the clock waits for it.
-  private send(url: string, init: RequestInit, setUp: () => Promise<void>): Promise<Response | Error> {
+  private send(url: string, init: RequestInit, setUp: () => Promise<void>): Promise<{ response: Response; text: string } | Error> {
     const sent = this.lane.then(async () => {
       try {
         await setUp();
         const response = await fetch(url, init);
         const body = await response.arrayBuffer();
-        return new Response(response.status === 204 ? null : body, {
-          status: response.status,
-          statusText: response.statusText,
-          headers: response.headers,
-        });
+        const text = new TextDecoder().decode(body);
+        return {
+          text,
+          response: new Response(response.status === 204 ? null : body, {
+            status: response.status,
+            statusText: response.statusText,
+            headers: response.headers,
+          }),
+        };
       } catch (error) {
         return error instanceof Error ? error : new Error(String(error));
       }
