@@ -1,7 +1,8 @@
 // The sync soak: the app's store, saved state, queues and actions in Node against the real stand-in, a seeded run of
 // agent steps over properties, contacts, communications and appointments with injected faults, connection flaps and
 // kills, then a drain and a comparison with a plain model of what the agent did. Run: npm run soak -- [--steps N]
-// [--properties N] [--faults 0.3] [--restarts N] [--seed N] [--no-late-writes] [--kinds a,b] [--shrink]. It prints one line and
+// [--properties N] [--faults 0.3] [--restarts N] [--seed N] [--no-late-writes] [--kinds a,b] [--shrink] [--settling-faults]
+// [--property-sync-error] [--appointments-by-form]. It prints one line and
 // ends with status 1 when anything was lost or duplicated.
 // `npm run soak -- --sequences [--runs N]` runs the randomised sequence tests instead, 5,000 runs each by default.
 import { soakClock } from "./soak/soakClock";
@@ -35,6 +36,7 @@ const options: SoakOptions = {
   restarts: option("restarts", 5),
   seed: option("seed", soakClock.real.now() % 2_147_483_647),
   lateWrites: !process.argv.includes("--no-late-writes"),
+  settlingFaults: process.argv.includes("--settling-faults"),
 };
 
 // `--kinds properties,contacts` drives only those; every kind by default.

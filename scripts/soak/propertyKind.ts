@@ -21,6 +21,8 @@ interface ModelProperty {
   deleted: boolean;
   /** A gone-refusal the harness injected for it: it excuses the phone's dropping the property, nothing else. */
   refused?: string;
+  /** The server id the refusal named: its copy there may lack what the phone dropped, the marker too. */
+  refusedServerId?: string;
 }
 
 interface ServerField {
@@ -237,7 +239,10 @@ export class PropertyKind implements RecordKind {
     const property = this.model.find((candidate) => candidate.id === localId);
     // A gone property is dropped by the app with its work, a deleted one too (its delete then never reaches the
     // stand-in, which still has it); a 403 only waits for the agent's try again.
-    if (property && !property.refused && (status === 404 || status === 410)) property.refused = `${status} on ${path}`;
+    if (property && !property.refused && (status === 404 || status === 410)) {
+      property.refused = `${status} on ${path}`;
+      property.refusedServerId = serverId;
+    }
   }
 
   explains(method: string, path: string, status: number): boolean {
@@ -262,7 +267,10 @@ export class PropertyKind implements RecordKind {
     const created = new Map<string, ServerProperty[]>();
     for (const serverId of serverIds.filter((id) => !this.before.has(id))) {
       const property = (await read(GET_PROPERTY_QUERY, { id: serverId }))?.["property"] as ServerProperty | null;
-      const marker = property?.constructionFields.find((field) => field.name === "lot_number")?.value ?? "(no marker)";
+      const named = this.model.find((candidate) => candidate.refusedServerId === serverId && excused(candidate));
+      const marker = named
+        ? "soak-" + named.id
+        : (property?.constructionFields.find((field) => field.name === "lot_number")?.value ?? "(no marker)");
       created.set(marker, [...(created.get(marker) ?? []), property as ServerProperty]);
     }
     for (const [marker, copies] of created) {
