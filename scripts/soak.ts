@@ -89,9 +89,18 @@ try {
       `the soak failed; seed ${options.seed} (replay: npm run soak -- --steps ${options.steps} --properties ${options.properties} --seed ${options.seed})`,
     );
     if (process.argv.includes("--shrink")) {
-      const shortest = await shrinkFailure(steps, (candidate) => runSoak(standIn, options, candidate, kinds).then(failed));
+      const shortest = await shrinkFailure(
+        steps,
+        (candidate) => runSoak(standIn, options, candidate, kinds).then(failed),
+        600_000,
+        soakClock.real.now,
+      );
       console.log(`shortest step list that fails (${shortest.length} steps):`);
       for (const step of shortest) console.log(`  ${step.kind}.${step.action}(${step.a}, ${step.b})`);
+      const again = await runSoak(standIn, options, shortest, kinds);
+      console.log("which gives: " + line(again));
+      for (const detail of [...again.details, ...again.unexplained.map((text) => "refused by the stand-in: " + text)])
+        console.log("  " + detail);
     }
   }
 } finally {
