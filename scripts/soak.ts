@@ -52,7 +52,13 @@ const kinds: KindsFactory = async (standIn: SoakStandIn) => {
     rows.forEach((row) => seeded.add(String(row.id)));
     if (rows.length < 25) break;
   }
-  const properties = new PropertyKind(options.properties, standIn.jpeg, seeded, process.argv.includes("--property-sync-error"));
+  const properties = new PropertyKind(
+    options.properties,
+    standIn.jpeg,
+    seeded,
+    process.argv.includes("--property-sync-error"),
+    process.argv.includes("--list-loads"),
+  );
   const half = Math.ceil(options.properties / 2);
   const all: RecordKind[] = [
     properties,

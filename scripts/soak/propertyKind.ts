@@ -2,6 +2,8 @@ import { PROPERTIES_PAGE_SIZE, GET_PROPERTIES_QUERY } from "../../src/actions/pr
 import { GET_PROPERTY_QUERY } from "../../src/actions/property/propertyQuery";
 import type { PropertyPhoto, PropertyRecord, Room } from "../../src/models/propertyModel";
 import { deletePropertySuccess } from "../../src/actions/property/propertyCreators";
+import { loadProperties } from "../../src/actions/property/propertyLists";
+import { loadProperty } from "../../src/actions/property/propertyQuery";
 import { syncErrorActions } from "../../src/components/property/sections/overviewDerivation";
 import { PropertyOverviewController, type OverviewDeps } from "../../src/components/property/sections/propertyOverviewController";
 import type { OverviewProperty } from "../../src/components/property/sections/overviewDerivation";
@@ -66,6 +68,28 @@ const BASE_ACTIONS = [
 ] as const;
 // The sync-error banner's ways out: "Wijzigingen ongedaan maken" on a known property, "Verwijder" on a local one.
 const SYNC_ERROR_ACTIONS = [["syncError", 1.5]] as const;
+// The list pulled to refresh, every page of it loaded, a property opened (its own load), and field edits of the
+// properties the office had before the run, which only a list load brings to the phone.
+const LIST_ACTIONS = [
+  ["refresh", 0.8],
+  ["fullLoad", 0.3],
+  ["open", 0.8],
+  ["editEarlier", 2],
+] as const;
+const FIELD_EDITS = ["price", "year", "descriptions", "rooms"] as const;
+
+/** What the agent changed on a property of before the run: only those fields are compared. */
+interface EarlierProperty {
+  readonly localId: string;
+  readonly serverId: string;
+  price?: number | null;
+  year?: number | null;
+  description?: string;
+  shortDescription?: string;
+  rooms?: Room[];
+  /** A gone-refusal the harness injected for it. */
+  refused?: string;
+}
 
 export class PropertyKind implements RecordKind {
   readonly name = "properties";
@@ -81,9 +105,14 @@ export class PropertyKind implements RecordKind {
     private readonly before: ReadonlySet<string>,
     /** Whether the agent also takes the sync-error banner's ways out. */
     syncErrorWays = false,
+    /** Whether the agent also loads the list and edits the properties of before the run. */
+    listLoads = false,
   ) {
-    this.actions = syncErrorWays ? [...BASE_ACTIONS, ...SYNC_ERROR_ACTIONS] : BASE_ACTIONS;
+    this.actions = [...BASE_ACTIONS, ...(syncErrorWays ? SYNC_ERROR_ACTIONS : []), ...(listLoads ? LIST_ACTIONS : [])];
   }
+
+  private readonly earlier = new Map<string, EarlierProperty>();
+  private readonly photoNames = new Map<string, string>();
 
   owns(path: string): boolean {
     return RESOURCE.test(path);
@@ -98,38 +127,45 @@ export class PropertyKind implements RecordKind {
     return this.model.filter((property) => !property.deleted && !(property.refused && this.dropped(property, app)));
   }
 
+  /**
+   * A photo's name in the model: its local image id while the phone made it, its server id's name once a load from
+   * the office (which knows no local ids) replaced the phone's copy.
+   */
+  private nameOf(photo: PropertyPhoto): string {
+    if (photo.localImageId) return photo.localImageId.replace(/^photo_/, "");
+    return this.photoNames.get(String(photo.id)) ?? `server photo ${String(photo.id)}`;
+  }
+
+  // Learns the server id of each uploaded photo the phone holds under its local image id.
+  private learnPhotoIds(app: SoakApp): void {
+    for (const property of this.model) {
+      for (const photo of app.property(property.id)?.photos ?? []) {
+        if (photo.localImageId && photo.id !== undefined && photo.id !== null)
+          this.photoNames.set(String(photo.id), photo.localImageId.replace(/^photo_/, ""));
+      }
+    }
+  }
+
   async run(step: Step, app: SoakApp): Promise<boolean> {
     await Promise.resolve();
+    this.learnPhotoIds(app);
     const alive = this.alive(app);
     if (step.action === "create") return this.create(step, app);
     if (step.action === "syncError") return this.syncErrorWay(step, app);
+    if (step.action === "refresh") return this.load(app, [0]);
+    if (step.action === "fullLoad") return this.load(app, [...Array(Math.ceil((this.before.size + this.model.length + 1) / 25)).keys()]);
+    if (step.action === "open") return this.open(step, app, alive);
+    if (step.action === "editEarlier") return this.editEarlier(step, app);
     if (alive.length === 0) return false;
     const property = alive[step.a % alive.length];
     switch (step.action) {
-      case "price": {
-        const price = step.b % 7 === 0 ? null : 100_000 + (step.b % 900) * 1000;
-        app.edit(property.id, (copy) => (copy.financial = { ...copy.financial, price }));
-        property.price = price;
+      case "price":
+      case "year":
+      case "descriptions":
+      case "rooms":
+        if (!(await this.opened(app, property.id))) return false;
+        this.editFields(app, property.id, property, step.action, step.b);
         return true;
-      }
-      case "year": {
-        const year = 1900 + (step.b % 125);
-        app.edit(property.id, (copy) => (copy.construction = { ...copy.construction, construction_year: year }));
-        property.year = year;
-        return true;
-      }
-      case "descriptions": {
-        const [description, shortDescription] = [`Ruime woning ${step.b}`, `Kort ${step.b % 97}`];
-        app.edit(property.id, (copy) => (copy.general = { ...copy.general, description, short_description: shortDescription }));
-        [property.description, property.shortDescription] = [description, shortDescription];
-        return true;
-      }
-      case "rooms": {
-        const rooms = structuredClone(ROOM_CHOICES[step.b % ROOM_CHOICES.length]);
-        app.edit(property.id, (copy) => (copy.layout = structuredClone(rooms)));
-        property.rooms = rooms;
-        return true;
-      }
       case "addPhoto":
         return this.addPhoto(property, step, app);
       case "deletePhoto":
@@ -142,6 +178,81 @@ export class PropertyKind implements RecordKind {
         return true;
       default:
         return false;
+    }
+  }
+
+  /** The list's pages loaded one after the other, the first afresh (a pull to refresh), as the list page does. */
+  private async load(app: SoakApp, pages: number[]): Promise<boolean> {
+    for (const page of pages) await Promise.resolve(app.store.dispatch(loadProperties("FOR_SALE", page, page === 0)));
+    return false;
+  }
+
+  /** The property view opened (and left again). */
+  private async open(step: Step, app: SoakApp, alive: ModelProperty[]): Promise<boolean> {
+    const ids = [...alive.map((property) => property.id), ...[...this.earlier.keys()]];
+    if (ids.length > 0) await this.opened(app, ids[step.a % ids.length]);
+    return false;
+  }
+
+  /** A field edit of a property the office had before the run, once a list load brought it to the phone. */
+  private async editEarlier(step: Step, app: SoakApp): Promise<boolean> {
+    const onPhone = [...this.before]
+      .map((serverId) => ({ serverId, localId: app.identities.findByRemoteId(serverId) }))
+      .filter(
+        (entry): entry is { serverId: string; localId: string } => entry.localId !== null && app.property(entry.localId) !== undefined,
+      );
+    if (onPhone.length === 0) return false;
+    const { serverId, localId } = onPhone[step.a % onPhone.length];
+    if (!(await this.opened(app, localId))) return false;
+    const property = this.earlier.get(localId) ?? { localId, serverId };
+    this.earlier.set(localId, property);
+    this.editFields(app, localId, property, FIELD_EDITS[step.b % FIELD_EDITS.length], step.b);
+    return true;
+  }
+
+  /**
+   * The property view opened before its edit page: as the view does, it loads a stored property afresh unless the
+   * phone holds changes of it not yet sent; answers whether the property is still on the phone.
+   */
+  private async opened(app: SoakApp, id: string): Promise<boolean> {
+    const stored = app.property(id) as { unsyncedChanges?: boolean } | undefined;
+    if (stored && !stored.unsyncedChanges) await Promise.resolve(app.store.dispatch(loadProperty(id)));
+    return app.property(id) !== undefined;
+  }
+
+  /** One field edit, on the phone and in the model. */
+  private editFields(
+    app: SoakApp,
+    id: string,
+    property: Pick<ModelProperty, "price" | "year" | "description" | "shortDescription" | "rooms"> | EarlierProperty,
+    field: (typeof FIELD_EDITS)[number],
+    pick: number,
+  ): void {
+    switch (field) {
+      case "price": {
+        const price = pick % 7 === 0 ? null : 100_000 + (pick % 900) * 1000;
+        app.edit(id, (copy) => (copy.financial = { ...copy.financial, price }));
+        property.price = price;
+        return;
+      }
+      case "year": {
+        const year = 1900 + (pick % 125);
+        app.edit(id, (copy) => (copy.construction = { ...copy.construction, construction_year: year }));
+        property.year = year;
+        return;
+      }
+      case "descriptions": {
+        const [description, shortDescription] = [`Ruime woning ${pick}`, `Kort ${pick % 97}`];
+        app.edit(id, (copy) => (copy.general = { ...copy.general, description, short_description: shortDescription }));
+        [property.description, property.shortDescription] = [description, shortDescription];
+        return;
+      }
+      case "rooms": {
+        const rooms = structuredClone(ROOM_CHOICES[pick % ROOM_CHOICES.length]);
+        app.edit(id, (copy) => (copy.layout = structuredClone(rooms)));
+        property.rooms = rooms;
+        return;
+      }
     }
   }
 
@@ -176,7 +287,7 @@ export class PropertyKind implements RecordKind {
     property.description = kept?.general?.description ?? "";
     property.shortDescription = kept?.general?.short_description ?? "";
     property.rooms = structuredClone(kept?.layout ?? []);
-    property.photos = (kept?.photos ?? []).map((photo) => String(photo.localImageId ?? "").replace(/^photo_/, ""));
+    property.photos = (kept?.photos ?? []).map((photo) => this.nameOf(photo));
     return true;
   }
 
@@ -217,7 +328,7 @@ export class PropertyKind implements RecordKind {
   private deletePhoto(property: ModelProperty, step: Step, app: SoakApp): boolean {
     if (property.photos.length === 0) return false;
     const name = property.photos[step.b % property.photos.length];
-    app.edit(property.id, (copy) => (copy.photos = (copy.photos ?? []).filter((photo) => photo.localImageId !== photoId(name))));
+    app.edit(property.id, (copy) => (copy.photos = (copy.photos ?? []).filter((photo) => this.nameOf(photo) !== name)));
     property.photos = property.photos.filter((candidate) => candidate !== name);
     return true;
   }
@@ -239,6 +350,8 @@ export class PropertyKind implements RecordKind {
     const property = this.model.find((candidate) => candidate.id === localId);
     // A gone property is dropped by the app with its work, a deleted one too (its delete then never reaches the
     // stand-in, which still has it); a 403 only waits for the agent's try again.
+    const earlier = localId ? this.earlier.get(localId) : undefined;
+    if (earlier && !earlier.refused && (status === 404 || status === 410)) earlier.refused = `${status} on ${path}`;
     if (property && !property.refused && (status === 404 || status === 410)) {
       property.refused = `${status} on ${path}`;
       property.refusedServerId = serverId;
@@ -256,6 +369,7 @@ export class PropertyKind implements RecordKind {
       outcome.lost += 1;
       outcome.details.push("lost: " + what);
     };
+    this.learnPhotoIds(app);
     const excused = (property: ModelProperty) => property.refused !== undefined && this.dropped(property, app);
     const serverIds: string[] = [];
     for (let page = 0; ; page++) {
@@ -279,7 +393,8 @@ export class PropertyKind implements RecordKind {
       const expected = owner && (!owner.deleted || excused(owner)) ? 1 : 0;
       if (copies.length > expected) {
         outcome.duplicated += copies.length - expected;
-        outcome.details.push(`duplicated: ${copies.length} server copies for ${marker}${owner?.deleted ? " (deleted)" : ""}`);
+        const ids = marker === "(no marker)" ? ` (ids ${copies.map((copy) => copy.id).join(", ")})` : "";
+        outcome.details.push(`duplicated: ${copies.length} server copies for ${marker}${owner?.deleted ? " (deleted)" : ""}${ids}`);
       }
     }
     for (const property of this.model) {
@@ -301,12 +416,42 @@ export class PropertyKind implements RecordKind {
         outcome.details.push(`duplicated: ${extra} photos more on the stand-in for ${property.id}`);
       }
     }
+    for (const property of this.earlier.values()) await this.compareEarlier(property, read, app, outcome, lost);
     const left = stackEntries(app.state.commands);
     for (const [id, stack] of left) {
       outcome.stuck += stack.state === "error" ? 1 : 0;
       outcome.details.push(`left on the queue: ${id} in ${stack.state} (${stack.commands.map((command) => command.action).join(",")})`);
     }
     return outcome;
+  }
+
+  private async compareEarlier(
+    property: EarlierProperty,
+    read: GraphqlReader,
+    app: SoakApp,
+    outcome: Outcome,
+    lost: (what: string) => void,
+  ): Promise<void> {
+    if (property.refused && this.dropped({ id: property.localId } as ModelProperty, app)) {
+      outcome.stuck += 1;
+      outcome.details.push(`stuck: ${property.serverId} of before the run (${property.refused})`);
+      return;
+    }
+    const server = (await read(GET_PROPERTY_QUERY, { id: property.serverId }))?.["property"] as ServerProperty | null;
+    const what = `${property.serverId} of before the run`;
+    if (!server) return lost(`${what} is not on the stand-in`);
+    const field = (fields: ServerField[], name: string) => fields.find((candidate) => candidate.name === name)?.value ?? null;
+    const text = (value: number | null) => (value === null ? null : String(value));
+    if (property.price !== undefined && field(server.financialFields, "price") !== text(property.price))
+      lost(`${what} price ${field(server.financialFields, "price")} for ${property.price}`);
+    if (property.year !== undefined && field(server.constructionFields, "construction_year") !== text(property.year))
+      lost(`${what} year ${field(server.constructionFields, "construction_year")} for ${property.year}`);
+    const texts = [server.general?.description ?? "", server.general?.short_description ?? ""].join("|");
+    if (property.description !== undefined && texts !== [property.description, property.shortDescription].join("|"))
+      lost(`${what} descriptions ${texts}`);
+    const rooms = JSON.stringify(server.layout.map((room) => [room.name, room.surface, room.floor]));
+    const wanted = JSON.stringify((property.rooms ?? []).map((room) => [room.name ?? null, room.surface ?? null, room.floor ?? null]));
+    if (property.rooms !== undefined && rooms !== wanted) lost(`${what} rooms ${rooms} for ${wanted}`);
   }
 
   private compare(property: ModelProperty, server: ServerProperty, app: SoakApp, lost: (what: string) => void): void {
@@ -323,8 +468,8 @@ export class PropertyKind implements RecordKind {
     if (JSON.stringify(rooms) !== JSON.stringify(wanted))
       lost(`${property.id} rooms ${JSON.stringify(rooms)} for ${JSON.stringify(wanted)}`);
     const stored = app.property(property.id)?.photos ?? [];
-    const storedNames = stored.map((photo) => photo.localImageId);
-    if (JSON.stringify(storedNames) !== JSON.stringify(property.photos.map(photoId)))
+    const storedNames = stored.map((photo) => this.nameOf(photo));
+    if (JSON.stringify(storedNames) !== JSON.stringify(property.photos))
       lost(`${property.id} photos on the phone ${JSON.stringify(storedNames)} for ${JSON.stringify(property.photos)}`);
     const serverPhotos = server.photos.map((photo) => String(photo.id));
     if (JSON.stringify(serverPhotos) !== JSON.stringify(stored.map((photo) => String(photo.id))))

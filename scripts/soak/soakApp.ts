@@ -6,6 +6,8 @@ import { reportSaveFailure, replaceStorage } from "../../src/core/db/createAppDa
 import { persistentStore, queuedWorkSaved } from "../../src/core/db/persistentStore";
 import type { TextAdapter } from "../../src/core/db/textAdapter";
 import { createAuthFetch } from "../../src/core/fetchUtil";
+import { Graphql } from "../../src/core/graphql/graphql";
+import { createGraphqlMiddleware } from "../../src/core/graphql/graphqlMiddleware";
 import { identityMapper, type IdentityMapper } from "../../src/core/identityMapper";
 import type { IContact } from "../../src/models/contact";
 import type { PropertyRecord } from "../../src/models/propertyModel";
@@ -72,7 +74,7 @@ export class SoakApp {
     this.store.configureStore(
       ((state, action) => (this.alive ? rootReducer(state, action) : state)) as typeof rootReducer,
       { settings: { ...initial.settings, baseUrl: device.baseUrl } },
-      [thunk, this.queueLink()],
+      [thunk, this.graphqlLink(device), this.queueLink()],
       [persistentStore(appDatabase, 1, () => () => undefined)],
     );
     this.network = new FakeNetworkInfo(connection);
@@ -122,6 +124,17 @@ export class SoakApp {
     this.contacts = new ContactUpdater(this.store, entityDeps);
     this.communications = new CommunicationUpdater(this.store, entityDeps, this.contacts);
     this.appointments = new AppointmentsProvider(this.store, entityDeps);
+  }
+
+  // The app's GraphQL link over the device's network (no native HTTP in Node); a refused sign-in signs nobody out here.
+  private graphqlLink(device: Device) {
+    const getToken = () => Promise.resolve(device.idToken);
+    const nativeHttp = { isAvailable: () => false } as never;
+    return createGraphqlMiddleware(undefined, undefined, {
+      signOut: () => ({ type: "SOAK_KEEPS_THE_SIGN_IN" }),
+      makeClient: (uri, cache) =>
+        new Graphql(uri, {}, cache, createAuthFetch(getToken, this.fetch), { nativeHttp, getAuthToken: getToken }),
+    }) as never;
   }
 
   // As the app's last link: a gone contact takes its communications' commands along.
