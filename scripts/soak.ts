@@ -37,6 +37,7 @@ const options: SoakOptions = {
   seed: option("seed", soakClock.real.now() % 2_147_483_647),
   lateWrites: !process.argv.includes("--no-late-writes"),
   settlingFaults: process.argv.includes("--settling-faults"),
+  signOut: process.argv.includes("--sign-out"),
 };
 
 // `--kinds properties,contacts` drives only those; every kind by default.

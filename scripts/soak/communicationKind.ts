@@ -105,6 +105,15 @@ export class CommunicationKind implements RecordKind {
     }
   }
 
+  // A communication the phone forgot at the sign-out is no longer the agent's: the office must not keep it either.
+  signedOut(app: SoakApp): void {
+    for (const record of this.model) {
+      if (record.removed || this.stored(app, record.id)) continue;
+      record.kept = false;
+      record.removed = true;
+    }
+  }
+
   private async log(step: Step, app: SoakApp): Promise<boolean> {
     if (this.model.length >= this.limit) return false;
     const links = this.links(app, step.a);

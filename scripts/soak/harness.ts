@@ -6,7 +6,7 @@ import { LateTextAdapter } from "./lateTextAdapter";
 import { TextAdapter } from "../../src/core/db/textAdapter";
 import { Random } from "./random";
 import type { Outcome, RecordKind, Step } from "./recordKind";
-import { SoakApp, type Device } from "./soakApp";
+import { SoakApp, signedIn, signOut, type Device } from "./soakApp";
 import { soakClock as clock } from "./soakClock";
 import { SoakNetwork, type RequestWatch } from "./soakNetwork";
 import type { SoakStandIn } from "./standIn";
@@ -21,6 +21,8 @@ export interface SoakOptions {
   readonly lateWrites?: boolean;
   /** Also the faults only settling under the key mends: applied then 5xx, answered after the time-out, arriving late. */
   readonly settlingFaults?: boolean;
+  /** The agent also signs out and in again. */
+  readonly signOut?: boolean;
 }
 
 export interface SoakResult extends Outcome {
@@ -50,6 +52,7 @@ export function stepsOf(options: SoakOptions, kinds: readonly RecordKind[]): Ste
   const actions: (readonly [readonly [string, string], number])[] = [
     ...kinds.flatMap((kind) => kind.actions.map(([action, weight]) => [[kind.name, action] as const, weight] as const)),
     ...HARNESS_ACTIONS.map(([action, weight]) => [["harness", action] as const, weight] as const),
+    ...(options.signOut ? [[["harness", "signOutIn"] as const, 0.3] as const] : []),
   ];
   const steps: Step[] = [];
   for (let index = 0; index < options.steps; index++) {
@@ -133,6 +136,7 @@ export async function runSoak(
   for (const step of steps) {
     if (step.kind === "harness") {
       app = await harnessStep(step, app, device, result);
+      if (step.action === "signOutIn") for (const kind of kinds) kind.signedOut?.(app);
       if (step.action === "retryErrors") for (const kind of kinds) await clock.until(kind.retry?.(app) ?? Promise.resolve());
       continue;
     }
@@ -195,6 +199,12 @@ async function harnessStep(step: Step, app: SoakApp, device: Device, result: Soa
       return app;
     case "retryErrors":
       retryErrors(app, device);
+      return app;
+    case "signOutIn":
+      // "Afmelden" as the menu does it, then the same agent signs in again.
+      await clock.until(Promise.resolve(app.store.dispatch(signOut())));
+      app.store.dispatch(signedIn());
+      await clock.until(app.workStored());
       return app;
     case "restart": {
       // Half of the restarts cut a request off, the others come right after the last step (an edit, mostly).

@@ -37,6 +37,8 @@ export interface RecordKind {
   /** Whether the request is one of this kind's. */
   owns(path: string): boolean;
   check(read: GraphqlReader, app: SoakApp): Promise<Outcome>;
+  /** The agent signed out and in again: the model forgets what the phone forgot. */
+  signedOut?(app: SoakApp): void;
   /** What the agent does about the kind's work in error beyond the queues' own try again, as at "Probeer opnieuw". */
   retry?(app: SoakApp): Promise<void>;
 }

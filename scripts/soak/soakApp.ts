@@ -1,5 +1,6 @@
 /// <reference lib="dom" />
 import { thunk } from "redux-thunk";
+import { makeLogoutAndRedirect } from "../../src/actions/auth";
 import { makePropertyCommands } from "../../src/actions/property/propertyCommands";
 import { appDatabase } from "../../src/core/db/appDatabase";
 import { reportSaveFailure, replaceStorage } from "../../src/core/db/createAppDatabase";
@@ -43,6 +44,19 @@ export interface Device {
 }
 
 export const QUEUE_DELAY_MS = 300;
+
+/** The agent's sign-in as the sign-in page ends it. */
+export const signedIn = () => ({
+  type: LOGIN_SUCCESS,
+  payload: { tokenPayload: { sub: "agent" }, lastSuccessfulLoginId: "agent", lastSuccessfulLoginDomain: "demo" },
+});
+
+/** The app's sign-out, without the device's token store, crash reports and analytics. */
+export const signOut = makeLogoutAndRedirect({
+  clearTokens: () => Promise.resolve(),
+  clearCrashReportUser: () => undefined,
+  setAnalyticsUserId: () => undefined,
+}) as () => never;
 const never = <T>() => new Promise<T>(() => undefined);
 
 /**
@@ -166,10 +180,7 @@ export class SoakApp {
     }
     appDatabase.autosaveEnable({}, reportSaveFailure);
     await soakClock.until(app.monitor.start());
-    app.store.dispatch({
-      type: LOGIN_SUCCESS,
-      payload: { tokenPayload: { sub: "agent" }, lastSuccessfulLoginId: "agent", lastSuccessfulLoginDomain: "demo" },
-    });
+    app.store.dispatch(signedIn());
     app.store.dispatch(resetSyncStateAll());
     app.queue.startCommandQueueService();
     app.contacts.runDaemon();
