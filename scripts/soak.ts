@@ -2,8 +2,8 @@
 // agent steps over properties, contacts, communications and appointments with injected faults, connection flaps and
 // kills, then a drain and a comparison with a plain model of what the agent did. Run: npm run soak -- [--steps N]
 // [--properties N] [--faults 0.3] [--restarts N] [--seed N] [--no-late-writes] [--kinds a,b] [--shrink] [--settling-faults]
-// [--property-sync-error] [--appointments-by-form]. It prints one line and
-// ends with status 1 when anything was lost or duplicated.
+// [--property-sync-error] [--list-loads] [--sign-out] [--appointments-by-form]. It prints one line and
+// ends with status 1 when anything was lost or duplicated, a refusal is unexplained or work is left on a queue.
 // `npm run soak -- --sequences [--runs N]` runs the randomised sequence tests instead, 5,000 runs each by default.
 import { soakClock } from "./soak/soakClock";
 import "./soak/installClock";
