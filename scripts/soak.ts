@@ -2,7 +2,7 @@
 // agent steps over properties, contacts, communications and appointments with injected faults, connection flaps and
 // kills, then a drain and a comparison with a plain model of what the agent did. Run: npm run soak -- [--steps N]
 // [--properties N] [--faults 0.3] [--restarts N] [--seed N] [--no-late-writes] [--kinds a,b] [--shrink] [--settling-faults]
-// [--property-sync-error] [--list-loads] [--sign-out] [--appointments-by-form]. It prints one line and
+// [--property-sync-error] [--list-loads] [--sign-out] [--appointments-by-form] [--replay '<steps as JSON>']. It prints one line and
 // ends with status 1 when anything was lost or duplicated, a refusal is unexplained or work is left on a queue.
 // `npm run soak -- --sequences [--runs N]` runs the randomised sequence tests instead, 5,000 runs each by default.
 import { soakClock } from "./soak/soakClock";
@@ -85,7 +85,9 @@ if (process.argv.includes("--sequences")) process.exit(runSequences(option("runs
 const standIn = await startSoakStandIn();
 let status = 0;
 try {
-  const steps: Step[] = stepsOf(options, await kinds(standIn));
+  // `--replay '<steps as JSON>'` runs a printed step list (a shrunk one) instead of the seed's own.
+  const replay = text("replay");
+  const steps: Step[] = replay ? (JSON.parse(replay) as Step[]) : stepsOf(options, await kinds(standIn));
   const result = await runSoak(standIn, options, steps, kinds);
   console.log(line(result));
   if (failed(result)) {
@@ -104,6 +106,12 @@ try {
       );
       console.log(`shortest step list that fails (${shortest.length} steps):`);
       for (const step of shortest) console.log(`  ${step.kind}.${step.action}(${step.a}, ${step.b})`);
+      console.log(
+        `replay: npm run soak -- ${process.argv
+          .slice(2)
+          .filter((arg) => arg !== "--shrink")
+          .join(" ")} --replay '${JSON.stringify(shortest)}'`,
+      );
       const again = await runSoak(standIn, options, shortest, kinds);
       console.log("which gives: " + line(again));
       for (const detail of [...again.details, ...again.unexplained.map((text) => "refused by the stand-in: " + text)])
