@@ -76,8 +76,8 @@ export async function runSoak(
   makeKinds: KindsFactory,
 ): Promise<SoakResult> {
   const started = clock.real.now();
+  clock.startRun(options.seed ^ 0x1d5);
   await standIn.reset();
-  clock.reseed(options.seed ^ 0x1d5);
   const kinds = await makeKinds(standIn);
   const random = new Random(options.seed ^ 0x5eed);
   const result: SoakResult = {

@@ -36,8 +36,9 @@ class Handle {
   }
 }
 
-// The moment every run starts at.
+// The moment the first run starts at; each next one a week later.
 const START_MS = Date.UTC(2027, 0, 4, 9, 0, 0);
+const WEEK_MS = 7 * 24 * 3600 * 1000;
 
 export class SoakClock {
   /** The process's own timers, for waiting on real work. */
@@ -48,6 +49,7 @@ export class SoakClock {
   };
   private nowMs = START_MS;
   private random = new Random(1);
+  private runs = 0;
   private timers: Timer[] = [];
   private nextId = 1;
   private readonly underWay = new Set<Promise<unknown>>();
@@ -91,8 +93,18 @@ export class SoakClock {
     this.installed = true;
   }
 
-  /** Starts the run's own random numbers (ids, and what else the process draws by chance) from its seed. */
-  reseed(seed: number): void {
+  /**
+   * A run of its own: the clock at the same time of day and week as every run, a week after the last one (what the
+   * last run left pending goes with it), and the run's own random numbers (ids, and what else the process draws by
+   * chance) from its seed. A run's outcome may follow the time (a change time in whole seconds, "today"), so that
+   * runs in one process (a shrink's) are each the run a process of their own would be.
+   */
+  startRun(seed: number): void {
+    if (this.runs > 0) {
+      this.timers = [];
+      this.nowMs = START_MS + this.runs * WEEK_MS;
+    }
+    this.runs += 1;
     this.random = new Random(seed);
   }
 

@@ -9,13 +9,14 @@ import { soakClock } from "./soakClock";
  */
 export interface SoakStandIn {
   readonly url: string;
+  /** The agent's token of the current run: `reset` signs in afresh. */
   readonly idToken: string;
   readonly read: GraphqlReader;
   /** Rows of the stand-in's own database, for records no query of the app reads back. */
   readonly rows: <T>(sql: string) => T[];
   fault(rule: unknown): Promise<void>;
   clearFaults(): Promise<void>;
-  /** The seed data again, no rules, an empty journal. */
+  /** The seed data again, no rules, an empty journal, and a new sign-in. */
   reset(): Promise<void>;
   /** A small JPEG in base64, as the stand-in takes photos. */
   readonly jpeg: string;
@@ -24,7 +25,7 @@ export interface SoakStandIn {
 
 export async function startSoakStandIn(): Promise<SoakStandIn> {
   const server: TestStandIn = await startStandIn({ testHooks: true });
-  const { idToken } = await server.signIn("beheer");
+  let { idToken } = await server.signIn("beheer");
   const jpeg = (
     await sharp({ create: { width: 8, height: 8, channels: 3, background: "#c04000" } })
       .jpeg()
@@ -35,7 +36,9 @@ export async function startSoakStandIn(): Promise<SoakStandIn> {
   };
   return {
     url: server.url,
-    idToken,
+    get idToken() {
+      return idToken;
+    },
     jpeg,
     read: async (query, variables) => {
       const answer = await soakClock.track(server.gql(query, variables, idToken));
@@ -45,7 +48,10 @@ export async function startSoakStandIn(): Promise<SoakStandIn> {
     rows: <T>(sql: string) => server.db.prepare(sql).all() as T[],
     fault: async (rule) => expect((await soakClock.track(server.rest("POST", "/__test/faults", rule))).status, 201, "fault rule"),
     clearFaults: async () => expect((await soakClock.track(server.rest("DELETE", "/__test/faults"))).status, 204, "clearing faults"),
-    reset: async () => expect((await soakClock.track(server.rest("POST", "/__test/reset"))).status, 204, "reset"),
+    reset: async () => {
+      expect((await soakClock.track(server.rest("POST", "/__test/reset"))).status, 204, "reset");
+      idToken = (await soakClock.track(server.signIn("beheer"))).idToken;
+    },
     close: () => server.close(),
   };
 }
