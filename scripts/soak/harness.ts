@@ -76,7 +76,7 @@ export async function runSoak(
   makeKinds: KindsFactory,
 ): Promise<SoakResult> {
   const started = clock.real.now();
-  clock.startRun(options.seed ^ 0x1d5);
+  await clock.startRun(options.seed ^ 0x1d5);
   await standIn.reset();
   const kinds = await makeKinds(standIn);
   const random = new Random(options.seed ^ 0x5eed);

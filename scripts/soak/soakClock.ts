@@ -94,15 +94,25 @@ export class SoakClock {
   }
 
   /**
-   * A run of its own: the clock at the same time of day and week as every run, a week after the last one (what the
-   * last run left pending goes with it), and the run's own random numbers (ids, and what else the process draws by
-   * chance) from its seed. A run's outcome may follow the time (a change time in whole seconds, "today"), so that
-   * runs in one process (a shrink's) are each the run a process of their own would be.
+   * A run of its own: what the last run left pending runs out first (a write of its database still landing), then the
+   * clock is set to the same time of day and week as every run, a week after the last one, and the run's own random
+   * numbers (ids, and what else the process draws by chance) start from its seed. A run's outcome may follow the time
+   * (a change time in whole seconds, "today"), so that runs in one process (a shrink's) are each the run a process of
+   * their own would be.
    */
-  startRun(seed: number): void {
+  async startRun(seed: number): Promise<void> {
     if (this.runs > 0) {
-      this.timers = [];
+      await this.drive(async () => {
+        for (let fired = 0; fired < 100_000; fired++) {
+          await this.idle();
+          const next = this.earliest((timer) => timer.every === undefined);
+          if (!next) break;
+          const due = this.earliest();
+          this.fire(due && due.at <= next.at ? due : next);
+        }
+      });
       this.nowMs = START_MS + this.runs * WEEK_MS;
+      for (const timer of this.timers) timer.at = this.nowMs + (timer.every ?? 0);
     }
     this.runs += 1;
     this.random = new Random(seed);
@@ -199,9 +209,10 @@ export class SoakClock {
   }
 
   // The earliest due, and among timers due at one moment the one set first.
-  private earliest(): Timer | undefined {
+  private earliest(fits: (timer: Timer) => boolean = () => true): Timer | undefined {
     let best: Timer | undefined;
-    for (const timer of this.timers) if (!best || timer.at < best.at || (timer.at === best.at && timer.id < best.id)) best = timer;
+    for (const timer of this.timers.filter(fits))
+      if (!best || timer.at < best.at || (timer.at === best.at && timer.id < best.id)) best = timer;
     return best;
   }
 
