@@ -1,6 +1,6 @@
 import { PROPERTIES_PAGE_SIZE, GET_PROPERTIES_QUERY } from "../../src/actions/property/propertyLists";
 import { GET_PROPERTY_QUERY } from "../../src/actions/property/propertyQuery";
-import type { PropertyPhoto, PropertyRecord, Room } from "../../src/models/propertyModel";
+import { PropertyModel, type PropertyPhoto, type PropertyRecord, type Room } from "../../src/models/propertyModel";
 import { deletePropertySuccess } from "../../src/actions/property/propertyCreators";
 import { loadProperties } from "../../src/actions/property/propertyLists";
 import { loadProperty } from "../../src/actions/property/propertyQuery";
@@ -23,6 +23,8 @@ interface ModelProperty {
   deleted: boolean;
   /** A gone-refusal the harness injected for it: it excuses the phone's dropping the property, nothing else. */
   refused?: string;
+  /** "Wijzigingen ongedaan maken" was tapped: the phone's copy at the end is what the office must hold. */
+  undone?: boolean;
   /** The server id the refusal named: its copy there may lack what the phone dropped, the marker too. */
   refusedServerId?: string;
 }
@@ -258,14 +260,15 @@ export class PropertyKind implements RecordKind {
 
   /** The banner of a property in sync error, as the overview offers it: its second way out (the first is the retry). */
   private syncErrorWay(step: Step, app: SoakApp): boolean {
-    const inError = this.alive(app).filter((property) => {
-      const entry = app.state.properties.allProperties[property.id] as { syncError?: unknown } | undefined;
-      return !!entry?.syncError;
-    });
+    const inError = this.alive(app).filter(
+      (property) => !!(app.property(property.id) as Pick<OverviewProperty, "syncError"> | undefined)?.syncError,
+    );
     if (inError.length === 0) return false;
+    if (process.env["SOAK_DEBUG"])
+      console.log("DEBUG syncError way", app.identities.findByLocalId(inError[step.a % inError.length].id) === null ? "local" : "known");
     const property = inError[step.a % inError.length];
     const isPropertyLocal = app.identities.findByLocalId(property.id) === null;
-    const { syncError } = app.state.properties.allProperties[property.id] as Pick<OverviewProperty, "syncError">;
+    const { syncError } = app.property(property.id) as Pick<OverviewProperty, "syncError">;
     const way = syncErrorActions({ syncError, isPropertyLocal })[1];
     if (way === "deleteProperty") {
       // "Verwijder": the property view's answer for a property whose creation failed.
@@ -278,16 +281,12 @@ export class PropertyKind implements RecordKind {
       navigator: () => ({ pop: () => Promise.resolve(), push: () => Promise.resolve() }),
       logger: { debug: () => undefined, error: () => undefined },
     } as unknown as OverviewDeps);
-    overview.changed({ property: { ...app.property(property.id), id: property.id } as unknown as OverviewProperty });
+    // As the view hands the stored record to the overview: a model of it, with its sync flags.
+    const shown = Object.assign(new PropertyModel(app.property(property.id)), app.property(property.id), { isPropertyLocal });
+    overview.changed({ property: shown });
     overview.dropPropertyChanges();
-    // What the phone shows now is what the agent chose; the office must end so.
-    const kept = app.property(property.id);
-    property.price = numberOrNull(kept?.financial?.price);
-    property.year = numberOrNull(kept?.construction?.construction_year);
-    property.description = kept?.general?.description ?? "";
-    property.shortDescription = kept?.general?.short_description ?? "";
-    property.rooms = structuredClone(kept?.layout ?? []);
-    property.photos = (kept?.photos ?? []).map((photo) => this.nameOf(photo));
+    // What the phone shows once the drop has settled is what the agent chose; the office must end so.
+    property.undone = true;
     return true;
   }
 
@@ -381,7 +380,13 @@ export class PropertyKind implements RecordKind {
     const created = new Map<string, ServerProperty[]>();
     for (const serverId of serverIds.filter((id) => !this.before.has(id))) {
       const property = (await read(GET_PROPERTY_QUERY, { id: serverId }))?.["property"] as ServerProperty | null;
-      const named = this.model.find((candidate) => candidate.refusedServerId === serverId && excused(candidate));
+      // A copy the refusal named, or one of a property whose changes were undone (its marker may have gone with them),
+      // counts as that property's.
+      const named = this.model.find(
+        (candidate) =>
+          (candidate.refusedServerId === serverId && excused(candidate)) ||
+          (candidate.undone && app.identities.findByLocalId(candidate.id) === serverId),
+      );
       const marker = named
         ? "soak-" + named.id
         : (property?.constructionFields.find((field) => field.name === "lot_number")?.value ?? "(no marker)");
@@ -409,8 +414,9 @@ export class PropertyKind implements RecordKind {
         lost(`${property.id} is not on the stand-in`);
         continue;
       }
-      this.compare(property, server, app, lost);
-      const extra = server.photos.length - property.photos.length;
+      const expected = property.undone ? this.asShown(property, app) : property;
+      this.compare(expected, server, app, lost);
+      const extra = server.photos.length - expected.photos.length;
       if (extra > 0) {
         outcome.duplicated += extra;
         outcome.details.push(`duplicated: ${extra} photos more on the stand-in for ${property.id}`);
@@ -452,6 +458,20 @@ export class PropertyKind implements RecordKind {
     const rooms = JSON.stringify(server.layout.map((room) => [room.name, room.surface, room.floor]));
     const wanted = JSON.stringify((property.rooms ?? []).map((room) => [room.name ?? null, room.surface ?? null, room.floor ?? null]));
     if (property.rooms !== undefined && rooms !== wanted) lost(`${what} rooms ${rooms} for ${wanted}`);
+  }
+
+  /** The model of a property as the phone shows it now. */
+  private asShown(property: ModelProperty, app: SoakApp): ModelProperty {
+    const kept = app.property(property.id);
+    return {
+      ...property,
+      price: numberOrNull(kept?.financial?.price),
+      year: numberOrNull(kept?.construction?.construction_year),
+      description: kept?.general?.description ?? "",
+      shortDescription: kept?.general?.short_description ?? "",
+      rooms: structuredClone(kept?.layout ?? []),
+      photos: (kept?.photos ?? []).map((photo) => this.nameOf(photo)),
+    };
   }
 
   private compare(property: ModelProperty, server: ServerProperty, app: SoakApp, lost: (what: string) => void): void {
