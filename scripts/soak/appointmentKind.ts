@@ -1,6 +1,7 @@
 import { identityMapper } from "../../src/core/identityMapper";
 import { AddAppointmentLogic } from "../../src/pages/calendar/addAppointmentLogic";
 import type { Outcome, RecordKind, Step } from "./recordKind";
+import { refusesOnlyGoneLinks } from "./refusedLinks";
 import type { RowReader } from "./communicationKind";
 import type { SoakApp } from "./soakApp";
 
@@ -36,14 +37,16 @@ export class AppointmentKind implements RecordKind {
     ["giveUp", 0.15],
   ] as const;
 
-  /** Each form's title, and whether the page closed on its post's 2xx. */
-  private readonly forms = new Map<string, boolean>();
+  /** Each form's title, with its page's number and whether the page closed on its post's 2xx. */
+  private readonly forms = new Map<string, { page: number; closed: boolean }>();
   private open?: OpenPage;
   private pages = 0;
 
   constructor(
     private readonly limit: number,
     private readonly rows: RowReader,
+    /** Each page's forms compared with what it leaves; without, a closed page's form once and any other at most once. */
+    private readonly byForm = true,
   ) {}
 
   owns(path: string): boolean {
@@ -117,9 +120,9 @@ export class AppointmentKind implements RecordKind {
   private post(open: OpenPage | undefined): boolean {
     if (!open) return false;
     const title = open.page.appointment.title as string;
-    if (!this.forms.has(title)) this.forms.set(title, false);
+    if (!this.forms.has(title)) this.forms.set(title, { page: open.number, closed: false });
     open.posting = open.page.saveAndClose().then(() => {
-      if (open.closed) this.forms.set(title, true);
+      if (open.closed) this.forms.set(title, { page: open.number, closed: true });
     });
     return true;
   }
@@ -128,29 +131,57 @@ export class AppointmentKind implements RecordKind {
     // A refusal of a post is the page's to show; the form stays open.
   }
 
-  explains(method: string, _path: string, status: number): boolean {
+  explains(method: string, _path: string, status: number, body: string): boolean {
     // A link to a record deleted meanwhile, or one without a server id yet, is refused: the page repairs the form.
-    return method === "POST" && status === 400;
+    return method === "POST" && status === 400 && refusesOnlyGoneLinks(body, this.rows, true);
   }
 
   async check(_read: unknown, app: SoakApp): Promise<Outcome> {
     if (this.open?.app === app) await this.open.posting;
     const outcome: Outcome = { lost: 0, duplicated: 0, stuck: 0, details: [] };
     const onServer = new Map(this.rows<{ title: string; copies: number }>(SERVER_ROWS).map((row) => [row.title, row.copies]));
-    for (const [title, saved] of this.forms) {
+    // Form by form: a page that closed leaves its closing form once and no other; one that did not (given up, or
+    // ended by a kill after a failure) leaves at most one of its forms, a post that may have arrived.
+    const pages = new Map<number, { closedOn?: string; titles: string[] }>();
+    for (const [title, form] of this.forms) {
+      const page = pages.get(form.page) ?? { titles: [] };
+      page.titles.push(title);
+      if (form.closed) page.closedOn = title;
+      pages.set(form.page, page);
+    }
+    for (const [number, page] of this.byForm ? pages : []) {
+      const copies = page.titles.map((title) => [title, onServer.get(title) ?? 0] as const).filter(([, count]) => count > 0);
+      const total = copies.reduce((sum, [, count]) => sum + count, 0);
+      const where = copies.map(([title, count]) => `${title}×${count}`).join(", ");
+      if (page.closedOn && (onServer.get(page.closedOn) ?? 0) === 0) {
+        outcome.lost += 1;
+        outcome.details.push(`lost: appointment ${page.closedOn} was saved but is not on the stand-in`);
+      }
+      const allowed = 1;
+      if (total > allowed || (page.closedOn && total > (onServer.get(page.closedOn) ?? 0))) {
+        const extra = Math.max(total - allowed, page.closedOn ? total - (onServer.get(page.closedOn) ?? 0) : 0);
+        outcome.duplicated += extra;
+        outcome.details.push(`duplicated: appointment page ${number}${page.closedOn ? ` closed on ${page.closedOn}` : ""} left ${where}`);
+      }
+    }
+    if (!this.byForm) this.eachFormAlone(onServer, outcome);
+    for (const title of onServer.keys()) {
+      if (!this.forms.has(title)) outcome.details.push(`on the stand-in but never posted: appointment ${title}`);
+    }
+    return outcome;
+  }
+
+  private eachFormAlone(onServer: ReadonlyMap<string, number>, outcome: Outcome): void {
+    for (const [title, form] of this.forms) {
       const copies = onServer.get(title) ?? 0;
       if (copies > 1) {
         outcome.duplicated += copies - 1;
         outcome.details.push(`duplicated: ${copies} server copies of appointment ${title}`);
       }
-      if (saved && copies === 0) {
+      if (form.closed && copies === 0) {
         outcome.lost += 1;
         outcome.details.push(`lost: appointment ${title} was saved but is not on the stand-in`);
       }
     }
-    for (const title of onServer.keys()) {
-      if (!this.forms.has(title)) outcome.details.push(`on the stand-in but never posted: appointment ${title}`);
-    }
-    return outcome;
   }
 }

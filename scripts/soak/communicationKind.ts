@@ -8,6 +8,7 @@ import { CommunicationHandler } from "../../src/providers/communicationHandler";
 import { isLinkNotSynced } from "../../src/providers/entityQueue/linkNotSynced";
 import { CommunicationScreens, type AgentEdit } from "./communicationScreens";
 import type { Outcome, RecordKind, Step } from "./recordKind";
+import { refusesOnlyGoneLinks } from "./refusedLinks";
 import type { SoakApp } from "./soakApp";
 import type { SoakStandIn } from "./standIn";
 
@@ -101,6 +102,15 @@ export class CommunicationKind implements RecordKind {
       screens.nextEdit = () => "save";
       await screens.tap(await sheet, "Probeer opnieuw");
       this.afterEdit(app, record, screens.saved, true);
+    }
+  }
+
+  // A communication the phone forgot at the sign-out is no longer the agent's: the office must not keep it either.
+  signedOut(app: SoakApp): void {
+    for (const record of this.model) {
+      if (record.removed || this.stored(app, record.id)) continue;
+      record.kept = false;
+      record.removed = true;
     }
   }
 
@@ -223,9 +233,11 @@ export class CommunicationKind implements RecordKind {
     // No refusal is drawn for communication requests.
   }
 
-  explains(method: string, _path: string, status: number): boolean {
+  explains(method: string, _path: string, status: number, body: string): boolean {
     // A link to a record deleted meanwhile is refused (the edit page repairs it); a delete sent again finds none.
-    return (status === 400 && method !== "DELETE") || (method === "DELETE" && status === 404);
+    return (
+      (status === 400 && method !== "DELETE" && refusesOnlyGoneLinks(body, this.rows, true)) || (method === "DELETE" && status === 404)
+    );
   }
 
   check(_read: unknown, app: SoakApp): Promise<Outcome> {

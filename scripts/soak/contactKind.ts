@@ -7,13 +7,44 @@ interface ModelContact {
   readonly id: string;
   firstName: string | null;
   workEmail: string | null;
+  mobile: string | null;
+  personalEmail: string | null;
+  locality: string | null;
   deleted: boolean;
 }
 
 interface ServerContact {
   last_name: string | null;
   first_name: string | null;
-  contact_information: { work: { email: string | null } | null } | null;
+  address: { locality: string | null } | null;
+  contact_information: {
+    work: { email: string | null } | null;
+    personal: { mobile: string | null; email: string | null } | null;
+  } | null;
+}
+
+/** The fields the agent edits beyond the first name: where each sits in a contact, and a value for a pick. */
+const FIELDS = {
+  workEmail: { group: ["contact_information", "work", "email"], value: (pick: number) => `werk${pick}@soak.test` },
+  mobile: {
+    group: ["contact_information", "personal", "mobile"],
+    value: (pick: number) => `+32 470 ${String(pick % 1_000_000).padStart(6, "0")}`,
+  },
+  personalEmail: { group: ["contact_information", "personal", "email"], value: (pick: number) => `thuis${pick}@soak.test` },
+  locality: { group: ["address", "locality"], value: (pick: number) => `Gemeente ${pick % 300}` },
+} as const;
+type Field = keyof typeof FIELDS;
+
+/** The value at a path of a contact, or null. */
+function at(record: unknown, path: readonly string[]): string | null {
+  let value: unknown = record;
+  for (const key of path) value = value && typeof value === "object" ? (value as Record<string, unknown>)[key] : undefined;
+  return typeof value === "string" ? value : null;
+}
+
+/** A diff that sets one value at a path, as the edit page builds it. */
+function diffAt(path: readonly string[], value: string): Record<string, unknown> {
+  return path.reduceRight<unknown>((inner, key) => ({ [key]: inner }), value) as Record<string, unknown>;
 }
 
 // The last name marks a contact of the run: the search finds them all, and says whose each is.
@@ -28,6 +59,9 @@ export class ContactKind implements RecordKind {
     ["create", 1],
     ["firstName", 1.5],
     ["workEmail", 1.5],
+    ["mobile", 0.6],
+    ["personalEmail", 0.6],
+    ["locality", 0.6],
     ["dropChanges", 0.8],
     ["delete", 0.4],
   ] as const;
@@ -53,10 +87,14 @@ export class ContactKind implements RecordKind {
         contact.firstName = firstName;
         return true;
       }
-      case "workEmail": {
-        const email = `werk${step.b}@soak.test`;
-        app.contacts.save({ id: contact.id, contact_information: { work: { email } } });
-        contact.workEmail = email;
+      case "workEmail":
+      case "mobile":
+      case "personalEmail":
+      case "locality": {
+        const field = FIELDS[step.action];
+        const value = field.value(step.b);
+        app.contacts.save({ id: contact.id, ...diffAt(field.group, value) });
+        contact[step.action] = value;
         return true;
       }
       case "dropChanges": {
@@ -66,7 +104,7 @@ export class ContactKind implements RecordKind {
         // What the phone shows now is what the agent chose; the backend must end so.
         const kept = app.contact(contact.id);
         contact.firstName = kept?.first_name ?? null;
-        contact.workEmail = kept?.contact_information?.work?.email ?? null;
+        for (const [name, field] of Object.entries(FIELDS)) contact[name as Field] = at(kept, field.group);
         return true;
       }
       case "delete": {
@@ -85,7 +123,7 @@ export class ContactKind implements RecordKind {
     const id = "C" + String(this.model.length + 1);
     // As the edit page builds a new contact's diff: its filled fields, with the id.
     app.contacts.save({ id, last_name: MARKER + id, contact_types: ["3"] });
-    this.model.push({ id, firstName: null, workEmail: null, deleted: false });
+    this.model.push({ id, firstName: null, workEmail: null, mobile: null, personalEmail: null, locality: null, deleted: false });
     return true;
   }
 
@@ -128,8 +166,10 @@ export class ContactKind implements RecordKind {
         continue;
       }
       if ((server.first_name ?? null) !== contact.firstName) lost(`first name ${server.first_name} for ${contact.firstName}`);
-      const email = server.contact_information?.work?.email ?? null;
-      if (email !== contact.workEmail) lost(`work e-mail ${email} for ${contact.workEmail}`);
+      for (const [name, field] of Object.entries(FIELDS)) {
+        const value = at(server, field.group);
+        if (value !== contact[name as Field]) lost(`${name} ${value} for ${contact[name as Field]}`);
+      }
     }
     for (const [id, commands] of Object.entries(app.contacts.getCommandList() ?? {})) {
       if (commands.length === 0) continue;

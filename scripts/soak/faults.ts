@@ -1,13 +1,19 @@
 import type { Random } from "./random";
+import type { Timing } from "./soakNetwork";
 
 /** What the stand-in's test hooks do to one request. */
 export type FaultAction = Record<string, unknown>;
 
 export interface FaultKind {
   readonly name: string;
-  readonly action: FaultAction;
+  /** What the stand-in does to it, if anything. */
+  readonly action?: FaultAction;
+  /** How long its way takes on the phone's network. */
+  readonly timing?: Timing;
   /** A refusal the app must show as a sync error (or a gone property), not send again by itself. */
   readonly refusal?: number;
+  /** A fault after which only settling the command under its key keeps the office right (drawn with `settling`). */
+  readonly settling?: boolean;
   /** Only for requests of this method and path shape. */
   readonly fits?: (method: string, path: string) => boolean;
 }
@@ -18,6 +24,8 @@ export interface FaultKind {
  */
 export const DEVICE_TIMEOUT_MS = 5_000;
 const PAST_THE_TIMEOUT_MS = 5_300;
+// Late enough that the queue's retry (a few hundred milliseconds after the time-out) reaches the stand-in first.
+const ARRIVES_LATE_MS = 8_000;
 
 const onProperty = (_method: string, path: string) => /\/properties\/\d+/.test(path);
 // A refused sign-in on a contact or communication request signs out and clears those queues by design: nothing to compare.
@@ -30,9 +38,20 @@ const onCreates = (method: string, path: string) => method === "POST" && !path.i
 // The faults and how often each is drawn; a refusal is rarer, since it waits for the agent.
 export const FAULT_KINDS: readonly (readonly [FaultKind, number])[] = [
   [{ name: "500", action: { status: 500, body: { code: 500, message: "Internal Server Error" } } }, 4],
+  [
+    {
+      name: "applied, then 500",
+      settling: true,
+      action: { status: 500, body: { code: 500, message: "Internal Server Error" }, afterRun: true },
+    },
+    2,
+  ],
   [{ name: "dropped", action: { drop: "before" } }, 4],
   [{ name: "applied, answer lost", action: { drop: "after" } }, 5],
-  [{ name: "past the time-out", action: { delayMs: PAST_THE_TIMEOUT_MS } }, 2],
+  // The phone gives up first; the stand-in then finds its client gone and runs nothing.
+  [{ name: "past the time-out", timing: { holdMs: PAST_THE_TIMEOUT_MS } }, 2],
+  [{ name: "applied, answered after the time-out", settling: true, timing: { answerMs: PAST_THE_TIMEOUT_MS } }, 2],
+  [{ name: "arrives late, applied after its retry", settling: true, timing: { holdMs: ARRIVES_LATE_MS, arrivesLate: true } }, 1.5],
   [{ name: "truncated JSON", action: { status: 200, body: '{"id": 12', contentType: json } }, 1],
   [{ name: "truncated JSON, applied", action: { status: 200, body: '{"photo": {"id"', contentType: json, afterRun: true } }, 1],
   [{ name: "HTML page", action: { status: 200, body: "<!doctype html><title>Proxy</title>", contentType: "text/html" } }, 1],
@@ -45,8 +64,8 @@ export const FAULT_KINDS: readonly (readonly [FaultKind, number])[] = [
 ];
 
 /** The fault for one request, or null for none. */
-export function drawFault(random: Random, rate: number, method: string, path: string): FaultKind | null {
+export function drawFault(random: Random, rate: number, method: string, path: string, settling: boolean): FaultKind | null {
   if (!random.chance(rate)) return null;
-  const fitting = FAULT_KINDS.filter(([kind]) => !kind.fits || kind.fits(method, path));
+  const fitting = FAULT_KINDS.filter(([kind]) => (!kind.fits || kind.fits(method, path)) && (settling || !kind.settling));
   return random.weighted(fitting);
 }

@@ -6,7 +6,9 @@ import { LateTextAdapter } from "./lateTextAdapter";
 import { TextAdapter } from "../../src/core/db/textAdapter";
 import { Random } from "./random";
 import type { Outcome, RecordKind, Step } from "./recordKind";
-import { SoakApp, type Device } from "./soakApp";
+import { SoakApp, signedIn, signOut, type Device } from "./soakApp";
+import { soakClock as clock } from "./soakClock";
+import { SoakNetwork, type RequestWatch } from "./soakNetwork";
 import type { SoakStandIn } from "./standIn";
 
 export interface SoakOptions {
@@ -17,6 +19,10 @@ export interface SoakOptions {
   readonly seed: number;
   /** Storage writes land a moment later, as on a device, instead of at once. */
   readonly lateWrites?: boolean;
+  /** Also the faults only settling under the key mends: applied then 5xx, answered after the time-out, arriving late. */
+  readonly settlingFaults?: boolean;
+  /** The agent also signs out and in again. */
+  readonly signOut?: boolean;
 }
 
 export interface SoakResult extends Outcome {
@@ -30,6 +36,9 @@ export interface SoakResult extends Outcome {
   unexplained: string[];
 }
 
+/** The longest pause between two taps of the agent, in milliseconds of the soak's clock. */
+const TAP_GAP_MS = 40;
+
 const HARNESS_ACTIONS = [
   ["offline", 0.4],
   ["online", 0.8],
@@ -37,14 +46,13 @@ const HARNESS_ACTIONS = [
   ["retryErrors", 0.8],
 ] as const;
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 /** The step list of a seed: agent and connection steps, and the restarts at random places among them. */
 export function stepsOf(options: SoakOptions, kinds: readonly RecordKind[]): Step[] {
   const random = new Random(options.seed);
   const actions: (readonly [readonly [string, string], number])[] = [
     ...kinds.flatMap((kind) => kind.actions.map(([action, weight]) => [[kind.name, action] as const, weight] as const)),
     ...HARNESS_ACTIONS.map(([action, weight]) => [["harness", action] as const, weight] as const),
+    ...(options.signOut ? [[["harness", "signOutIn"] as const, 0.3] as const] : []),
   ];
   const steps: Step[] = [];
   for (let index = 0; index < options.steps; index++) {
@@ -67,7 +75,8 @@ export async function runSoak(
   steps: readonly Step[],
   makeKinds: KindsFactory,
 ): Promise<SoakResult> {
-  const started = Date.now();
+  const started = clock.real.now();
+  await clock.startRun(options.seed ^ 0x1d5);
   await standIn.reset();
   const kinds = await makeKinds(standIn);
   const random = new Random(options.seed ^ 0x5eed);
@@ -89,50 +98,56 @@ export async function runSoak(
   const injected = new Map<string, number>();
   const kindOf = (path: string) => kinds.find((kind) => kind.owns(path));
 
+  const watch: RequestWatch = {
+    draw: (method, path) => {
+      result.requests += 1;
+      const fault = faulting ? drawFault(random, options.faultRate, method, path, options.settlingFaults === true) : null;
+      if (!fault) return { timing: {}, setUp: () => Promise.resolve() };
+      result.faults += 1;
+      if (fault.refusal !== undefined) injected.set(`${method} ${path}`, (injected.get(`${method} ${path}`) ?? 0) + 1);
+      const action = fault.action;
+      return {
+        timing: fault.timing ?? {},
+        setUp: () => (action ? standIn.fault({ match: { method, path }, times: 1, action }) : Promise.resolve()),
+      };
+    },
+    answered: (method, path, status, body) => {
+      if (status < 400 || status >= 500) return;
+      const key = `${method} ${path}`;
+      const count = injected.get(key) ?? 0;
+      if (count > 0) {
+        injected.set(key, count - 1);
+        // Told when the app gets it: a refusal the app never heard changes nothing it does.
+        if (app) kindOf(path)?.refused(method, path, status, app);
+        return;
+      }
+      if (!kindOf(path)?.explains(method, path, status, body)) result.unexplained.push(`${status} for ${key}: ${body.slice(0, 200)}`);
+    },
+  };
   const device: Device = {
     baseUrl: standIn.url,
     idToken: standIn.idToken,
     files: new MemoryFiles(),
     storage: options.lateWrites ? new LateTextAdapter(new Random(options.seed ^ 0x1a7e)) : new TextAdapter(),
-    watch: {
-      before: async (method, path) => {
-        result.requests += 1;
-        const fault = faulting ? drawFault(random, options.faultRate, method, path) : null;
-        if (!fault) return;
-        result.faults += 1;
-        await standIn.fault({ match: { method, path }, times: 1, action: fault.action });
-        if (fault.refusal !== undefined) injected.set(`${method} ${path}`, (injected.get(`${method} ${path}`) ?? 0) + 1);
-      },
-      answered: (method, path, status) => {
-        if (status < 400 || status >= 500) return;
-        const key = `${method} ${path}`;
-        const count = injected.get(key) ?? 0;
-        if (count > 0) {
-          injected.set(key, count - 1);
-          // Told when the app gets it: a request cut off by a kill leaves its rule to the next run's same request,
-          // and a refusal the app never heard changes nothing it does.
-          if (app) kindOf(path)?.refused(method, path, status, app);
-          return;
-        }
-        if (!kindOf(path)?.explains(method, path, status)) result.unexplained.push(`${status} for ${key}`);
-      },
-    },
+    network: new SoakNetwork(clock, new Random(options.seed ^ 0x7e7), watch),
   };
 
   app = await SoakApp.start(device, "wifi");
   for (const step of steps) {
     if (step.kind === "harness") {
       app = await harnessStep(step, app, device, result);
-      if (step.action === "retryErrors") for (const kind of kinds) await kind.retry?.(app);
+      if (step.action === "signOutIn") for (const kind of kinds) kind.signedOut?.(app);
+      if (step.action === "retryErrors") for (const kind of kinds) await clock.until(kind.retry?.(app) ?? Promise.resolve());
       continue;
     }
     const kind = kinds.find((candidate) => candidate.name === step.kind);
-    if (kind && (await kind.run(step, app))) result.edits += 1;
-    await sleep(1);
-    // The agent's next tap (a kill too) comes once the storage holds what the screen confirmed (the app's own wait for
-    // its queued work: a write asked for while the unit's last one is landing goes after it); an answer's write can
-    // still be cut off.
-    await app.workStored();
+    const current = app;
+    if (kind && (await clock.until(kind.run(step, current)))) result.edits += 1;
+    // The agent's next tap comes a moment later (picked by the step, so that a shorter list keeps it), and (a kill
+    // too) once the storage holds what the screen confirmed (the app's own wait for its queued work: a write asked for
+    // while the unit's last one is landing goes after it); an answer's write can still be cut off.
+    await clock.advance(1 + (step.b % TAP_GAP_MS));
+    await clock.until(app.workStored());
   }
 
   // The end: no more faults, the connection stays up, the agent tries again what waits for it, the queue drains.
@@ -140,24 +155,24 @@ export async function runSoak(
   await standIn.clearFaults();
   // Down and up once more, so that the app's monitor sees the connection come back whatever it last saw.
   app.network.goOffline();
-  await sleep(50);
+  await clock.advance(50);
   app.network.goOnline("wifi");
-  const deadline = Date.now() + 180_000;
+  const deadline = clock.now() + 180_000;
   for (;;) {
     retryErrors(app, device);
-    for (const kind of kinds) await kind.retry?.(app);
-    await sleep(400);
-    if (!app.waiting || Date.now() > deadline) break;
+    for (const kind of kinds) await clock.until(kind.retry?.(app) ?? Promise.resolve());
+    await clock.advance(400);
+    if (!app.waiting || clock.now() > deadline) break;
   }
   for (const kind of kinds) {
-    const outcome = await kind.check(standIn.read, app);
+    const outcome = await clock.until(kind.check(standIn.read, app));
     result.lost += outcome.lost;
     result.duplicated += outcome.duplicated;
     result.stuck += outcome.stuck;
     result.details.push(...outcome.details);
   }
   app.kill();
-  result.seconds = Math.round((Date.now() - started) / 1000);
+  result.seconds = Math.round((clock.real.now() - started) / 1000);
   return result;
 }
 
@@ -180,15 +195,21 @@ async function harnessStep(step: Step, app: SoakApp, device: Device, result: Soa
       app.network.goOnline("wifi");
       return app;
     case "wait":
-      await sleep(step.a % 250);
+      await clock.advance(step.a % 250);
       return app;
     case "retryErrors":
       retryErrors(app, device);
       return app;
+    case "signOutIn":
+      // "Afmelden" as the menu does it, then the same agent signs in again.
+      await clock.until(Promise.resolve(app.store.dispatch(signOut())));
+      app.store.dispatch(signedIn());
+      await clock.until(app.workStored());
+      return app;
     case "restart": {
       // Half of the restarts cut a request off, the others come right after the last step (an edit, mostly).
       if (step.a % 2 === 0) {
-        for (let waited = 0; app.queue.inFlightCommands.length === 0 && waited < 100; waited++) await sleep(10);
+        for (let waited = 0; app.queue.inFlightCommands.length === 0 && waited < 100; waited++) await clock.advance(10);
       }
       const connection = app.network.connection;
       device.storage = app.kill();

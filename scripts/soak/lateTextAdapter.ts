@@ -7,8 +7,8 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 export const WRITE_LAG_MS = 30;
 
 /**
- * Storage as a device has it: each write lands a moment later, in the order written, and reports its success only
- * then. A kill takes what has landed, so that it can fall between an answer and the write that records it.
+ * Storage as a device has it: each write lands a moment later (of the soak's clock, drawn from the seed), in the order
+ * written, and reports its success only then. A kill takes what has landed, so that it can fall between an answer and the write that records it.
  */
 export class LateTextAdapter extends TextAdapter {
   private landed: Promise<unknown> = Promise.resolve();

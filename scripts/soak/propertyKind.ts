@@ -1,6 +1,12 @@
 import { PROPERTIES_PAGE_SIZE, GET_PROPERTIES_QUERY } from "../../src/actions/property/propertyLists";
 import { GET_PROPERTY_QUERY } from "../../src/actions/property/propertyQuery";
-import type { PropertyPhoto, PropertyRecord, Room } from "../../src/models/propertyModel";
+import { PropertyModel, type PropertyPhoto, type PropertyRecord, type Room } from "../../src/models/propertyModel";
+import { deletePropertySuccess } from "../../src/actions/property/propertyCreators";
+import { loadProperties } from "../../src/actions/property/propertyLists";
+import { loadProperty } from "../../src/actions/property/propertyQuery";
+import { syncErrorActions } from "../../src/components/property/sections/overviewDerivation";
+import { PropertyOverviewController, type OverviewDeps } from "../../src/components/property/sections/propertyOverviewController";
+import type { OverviewProperty } from "../../src/components/property/sections/overviewDerivation";
 import { stackEntries } from "../../src/providers/cmdQueue/commandStack";
 import type { GraphqlReader, Outcome, RecordKind, Step } from "./recordKind";
 import type { SoakApp } from "./soakApp";
@@ -15,8 +21,12 @@ interface ModelProperty {
   /** Photo names in the agent's order. */
   photos: string[];
   deleted: boolean;
-  /** Why its work may be undone: a refusal the harness injected. */
-  excused?: string;
+  /** A gone-refusal the harness injected for it: it excuses the phone's dropping the property, nothing else. */
+  refused?: string;
+  /** "Wijzigingen ongedaan maken" was tapped: the phone's copy at the end is what the office must hold. */
+  undone?: boolean;
+  /** The server id the refusal named: its copy there may lack what the phone dropped, the marker too. */
+  refusedServerId?: string;
 }
 
 interface ServerField {
@@ -42,27 +52,52 @@ const ROOM_CHOICES: Room[][] = [
   ],
   [{ name: "living", surface: 30 }],
 ];
+const numberOrNull = (value: unknown) => (typeof value === "number" ? value : value == null ? null : Number(value));
 const RESOURCE = /^\/proxy\/api\/v1\/properties(?:\/(\d+))?/;
 const photoId = (name: string) => "photo_" + name;
 
 /** The property queue under the soak: creates, field edits, photos and deletes over up to `limit` properties. */
+const BASE_ACTIONS = [
+  ["create", 3],
+  ["price", 3],
+  ["year", 2],
+  ["descriptions", 2],
+  ["rooms", 2],
+  ["addPhoto", 2],
+  ["deletePhoto", 1.5],
+  ["reorder", 1.5],
+  ["delete", 0.6],
+] as const;
+// The sync-error banner's ways out: "Wijzigingen ongedaan maken" on a known property, "Verwijder" on a local one.
+const SYNC_ERROR_ACTIONS = [["syncError", 1.5]] as const;
+// The list pulled to refresh, every page of it loaded, a property opened (its own load), and field edits of the
+// properties the office had before the run, which only a list load brings to the phone.
+const LIST_ACTIONS = [
+  ["refresh", 0.8],
+  ["fullLoad", 0.3],
+  ["open", 0.8],
+  ["editEarlier", 2],
+] as const;
+const FIELD_EDITS = ["price", "year", "descriptions", "rooms"] as const;
+
+/** What the agent changed on a property of before the run: only those fields are compared. */
+interface EarlierProperty {
+  readonly localId: string;
+  readonly serverId: string;
+  price?: number | null;
+  year?: number | null;
+  description?: string;
+  shortDescription?: string;
+  rooms?: Room[];
+  /** A gone-refusal the harness injected for it. */
+  refused?: string;
+}
+
 export class PropertyKind implements RecordKind {
   readonly name = "properties";
-  readonly actions = [
-    ["create", 3],
-    ["price", 3],
-    ["year", 2],
-    ["descriptions", 2],
-    ["rooms", 2],
-    ["addPhoto", 2],
-    ["deletePhoto", 1.5],
-    ["reorder", 1.5],
-    ["delete", 0.6],
-  ] as const;
+  readonly actions: readonly (readonly [string, number])[];
 
   private readonly model: ModelProperty[] = [];
-  /** Server copies of properties the app was told are gone: their state is the refusal's doing. */
-  private readonly excusedServerIds = new Set<string>();
   private nextPhoto = 1;
 
   constructor(
@@ -70,47 +105,69 @@ export class PropertyKind implements RecordKind {
     private readonly jpeg: string,
     /** Server ids of the properties there were before the run. */
     private readonly before: ReadonlySet<string>,
-  ) {}
+    /** Whether the agent also takes the sync-error banner's ways out. */
+    syncErrorWays = false,
+    /** Whether the agent also loads the list and edits the properties of before the run. */
+    listLoads = false,
+  ) {
+    this.actions = [...BASE_ACTIONS, ...(syncErrorWays ? SYNC_ERROR_ACTIONS : []), ...(listLoads ? LIST_ACTIONS : [])];
+  }
+
+  private readonly earlier = new Map<string, EarlierProperty>();
+  private readonly photoNames = new Map<string, string>();
 
   owns(path: string): boolean {
     return RESOURCE.test(path);
   }
 
-  private alive(): ModelProperty[] {
-    return this.model.filter((property) => !property.deleted && !property.excused);
+  /** Whether the phone dropped the property (a gone-refusal's doing): no record and no queued work left. */
+  private dropped(property: ModelProperty, app: SoakApp): boolean {
+    return app.property(property.id) === undefined && !stackEntries(app.state.commands).some(([id]) => id === property.id);
+  }
+
+  private alive(app: SoakApp): ModelProperty[] {
+    return this.model.filter((property) => !property.deleted && !(property.refused && this.dropped(property, app)));
+  }
+
+  /**
+   * A photo's name in the model: its local image id while the phone made it, its server id's name once a load from
+   * the office (which knows no local ids) replaced the phone's copy.
+   */
+  private nameOf(photo: PropertyPhoto): string {
+    if (photo.localImageId) return photo.localImageId.replace(/^photo_/, "");
+    return this.photoNames.get(String(photo.id)) ?? `server photo ${String(photo.id)}`;
+  }
+
+  // Learns the server id of each uploaded photo the phone holds under its local image id.
+  private learnPhotoIds(app: SoakApp): void {
+    for (const property of this.model) {
+      for (const photo of app.property(property.id)?.photos ?? []) {
+        if (photo.localImageId && photo.id !== undefined && photo.id !== null)
+          this.photoNames.set(String(photo.id), photo.localImageId.replace(/^photo_/, ""));
+      }
+    }
   }
 
   async run(step: Step, app: SoakApp): Promise<boolean> {
     await Promise.resolve();
-    const alive = this.alive();
+    this.learnPhotoIds(app);
+    const alive = this.alive(app);
     if (step.action === "create") return this.create(step, app);
+    if (step.action === "syncError") return this.syncErrorWay(step, app);
+    if (step.action === "refresh") return this.load(app, [0]);
+    if (step.action === "fullLoad") return this.load(app, [...Array(Math.ceil((this.before.size + this.model.length + 1) / 25)).keys()]);
+    if (step.action === "open") return this.open(step, app, alive);
+    if (step.action === "editEarlier") return this.editEarlier(step, app);
     if (alive.length === 0) return false;
     const property = alive[step.a % alive.length];
     switch (step.action) {
-      case "price": {
-        const price = step.b % 7 === 0 ? null : 100_000 + (step.b % 900) * 1000;
-        app.edit(property.id, (copy) => (copy.financial = { ...copy.financial, price }));
-        property.price = price;
+      case "price":
+      case "year":
+      case "descriptions":
+      case "rooms":
+        if (!(await this.opened(app, property.id))) return false;
+        this.editFields(app, property.id, property, step.action, step.b);
         return true;
-      }
-      case "year": {
-        const year = 1900 + (step.b % 125);
-        app.edit(property.id, (copy) => (copy.construction = { ...copy.construction, construction_year: year }));
-        property.year = year;
-        return true;
-      }
-      case "descriptions": {
-        const [description, shortDescription] = [`Ruime woning ${step.b}`, `Kort ${step.b % 97}`];
-        app.edit(property.id, (copy) => (copy.general = { ...copy.general, description, short_description: shortDescription }));
-        [property.description, property.shortDescription] = [description, shortDescription];
-        return true;
-      }
-      case "rooms": {
-        const rooms = structuredClone(ROOM_CHOICES[step.b % ROOM_CHOICES.length]);
-        app.edit(property.id, (copy) => (copy.layout = structuredClone(rooms)));
-        property.rooms = rooms;
-        return true;
-      }
       case "addPhoto":
         return this.addPhoto(property, step, app);
       case "deletePhoto":
@@ -124,6 +181,113 @@ export class PropertyKind implements RecordKind {
       default:
         return false;
     }
+  }
+
+  /** The list's pages loaded one after the other, the first afresh (a pull to refresh), as the list page does. */
+  private async load(app: SoakApp, pages: number[]): Promise<boolean> {
+    for (const page of pages) await Promise.resolve(app.store.dispatch(loadProperties("FOR_SALE", page, page === 0)));
+    return false;
+  }
+
+  /** The property view opened (and left again). */
+  private async open(step: Step, app: SoakApp, alive: ModelProperty[]): Promise<boolean> {
+    const ids = [...alive.map((property) => property.id), ...[...this.earlier.keys()]];
+    if (ids.length > 0) await this.opened(app, ids[step.a % ids.length]);
+    return false;
+  }
+
+  /** A field edit of a property the office had before the run, once a list load brought it to the phone. */
+  private async editEarlier(step: Step, app: SoakApp): Promise<boolean> {
+    const onPhone = [...this.before]
+      .map((serverId) => ({ serverId, localId: app.identities.findByRemoteId(serverId) }))
+      .filter(
+        (entry): entry is { serverId: string; localId: string } => entry.localId !== null && app.property(entry.localId) !== undefined,
+      );
+    if (onPhone.length === 0) return false;
+    const { serverId, localId } = onPhone[step.a % onPhone.length];
+    if (!(await this.opened(app, localId))) return false;
+    const property = this.earlier.get(localId) ?? { localId, serverId };
+    this.earlier.set(localId, property);
+    this.editFields(app, localId, property, FIELD_EDITS[step.b % FIELD_EDITS.length], step.b);
+    return true;
+  }
+
+  /**
+   * The property view opened before its edit page: as the view does, it loads a stored property afresh unless the
+   * phone holds changes of it not yet sent; answers whether the property is still on the phone.
+   */
+  private async opened(app: SoakApp, id: string): Promise<boolean> {
+    const stored = app.property(id) as { unsyncedChanges?: boolean } | undefined;
+    if (stored && !stored.unsyncedChanges) await Promise.resolve(app.store.dispatch(loadProperty(id)));
+    return app.property(id) !== undefined;
+  }
+
+  /** One field edit, on the phone and in the model. */
+  private editFields(
+    app: SoakApp,
+    id: string,
+    property: Pick<ModelProperty, "price" | "year" | "description" | "shortDescription" | "rooms"> | EarlierProperty,
+    field: (typeof FIELD_EDITS)[number],
+    pick: number,
+  ): void {
+    switch (field) {
+      case "price": {
+        const price = pick % 7 === 0 ? null : 100_000 + (pick % 900) * 1000;
+        app.edit(id, (copy) => (copy.financial = { ...copy.financial, price }));
+        property.price = price;
+        return;
+      }
+      case "year": {
+        const year = 1900 + (pick % 125);
+        app.edit(id, (copy) => (copy.construction = { ...copy.construction, construction_year: year }));
+        property.year = year;
+        return;
+      }
+      case "descriptions": {
+        const [description, shortDescription] = [`Ruime woning ${pick}`, `Kort ${pick % 97}`];
+        app.edit(id, (copy) => (copy.general = { ...copy.general, description, short_description: shortDescription }));
+        [property.description, property.shortDescription] = [description, shortDescription];
+        return;
+      }
+      case "rooms": {
+        const rooms = structuredClone(ROOM_CHOICES[pick % ROOM_CHOICES.length]);
+        app.edit(id, (copy) => (copy.layout = structuredClone(rooms)));
+        property.rooms = rooms;
+        return;
+      }
+    }
+  }
+
+  /** The banner of a property in sync error, as the overview offers it: its second way out (the first is the retry). */
+  private syncErrorWay(step: Step, app: SoakApp): boolean {
+    const inError = this.alive(app).filter(
+      (property) => !!(app.property(property.id) as Pick<OverviewProperty, "syncError"> | undefined)?.syncError,
+    );
+    if (inError.length === 0) return false;
+    if (process.env["SOAK_DEBUG"])
+      console.log("DEBUG syncError way", app.identities.findByLocalId(inError[step.a % inError.length].id) === null ? "local" : "known");
+    const property = inError[step.a % inError.length];
+    const isPropertyLocal = app.identities.findByLocalId(property.id) === null;
+    const { syncError } = app.property(property.id) as Pick<OverviewProperty, "syncError">;
+    const way = syncErrorActions({ syncError, isPropertyLocal })[1];
+    if (way === "deleteProperty") {
+      // "Verwijder": the property view's answer for a property whose creation failed.
+      app.store.dispatch(deletePropertySuccess(property.id));
+      property.deleted = true;
+      return true;
+    }
+    const overview = new PropertyOverviewController({
+      store: app.store,
+      navigator: () => ({ pop: () => Promise.resolve(), push: () => Promise.resolve() }),
+      logger: { debug: () => undefined, error: () => undefined },
+    } as unknown as OverviewDeps);
+    // As the view hands the stored record to the overview: a model of it, with its sync flags.
+    const shown = Object.assign(new PropertyModel(app.property(property.id)), app.property(property.id), { isPropertyLocal });
+    overview.changed({ property: shown });
+    overview.dropPropertyChanges();
+    // What the phone shows once the drop has settled is what the agent chose; the office must end so.
+    property.undone = true;
+    return true;
   }
 
   private create(step: Step, app: SoakApp): boolean {
@@ -163,7 +327,7 @@ export class PropertyKind implements RecordKind {
   private deletePhoto(property: ModelProperty, step: Step, app: SoakApp): boolean {
     if (property.photos.length === 0) return false;
     const name = property.photos[step.b % property.photos.length];
-    app.edit(property.id, (copy) => (copy.photos = (copy.photos ?? []).filter((photo) => photo.localImageId !== photoId(name))));
+    app.edit(property.id, (copy) => (copy.photos = (copy.photos ?? []).filter((photo) => this.nameOf(photo) !== name)));
     property.photos = property.photos.filter((candidate) => candidate !== name);
     return true;
   }
@@ -185,9 +349,11 @@ export class PropertyKind implements RecordKind {
     const property = this.model.find((candidate) => candidate.id === localId);
     // A gone property is dropped by the app with its work, a deleted one too (its delete then never reaches the
     // stand-in, which still has it); a 403 only waits for the agent's try again.
-    if (property && !property.excused && (status === 404 || status === 410)) {
-      property.excused = `${status} on ${path}`;
-      this.excusedServerIds.add(serverId as string);
+    const earlier = localId ? this.earlier.get(localId) : undefined;
+    if (earlier && !earlier.refused && (status === 404 || status === 410)) earlier.refused = `${status} on ${path}`;
+    if (property && !property.refused && (status === 404 || status === 410)) {
+      property.refused = `${status} on ${path}`;
+      property.refusedServerId = serverId;
     }
   }
 
@@ -202,6 +368,8 @@ export class PropertyKind implements RecordKind {
       outcome.lost += 1;
       outcome.details.push("lost: " + what);
     };
+    this.learnPhotoIds(app);
+    const excused = (property: ModelProperty) => property.refused !== undefined && this.dropped(property, app);
     const serverIds: string[] = [];
     for (let page = 0; ; page++) {
       const data = await read(GET_PROPERTIES_QUERY, { status: "FOR_SALE", page, pageSize: PROPERTIES_PAGE_SIZE });
@@ -210,24 +378,34 @@ export class PropertyKind implements RecordKind {
       if (rows.length < PROPERTIES_PAGE_SIZE) break;
     }
     const created = new Map<string, ServerProperty[]>();
-    for (const serverId of serverIds.filter((id) => !this.before.has(id) && !this.excusedServerIds.has(id))) {
+    for (const serverId of serverIds.filter((id) => !this.before.has(id))) {
       const property = (await read(GET_PROPERTY_QUERY, { id: serverId }))?.["property"] as ServerProperty | null;
-      const marker = property?.constructionFields.find((field) => field.name === "lot_number")?.value ?? "(no marker)";
+      // A copy the refusal named, or one of a property whose changes were undone (its marker may have gone with them),
+      // counts as that property's.
+      const named = this.model.find(
+        (candidate) =>
+          (candidate.refusedServerId === serverId && excused(candidate)) ||
+          (candidate.undone && app.identities.findByLocalId(candidate.id) === serverId),
+      );
+      const marker = named
+        ? "soak-" + named.id
+        : (property?.constructionFields.find((field) => field.name === "lot_number")?.value ?? "(no marker)");
       created.set(marker, [...(created.get(marker) ?? []), property as ServerProperty]);
     }
     for (const [marker, copies] of created) {
       const owner = this.model.find((property) => "soak-" + property.id === marker);
-      const expected = owner && !owner.deleted && !owner.excused ? 1 : 0;
-      if (owner?.excused) continue;
+      // A property the phone dropped on a refusal may still be at the office, once.
+      const expected = owner && (!owner.deleted || excused(owner)) ? 1 : 0;
       if (copies.length > expected) {
         outcome.duplicated += copies.length - expected;
-        outcome.details.push(`duplicated: ${copies.length} server copies for ${marker}${owner?.deleted ? " (deleted)" : ""}`);
+        const ids = marker === "(no marker)" ? ` (ids ${copies.map((copy) => copy.id).join(", ")})` : "";
+        outcome.details.push(`duplicated: ${copies.length} server copies for ${marker}${owner?.deleted ? " (deleted)" : ""}${ids}`);
       }
     }
     for (const property of this.model) {
-      if (property.excused) {
+      if (excused(property)) {
         outcome.stuck += 1;
-        outcome.details.push(`stuck: ${property.id} (${property.excused})`);
+        outcome.details.push(`stuck: ${property.id} (${property.refused})`);
         continue;
       }
       if (property.deleted) continue;
@@ -236,19 +414,64 @@ export class PropertyKind implements RecordKind {
         lost(`${property.id} is not on the stand-in`);
         continue;
       }
-      this.compare(property, server, app, lost);
-      const extra = server.photos.length - property.photos.length;
+      const expected = property.undone ? this.asShown(property, app) : property;
+      this.compare(expected, server, app, lost);
+      const extra = server.photos.length - expected.photos.length;
       if (extra > 0) {
         outcome.duplicated += extra;
         outcome.details.push(`duplicated: ${extra} photos more on the stand-in for ${property.id}`);
       }
     }
-    const left = stackEntries(app.state.commands).filter(([id]) => !this.model.find((property) => property.id === id)?.excused);
+    for (const property of this.earlier.values()) await this.compareEarlier(property, read, app, outcome, lost);
+    const left = stackEntries(app.state.commands);
     for (const [id, stack] of left) {
       outcome.stuck += stack.state === "error" ? 1 : 0;
       outcome.details.push(`left on the queue: ${id} in ${stack.state} (${stack.commands.map((command) => command.action).join(",")})`);
     }
     return outcome;
+  }
+
+  private async compareEarlier(
+    property: EarlierProperty,
+    read: GraphqlReader,
+    app: SoakApp,
+    outcome: Outcome,
+    lost: (what: string) => void,
+  ): Promise<void> {
+    if (property.refused && this.dropped({ id: property.localId } as ModelProperty, app)) {
+      outcome.stuck += 1;
+      outcome.details.push(`stuck: ${property.serverId} of before the run (${property.refused})`);
+      return;
+    }
+    const server = (await read(GET_PROPERTY_QUERY, { id: property.serverId }))?.["property"] as ServerProperty | null;
+    const what = `${property.serverId} of before the run`;
+    if (!server) return lost(`${what} is not on the stand-in`);
+    const field = (fields: ServerField[], name: string) => fields.find((candidate) => candidate.name === name)?.value ?? null;
+    const text = (value: number | null) => (value === null ? null : String(value));
+    if (property.price !== undefined && field(server.financialFields, "price") !== text(property.price))
+      lost(`${what} price ${field(server.financialFields, "price")} for ${property.price}`);
+    if (property.year !== undefined && field(server.constructionFields, "construction_year") !== text(property.year))
+      lost(`${what} year ${field(server.constructionFields, "construction_year")} for ${property.year}`);
+    const texts = [server.general?.description ?? "", server.general?.short_description ?? ""].join("|");
+    if (property.description !== undefined && texts !== [property.description, property.shortDescription].join("|"))
+      lost(`${what} descriptions ${texts}`);
+    const rooms = JSON.stringify(server.layout.map((room) => [room.name, room.surface, room.floor]));
+    const wanted = JSON.stringify((property.rooms ?? []).map((room) => [room.name ?? null, room.surface ?? null, room.floor ?? null]));
+    if (property.rooms !== undefined && rooms !== wanted) lost(`${what} rooms ${rooms} for ${wanted}`);
+  }
+
+  /** The model of a property as the phone shows it now. */
+  private asShown(property: ModelProperty, app: SoakApp): ModelProperty {
+    const kept = app.property(property.id);
+    return {
+      ...property,
+      price: numberOrNull(kept?.financial?.price),
+      year: numberOrNull(kept?.construction?.construction_year),
+      description: kept?.general?.description ?? "",
+      shortDescription: kept?.general?.short_description ?? "",
+      rooms: structuredClone(kept?.layout ?? []),
+      photos: (kept?.photos ?? []).map((photo) => this.nameOf(photo)),
+    };
   }
 
   private compare(property: ModelProperty, server: ServerProperty, app: SoakApp, lost: (what: string) => void): void {
@@ -265,8 +488,8 @@ export class PropertyKind implements RecordKind {
     if (JSON.stringify(rooms) !== JSON.stringify(wanted))
       lost(`${property.id} rooms ${JSON.stringify(rooms)} for ${JSON.stringify(wanted)}`);
     const stored = app.property(property.id)?.photos ?? [];
-    const storedNames = stored.map((photo) => photo.localImageId);
-    if (JSON.stringify(storedNames) !== JSON.stringify(property.photos.map(photoId)))
+    const storedNames = stored.map((photo) => this.nameOf(photo));
+    if (JSON.stringify(storedNames) !== JSON.stringify(property.photos))
       lost(`${property.id} photos on the phone ${JSON.stringify(storedNames)} for ${JSON.stringify(property.photos)}`);
     const serverPhotos = server.photos.map((photo) => String(photo.id));
     if (JSON.stringify(serverPhotos) !== JSON.stringify(stored.map((photo) => String(photo.id))))

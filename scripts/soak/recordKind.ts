@@ -32,11 +32,13 @@ export interface RecordKind {
   run(step: Step, app: SoakApp): Promise<boolean>;
   /** An injected refusal of a request of this kind: the model notes the work it explains. */
   refused(method: string, path: string, status: number, app: SoakApp): void;
-  /** Whether a refusal the stand-in itself gave follows from what the agent did (a delete sent again). */
-  explains(method: string, path: string, status: number): boolean;
+  /** Whether a refusal the stand-in itself gave (its answer's body as text) follows from what the agent did (a delete sent again). */
+  explains(method: string, path: string, status: number, body: string): boolean;
   /** Whether the request is one of this kind's. */
   owns(path: string): boolean;
   check(read: GraphqlReader, app: SoakApp): Promise<Outcome>;
+  /** The agent signed out and in again: the model forgets what the phone forgot. */
+  signedOut?(app: SoakApp): void;
   /** What the agent does about the kind's work in error beyond the queues' own try again, as at "Probeer opnieuw". */
   retry?(app: SoakApp): Promise<void>;
 }

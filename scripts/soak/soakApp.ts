@@ -1,11 +1,14 @@
 /// <reference lib="dom" />
 import { thunk } from "redux-thunk";
+import { makeLogoutAndRedirect } from "../../src/actions/auth";
 import { makePropertyCommands } from "../../src/actions/property/propertyCommands";
 import { appDatabase } from "../../src/core/db/appDatabase";
 import { reportSaveFailure, replaceStorage } from "../../src/core/db/createAppDatabase";
 import { persistentStore, queuedWorkSaved } from "../../src/core/db/persistentStore";
 import type { TextAdapter } from "../../src/core/db/textAdapter";
 import { createAuthFetch } from "../../src/core/fetchUtil";
+import { Graphql } from "../../src/core/graphql/graphql";
+import { createGraphqlMiddleware } from "../../src/core/graphql/graphqlMiddleware";
 import { identityMapper, type IdentityMapper } from "../../src/core/identityMapper";
 import type { IContact } from "../../src/models/contact";
 import type { PropertyRecord } from "../../src/models/propertyModel";
@@ -27,25 +30,33 @@ import { endingTimers } from "../../src/providers/testing/endingTimers";
 import { LOGIN_SUCCESS } from "../../src/store/auth/auth.reducer";
 import { NgReduxWrapper } from "../../src/store/ngReduxWrapper";
 import { rootReducer, type RootState } from "../../src/store/rootReducer";
-import { DEVICE_TIMEOUT_MS } from "./faults";
-
-/** What a request meets on its way: the fault the harness sets for it, and the answer it gets. */
-export interface RequestWatch {
-  before(method: string, path: string): Promise<void>;
-  answered(method: string, path: string, status: number): void;
-}
+import { soakClock } from "./soakClock";
+import type { SoakNetwork } from "./soakNetwork";
 
 export interface Device {
   readonly baseUrl: string;
   readonly idToken: string;
   readonly files: MemoryFiles;
-  readonly watch: RequestWatch;
+  /** The phone's network to the stand-in, with the faults the harness draws. */
+  readonly network: SoakNetwork;
   /** The saved state as the storage holds it now. */
   storage: TextAdapter;
 }
 
 export const QUEUE_DELAY_MS = 300;
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The agent's sign-in as the sign-in page ends it. */
+export const signedIn = () => ({
+  type: LOGIN_SUCCESS,
+  payload: { tokenPayload: { sub: "agent" }, lastSuccessfulLoginId: "agent", lastSuccessfulLoginDomain: "demo" },
+});
+
+/** The app's sign-out, without the device's token store, crash reports and analytics. */
+export const signOut = makeLogoutAndRedirect({
+  clearTokens: () => Promise.resolve(),
+  clearCrashReportUser: () => undefined,
+  setAnalyticsUserId: () => undefined,
+}) as () => never;
 const never = <T>() => new Promise<T>(() => undefined);
 
 /**
@@ -77,7 +88,7 @@ export class SoakApp {
     this.store.configureStore(
       ((state, action) => (this.alive ? rootReducer(state, action) : state)) as typeof rootReducer,
       { settings: { ...initial.settings, baseUrl: device.baseUrl } },
-      [thunk, this.queueLink()],
+      [thunk, this.graphqlLink(device), this.queueLink()],
       [persistentStore(appDatabase, 1, () => () => undefined)],
     );
     this.network = new FakeNetworkInfo(connection);
@@ -129,6 +140,17 @@ export class SoakApp {
     this.appointments = new AppointmentsProvider(this.store, entityDeps);
   }
 
+  // The app's GraphQL link over the device's network (no native HTTP in Node); a refused sign-in signs nobody out here.
+  private graphqlLink(device: Device) {
+    const getToken = () => Promise.resolve(device.idToken);
+    const nativeHttp = { isAvailable: () => false } as never;
+    return createGraphqlMiddleware(undefined, undefined, {
+      signOut: () => ({ type: "SOAK_KEEPS_THE_SIGN_IN" }),
+      makeClient: (uri, cache) =>
+        new Graphql(uri, {}, cache, createAuthFetch(getToken, this.fetch), { nativeHttp, getAuthToken: getToken }),
+    }) as never;
+  }
+
   // As the app's last link: a gone contact takes its communications' commands along.
   private queueLink() {
     return createQueueMiddleware({
@@ -150,19 +172,16 @@ export class SoakApp {
     // of what it holds then, the collections emptied for the new start, over the next run's storage, and reads that.
     for (let waited = 0; appDatabase.throttledSavePending; waited++) {
       if (waited > 400) throw new Error("the killed app's write did not end");
-      await sleep(5);
+      await soakClock.advance(5);
     }
     const app = new SoakApp(device, connection);
     for (let waited = 0; !app.state.runtime.stateLoaded; waited++) {
       if (waited > 400) throw new Error("the saved state did not load");
-      await sleep(5);
+      await soakClock.advance(5);
     }
     appDatabase.autosaveEnable({}, reportSaveFailure);
-    await app.monitor.start();
-    app.store.dispatch({
-      type: LOGIN_SUCCESS,
-      payload: { tokenPayload: { sub: "agent" }, lastSuccessfulLoginId: "agent", lastSuccessfulLoginDomain: "demo" },
-    });
+    await soakClock.until(app.monitor.start());
+    app.store.dispatch(signedIn());
     app.store.dispatch(resetSyncStateAll());
     app.queue.startCommandQueueService();
     app.contacts.runDaemon();
@@ -238,28 +257,10 @@ export class SoakApp {
     return this.device.storage.copy();
   }
 
-  // The device's HTTP: nothing without a connection, a time-out as a phone has, and nothing for a killed app.
+  // The device's HTTP: nothing without a connection, nothing for a killed app; the network does the rest.
   private readonly fetch = async (url: string, init: RequestInit = {}): Promise<Response> => {
     if (!this.alive) return never();
     if (this.network.connection === "none") throw new TypeError("Failed to fetch");
-    const method = (init.method ?? "GET").toUpperCase();
-    const path = new URL(url).pathname;
-    await this.device.watch.before(method, path);
-    try {
-      const response = await fetch(url, { ...init, signal: AbortSignal.any([this.ended.signal, AbortSignal.timeout(DEVICE_TIMEOUT_MS)]) });
-      // The body too is read within the time-out.
-      const body = await response.arrayBuffer();
-      if (!this.alive) return never();
-      this.device.watch.answered(method, path, response.status);
-      return new Response(response.status === 204 ? null : body, {
-        status: response.status,
-        statusText: response.statusText,
-        headers: response.headers,
-      });
-    } catch (error) {
-      if (!this.alive) return never();
-      // A phone's HTTP reports a time-out or a cut connection as a failed request.
-      throw new TypeError("Failed to fetch", { cause: error });
-    }
+    return this.device.network.carry(url, init, this.ended.signal);
   };
 }

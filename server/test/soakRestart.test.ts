@@ -9,6 +9,8 @@ import { SET_VERSION } from "../../src/store/actionTypes";
 import { LateTextAdapter } from "../../scripts/soak/lateTextAdapter";
 import { Random } from "../../scripts/soak/random";
 import { SoakApp, type Device } from "../../scripts/soak/soakApp";
+import { soakClock } from "../../scripts/soak/soakClock";
+import { SoakNetwork } from "../../scripts/soak/soakNetwork";
 import { startSoakStandIn, type SoakStandIn } from "../../scripts/soak/standIn";
 
 let standIn: SoakStandIn;
@@ -25,7 +27,10 @@ it("a kill during a write of the database's file: the next run restores the file
     idToken: standIn.idToken,
     files: new MemoryFiles(),
     storage: new LateTextAdapter(new Random(7)),
-    watch: { before: () => Promise.resolve(), answered: () => undefined },
+    network: new SoakNetwork(soakClock, new Random(7), {
+      draw: () => ({ timing: {}, setUp: () => Promise.resolve() }),
+      answered: () => undefined,
+    }),
   };
   let app = await SoakApp.start(device, "wifi");
   setVersion(app, "7.7.7");

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ruleMatches, type FaultMatch } from "../src/testHooks/faults";
 import { graphqlFacts } from "../src/testHooks/graphqlFacts";
 import { passwordRealm, passwordRealmGrant } from "../src/signin/tokenRoutes";
@@ -30,6 +30,16 @@ describe("test hooks switched on", () => {
   let standIn: TestStandIn;
   const fault = (rule: unknown) => standIn.rest("POST", "/__test/faults", rule);
   const journal = async (since = 0) => (await standIn.rest("GET", `/__test/requests?since=${since}`)).body as Record<string, unknown>[];
+  const signInBody = JSON.stringify({
+    grant_type: passwordRealmGrant,
+    client_id: clientId,
+    username: "demo|agent",
+    password: "demo1234",
+    realm: passwordRealm,
+    scope: appScope,
+  });
+  const signInWith = (signal?: AbortSignal) =>
+    wholeFetch(standIn.url + "/oauth/token", { method: "POST", headers: { "content-type": "application/json" }, body: signInBody, signal });
 
   beforeAll(async () => {
     standIn = await startStandIn({ testHooks: true });
@@ -91,16 +101,7 @@ describe("test hooks switched on", () => {
 
   it("runs nothing for a client that gave up during the delay, and the request of one that waited", async () => {
     const count = () => standIn.db.prepare("SELECT COUNT(*) FROM refresh_tokens").pluck().get() as number;
-    const body = JSON.stringify({
-      grant_type: passwordRealmGrant,
-      client_id: clientId,
-      username: "demo|agent",
-      password: "demo1234",
-      realm: passwordRealm,
-      scope: appScope,
-    });
-    const signIn = (signal?: AbortSignal) =>
-      wholeFetch(standIn.url + "/oauth/token", { method: "POST", headers: { "content-type": "application/json" }, body, signal });
+    const signIn = signInWith;
     const before = count();
     await fault({ match: { method: "POST", path: "/oauth/token" }, action: { delayMs: 300 } });
     await expect(signIn(AbortSignal.timeout(50))).rejects.toThrow();
@@ -109,6 +110,25 @@ describe("test hooks switched on", () => {
     await fault({ match: { method: "POST", path: "/oauth/token" }, action: { delayMs: 100 } });
     expect((await signIn()).status).toBe(200);
     expect(count()).toBe(before + 1);
+  });
+
+  it("runs the request of a client that gave up during the delay when it arrives late", async () => {
+    const count = () => standIn.db.prepare("SELECT COUNT(*) FROM refresh_tokens").pluck().get() as number;
+    const before = count();
+    await fault({ match: { method: "POST", path: "/oauth/token" }, action: { delayMs: 200, late: true } });
+    await expect(signInWith(AbortSignal.timeout(20))).rejects.toThrow();
+    await vi.waitFor(() => expect(count()).toBe(before + 1), { timeout: 5000 });
+  });
+
+  it("runs and commits the request, then holds its answer past a client's time-out", async () => {
+    const count = () => standIn.db.prepare("SELECT COUNT(*) FROM refresh_tokens").pluck().get() as number;
+    const before = count();
+    await fault({ match: { method: "POST", path: "/oauth/token" }, action: { answerDelayMs: 300 } });
+    await expect(signInWith(AbortSignal.timeout(100))).rejects.toThrow();
+    await vi.waitFor(() => expect(count()).toBe(before + 1), { timeout: 5000 });
+    // A client that waits long enough gets the answer.
+    await fault({ match: { method: "POST", path: "/oauth/token" }, action: { answerDelayMs: 50 } });
+    expect((await signInWith()).status).toBe(200);
   });
 
   it("delays an answer", async () => {
@@ -140,6 +160,8 @@ describe("test hooks switched on", () => {
     ["a bad drop", { match: { path: "/x" }, action: { drop: "later" } }, "action.drop"],
     ["zero times", { match: { path: "/x" }, times: 0, action: { status: 500 } }, "times"],
     ["afterRun without an answer", { match: { path: "/x" }, action: { afterRun: true, delayMs: 5 } }, "action.afterRun"],
+    ["late without a delay", { match: { path: "/x" }, action: { late: true, status: 500 } }, "action.late"],
+    ["a held answer that is dropped", { match: { path: "/x" }, action: { answerDelayMs: 5, drop: "after" } }, "action.answerDelayMs"],
   ])("refuses a rule with %s, naming the member", async (_case, rule, key) => {
     const answer = await fault(rule);
     expect(answer.status).toBe(400);

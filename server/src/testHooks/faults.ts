@@ -16,8 +16,12 @@ export interface FaultAction {
   contentType?: string;
   /** Answer 200 with one GraphQL error entry of this status and code. */
   graphqlError?: { status: number; code: string };
-  /** Wait first; combines with any other action. */
+  /** Wait first; combines with any other action. A client that left meanwhile gets nothing run, unless `late`. */
   delayMs?: number;
+  /** With `delayMs`: the request runs even when its client left during the delay, as one that arrives late. */
+  late?: boolean;
+  /** Run and commit, then hold the answer this long before it goes: a client with a shorter time-out never gets it. */
+  answerDelayMs?: number;
   /** "before": close the connection unrun; "after": run and commit, then close without answering. */
   drop?: "before" | "after";
   /** With `status`: run and commit the request first, then send this answer instead of its own. */
@@ -95,7 +99,8 @@ function parseRule(input: unknown, id: number): FaultRule {
 
   const answers = ["status", "graphqlError", "drop"].filter((name) => action[name] !== undefined);
   if (answers.length > 1) errors.push({ key: "action", desc: "status, graphqlError and drop exclude each other" });
-  if (answers.length === 0 && action.delayMs === undefined) errors.push({ key: "action", desc: "status, graphqlError, delayMs or drop" });
+  if (answers.length === 0 && action.delayMs === undefined && action.answerDelayMs === undefined)
+    errors.push({ key: "action", desc: "status, graphqlError, delayMs, answerDelayMs or drop" });
   if (action.status !== undefined && !wholeNumber(action.status, 100, 599)) errors.push({ key: "action.status", desc: "an HTTP status" });
   if (action.contentType !== undefined && typeof action.contentType !== "string") errors.push({ key: "action.contentType", desc: "text" });
   const graphqlError = action.graphqlError;
@@ -106,6 +111,10 @@ function parseRule(input: unknown, id: number): FaultRule {
     errors.push({ key: "action.graphqlError", desc: "status and code" });
   }
   if (action.delayMs !== undefined && !wholeNumber(action.delayMs, 0, 120_000)) errors.push({ key: "action.delayMs", desc: "0 to 120000" });
+  if (action.late !== undefined && (action.late !== true || action.delayMs === undefined))
+    errors.push({ key: "action.late", desc: "true, with a delayMs" });
+  if (action.answerDelayMs !== undefined && (!wholeNumber(action.answerDelayMs, 0, 120_000) || action.drop !== undefined))
+    errors.push({ key: "action.answerDelayMs", desc: "0 to 120000, without a drop" });
   if (action.drop !== undefined && action.drop !== "before" && action.drop !== "after")
     errors.push({ key: "action.drop", desc: "before or after" });
   if (action.afterRun !== undefined && (action.afterRun !== true || action.status === undefined))

@@ -21,6 +21,7 @@ export class TestHooks {
   private readonly recorded = new WeakMap<FastifyRequest, RecordedRequest>();
   private readonly droppedAfter = new WeakSet<FastifyRequest>();
   private readonly replacedAfter = new WeakMap<FastifyRequest, FaultAction>();
+  private readonly answerDelays = new WeakMap<FastifyRequest, number>();
 
   /** Root hooks that see every request of the server. */
   install(app: FastifyInstance): void {
@@ -59,12 +60,13 @@ export class TestHooks {
       });
       if (!action) return;
       if (action.delayMs) await sleep(action.delayMs);
-      // A client that gave up during the delay is gone, as its request is: nothing runs for it.
-      if (action.drop === "before" || request.raw.socket.destroyed) {
+      // A client that gave up during the delay is gone, as its request is: nothing runs for it, unless it arrives late.
+      if (action.drop === "before" || (request.raw.socket.destroyed && !action.late)) {
         request.raw.socket.destroy();
         return reply.hijack();
       }
       if (action.drop === "after") this.droppedAfter.add(request);
+      if (action.answerDelayMs !== undefined) this.answerDelays.set(request, action.answerDelayMs);
       if (action.status !== undefined && action.afterRun) this.replacedAfter.set(request, action);
       else if (action.status !== undefined) return this.answer(reply, action);
       if (action.graphqlError) {
@@ -84,7 +86,10 @@ export class TestHooks {
 
     // A dropped answer: the request ran and committed; the client sees the connection fail. A replaced one: it ran
     // and committed, and the client gets the fault's answer instead.
+    // A held answer: the request ran and committed; the answer goes only after the wait.
     app.addHook("onSend", async (request, reply, payload) => {
+      const held = this.answerDelays.get(request);
+      if (held !== undefined) await sleep(held);
       if (this.droppedAfter.has(request)) reply.raw.socket?.destroy();
       const replaced = this.replacedAfter.get(request);
       if (!replaced) return payload;
