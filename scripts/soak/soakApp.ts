@@ -54,6 +54,7 @@ export const signedIn = () => ({
 /** The app's sign-out, without the device's token store, crash reports and analytics. */
 export const signOut = makeLogoutAndRedirect({
   clearTokens: () => Promise.resolve(),
+  revokeRefreshToken: () => Promise.resolve(),
   clearCrashReportUser: () => undefined,
   setAnalyticsUserId: () => undefined,
 }) as () => never;
