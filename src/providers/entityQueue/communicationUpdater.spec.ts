@@ -174,16 +174,21 @@ describe("the communication queue", () => {
     expect(backend.entities.communications.records.size).toBe(1);
   });
 
-  it("empties only its own list at a sign-out", async () => {
+  it("keeps every queue's work across a sign-out, a decided communication's too, and sends it after the next sign-in", async () => {
     const run = await startOffline();
     run.contacts.save({ id: "c1", last_name: "A" });
     run.app.addProperty("P1");
     run.communications.save(decided());
     run.app.signOut();
-    expect(run.communications.getCommandList()).toEqual({});
+    expect(Object.keys(run.communications.getCommandList() ?? {})).toEqual(["m1"]);
     expect(Object.keys(run.contacts.getCommandList() ?? {})).toEqual(["c1"]);
     expect(stackEntries(run.app.store.getState().commands).map(([id]) => id)).toEqual(["P1"]);
     expect(identityMapper("contacts")).toBeDefined();
+    run.app.signIn();
+    run.app.network.goOnline("wifi");
+    await wait(120_000);
+    expect(backend.entities.communications.records.size).toBe(1);
+    expect(run.communication("m1")).toMatchObject({ undecided: false, unsyncedChanges: false });
   });
 
   it.each<[string, boolean, number]>([

@@ -139,9 +139,10 @@ export class CommunicationUpdater extends EntityUpdater {
   }
 
   /**
-   * The sign-out: the queue is emptied, except for a communication whose command may have reached the backend,
-   * kept until that command has settled. One that the sign-out makes the phone forget (undecided) is then removed
-   * from the backend as `remove` does; an undo queued so by an earlier sign-out stays.
+   * The sign-out: the phone forgets the undecided communications, and with them their commands; one whose command may
+   * have reached the backend is settled first and, if applied, removed from the backend as `remove` does. A decided
+   * communication stays on the phone as reported, so its commands stay too and go after the next sign-in: emptied,
+   * the queue would leave a record the phone shows as saved that the backend never gets.
    */
   signedOut(): void {
     const list = this.getCommandList();
@@ -155,13 +156,7 @@ export class CommunicationUpdater extends EntityUpdater {
         .communications.unsyncedCommunicationList.filter((record) => record.undecided === true)
         .map((record) => record.id),
     );
-    for (const [id, commands] of Object.entries(list)) {
-      if (this.isSettling(id)) {
-        if (forgotten.has(id)) this.takeBack(id);
-      }
-      // An undo is what removes from the backend a record the phone forgot already: it stays too.
-      else if (!commands.some((command) => command.undo)) super.deleteLocal(id);
-    }
+    for (const id of Object.keys(list)) if (forgotten.has(id)) this.takeBack(id);
   }
 
   /** The links as server ids, on a copy: the command keeps its local ids for every attempt. */

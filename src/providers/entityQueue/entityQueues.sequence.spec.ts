@@ -12,7 +12,6 @@ import { takeListsWhole } from "../cmdQueue/stackEdits";
 import { FakeBackend, type Fault } from "../cmdQueue/testing/fakeBackend";
 import { MemoryFiles } from "../cmdQueue/testing/queueApp";
 import { DEFAULT_REPORT_CONTENT } from "./communicationUpdater";
-import { mayHaveReachedBackend } from "./entityCommand";
 import { EntityQueueApp, RequestMeter } from "./testing/entityQueueApp";
 
 // Random sequences of contact, property and communication changes, connection changes, sign-outs, faults, waits and
@@ -33,8 +32,6 @@ interface ModelCommunication {
   content: string;
   decided: boolean;
   removed: boolean;
-  /** A sign-out dropped its queued save (the rule of the sign-out): it may never reach the backend. */
-  mayBeLost: boolean;
   /** Reported from the tab with empty content: the backend gets the default text. */
   reportedEmpty: boolean;
 }
@@ -164,7 +161,6 @@ class MakeUndecided implements Step {
       content: "",
       decided: false,
       removed: false,
-      mayBeLost: false,
       reportedEmpty: false,
     });
     await wait(0);
@@ -247,11 +243,7 @@ class Connection implements Step {
 class SignOutAndIn implements Step {
   check = () => true;
   async run(model: Model, real: Real): Promise<void> {
-    const list = real.run.communications.getCommandList() ?? {};
     for (const communication of model.communications) {
-      const head = list[communication.id]?.[0];
-      // The sign-out drops the queued work that never reached the backend; what may have reached it stays to settle.
-      if (head && !mayHaveReachedBackend(head)) communication.mayBeLost = true;
       // It drops the undecided ones, failed ones included; what of them reached the backend is removed there.
       if (real.run.communication(communication.id)?.undecided === true) communication.removed = true;
     }
@@ -455,10 +447,8 @@ function checkOutcome(model: Model, real: Real): void {
       continue;
     }
     const server = serverId === null ? undefined : backend.entities.communications.records.get(serverId);
-    if (!server) {
-      expect(communication.mayBeLost).toBe(true);
-      continue;
-    }
+    expect(server).toBeDefined();
+    if (!server) continue;
     const contactServerId = communication.contactId === null ? null : run.serverIdOf("contacts", communication.contactId);
     const liveContact = contactServerId !== null && contacts.records.has(contactServerId);
     expect(server).toMatchObject({
@@ -470,7 +460,7 @@ function checkOutcome(model: Model, real: Real): void {
     expect(server["property_ids"] ?? []).toEqual(communication.propertyIds.map((id) => run.serverIdOf("properties", id)));
     expect(stored).toMatchObject({ undecided: false });
     expect(stored?.syncError ?? null).toBeNull();
-    if (!communication.mayBeLost) expect(stored?.unsyncedChanges).toBe(false);
+    expect(stored?.unsyncedChanges).toBe(false);
   }
   expect(communications.length).toBeLessThanOrEqual(model.communications.filter((communication) => communication.decided).length);
   // 3. one request in flight per queue, none without a token
