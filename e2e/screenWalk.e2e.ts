@@ -1,6 +1,17 @@
-import type { Locator, Page, TestInfo } from "@playwright/test";
-import { expectAccessible } from "./support/accessibility";
-import { agents, chooseDemoDomain, expect, fanAction, fanToggle, shoot, signIn, tabsPage, test, waitForRights } from "./support/appShell";
+import { looker } from "./support/accessibility";
+import {
+  agents,
+  back,
+  chooseDemoDomain,
+  expect,
+  fanAction,
+  fanToggle,
+  signIn,
+  tabsPage,
+  test,
+  topmost,
+  waitForRights,
+} from "./support/appShell";
 import { describeAs } from "./support/communications";
 import { contactRows, detailPage, editPage, openContactsTab, search } from "./support/contacts";
 import { ESTIMATE_PAGE_TAGS, openEstimateRow, openEstimates, type EstimatePageLabel } from "./support/estimates";
@@ -17,22 +28,6 @@ import {
 
 // Every screen of an agent's working day, at phone size: a picture for people to look at, and an axe check.
 test.beforeEach(async ({ request }) => resetStandIn(request));
-
-/** Looks at the screen as it is now: its picture and its accessibility. */
-function looker(page: Page, testInfo: TestInfo) {
-  return async (name: string) => {
-    await shoot(page, testInfo, name);
-    await expectAccessible(page, testInfo, name);
-  };
-}
-
-const topmost = (page: Page, tag: string): Locator => page.locator(tag).last();
-
-/** Leaves the page on top through its back control and waits until it is gone. */
-async function back(page: Locator, control = "ion-back-button"): Promise<void> {
-  await page.locator(control).first().click();
-  await expect(page).toHaveCount(0);
-}
 
 test.describe("the screen walk", () => {
   // A long walk on a shared machine.

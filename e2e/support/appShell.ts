@@ -1,4 +1,4 @@
-import type { Page, TestInfo } from "@playwright/test";
+import type { Locator, Page, TestInfo } from "@playwright/test";
 import { readSettings } from "../../server/src/settings";
 import { expect, test as standInTest } from "../fixtures/standin";
 
@@ -42,6 +42,15 @@ export const test = standInTest.extend<{ consoleWatch: ConsoleWatch }>({
 });
 
 export { expect };
+
+/** The page of that tag on top of the others. */
+export const topmost = (page: Page, tag: string): Locator => page.locator(tag).last();
+
+/** Leaves the page on top through its back control and waits until it is gone. */
+export async function back(page: Locator, control = "ion-back-button"): Promise<void> {
+  await page.locator(control).first().click();
+  await expect(page).toHaveCount(0);
+}
 
 export async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   // Let transitions settle; the pictures are for people, not compared.

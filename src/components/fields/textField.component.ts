@@ -19,8 +19,9 @@ import { PAGES } from "../../pages/lazyPages";
         <span slot="end" class="field-row__value">{{ value }}</span>
       </ion-item>
     } @else {
-      <!-- The title and the text below it are one row: one control, named by its title. An empty text takes no
-           line, so an empty row is as tall as any other. -->
+      <!-- The title and the text below it are one row: one control, named by its title and the text it shows. An
+           empty text takes no line, so an empty row is as tall as any other. A row under a heading of the same words
+           keeps its title for the ear only. -->
       <ion-item
         button
         lines="full"
@@ -28,13 +29,10 @@ import { PAGES } from "../../pages/lazyPages";
         [detail]="false"
         [disabled]="disabled"
         [class.field-row--invalid]="invalid"
-        [attr.aria-label]="noTitle ? title : null"
         (click)="editField()"
       >
         <ion-label>
-          @if (!noTitle) {
-            <span class="field-row__title">{{ title }}</span>
-          }
+          <span [class]="noTitle ? 'field-row__unseen-title' : 'field-row__title'">{{ title }}</span>
           @if (value) {
             <span class="field-row__text">{{ value }}</span>
           }
