@@ -1,4 +1,4 @@
-import { mergeWith } from "lodash-es";
+import { isPlainObject, mergeWith } from "lodash-es";
 import type { UnknownAction } from "redux";
 import { Subscription } from "rxjs";
 import { databaseReadCount } from "../../core/db/databaseReads";
@@ -190,7 +190,7 @@ export abstract class EntityUpdater {
     list[id] = commands;
     // Merged only into a command that never went out: one that may have arrived goes again as it went.
     const waiting = commands.find((command) => command.commandName === "save" && isUnsent(command));
-    if (waiting) {
+    if (waiting && !clearsWhatFollows(waiting.data, data)) {
       // Null wins, lists are taken whole, and the command keeps its id: a replay stays one change on the backend.
       const merged: EntityData = mergeWith(structuredClone(waiting.data), structuredClone(data), takeListsWhole);
       waiting.data = merged;
@@ -461,6 +461,18 @@ export abstract class EntityUpdater {
     if (this.timer !== undefined) this.deps.timers.clearTimeout(this.timer);
     this.timer = undefined;
   }
+}
+
+/**
+ * Whether `earlier` clears a group (null) that `later` sets members of: merged, the group's other members would no
+ * longer be cleared, so the two go as changes of their own, in order.
+ */
+function clearsWhatFollows(earlier: unknown, later: unknown): boolean {
+  if (!isPlainObject(earlier) || !isPlainObject(later)) return false;
+  const before = earlier as Record<string, unknown>;
+  return Object.entries(later as Record<string, unknown>).some(([key, value]) =>
+    before[key] === null ? isPlainObject(value) : clearsWhatFollows(before[key], value),
+  );
 }
 
 /** Never sent, or refused: merging into it changes nothing the backend may hold. */

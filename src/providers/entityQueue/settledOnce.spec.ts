@@ -169,6 +169,23 @@ describe("a command that may have reached the backend", () => {
     expect(run.contacts.getCommandList()).toEqual({});
   });
 
+  it("of a contact edit the agent dropped keeps clearing the group it took back when a change of that group follows", async () => {
+    const run = await start();
+    run.contacts.save({ id: "c1", last_name: "Peeters" });
+    await wait(0);
+    backend.failNext(on("contacts", "PATCH"), "after");
+    run.contacts.save({ id: "c1", contact_information: { work: { email: "a@b.be" } } });
+    await wait(0);
+    run.contacts.dropChanges("c1");
+    // Before the change back has gone: a new mobile number in the very group it clears.
+    run.contacts.save({ id: "c1", contact_information: { work: { mobile: "+32 470 12 34 56" } } });
+    await wait(120_000);
+    const server = stripped(serverRecords("contacts")[0]) as { contact_information?: { work?: Record<string, unknown> } };
+    expect(server.contact_information?.work?.["email"] ?? null).toBeNull();
+    expect(server.contact_information?.work?.["mobile"]).toBe("+32 470 12 34 56");
+    expect(run.contacts.getCommandList()).toEqual({});
+  });
+
   it("is sent again unchanged under its key, with a later save as a change of its own, never merged into it", async () => {
     const run = await start();
     backend.failNext(on("contacts", "POST"), "after");
