@@ -89,21 +89,18 @@ check(ci ? "sync soak, second seed" : "sync soak, fresh seed", "npm", [...soak, 
 
 // The office may answer every write more sparsely than the stand-in does by default (204 without body to a change, a
 // create its id alone, the appointment post an empty 201): the small soak and the browser tests of an agent's day
-// against a stand-in that answers so. Off until the app reads every such answer as the success it is.
-const SPARSE_ANSWER_RUNS = false;
-if (SPARSE_ANSWER_RUNS) check("sync soak, sparse answers", "npm", [...soak, "--seed", ci ? CI_SEED : freshSeed(), "--sparse"]);
+// run against a stand-in that answers so too.
+check("sync soak, sparse answers", "npm", [...soak, "--seed", ci ? CI_SEED : freshSeed(), "--sparse"]);
 
 check("production build", "npm", ["run", "--silent", "build"]);
 check("stand-in build", "npm", ["run", "--silent", "build:local"]);
 
 const e2eReport = path.join(reportDir, "e2e.json");
 countPlaywright("browser tests", e2eReport, run("browser tests", ...browserTests(e2eReport)));
-if (SPARSE_ANSWER_RUNS) {
-  const sparseReport = path.join(reportDir, "e2e-sparse.json");
-  const [command, args, reportEnv] = browserTests(sparseReport);
-  const label = "browser tests, sparse answers";
-  countPlaywright(label, sparseReport, run(label, command, args, { ...reportEnv, STANDIN_ANSWERS: "sparse" }));
-}
+const sparseReport = path.join(reportDir, "e2e-sparse.json");
+const [sparseCommand, sparseArgs, sparseEnv] = browserTests(sparseReport);
+const sparseLabel = "browser tests, sparse answers";
+countPlaywright(sparseLabel, sparseReport, run(sparseLabel, sparseCommand, sparseArgs, { ...sparseEnv, STANDIN_ANSWERS: "sparse" }));
 
 fs.rmSync(reportDir, { recursive: true, force: true });
 if (failures.length > 0) console.log(`\nFailed: ${failures.join(", ")}`);
