@@ -32,7 +32,15 @@ import {
 import { COMMAND_QUEUE_DEPS } from "./commandQueueDeps";
 import { stackOf, stacksOf, type CommandStacks, type StackedCommand } from "./commandStack";
 import { diffProperty } from "./diffProperty";
-import { backendCopy, commandsInRetry, getSyncedProperties, scanStacks, type StackVerdict } from "./queuePolicies";
+import {
+  backendCopy,
+  busyWaitLeft,
+  commandsInRetry,
+  getSyncedProperties,
+  retriedByAgent,
+  scanStacks,
+  type StackVerdict,
+} from "./queuePolicies";
 
 /** The REST thunk of each command action; each dispatches its request action before it starts its call. */
 export type CommandThunks = Readonly<Record<PropertyCommandAction, (command: StackedCommand) => FunctionAction<unknown>>>;
@@ -91,6 +99,8 @@ export class CommandQueue {
    */
   private readonly touched = new Set<string>();
   private lookAtAll = true;
+  /** Inside the timer's own reset of every stack, which is no agent's retry. */
+  private retrying = false;
 
   private readonly store: QueueStore;
   private readonly deps: CommandQueueDeps;
@@ -131,7 +141,10 @@ export class CommandQueue {
     subscriptions.add(
       this.store.select("commands").subscribe((commands) => {
         if (subscriptions.closed) return;
+        const previous = this.commandsState;
         this.commandsState = stacksOf(commands);
+        // "Probeer opnieuw" sends at once, even while the timer holds everything back.
+        if (this.timer !== undefined && !this.retrying && retriedByAgent(previous, this.commandsState)) this.stopTimer();
         const count = mapSize(this.commandsState);
         logger.debug("number of properties with commands on queue: " + count);
         if (count > 0 && commands.syncPending !== true) this.checkQueue();
@@ -262,10 +275,19 @@ export class CommandQueue {
     return synced;
   }
 
+  /** The check timer; sooner when a busy office asked to be sent the next request earlier. */
   startTimer(): void {
     if (this.timer !== undefined) return;
-    logger.debug("Starting timer with " + String(this.deps.checkDelay) + "ms delay");
-    this.timer = this.deps.timers.setTimeout(() => this.retry(), this.deps.checkDelay);
+    const busy = busyWaitLeft(this.commandsState, this.deps.clock());
+    const delay = busy === undefined ? this.deps.checkDelay : Math.min(busy, this.deps.checkDelay);
+    logger.debug("Starting timer with " + String(delay) + "ms delay");
+    this.timer = this.deps.timers.setTimeout(() => this.retry(), delay);
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== undefined) this.deps.timers.clearTimeout(this.timer);
+    this.timer = undefined;
+    this.lastUnanswered = false;
   }
 
   /** Sends a command through its thunk; also the debug page's direct send. */
@@ -313,7 +335,12 @@ export class CommandQueue {
   private retry(): void {
     logger.debug("retrying...");
     // The timer is still set during this dispatch, so the check it calls for does nothing.
-    this.store.dispatch(resetSyncStateAll({ keepPending: [...this.inFlight] }));
+    this.retrying = true;
+    try {
+      this.store.dispatch(resetSyncStateAll({ keepPending: [...this.inFlight] }));
+    } finally {
+      this.retrying = false;
+    }
     this.timer = undefined;
     this.lookAtAll = true;
     this.currentConnection = this.deps.isOnline() ? "unknown" : "none";
