@@ -30,7 +30,7 @@ import {
 import type { AppAction } from "../../store/appAction";
 import type { ResetAllOptions } from "./commands.actions";
 import { mapSize, mapWith, mapWithout } from "../../core/persistentMap";
-import { busyDelay, mayHaveArrived, readWriteFailure } from "../../core/writeFailure";
+import { busyDelay, mayHaveArrived, neverLeft, readWriteFailure } from "../../core/writeFailure";
 import {
   createCommand,
   stackEntries,
@@ -210,9 +210,10 @@ function failure(state: CommandsState, action: CommandsAction, now: number): Com
   return editStack(withSyncPending(state, false), propertyId, (stack) => {
     if (outcome === "gone") return null;
     const failed = stack.commands.find((command) => command.id === id);
-    // A withdrawn upload refused on every try left nothing on the backend to delete; one that may have reached it
-    // stays until an answer settles it, so that its photo is deleted too.
-    if (failed?.withdrawn && outcome === "error" && !failed.unanswered)
+    // A withdrawn upload or an undone update refused, or never sent, on every try left nothing at the office to take
+    // back; one that may have reached it stays until an answer settles it.
+    const neverApplied = failed !== undefined && !failed.unanswered && (outcome === "error" || neverLeft(action.error));
+    if ((failed?.withdrawn || failed?.undoneTo) && neverApplied)
       return { ...stack, commands: stack.commands.filter((command) => command !== failed) };
     // An undone update refused now: the kept values go in its place, whatever an earlier request of it did.
     if (failed?.undoneTo && outcome === "error")
