@@ -32,12 +32,14 @@ function setUp({
   token = "tok",
   saveState = () => Promise.resolve(),
   offline = false,
+  workStored = () => Promise.resolve(),
 }: {
   answers?: (Answer | "offline")[];
   uploads?: UploadResult[];
   token?: string | null;
   saveState?: () => Promise<void>;
   offline?: boolean;
+  workStored?: () => Promise<void>;
 } = {}) {
   const backend = recordingFetch(answers);
   const files = fakeFiles(uploads);
@@ -50,7 +52,7 @@ function setUp({
     files: files.files,
     getAuthToken: getToken,
     saveState,
-    workStored: () => Promise.resolve(),
+    workStored,
     offline: () => offline,
   });
   const dispatched: UnknownAction[] = [];
@@ -190,6 +192,20 @@ describe("the requests of the commands", () => {
       expect((app.dispatched[1] as { error?: { response?: unknown } }).error?.response).toBe("bad content");
     },
   );
+
+  // A kill before the stack's write lands would forget a change the office may then hold.
+  it.each(sends)("sends %s only once the storage holds its stack", async (_case, make, _expected, answer) => {
+    let stored: () => void = () => undefined;
+    const app = setUp({ answers: [answer], workStored: () => new Promise<void>((resolve) => (stored = resolve)) });
+    app.identities.mapper.store("p1", "57");
+    const done = app.run(make(app) as never);
+    await settled();
+    expect(app.backend.requests).toEqual([]);
+    expect(types(app.dispatched)).toHaveLength(1);
+    stored();
+    await done;
+    expect(app.backend.requests).toHaveLength(1);
+  });
 
   it("reports a delete before it forgets the server id", async () => {
     const app = setUp({ answers: [{ status: 204 }] });
