@@ -25,7 +25,9 @@ export function combineUpdates(commands: readonly StackedCommand[], update: Stac
   const others = commands.filter((command) => !isWaitingUpdate(command));
   const sources = [...waiting, update].map((command) => structuredClone(command.data) as DataRecord);
   const data = mergeWith({}, ...sources, takeListsWhole) as DataRecord;
-  return [...others, { ...update, state: "new", data }];
+  // What one of them may have applied at the office stays marked so: an undo must still settle and take it back.
+  const mayHaveArrived = waiting.some((command) => command.unanswered);
+  return [...others, mayHaveArrived ? { ...update, state: "new", data, unanswered: true } : { ...update, state: "new", data }];
 }
 
 const uploadedPhotoId = (command: StackedCommand) => (command.data as { localImageId?: unknown }).localImageId;
