@@ -158,3 +158,35 @@ describe("a change that may have arrived and keeps failing", () => {
     expect(app.property("A")).toMatchObject({ unsyncedChanges: false, syncError: false, financial: { price: 200 } });
   });
 });
+
+describe("a busy office", () => {
+  const busy = (status: number, retryAfter?: string): Fault => ({
+    status,
+    body: { code: status, message: "Too Many Requests" },
+    headers: retryAfter === undefined ? {} : { "retry-after": retryAfter },
+  });
+
+  it.each<[string, Fault, number]>([
+    ["a 429 with Retry-After: 2", busy(429, "2"), 2000],
+    ["a 503 with Retry-After as a date 5 s on", busy(503, "date+5"), 5000],
+    ["a 429 without Retry-After waits the queue's retry delay", busy(429), 60_000],
+  ])("%s: the command goes again by itself after the wait, under its key, with no sync error", async (_case, fault, ms) => {
+    const app = await QueueApp.start({ backend, files });
+    const answer = fault as { headers?: Record<string, string> };
+    if (answer.headers?.["retry-after"] === "date+5") answer.headers["retry-after"] = new Date(Date.now() + 5000).toUTCString();
+    fail(is("POST"), fault);
+    app.addProperty("L", { financial: { price: 7 } });
+    await wait(10);
+    expect(app.commands("L")).toEqual(["create:retry", "update:new"]);
+    expect(app.property("L")).toMatchObject({ syncRetry: true });
+    expect(app.property("L")?.syncError).toBeFalsy();
+    await wait(ms - 1000);
+    expect(requests()).toEqual(["POST "]);
+    await wait(1100);
+    expect(backend.journal.map((request) => request.xid)).toEqual([backend.journal[0].xid, backend.journal[0].xid, undefined]);
+    await wait(1000);
+    expect(app.stack("L")).toBeUndefined();
+    expect(app.property("L")).toMatchObject({ unsyncedChanges: false, syncError: false, syncRetry: false });
+    expect(backend.properties.size).toBe(1);
+  });
+});
