@@ -195,7 +195,7 @@ class UndoChanges implements QueueCommand {
     real.app.store.dispatch(dropPropertyChanges(property.id));
     const shown = real.app.property(property.id);
     property.price = noValue(shown?.financial?.["price"]) as number | null;
-    property.rooms = structuredClone((shown?.layout ?? []));
+    property.rooms = structuredClone(shown?.layout ?? []);
     property.photos = (shown?.photos ?? []).map((photo) => (photo.localImageId ?? "").replace(/^photo_/, ""));
     property.undone = true;
     await wait(0);
