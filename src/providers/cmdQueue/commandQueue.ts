@@ -32,6 +32,7 @@ import {
 import { COMMAND_QUEUE_DEPS } from "./commandQueueDeps";
 import { stackOf, stacksOf, type CommandStacks, type StackedCommand } from "./commandStack";
 import { diffProperty } from "./diffProperty";
+import { handOverLeftEdits } from "./pageEdits";
 import {
   backendCopy,
   busyWaitLeft,
@@ -120,6 +121,12 @@ export class CommandQueue {
     this.resetCommandQueueService();
     this.running = true;
     if (this.deps.leftovers) this.store.dispatch(this.deps.leftovers());
+    handOverLeftEdits(
+      this.store.getState().pageEdits,
+      (propertyId) => this.storedProperty(propertyId),
+      this,
+      (action) => this.store.dispatch(action),
+    );
     const subscriptions = new Subscription();
     this.subscriptions = subscriptions;
     let first = true;
@@ -345,6 +352,11 @@ export class CommandQueue {
     this.lookAtAll = true;
     this.currentConnection = this.deps.isOnline() ? "unknown" : "none";
     this.checkQueue();
+  }
+
+  private storedProperty(propertyId: string): PropertyRecord | null {
+    const entry = (this.store.getState().properties.allProperties as Record<string, { property?: PropertyRecord } | undefined>)[propertyId];
+    return entry?.property ?? null;
   }
 
   /** At most one report per property; a stack that got commands meanwhile is reported by a later check. */
