@@ -299,7 +299,7 @@ describe("the property queue against a busy stand-in", () => {
         await sleep(10);
       }
       expect(app.property("B")).toMatchObject({ syncRetry: true });
-      expect(app.property("B").syncError).toBeFalsy();
+      expect(app.state.properties.allProperties["B"]?.property.syncError).toBeFalsy();
       await holding;
       await app.drained();
 
