@@ -36,8 +36,8 @@ export const rootReducer = combineReducers({
   streetSearch: streetSearchReducer,
   commands: persistentReducer(commandsReducer, "commands", commandsQueuedWork),
   settledPhotoFiles: persistentReducer(settledPhotoFilesReducer, "settledPhotoFiles", { queuedWith: "commands" }),
-  // What an edit page will hand to the queue, written at once like the queue itself.
-  pageEdits: persistentReducer(pageEditsReducer, "pageEdits", { queued: {} }),
+  // What an edit page will hand to the queue, written at once with the queue itself.
+  pageEdits: persistentReducer(pageEditsReducer, "pageEdits", { queuedWith: "commands" }),
   startup: persistentReducer(startupReducer, "startup"),
   contacts: combineReducers({
     contactList: persistentReducer(contactListReducer, "contactList", queuedWithEntityList(CONTACTS_ENTITY)),
