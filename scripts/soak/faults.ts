@@ -23,6 +23,9 @@ const onProperty = (_method: string, path: string) => /\/properties\/\d+/.test(p
 // A refused sign-in on a contact or communication request signs out and clears those queues by design: nothing to compare.
 const offContacts = (_method: string, path: string) => !path.includes("/contacts") && !path.includes("/communications");
 const json = "application/json";
+// A change or a delete succeeds on any 2xx with an empty or JSON body, which an office gives only once it applied it:
+// such an answer unapplied can only stand for what the app reads (a query, a create's id, an upload's photo).
+const readAnswer = (method: string) => method !== "PATCH" && method !== "DELETE";
 
 // The faults and how often each is drawn; a refusal is rarer, since it waits for the agent.
 export const FAULT_KINDS: readonly (readonly [FaultKind, number])[] = [
@@ -33,8 +36,8 @@ export const FAULT_KINDS: readonly (readonly [FaultKind, number])[] = [
   [{ name: "truncated JSON", action: { status: 200, body: '{"id": 12', contentType: json } }, 1],
   [{ name: "truncated JSON, applied", action: { status: 200, body: '{"photo": {"id"', contentType: json, afterRun: true } }, 1],
   [{ name: "HTML page", action: { status: 200, body: "<!doctype html><title>Proxy</title>", contentType: "text/html" } }, 1],
-  [{ name: "wrong shape", action: { status: 200, body: { result: "ok" }, contentType: json } }, 1],
-  [{ name: "empty body", action: { status: 200, body: "", contentType: json } }, 1],
+  [{ name: "wrong shape", action: { status: 200, body: { result: "ok" }, contentType: json }, fits: readAnswer }, 1],
+  [{ name: "empty body", action: { status: 200, body: "", contentType: json }, fits: readAnswer }, 1],
   [{ name: "empty body, applied", action: { status: 200, body: "", contentType: json, afterRun: true } }, 1],
   [{ name: "403", action: { status: 403, body: { code: 403, message: "Forbidden" } }, refusal: 403, fits: offContacts }, 1],
   [{ name: "404", action: { status: 404, body: { code: 404, message: "Not Found" } }, refusal: 404, fits: onProperty }, 0.3],
