@@ -352,12 +352,15 @@ test.describe("rooms", () => {
 });
 
 test.describe("sync error", () => {
-  test("a failed change shows the tab bar's alert and the row's error badge", async ({ page, request, consoleWatch }) => {
+  test("a refused change shows the tab bar's alert and the row's error badge", async ({ page, request, consoleWatch }) => {
     // The browser logs the refused PATCH itself.
-    consoleWatch.allow("500 (Internal Server Error)");
+    consoleWatch.allow("422 (Unprocessable Entity)");
     await openDashboard(page, "Kerkstraat 12");
     await request.post("/__test/faults", {
-      data: { match: { method: "PATCH", path: "/proxy/api/v1/properties/:id" }, action: { status: 500, body: { message: "boom" } } },
+      data: {
+        match: { method: "PATCH", path: "/proxy/api/v1/properties/:id" },
+        action: { status: 422, body: { code: 422, message: "boom" } },
+      },
     });
     await item(page, "BASIS INFO").click();
     const basic = basicInfoPage(page);

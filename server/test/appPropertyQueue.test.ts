@@ -7,7 +7,7 @@ import { join } from "node:path";
 import Loki from "lokijs";
 import { thunk } from "redux-thunk";
 import sharp from "sharp";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { makePropertyCommands } from "../../src/actions/property/propertyCommands";
 import { GET_PROPERTY_QUERY } from "../../src/actions/property/propertyQuery";
 import { appDatabase } from "../../src/core/db/appDatabase";
@@ -21,7 +21,7 @@ import { FileOperations } from "../../src/native/file";
 import { FileTransferService } from "../../src/native/fileTransfer";
 import { CommandQueue } from "../../src/providers/cmdQueue/commandQueue";
 import { resetSyncStateAll } from "../../src/providers/cmdQueue/commands.actions";
-import { stackEntries } from "../../src/providers/cmdQueue/commandStack";
+import { stackEntries, stackOf } from "../../src/providers/cmdQueue/commandStack";
 import { MemoryFiles } from "../../src/providers/cmdQueue/testing/queueApp";
 import { NetworkMonitor } from "../../src/providers/networkMonitor";
 import { FakeNetworkInfo } from "../../src/providers/testing/fakeNetworkInfo";
@@ -249,5 +249,73 @@ describe("the property queue against the stand-in", () => {
     const creates = journal.filter((entry) => entry.method === "POST" && entry.path === RESOURCE);
     expect(creates).toHaveLength(1);
     second.end();
+  });
+});
+
+describe("the property queue against a busy stand-in", () => {
+  it("waits as long as the stand-in's own limit asks, then sends the refused create again under its key, with no sync error", async () => {
+    // One request of a client at a time: a second one is answered 429 with Retry-After.
+    const busy = await startStandIn({ testHooks: true, limits: { clientInFlight: 1 } });
+    const token = await signInAgent(busy, "busy-test");
+    // A new phone: reading a storage without a file keeps what the database holds.
+    appDatabase.filename = join(folder, "busy.db.json");
+    for (const collection of [...appDatabase.collections]) appDatabase.removeCollection(collection.name);
+    const answers: { method: string; path: string; key: string | null; status: number; retryAfter: string | null; at: number }[] = [];
+    const realFetch = globalThis.fetch;
+    const spy = vi.spyOn(globalThis, "fetch").mockImplementation(async (input, init) => {
+      const response = await realFetch(input, init);
+      const url = new URL(String(input instanceof Request ? input.url : input));
+      const key = new Headers(init?.headers).get("x-identification");
+      answers.push({
+        method: init?.method ?? "GET",
+        path: url.pathname,
+        key,
+        status: response.status,
+        retryAfter: response.headers.get("retry-after"),
+        at: Date.now(),
+      });
+      return response;
+    });
+    try {
+      const app = await new AppRun(busy, token, new MemoryFiles(), "wifi").start();
+      // Another request of the agent holds the one place for a while.
+      await busy.rest("POST", "/__test/faults", { match: { method: "PATCH", path: RESOURCE + "/:id" }, action: { delayMs: 1500 } });
+      const holding = realFetch(busy.url + RESOURCE + "/1", {
+        method: "PATCH",
+        headers: { authorization: "bearer " + token, "content-type": "application/json" },
+        body: "{}",
+      });
+      for (
+        let waited = 0;
+        !((await busy.rest("GET", "/__test/requests?since=0")).body as Recorded[]).some((entry) => entry.method === "PATCH");
+        waited++
+      ) {
+        if (waited > 200) throw new Error("the holding request did not arrive");
+        await sleep(10);
+      }
+      app.queue.addNewProperty("B", { id: "B", status: "FOR_SALE", type: "HOUSE", financial: { price: 1 } });
+      for (let waited = 0; stackOf(app.state.commands, "B")?.state !== "retry"; waited++) {
+        if (waited > 200) throw new Error("no busy answer came");
+        await sleep(10);
+      }
+      expect(app.property("B")).toMatchObject({ syncRetry: true });
+      expect(app.state.properties.allProperties["B"]?.property.syncError).toBeFalsy();
+      await holding;
+      await app.drained();
+
+      const creates = answers.filter((answer) => answer.method === "POST" && answer.path === RESOURCE);
+      expect(creates.map((answer) => [answer.status, answer.retryAfter])).toEqual([
+        [429, "1"],
+        [201, null],
+      ]);
+      expect(creates[1].key).toBe(creates[0].key);
+      // Sent again only once the time asked was over (its answer comes a little after its sending).
+      expect(creates[1].at - creates[0].at).toBeGreaterThanOrEqual(1000);
+      expect(app.property("B")).toMatchObject({ unsyncedChanges: false, syncError: false, syncRetry: false });
+      app.end();
+    } finally {
+      spy.mockRestore();
+      await busy.close();
+    }
   });
 });

@@ -27,6 +27,7 @@ const SAVED_KEYS = [
   "properties",
   "commands",
   "settledPhotoFiles",
+  "pageEdits",
   "startup",
   "contactList",
   "contactTypes",
@@ -50,7 +51,7 @@ async function startApp(adapter = new TextAdapter()): Promise<{ store: Store<Roo
 }
 
 describe("the app's saved slices", () => {
-  it("are the eleven keys, each in its own collection after the first start", async () => {
+  it("are the twelve keys, each in its own collection after the first start", async () => {
     const { store, database } = await startApp();
     expect(store.getState().runtime.stateLoaded).toBe(true);
     const sliceCollections = database.collections

@@ -4,7 +4,7 @@ import { rootReducer } from "./rootReducer";
 const initial = rootReducer(undefined, { type: "@@INIT" });
 
 describe("root reducer", () => {
-  it("holds the twelve slices in the order of the root state", () => {
+  it("holds the thirteen slices in the order of the root state", () => {
     expect(Object.keys(initial)).toEqual([
       "auth",
       "runtime",
@@ -14,6 +14,7 @@ describe("root reducer", () => {
       "streetSearch",
       "commands",
       "settledPhotoFiles",
+      "pageEdits",
       "startup",
       "contacts",
       "calendar",

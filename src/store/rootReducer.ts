@@ -3,6 +3,7 @@ import { config } from "../app/config";
 import { persistentReducer } from "../core/db/persistentStore";
 import { commandsReducer } from "../providers/cmdQueue/commands.reducer";
 import { commandsQueuedWork } from "../providers/cmdQueue/commandsQueuedWork";
+import { pageEditsReducer } from "../providers/cmdQueue/pageEdits";
 import { settledPhotoFilesReducer } from "../providers/cmdQueue/settledPhotoFiles";
 import { COMMUNICATIONS_ENTITY, CONTACTS_ENTITY } from "../providers/entityQueue/entityNames";
 import { queuedWithEntityList } from "../providers/entityQueue/entityListQueuedWork";
@@ -35,6 +36,8 @@ export const rootReducer = combineReducers({
   streetSearch: streetSearchReducer,
   commands: persistentReducer(commandsReducer, "commands", commandsQueuedWork),
   settledPhotoFiles: persistentReducer(settledPhotoFilesReducer, "settledPhotoFiles", { queuedWith: "commands" }),
+  // What an edit page will hand to the queue, written at once with the queue itself.
+  pageEdits: persistentReducer(pageEditsReducer, "pageEdits", { queuedWith: "commands" }),
   startup: persistentReducer(startupReducer, "startup"),
   contacts: combineReducers({
     contactList: persistentReducer(contactListReducer, "contactList", queuedWithEntityList(CONTACTS_ENTITY)),

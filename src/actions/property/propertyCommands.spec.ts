@@ -31,7 +31,16 @@ function setUp({
   uploads = [],
   token = "tok",
   saveState = () => Promise.resolve(),
-}: { answers?: (Answer | "offline")[]; uploads?: UploadResult[]; token?: string | null; saveState?: () => Promise<void> } = {}) {
+  offline = false,
+  workStored = () => Promise.resolve(),
+}: {
+  answers?: (Answer | "offline")[];
+  uploads?: UploadResult[];
+  token?: string | null;
+  saveState?: () => Promise<void>;
+  offline?: boolean;
+  workStored?: () => Promise<void>;
+} = {}) {
   const backend = recordingFetch(answers);
   const files = fakeFiles(uploads);
   const identities = memoryIdentities();
@@ -43,7 +52,8 @@ function setUp({
     files: files.files,
     getAuthToken: getToken,
     saveState,
-    workStored: () => Promise.resolve(),
+    workStored,
+    offline: () => offline,
   });
   const dispatched: UnknownAction[] = [];
   const onDispatch: ((action: UnknownAction) => void)[] = [];
@@ -149,12 +159,28 @@ describe("the requests of the commands", () => {
     expect(types(app.dispatched)[1]).toMatch(/_SUCCESS$/);
   });
 
-  // A success the backend did not give (a proxy's page, a cut-off body) proves nothing was saved: the command fails.
+  // The answer of these is not needed: any success that is empty or JSON is the office's.
+  const successes: [string, Answer][] = [
+    ["204", { status: 204 }],
+    ["200 with an empty body", { status: 200, body: "" }],
+    ["200 with an empty record", json("{}")],
+    ["200 with JSON of another shape", json('{"result":"ok"}')],
+    ["200 with JSON sent as text", { status: 200, body: "{}", contentType: "text/plain" }],
+  ];
+  it.each(sends.flatMap(([name, make]) => successes.map(([kind, answer]) => [name, kind, make, answer] as const)))(
+    "succeed %s answered with %s",
+    async (_case, _kind, make, answer) => {
+      const app = setUp({ answers: [answer] });
+      app.identities.mapper.store("p1", "57");
+      await app.run(make(app) as never);
+      expect(types(app.dispatched)[1]).toMatch(/_SUCCESS$/);
+    },
+  );
+
+  // A proxy's page or a cut-off body is no answer of the office, which may have applied the request all the same.
   const malformed: [string, Answer][] = [
     ["truncated JSON", json('{"id": 5')],
     ["an HTML page", { status: 200, body: "<!doctype html><title>Proxy</title>", contentType: "text/html" }],
-    ["JSON of another shape", json('{"result":"ok"}')],
-    ["an empty body", json("")],
   ];
   it.each(sends.flatMap(([name, make]) => malformed.map(([kind, answer]) => [name, kind, make, answer] as const)))(
     "fail %s answered with %s",
@@ -166,6 +192,20 @@ describe("the requests of the commands", () => {
       expect((app.dispatched[1] as { error?: { response?: unknown } }).error?.response).toBe("bad content");
     },
   );
+
+  // A kill before the stack's write lands would forget a change the office may then hold.
+  it.each(sends)("sends %s only once the storage holds its stack", async (_case, make, _expected, answer) => {
+    let stored: () => void = () => undefined;
+    const app = setUp({ answers: [answer], workStored: () => new Promise<void>((resolve) => (stored = resolve)) });
+    app.identities.mapper.store("p1", "57");
+    const done = app.run(make(app) as never);
+    await settled();
+    expect(app.backend.requests).toEqual([]);
+    expect(types(app.dispatched)).toHaveLength(1);
+    stored();
+    await done;
+    expect(app.backend.requests).toHaveLength(1);
+  });
 
   it("reports a delete before it forgets the server id", async () => {
     const app = setUp({ answers: [{ status: 204 }] });
@@ -196,6 +236,13 @@ describe("failing commands", () => {
     await app.run(app.commands.updateProperty(command({ id: "57" })));
     expect(types(app.dispatched)).toEqual([requestType(PROPERTY_CHANGE), failType(PROPERTY_CHANGE)]);
     expect(app.dispatched[1]).toMatchObject({ command: { id: "cmnd_abc" }, error });
+  });
+
+  it("fails without network known before the request, sends nothing, and says the request never left", async () => {
+    const app = setUp({ offline: true });
+    await app.run(app.commands.addProperty(command({ status: "FOR_SALE", type: "HOUSE" })));
+    expect(app.backend.requests).toEqual([]);
+    expect(app.dispatched[1]).toMatchObject({ type: failType(PROPERTY_CREATE), error: { name: "NoNetworkError", beforeRequest: true } });
   });
 
   it("fails without a token and sends nothing", async () => {
@@ -327,7 +374,7 @@ describe("photo uploads", () => {
       await app.run(app.commands.addPropertyPhoto(upload));
       const withdrawn: StackedCommand = { ...upload, action: "photo_create", state: "pending", sent: true, withdrawn: true };
       const next = createCommandsReducer(() => 1)({ p1: { state: "new", commands: [withdrawn] } }, app.dispatched[1]);
-      expect(stackOf(next, "p1")?.commands).toEqual([{ ...withdrawn, state: "error", unanswered: true }]);
+      expect(stackOf(next, "p1")?.commands).toEqual([{ ...withdrawn, state: "retry", unanswered: true }]);
     },
   );
 });

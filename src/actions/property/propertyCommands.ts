@@ -1,7 +1,7 @@
 import { cloneDeep } from "lodash-es";
 import { appDatabase } from "../../core/db/appDatabase";
 import { queuedWorkSaved } from "../../core/db/persistentStore";
-import { ApiError, RequestError } from "../../core/errors";
+import { ApiError, NoNetworkError, RequestError } from "../../core/errors";
 import { errorSummary } from "../../core/errorSummary";
 import { authFetch, badContent, castError, handleError, parseJson, readableJson, type FetchFunction } from "../../core/fetchUtil";
 import { getLogger } from "../../core/logger";
@@ -58,6 +58,8 @@ export interface PropertyCommandDeps {
   readonly saveState: () => Promise<void>;
   /** Settles once the storage holds the queued work so far: nothing goes out for a change it may not hold yet. */
   readonly workStored: () => Promise<void>;
+  /** Whether the device knows it has no network: a request made now cannot leave. */
+  readonly offline?: () => boolean;
 }
 
 type Dispatch = AppDispatch;
@@ -83,19 +85,18 @@ const logger = getLogger("Property Actions");
 const JSON_CONTENT = { "Content-Type": "application/json" };
 
 /**
- * Passes a success only as the backend gives it: no content, or a JSON object of the expected shape. Anything else (a
- * proxy's page, a cut-off or empty body, another shape) does not show that the change was saved: the command fails,
- * its stack shows the sync error and keeps the work.
+ * A write whose answer the app does not need: any success whose body is empty (a 204 is an empty record) or JSON.
+ * Anything else (a proxy's page, a cut-off body) is no answer of the office, which may still have applied it.
  */
-async function expectAnswer(response: Response, shape: (body: Record<string, unknown>) => boolean): Promise<void> {
-  if (response.status === 204) return;
-  const text = await response.text();
-  const body = response.headers.get("content-type")?.startsWith("application/json") ? readableJson(text) : undefined;
-  if (!isObject(body) || !shape(body)) throw badContent(response.status, response.statusText);
+async function expectEmptyOrJson(response: Response): Promise<void> {
+  const text = (await response.text()).trim();
+  if (text !== "" && readableJson(text) === undefined) throw badContent(response.status, response.statusText);
 }
 
-// The backend answers a delete with no content only.
-const noContentOnly = () => false;
+/** A request the phone knows cannot leave: it never reached an office, so nothing of it can have been applied. */
+function noNetworkBeforeRequest(): NoNetworkError {
+  return Object.assign(new NoNetworkError(), { beforeRequest: true });
+}
 
 function withoutId(data: Record<string, unknown>): Record<string, unknown> {
   const { id: _id, ...changes } = data;
@@ -127,6 +128,7 @@ export function makePropertyCommands(deps: PropertyCommandDeps) {
             }
             propertyPath = resource + "/" + encodeURIComponent(String(serverId));
           }
+          if (deps.offline?.()) throw noNetworkBeforeRequest();
           await kind.send(command, { resource, propertyPath }, dispatch);
         } catch (error) {
           logger.debug(`${command.action ?? "command"} ${command.id} failed:`, errorSummary(error));
@@ -158,7 +160,7 @@ export function makePropertyCommands(deps: PropertyCommandDeps) {
     needsServerId: true,
     async send(command, { propertyPath }, dispatch) {
       const response = await send(propertyPath, { method: "PATCH", headers: JSON_CONTENT, body: JSON.stringify(withoutId(command.data)) });
-      await expectAnswer(response, (body) => body["id"] !== undefined && body["id"] !== null);
+      await expectEmptyOrJson(response);
       dispatch(updatePropertySuccess(command));
     },
   };
@@ -168,7 +170,7 @@ export function makePropertyCommands(deps: PropertyCommandDeps) {
     fail: deletePropertyFail,
     needsServerId: true,
     async send(command, { propertyPath }, dispatch) {
-      await expectAnswer(await send(propertyPath, { method: "DELETE", headers: JSON_CONTENT }), noContentOnly);
+      await expectEmptyOrJson(await send(propertyPath, { method: "DELETE", headers: JSON_CONTENT }));
       dispatch(deletePropertySuccess(command.propertyId));
       // After the action: its reducers may still look the pair up.
       deps.identities().remove(command.propertyId);
@@ -185,10 +187,7 @@ export function makePropertyCommands(deps: PropertyCommandDeps) {
     needsServerId: true,
     async send(command, { propertyPath }, dispatch) {
       const url = propertyPath + "/photos/" + encodeURIComponent(String(command.data.photoId));
-      await expectAnswer(
-        await send(url, { method: "DELETE", headers: { "X-IDENTIFICATION": command.id, ...JSON_CONTENT } }),
-        noContentOnly,
-      );
+      await expectEmptyOrJson(await send(url, { method: "DELETE", headers: { "X-IDENTIFICATION": command.id, ...JSON_CONTENT } }));
       dispatch(deletePropertyPhotoSuccess(command));
     },
   };
@@ -203,7 +202,7 @@ export function makePropertyCommands(deps: PropertyCommandDeps) {
         headers: JSON_CONTENT,
         body: JSON.stringify({ orders: command.data }),
       });
-      await expectAnswer(response, (body) => Array.isArray(body["photos"]));
+      await expectEmptyOrJson(response);
       dispatch(updatePropertyPhotoOrderSuccess(command));
     },
   };
@@ -251,4 +250,5 @@ export const { addProperty, updateProperty, deleteProperty, addPropertyPhoto, de
     getAuthToken,
     saveState: () => queuedWorkSaved(appDatabase),
     workStored: () => queuedWorkSaved(appDatabase),
+    offline: () => typeof navigator !== "undefined" && navigator.onLine === false,
   });

@@ -136,6 +136,7 @@ export function propertySynced(propertyId: string): PropertyLocalAction {
   return { type: PROPERTY_SYNCED, payload: { propertyId } };
 }
 
-export function dropChanges(propertyId: string): PropertyLocalAction {
-  return { type: PROPERTY_DROP_CHANGES, payload: { propertyId } };
+/** `kept`: the office's values as last known, which an undone update that was applied is sent back to. */
+export function dropChanges(propertyId: string, kept?: PropertyRecord): PropertyLocalAction<PropertyIdPayload & { kept?: PropertyRecord }> {
+  return { type: PROPERTY_DROP_CHANGES, payload: kept ? { propertyId, kept } : { propertyId } };
 }

@@ -12,6 +12,7 @@ import {
   settle,
   signIn,
 } from "../../components/property/testing/propertyTestStore";
+import { addPropertyCommand } from "../../providers/cmdQueue/commands.actions";
 import { networkConnect } from "../../providers/networkMonitor";
 import type { UserPermissions } from "../../store/auth/auth.reducer";
 import { PropertyViewController, type AlertOptions, type ViewAlert } from "./propertyViewController";
@@ -325,9 +326,11 @@ describe("deleting", () => {
     expect(navigation).toEqual([]);
   });
 
-  it("a forced delete removes the property at once: one removal alert, one pop, and its OK pops no more", async () => {
-    const { view, alerts, navigation, open, stored, backend } = await setup();
+  it("a forced delete of a property the office never had removes it at once: one removal alert, one pop, and its OK pops no more", async () => {
+    const { view, alerts, navigation, open, stored, backend, store, localId } = await setup();
     await open();
+    // Its create never went out.
+    store.dispatch(addPropertyCommand(localId, { status: "FOR_SALE", type: "HOUSE" }));
     const calls = backend.calls.length;
     view.forceDelete();
     await settle();

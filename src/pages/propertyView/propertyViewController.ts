@@ -2,7 +2,6 @@ import { isEqual, omit } from "lodash-es";
 import type { Observable, Subscription } from "rxjs";
 import { push, type Page } from "../../actions/app";
 import { loadEstimates as loadEstimatesAction } from "../../actions/estimates.actions";
-import { deletePropertySuccess } from "../../actions/property/propertyCreators";
 import { loadProperty as loadPropertyAction } from "../../actions/property/propertyQuery";
 import { createButton, createCancelButton, type OverlayButton } from "../../core/alertUtil";
 import { EstimateModel } from "../../models/estimateModel";
@@ -269,9 +268,12 @@ export class PropertyViewController {
     this.leave(() => this.deps.navigator()?.popToRoot());
   }
 
-  /** The overview's answer for a property whose creation failed: the store first, so the removal alert shows. */
+  /**
+   * The overview's answer for a property whose creation failed, through the queue: a create that may have reached the
+   * office settles and is deleted there. The store first, so the removal alert shows.
+   */
   forceDelete(): void {
-    this.deps.store.dispatch(deletePropertySuccess(this.currentPropertyId));
+    this.deps.commandQueue.deleteProperty(this.currentPropertyId, this.property);
     this.unsubscribeAll();
     this.leave(() => this.deps.navigator()?.pop());
   }

@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { PropertyPhoto, PropertyRecord, Room } from "../../models/propertyModel";
-import { resetSyncState } from "./commands.actions";
+import { dropPropertyChanges, resetSyncState } from "./commands.actions";
 import { stackEntries } from "./commandStack";
 import { FakeBackend, type Fault } from "./testing/fakeBackend";
 import { MemoryFiles, QueueApp } from "./testing/queueApp";
@@ -16,6 +16,8 @@ interface ModelProperty {
   /** Photo names in the agent's order. */
   photos: string[];
   deleted: boolean;
+  /** Its changes were undone: the phone shows the office's copy as last known, which holds no photos. */
+  undone?: boolean;
 }
 
 interface Model {
@@ -166,6 +168,41 @@ class DeleteProperty implements QueueCommand {
   toString = () => `deleteProperty(${this.index})`;
 }
 
+/** "Verwijder" in the sync-error box of a property whose stack waits. */
+class Verwijder implements QueueCommand {
+  constructor(readonly index: number) {}
+  check = (model: Model) => alive(model).length > 0;
+  async run(model: Model, real: Real): Promise<void> {
+    const property = pick(model, this.index);
+    if (real.app.stack(property.id)?.state === "new") return;
+    real.app.queue.deleteProperty(property.id, structuredClone(real.app.property(property.id) ?? { id: property.id }));
+    property.deleted = true;
+    await wait(0);
+  }
+  toString = () => `Verwijder(${this.index})`;
+}
+
+/** "Wijzigingen ongedaan maken" of a property the office knows, whose copy as last known holds its values. */
+class UndoChanges implements QueueCommand {
+  constructor(readonly index: number) {}
+  check = (model: Model) => alive(model).length > 0;
+  async run(model: Model, real: Real): Promise<void> {
+    const property = pick(model, this.index);
+    const entry = real.app.store.getState().properties.allProperties[property.id] as
+      { property?: PropertyRecord & { isPropertyLocal?: boolean }; summaryFallback?: PropertyRecord & Record<string, unknown> } | undefined;
+    const kept = entry?.summaryFallback;
+    if (entry?.property?.isPropertyLocal !== false || kept?.financial?.["price"] === undefined || kept["layout"] === undefined) return;
+    real.app.store.dispatch(dropPropertyChanges(property.id));
+    const shown = real.app.property(property.id);
+    property.price = noValue(shown?.financial?.["price"]) as number | null;
+    property.rooms = structuredClone(shown?.layout ?? []);
+    property.photos = (shown?.photos ?? []).map((photo) => (photo.localImageId ?? "").replace(/^photo_/, ""));
+    property.undone = true;
+    await wait(0);
+  }
+  toString = () => `undo(${this.index})`;
+}
+
 type ConnectionChange = "wifi" | "none" | "2g" | "online" | "offline";
 
 class ChangeConnection implements QueueCommand {
@@ -264,6 +301,7 @@ const faultArb = fc.option(
     fc.constant<Fault>("before"),
     fc.constant<Fault>("after"),
     fc.constant<Fault>("500"),
+    fc.constant<Fault>("500 applied"),
     fc.integer({ min: 1, max: 90_000 }).map<Fault>((delayMs) => ({ delayMs })),
     fc.constant<Fault>("403"),
     fc.constant<Fault>("401"),
@@ -286,6 +324,8 @@ const commandArbs = [
   ...editArbs,
   ...editArbs,
   fc.nat().map((index) => new DeleteProperty(index)),
+  fc.nat().map((index) => new Verwijder(index)),
+  fc.nat().map((index) => new UndoChanges(index)),
   fc.constantFrom<ConnectionChange>("wifi", "none", "2g", "online", "offline").map((change) => new ChangeConnection(change)),
   fc.integer({ min: 0, max: 120_000 }).map((ms) => new AdvanceTime(ms)),
   fc.integer({ min: 0, max: 2_000 }).map((ms) => new AdvanceTime(ms)),
@@ -324,14 +364,18 @@ function checkOutcome(model: Model, real: Real): void {
     expect(noValue((onServer?.["financial"] as Record<string, unknown> | undefined)?.["price"])).toBe(property.price);
     expect(noValue(stored?.financial?.["price"])).toBe(property.price);
     expect(onServer?.["layout"] ?? []).toEqual(property.rooms);
-    expect(stored?.photos?.map((photo) => photo.localImageId)).toEqual(property.photos.map(photoId));
-    expect(backend.photosOf(serverId)).toEqual(stored?.photos?.map((photo) => String(photo.id)));
+    // An undone property shows the photos of a copy that holds none; the office's are loaded when it is opened.
+    if (!property.undone) {
+      expect(stored?.photos?.map((photo) => photo.localImageId)).toEqual(property.photos.map(photoId));
+      expect(backend.photosOf(serverId)).toEqual(stored?.photos?.map((photo) => String(photo.id)));
+    }
     // 4. nothing left to sync
-    expect(stored?.unsyncedChanges).toBe(false);
+    // The restored copy of an undone property carries no sync flags until its stack, if any, reports it synced.
+    expect(property.undone ? (stored?.unsyncedChanges ?? false) : stored?.unsyncedChanges).toBe(false);
     expect(stored?.["syncRetry"] ?? false).toBe(false);
     expect(stored?.["syncError"] ?? false).toBe(false);
     // 5. no local file of an uploaded photo
-    for (const name of property.photos) expect(files.files.has(`file:///photos/${name}.jpg`)).toBe(false);
+    if (!property.undone) for (const name of property.photos) expect(files.files.has(`file:///photos/${name}.jpg`)).toBe(false);
   }
   // 3. each identified command applied once, one request at a time
   expect([...backend.applied.entries()].filter(([, count]) => count !== 1)).toEqual([]);

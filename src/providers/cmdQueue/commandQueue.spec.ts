@@ -196,14 +196,14 @@ describe("what the queue sends", () => {
   it("with only a stack in error sends nothing and starts no timer", async () => {
     const app = await start();
     await onServer(app, ["A"]);
-    fail(isMethod("PATCH"), "500");
+    fail(isMethod("PATCH"), { status: 422, body: { code: 422 } });
     app.edit("A", (copy) => (copy.financial = { price: 1 }));
     await wait(10);
     expect(app.stack("A")?.state).toBe("error");
     expect(app.queue.timer).toBeUndefined();
     await wait(300_000);
     expect(requests().filter((request) => request.startsWith("PATCH"))).toEqual(["PATCH /57"]);
-    expect(app.property("A")?.syncError).toMatchObject({ name: "ApiError", status: 500 });
+    expect(app.property("A")?.syncError).toMatchObject({ name: "ApiError", status: 422 });
   });
 
   it("on 2g waits for the check timer, then sends although the runtime slice still says 2g", async () => {
@@ -299,7 +299,7 @@ describe("faults the queue guards against", () => {
   it("a slow upload is requested once, although a check and the retry timer come while it is under way", async () => {
     const app = await start();
     await onServer(app, ["B", "A", "C"]);
-    fail(isMethod("PATCH", "/59"), "500");
+    fail(isMethod("PATCH", "/59"), { status: 422, body: { code: 422 } });
     app.edit("C", (copy) => (copy.financial = { price: 3 }));
     await wait(10);
     expect(app.stack("C")?.state).toBe("error");

@@ -32,7 +32,16 @@ import {
 import { COMMAND_QUEUE_DEPS } from "./commandQueueDeps";
 import { stackOf, stacksOf, type CommandStacks, type StackedCommand } from "./commandStack";
 import { diffProperty } from "./diffProperty";
-import { backendCopy, commandsInRetry, getSyncedProperties, scanStacks, type StackVerdict } from "./queuePolicies";
+import { handOverLeftEdits } from "./pageEdits";
+import {
+  backendCopy,
+  busyWaitLeft,
+  commandsInRetry,
+  getSyncedProperties,
+  retriedByAgent,
+  scanStacks,
+  type StackVerdict,
+} from "./queuePolicies";
 
 /** The REST thunk of each command action; each dispatches its request action before it starts its call. */
 export type CommandThunks = Readonly<Record<PropertyCommandAction, (command: StackedCommand) => FunctionAction<unknown>>>;
@@ -91,6 +100,8 @@ export class CommandQueue {
    */
   private readonly touched = new Set<string>();
   private lookAtAll = true;
+  /** Inside the timer's own reset of every stack, which is no agent's retry. */
+  private retrying = false;
 
   private readonly store: QueueStore;
   private readonly deps: CommandQueueDeps;
@@ -110,6 +121,12 @@ export class CommandQueue {
     this.resetCommandQueueService();
     this.running = true;
     if (this.deps.leftovers) this.store.dispatch(this.deps.leftovers());
+    handOverLeftEdits(
+      this.store.getState().pageEdits,
+      (propertyId) => this.storedProperty(propertyId),
+      this,
+      (action) => this.store.dispatch(action),
+    );
     const subscriptions = new Subscription();
     this.subscriptions = subscriptions;
     let first = true;
@@ -131,7 +148,10 @@ export class CommandQueue {
     subscriptions.add(
       this.store.select("commands").subscribe((commands) => {
         if (subscriptions.closed) return;
+        const previous = this.commandsState;
         this.commandsState = stacksOf(commands);
+        // "Probeer opnieuw" sends at once, even while the timer holds everything back.
+        if (this.timer !== undefined && !this.retrying && retriedByAgent(previous, this.commandsState)) this.stopTimer();
         const count = mapSize(this.commandsState);
         logger.debug("number of properties with commands on queue: " + count);
         if (count > 0 && commands.syncPending !== true) this.checkQueue();
@@ -262,10 +282,19 @@ export class CommandQueue {
     return synced;
   }
 
+  /** The check timer; sooner when a busy office asked to be sent the next request earlier. */
   startTimer(): void {
     if (this.timer !== undefined) return;
-    logger.debug("Starting timer with " + String(this.deps.checkDelay) + "ms delay");
-    this.timer = this.deps.timers.setTimeout(() => this.retry(), this.deps.checkDelay);
+    const busy = busyWaitLeft(this.commandsState, this.deps.clock());
+    const delay = busy === undefined ? this.deps.checkDelay : Math.min(busy, this.deps.checkDelay);
+    logger.debug("Starting timer with " + String(delay) + "ms delay");
+    this.timer = this.deps.timers.setTimeout(() => this.retry(), delay);
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== undefined) this.deps.timers.clearTimeout(this.timer);
+    this.timer = undefined;
+    this.lastUnanswered = false;
   }
 
   /** Sends a command through its thunk; also the debug page's direct send. */
@@ -313,11 +342,21 @@ export class CommandQueue {
   private retry(): void {
     logger.debug("retrying...");
     // The timer is still set during this dispatch, so the check it calls for does nothing.
-    this.store.dispatch(resetSyncStateAll({ keepPending: [...this.inFlight] }));
+    this.retrying = true;
+    try {
+      this.store.dispatch(resetSyncStateAll({ keepPending: [...this.inFlight] }));
+    } finally {
+      this.retrying = false;
+    }
     this.timer = undefined;
     this.lookAtAll = true;
     this.currentConnection = this.deps.isOnline() ? "unknown" : "none";
     this.checkQueue();
+  }
+
+  private storedProperty(propertyId: string): PropertyRecord | null {
+    const entry = (this.store.getState().properties.allProperties as Record<string, { property?: PropertyRecord } | undefined>)[propertyId];
+    return entry?.property ?? null;
   }
 
   /** At most one report per property; a stack that got commands meanwhile is reported by a later check. */

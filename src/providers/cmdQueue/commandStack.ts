@@ -12,6 +12,11 @@ export interface StackedCommand<D = unknown> extends PropertyCommand<D> {
   unanswered?: boolean;
   /** An upload whose photo was deleted while its request was under way: its success asks for a photo delete. */
   withdrawn?: boolean;
+  /**
+   * An update the agent undid while it may have been applied: once it settles, these values (the office's as last
+   * known, with the update's `id`) are sent back in its place.
+   */
+  undoneTo?: Record<string, unknown>;
 }
 
 export type StackState = "new" | "retry" | "error";
@@ -22,6 +27,8 @@ export interface CommandStack {
   state: StackState;
   /** Milliseconds since the epoch of the last failure; kept while the stack exists. */
   failedAt?: number;
+  /** A busy office asked not to be sent anything before this time (ms since the epoch). */
+  retryAt?: number;
 }
 
 export const SYNC_PENDING_KEY = "syncPending";

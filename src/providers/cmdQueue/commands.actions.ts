@@ -16,6 +16,7 @@ import {
 } from "../../store/actionTypes";
 import type { FunctionAction } from "../../store/functionAction";
 import type { RootState } from "../../store/rootReducer";
+import { dropChanges } from "../../actions/property/propertyCreators";
 import { newCommandId } from "./commandStack";
 
 // The creators of the `commands` slice. A creator that pushes a command names its id in `meta`, so that
@@ -111,6 +112,17 @@ export function withdrawPhotoUpload(propertyId: string, localImageId: string): F
     const uploaded = storedPhotos(getState(), propertyId).find((photo) => photo.localImageId === localImageId && photo.id != null);
     if (uploaded?.id != null) dispatch(deletePropertyPhotoCommand(propertyId, uploaded.id));
     else dispatch({ type: QUEUE_WITHDRAW_PHOTO_UPLOAD, payload: { propertyId, localImageId } });
+  };
+}
+
+/**
+ * "Wijzigingen ongedaan maken": the property goes back to the office's copy as last known; a change that may have
+ * reached the office settles first and, once applied, is sent back to that copy.
+ */
+export function dropPropertyChanges(propertyId: string): FunctionAction<void> {
+  return (dispatch, getState) => {
+    const allProperties = getState().properties.allProperties as Record<string, { summaryFallback?: PropertyRecord } | undefined>;
+    dispatch(dropChanges(propertyId, allProperties[propertyId]?.summaryFallback));
   };
 }
 

@@ -29,7 +29,7 @@ import {
   updatePropertyCommand,
 } from "./commands.actions";
 import { createCommandsReducer, initialCommandsState } from "./commands.reducer";
-import type { CommandsState, CommandStack, StackedCommand } from "./commandStack";
+import { stackOf, type CommandsState, type CommandStack, type StackedCommand } from "./commandStack";
 import { cmd, order, stack, upload } from "./testing/commandFixtures";
 
 const NOW = 1_700_000_000_000;
@@ -276,24 +276,43 @@ describe("the commands slice: requests and successes", () => {
 describe("the commands slice: failures", () => {
   const failing = () => ({ L: stack([cmd("u1", "update", {}, "pending"), upload("p1", "a")]), syncPending: true });
 
-  it.each([
-    ["ApiError", new ApiError(500, "Server Error", null), "error"],
-    ["a refusal with another kind", new TypeError("boom"), "error"],
-    ["NoNetworkError", new NoNetworkError(), "retry"],
-    ["UnauthorizedError (no token, refused refresh): it reached no backend", new UnauthorizedError("No token found"), "retry"],
-    ["the token lookup's user invalid", new Error("user invalid"), "retry"],
-  ])("%s puts the stack and the command in the failure's state at the failure time", (_case, error, outcome) => {
-    // Without an answer the request may have been applied after all.
-    const unanswered = outcome === "retry" ? { unanswered: true } : {};
+  const busy = (status: number, retryAfter?: string) => new ApiError(status, "", null, retryAfter);
+  const neverSent = Object.assign(new NoNetworkError(), { beforeRequest: true });
+  it.each<[string, unknown, "retry" | "error", { unanswered?: true }, { retryAt?: number }]>([
+    ["a 5xx may have been applied: it goes again", new ApiError(500, "Server Error", null), "retry", { unanswered: true }, {}],
+    ["a success without a readable answer", new ApiError(200, "OK", "bad content"), "retry", { unanswered: true }, {}],
+    ["an error of another kind", new TypeError("boom"), "retry", { unanswered: true }, {}],
+    ["a refusal waits for the agent", new ApiError(422, "", { code: 422 }), "error", {}, {}],
+    ["NoNetworkError: the connection was lost during the request", new NoNetworkError(), "retry", { unanswered: true }, {}],
+    ["NoNetworkError known before the request: it never left", neverSent, "retry", {}, {}],
+    ["UnauthorizedError (no token, refused refresh): it never left", new UnauthorizedError("No token found"), "retry", {}, {}],
+    ["the token lookup's user invalid", new Error("user invalid"), "retry", {}, {}],
+    ["a busy office's 429 with Retry-After in seconds", busy(429, "2"), "retry", {}, { retryAt: NOW + 2000 }],
+    ["a busy office's 503 with Retry-After as a date", busy(503, new Date(NOW + 5000).toUTCString()), "retry", {}, { retryAt: NOW + 5000 }],
+    ["a 429 without Retry-After waits the retry delay", busy(429), "retry", {}, {}],
+  ])("%s puts the stack and the command in the failure's state at the failure time", (_case, error, outcome, flags, wait) => {
     expect(reduce(failing(), updatePropertyFail(cmd("u1", "update"), error))).toEqual({
-      L: stack([cmd("u1", "update", {}, outcome as "retry", unanswered), upload("p1", "a")], outcome as "retry", NOW),
+      L: { ...stack([cmd("u1", "update", {}, outcome, flags), upload("p1", "a")], outcome, NOW), ...wait },
       syncPending: false,
     });
   });
 
+  it("the next failure ends a busy office's wait, and the agent's retry too", () => {
+    const waiting = reduce(failing(), updatePropertyFail(cmd("u1", "update"), busy(429, "30")));
+    expect(reduce(waiting, updatePropertyFail(cmd("u1", "update"), new NoNetworkError()))["L"]).not.toHaveProperty("retryAt");
+    expect(reduce(waiting, resetSyncState("L"))["L"]).toEqual(stack([cmd("u1", "update", {}, "retry"), upload("p1", "a")], "new", NOW));
+  });
+
+  it("the timer's reset leaves a stack that a busy office asked to wait, and resets it once the wait is over", () => {
+    const waiting = reduce(failing(), updatePropertyFail(cmd("u1", "update"), busy(429, "2")));
+    expect(reduce(waiting, resetSyncStateAll())["L"]).toBe(waiting["L"]);
+    const later = createCommandsReducer(() => NOW + 2000)(waiting, resetSyncStateAll());
+    expect(later["L"]).toEqual(stack([cmd("u1", "update"), upload("p1", "a")], "new", NOW));
+  });
+
   it("a refusal does not forget an earlier request that went unanswered", () => {
     const state = { L: stack([cmd("c1", "create", {}, "pending", { sent: true, unanswered: true })]), syncPending: true };
-    expect(reduce(state, addPropertyFail(cmd("c1", "create"), new ApiError(500, "", null)))).toEqual({
+    expect(reduce(state, addPropertyFail(cmd("c1", "create"), new ApiError(422, "", null)))).toEqual({
       L: stack([cmd("c1", "create", {}, "error", { sent: true, unanswered: true })], "error", NOW),
       syncPending: false,
     });
@@ -433,18 +452,19 @@ describe("the commands slice: a photo deleted while its upload waits", () => {
 
   it("a withdrawn upload that is refused leaves, and the stack's state stays", () => {
     const state = { L: stack([upload("p1", "photo_w", "pending", { withdrawn: true }), cmd("u1", "update")]), syncPending: true };
-    const next = reduce(state, addPropertyPhotoFail(upload("p1", "photo_w") as never, new ApiError(500, "", null)));
+    const next = reduce(state, addPropertyPhotoFail(upload("p1", "photo_w") as never, new ApiError(422, "", null)));
     expect(next).toEqual({ L: stack([cmd("u1", "update")]), syncPending: false });
   });
 
-  it.each([
-    ["a refusal after an answer was lost", { sent: true, unanswered: true }, new ApiError(500, "", null)],
-    ["a success without a readable answer", { sent: true }, new ApiError(200, "OK", "bad content")],
-  ])("a withdrawn upload that may have reached the backend stays on %s, until an answer settles it", (_case, flags, error) => {
+  it.each<[string, object, unknown, "retry" | "error"]>([
+    ["a refusal after an answer was lost", { sent: true, unanswered: true }, new ApiError(422, "", null), "error"],
+    ["a success without a readable answer", { sent: true }, new ApiError(200, "OK", "bad content"), "retry"],
+    ["a 5xx", { sent: true }, new ApiError(500, "", null), "retry"],
+  ])("a withdrawn upload that may have reached the backend stays on %s, until an answer settles it", (_case, flags, error, outcome) => {
     const state = { L: stack([upload("p1", "photo_w", "pending", { withdrawn: true, ...flags })]), syncPending: true };
     const next = reduce(state, addPropertyPhotoFail(upload("p1", "photo_w") as never, error));
     expect(next).toEqual({
-      L: stack([upload("p1", "photo_w", "error", { withdrawn: true, sent: true, unanswered: true })], "error", NOW),
+      L: stack([upload("p1", "photo_w", outcome, { withdrawn: true, sent: true, unanswered: true })], outcome, NOW),
       syncPending: false,
     });
   });
@@ -476,6 +496,63 @@ describe("the commands slice: deleting a property whose create may have been app
       L: stack([cmd("d1", "delete", { id: "S9", status: "FOR_SALE" })], "new", NOW - 1),
       syncPending: false,
     });
+  });
+});
+
+describe("the commands slice: undoing changes that may have reached the office", () => {
+  const kept = { id: "L", financial: { price: 100 }, general: {} };
+  const undone = (extra: Partial<StackedCommand>) =>
+    cmd("u1", "update", { id: "57", financial: { price: 200 }, general: { description: "x" } }, "retry", { sent: true, ...extra });
+
+  it("drops what never left, keeps what may have arrived with the kept values, and withdraws an upload", () => {
+    const state = {
+      L: stack(
+        [undone({ unanswered: true }), upload("p1", "a", "new", { sent: true, unanswered: true }), cmd("u2", "update")],
+        "error",
+        NOW,
+      ),
+    };
+    expect(reduce(state, dropChanges("L", kept))).toEqual({
+      L: stack(
+        [
+          undone({ unanswered: true, undoneTo: { financial: { price: 100 }, id: "57" } }),
+          upload("p1", "a", "new", { sent: true, unanswered: true, withdrawn: true }),
+        ],
+        "new",
+        NOW,
+      ),
+    });
+  });
+
+  it.each([
+    ["its success", updatePropertySuccess(cmd("u1", "update"))],
+    ["its refusal", updatePropertyFail(cmd("u1", "update"), new ApiError(422, "", null))],
+  ])("an undone update is followed on %s by the update back to the kept values, at its place", (_case, answer) => {
+    const state = reduce({ L: stack([undone({ unanswered: true }), cmd("d1", "photo_delete")], "retry", NOW) }, dropChanges("L", kept));
+    expect(stackOf(reduce(state, answer), "L")?.commands).toEqual([
+      cmd("u1_undo", "update", { financial: { price: 100 }, id: "57" }),
+      // A photo delete never reached the office: it went with the rest.
+    ]);
+  });
+
+  it("an undone update that may have arrived again goes on, and a later edit goes behind it uncombined", () => {
+    const state = reduce({ L: stack([undone({ unanswered: true })], "retry", NOW) }, dropChanges("L", kept));
+    const failed = reduce(state, updatePropertyFail(cmd("u1", "update"), new ApiError(500, "", null)));
+    expect(stackOf(failed, "L")?.commands.map((command) => command.undoneTo)).toEqual([{ financial: { price: 100 }, id: "57" }]);
+    const edited = reduce(failed, withId(updatePropertyCommand("L", { id: "57", financial: { price: 150 } }), "u3"));
+    expect(stackOf(edited, "L")?.commands.map((command) => command.id)).toEqual(["u1", "u3"]);
+  });
+
+  it("with nothing that may have reached the office the stack goes, as before", () => {
+    expect(
+      reduce({ L: stack([cmd("u1", "update", { id: "57" }, "error", { sent: true })], "error", NOW) }, dropChanges("L", kept)),
+    ).toEqual({});
+  });
+
+  it("a delete of a property whose create may have arrived sends that stack again at once", () => {
+    const state = { L: stack([cmd("c1", "create", {}, "error", { sent: true, unanswered: true }), cmd("u1", "update")], "error", NOW) };
+    const next = reduce(state, withId(keepCreateThenDelete("L", { id: "L" }), "d1"));
+    expect(next["L"]).toMatchObject({ state: "new", commands: [{ id: "c1" }, { id: "d1", action: "delete" }] });
   });
 });
 

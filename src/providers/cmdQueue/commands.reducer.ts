@@ -30,7 +30,7 @@ import {
 import type { AppAction } from "../../store/appAction";
 import type { ResetAllOptions } from "./commands.actions";
 import { mapSize, mapWith, mapWithout } from "../../core/persistentMap";
-import { answeredUnreadably } from "../../core/writeFailure";
+import { busyDelay, mayHaveArrived, neverLeft, readWriteFailure } from "../../core/writeFailure";
 import {
   createCommand,
   stackEntries,
@@ -41,7 +41,16 @@ import {
   type StackedCommand,
 } from "./commandStack";
 import { failureOutcome } from "./queuePolicies";
-import { afterCreate, combineUpdates, deleteOfWithdrawnUpload, placePhotoOrder, renamePhotoInOrders, withdrawUpload } from "./stackEdits";
+import {
+  afterCreate,
+  combineUpdates,
+  deleteOfWithdrawnUpload,
+  placePhotoOrder,
+  renamePhotoInOrders,
+  revertOfUndone,
+  undoChanges,
+  withdrawUpload,
+} from "./stackEdits";
 
 export const initialCommandsState: CommandsState = {};
 
@@ -152,8 +161,22 @@ function pushPhotoOrder(state: CommandsState, action: CommandsAction): CommandsS
 
 function keepCreateThenDelete(state: CommandsState, action: CommandsAction): CommandsState {
   const command = pushed(action, "delete", payloadOf(action).data);
-  return command ? push(state, command, (commands) => [...commands.filter((kept) => kept.action === "create"), command]) : state;
+  if (!command) return state;
+  const next = push(state, command, (commands) => [...commands.filter((kept) => kept.action === "create"), command]);
+  // The agent's delete is the answer to a stack in error: the create settles first, at once.
+  return editStack(next, command.propertyId, (stack) => (stack.state === "error" ? { ...stack, state: "new" } : stack));
 }
+
+function dropChanges(state: CommandsState, action: CommandsAction): CommandsState {
+  const kept = payloadOf(action).kept;
+  return editStack(state, propertyIdOf(action), (stack) => {
+    const settling = undoChanges(stack.commands, isRecord(kept) ? kept : undefined);
+    if (settling.length === 0) return null;
+    return { ...stack, commands: settling, state: stack.state === "error" ? "new" : stack.state };
+  });
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null && !Array.isArray(value);
 
 function withdrawPhoto(state: CommandsState, action: CommandsAction): CommandsState {
   const localImageId = payloadOf(action).localImageId as string;
@@ -181,19 +204,34 @@ function request(state: CommandsState, action: CommandsAction): CommandsState {
 function failure(state: CommandsState, action: CommandsAction, now: number): CommandsState {
   const { id, propertyId } = action.command ?? {};
   const outcome = failureOutcome(action.error);
-  const mayBeApplied = outcome === "retry" || answeredUnreadably(action.error);
+  // Without an answer that says "not applied" the request may still have been: it settles under its key.
+  const mayBeApplied = mayHaveArrived(action.error);
+  const retryAt = busyUntil(action.error, now);
   return editStack(withSyncPending(state, false), propertyId, (stack) => {
     if (outcome === "gone") return null;
     const failed = stack.commands.find((command) => command.id === id);
-    // A withdrawn upload refused on every try left nothing on the backend to delete; one that may have reached it
-    // stays until an answer settles it, so that its photo is deleted too.
-    if (failed?.withdrawn && outcome === "error" && !failed.unanswered && !mayBeApplied)
+    // A withdrawn upload or an undone update refused, or never sent, on every try left nothing at the office to take
+    // back; one that may have reached it stays until an answer settles it.
+    const neverApplied = failed !== undefined && !failed.unanswered && (outcome === "error" || neverLeft(action.error));
+    if ((failed?.withdrawn || failed?.undoneTo) && neverApplied)
       return { ...stack, commands: stack.commands.filter((command) => command !== failed) };
-    // Without a readable answer the request may still have been applied; a refusal says nothing of earlier requests.
+    // An undone update refused now: the kept values go in its place, whatever an earlier request of it did.
+    if (failed?.undoneTo && outcome === "error")
+      return { ...stack, commands: stack.commands.flatMap((command) => (command === failed ? revertOfUndone(command) : [command])) };
+    // A refusal says nothing of earlier requests.
     const markFailed = (command: StackedCommand): StackedCommand =>
       mayBeApplied ? { ...command, state: outcome, unanswered: true } : { ...command, state: outcome };
-    return { ...mapCommand(stack, id, markFailed), state: outcome, failedAt: now };
+    const { retryAt: _retryAt, ...rest } = stack;
+    const failedStack: CommandStack = { ...mapCommand(rest, id, markFailed), state: outcome, failedAt: now };
+    return retryAt === undefined ? failedStack : { ...failedStack, retryAt };
   });
+}
+
+/** Until when a busy office asked to wait; absent when it named no time, and the queue's retry delay holds. */
+function busyUntil(error: unknown, now: number): number | undefined {
+  if (readWriteFailure(error) !== "busy") return undefined;
+  const asked = busyDelay(error, -1, now);
+  return asked < 0 ? undefined : now + asked;
 }
 
 function createSuccess(state: CommandsState, action: CommandsAction): CommandsState {
@@ -206,9 +244,10 @@ function createSuccess(state: CommandsState, action: CommandsAction): CommandsSt
 
 function commandSuccess(state: CommandsState, action: CommandsAction): CommandsState {
   const { id, propertyId } = action.command ?? {};
+  // An undone update that was applied is followed, at its place, by the update back to the kept values.
   return editStack(withSyncPending(state, false), propertyId, (stack) => ({
     ...stack,
-    commands: stack.commands.filter((command) => command.id !== id),
+    commands: stack.commands.flatMap((command) => (command.id !== id ? [command] : command.undoneTo ? revertOfUndone(command) : [])),
   }));
 }
 
@@ -230,10 +269,12 @@ function resetOne(state: CommandsState, action: CommandsAction): CommandsState {
   const stack = propertyId === undefined ? undefined : stackOf(state, propertyId);
   if (!stack || propertyId === undefined) return state;
   const reset = withSyncPending(state, false);
-  return stack.state === "new" ? reset : withStack(reset, propertyId, { ...stack, state: "new" });
+  if (stack.state === "new") return reset;
+  const { retryAt: _retryAt, ...rest } = stack;
+  return withStack(reset, propertyId, { ...rest, state: "new" });
 }
 
-function resetAll(state: CommandsState, keepPending: ReadonlySet<string>): CommandsState {
+function resetAll(state: CommandsState, keepPending: ReadonlySet<string>, now: number): CommandsState {
   if (mapSize(state) === 0) return { [SYNC_PENDING_KEY]: false };
   let stillPending = false;
   const resetCommand = (command: StackedCommand): StackedCommand => {
@@ -247,10 +288,14 @@ function resetAll(state: CommandsState, keepPending: ReadonlySet<string>): Comma
   };
   const edits: [string, CommandStack][] = [];
   for (const [key, stack] of stackEntries(state)) {
+    // A busy office's wait outlasts the timer and the restart.
+    if (stack.state === "retry" && (stack.retryAt ?? 0) > now) continue;
     const commands = stack.commands.map(resetCommand);
     const stackState = stack.state === "retry" ? "new" : stack.state;
-    const edited = commands.every((command, index) => command === stack.commands[index]) && stackState === stack.state;
-    if (!edited) edits.push([key, { ...stack, state: stackState, commands }]);
+    const unchanged = commands.every((command, index) => command === stack.commands[index]) && stackState === stack.state;
+    if (unchanged) continue;
+    const { retryAt: _retryAt, ...rest } = stack;
+    edits.push([key, { ...rest, state: stackState, commands }]);
   }
   let next = withSyncPending(state, stillPending);
   for (const [key, stack] of edits) next = withStack(next, key, stack);
@@ -296,13 +341,14 @@ export function createCommandsReducer(now: () => number): Reducer<CommandsState,
       case successType(PROPERTY_DELETE):
         return editStack(withSyncPending(state, false), action.propertyId, () => null);
       case PROPERTY_DROP_CHANGES:
+        return dropChanges(state, action);
       case PROPERTY_SYNCED:
       case QUEUE_DROP_COMMANDS:
         return editStack(state, propertyIdOf(action), () => null);
       case RESET_SYNC_STATE:
         return resetOne(state, action);
       case QUEUE_RESET_ALL:
-        return resetAll(state, new Set((action.payload as ResetAllOptions | undefined)?.keepPending ?? []));
+        return resetAll(state, new Set((action.payload as ResetAllOptions | undefined)?.keepPending ?? []), now());
       default:
         return state;
     }

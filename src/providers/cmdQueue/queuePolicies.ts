@@ -5,17 +5,17 @@ import { mayHaveReachedBackend, type CommandStack, type CommandStacks, type Stac
 // Pure decisions of the property queue, each over the stacks or one failure.
 
 /**
- * What a failed command does to its stack. "retry": the request reached no backend (no network, no usable
- * token), so it goes again by itself; "gone": the backend no longer has the property, so its stack is dropped;
- * "error": refused, it waits for the agent.
+ * What a failed command does to its stack. "retry": the office did not refuse it (no office reached, a busy office,
+ * or one that may have applied it), so it goes again by itself under its key; "gone": the backend no longer has the
+ * property, so its stack is dropped; "error": refused, it waits for the agent.
  */
 export type FailureOutcome = Exclude<StackState, "new"> | "gone";
 
 export function failureOutcome(error: unknown): FailureOutcome {
   const failure = readWriteFailure(error);
-  if (failure === "noOffice") return "retry";
   if (failure === "gone") return "gone";
-  return "error";
+  if (failure === "refused") return "error";
+  return "retry";
 }
 
 /** Why a stack was passed over, or that it ended the scan. */
@@ -44,7 +44,7 @@ export function scanStacks(stacks: CommandStacks, now: number, retryDelay: numbe
 
 function stackVerdict(stack: CommandStack, now: number, retryDelay: number): StackVerdict {
   if (stack.state === "error") return "error";
-  if (stack.state === "retry" && (stack.failedAt ?? 0) + retryDelay > now) return "waiting";
+  if (stack.state === "retry" && retryTime(stack, retryDelay) > now) return "waiting";
   if (stack.commands.length === 0) return "empty";
   return "next";
 }
@@ -59,6 +59,21 @@ export function getSyncedProperties(stacks: CommandStacks): string[] {
   return synced;
 }
 
+/** When a stack in "retry" may go again: when a busy office asked, else the retry delay after its failure. */
+function retryTime(stack: CommandStack, retryDelay: number): number {
+  return stack.retryAt ?? (stack.failedAt ?? 0) + retryDelay;
+}
+
+/** How long until the first stack that a busy office asked to wait may go again; absent when none waits so. */
+export function busyWaitLeft(stacks: CommandStacks, now: number): number | undefined {
+  let left: number | undefined;
+  someEntry(stacks, (_propertyId, stack) => {
+    if (stack.state === "retry" && stack.retryAt !== undefined) left = Math.min(left ?? Infinity, Math.max(stack.retryAt - now, 0));
+    return false;
+  });
+  return left;
+}
+
 export function commandsInRetry(stacks: CommandStacks): boolean {
   return someEntry(stacks, (_propertyId, stack) => stack.state === "retry");
 }
@@ -71,4 +86,12 @@ export function backendCopy(stack: CommandStack | undefined): "never" | "maybe" 
   const create = stack?.commands.find((command) => command.action === "create");
   if (!create) return "yes";
   return mayHaveReachedBackend(create) ? "maybe" : "never";
+}
+
+/** Whether a stack that waited (in "retry" or "error") was put back to "new" by the agent's "Probeer opnieuw". */
+export function retriedByAgent(previous: CommandStacks, next: CommandStacks): boolean {
+  return someEntry(next, (propertyId, stack) => {
+    const before = previous[propertyId] as CommandStack | undefined;
+    return before !== undefined && before !== stack && before.state !== "new" && stack.state === "new" && stack.commands.length > 0;
+  });
 }

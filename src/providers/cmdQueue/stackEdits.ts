@@ -7,8 +7,10 @@ type DataRecord = Record<string, unknown>;
 
 const isRecord = (value: unknown): value is DataRecord => typeof value === "object" && value !== null && !Array.isArray(value);
 
-// Only these wait to be sent; a pending update is under way and an update in error waits for the agent.
-const isWaitingUpdate = (command: StackedCommand) => command.action === "update" && (command.state === "new" || command.state === "retry");
+// Only these wait to be sent; a pending update is under way and an update in error waits for the agent. An undone
+// update settles on its own: a later edit combined into it would go out with the values the agent undid.
+const isWaitingUpdate = (command: StackedCommand) =>
+  command.action === "update" && (command.state === "new" || command.state === "retry") && !command.undoneTo;
 
 // A list is taken whole from the latest data that holds it: a room list is never merged room by room.
 export const takeListsWhole = (_target: unknown, source: unknown) => (Array.isArray(source) ? source : undefined);
@@ -23,7 +25,9 @@ export function combineUpdates(commands: readonly StackedCommand[], update: Stac
   const others = commands.filter((command) => !isWaitingUpdate(command));
   const sources = [...waiting, update].map((command) => structuredClone(command.data) as DataRecord);
   const data = mergeWith({}, ...sources, takeListsWhole) as DataRecord;
-  return [...others, { ...update, state: "new", data }];
+  // What one of them may have applied at the office stays marked so: an undo must still settle and take it back.
+  const mayHaveArrived = waiting.some((command) => command.unanswered);
+  return [...others, mayHaveArrived ? { ...update, state: "new", data, unanswered: true } : { ...update, state: "new", data }];
 }
 
 const uploadedPhotoId = (command: StackedCommand) => (command.data as { localImageId?: unknown }).localImageId;
@@ -99,4 +103,43 @@ export function deleteOfWithdrawnUpload(upload: StackedCommand, serverPhotoId: s
     upload.propertyId,
     upload.id + "_withdrawn",
   );
+}
+
+/**
+ * The stack after the agent dropped the property's changes: what never reached the office goes; what may have reached
+ * it stays to settle under its key. An update gets the office's values as last known (`kept`) to send back in its
+ * place, an upload is withdrawn so that its photo is deleted again.
+ */
+export function undoChanges(commands: readonly StackedCommand[], kept: DataRecord | undefined): StackedCommand[] {
+  return commands.filter(mayHaveReachedBackend).map((command) => {
+    if (command.action === "update") return { ...command, undoneTo: keptValuesOf(command.data as DataRecord, kept ?? {}) };
+    if (command.action === "photo_create" && !command.withdrawn) return { ...command, withdrawn: true };
+    return command;
+  });
+}
+
+/**
+ * The kept value of every path the changes set, with their `id`. A path the kept copy does not hold (a summary
+ * holds few fields) is left out: the office keeps what it has there, and the phone loads it again.
+ */
+function keptValuesOf(changes: DataRecord, kept: DataRecord): DataRecord {
+  const values: DataRecord = {};
+  for (const [key, value] of Object.entries(changes)) {
+    if (key === "id") continue;
+    const keptValue = kept[key];
+    if (isRecord(value) && isRecord(keptValue)) {
+      const nested = keptValuesOf(value, keptValue);
+      if (Object.keys(nested).length > 0) values[key] = nested;
+    } else if (keptValue !== undefined && !isRecord(value)) {
+      values[key] = structuredClone(keptValue);
+    }
+  }
+  return "id" in changes ? { ...values, id: changes["id"] } : values;
+}
+
+/** What an undone update leaves once it has settled: the update back to the kept values, when there are any. */
+export function revertOfUndone(undone: StackedCommand): StackedCommand[] {
+  const { id: _id, ...values } = undone.undoneTo ?? {};
+  if (Object.keys(values).length === 0) return [];
+  return [createCommand("update", undone.undoneTo, undone.propertyId, undone.id + "_undo")];
 }

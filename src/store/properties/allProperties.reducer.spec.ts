@@ -347,8 +347,29 @@ describe("command results", () => {
     });
   });
 
-  it.each<[string, unknown, Partial<PropertyEntry["property"]> | "deleted"]>([
+  it.each<[string, unknown, Partial<PropertyEntry["property"]> | "deleted", { unanswered?: true }?]>([
     ["a lost connection only marks a retry", new NoNetworkError(), { syncRetry: true }],
+    ["a busy office only marks a retry: it goes again by itself", new ApiError(429, "", null, "2"), { syncRetry: true }],
+    ["a 503 with Retry-After is a busy office", new ApiError(503, "", null, "5"), { syncRetry: true }],
+    ["a first 5xx only marks a retry: it goes again by itself", new ApiError(500, "", null), { syncRetry: true }],
+    [
+      "a 5xx of a command that may have arrived before shows its error, while it goes again",
+      new ApiError(500, "Server Error", null),
+      { syncError: expect.objectContaining({ name: "ApiError", status: 500 }) as never },
+      { unanswered: true },
+    ],
+    [
+      "an unreadable success of a command that may have arrived before shows its error too",
+      new ApiError(200, "OK", "bad content"),
+      { syncError: expect.objectContaining({ name: "ApiError", status: 200 }) as never },
+      { unanswered: true },
+    ],
+    [
+      "a lost connection of a command that may have arrived before is still only a retry",
+      new NoNetworkError(),
+      { syncRetry: true },
+      { unanswered: true },
+    ],
     ["a missing or refused token only marks a retry: no backend saw it", new UnauthorizedError("No token found"), { syncRetry: true }],
     ["a refreshed token of another user only marks a retry", new Error("user invalid"), { syncRetry: true }],
     ["a 410 answer deletes the entry", new ApiError(410, "Gone", { code: 410 }), "deleted"],
@@ -363,11 +384,11 @@ describe("command results", () => {
       new ApiError(404, "Not Found", { code: "404" }),
       { syncError: expect.objectContaining({ name: "ApiError" }) as never },
     ],
-  ])("%s", (_case, error, expected) => {
+  ])("%s", (_case, error, expected, flags = {}) => {
     const stored: PropertyEntry = { property: { id: "p1" } };
     const next = reduce(
       { p1: stored },
-      { type: failType(PROPERTY_PHOTO_DELETE), command: { id: "c", data: { propertyId: "p1", photoId: "9" } }, error },
+      { type: failType(PROPERTY_PHOTO_DELETE), command: { id: "c", data: { propertyId: "p1", photoId: "9" }, ...flags }, error },
     );
     if (expected === "deleted") expect(next).toEqual({});
     else expect(next.p1.property).toEqual({ id: "p1", ...expected });
@@ -376,10 +397,10 @@ describe("command results", () => {
   it("keep a sync error's kind through the JSON round trip of saving", () => {
     const next = reduce(
       { p1: { property: { id: "p1" } } },
-      { type: failType(PROPERTY_CHANGE), command: command("p1"), error: new ApiError(500, "Server Error", null) },
+      { type: failType(PROPERTY_CHANGE), command: command("p1"), error: new ApiError(422, "Unprocessable", null) },
     );
     const restored = JSON.parse(JSON.stringify(next)) as AllPropertiesState;
-    expect(restored.p1.property.syncError).toMatchObject({ name: "ApiError", message: "500 - Server Error", status: 500 });
+    expect(restored.p1.property.syncError).toMatchObject({ name: "ApiError", message: "422 - Unprocessable", status: 422 });
   });
 });
 

@@ -152,6 +152,13 @@ function failedPropertyId(action: MapAction): string | undefined {
   return command?.propertyId ?? (isRecord(command?.data) ? (command.data["propertyId"] as string | undefined) : undefined);
 }
 
+/** A request that may have been applied, of a command whose earlier request may have been too: a failure that keeps coming. */
+function failedAgain(action: MapAction): boolean {
+  return (
+    readWriteFailure(action.error) === "mayHaveArrived" && (action.command as { unanswered?: unknown } | undefined)?.unanswered === true
+  );
+}
+
 function isGoneOnServer(error: unknown): boolean {
   return readWriteFailure(error) === "gone";
 }
@@ -272,9 +279,9 @@ export function createAllPropertiesReducer(deps: AllPropertiesDeps): Reducer<All
     const localId = failedPropertyId(action);
     if (!entryOf(map, localId)) return map;
     const error = action.error;
-    // No network, no usable token: the request reached no backend, so the queue sends it again by itself.
-    if (failureOutcome(error) === "retry") return updateProperty(map, localId, () => ({ syncRetry: true }));
     if (isGoneOnServer(error)) return withoutEntry(map, localId as string);
+    // The queue sends it again by itself; one that may have arrived and failed again shows its error meanwhile.
+    if (failureOutcome(error) === "retry" && !failedAgain(action)) return updateProperty(map, localId, () => ({ syncRetry: true }));
     return updateProperty(map, localId, () => ({ syncError: errorRecord(error) }));
   };
 

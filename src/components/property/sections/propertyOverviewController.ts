@@ -1,11 +1,10 @@
 import type { Observable, Subscription } from "rxjs";
 import { push, type Page } from "../../../actions/app";
 import { dropChanges as dropEstimateChangesAction, recalculateEstimate } from "../../../actions/estimates.actions";
-import { dropChanges as dropPropertyChangesAction } from "../../../actions/property/propertyCreators";
 import type { Address } from "../../../models/address";
 import type { EstimateModel } from "../../../models/estimateModel";
 import { PermissionEnum } from "../../../options/permission";
-import { resetSyncState } from "../../../providers/cmdQueue/commands.actions";
+import { dropPropertyChanges, resetSyncState } from "../../../providers/cmdQueue/commands.actions";
 import { isAuthorizedTo, type AuthState } from "../../../store/auth/auth.reducer";
 import { deriveOverview, estimateErrorState, type OverviewDerivation, type OverviewProperty } from "./overviewDerivation";
 
@@ -45,7 +44,7 @@ export interface OverviewDeps {
 const APP_ACTIONS: OverviewActions = {
   recalculateEstimate,
   dropEstimateChanges: dropEstimateChangesAction,
-  dropPropertyChanges: dropPropertyChangesAction,
+  dropPropertyChanges,
   resetSyncState,
 };
 

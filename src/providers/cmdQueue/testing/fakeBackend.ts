@@ -19,8 +19,8 @@ export type Fault =
   | "401"
   /** Applied and answered this much later. */
   | { delayMs: number }
-  /** Answered with this status (and body), not applied. */
-  | { status: number; body?: unknown };
+  /** Answered with this status (and body and headers), not applied. */
+  | { status: number; body?: unknown; headers?: Record<string, string> };
 
 export interface BackendRequest {
   readonly method: string;
@@ -39,6 +39,7 @@ export type ServerProperty = Record<string, unknown> & { id: string; photos: Ser
 interface Answer {
   readonly status: number;
   readonly body?: unknown;
+  readonly headers?: Record<string, string>;
 }
 
 interface Pending {
@@ -53,10 +54,10 @@ const DEDUPED = new Set(["POST", "POST photos", "DELETE photo"]);
 
 const replaceLists = (_target: unknown, source: unknown) => (Array.isArray(source) ? cloneDeep(source) : undefined);
 
-function respond({ status, body }: Answer): Response {
-  if (body === undefined) return new Response(null, { status });
+function respond({ status, body, headers = {} }: Answer): Response {
+  if (body === undefined) return new Response(null, { status, headers });
   // Exactly this type: the app reads an error body only when it is given so.
-  return new Response(JSON.stringify(body), { status, headers: { "content-type": "application/json" } });
+  return new Response(JSON.stringify(body), { status, headers: { ...headers, "content-type": "application/json" } });
 }
 
 export class FakeBackend {

@@ -260,6 +260,7 @@ export class QueueApp {
       getAuthToken: tokenSource,
       saveState: () => (this.holdSaves || this.ended ? never<void>() : queuedWorkSaved(this.database)),
       workStored: () => (this.ended ? never<void>() : queuedWorkSaved(this.database)),
+      offline: () => this.network.connection === "none",
     });
     return commandThunksOf(commands);
   }

@@ -12,6 +12,7 @@ import { DashboardItemComponent } from "../../../../components/propertyEdit/dash
 import { EditPageHeaderComponent } from "../../../../components/propertyEdit/editPageHeader.component";
 import { AppEvents } from "../../../../core/appEvents";
 import { keyboardSetup } from "../../../../native/keyboardSetup";
+import { CommandQueue } from "../../../../providers/cmdQueue/commandQueue";
 import { TIMERS } from "../../../../providers/timers";
 import { NgReduxWrapper } from "../../../../store/ngReduxWrapper";
 import { HelpPage } from "../../../about/help.page";
@@ -55,6 +56,7 @@ export class PropertyEditDashboard implements OnInit, OnDestroy {
     searchbar: () => this.searchbarElement?.nativeElement,
     timers: inject(TIMERS),
     pages: { TabsPage: inject(TABS_PAGE), HelpPage, editPages: EDIT_PAGES },
+    commandQueue: inject(CommandQueue),
   });
 
   ngOnInit(): void {

@@ -40,6 +40,7 @@ async function setup() {
     searchbar: () => ({ setFocus: focus }),
     timers: { setTimeout: (handler, ms) => setTimeout(handler, ms) },
     pages: { TabsPage, HelpPage, editPages: EDIT_PAGES },
+    commandQueue: harness.queue,
   });
   const localId = harness.localId("12") as string;
   const stored = () => harness.store.getState().properties.allProperties[localId]?.property;
@@ -50,7 +51,11 @@ async function setup() {
       isNewProperty: params.isNewProperty,
     });
   const failSync = () =>
-    harness.store.dispatch({ type: failType(PROPERTY_CHANGE), command: { propertyId: localId }, error: new ApiError(500, "Server Error") });
+    harness.store.dispatch({
+      type: failType(PROPERTY_CHANGE),
+      command: { propertyId: localId },
+      error: new ApiError(422, "Unprocessable"),
+    });
   return { ...harness, dashboard, stack, alerts, events, focus, keyboard, localId, stored, open, failSync };
 }
 

@@ -1,13 +1,13 @@
 import { BehaviorSubject, map, type Observable, type Subscription } from "rxjs";
 import type { Page } from "../../../../actions/app";
-import { deletePropertySuccess, dropChanges } from "../../../../actions/property/propertyCreators";
 import { SYNC_ALERTS } from "../../../../components/syncErrorAlert/syncErrorAlertLogic";
 import { getLogger } from "../../../../core/logger";
 import { calculatePercentages, type EditPagePercentages } from "../../../../core/propertyEdit/completion";
 import { buildLabelSearchResults, MIN_SEARCH_LENGTH, type LabelSearchResults } from "../../../../core/propertyEdit/labelSearch";
 import { isPropertyEdited } from "../../../../core/propertyEdit/propertyEquality";
 import { PropertyModel } from "../../../../models/propertyModel";
-import { resetSyncState } from "../../../../providers/cmdQueue/commands.actions";
+import type { CommandQueue } from "../../../../providers/cmdQueue/commandQueue";
+import { dropPropertyChanges, resetSyncState } from "../../../../providers/cmdQueue/commands.actions";
 import type { Timers } from "../../../../providers/timers";
 import { getPropertySelector } from "../../../../store/properties/properties.reducer";
 import type { StoredProperty } from "../../../../store/properties/propertyEntry";
@@ -50,6 +50,7 @@ export interface DashboardDeps {
   readonly searchbar: () => { setFocus(): Promise<unknown> } | null | undefined;
   readonly timers: Pick<Timers, "setTimeout">;
   readonly pages: { readonly TabsPage: Page; readonly HelpPage: Page; readonly editPages: ReadonlyMap<string, Page> };
+  readonly commandQueue: Pick<CommandQueue, "deleteProperty">;
 }
 
 export interface DashboardParams {
@@ -155,12 +156,15 @@ export class PropertyEditDashboardController {
 
   dropPropertyChanges(): void {
     logger.debug("dropping estimate changes");
-    this.deps.store.dispatch(dropChanges(this.property.id));
+    this.deps.store.dispatch(dropPropertyChanges(this.property.id));
   }
 
-  /** Only for a property that never reached the backend: it leaves the phone, nothing is sent. */
+  /**
+   * Only for a property made on the phone: it leaves the phone, and nothing is sent unless its create may have
+   * reached the office, which then settles and is deleted there.
+   */
   forceDelete(): void {
-    this.deps.store.dispatch(deletePropertySuccess(this.currentPropertyId));
+    this.deps.commandQueue.deleteProperty(this.currentPropertyId, this.property);
     this.unsubscribeAll();
     this.navigate((navigator) => navigator.popToRoot());
   }

@@ -157,6 +157,7 @@ describe("the rooms page", () => {
       searchbar: () => null,
       timers: { setTimeout: () => undefined },
       pages: { TabsPage: class {}, HelpPage: class {}, editPages: EDIT_PAGES },
+      commandQueue: queue,
     });
     dashboard.created({ property: new PropertyModel(stored()) as DashboardProperty, title: "Pand editeren" });
     const opener = dashboard.property;

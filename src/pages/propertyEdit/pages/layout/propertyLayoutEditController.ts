@@ -1,7 +1,9 @@
+import type { UnknownAction } from "redux";
 import type { Page } from "../../../../actions/app";
 import { getLogger } from "../../../../core/logger";
 import { floorHeading, groupFloors, roomsOfFloor, type FloorGroups, type ShownRoom } from "../../../../core/propertyEdit/roomsByFloor";
 import { PropertyModel, type PropertyRecord, type Room } from "../../../../models/propertyModel";
+import { pageEditHandedOver, pageEditKept } from "../../../../providers/cmdQueue/pageEdits";
 import { getPropertySelector } from "../../../../store/properties/properties.reducer";
 import type { RootState } from "../../../../store/rootReducer";
 import type { RoomEditParams, RoomEditResult } from "./components/roomEditResult";
@@ -16,7 +18,7 @@ export interface FloorSection {
 }
 
 export interface LayoutEditDeps {
-  readonly store: { getState(): RootState };
+  readonly store: { getState(): RootState; dispatch(action: UnknownAction): unknown };
   readonly commandQueue: { updateProperty(propertyId: string, updated: PropertyRecord, original?: PropertyRecord): void };
   readonly navigator: () => { push(page: Page, params?: unknown): Promise<unknown>; pop(): Promise<unknown> } | null;
   readonly pages: { readonly RoomEditPage: Page };
@@ -27,7 +29,8 @@ const newRoom = (): Room => ({ name: null, surface: null, floor: null, informati
 /**
  * The rooms of one property by floor. The room list lives on the page's own record, never on the object it was
  * given (the dashboard's), so the dashboard sees the change only once it is queued and stored. The list is handed
- * to the queue exactly once, however the page is left.
+ * to the queue exactly once, however the page is left; it is kept in storage as it changes, so that an app killed on
+ * the page hands it over at its next start.
  */
 export class PropertyLayoutEditController {
   readonly pageName = "Indeling";
@@ -108,6 +111,14 @@ export class PropertyLayoutEditController {
       }
     }
     this.group();
+    if (!this.handedOver && this.record.id)
+      this.deps.store.dispatch(
+        pageEditKept(this.editKey, { propertyId: this.record.id, updated: { ...this.record }, original: this.propertyCopy }),
+      );
+  }
+
+  private get editKey(): string {
+    return "rooms:" + this.record.id;
   }
 
   close(): void {
@@ -121,7 +132,11 @@ export class PropertyLayoutEditController {
   /** Left another way (the device's back, a return to the root): the edits still reach the queue, unless the property is gone. */
   destroyed(): void {
     if (this.handedOver) return;
-    if (!getPropertySelector(this.deps.store.getState().properties.allProperties, this.record.id)) return;
+    if (!getPropertySelector(this.deps.store.getState().properties.allProperties, this.record.id)) {
+      this.handedOver = true;
+      this.deps.store.dispatch(pageEditHandedOver(this.editKey));
+      return;
+    }
     this.handOver();
   }
 
@@ -130,5 +145,6 @@ export class PropertyLayoutEditController {
     if (this.handedOver) return;
     this.handedOver = true;
     this.deps.commandQueue.updateProperty(this.record.id, this.record, this.propertyCopy);
+    this.deps.store.dispatch(pageEditHandedOver(this.editKey));
   }
 }

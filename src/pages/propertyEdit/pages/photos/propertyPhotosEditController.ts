@@ -1,3 +1,4 @@
+import type { UnknownAction } from "redux";
 import type { Page } from "../../../../actions/app";
 import { getLogger } from "../../../../core/logger";
 import { createButton, createCancelButton, type OverlayButton } from "../../../../core/overlayButtons";
@@ -8,6 +9,7 @@ import type { ResizeOptions } from "../../../../native/imageResizer";
 import { getDomainSelector } from "../../../../store/auth/auth.reducer";
 import { getPropertySelector } from "../../../../store/properties/properties.reducer";
 import type { RootState } from "../../../../store/rootReducer";
+import { pageEditHandedOver, pageEditKept, withUploadedPhotos } from "../../../../providers/cmdQueue/pageEdits";
 import { photoTileAddress } from "./photoTileAddress";
 
 const logger = getLogger("Property Edit Photos");
@@ -38,7 +40,7 @@ export interface PhotosModal {
 }
 
 export interface PhotosEditDeps {
-  readonly store: { getState(): RootState };
+  readonly store: { getState(): RootState; dispatch(action: UnknownAction): unknown };
   readonly commandQueue: { updateProperty(propertyId: string, updated: PropertyRecord, original?: PropertyRecord): void };
   readonly navigator: () => { push(page: Page, params?: unknown): Promise<unknown>; pop(): Promise<unknown> } | null;
   readonly modals: { create(options: { component: Page; componentProps: Record<string, unknown> }): Promise<PhotosModal> };
@@ -70,24 +72,6 @@ export interface PhotosEditDeps {
 
 const photoKey = (photo: PropertyPhoto) => (photo.id != null ? "id:" + String(photo.id) : "local:" + String(photo.localImageId));
 
-/** The stored photos uploaded since they were taken, by their local id. */
-function syncedPhotos(stored: PropertyRecord): Map<string, PropertyPhoto> {
-  return new Map(
-    (stored.photos ?? []).filter((photo) => photo.id != null && photo.localImageId).map((photo) => [photo.localImageId ?? "", photo]),
-  );
-}
-
-/**
- * An upload of an earlier visit may have finished while the page was open: its entry here still points at the local
- * files the queue has since deleted. The stored server entry stands in for it, in the list and in the list as opened.
- */
-function withSynced(photos: readonly PropertyPhoto[], synced: ReadonlyMap<string, PropertyPhoto>): PropertyPhoto[] {
-  return photos.map((photo) => {
-    const uploaded = photo.id == null && photo.localImageId ? synced.get(photo.localImageId) : undefined;
-    return uploaded ? { ...uploaded } : photo;
-  });
-}
-
 /** The file name's extension from its last ".", or nothing. */
 function extensionOf(fileUrl: string): string {
   const name = fileUrl.slice(fileUrl.lastIndexOf("/") + 1);
@@ -98,7 +82,8 @@ function extensionOf(fileUrl: string): string {
 /**
  * The photos of one property: add from the camera or the library, open, order and delete. Everything happens
  * on the page's own list; the list reaches the queue once, when the page leaves its stack. A photo still being
- * made then is handed over on its own when it is ready.
+ * made then is handed over on its own when it is ready. The list is kept in storage as it changes, so that an app
+ * killed on the page hands it over at its next start.
  */
 export class PropertyPhotosEditController {
   readonly pageName = "Foto's";
@@ -208,6 +193,7 @@ export class PropertyPhotosEditController {
     this.addedHere.add(photo.localImageId ?? "");
     this.photos = [...this.photos, photo];
     logger.info("photos", this.photos);
+    this.keep();
     this.deps.changed();
   }
 
@@ -243,6 +229,7 @@ export class PropertyPhotosEditController {
     if (!this.photos.includes(photo)) return;
     this.deleteFilesOf(photo);
     this.photos = this.photos.filter((each) => each !== photo);
+    this.keep();
     this.deps.changed();
   }
 
@@ -253,6 +240,7 @@ export class PropertyPhotosEditController {
     // A photo that finished while the modal was open was not in it: it keeps its place at the end.
     const listed = new Set(ordered.map(photoKey));
     this.photos = [...ordered, ...this.photos.filter((photo) => !listed.has(photoKey(photo)))];
+    this.keep();
     this.deps.changed();
   }
 
@@ -304,14 +292,24 @@ export class PropertyPhotosEditController {
     if (!stored) {
       // The property is gone: nothing can take the photos made here.
       for (const photo of this.photos) if (photo.localImageId && this.addedHere.has(photo.localImageId)) this.deleteFilesOf(photo);
-      return;
+    } else {
+      const { updated, original } = this.edit();
+      this.deps.commandQueue.updateProperty(this.propertyId, withUploadedPhotos(updated, stored), withUploadedPhotos(original, stored));
     }
-    const synced = syncedPhotos(stored);
-    this.deps.commandQueue.updateProperty(
-      this.propertyId,
-      { ...this.property, photos: withSynced(this.photos, synced) },
-      { ...this.propertyCopy, photos: withSynced(this.propertyCopy.photos ?? [], synced) },
-    );
+    this.deps.store.dispatch(pageEditHandedOver(this.editKey));
+  }
+
+  private get editKey(): string {
+    return "photos:" + this.propertyId;
+  }
+
+  private edit(): { updated: PropertyRecord; original: PropertyRecord } {
+    return { updated: { ...this.property, photos: this.photos }, original: this.propertyCopy };
+  }
+
+  private keep(): void {
+    if (this.left || !this.propertyId) return;
+    this.deps.store.dispatch(pageEditKept(this.editKey, { propertyId: this.propertyId, ...this.edit() }));
   }
 
   private storedProperty(): PropertyRecord | null {

@@ -1,0 +1,192 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { dropPropertyChanges, resetSyncState } from "./commands.actions";
+import { FakeBackend, type BackendRequest, type Fault } from "./testing/fakeBackend";
+import { MemoryFiles, QueueApp } from "./testing/queueApp";
+
+// What may have reached the office settles under its key before the phone forgets it, whatever the agent does.
+
+let backend: FakeBackend;
+let files: MemoryFiles;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  backend = new FakeBackend();
+  files = new MemoryFiles();
+});
+
+afterEach(() => {
+  vi.clearAllTimers();
+  vi.useRealTimers();
+});
+
+const wait = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+const requests = () => backend.journal.map((request) => request.method + " " + request.path.replace("/proxy/api/v1/properties", ""));
+const is =
+  (method: string, tail = "") =>
+  (request: BackendRequest) =>
+    request.method === method && request.path.endsWith(tail);
+const fail = (match: (request: BackendRequest) => boolean, ...faults: Fault[]) => {
+  for (const fault of [...faults].reverse()) backend.failNext(match, fault);
+};
+
+async function synced(app: QueueApp, id: string, photoNames: string[] = []): Promise<void> {
+  app.addProperty(id, { financial: { price: 100 } }, photoNames);
+  await wait(1000);
+  expect(app.store.getState().commands).toEqual({ syncPending: false });
+  backend.journal.length = 0;
+}
+
+describe("Wijzigingen ongedaan maken", () => {
+  it("of a change applied without its answer and then answered 500 sends the kept values back: office and phone agree", async () => {
+    const app = await QueueApp.start({ backend, files });
+    await synced(app, "A");
+    fail(is("PATCH"), "after", "500");
+    app.edit("A", (copy) => (copy.financial = { price: 200 }));
+    await wait(61_000);
+    expect(app.commands("A")).toEqual(["update:retry"]);
+    expect(backend.properties.get("57")).toMatchObject({ financial: { price: 200 } });
+
+    app.store.dispatch(dropPropertyChanges("A"));
+    await wait(10);
+    expect(app.property("A")).toMatchObject({ financial: { price: 100 } });
+    // It settles as it would have: after the retry delay.
+    await wait(61_000);
+    expect(app.property("A")).toMatchObject({ financial: { price: 100 } });
+    expect(backend.properties.get("57")).toMatchObject({ financial: { price: 100 } });
+    expect(app.stack("A")).toBeUndefined();
+    expect(requests()).toEqual(["PATCH /57", "PATCH /57", "PATCH /57", "PATCH /57"]);
+  });
+
+  it("of a change that never left sends nothing", async () => {
+    const app = await QueueApp.start({ backend, files });
+    await synced(app, "A");
+    app.network.goOffline();
+    await wait(1000);
+    app.edit("A", (copy) => (copy.financial = { price: 200 }));
+    await wait(1000);
+    expect(app.commands("A")).toEqual(["update:new"]);
+    app.store.dispatch(dropPropertyChanges("A"));
+    app.network.goOnline("wifi");
+    await wait(120_000);
+    expect(requests()).toEqual([]);
+    expect(app.property("A")).toMatchObject({ financial: { price: 100 } });
+  });
+});
+
+describe("Verwijder of a property made on the phone", () => {
+  it("whose create was applied and answered 500 settles the create under its key and deletes it at the office", async () => {
+    const app = await QueueApp.start({ backend, files });
+    fail(is("POST"), "500 applied");
+    app.addProperty("L", { financial: { price: 7 } });
+    await wait(10);
+    expect(app.commands("L")).toEqual(["create:retry", "update:new"]);
+    app.queue.deleteProperty("L", app.property("L") ?? {});
+    await wait(61_000);
+    expect(requests()).toEqual(["POST ", "POST ", "DELETE /57"]);
+    expect(backend.properties.size).toBe(0);
+    expect(app.property("L")).toBeUndefined();
+    expect(app.stack("L")).toBeUndefined();
+  });
+
+  it("whose upload was applied and answered 500, then withdrawn, deletes its photo at the office", async () => {
+    const app = await QueueApp.start({ backend, files });
+    await synced(app, "A");
+    fail(is("POST", "/photos"), "500 applied");
+    app.edit("A", (copy) => (copy.photos = [app.localPhoto("a")]));
+    await wait(10);
+    expect(backend.photosOf("57")).toHaveLength(1);
+    app.edit("A", (copy) => (copy.photos = []));
+    await wait(120_000);
+    expect(backend.photosOf("57")).toEqual([]);
+    expect(app.stack("A")).toBeUndefined();
+  });
+
+  // Nothing of it can be at the office: no request goes, not even the create.
+  it.each<[string, (app: QueueApp) => void]>([
+    ["no network known before the request", (app) => (app.network.connection = "none")],
+    ["no token", (app) => (app.token = null)],
+  ])("whose create failed with %s sends nothing", async (_case, cut) => {
+    const app = await QueueApp.start({ backend, files });
+    cut(app);
+    app.addProperty("L", { financial: { price: 7 } });
+    await wait(10);
+    expect(app.commands("L")).toEqual(["create:retry", "update:new"]);
+    app.queue.deleteProperty("L", app.property("L") ?? {});
+    app.token = "token-of-the-agent";
+    app.network.goOnline("wifi");
+    await wait(120_000);
+    expect(backend.journal).toEqual([]);
+    expect(app.property("L")).toBeUndefined();
+    expect(app.stack("L")).toBeUndefined();
+  });
+});
+
+describe("a change that may have arrived and keeps failing", () => {
+  it("shows its error on its row after its first failed retry and goes again by itself; once settled the badge goes", async () => {
+    const app = await QueueApp.start({ backend, files });
+    await synced(app, "A");
+    fail(is("PATCH"), "500 applied", "500", "500");
+    app.edit("A", (copy) => (copy.financial = { price: 200 }));
+    await wait(10);
+    expect(app.property("A")).toMatchObject({ syncRetry: true });
+    expect(app.property("A")?.syncError).toBeFalsy();
+    await wait(60_000);
+    expect(requests()).toHaveLength(2);
+    expect(app.property("A")?.syncError).toMatchObject({ name: "ApiError", status: 500 });
+    expect(app.commands("A")).toEqual(["update:retry"]);
+    await wait(60_000);
+    expect(requests()).toHaveLength(3);
+    await wait(60_000);
+    expect(requests()).toHaveLength(4);
+    await wait(1000);
+    expect(app.stack("A")).toBeUndefined();
+    expect(app.property("A")).toMatchObject({ unsyncedChanges: false, syncError: false, syncRetry: false });
+  });
+
+  it("goes at once on Probeer opnieuw, though the queue's timer still runs", async () => {
+    const app = await QueueApp.start({ backend, files });
+    await synced(app, "A");
+    fail(is("PATCH"), "500 applied", "500");
+    app.edit("A", (copy) => (copy.financial = { price: 200 }));
+    await wait(60_010);
+    expect(app.property("A")?.syncError).toMatchObject({ status: 500 });
+    expect(app.queue.timer).toBeDefined();
+    app.store.dispatch(resetSyncState("A"));
+    await wait(1000);
+    expect(requests()).toHaveLength(3);
+    expect(app.stack("A")).toBeUndefined();
+    expect(app.property("A")).toMatchObject({ unsyncedChanges: false, syncError: false, financial: { price: 200 } });
+  });
+});
+
+describe("a busy office", () => {
+  const busy = (status: number, retryAfter?: string): Fault => ({
+    status,
+    body: { code: status, message: "Too Many Requests" },
+    headers: retryAfter === undefined ? {} : { "retry-after": retryAfter },
+  });
+
+  it.each<[string, Fault, number]>([
+    ["a 429 with Retry-After: 2", busy(429, "2"), 2000],
+    ["a 503 with Retry-After as a date 5 s on", busy(503, "date+5"), 5000],
+    ["a 429 without Retry-After waits the queue's retry delay", busy(429), 60_000],
+  ])("%s: the command goes again by itself after the wait, under its key, with no sync error", async (_case, fault, ms) => {
+    const app = await QueueApp.start({ backend, files });
+    const answer = fault as { headers?: Record<string, string> };
+    if (answer.headers?.["retry-after"] === "date+5") answer.headers["retry-after"] = new Date(Date.now() + 5000).toUTCString();
+    fail(is("POST"), fault);
+    app.addProperty("L", { financial: { price: 7 } });
+    await wait(10);
+    expect(app.commands("L")).toEqual(["create:retry", "update:new"]);
+    expect(app.property("L")).toMatchObject({ syncRetry: true });
+    expect(app.property("L")?.syncError).toBeFalsy();
+    await wait(ms - 1000);
+    expect(requests()).toEqual(["POST "]);
+    await wait(1100);
+    expect(backend.journal.map((request) => request.xid)).toEqual([backend.journal[0].xid, backend.journal[0].xid, undefined]);
+    await wait(1000);
+    expect(app.stack("L")).toBeUndefined();
+    expect(app.property("L")).toMatchObject({ unsyncedChanges: false, syncError: false, syncRetry: false });
+    expect(backend.properties.size).toBe(1);
+  });
+});
