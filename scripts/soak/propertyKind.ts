@@ -1,7 +1,6 @@
 import { PROPERTIES_PAGE_SIZE, GET_PROPERTIES_QUERY } from "../../src/actions/property/propertyLists";
 import { GET_PROPERTY_QUERY } from "../../src/actions/property/propertyQuery";
 import { PropertyModel, type PropertyPhoto, type PropertyRecord, type Room } from "../../src/models/propertyModel";
-import { deletePropertySuccess } from "../../src/actions/property/propertyCreators";
 import { loadProperties } from "../../src/actions/property/propertyLists";
 import { loadProperty } from "../../src/actions/property/propertyQuery";
 import { syncErrorActions } from "../../src/components/property/sections/overviewDerivation";
@@ -264,15 +263,13 @@ export class PropertyKind implements RecordKind {
       (property) => !!(app.property(property.id) as Pick<OverviewProperty, "syncError"> | undefined)?.syncError,
     );
     if (inError.length === 0) return false;
-    if (process.env["SOAK_DEBUG"])
-      console.log("DEBUG syncError way", app.identities.findByLocalId(inError[step.a % inError.length].id) === null ? "local" : "known");
     const property = inError[step.a % inError.length];
     const isPropertyLocal = app.identities.findByLocalId(property.id) === null;
     const { syncError } = app.property(property.id) as Pick<OverviewProperty, "syncError">;
     const way = syncErrorActions({ syncError, isPropertyLocal })[1];
     if (way === "deleteProperty") {
-      // "Verwijder": the property view's answer for a property whose creation failed.
-      app.store.dispatch(deletePropertySuccess(property.id));
+      // "Verwijder": the property view's answer for a property whose creation failed, through the queue.
+      app.queue.deleteProperty(property.id, app.property(property.id) as PropertyRecord);
       property.deleted = true;
       return true;
     }

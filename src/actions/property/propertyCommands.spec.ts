@@ -113,6 +113,20 @@ describe("the requests of the commands", () => {
     expect(app.identities.mapper.findByRemoteId("58")).toBeNull();
   });
 
+  it("a create whose answer a list brought in first, under a local id of its own, takes that server id over", async () => {
+    // The create's first answer was lost; a list refresh then mapped the office's new property to a new local id.
+    const app = setUp({ answers: [{ status: 201, body: '{"id":57}', contentType: "application/json" }] });
+    app.identities.mapper.store("local9", "57");
+    await app.run(app.commands.addProperty(command({ status: "FOR_SALE", type: "HOUSE" })));
+    expect(app.dispatched.map((action) => [action.type, (action as { propertyId?: string }).propertyId])).toEqual([
+      [requestType(PROPERTY_CREATE), undefined],
+      [successType(PROPERTY_DELETE), "local9"],
+      [successType(PROPERTY_CREATE), undefined],
+    ]);
+    expect(app.identities.mapper.findByLocalId("p1")).toBe("57");
+    expect(app.identities.mapper.findByLocalId("local9")).toBeNull();
+  });
+
   const json = (body: string): Answer => ({ status: 200, body, contentType: "application/json" });
   // Each with the answer the backend gives.
   const sends: [

@@ -9,8 +9,10 @@ import { getAuthToken } from "../../core/tokenManager";
 import { file, type FileOperations } from "../../native/file";
 import { fileTransfer, type FileTransferService } from "../../native/fileTransfer";
 import { hasUsableId, isObject } from "./answerShapes";
+import { stackOf } from "../../providers/cmdQueue/commandStack";
 import { deleteSettledPhotoFiles } from "../../providers/cmdQueue/settledPhotoFiles";
 import type { AppDispatch, FunctionAction } from "../../store/functionAction";
+import type { RootState } from "../../store/rootReducer";
 import { appPropertyIdentities, type PropertyIdentitiesSource } from "../../store/properties/propertyIdentities";
 import type {
   CreateCommand,
@@ -76,7 +78,7 @@ interface CommandKind<C extends PropertyCommand> {
   /** False only for the create, which makes the server id. */
   readonly needsServerId: boolean;
   /** Sends the command and dispatches its success; any failure throws. */
-  readonly send: (command: C, target: Target, dispatch: Dispatch) => Promise<void>;
+  readonly send: (command: C, target: Target, dispatch: Dispatch, getState: () => RootState) => Promise<void>;
   /** What a command does for a property that the server does not know; by default it fails. */
   readonly withoutServerId?: (command: C, dispatch: Dispatch) => void;
 }
@@ -129,7 +131,7 @@ export function makePropertyCommands(deps: PropertyCommandDeps) {
             propertyPath = resource + "/" + encodeURIComponent(String(serverId));
           }
           if (deps.offline?.()) throw noNetworkBeforeRequest();
-          await kind.send(command, { resource, propertyPath }, dispatch);
+          await kind.send(command, { resource, propertyPath }, dispatch, getState);
         } catch (error) {
           logger.debug(`${command.action ?? "command"} ${command.id} failed:`, errorSummary(error));
           dispatch(kind.fail(command, castError(error)));
@@ -141,7 +143,7 @@ export function makePropertyCommands(deps: PropertyCommandDeps) {
     request: addPropertyRequest,
     fail: addPropertyFail,
     needsServerId: false,
-    async send(command, { resource }, dispatch) {
+    async send(command, { resource }, dispatch, getState) {
       const response = await send(resource, {
         method: "POST",
         headers: { "X-IDENTIFICATION": command.id, ...JSON_CONTENT },
@@ -150,6 +152,16 @@ export function makePropertyCommands(deps: PropertyCommandDeps) {
       const created = await parseJson(response);
       // Without an id every later command of the property would go to ".../undefined".
       if (!hasUsableId(created)) throw badContent(response.status, response.statusText);
+      // A list read while the create's answer was lost brought the new property in under a local id of its own: the
+      // create's property takes the server id over, and that copy goes, as the next list would show it once (unless
+      // the agent has changes of that copy queued).
+      const identities = deps.identities();
+      const twin = identities.findByRemoteId(String(created.id));
+      const taken = twin !== null && twin !== command.propertyId && identities.findByLocalId(command.propertyId) === null;
+      if (taken && !stackOf(getState().commands, twin)?.commands.length) {
+        identities.remove(twin);
+        dispatch(deletePropertySuccess(twin));
+      }
       dispatch(addPropertySuccess(command, created.id));
     },
   };
