@@ -18,8 +18,7 @@ const TYPES = [
 ];
 
 /** Identity maps of a few linked records: c1 ↔ 501, c2 ↔ 502, c9 made here and not sent; p1 ↔ 701, p2 ↔ 702, p9 unsent. */
-function mappers(): IdentityMapperLookup {
-  const pairs: Record<string, Record<string, string>> = { contacts: { c1: "501", c2: "502" }, properties: { p1: "701", p2: "702" } };
+function mappers(pairs: Record<string, Record<string, string>>): IdentityMapperLookup {
   const maps = new Map<string, IdentityMapper>();
   return (kind) => {
     if (!maps.has(kind)) {
@@ -67,6 +66,7 @@ function open(options: RunOptions = {}) {
     },
   };
   const harness = contactTestStore(state);
+  const links: Record<string, Record<string, string>> = { contacts: { c1: "501", c2: "502" }, properties: { p1: "701", p2: "702" } };
   const answers = [...(options.answers ?? [])];
   const requests: SentRequest[] = [];
   const alerts: [string, string][] = [];
@@ -80,7 +80,7 @@ function open(options: RunOptions = {}) {
       provider: new AppointmentsProvider(
         { select: () => of({ baseUrl: "https://office" }) },
         {
-          mappers: mappers(),
+          mappers: mappers(links),
           fetch: (url, init = {}) => {
             const headers = init.headers as Record<string, string>;
             const path = url.replace("https://office", "");
@@ -96,7 +96,7 @@ function open(options: RunOptions = {}) {
         deleteLocal: (id) => deletedContacts.push(id),
       },
       commandQueue: { deletePropertyLocal: (id) => deletedProperties.push(id) },
-      mappers: mappers(),
+      mappers: mappers(links),
       navigation: {
         dismiss: () => {
           events.push("dismiss");
@@ -122,7 +122,7 @@ function open(options: RunOptions = {}) {
   logic.loaded();
   logic.willEnter();
   const keys = () => requests.map((request) => request.key);
-  return { logic, harness, requests, keys, alerts, deletedContacts, deletedProperties, events };
+  return { logic, harness, links, requests, keys, alerts, deletedContacts, deletedProperties, events };
 }
 
 const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -357,6 +357,17 @@ describe("saving", () => {
     if (change) expect(change.body).toMatchObject({ title: "Schatting", contact_ids: ["501", null] });
     expect(run.events.at(-1) === "dismiss").toBe(alert === null);
     expect(run.alerts.slice(1)).toEqual(alert === null ? [] : [["Opslaan is mislukt", alert]]);
+  });
+
+  it("sends the earlier post again as it went, though a link got its server id since, and the link then as a change", async () => {
+    const run = open({ appointment: withLinks(), answers: [new NoNetworkError(), json(201, { id: "30007" })] });
+    await run.logic.saveAndClose();
+    run.links["contacts"]["c9"] = "509";
+    await run.logic.saveAndClose();
+    const [first, again, change] = run.requests;
+    expect([again.key, again.body]).toEqual([first.key, first.body]);
+    expect([change.method, change.key === first.key, change.body.contact_ids]).toEqual(["PATCH", false, ["501", "509"]]);
+    expect(run.events.at(-1)).toBe("dismiss");
   });
 
   it("keeps the page open once the appointment was made without an id: no later save posts or patches", async () => {
