@@ -133,7 +133,8 @@ export class AppointmentKind implements RecordKind {
 
   explains(method: string, _path: string, status: number, body: string): boolean {
     // A link to a record deleted meanwhile, or one without a server id yet, is refused: the page repairs the form.
-    return method === "POST" && status === 400 && refusesOnlyGoneLinks(body, this.rows, true);
+    // A change of the appointment a settled post made is refused the same way.
+    return (method === "POST" || method === "PATCH") && status === 400 && refusesOnlyGoneLinks(body, this.rows, true);
   }
 
   async check(_read: unknown, app: SoakApp): Promise<Outcome> {

@@ -1,4 +1,5 @@
 import { cloneDeep } from "lodash-es";
+import { of } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CalendarRepeatOptionEnum } from "../../components/calendarRepeat/calendarRepeatOption";
 import { NoNetworkError, UnauthorizedError } from "../../core/errors";
@@ -6,8 +7,9 @@ import { IdentityMapper, type IdentityMapperLookup } from "../../core/identityMa
 import { AppointmentModel } from "../../models/appointment";
 import { GET_INITIAL_DATA, successType } from "../../store/actionTypes";
 import type { RootState } from "../../store/rootReducer";
+import { AppointmentsProvider } from "../../providers/appointmentsProvider";
 import { contactTestStore } from "../contacts/testing/contactTestStore";
-import { AddAppointmentLogic, OFFICE_BUSY_TEXT, type LeaveChoice } from "./addAppointmentLogic";
+import { ALREADY_MADE_TEXT, APPOINTMENT_GONE_TEXT, AddAppointmentLogic, OFFICE_BUSY_TEXT, type LeaveChoice } from "./addAppointmentLogic";
 
 const TYPES = [
   { id: "1", name: "Bezichtiging", parent_id: null },
@@ -16,8 +18,7 @@ const TYPES = [
 ];
 
 /** Identity maps of a few linked records: c1 ↔ 501, c2 ↔ 502, c9 made here and not sent; p1 ↔ 701, p2 ↔ 702, p9 unsent. */
-function mappers(): IdentityMapperLookup {
-  const pairs: Record<string, Record<string, string>> = { contacts: { c1: "501", c2: "502" }, properties: { p1: "701", p2: "702" } };
+function mappers(pairs: Record<string, Record<string, string>>): IdentityMapperLookup {
   const maps = new Map<string, IdentityMapper>();
   return (kind) => {
     if (!maps.has(kind)) {
@@ -35,6 +36,13 @@ function mappers(): IdentityMapperLookup {
 const json = (status: number, body: unknown, contentType = "application/json") =>
   new Response(typeof body === "string" ? body : JSON.stringify(body), { status, headers: { "content-type": contentType } });
 const refusal = (...errors: { key: string; desc?: string }[]) => json(400, { message: "Validation Failed", errors });
+
+interface SentRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly key: string;
+  readonly body: Record<string, unknown>;
+}
 
 interface RunOptions {
   answers?: (Response | Error)[];
@@ -58,9 +66,9 @@ function open(options: RunOptions = {}) {
     },
   };
   const harness = contactTestStore(state);
+  const links: Record<string, Record<string, string>> = { contacts: { c1: "501", c2: "502" }, properties: { p1: "701", p2: "702" } };
   const answers = [...(options.answers ?? [])];
-  const posts: Record<string, unknown>[] = [];
-  const keys: string[] = [];
+  const requests: SentRequest[] = [];
   const alerts: [string, string][] = [];
   const deletedContacts: string[] = [];
   const deletedProperties: string[] = [];
@@ -68,20 +76,27 @@ function open(options: RunOptions = {}) {
   const logic = new AddAppointmentLogic(
     {
       store: harness.store,
-      provider: {
-        save: (body, key) => {
-          posts.push(cloneDeep(body));
-          keys.push(key);
-          const next = answers.shift() ?? json(201, { id: 1 });
-          return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+      // The real provider over a fake network: what the office would get, request by request.
+      provider: new AppointmentsProvider(
+        { select: () => of({ baseUrl: "https://office" }) },
+        {
+          mappers: mappers(links),
+          fetch: (url, init = {}) => {
+            const headers = init.headers as Record<string, string>;
+            const path = url.replace("https://office", "");
+            const body = JSON.parse(init.body as string) as Record<string, unknown>;
+            requests.push({ method: init.method ?? "GET", path, key: headers["X-IDENTIFICATION"], body });
+            const next = answers.shift() ?? json(201, { id: 30001 });
+            return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+          },
         },
-      },
+      ),
       contactUpdater: {
         getCommandList: () => (options.contactQueueStarted === false ? undefined : {}),
         deleteLocal: (id) => deletedContacts.push(id),
       },
       commandQueue: { deletePropertyLocal: (id) => deletedProperties.push(id) },
-      mappers: mappers(),
+      mappers: mappers(links),
       navigation: {
         dismiss: () => {
           events.push("dismiss");
@@ -106,7 +121,8 @@ function open(options: RunOptions = {}) {
   );
   logic.loaded();
   logic.willEnter();
-  return { logic, harness, posts, keys, alerts, deletedContacts, deletedProperties, events };
+  const keys = () => requests.map((request) => request.key);
+  return { logic, harness, links, requests, keys, alerts, deletedContacts, deletedProperties, events };
 }
 
 const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -206,7 +222,7 @@ describe("the weekly correction", () => {
     expect(run.alerts).toEqual([["Ongeldige wekelijkse herhaling", "De wekelijkse herhaling werd aangepast"]]);
     expect(run.logic.appointment.recurrence.days).toEqual(["WED"]);
     expect(run.logic.repeatInvalid).toBe(false);
-    expect(run.posts).toEqual([]);
+    expect(run.requests).toEqual([]);
   });
 });
 
@@ -219,13 +235,13 @@ describe("saving", () => {
   it("without a title posts nothing and marks the title", async () => {
     const run = open();
     await run.logic.saveAndClose();
-    expect([run.posts.length, run.logic.titleInvalid]).toEqual([0, true]);
+    expect([run.requests.length, run.logic.titleInvalid]).toEqual([0, true]);
   });
 
   it("posts once for two quick taps and closes after the answer", async () => {
     const run = open({ appointment: withLinks() });
     await Promise.all([run.logic.saveAndClose(), run.logic.saveAndClose()]);
-    expect(run.posts).toHaveLength(1);
+    expect(run.requests).toHaveLength(1);
     expect(run.events).toEqual(["loading Bezig met opslaan...", "loading closed", "dismiss"]);
   });
 
@@ -233,15 +249,14 @@ describe("saving", () => {
   it.each<[string, (Response | Error)[], (logic: AddAppointmentLogic) => void, boolean]>([
     ["no answer, the form unchanged", [new NoNetworkError()], () => undefined, true],
     ["a 500, the form unchanged", [json(500, { message: "boom" })], () => undefined, true],
-    ["no answer, the form changed", [new NoNetworkError()], (logic) => logic.onTitleChanged("Schatting"), false],
     ["an answered refusal, the form unchanged", [json(422, { message: "nee" })], () => undefined, false],
   ])("posts again after %s under the same key: %s", async (_case, answers, change, same) => {
     const run = open({ appointment: withLinks(), answers });
     await run.logic.saveAndClose();
     change(run.logic);
     await run.logic.saveAndClose();
-    expect(run.keys).toHaveLength(2);
-    expect(run.keys[0] === run.keys[1]).toBe(same);
+    expect(run.keys()).toHaveLength(2);
+    expect(run.keys()[0] === run.keys()[1]).toBe(same);
   });
 
   // An empty body is an empty record and any JSON record a success: the page closes. Only an answer that cannot be
@@ -261,13 +276,13 @@ describe("saving", () => {
   ])("after %s: closed %s, else the alert and the same key for the unchanged form", async (_case, answer, closed) => {
     const run = open({ appointment: withLinks(), answers: [answer] });
     await run.logic.saveAndClose();
-    expect(run.posts).toHaveLength(1);
+    expect(run.requests).toHaveLength(1);
     expect(run.events.at(-1) === "dismiss").toBe(closed);
     expect(run.alerts).toEqual(closed ? [] : [["Opslaan is mislukt", "Probeer later opnieuw."]]);
     if (closed) return;
     await run.logic.saveAndClose();
-    expect(run.keys).toHaveLength(2);
-    expect(run.keys[1]).toBe(run.keys[0]);
+    expect(run.keys()).toHaveLength(2);
+    expect(run.keys()[1]).toBe(run.keys()[0]);
     expect(run.events.at(-1)).toBe("dismiss");
   });
 
@@ -283,8 +298,133 @@ describe("saving", () => {
     expect(run.alerts.at(-1)).toEqual(["Opslaan is mislukt", OFFICE_BUSY_TEXT]);
     expect(run.events).not.toContain("dismiss");
     await run.logic.saveAndClose();
-    expect(run.keys).toHaveLength(3);
-    expect(new Set(run.keys).size).toBe(1);
+    expect(run.keys()).toHaveLength(3);
+    expect(new Set(run.keys()).size).toBe(1);
+    expect(run.events.at(-1)).toBe("dismiss");
+  });
+
+  // The measured case: the first post made the appointment but its answer was lost, and the agent changed the form.
+  // A new post would make a second appointment: the earlier form goes again under its key first, and its answer
+  // decides where the change goes.
+  const changed = (logic: AddAppointmentLogic) => logic.onTitleChanged("Schatting");
+  const FIRST = { method: "POST", path: "/proxy/api/v1/appointments" };
+  it.each<[string, (Response | Error)[], { method: string; path: string; sameKey: boolean }[], string | null]>([
+    [
+      "no answer, then the earlier post's answer with its id",
+      [new NoNetworkError(), json(201, { id: "30007" }), json(200, { id: "30007" })],
+      [
+        { ...FIRST, sameKey: true },
+        { method: "PATCH", path: "/proxy/api/v1/appointments/30007", sameKey: false },
+      ],
+      null,
+    ],
+    [
+      "a 500, then a numeric id, the change answered 204",
+      [json(500, { message: "kapot" }), json(201, { id: 30008 }), new Response(null, { status: 204 })],
+      [
+        { ...FIRST, sameKey: true },
+        { method: "PATCH", path: "/proxy/api/v1/appointments/30008", sameKey: false },
+      ],
+      null,
+    ],
+    [
+      "an unreadable 2xx, then made without an id: the change cannot reach it",
+      [json(200, "<html>", "text/html"), new Response(null, { status: 201 })],
+      [{ ...FIRST, sameKey: true }],
+      ALREADY_MADE_TEXT,
+    ],
+    [
+      "no answer twice: nothing else goes",
+      [new NoNetworkError(), new NoNetworkError()],
+      [{ ...FIRST, sameKey: true }],
+      "Probeer later opnieuw.",
+    ],
+    [
+      "no answer, then the earlier post refused: it made nothing",
+      [new NoNetworkError(), json(422, { message: "nee" })],
+      [{ ...FIRST, sameKey: true }],
+      "Probeer later opnieuw.",
+    ],
+  ])("after %s", async (_case, answers, expected, alert) => {
+    const run = open({ appointment: withLinks(), answers });
+    await run.logic.saveAndClose();
+    changed(run.logic);
+    await run.logic.saveAndClose();
+    const [first, ...rest] = run.requests;
+    expect(rest.map((request) => ({ method: request.method, path: request.path, sameKey: request.key === first.key }))).toEqual(expected);
+    expect(rest[0].body).toEqual(first.body);
+    const change = rest.find((request) => request.method === "PATCH");
+    if (change) expect(change.body).toMatchObject({ title: "Schatting", contact_ids: ["501", null] });
+    expect(run.events.at(-1) === "dismiss").toBe(alert === null);
+    expect(run.alerts.slice(1)).toEqual(alert === null ? [] : [["Opslaan is mislukt", alert]]);
+  });
+
+  it("sends the earlier post again as it went, though a link got its server id since, and the link then as a change", async () => {
+    const run = open({ appointment: withLinks(), answers: [new NoNetworkError(), json(201, { id: "30007" })] });
+    await run.logic.saveAndClose();
+    run.links["contacts"]["c9"] = "509";
+    await run.logic.saveAndClose();
+    const [first, again, change] = run.requests;
+    expect([again.key, again.body]).toEqual([first.key, first.body]);
+    expect([change.method, change.key === first.key, change.body.contact_ids]).toEqual(["PATCH", false, ["501", "509"]]);
+    expect(run.events.at(-1)).toBe("dismiss");
+  });
+
+  it("keeps the page open once the appointment was made without an id: no later save posts or patches", async () => {
+    const run = open({ appointment: withLinks(), answers: [new NoNetworkError(), new Response(null, { status: 201 })] });
+    await run.logic.saveAndClose();
+    changed(run.logic);
+    await run.logic.saveAndClose();
+    await run.logic.saveAndClose();
+    run.logic.onTitleChanged("Derde");
+    await run.logic.saveAndClose();
+    expect(run.requests).toHaveLength(2);
+    expect(run.alerts.slice(1)).toEqual(Array(3).fill(["Opslaan is mislukt", ALREADY_MADE_TEXT]));
+    expect(run.events).not.toContain("dismiss");
+  });
+
+  it("after a refused settle posts the changed form on its own key", async () => {
+    const run = open({ appointment: withLinks(), answers: [new NoNetworkError(), json(422, { message: "nee" })] });
+    await run.logic.saveAndClose();
+    changed(run.logic);
+    await run.logic.saveAndClose();
+    await run.logic.saveAndClose();
+    const [first, , third] = run.requests;
+    expect([third.method, third.key === first.key, third.body.title]).toEqual(["POST", false, "Schatting"]);
+    expect(run.events.at(-1)).toBe("dismiss");
+  });
+
+  it("settles a change that may have arrived before the next one, and clears what the earlier form held", async () => {
+    const run = open({
+      appointment: withLinks(),
+      answers: [new NoNetworkError(), json(201, { id: "30007" }), json(500, { message: "kapot" }), json(200, {}), json(200, {})],
+    });
+    await run.logic.saveAndClose();
+    changed(run.logic);
+    await run.logic.saveAndClose();
+    run.logic.contactsChanged([]);
+    run.logic.saveDescription(null);
+    await run.logic.saveAndClose();
+    const [, , change, again, last] = run.requests;
+    expect([again.method, again.key, again.body]).toEqual(["PATCH", change.key, change.body]);
+    expect(last.key).not.toBe(change.key);
+    expect(last.path).toBe("/proxy/api/v1/appointments/30007");
+    expect(last.body).toMatchObject({ title: "Schatting", contact_ids: [], property_ids: ["701", "702", null] });
+    expect(run.events.at(-1)).toBe("dismiss");
+  });
+
+  it("after a change refused as gone, says so and makes the appointment anew on the next save", async () => {
+    const run = open({
+      appointment: withLinks(),
+      answers: [new NoNetworkError(), json(201, { id: "30007" }), json(404, { code: 404, message: "Not Found" })],
+    });
+    await run.logic.saveAndClose();
+    changed(run.logic);
+    await run.logic.saveAndClose();
+    expect(run.alerts.at(-1)).toEqual(["Opslaan is mislukt", APPOINTMENT_GONE_TEXT]);
+    await run.logic.saveAndClose();
+    const last = run.requests.at(-1) as SentRequest;
+    expect([last.method, last.path, new Set(run.keys()).size]).toEqual(["POST", "/proxy/api/v1/appointments", 3]);
     expect(run.events.at(-1)).toBe("dismiss");
   });
 
@@ -362,7 +502,7 @@ describe("saving", () => {
     if (expected.deletedP) expect(run.deletedProperties).toEqual(expected.deletedP);
     // The page takes "Opslaan" again, and the next answer decides.
     await run.logic.saveAndClose();
-    expect(run.posts).toHaveLength(2);
+    expect(run.requests).toHaveLength(2);
     expect(run.events.at(-1)).toBe("dismiss");
   });
 
@@ -387,7 +527,7 @@ describe("cancel", () => {
     run.logic.onTitleChanged("Afspraak");
     await run.logic.cancel();
     expect(run.events).toEqual(events);
-    expect(run.posts).toEqual([]);
+    expect(run.requests).toEqual([]);
   });
 
   it("counts a repetition changed and changed back through deep copies as no change", async () => {

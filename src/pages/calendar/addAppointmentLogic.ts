@@ -14,7 +14,7 @@ import {
 } from "../../core/fetchUtil";
 import type { IdentityMapperLookup } from "../../core/identityMapper";
 import { uuid } from "../../core/utils";
-import { readWriteFailure } from "../../core/writeFailure";
+import { mayHaveArrived, readWriteFailure } from "../../core/writeFailure";
 import { AppointmentModel, type AppointmentRecurrence, type AppointmentType } from "../../models/appointment";
 import { PermissionEnum } from "../../options/permission";
 import { ReminderEnum } from "../../options/reminder";
@@ -32,7 +32,11 @@ export interface AddAppointmentDeps {
     getState(): RootState;
     dispatch(action: UnknownAction): unknown;
   };
-  readonly provider: { save(body: Record<string, unknown>, key: string): Promise<Response> };
+  readonly provider: {
+    serverForm(body: Record<string, unknown>): Record<string, unknown>;
+    post(form: Record<string, unknown>, key: string): Promise<Response>;
+    patch(id: string, form: Record<string, unknown>, key: string): Promise<Response>;
+  };
   /** The contact queue; it has no command list before it was started. */
   readonly contactUpdater: { getCommandList(): unknown; deleteLocal(id: string): void };
   readonly commandQueue: { deletePropertyLocal(id: string): void };
@@ -59,9 +63,56 @@ const FAILURE_TEXTS: Record<string, string> = {
 /** The failure alert's text when the office was too busy to take the post. */
 export const OFFICE_BUSY_TEXT = "Het kantoor is momenteel te druk. Probeer het over enkele ogenblikken opnieuw.";
 
+/** The failure alert's text when an earlier post made the appointment and gave no id to change it by. */
+export const ALREADY_MADE_TEXT =
+  "Het agendapunt werd al aangemaakt zoals het eerst werd verstuurd. De latere wijzigingen konden niet worden doorgegeven: pas het agendapunt aan in de agenda van het kantoor.";
+
+/** The failure alert's text when the office no longer has the appointment the page made. */
+export const APPOINTMENT_GONE_TEXT = "Het agendapunt bestaat niet meer op kantoor. Opslaan maakt het opnieuw aan.";
+
 /** The text of the failure alert for what the repair found refused. */
 export function saveFailureText(contactsDeleted: boolean, propertiesDeleted: boolean): string {
   return FAILURE_TEXTS[`${contactsDeleted},${propertiesDeleted}`];
+}
+
+/** One request of the page as it went out: sent again, it goes unchanged under its key. */
+interface SentRequest {
+  readonly key: string;
+  /** The body as the office got it. */
+  readonly form: Record<string, unknown>;
+  /** The page's form it carried, as the office gets it, to tell the unchanged form again. */
+  readonly text: string;
+  /** The appointment it changes; none for the post that makes one. */
+  readonly appointmentId?: string;
+}
+
+/** The appointment an earlier request of the page made, and the form the office holds for it. */
+interface MadeAppointment {
+  /** Null when the answer gave no id to change it by. */
+  readonly id: string | null;
+  readonly form: Record<string, unknown>;
+}
+
+/** A change cannot reach the appointment an earlier post made: it gave no id. */
+class MadeWithoutId extends Error {}
+
+/** The office no longer has the appointment a change was sent to. */
+class MadeGone extends Error {}
+
+// Members a change sends as empty when the form no longer holds them: left out, the office keeps its own.
+const LIST_MEMBERS = ["contact_ids", "property_ids"];
+
+/** The body of a change: the whole form, with what the earlier form held and this one no longer has cleared. */
+export function changeForm(earlier: Record<string, unknown>, form: Record<string, unknown>): Record<string, unknown> {
+  const cleared = Object.keys(earlier)
+    .filter((name) => !(name in form))
+    .map((name): [string, unknown] => [name, LIST_MEMBERS.includes(name) ? [] : null]);
+  return { ...Object.fromEntries(cleared), ...form };
+}
+
+function answeredId(body: unknown): string | null {
+  const id = (body as { id?: unknown } | null)?.id;
+  return typeof id === "string" || typeof id === "number" ? String(id) : null;
 }
 
 /** The years the date rows offer: twelve back from the start, up to 2033 or the year after the start. */
@@ -86,8 +137,10 @@ export class AddAppointmentLogic {
   contactsDeleted = false;
   propertiesDeleted = false;
   private saving = false;
-  /** The last post's key and the form it carried, while no answer has settled it. */
-  private unsettledPost?: { readonly key: string; readonly form: string };
+  /** The last request that may have reached the office while no answer has settled it. */
+  private unsettled?: SentRequest;
+  /** What an earlier request made at the office, known once an answer settled it. */
+  private made?: MadeAppointment;
   private weeklyAlertOpen = false;
   private typesSubscription?: Subscription;
   private authSubscription?: Subscription;
@@ -236,17 +289,11 @@ export class AddAppointmentLogic {
   }
 
   /**
-   * The X-IDENTIFICATION of a post: the unchanged form again after a post that no answer settled (none came, a
-   * 5xx, a busy office, a body that cannot be read) reuses that post's key, so that the backend makes one
-   * appointment of both.
+   * "Opslaan": ignored while a save is under way, so that a quick second tap posts nothing more. A request that may
+   * have arrived (no answer, a 5xx, a body that cannot be read) settles first, sent again unchanged under its key:
+   * the unchanged form is that request; a changed one follows it, as a change of the appointment it made, so that
+   * the office never holds two appointments of one page.
    */
-  private postKey(body: Record<string, unknown>): string {
-    const form = JSON.stringify(body);
-    if (this.unsettledPost?.form !== form) this.unsettledPost = { key: uuid(), form };
-    return this.unsettledPost.key;
-  }
-
-  /** "Opslaan": ignored while a save is under way, so that a quick second tap posts nothing more. */
   async saveAndClose(): Promise<void> {
     if (this.saving) return;
     this.validate();
@@ -254,25 +301,56 @@ export class AddAppointmentLogic {
     this.saving = true;
     const loading = await this.deps.showLoading("Bezig met opslaan...");
     try {
-      const body = this.appointment.toJson() as unknown as Record<string, unknown>;
-      const response = await this.deps.provider.save(body, this.postKey(body));
-      await this.handleAppointmentError(response);
-      await handleError(response);
-      // An empty body is an empty record; any JSON record is the office's success. Only a body that cannot be read
-      // (a proxy's page) fails, and the post stays unsettled, so the unchanged form goes again under its key.
-      await parseJson(response);
+      const form = this.deps.provider.serverForm(this.appointment.toJson() as unknown as Record<string, unknown>);
+      const text = JSON.stringify(form);
+      if (this.unsettled && this.unsettled.text !== text) await this.send(this.unsettled);
+      await this.send(this.nextRequest(form, text));
     } catch (error) {
       this.deps.logger.warn("appointment not saved", error);
-      const failure = readWriteFailure(error);
-      // An answered refusal settles the post: the next one is a post of its own.
-      if (failure === "refused" || failure === "gone") this.unsettledPost = undefined;
       await loading.dismiss();
-      await this.showSaveFailure(failure === "busy");
+      await this.showSaveFailure(this.failureText(error));
       this.saving = false;
       return;
     }
     await loading.dismiss();
     await this.deps.navigation.dismiss();
+  }
+
+  /** The unchanged form again is the unsettled request; else a new post, or a change of what an earlier one made. */
+  private nextRequest(form: Record<string, unknown>, text: string): SentRequest {
+    if (this.unsettled?.text === text) return this.unsettled;
+    if (!this.made) return { key: uuid(), form, text };
+    if (this.made.id === null) throw new MadeWithoutId();
+    return { key: uuid(), form: changeForm(this.made.form, form), text, appointmentId: this.made.id };
+  }
+
+  /**
+   * One request and its answer. An empty body is an empty record; any JSON record is the office's success. Only a
+   * body that cannot be read (a proxy's page) fails, and the request stays unsettled. An answered refusal settles it
+   * as not applied; a busy office or a request that never left leaves what was unsettled as it was.
+   */
+  private async send(request: SentRequest): Promise<void> {
+    let body: unknown;
+    try {
+      const { provider } = this.deps;
+      const response =
+        request.appointmentId === undefined
+          ? await provider.post(request.form, request.key)
+          : await provider.patch(request.appointmentId, request.form, request.key);
+      await this.handleAppointmentError(response);
+      await handleError(response);
+      body = await parseJson(response);
+    } catch (error) {
+      const failure = readWriteFailure(error);
+      if (failure === "refused" || failure === "gone") this.unsettled = undefined;
+      else if (mayHaveArrived(error)) this.unsettled = request;
+      if (failure !== "gone" || request.appointmentId === undefined) throw error;
+      // The office no longer has what the page made: the next save makes it anew.
+      this.made = undefined;
+      throw new MadeGone();
+    }
+    this.unsettled = undefined;
+    this.made = { id: request.appointmentId ?? answeredId(body), form: request.form };
   }
 
   /** A 400 "Validation Failed" names refused links: they are repaired, and the save fails all the same. */
@@ -340,8 +418,14 @@ export class AddAppointmentLogic {
     return { known, unsent };
   }
 
-  private async showSaveFailure(busy: boolean): Promise<void> {
-    const text = busy ? OFFICE_BUSY_TEXT : saveFailureText(this.contactsDeleted, this.propertiesDeleted);
+  private failureText(error: unknown): string {
+    if (error instanceof MadeWithoutId) return ALREADY_MADE_TEXT;
+    if (error instanceof MadeGone) return APPOINTMENT_GONE_TEXT;
+    if (readWriteFailure(error) === "busy") return OFFICE_BUSY_TEXT;
+    return saveFailureText(this.contactsDeleted, this.propertiesDeleted);
+  }
+
+  private async showSaveFailure(text: string): Promise<void> {
     this.contactsDeleted = false;
     this.propertiesDeleted = false;
     await this.deps.showAlert("Opslaan is mislukt", text, "OK");
