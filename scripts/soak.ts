@@ -2,7 +2,7 @@
 // agent steps over properties, contacts, communications and appointments with injected faults, connection flaps and
 // kills, then a drain and a comparison with a plain model of what the agent did. Run: npm run soak -- [--steps N]
 // [--properties N] [--faults 0.3] [--restarts N] [--seed N] [--no-late-writes] [--kinds a,b] [--shrink] [--settling-faults]
-// [--property-sync-error] [--list-loads] [--sign-out] [--appointments-by-form] [--sparse] [--replay '<steps as JSON>']. It prints one line and
+// [--property-sync-error] [--list-loads] [--sparse] [--replay '<steps as JSON>']. It prints one line and
 // ends with status 1 when anything was lost or duplicated, a refusal is unexplained or work is left on a queue.
 // `--sparse` has the stand-in answer every write as sparsely as the office may.
 // `npm run soak -- --sequences [--runs N]` runs the randomised sequence tests instead, 5,000 runs each by default.
@@ -38,7 +38,7 @@ const options: SoakOptions = {
   seed: option("seed", soakClock.real.now() % 2_147_483_647),
   lateWrites: !process.argv.includes("--no-late-writes"),
   settlingFaults: process.argv.includes("--settling-faults"),
-  signOut: process.argv.includes("--sign-out"),
+  signOut: true,
 };
 
 // `--kinds properties,contacts` drives only those; every kind by default.
@@ -66,7 +66,7 @@ const kinds: KindsFactory = async (standIn: SoakStandIn) => {
     properties,
     new ContactKind(half),
     new CommunicationKind(options.properties, standIn.rows),
-    new AppointmentKind(half, standIn.rows, process.argv.includes("--appointments-by-form")),
+    new AppointmentKind(half, standIn.rows),
   ];
   return chosenKinds ? all.filter((kind) => chosenKinds.includes(kind.name)) : all;
 };

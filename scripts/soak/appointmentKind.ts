@@ -45,8 +45,6 @@ export class AppointmentKind implements RecordKind {
   constructor(
     private readonly limit: number,
     private readonly rows: RowReader,
-    /** Each page's forms compared with what it leaves; without, a closed page's form once and any other at most once. */
-    private readonly byForm = true,
   ) {}
 
   owns(path: string): boolean {
@@ -150,7 +148,7 @@ export class AppointmentKind implements RecordKind {
       if (form.closed) page.closedOn = title;
       pages.set(form.page, page);
     }
-    for (const [number, page] of this.byForm ? pages : []) {
+    for (const [number, page] of pages) {
       const copies = page.titles.map((title) => [title, onServer.get(title) ?? 0] as const).filter(([, count]) => count > 0);
       const total = copies.reduce((sum, [, count]) => sum + count, 0);
       const where = copies.map(([title, count]) => `${title}×${count}`).join(", ");
@@ -165,24 +163,9 @@ export class AppointmentKind implements RecordKind {
         outcome.details.push(`duplicated: appointment page ${number}${page.closedOn ? ` closed on ${page.closedOn}` : ""} left ${where}`);
       }
     }
-    if (!this.byForm) this.eachFormAlone(onServer, outcome);
     for (const title of onServer.keys()) {
       if (!this.forms.has(title)) outcome.details.push(`on the stand-in but never posted: appointment ${title}`);
     }
     return outcome;
-  }
-
-  private eachFormAlone(onServer: ReadonlyMap<string, number>, outcome: Outcome): void {
-    for (const [title, form] of this.forms) {
-      const copies = onServer.get(title) ?? 0;
-      if (copies > 1) {
-        outcome.duplicated += copies - 1;
-        outcome.details.push(`duplicated: ${copies} server copies of appointment ${title}`);
-      }
-      if (form.closed && copies === 0) {
-        outcome.lost += 1;
-        outcome.details.push(`lost: appointment ${title} was saved but is not on the stand-in`);
-      }
-    }
   }
 }
