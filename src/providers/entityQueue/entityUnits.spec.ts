@@ -9,8 +9,10 @@ import { createIdentityMappers } from "../../core/identityMapper";
 import { NgReduxWrapper } from "../../store/ngReduxWrapper";
 import { rootReducer } from "../../store/rootReducer";
 import { systemTimers } from "../timers";
+import { CommunicationModel } from "../../models/communication";
+import { CommunicationUpdater } from "./communicationUpdater";
 import { ContactUpdater } from "./contactUpdater";
-import { persistSoon } from "./entityQueueDeps";
+import { persistSoon, type EntityQueueDeps } from "./entityQueueDeps";
 
 // The contact queue over the app's real store and storage, signed out so nothing is sent: what a restart finds is
 // what the storage held at the kill.
@@ -21,6 +23,7 @@ interface App {
   readonly database: Loki;
   readonly contacts: ContactUpdater;
   readonly storage: TextAdapter;
+  readonly deps: EntityQueueDeps;
 }
 
 const opened: ContactUpdater[] = [];
@@ -34,7 +37,7 @@ async function open(storage: LokiPersistenceAdapter, landed: TextAdapter): Promi
     if (waited > 100) throw new Error("not loaded");
     await tick();
   }
-  const contacts = new ContactUpdater(store, {
+  const deps: EntityQueueDeps = {
     fetch: () => Promise.reject(new Error("nothing is sent")),
     mappers: createIdentityMappers(database),
     database,
@@ -43,10 +46,11 @@ async function open(storage: LokiPersistenceAdapter, landed: TextAdapter): Promi
     persist: persistSoon,
     clearCache: () => ({ type: "CLEAR_CACHE" }),
     logoutAndRedirect: () => () => undefined,
-  });
+  };
+  const contacts = new ContactUpdater(store, deps);
   contacts.runDaemon();
   opened.push(contacts);
-  return { store, database, contacts, storage: landed };
+  return { store, database, contacts, storage: landed, deps };
 }
 
 const start = (storage = new TextAdapter()) => open(storage, storage);
@@ -90,6 +94,19 @@ describe("the contact queue's units", () => {
       expect(again.contacts.getCommandList()?.["c1"]).toEqual(app.contacts.getCommandList()?.["c1"]);
       expect(queuedIds(again)).toHaveLength(others + 1);
     }
+  });
+
+  it("writes an undecided communication at once in its own unit, without a command and without the file", async () => {
+    const app = await start();
+    const communications = new CommunicationUpdater(app.store, app.deps, app.contacts);
+    communications.runDaemon();
+    const written = await writesOf(app, () => communications.save(new CommunicationModel({ id: "m1", type: "EMAIL_SENT" })));
+    communications.stopDaemon();
+    expect([...written.keys()]).toEqual([expect.stringMatching(/\.communications\/m1$/)]);
+    const again = await restart(app);
+    expect(again.store.getState().communications.unsyncedCommunicationList).toEqual([
+      expect.objectContaining({ id: "m1", undecided: true }),
+    ]);
   });
 
   it("keeps each contact whole with its commands through a kill between the units of one change", async () => {
