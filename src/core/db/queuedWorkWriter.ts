@@ -222,8 +222,8 @@ export class QueuedWorkWriter implements SaveListener {
     if (entriesOf(key)) return true;
     const changed = savedSliceOptions(key)?.records?.changedIds?.(previous, next);
     if (!changed) return false;
-    // Each changed record is written at once in its unit.
-    if (savedSliceOptions(key)?.recordsWith !== undefined) return true;
+    // Written at once in their units, and by the file's next save as well, as every change of such a list was.
+    if (savedSliceOptions(key)?.recordsWith !== undefined) return false;
     const holders = [...this.entrySlices].filter(([slice]) => recordSliceKeys(slice).includes(key));
     return changed.every((id) => holders.some(([, state]) => state.written.has(id) || state.stored.has(id)));
   }
