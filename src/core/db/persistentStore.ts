@@ -8,7 +8,14 @@ import { reportSaveFailure, storageOf } from "./createAppDatabase";
 import { markDatabaseRead } from "./databaseReads";
 import { saveNow } from "./saveNow";
 import { applyIdentityChanges } from "./identityCollections";
-import { registerSavedSlice, savedSliceOptions, type QueuedCollection, type SavedSliceOptions } from "./queuedWork";
+import {
+  queuedSliceKeys,
+  registerSavedSlice,
+  savedSliceOptions,
+  type QueuedCollection,
+  type QueuedEntries,
+  type SavedSliceOptions,
+} from "./queuedWork";
 
 export type { SavedSliceOptions } from "./queuedWork";
 import { readQueuedUnits, storedEntries, usableUnits, type QueuedOverlay, type ReadUnits } from "./queuedWorkRestore";
@@ -163,9 +170,12 @@ export function queuedWorkSaved(database: Loki): Promise<void> {
   return saveNow(database);
 }
 
-/** Makes the database's collection `name` queued work, written at once in a unit of its own; answers the name. */
-export function queuedCollection(name: string, collection: QueuedCollection): string {
-  registerSavedSlice(name, { queued: { collection } });
+/**
+ * Makes the database's collection `name` queued work, written at once in a unit of its own, or with entries each in a
+ * unit of its own; answers the name.
+ */
+export function queuedCollection<Q>(name: string, queued: { collection: QueuedCollection; entries?: QueuedEntries<Q> }): string {
+  registerSavedSlice<Q>(name, { queued });
   return name;
 }
 
@@ -282,11 +292,16 @@ function restoreOrUpgrade(context: PersistenceContext, dispatch: Dispatch, read:
 function restoreSlices(context: PersistenceContext, dispatch: Dispatch, fromFile: Map<string, unknown>, overlay: QueuedOverlay): void {
   // Queued collections first: whoever waits for the read (an entity queue loading its list) finds them restored.
   const collections = new Set<string>();
-  for (const [key, value] of overlay.slices) {
-    const collection = savedSliceOptions(key)?.queued?.collection;
-    if (!collection) continue;
+  for (const key of queuedSliceKeys()) {
+    const queued = savedSliceOptions(key)?.queued;
+    if (!queued?.collection) continue;
     collections.add(key);
-    collection.write(context.database, value);
+    if (overlay.slices.has(key)) queued.collection.write(context.database, overlay.slices.get(key));
+    const [entries, rest] = [overlay.entries.get(key), overlay.rests.get(key)];
+    if (queued.entries && (entries || rest)) {
+      const laid = queued.entries.withEntries(queued.collection.read(context.database), rest, entries ?? {}, overlay.fileGeneration);
+      queued.collection.write(context.database, laid);
+    }
   }
   // The restore below may already ask for identity maps.
   markDatabaseRead(context.database);

@@ -10,7 +10,10 @@ export interface SavedRecords<S> {
   entryOf(slice: S, id: string): unknown;
   /** The slice with these records laid over it; null removes a record. */
   withEntries(slice: S, entries: Readonly<Record<string, unknown>>): S;
-  /** The ids whose records may differ between two values of the slice, when that is known without comparing all. */
+  /**
+   * The ids whose records may differ between two values of the slice, when that is known without comparing all; for
+   * a slice whose records go with a queued slice (`recordsWith`), also from no value (undefined) before.
+   */
   changedIds?(previous: S, next: S): readonly string[] | undefined;
 }
 
@@ -32,8 +35,16 @@ export interface QueuedEntries<Q> {
   changedIds?(previous: Q, next: Q): readonly string[] | undefined;
   /** What the slice holds beside its entries, written in the slice's own unit. */
   rest(queued: Q): Readonly<Record<string, unknown>>;
-  /** The slice with the rest and the entries laid over it; null removes an entry. */
-  withEntries(slice: Q, rest: Readonly<Record<string, unknown>> | undefined, entries: Readonly<Record<string, unknown>>): Q;
+  /**
+   * The slice with the rest and the entries laid over it; null removes an entry. `fileGeneration` is that of the
+   * database's file the slice was read from, where a collection's entries are laid over it.
+   */
+  withEntries(
+    slice: Q,
+    rest: Readonly<Record<string, unknown>> | undefined,
+    entries: Readonly<Record<string, unknown>>,
+    fileGeneration?: number,
+  ): Q;
 }
 
 /** A small part of a large saved slice (where the agent is: the chosen segment) that is written at once as it changes. */
@@ -65,6 +76,12 @@ export interface SavedSliceOptions<S> {
   readonly queuedPart?: QueuedPart<S>;
   /** Written whole in the unit of this queued slice, in the same write as its work (a small slice that goes with it). */
   readonly queuedWith?: string;
+  /**
+   * Every change of one of its records is written at once in the unit of its id of this queued slice of entries, with
+   * that id's entry or without one (an entity queue's records: an undecided communication has no command). Needs
+   * `records` with `changedIds`.
+   */
+  readonly recordsWith?: string;
   /**
    * The change between two values is only run-time state (a loading flag) that the next start does not need: it does
    * not make the database's file due for a save, and goes into the file with the next change that does.
@@ -115,6 +132,7 @@ const companions = new Map<string, readonly string[]>();
 export function registerSavedSlice<S>(key: string, options: SavedSliceOptions<S>): void {
   registered.set(key, options);
   companions.clear();
+  recordSlices.clear();
 }
 
 export function savedSliceOptions(key: string): SavedSliceOptions<unknown> | undefined {
@@ -127,6 +145,19 @@ export function companionKeys(key: string): readonly string[] {
   if (!found) {
     found = [...registered].filter(([, options]) => options.queuedWith === key).map(([companion]) => companion);
     companions.set(key, found);
+  }
+  return found;
+}
+
+const recordSlices = new Map<string, readonly string[]>();
+
+/** The slices whose records the units of the queued slice `key` hold: those it names and those that name it. */
+export function recordSliceKeys(key: string): readonly string[] {
+  let found = recordSlices.get(key);
+  if (!found) {
+    const named = (registered.get(key)?.queued?.records ?? []).map((spec) => spec.slice);
+    found = [...named, ...[...registered].filter(([, options]) => options.recordsWith === key).map(([slice]) => slice)];
+    recordSlices.set(key, found);
   }
   return found;
 }

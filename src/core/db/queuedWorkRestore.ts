@@ -18,6 +18,8 @@ export interface QueuedOverlay {
   readonly identities: IdentityChange[];
   /** The records that whole units of an earlier layout carried, per slice. */
   readonly wholeRecords: Map<string, Record<string, unknown>>;
+  /** Of the database's file the units are laid over. */
+  readonly fileGeneration: number;
 }
 
 /** Every unit of queued work read at the start. */
@@ -143,6 +145,7 @@ export function usableUnits(read: ReadUnits, fileGeneration: number, version: nu
     rests: new Map(),
     identities: [],
     wholeRecords: new Map(),
+    fileGeneration,
   };
   const usable = (unit: { generation: number; version: number }) => unit.generation > fileGeneration && unit.version >= version;
   const whole = read.units.filter(usable).map((unit) => ({ generation: unit.generation, whole: unit }) as const);

@@ -4,6 +4,7 @@ import {
   queuedEntryName,
   queuedSliceKeys,
   queuedUnitName,
+  recordSliceKeys,
   savedSliceOptions,
   type QueuedEntries,
   type QueuedUnit,
@@ -63,6 +64,11 @@ interface EntriesState {
   head: HeadWritten | null;
   /** The identity pairs the last unit of the slice got, of either kind. */
   identities: readonly unknown[];
+  /**
+   * Restored from its own unit of the earlier layout, whole: that unit is written over only once the database's file
+   * of a generation above this one holds what it held, so that a kill before then still finds it.
+   */
+  headAfterFile?: number;
   readonly recordTexts: RecordTexts;
 }
 
@@ -164,10 +170,15 @@ export class QueuedWorkWriter implements SaveListener {
       const value = this.deps.sliceValue(key);
       if (!entries || value === undefined) continue;
       const state = this.stateOf(key);
-      for (const spec of savedSliceOptions(key)?.queued?.records ?? []) {
-        for (const id of Object.keys(carried.records.get(spec.slice) ?? {})) state.dirty.add(id);
+      for (const slice of recordSliceKeys(key)) {
+        for (const id of Object.keys(carried.records.get(slice) ?? {})) state.dirty.add(id);
       }
-      if (carried.wholeSlices.has(key)) continue;
+      if (carried.wholeSlices.has(key)) {
+        // Its entries are written anew, each in its own unit, and the whole unit stays until the file holds it.
+        state.headAfterFile = generation;
+        this.changed(key);
+        continue;
+      }
       state.seen = value;
       for (const id of entries.ids(value)) state.written.set(id, entries.entryOf(value, id));
       state.head = this.headNow(key, entries, value);
@@ -181,17 +192,21 @@ export class QueuedWorkWriter implements SaveListener {
    * save of the file.
    */
   recordsChanged(slice: string, previous: unknown, next: unknown): void {
-    const holder = savedSliceOptions(slice)?.records;
-    if (!holder || previous === undefined) return;
+    const options = savedSliceOptions(slice);
+    const holder = options?.records;
+    const every = options?.recordsWith !== undefined;
+    if (!holder || (previous === undefined && !every)) return;
     const changed = holder.changedIds?.(previous, next);
-    for (const [key, state] of this.entrySlices) {
-      if (!savedSliceOptions(key)?.queued?.records?.some((spec) => spec.slice === slice)) continue;
+    for (const key of queuedSliceKeys()) {
+      if (!recordSliceKeys(key).includes(slice)) continue;
+      const state = every ? this.stateOf(key) : this.entrySlices.get(key);
+      if (!state) continue;
       const differs = (id: string) =>
-        (state.written.has(id) || state.stored.has(id)) && holder.entryOf(previous, id) !== holder.entryOf(next, id);
+        (every || state.written.has(id) || state.stored.has(id)) && holder.entryOf(previous, id) !== holder.entryOf(next, id);
       const ids = changed ?? new Set([...state.written.keys(), ...state.stored.keys()]);
       let any = false;
       for (const id of ids) {
-        if (!differs(id)) continue;
+        if (previous !== undefined && !differs(id)) continue;
         state.dirty.add(id);
         any = true;
       }
@@ -207,9 +222,9 @@ export class QueuedWorkWriter implements SaveListener {
     if (entriesOf(key)) return true;
     const changed = savedSliceOptions(key)?.records?.changedIds?.(previous, next);
     if (!changed) return false;
-    const holders = [...this.entrySlices].filter(([slice]) =>
-      savedSliceOptions(slice)?.queued?.records?.some((spec) => spec.slice === key),
-    );
+    // Written at once in their units, and by the file's next save as well, as every change of such a list was.
+    if (savedSliceOptions(key)?.recordsWith !== undefined) return false;
+    const holders = [...this.entrySlices].filter(([slice]) => recordSliceKeys(slice).includes(key));
     return changed.every((id) => holders.some(([, state]) => state.written.has(id) || state.stored.has(id)));
   }
 
@@ -234,6 +249,11 @@ export class QueuedWorkWriter implements SaveListener {
       }
     }
     this.identities = this.identities.filter((entry) => entry.generation > generation);
+    for (const [key, state] of this.entrySlices) {
+      if (state.headAfterFile === undefined || generation <= state.headAfterFile) continue;
+      state.headAfterFile = undefined;
+      this.changed(key);
+    }
   }
 
   identityChanged(change: IdentityChange): void {
@@ -273,6 +293,7 @@ export class QueuedWorkWriter implements SaveListener {
     const ids = [...state.dirty];
     state.dirty.clear();
     for (const id of ids) this.writeEntry(key, state, id);
+    if (state.headAfterFile !== undefined) return;
     const head = this.headNow(key, entries, value);
     const last = state.head;
     // The identity pairs go with any unit of the slice; the slice's own unit takes them when no entry changed.
@@ -305,12 +326,12 @@ export class QueuedWorkWriter implements SaveListener {
       if (entry === undefined) state.written.delete(id);
       else state.written.set(id, entry);
       const records: string[] = [];
-      for (const spec of savedSliceOptions(key)?.queued?.records ?? []) {
-        const holder = savedSliceOptions(spec.slice)?.records;
-        const slice = this.deps.sliceValue(spec.slice);
+      for (const name of recordSliceKeys(key)) {
+        const holder = savedSliceOptions(name)?.records;
+        const slice = this.deps.sliceValue(name);
         // A slice never changed nor restored holds none of the work's records.
         if (holder && slice !== undefined)
-          records.push(`${JSON.stringify(spec.slice)}:${state.recordTexts.of(spec.slice, id, holder.entryOf(slice, id) ?? null)}`);
+          records.push(`${JSON.stringify(name)}:${state.recordTexts.of(name, id, holder.entryOf(slice, id) ?? null)}`);
       }
       const generation = this.deps.ledger.next();
       state.identities = this.identities;
@@ -339,7 +360,7 @@ export class QueuedWorkWriter implements SaveListener {
         // its next save.
         logger.warn("saving queued work failed", key, error);
         this.unwritten.add(key);
-        for (const due of [key, ...(savedSliceOptions(key)?.queued?.records ?? []).map((spec) => spec.slice)]) this.deps.due(due);
+        for (const due of [key, ...recordSliceKeys(key)]) this.deps.due(due);
       }
       finish(error ?? undefined);
     });

@@ -153,7 +153,7 @@ export abstract class EntityUpdater {
   deleteLocal(id: string): void {
     if (!this.commandList?.[id]) return;
     delete this.commandList[id];
-    this.storeList();
+    this.storeList(id);
   }
 
   /**
@@ -167,14 +167,14 @@ export abstract class EntityUpdater {
       if (command.id !== this.inFlightId) command.state = "new";
       delete command.failing;
     }
-    this.storeList();
+    this.storeList(id);
     this.checkAgainNow();
   }
 
   dropChanges(id: string): void {
     if (!this.commandList?.[id]) return;
     delete this.commandList[id];
-    this.storeList();
+    this.storeList(id);
     this.checkQueue();
   }
 
@@ -199,7 +199,7 @@ export abstract class EntityUpdater {
     } else {
       commands.push(createEntityCommand(this.entityName, commandName, structuredClone(data)));
     }
-    this.storeList();
+    this.storeList(id);
     this.checkQueue();
   }
 
@@ -232,7 +232,7 @@ export abstract class EntityUpdater {
     const list = this.requireList();
     if (commands.length === 0) delete list[id];
     else list[id] = commands;
-    this.storeList();
+    this.storeList(id);
     this.checkQueue();
   }
 
@@ -288,7 +288,7 @@ export abstract class EntityUpdater {
     if ((command.undo || command.afterCreate) && api.getRemoteId(command.data.id) === null) {
       // The create before it was refused: there is nothing to delete on the backend.
       this.removeCommand(command.id);
-      this.storeList();
+      this.storeList(command.data.id);
       if (isHeard(command)) this.onRequestEnd(command, null);
       this.settledIfDone(command.data.id);
       this.checkQueue();
@@ -298,7 +298,7 @@ export abstract class EntityUpdater {
     this.inFlightId = command.id;
     command.state = "pending";
     const body = command.commandName === "save" ? (command.body ??= this.requestData(command)) : undefined;
-    this.storeList();
+    this.storeList(command.data.id);
     if (isHeard(command)) this.onRequestStart(command);
     this.logger.debug("sending command to server:", command);
     // A kill before the write lands would forget a change the backend may then hold.
@@ -327,7 +327,7 @@ export abstract class EntityUpdater {
     this.removeCommand(command.id);
     // Gone from the backend by the agent's choice: a later save of the record creates it anew.
     if (command.undo) this.deps.mappers(this.entityName).remove(command.data.id);
-    this.storeList();
+    this.storeList(command.data.id);
     this.settle();
     if (isHeard(command)) this.onRequestEnd(command, answer);
     this.settledIfDone(command.data.id);
@@ -364,7 +364,7 @@ export abstract class EntityUpdater {
       if (mayHaveArrived(error)) queued.unanswered = true;
       if (shown) queued.failing = true;
     }
-    this.storeList();
+    this.storeList(command.data.id);
     this.settle();
     const goesAgain = queued !== undefined && !refused;
     // Before the hooks, so that a check they make waits for the timer instead of resending at once.
@@ -397,8 +397,9 @@ export abstract class EntityUpdater {
     }
   }
 
-  protected storeList(): void {
-    if (this.commandList) this.db?.updateList(this.commandList);
+  /** Stores the commands of one entity: a change writes what it changed, not the whole list. */
+  protected storeList(id: string): void {
+    if (this.commandList) this.db?.storeCommands(id, this.commandList[id]);
   }
 
   private requireList(): CommandList {
@@ -409,17 +410,17 @@ export abstract class EntityUpdater {
   /** The stored list; a request cut off by the end of the app goes again, and its backend may have applied it. */
   private loadList(): void {
     const list = (this.db as DbService).getCommandList();
-    let recovered = false;
-    for (const commands of Object.values(list)) {
+    const recovered: string[] = [];
+    for (const [id, commands] of Object.entries(list)) {
       for (const command of commands) {
         if (command.state !== "pending") continue;
         command.state = "new";
         command.unanswered = true;
-        recovered = true;
+        if (!recovered.includes(id)) recovered.push(id);
       }
     }
     this.commandList = list;
-    if (recovered) this.storeList();
+    for (const id of recovered) this.storeList(id);
   }
 
   private followSettings(settings: { baseUrl: string } & Partial<DebugSwitches>): void {
