@@ -104,6 +104,8 @@ export class QueueApp {
   readonly queue: CommandQueue;
   readonly monitor: NetworkMonitor;
   token: string | null = "token-of-the-agent";
+  /** Set once the start has run: from then on a sign-in starts the property queue again, as the app does. */
+  private queueStarted = false;
   /** While set, the property actions' saves never finish: the app ends before its next save. */
   holdSaves = false;
   /** Set by `end`: the app's process is gone, yet promises of its work may still settle in this one. */
@@ -146,6 +148,7 @@ export class QueueApp {
     if (options.signedIn ?? true) app.signIn();
     app.store.dispatch({ type: "QUEUE_RESET_ALL" });
     app.queue.startCommandQueueService();
+    app.queueStarted = true;
     return app;
   }
 
@@ -153,17 +156,20 @@ export class QueueApp {
     return identityMapper("properties");
   }
 
+  /** As the app's reaction to the sign-in: the property queue starts again once signed in, and stops signed out. */
   signIn(): void {
     this.token = "token-of-the-agent";
     this.store.dispatch({
       type: LOGIN_SUCCESS,
       payload: { tokenPayload: { sub: "agent" }, lastSuccessfulLoginId: "agent", lastSuccessfulLoginDomain: "demo" },
     });
+    if (this.queueStarted) this.queue.startCommandQueueService();
   }
 
   signOut(): void {
     this.token = null;
     this.store.dispatch(logout());
+    this.queue.resetCommandQueueService();
   }
 
   stack(propertyId: string): CommandStack | undefined {
