@@ -18,7 +18,7 @@ import { setTimeout as sleep } from "node:timers/promises";
 import { randomUUID } from "node:crypto";
 import sharp from "sharp";
 import { agents, ms, multipart, peakMb, percentile, request, serve, stop, tokenOf, type Reply, type Served } from "./bench-standin-load";
-import type { BenchRow } from "./bench/table";
+import { rowsOnly, type BenchRow } from "./bench/table";
 
 const flooder = "127.0.0.2";
 const victimAddress = "127.0.0.3";
@@ -384,14 +384,8 @@ async function main(seconds: number): Promise<BenchRow[]> {
 }
 
 /** The rows of `npm run bench`; the figures behind them go to standard error. */
-export async function benchRows(): Promise<BenchRow[]> {
-  const log = console.log;
-  console.log = (...args: unknown[]) => console.error(...args);
-  try {
-    return await main(10);
-  } finally {
-    console.log = log;
-  }
+export function benchRows(): Promise<BenchRow[]> {
+  return rowsOnly(() => main(10));
 }
 
 const floods: Record<string, (...args: string[]) => Promise<string>> = {

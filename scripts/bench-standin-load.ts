@@ -20,7 +20,7 @@ import { startServer } from "../server/src/app";
 import type { ServerLimits } from "../server/src/settings";
 import { passwordRealm, passwordRealmGrant } from "../server/src/signin/tokenRoutes";
 import { getPropertiesText, getPropertyText } from "../server/test/fixtures/operations";
-import type { BenchRow } from "./bench/table";
+import { rowsOnly, type BenchRow } from "./bench/table";
 
 const clientId = "LocalDevClientIdForTheStandIn001";
 const warmUpSeconds = 3;
@@ -489,14 +489,8 @@ async function main(seconds: number): Promise<BenchRow[]> {
 }
 
 /** The rows of `npm run bench`; the figures behind them go to standard error. */
-export async function benchRows(): Promise<BenchRow[]> {
-  const log = console.log;
-  console.log = (...args: unknown[]) => console.error(...args);
-  try {
-    return await main(20);
-  } finally {
-    console.log = log;
-  }
+export function benchRows(): Promise<BenchRow[]> {
+  return rowsOnly(() => main(20));
 }
 
 const isEntry = path.resolve(process.argv[1] ?? "") === import.meta.filename;

@@ -102,3 +102,14 @@ export async function runAlone(moduleUrl: string, benchRows: () => Promise<Bench
   }
   process.exit(0);
 }
+
+/** The rows of a bench whose own figures print to standard output, run with those figures sent to standard error. */
+export async function rowsOnly(run: () => Promise<BenchRow[]>): Promise<BenchRow[]> {
+  const log = console.log;
+  console.log = (...args: unknown[]) => console.error(...args);
+  try {
+    return await run();
+  } finally {
+    console.log = log;
+  }
+}

@@ -23,6 +23,7 @@ import { persistentStore, queuedWorkSaved, type SliceDocument } from "./persiste
 import { HeldStorage } from "./testing/heldStorage";
 import { outcome } from "./testing/outcome";
 import { TextAdapter } from "./textAdapter";
+import { writesOf } from "./testing/writesOf";
 
 // The app's real slices over a storage in memory: what a restart finds is what the storage held at the kill.
 const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -378,21 +379,6 @@ describe("queued work", () => {
   });
 
   describe("writes what an edit changed", () => {
-    /** The names and texts the storage is handed while `act` runs and its writes settle. */
-    async function writesOf(app: App, act: () => void): Promise<Map<string, string>> {
-      const written = new Map<string, string>();
-      const save = app.adapter.saveDatabase.bind(app.adapter);
-      const spy = vi.spyOn(app.adapter, "saveDatabase").mockImplementation((name, text, callback) => {
-        written.set(name, text);
-        save(name, text, callback);
-      });
-      act();
-      await Promise.resolve();
-      await Promise.resolve();
-      spy.mockRestore();
-      return written;
-    }
-
     async function queued(count: number): Promise<App> {
       const app = await start();
       for (let index = 0; index < count; index++) createOffline(app, `P${index}`, index);
@@ -403,7 +389,7 @@ describe("queued work", () => {
     it("writes one edit as its own stack and record, whatever else is queued", async () => {
       for (const count of [3, 40]) {
         const app = await queued(count);
-        const written = await writesOf(app, () => {
+        const written = await writesOf(app.adapter, () => {
           app.store.dispatch(updatePropertyLocal("P1", { financial: { price: 7 } }));
           app.store.dispatch(updatePropertyCommand("P1", { financial: { price: 7 } }));
         });
@@ -416,7 +402,7 @@ describe("queued work", () => {
 
     it("lets go of a drained stack's unit once the file holds it, and keeps the queued ones for a file that cannot be read", async () => {
       const app = await queued(3);
-      const written = await writesOf(app, () => app.store.dispatch(deleteCommands("P0")));
+      const written = await writesOf(app.adapter, () => app.store.dispatch(deleteCommands("P0")));
       expect([...written.keys()]).toEqual([expect.stringMatching(/\.commands\/P0$/)]);
       await save(app);
       await Promise.resolve();
@@ -484,7 +470,7 @@ describe("queued work", () => {
     it("leaves the database's file as it was for work its units hold, and makes it due when such a write fails", async () => {
       const app = await queued(3);
       await save(app);
-      await writesOf(app, () => {
+      await writesOf(app.adapter, () => {
         app.store.dispatch(deleteCommands("P0"));
         app.store.dispatch(propertySynced("P0"));
         app.store.dispatch(updatePropertyLocal("P1", { financial: { price: 11 } }));

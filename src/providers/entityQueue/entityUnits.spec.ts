@@ -1,6 +1,6 @@
 import type Loki from "lokijs";
 import { thunk } from "redux-thunk";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { createAppDatabase } from "../../core/db/createAppDatabase";
 import { persistentStore } from "../../core/db/persistentStore";
 import { HeldStorage } from "../../core/db/testing/heldStorage";
@@ -13,6 +13,7 @@ import { CommunicationModel } from "../../models/communication";
 import { CommunicationUpdater } from "./communicationUpdater";
 import { ContactUpdater } from "./contactUpdater";
 import { persistSoon, type EntityQueueDeps } from "./entityQueueDeps";
+import { writesOf } from "../../core/db/testing/writesOf";
 
 // The contact queue over the app's real store and storage, signed out so nothing is sent: what a restart finds is
 // what the storage held at the kill.
@@ -59,21 +60,6 @@ const contact = (app: App, id: string) => app.store.getState().contacts.contactL
 const queuedIds = (app: App) => Object.keys(app.contacts.getCommandList() ?? {});
 const unitNames = (app: App) => [...app.storage.units.keys()].filter((name) => name.includes(".contacts"));
 
-/** The names and texts handed to the storage while `act` runs and its writes settle. */
-async function writesOf(app: App, act: () => void): Promise<Map<string, string>> {
-  const written = new Map<string, string>();
-  const save = app.storage.saveDatabase.bind(app.storage);
-  const spy = vi.spyOn(app.storage, "saveDatabase").mockImplementation((name, text, callback) => {
-    written.set(name, text);
-    save(name, text, callback);
-  });
-  act();
-  await Promise.resolve();
-  await Promise.resolve();
-  spy.mockRestore();
-  return written;
-}
-
 describe("the contact queue's units", () => {
   afterEach(() => {
     for (const queue of opened.splice(0)) queue.stopDaemon();
@@ -85,7 +71,7 @@ describe("the contact queue's units", () => {
       for (let index = 0; index < others; index++) app.contacts.save({ id: `k${index}`, last_name: `Naam ${index}` });
       app.contacts.save({ id: "c1", last_name: "Vanhove" });
       await Promise.resolve();
-      const written = await writesOf(app, () => app.contacts.save({ id: "c1", first_name: "Lotte" }));
+      const written = await writesOf(app.storage, () => app.contacts.save({ id: "c1", first_name: "Lotte" }));
       const own = JSON.stringify({ commands: app.contacts.getCommandList()?.["c1"], record: contact(app, "c1") });
       expect([...written.keys()], String(others)).toEqual([expect.stringMatching(/\.contacts\/c1$/)]);
       expect([...written.values()].join("").length, String(others)).toBeLessThan(own.length * 1.5);
@@ -100,7 +86,7 @@ describe("the contact queue's units", () => {
     const app = await start();
     const communications = new CommunicationUpdater(app.store, app.deps, app.contacts);
     communications.runDaemon();
-    const written = await writesOf(app, () => communications.save(new CommunicationModel({ id: "m1", type: "EMAIL_SENT" })));
+    const written = await writesOf(app.storage, () => communications.save(new CommunicationModel({ id: "m1", type: "EMAIL_SENT" })));
     communications.stopDaemon();
     expect([...written.keys()]).toEqual([expect.stringMatching(/\.communications\/m1$/)]);
     const again = await restart(app);
