@@ -4,7 +4,7 @@
 // Run: node --import tsx scripts/bench-communications.ts
 import { BehaviorSubject, map } from "rxjs";
 import type { StoredCommunication } from "../src/models/communication";
-import { CommunicationPageLogic } from "../src/pages/communications/communicationPageLogic";
+import { CommunicationPageController } from "../src/pages/communications/communicationPageController";
 import { unsyncedCommunicationListReducer } from "../src/store/communications/communications.reducer";
 import type { RootState } from "../src/store/rootReducer";
 import { storedCommunications, STORED_COMMUNICATIONS as COUNT } from "./bench/communications";
@@ -35,7 +35,7 @@ function benchStore(list: StoredCommunication[]) {
 function tab(list: StoredCommunication[]) {
   const store = benchStore(list);
   let reported = 0;
-  const logic = new CommunicationPageLogic({
+  const logic = new CommunicationPageController({
     store,
     updater: { reportCommunications: (records) => void (reported += records.length), getCommandList: () => ({}) },
     alert: () => Promise.resolve(),

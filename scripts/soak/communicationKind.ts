@@ -3,7 +3,7 @@ import { ROW_PROMPT_TITLE } from "../../src/components/communicationItem/communi
 import { errorSummary } from "../../src/core/errorSummary";
 import { identityMapper } from "../../src/core/identityMapper";
 import { CommunicationModel, type StoredCommunication } from "../../src/models/communication";
-import { CommunicationPageLogic } from "../../src/pages/communications/communicationPageLogic";
+import { CommunicationPageController } from "../../src/pages/communications/communicationPageController";
 import { CommunicationHandler } from "../../src/providers/communicationHandler";
 import { isLinkNotSynced } from "../../src/providers/entityQueue/linkNotSynced";
 import { CommunicationScreens, type AgentEdit } from "./communicationScreens";
@@ -183,7 +183,7 @@ export class CommunicationKind implements RecordKind {
   }
 
   private async report(step: Step, app: SoakApp): Promise<boolean> {
-    const page = new CommunicationPageLogic({
+    const page = new CommunicationPageController({
       store: app.store,
       updater: app.communications,
       localContactId: (serverId) => identityMapper("contacts").findByRemoteId(serverId),

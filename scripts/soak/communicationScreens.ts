@@ -1,12 +1,12 @@
 import type { OverlayButton } from "../../src/core/overlayButtons";
 import { identityMapper } from "../../src/core/identityMapper";
 import type { CommunicationModel } from "../../src/models/communication";
-import { CommunicationEditLogic } from "../../src/pages/communications/communicationEditLogic";
+import { CommunicationEditController } from "../../src/pages/communications/communicationEditController";
 import type { PromptScreens } from "../../src/providers/communicationHandler";
 import type { SoakApp } from "./soakApp";
 
 /** What the agent does on the edit page: changes the record, then answers whether to save ("Opslaan") or leave. */
-export type AgentEdit = (page: CommunicationEditLogic) => "save" | "cancel";
+export type AgentEdit = (page: CommunicationEditController) => "save" | "cancel";
 
 interface ShownSheet {
   buttons?: unknown;
@@ -65,7 +65,7 @@ export class CommunicationScreens implements PromptScreens {
 
   private async edit(communication: CommunicationModel): Promise<void> {
     const app = this.app;
-    const page = new CommunicationEditLogic(
+    const page = new CommunicationEditController(
       {
         store: app.store,
         updater: app.communications,

@@ -18,10 +18,10 @@ import { getLogger } from "../../core/logger";
 import type { IContact } from "../../models/contact";
 import { platformName } from "../../native/platform";
 import "../../pages/contacts/contactIcons";
-import { firstResultsNote } from "../../pages/contacts/contactsPageLogic";
+import { firstResultsNote } from "../../pages/contacts/contactsPageController";
 import { NgReduxWrapper } from "../../store/ngReduxWrapper";
 import { ContactMultiSelectItem } from "./contactMultiSelectItem.component";
-import { ContactPickerLogic, type PickedContact } from "./contactPickerLogic";
+import { ContactPickerController, type PickedContact } from "./contactPickerController";
 
 const logger = getLogger("Add contact to appointment page");
 
@@ -58,10 +58,10 @@ export class ContactSearchPage implements OnInit, OnDestroy {
   private readonly store = inject(NgReduxWrapper);
   private readonly changes = inject(ChangeDetectorRef);
   readonly note = firstResultsNote(config.maxSearchContacts);
-  logic?: ContactPickerLogic;
+  controller?: ContactPickerController;
 
   ngOnInit(): void {
-    this.logic = new ContactPickerLogic(
+    this.controller = new ContactPickerController(
       {
         store: this.store,
         dismiss: () => void this.modals.dismiss().catch(() => undefined),
@@ -79,18 +79,18 @@ export class ContactSearchPage implements OnInit, OnDestroy {
   }
 
   ionViewDidEnter(): void {
-    this.logic?.didEnter();
+    this.controller?.didEnter();
   }
 
   ionViewWillLeave(): void {
-    this.logic?.willLeave();
+    this.controller?.willLeave();
   }
 
   ngOnDestroy(): void {
-    this.logic?.destroyed();
+    this.controller?.destroyed();
   }
 
   searchInput(event: Event): void {
-    this.logic?.onSearchInputChange((event as CustomEvent<{ value?: string | null }>).detail.value);
+    this.controller?.onSearchInputChange((event as CustomEvent<{ value?: string | null }>).detail.value);
   }
 }

@@ -29,7 +29,7 @@ import { NgReduxWrapper } from "../../store/ngReduxWrapper";
 import { getPropertySelector } from "../../store/properties/properties.reducer";
 import { askLeaveWithoutSaving, type OverlayFactory } from "../contacts/contactOverlays";
 import { PAGES } from "../lazyPages";
-import { CommunicationEditLogic } from "./communicationEditLogic";
+import { CommunicationEditController } from "./communicationEditController";
 import "./communicationIcons";
 import { showOkAlert } from "./communicationOverlays";
 
@@ -70,12 +70,12 @@ export class CommunicationEditPage implements OnInit, OnDestroy {
   private readonly contactQueue = inject(ContactUpdater);
   private readonly propertyQueue = inject(CommandQueue);
   private readonly changes = inject(ChangeDetectorRef);
-  logic?: CommunicationEditLogic;
+  controller?: CommunicationEditController;
   private destroyed = false;
 
   ngOnInit(): void {
     const navigation = elementNavigator(this.host.nativeElement, this.modals);
-    this.logic = new CommunicationEditLogic(
+    this.controller = new CommunicationEditController(
       {
         store: this.store,
         updater: this.updater,
@@ -100,15 +100,15 @@ export class CommunicationEditPage implements OnInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    this.logic?.willEnter();
+    this.controller?.willEnter();
   }
 
   ionViewWillLeave(): void {
-    this.logic?.willLeave();
+    this.controller?.willLeave();
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.logic?.willLeave();
+    this.controller?.willLeave();
   }
 }

@@ -31,7 +31,7 @@ import { ContactDetailEditPage } from "./contactDetailEdit.page";
 import "./contactIcons";
 import { ContactReachService } from "./contactReachService";
 import { ContactsDetailPage } from "./contactsDetail.page";
-import { ContactsPageLogic, firstResultsNote } from "./contactsPageLogic";
+import { ContactsPageController, firstResultsNote } from "./contactsPageController";
 
 const logger = getLogger("Contacts page");
 
@@ -64,7 +64,7 @@ export class ContactsPage implements OnInit, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly modals = inject(ModalController);
   private readonly changes = inject(ChangeDetectorRef);
-  readonly logic = new ContactsPageLogic(
+  readonly controller = new ContactsPageController(
     {
       store: inject(NgReduxWrapper),
       navigator: () => navStackOf(this.host),
@@ -89,26 +89,26 @@ export class ContactsPage implements OnInit, OnDestroy {
   readonly note = firstResultsNote(config.maxSearchContacts);
 
   ngOnInit(): void {
-    this.logic.created();
+    this.controller.created();
   }
 
   ionViewWillEnter(): void {
-    this.logic.willEnter();
+    this.controller.willEnter();
   }
 
   ionViewDidEnter(): void {
-    this.logic.didEnter();
+    this.controller.didEnter();
   }
 
   ionViewWillLeave(): void {
-    this.logic.willLeave();
+    this.controller.willLeave();
   }
 
   ngOnDestroy(): void {
-    this.logic.destroyed();
+    this.controller.destroyed();
   }
 
   searchInput(event: Event): void {
-    this.logic.onSearchInputChange((event as CustomEvent<{ value?: string | null }>).detail.value);
+    this.controller.onSearchInputChange((event as CustomEvent<{ value?: string | null }>).detail.value);
   }
 }

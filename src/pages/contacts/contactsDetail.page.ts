@@ -29,7 +29,7 @@ import { isAuthorizedTo, type AuthState } from "../../store/auth/auth.reducer";
 import { NgReduxWrapper } from "../../store/ngReduxWrapper";
 import { HelpPage } from "../about/help.page";
 import { ContactDetailEditPage } from "./contactDetailEdit.page";
-import { ContactDetailLogic, type RefresherPort } from "./contactDetailLogic";
+import { ContactDetailController, type RefresherPort } from "./contactDetailController";
 import "./contactIcons";
 import { confirmContactDelete, showContactDeletedAlert, type OverlayFactory } from "./contactOverlays";
 import { ContactReachService } from "./contactReachService";
@@ -71,12 +71,12 @@ export class ContactsDetailPage implements OnInit, OnDestroy {
   private readonly updater = inject(ContactUpdater);
   private readonly reach = inject(ContactReachService);
   private readonly changes = inject(ChangeDetectorRef);
-  logic?: ContactDetailLogic;
+  controller?: ContactDetailController;
 
   ngOnInit(): void {
     const navigation = elementNavigator(this.host.nativeElement, this.modals);
     const alerts = this.alerts as unknown as OverlayFactory;
-    this.logic = new ContactDetailLogic(
+    this.controller = new ContactDetailController(
       {
         store: this.store,
         updater: this.updater,
@@ -103,18 +103,18 @@ export class ContactsDetailPage implements OnInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    this.logic?.willEnter();
+    this.controller?.willEnter();
   }
 
   ionViewWillLeave(): void {
-    this.logic?.willLeave();
+    this.controller?.willLeave();
   }
 
   ngOnDestroy(): void {
-    this.logic?.destroyed();
+    this.controller?.destroyed();
   }
 
   doRefresh(event: Event): void {
-    this.logic?.doRefresh(event.target as unknown as RefresherPort);
+    this.controller?.doRefresh(event.target as unknown as RefresherPort);
   }
 }

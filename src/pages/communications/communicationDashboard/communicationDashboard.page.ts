@@ -21,7 +21,7 @@ import type { OverlayFactory } from "../../contacts/contactOverlays";
 import { PAGES } from "../../lazyPages";
 import "../communicationIcons";
 import { showOkAlert } from "../communicationOverlays";
-import { CommunicationDashboardLogic } from "./communicationDashboardLogic";
+import { CommunicationDashboardController } from "./communicationDashboardController";
 import { DashboardButtonComponent } from "./dashboardButton.component";
 
 const logger = getLogger("Communication dashboard");
@@ -52,12 +52,12 @@ export class CommunicationDashboard implements OnInit, OnDestroy {
   private readonly alerts = inject(AlertController) as unknown as OverlayFactory;
   private readonly store = inject(NgReduxWrapper);
   private readonly changes = inject(ChangeDetectorRef);
-  logic?: CommunicationDashboardLogic;
+  controller?: CommunicationDashboardController;
   private destroyed = false;
 
   ngOnInit(): void {
     const navigation = elementNavigator(this.host.nativeElement, this.modals);
-    this.logic = new CommunicationDashboardLogic(
+    this.controller = new CommunicationDashboardController(
       {
         store: this.store,
         hasContactAccess: (auth) => isAuthorizedTo(auth as AuthState, "contacts", PermissionEnum.READ),
@@ -80,15 +80,15 @@ export class CommunicationDashboard implements OnInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    this.logic?.willEnter();
+    this.controller?.willEnter();
   }
 
   ionViewWillLeave(): void {
-    this.logic?.willLeave();
+    this.controller?.willLeave();
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.logic?.willLeave();
+    this.controller?.willLeave();
   }
 }

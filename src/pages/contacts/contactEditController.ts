@@ -76,7 +76,7 @@ function queuedDiff(diff: Partial<IContact>, id: string): ContactDiff {
 }
 
 /** The new-contact and edit-contact page: a working copy, validated, handed to the contact queue as diffs. */
-export class ContactEditLogic {
+export class ContactEditController {
   readonly isNewContact: boolean;
   contact: ContactModel;
   contactCopy: ContactModel;

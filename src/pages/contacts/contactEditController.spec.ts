@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { saveContactLocal } from "../../actions/contact";
 import { ContactModel, type IContact } from "../../models/contact";
 import { NETWORK_DISCONNECT } from "../../store/actionTypes";
-import { ContactEditLogic, type ContactDiff, type LeaveChoice } from "./contactEditLogic";
+import { ContactEditController, type ContactDiff, type LeaveChoice } from "./contactEditController";
 import { contact, contactTestStore } from "./testing/contactTestStore";
 
 function setup(
@@ -17,7 +17,7 @@ function setup(
   const nav: string[] = [];
   const alerts: string[] = [];
   let choice: LeaveChoice = "stay";
-  const page = new ContactEditLogic(
+  const page = new ContactEditController(
     {
       store: harness.store,
       // As the queue does: the diff goes into the store at once.
@@ -49,7 +49,7 @@ describe("contact edit, the diff of one change", () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it.each<[string, Partial<IContact>, (page: ContactEditLogic) => void, ContactDiff | null]>([
+  it.each<[string, Partial<IContact>, (page: ContactEditController) => void, ContactDiff | null]>([
     [
       "a work e-mail",
       {},

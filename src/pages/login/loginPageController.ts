@@ -26,7 +26,7 @@ export interface LoginPageDeps {
 }
 
 /** The login page's state and decisions; the component binds them to the template. */
-export class LoginPageLogic {
+export class LoginPageController {
   domain = "";
   username = "";
   password = "";

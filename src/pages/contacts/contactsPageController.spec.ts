@@ -5,7 +5,7 @@ import type { PlatformName } from "../../native/platform";
 import { PermissionEnum } from "../../options/permission";
 import { CLEAR_CONTACTS_SEARCH, SEARCH_CONTACTS } from "../../store/actionTypes";
 import { isAuthorizedTo, type AuthState } from "../../store/auth/auth.reducer";
-import { ContactsPageLogic, firstResultsNote, REFOCUS_DELAY_MS } from "./contactsPageLogic";
+import { ContactsPageController, firstResultsNote, REFOCUS_DELAY_MS } from "./contactsPageController";
 import { contact, contactTestStore } from "./testing/contactTestStore";
 
 class ContactsDetailPage {}
@@ -26,7 +26,7 @@ function setup(options: { platform?: PlatformName; rights?: "READ" | "READ_WRITE
     mailAddress: vi.fn(() => Promise.resolve()),
     report: vi.fn(),
   };
-  const page = new ContactsPageLogic(
+  const page = new ContactsPageController(
     {
       store: harness.store,
       navigator: () => ({ push: (target, params) => (pushes.push({ page: target, params }), Promise.resolve()) }),

@@ -27,7 +27,7 @@ export interface SyncErrorAlertDeps {
 }
 
 /** Tells the agent that the record being edited could not be synchronised, then leaves the edit screens. */
-export class SyncErrorAlertLogic {
+export class SyncErrorAlertController {
   private readonly onSyncError: AppEventHandler = (isDeleted?: boolean) => {
     this.deps.logger.debug("is deleted:", isDeleted);
     const shown = isDeleted ? this.showDeletedError() : this.showError();

@@ -22,7 +22,7 @@ import { isAuthorizedTo } from "../../store/auth/auth.reducer";
 import { appointmentTypesSelector } from "../../store/calendar/calendar.reducer";
 import { getPropertySelector } from "../../store/properties/allProperties.reducer";
 import type { RootState } from "../../store/rootReducer";
-import type { LeaveChoice } from "../contacts/contactEditLogic";
+import type { LeaveChoice } from "../contacts/contactEditController";
 
 export type { LeaveChoice };
 
@@ -121,7 +121,7 @@ export function yearRange(start: { year: number }): { minDate: string; maxDate: 
 }
 
 /** The add-appointment page: edits one appointment and posts it at once; nothing is stored on the phone. */
-export class AddAppointmentLogic {
+export class AddAppointmentController {
   readonly pageTitle = "NIEUW AGENDAPUNT";
   readonly reminders = ReminderEnum;
   readonly appointment: AppointmentModel;

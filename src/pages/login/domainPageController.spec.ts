@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { getDomain, type DomainLookupDeps } from "../../actions/domain";
-import { DomainPageLogic } from "./domainPageLogic";
+import { DomainPageController } from "./domainPageController";
 import { recordingStore } from "./testing/recordingStore";
 
 class LoginPage {
@@ -16,7 +16,7 @@ function setUp(answer: () => Promise<Response>, auth: Record<string, unknown> = 
     timeoutMs: 1000,
   };
   const calls: string[] = [];
-  const logic = new DomainPageLogic({
+  const controller = new DomainPageController({
     store,
     lookUp: (name) => getDomain(name, LoginPage, lookup),
     closeKeyboard: () => calls.push("keyboard closed"),
@@ -24,7 +24,7 @@ function setUp(answer: () => Promise<Response>, auth: Record<string, unknown> = 
     openHelp: () => Promise.resolve(),
     setTimeout: (handler, ms) => setTimeout(handler, ms),
   });
-  return { store, logic, urls, calls };
+  return { store, controller, urls, calls };
 }
 
 const json =
@@ -32,7 +32,7 @@ const json =
   () =>
     Promise.resolve(new Response(JSON.stringify(body), { status }));
 
-describe("DomainPageLogic", () => {
+describe("DomainPageController", () => {
   beforeEach(() => {
     vi.useFakeTimers({ now: 0 });
   });
@@ -56,52 +56,52 @@ describe("DomainPageLogic", () => {
     { case: "a found domain", answer: json([{ id: 1, name: "acme" }]), text: undefined },
   ])("shows $text for $case", async ({ answer, text }) => {
     const run = setUp(answer);
-    run.logic.willEnter();
-    run.logic.domain = "  Acme ";
-    run.logic.submit();
+    run.controller.willEnter();
+    run.controller.domain = "  Acme ";
+    run.controller.submit();
     await vi.runAllTimersAsync();
     expect(run.urls).toEqual(["https://office.test/api/domains?name=acme"]);
     expect(run.calls[0]).toBe("keyboard closed");
-    expect(run.logic.errorMessage).toBe(text);
-    expect(run.logic.isRequesting).toBe(false);
+    expect(run.controller.errorMessage).toBe(text);
+    expect(run.controller.isRequesting).toBe(false);
   });
 
   it("sends nothing for an empty field", () => {
     const run = setUp(json([]));
-    run.logic.willEnter();
-    run.logic.domain = "   ";
-    run.logic.submit();
+    run.controller.willEnter();
+    run.controller.domain = "   ";
+    run.controller.submit();
     expect(run.urls).toEqual([]);
   });
 
   it("shows a stale error again on re-entry, clears it with the next value, and prefills the known domain", async () => {
     const run = setUp(json([]), { domain: { name: "demo", confirmed: false } });
-    run.logic.willEnter();
-    expect(run.logic.domain).toBe("demo");
-    run.logic.submit();
+    run.controller.willEnter();
+    expect(run.controller.domain).toBe("demo");
+    run.controller.submit();
     await vi.runAllTimersAsync();
-    run.logic.didLeave();
-    run.logic.errorMessage = undefined;
-    run.logic.willEnter();
-    expect(run.logic.errorMessage).toBe("Domein niet gevonden");
+    run.controller.didLeave();
+    run.controller.errorMessage = undefined;
+    run.controller.willEnter();
+    expect(run.controller.errorMessage).toBe("Domein niet gevonden");
     run.store.setRuntime({ requestError: null });
-    expect(run.logic.errorMessage).toBeUndefined();
+    expect(run.controller.errorMessage).toBeUndefined();
   });
 
   it("follows the connection while entered and not after leaving", () => {
     const run = setUp(json([]));
-    run.logic.willEnter();
+    run.controller.willEnter();
     run.store.setRuntime({ networkConnected: false });
-    expect(run.logic.isConnected).toBe(false);
-    run.logic.didLeave();
+    expect(run.controller.isConnected).toBe(false);
+    run.controller.didLeave();
     run.store.setRuntime({ networkConnected: true });
-    expect(run.logic.isConnected).toBe(false);
+    expect(run.controller.isConnected).toBe(false);
   });
 
   it("sets the placeholder on entering and focuses the field at 2000 ms, not at 1999", async () => {
     const run = setUp(json([]));
-    run.logic.didEnter();
-    expect(run.logic.domainPlaceHolder).toBe("Mijn domein");
+    run.controller.didEnter();
+    expect(run.controller.domainPlaceHolder).toBe("Mijn domein");
     await vi.advanceTimersByTimeAsync(1999);
     expect(run.calls).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
@@ -110,9 +110,9 @@ describe("DomainPageLogic", () => {
 
   it("lower-cases the field one tick after a key release", async () => {
     const run = setUp(json([]));
-    run.logic.toLowerCase(() => "DeMo");
-    expect(run.logic.domain).toBe("");
+    run.controller.toLowerCase(() => "DeMo");
+    expect(run.controller.domain).toBe("");
     await vi.advanceTimersByTimeAsync(0);
-    expect(run.logic.domain).toBe("demo");
+    expect(run.controller.domain).toBe("demo");
   });
 });

@@ -59,7 +59,7 @@ const jsonCopy = (value: unknown): EstimateCopy => JSON.parse(JSON.stringify(val
  * One estimate page: a reference copy of the passed record, completed with the page's defaults, and a working copy
  * that the rows edit. Nothing reaches the store until the agent saves, and the page leaves only once.
  */
-export class EstimatePageLogic {
+export class EstimatePageController {
   estimatesReference: EstimateCopy;
   estimatesCopy: EstimateCopy;
   isNewEstimate = false;

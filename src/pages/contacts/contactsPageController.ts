@@ -52,7 +52,7 @@ function signInRefusal(list: ContactSearchList | null | undefined): unknown {
 }
 
 /** The contacts tab: the recent contacts split by day, the server search, and calling, mailing and adding. */
-export class ContactsPageLogic {
+export class ContactsPageController {
   todayContactList: ContactModel[] = [];
   recentContactList: ContactModel[] = [];
   allContacts?: ContactModel[];

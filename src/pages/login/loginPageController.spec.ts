@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { LoginPageLogic } from "./loginPageLogic";
+import { LoginPageController } from "./loginPageController";
 import { recordingStore } from "./testing/recordingStore";
 
 const refused = { name: "UnauthorizedError", message: "Wrong email or password.", innerError: { name: "invalid_grant" } };
@@ -7,7 +7,7 @@ const refused = { name: "UnauthorizedError", message: "Wrong email or password."
 function setUp(options: { canGoBack?: boolean } = {}) {
   const store = recordingStore({ auth: { domain: { name: "demo", confirmed: true } } });
   const calls: string[] = [];
-  const logic = new LoginPageLogic({
+  const controller = new LoginPageController({
     store,
     signIn: {
       withPassword: (username, password) => () => calls.push(`password ${username} ${password}`),
@@ -22,10 +22,10 @@ function setUp(options: { canGoBack?: boolean } = {}) {
     setTimeout: (handler, ms) => setTimeout(handler, ms),
     clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
   });
-  return { store, logic, calls };
+  return { store, controller, calls };
 }
 
-describe("LoginPageLogic", () => {
+describe("LoginPageController", () => {
   beforeEach(() => {
     vi.useFakeTimers({ now: 0 });
   });
@@ -35,49 +35,49 @@ describe("LoginPageLogic", () => {
 
   it("shows a refused sign-in at 500 ms, not at 499, and a later error does not replace it", async () => {
     const run = setUp();
-    run.logic.willEnter();
-    expect(run.logic.domain).toBe("demo");
+    run.controller.willEnter();
+    expect(run.controller.domain).toBe("demo");
     run.store.setRuntime({ requestError: refused });
     await vi.advanceTimersByTimeAsync(499);
-    expect(run.logic.errorMessage).toBeUndefined();
+    expect(run.controller.errorMessage).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
-    expect(run.logic.errorMessage).toBe("Inloggen mislukt, probeer opnieuw");
+    expect(run.controller.errorMessage).toBe("Inloggen mislukt, probeer opnieuw");
     run.store.setRuntime({ requestError: { name: "ApiError" } });
     await vi.advanceTimersByTimeAsync(1000);
-    expect(run.logic.errorMessage).toBe("Inloggen mislukt, probeer opnieuw");
+    expect(run.controller.errorMessage).toBe("Inloggen mislukt, probeer opnieuw");
   });
 
   it("offline, shows no connection whatever the error, and follows the connection", async () => {
     const run = setUp();
-    run.logic.willEnter();
+    run.controller.willEnter();
     run.store.setRuntime({ requestError: refused, networkConnected: false });
-    expect(run.logic.isConnected).toBe(false);
+    expect(run.controller.isConnected).toBe(false);
     await vi.advanceTimersByTimeAsync(500);
-    expect(run.logic.errorMessage).toBe("Kan geen verbinding maken met de server");
+    expect(run.controller.errorMessage).toBe("Kan geen verbinding maken met de server");
   });
 
   it("a new attempt clears the message and a pending one, and sends the lower-cased user name with the password as typed", async () => {
     const run = setUp();
-    run.logic.willEnter();
-    run.logic.toLowerCase(() => "Jan");
-    run.logic.setPassword(() => "GeHeim");
+    run.controller.willEnter();
+    run.controller.toLowerCase(() => "Jan");
+    run.controller.setPassword(() => "GeHeim");
     await vi.advanceTimersByTimeAsync(0);
     run.store.setRuntime({ requestError: refused });
     await vi.advanceTimersByTimeAsync(200);
-    run.logic.doLoginPassword();
+    run.controller.doLoginPassword();
     await vi.advanceTimersByTimeAsync(1000);
-    expect(run.logic.errorMessage).toBeUndefined();
+    expect(run.controller.errorMessage).toBeUndefined();
     expect(run.calls).toEqual(["keyboard closed", "password jan GeHeim"]);
-    run.logic.doLoginGoogle();
+    run.controller.doLoginGoogle();
     expect(run.calls.at(-1)).toBe("google");
   });
 
   it("stops following the store when left", () => {
     const run = setUp();
-    run.logic.willEnter();
-    run.logic.willLeave();
+    run.controller.willEnter();
+    run.controller.willLeave();
     run.store.setRuntime({ isRequesting: true });
-    expect(run.logic.isRequesting).toBe(false);
+    expect(run.controller.isRequesting).toBe(false);
   });
 
   it.each([
@@ -85,7 +85,7 @@ describe("LoginPageLogic", () => {
     { case: "the root page", canGoBack: false, calls: ["reset domain, domain page as root"] },
   ])("changeDomain on $case", async ({ canGoBack, calls }) => {
     const run = setUp({ canGoBack });
-    await run.logic.changeDomain();
+    await run.controller.changeDomain();
     expect(run.calls).toEqual(calls);
   });
 });

@@ -22,7 +22,7 @@ export interface CommunicationDashboardDeps {
 }
 
 /** The follow-up after a saved communication: look at the contact, or plan an appointment. */
-export class CommunicationDashboardLogic {
+export class CommunicationDashboardController {
   communication: CommunicationModel;
   readonly hasContact: boolean;
   contact?: IContact;

@@ -9,7 +9,13 @@ import { GET_INITIAL_DATA, successType } from "../../store/actionTypes";
 import type { RootState } from "../../store/rootReducer";
 import { AppointmentsProvider } from "../../providers/appointmentsProvider";
 import { contactTestStore } from "../contacts/testing/contactTestStore";
-import { ALREADY_MADE_TEXT, APPOINTMENT_GONE_TEXT, AddAppointmentLogic, OFFICE_BUSY_TEXT, type LeaveChoice } from "./addAppointmentLogic";
+import {
+  ALREADY_MADE_TEXT,
+  APPOINTMENT_GONE_TEXT,
+  AddAppointmentController,
+  OFFICE_BUSY_TEXT,
+  type LeaveChoice,
+} from "./addAppointmentController";
 
 const TYPES = [
   { id: "1", name: "Bezichtiging", parent_id: null },
@@ -73,7 +79,7 @@ function open(options: RunOptions = {}) {
   const deletedContacts: string[] = [];
   const deletedProperties: string[] = [];
   const events: string[] = [];
-  const logic = new AddAppointmentLogic(
+  const controller = new AddAppointmentController(
     {
       store: harness.store,
       // The real provider over a fake network: what the office would get, request by request.
@@ -119,10 +125,10 @@ function open(options: RunOptions = {}) {
     },
     options.appointment,
   );
-  logic.loaded();
-  logic.willEnter();
+  controller.loaded();
+  controller.willEnter();
   const keys = () => requests.map((request) => request.key);
-  return { logic, harness, links, requests, keys, alerts, deletedContacts, deletedProperties, events };
+  return { controller, harness, links, requests, keys, alerts, deletedContacts, deletedProperties, events };
 }
 
 const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -137,27 +143,27 @@ afterEach(() => vi.useRealTimers());
 describe("opening the page", () => {
   it("with three stored types takes the third as the default, on the record and its snapshot, so cancel closes at once", async () => {
     const run = open({ typesAtOpening: TYPES });
-    expect(run.logic.appointment.type_id).toBe("3");
+    expect(run.controller.appointment.type_id).toBe("3");
     expect(run.harness.queries.map((query) => query.type)).toEqual(["GET_APPOINTMENT_TYPES"]);
-    await run.logic.cancel();
+    await run.controller.cancel();
     expect(run.events).toEqual(["dismiss"]);
   });
 
   it("with two types, or types that come later, sets none but lists them", () => {
     const run = open({ typesAtOpening: TYPES.slice(0, 2) });
-    expect(run.logic.appointment.type_id).toBeUndefined();
+    expect(run.controller.appointment.type_id).toBeUndefined();
     run.harness.store.dispatch({ type: successType(GET_INITIAL_DATA), payload: { appointmentTypes: TYPES } });
-    expect(run.logic.allAppointmentTypes).toBe(TYPES);
-    expect(run.logic.appointment.type_id).toBeUndefined();
+    expect(run.controller.allAppointmentTypes).toBe(TYPES);
+    expect(run.controller.appointment.type_id).toBeUndefined();
   });
 
   it("follows the contacts right while shown, and stops on leave", () => {
     const run = open({ permissions: null });
-    expect(run.logic.hasContactAccess).toBe(false);
-    run.logic.willLeave();
-    run.logic.willEnter();
-    expect(run.logic.hasContactAccess).toBe(false);
-    expect(open().logic.hasContactAccess).toBe(true);
+    expect(run.controller.hasContactAccess).toBe(false);
+    run.controller.willLeave();
+    run.controller.willEnter();
+    expect(run.controller.hasContactAccess).toBe(false);
+    expect(open().controller.hasContactAccess).toBe(true);
   });
 
   it.each([
@@ -166,10 +172,10 @@ describe("opening the page", () => {
   ])(
     "%s: the title's validity is known on opening, so Opslaan starts disabled without one; a title typed enables it",
     (_, appointment, invalid) => {
-      const { logic } = open({ appointment: appointment() });
-      expect([logic.titleInvalid, logic.formInvalid]).toEqual([invalid, invalid]);
-      logic.onTitleChanged("Bezichtiging");
-      expect([logic.titleInvalid, logic.formInvalid]).toEqual([false, false]);
+      const { controller } = open({ appointment: appointment() });
+      expect([controller.titleInvalid, controller.formInvalid]).toEqual([invalid, invalid]);
+      controller.onTitleChanged("Bezichtiging");
+      expect([controller.titleInvalid, controller.formInvalid]).toEqual([false, false]);
     },
   );
 
@@ -180,48 +186,48 @@ describe("opening the page", () => {
   ])("a start %s offers the years %s to %s", (start, min, max) => {
     const appointment = new AppointmentModel();
     appointment.setStartDate(start);
-    const { logic } = open({ appointment });
-    expect([logic.minDate, logic.maxDate]).toEqual([min, max]);
+    const { controller } = open({ appointment });
+    expect([controller.minDate, controller.maxDate]).toEqual([min, max]);
   });
 });
 
 describe("the dates", () => {
   it("move the end along with a start past it, mark an earlier end and accept an equal one", () => {
-    const { logic } = open();
-    logic.onStartChanged("2033-03-16T12:00:00+01:00");
-    expect([logic.appointment.end_time, logic.dateInvalid]).toEqual(["13:00:00+01:00", false]);
-    logic.onEndChanged("2033-03-16T11:00:00+01:00");
-    expect(logic.dateInvalid).toBe(true);
-    logic.onEndChanged("2033-03-16T12:00:00+01:00");
-    expect(logic.dateInvalid).toBe(false);
+    const { controller } = open();
+    controller.onStartChanged("2033-03-16T12:00:00+01:00");
+    expect([controller.appointment.end_time, controller.dateInvalid]).toEqual(["13:00:00+01:00", false]);
+    controller.onEndChanged("2033-03-16T11:00:00+01:00");
+    expect(controller.dateInvalid).toBe(true);
+    controller.onEndChanged("2033-03-16T12:00:00+01:00");
+    expect(controller.dateInvalid).toBe(false);
   });
 
   it("get the next half hour's time back when the full day is switched off", () => {
-    const { logic } = open();
-    logic.onFullDayChange(true);
-    logic.onEndChanged("2033-03-18T00:00:00+01:00");
-    logic.onFullDayChange(false);
-    expect([logic.appointment.start_time, logic.appointment.end_date, logic.appointment.end_time]).toEqual([
+    const { controller } = open();
+    controller.onFullDayChange(true);
+    controller.onEndChanged("2033-03-18T00:00:00+01:00");
+    controller.onFullDayChange(false);
+    expect([controller.appointment.start_time, controller.appointment.end_date, controller.appointment.end_time]).toEqual([
       "10:30:00+01:00",
       "2033-03-18",
       "11:30:00+01:00",
     ]);
-    expect(logic.startValue).toBe("2033-03-16T10:30:00+01:00");
+    expect(controller.startValue).toBe("2033-03-16T10:30:00+01:00");
   });
 });
 
 describe("the weekly correction", () => {
   it("on a Monday repetition of a Wednesday start, alerts, sets Wednesday alone and posts nothing", async () => {
     const run = open();
-    run.logic.appointment.recurrence.frequency = cloneDeep(CalendarRepeatOptionEnum.WEEKLY);
-    run.logic.appointment.recurrence.days = ["MON"];
-    run.logic.onTitleChanged("Bezichtiging");
-    expect(run.logic.repeatInvalid).toBe(true);
-    await run.logic.saveAndClose();
+    run.controller.appointment.recurrence.frequency = cloneDeep(CalendarRepeatOptionEnum.WEEKLY);
+    run.controller.appointment.recurrence.days = ["MON"];
+    run.controller.onTitleChanged("Bezichtiging");
+    expect(run.controller.repeatInvalid).toBe(true);
+    await run.controller.saveAndClose();
     await tick();
     expect(run.alerts).toEqual([["Ongeldige wekelijkse herhaling", "De wekelijkse herhaling werd aangepast"]]);
-    expect(run.logic.appointment.recurrence.days).toEqual(["WED"]);
-    expect(run.logic.repeatInvalid).toBe(false);
+    expect(run.controller.appointment.recurrence.days).toEqual(["WED"]);
+    expect(run.controller.repeatInvalid).toBe(false);
     expect(run.requests).toEqual([]);
   });
 });
@@ -234,27 +240,27 @@ describe("saving", () => {
 
   it("without a title posts nothing and marks the title", async () => {
     const run = open();
-    await run.logic.saveAndClose();
-    expect([run.requests.length, run.logic.titleInvalid]).toEqual([0, true]);
+    await run.controller.saveAndClose();
+    expect([run.requests.length, run.controller.titleInvalid]).toEqual([0, true]);
   });
 
   it("posts once for two quick taps and closes after the answer", async () => {
     const run = open({ appointment: withLinks() });
-    await Promise.all([run.logic.saveAndClose(), run.logic.saveAndClose()]);
+    await Promise.all([run.controller.saveAndClose(), run.controller.saveAndClose()]);
     expect(run.requests).toHaveLength(1);
     expect(run.events).toEqual(["loading Bezig met opslaan...", "loading closed", "dismiss"]);
   });
 
   // A post without an answer may have made the appointment: the same form again must not make a second one.
-  it.each<[string, (Response | Error)[], (logic: AddAppointmentLogic) => void, boolean]>([
+  it.each<[string, (Response | Error)[], (controller: AddAppointmentController) => void, boolean]>([
     ["no answer, the form unchanged", [new NoNetworkError()], () => undefined, true],
     ["a 500, the form unchanged", [json(500, { message: "boom" })], () => undefined, true],
     ["an answered refusal, the form unchanged", [json(422, { message: "nee" })], () => undefined, false],
   ])("posts again after %s under the same key: %s", async (_case, answers, change, same) => {
     const run = open({ appointment: withLinks(), answers });
-    await run.logic.saveAndClose();
-    change(run.logic);
-    await run.logic.saveAndClose();
+    await run.controller.saveAndClose();
+    change(run.controller);
+    await run.controller.saveAndClose();
     expect(run.keys()).toHaveLength(2);
     expect(run.keys()[0] === run.keys()[1]).toBe(same);
   });
@@ -275,12 +281,12 @@ describe("saving", () => {
     ],
   ])("after %s: closed %s, else the alert and the same key for the unchanged form", async (_case, answer, closed) => {
     const run = open({ appointment: withLinks(), answers: [answer] });
-    await run.logic.saveAndClose();
+    await run.controller.saveAndClose();
     expect(run.requests).toHaveLength(1);
     expect(run.events.at(-1) === "dismiss").toBe(closed);
     expect(run.alerts).toEqual(closed ? [] : [["Opslaan is mislukt", "Probeer later opnieuw."]]);
     if (closed) return;
-    await run.logic.saveAndClose();
+    await run.controller.saveAndClose();
     expect(run.keys()).toHaveLength(2);
     expect(run.keys()[1]).toBe(run.keys()[0]);
     expect(run.events.at(-1)).toBe("dismiss");
@@ -293,11 +299,11 @@ describe("saving", () => {
     ["503 with Retry-After", new Response(null, { status: 503, headers: { "retry-after": "30" } })],
   ])("after %s says the office is busy, stays open and keeps the key", async (_case, answer) => {
     const run = open({ appointment: withLinks(), answers: [new NoNetworkError(), answer] });
-    await run.logic.saveAndClose();
-    await run.logic.saveAndClose();
+    await run.controller.saveAndClose();
+    await run.controller.saveAndClose();
     expect(run.alerts.at(-1)).toEqual(["Opslaan is mislukt", OFFICE_BUSY_TEXT]);
     expect(run.events).not.toContain("dismiss");
-    await run.logic.saveAndClose();
+    await run.controller.saveAndClose();
     expect(run.keys()).toHaveLength(3);
     expect(new Set(run.keys()).size).toBe(1);
     expect(run.events.at(-1)).toBe("dismiss");
@@ -306,7 +312,7 @@ describe("saving", () => {
   // The measured case: the first post made the appointment but its answer was lost, and the agent changed the form.
   // A new post would make a second appointment: the earlier form goes again under its key first, and its answer
   // decides where the change goes.
-  const changed = (logic: AddAppointmentLogic) => logic.onTitleChanged("Schatting");
+  const changed = (controller: AddAppointmentController) => controller.onTitleChanged("Schatting");
   const FIRST = { method: "POST", path: "/proxy/api/v1/appointments" };
   it.each<[string, (Response | Error)[], { method: string; path: string; sameKey: boolean }[], string | null]>([
     [
@@ -347,9 +353,9 @@ describe("saving", () => {
     ],
   ])("after %s", async (_case, answers, expected, alert) => {
     const run = open({ appointment: withLinks(), answers });
-    await run.logic.saveAndClose();
-    changed(run.logic);
-    await run.logic.saveAndClose();
+    await run.controller.saveAndClose();
+    changed(run.controller);
+    await run.controller.saveAndClose();
     const [first, ...rest] = run.requests;
     expect(rest.map((request) => ({ method: request.method, path: request.path, sameKey: request.key === first.key }))).toEqual(expected);
     expect(rest[0].body).toEqual(first.body);
@@ -361,9 +367,9 @@ describe("saving", () => {
 
   it("sends the earlier post again as it went, though a link got its server id since, and the link then as a change", async () => {
     const run = open({ appointment: withLinks(), answers: [new NoNetworkError(), json(201, { id: "30007" })] });
-    await run.logic.saveAndClose();
+    await run.controller.saveAndClose();
     run.links["contacts"]["c9"] = "509";
-    await run.logic.saveAndClose();
+    await run.controller.saveAndClose();
     const [first, again, change] = run.requests;
     expect([again.key, again.body]).toEqual([first.key, first.body]);
     expect([change.method, change.key === first.key, change.body.contact_ids]).toEqual(["PATCH", false, ["501", "509"]]);
@@ -372,12 +378,12 @@ describe("saving", () => {
 
   it("keeps the page open once the appointment was made without an id: no later save posts or patches", async () => {
     const run = open({ appointment: withLinks(), answers: [new NoNetworkError(), new Response(null, { status: 201 })] });
-    await run.logic.saveAndClose();
-    changed(run.logic);
-    await run.logic.saveAndClose();
-    await run.logic.saveAndClose();
-    run.logic.onTitleChanged("Derde");
-    await run.logic.saveAndClose();
+    await run.controller.saveAndClose();
+    changed(run.controller);
+    await run.controller.saveAndClose();
+    await run.controller.saveAndClose();
+    run.controller.onTitleChanged("Derde");
+    await run.controller.saveAndClose();
     expect(run.requests).toHaveLength(2);
     expect(run.alerts.slice(1)).toEqual(Array(3).fill(["Opslaan is mislukt", ALREADY_MADE_TEXT]));
     expect(run.events).not.toContain("dismiss");
@@ -385,10 +391,10 @@ describe("saving", () => {
 
   it("after a refused settle posts the changed form on its own key", async () => {
     const run = open({ appointment: withLinks(), answers: [new NoNetworkError(), json(422, { message: "nee" })] });
-    await run.logic.saveAndClose();
-    changed(run.logic);
-    await run.logic.saveAndClose();
-    await run.logic.saveAndClose();
+    await run.controller.saveAndClose();
+    changed(run.controller);
+    await run.controller.saveAndClose();
+    await run.controller.saveAndClose();
     const [first, , third] = run.requests;
     expect([third.method, third.key === first.key, third.body.title]).toEqual(["POST", false, "Schatting"]);
     expect(run.events.at(-1)).toBe("dismiss");
@@ -399,12 +405,12 @@ describe("saving", () => {
       appointment: withLinks(),
       answers: [new NoNetworkError(), json(201, { id: "30007" }), json(500, { message: "kapot" }), json(200, {}), json(200, {})],
     });
-    await run.logic.saveAndClose();
-    changed(run.logic);
-    await run.logic.saveAndClose();
-    run.logic.contactsChanged([]);
-    run.logic.saveDescription(null);
-    await run.logic.saveAndClose();
+    await run.controller.saveAndClose();
+    changed(run.controller);
+    await run.controller.saveAndClose();
+    run.controller.contactsChanged([]);
+    run.controller.saveDescription(null);
+    await run.controller.saveAndClose();
     const [, , change, again, last] = run.requests;
     expect([again.method, again.key, again.body]).toEqual(["PATCH", change.key, change.body]);
     expect(last.key).not.toBe(change.key);
@@ -418,11 +424,11 @@ describe("saving", () => {
       appointment: withLinks(),
       answers: [new NoNetworkError(), json(201, { id: "30007" }), json(404, { code: 404, message: "Not Found" })],
     });
-    await run.logic.saveAndClose();
-    changed(run.logic);
-    await run.logic.saveAndClose();
+    await run.controller.saveAndClose();
+    changed(run.controller);
+    await run.controller.saveAndClose();
     expect(run.alerts.at(-1)).toEqual(["Opslaan is mislukt", APPOINTMENT_GONE_TEXT]);
-    await run.logic.saveAndClose();
+    await run.controller.saveAndClose();
     const last = run.requests.at(-1) as SentRequest;
     expect([last.method, last.path, new Set(run.keys()).size]).toEqual(["POST", "/proxy/api/v1/appointments", 3]);
     expect(run.events.at(-1)).toBe("dismiss");
@@ -492,16 +498,16 @@ describe("saving", () => {
     ["no token", new UnauthorizedError("No token found"), TRY_LATER, {}],
   ])("after %s shows the failure and stays", async (_case, answer, text, expected) => {
     const run = open({ appointment: withLinks(), answers: [answer] });
-    await run.logic.saveAndClose();
+    await run.controller.saveAndClose();
     expect(run.alerts).toEqual([["Opslaan is mislukt", text]]);
     expect(run.events).not.toContain("dismiss");
-    expect([run.logic.contactsDeleted, run.logic.propertiesDeleted]).toEqual([false, false]);
-    if (expected.contacts) expect(run.logic.appointment.contact_ids).toEqual(expected.contacts);
-    if (expected.properties) expect(run.logic.appointment.property_ids).toEqual(expected.properties);
+    expect([run.controller.contactsDeleted, run.controller.propertiesDeleted]).toEqual([false, false]);
+    if (expected.contacts) expect(run.controller.appointment.contact_ids).toEqual(expected.contacts);
+    if (expected.properties) expect(run.controller.appointment.property_ids).toEqual(expected.properties);
     if (expected.deletedC) expect(run.deletedContacts).toEqual(expected.deletedC);
     if (expected.deletedP) expect(run.deletedProperties).toEqual(expected.deletedP);
     // The page takes "Opslaan" again, and the next answer decides.
-    await run.logic.saveAndClose();
+    await run.controller.saveAndClose();
     expect(run.requests).toHaveLength(2);
     expect(run.events.at(-1)).toBe("dismiss");
   });
@@ -512,9 +518,9 @@ describe("saving", () => {
       contactQueueStarted: false,
       answers: [refusal({ key: "contact_ids", desc: 'non_existing_contact_ids:["501"]' })],
     });
-    await run.logic.saveAndClose();
+    await run.controller.saveAndClose();
     expect(run.deletedContacts).toEqual([]);
-    expect(run.logic.appointment.contact_ids).toEqual(["c9"]);
+    expect(run.controller.appointment.contact_ids).toEqual(["c9"]);
   });
 });
 
@@ -524,16 +530,16 @@ describe("cancel", () => {
     ["leave", ["asked", "dismiss"]],
   ] as const)("after a change asks first; %s", async (choice, events) => {
     const run = open({ leave: choice });
-    run.logic.onTitleChanged("Afspraak");
-    await run.logic.cancel();
+    run.controller.onTitleChanged("Afspraak");
+    await run.controller.cancel();
     expect(run.events).toEqual(events);
     expect(run.requests).toEqual([]);
   });
 
   it("counts a repetition changed and changed back through deep copies as no change", async () => {
     const run = open();
-    run.logic.recurrenceChanged(cloneDeep(run.logic.appointment.recurrence));
-    await run.logic.cancel();
+    run.controller.recurrenceChanged(cloneDeep(run.controller.appointment.recurrence));
+    await run.controller.cancel();
     expect(run.events).toEqual(["dismiss"]);
   });
 });

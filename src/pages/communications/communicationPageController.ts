@@ -7,7 +7,7 @@ import type { IContact } from "../../models/contact";
 import { unSyncedCommunicationListSelector } from "../../store/communications/communications.reducer";
 import { getContactSelector } from "../../store/contacts/contactSelectors";
 import { RowWindow, type ScrollMetrics } from "../../components/rowWindow/rowWindow";
-import { QUEUE_NOT_READY } from "./communicationEditLogic";
+import { QUEUE_NOT_READY } from "./communicationEditController";
 import type { RootState } from "../../store/rootReducer";
 
 export interface CommunicationPageDeps {
@@ -47,7 +47,7 @@ export interface ShownSections {
 }
 
 /** The communications tab: the undecided communications split by day, and reporting or dropping several at once. */
-export class CommunicationPageLogic {
+export class CommunicationPageController {
   unsyncedList: CommunicationModel[] = [];
   todayCommunications: CommunicationModel[] = [];
   earlierCommunications: CommunicationModel[] = [];

@@ -3,7 +3,7 @@ import { saveCommunicationFail, saveCommunicationLocal } from "../../actions/com
 import { ApiError } from "../../core/errors";
 import type { StoredCommunication } from "../../models/communication";
 import { contact, contactTestStore } from "../contacts/testing/contactTestStore";
-import { CommunicationPageLogic } from "./communicationPageLogic";
+import { CommunicationPageController } from "./communicationPageController";
 
 const NOW = "2033-03-16T09:10:00Z"; // Wednesday 10:10 in Brussels
 
@@ -15,7 +15,7 @@ function tab(records: Partial<StoredCommunication>[] = [], answer = true, queueS
     run.store.dispatch(saveCommunicationLocal(record.id as string, { undecided: true, ...record } as StoredCommunication));
   const reported: string[][] = [];
   const questions: string[] = [];
-  const logic = new CommunicationPageLogic({
+  const controller = new CommunicationPageController({
     store: run.store,
     updater: {
       reportCommunications: (list) => void reported.push(list.map((record) => record.id + ":" + String(record.undecided))),
@@ -32,8 +32,8 @@ function tab(records: Partial<StoredCommunication>[] = [], answer = true, queueS
     },
     logger: { info: () => undefined },
   });
-  logic.created();
-  return { ...run, logic, reported, questions };
+  controller.created();
+  return { ...run, controller, reported, questions };
 }
 
 const failFor = (id: string) =>
@@ -61,11 +61,11 @@ describe("communications tab", () => {
       });
       vi.setSystemTime(new Date("2033-03-15T23:00:40Z"));
       const run = tab([{ id: "a", created_at: "2033-03-16T00:00:30+01:00" }]);
-      expect(run.logic.todayCommunications.map((c) => c.formattedLastContacted)).toEqual(["0:00"]);
+      expect(run.controller.todayCommunications.map((c) => c.formattedLastContacted)).toEqual(["0:00"]);
       vi.setSystemTime(new Date("2033-03-16T23:30:00Z"));
-      run.logic.willEnter();
-      expect(run.logic.todayCommunications).toEqual([]);
-      expect(run.logic.earlierCommunications.map((c) => c.formattedLastContacted)).toEqual(["woensdag"]);
+      run.controller.willEnter();
+      expect(run.controller.todayCommunications).toEqual([]);
+      expect(run.controller.earlierCommunications.map((c) => c.formattedLastContacted)).toEqual(["woensdag"]);
     },
   );
 
@@ -76,8 +76,8 @@ describe("communications tab", () => {
       { id: "done", created_at: "2033-03-16T10:00:00+01:00", undecided: false },
       { id: "last-week", created_at: "2033-03-01T10:00:00+01:00" },
     ]);
-    expect(run.logic.todayCommunications.map((c) => c.id)).toEqual(["new", "old"]);
-    expect(run.logic.earlierCommunications.map((c) => c.id)).toEqual(["last-week"]);
+    expect(run.controller.todayCommunications.map((c) => c.id)).toEqual(["new", "old"]);
+    expect(run.controller.earlierCommunications.map((c) => c.id)).toEqual(["last-week"]);
   });
 
   it("draws the first rows of today, then of the earlier ones, and more near the end of the drawn ones", () => {
@@ -86,14 +86,14 @@ describe("communications tab", () => {
       ...Array.from({ length: 40 }, (_, index) => ({ id: "t" + String(index), created_at: at(16, index) })),
       ...Array.from({ length: 40 }, (_, index) => ({ id: "e" + String(index), created_at: at(10, index) })),
     ]);
-    const ids = () => [run.logic.shown.today.length, run.logic.shown.earlier.length, run.logic.shown.earlier[0]?.id];
+    const ids = () => [run.controller.shown.today.length, run.controller.shown.earlier.length, run.controller.shown.earlier[0]?.id];
     expect(ids()).toEqual([30, 0, undefined]);
-    expect(run.logic.shown).toBe(run.logic.shown);
-    run.logic.scrolled({ scrollTop: 0, visibleHeight: 800, scrollHeight: 3000 });
+    expect(run.controller.shown).toBe(run.controller.shown);
+    run.controller.scrolled({ scrollTop: 0, visibleHeight: 800, scrollHeight: 3000 });
     expect(ids()).toEqual([30, 0, undefined]);
-    run.logic.scrolled({ scrollTop: 1500, visibleHeight: 800, scrollHeight: 3000 });
+    run.controller.scrolled({ scrollTop: 1500, visibleHeight: 800, scrollHeight: 3000 });
     expect(ids()).toEqual([40, 20, "e0"]);
-    expect(run.logic.shown.today.map((c) => c.id)).toEqual(run.logic.todayCommunications.map((c) => c.id));
+    expect(run.controller.shown.today.map((c) => c.id)).toEqual(run.controller.todayCommunications.map((c) => c.id));
   });
 
   it.each([
@@ -103,29 +103,29 @@ describe("communications tab", () => {
   ])("selection mode button, $case", ({ failed, ids, disabled }) => {
     const run = tab(ids.map((id) => ({ id })));
     for (const id of failed) run.store.dispatch(failFor(id));
-    expect(run.logic.disableToggle).toBe(disabled);
-    expect(run.logic.isEmpty).toBe(ids.length === 0);
+    expect(run.controller.disableToggle).toBe(disabled);
+    expect(run.controller.isEmpty).toBe(ids.length === 0);
   });
 
   it("finds the contact by server id or local id; none for an unknown one", () => {
     const run = tab();
-    expect(run.logic.getContact("501")?.id).toBe("k1");
-    expect(run.logic.getContact("k1")?.id).toBe("k1");
-    expect(run.logic.getContact("999")).toBeUndefined();
+    expect(run.controller.getContact("501")?.id).toBe("k1");
+    expect(run.controller.getContact("k1")?.id).toBe("k1");
+    expect(run.controller.getContact("999")).toBeUndefined();
   });
 
   it("keeps a double tick once, and a selection shrinks when its communication leaves", () => {
     const run = tab([{ id: "a" }, { id: "b" }]);
-    const a = run.logic.unsyncedList.find((c) => c.id === "a")!;
-    const b = run.logic.unsyncedList.find((c) => c.id === "b")!;
-    run.logic.itemSelected({ communication: a, checked: true });
-    run.logic.itemSelected({ communication: a, checked: true });
-    run.logic.itemSelected({ communication: b, checked: true });
-    expect(run.logic.selectedCommunications.map((c) => c.id)).toEqual([a.id, b.id]);
-    run.logic.itemSelected({ communication: a, checked: false });
-    expect(run.logic.selectedCommunications.map((c) => c.id)).toEqual([b.id]);
+    const a = run.controller.unsyncedList.find((c) => c.id === "a")!;
+    const b = run.controller.unsyncedList.find((c) => c.id === "b")!;
+    run.controller.itemSelected({ communication: a, checked: true });
+    run.controller.itemSelected({ communication: a, checked: true });
+    run.controller.itemSelected({ communication: b, checked: true });
+    expect(run.controller.selectedCommunications.map((c) => c.id)).toEqual([a.id, b.id]);
+    run.controller.itemSelected({ communication: a, checked: false });
+    expect(run.controller.selectedCommunications.map((c) => c.id)).toEqual([b.id]);
     run.store.dispatch({ type: "COMMUNICATIONS_REMOVE", data: [{ id: b.id }] });
-    expect(run.logic.selectedCommunications).toEqual([]);
+    expect(run.controller.selectedCommunications).toEqual([]);
   });
 
   it("'Afhandelen' hands the stored records over decided, in selection order, and ends selection mode", async () => {
@@ -134,26 +134,26 @@ describe("communications tab", () => {
       { id: "b", created_at: "2033-03-16T09:05:00+01:00" },
       { id: "c", created_at: "2033-03-16T09:06:00+01:00" },
     ]);
-    run.logic.doToggle();
-    const byId = (id: string) => run.logic.unsyncedList.find((c) => c.id === id)!;
-    run.logic.itemSelected({ communication: byId("b"), checked: true });
-    run.logic.itemSelected({ communication: byId("a"), checked: true });
-    await run.logic.report();
+    run.controller.doToggle();
+    const byId = (id: string) => run.controller.unsyncedList.find((c) => c.id === id)!;
+    run.controller.itemSelected({ communication: byId("b"), checked: true });
+    run.controller.itemSelected({ communication: byId("a"), checked: true });
+    await run.controller.report();
     expect(run.questions).toEqual(["Bent u zeker dat u deze communicatie(s) wil rapporteren?"]);
     expect(run.reported).toEqual([["b:false", "a:false"]]);
-    expect(run.logic.unsyncedList.map((c) => c.id)).toEqual(["c"]);
-    expect(run.logic.selectedCommunications).toEqual([]);
-    expect(run.logic.toggle).toBe(false);
+    expect(run.controller.unsyncedList.map((c) => c.id)).toEqual(["c"]);
+    expect(run.controller.selectedCommunications).toEqual([]);
+    expect(run.controller.toggle).toBe(false);
   });
 
   it("'Afhandelen' before the queue has started keeps the selection undecided", async () => {
     const run = tab([{ id: "a" }], true, false);
-    run.logic.doToggle();
-    run.logic.itemSelected({ communication: run.logic.unsyncedList[0], checked: true });
-    await run.logic.report();
+    run.controller.doToggle();
+    run.controller.itemSelected({ communication: run.controller.unsyncedList[0], checked: true });
+    await run.controller.report();
     expect(run.questions).toEqual(["Bent u zeker dat u deze communicatie(s) wil rapporteren?", "Opslaan is mislukt"]);
     expect(run.reported).toEqual([]);
-    expect(run.logic.unsyncedList.map((c) => c.id)).toEqual(["a"]);
+    expect(run.controller.unsyncedList.map((c) => c.id)).toEqual(["a"]);
   });
 
   it.each([
@@ -161,24 +161,24 @@ describe("communications tab", () => {
     { action: "delete" as const, answer: false },
   ])("'Annuleren' on $action changes nothing", async ({ action, answer }) => {
     const run = tab([{ id: "a" }], answer);
-    run.logic.doToggle();
-    run.logic.itemSelected({ communication: run.logic.unsyncedList[0], checked: true });
-    await run.logic[action]();
+    run.controller.doToggle();
+    run.controller.itemSelected({ communication: run.controller.unsyncedList[0], checked: true });
+    await run.controller[action]();
     expect(run.reported).toEqual([]);
-    expect(run.logic.unsyncedList.map((c) => c.id)).toEqual(["a"]);
-    expect(run.logic.selectedCommunications.map((c) => c.id)).toEqual(["a"]);
-    expect(run.logic.toggle).toBe(true);
+    expect(run.controller.unsyncedList.map((c) => c.id)).toEqual(["a"]);
+    expect(run.controller.selectedCommunications.map((c) => c.id)).toEqual(["a"]);
+    expect(run.controller.toggle).toBe(true);
   });
 
   it("'Verwijderen' drops exactly the selected ones and sends nothing", async () => {
     const run = tab([{ id: "a" }, { id: "b" }, { id: "f" }]);
     run.store.dispatch(failFor("f"));
-    run.logic.doToggle();
-    run.logic.itemSelected({ communication: run.logic.unsyncedList.find((c) => c.id === "a")!, checked: true });
-    await run.logic.delete();
+    run.controller.doToggle();
+    run.controller.itemSelected({ communication: run.controller.unsyncedList.find((c) => c.id === "a")!, checked: true });
+    await run.controller.delete();
     expect(run.questions).toEqual(["Bent u zeker dat u deze communicatie(s) wil verwijderen?"]);
-    expect(run.logic.unsyncedList.map((c) => c.id).sort()).toEqual(["b", "f"]);
+    expect(run.controller.unsyncedList.map((c) => c.id).sort()).toEqual(["b", "f"]);
     expect(run.reported).toEqual([]);
-    expect(run.logic.toggle).toBe(false);
+    expect(run.controller.toggle).toBe(false);
   });
 });

@@ -1,6 +1,6 @@
 import { makeMatchStrong, matchContact } from "../../core/contactMatchHelper";
 import { ContactModel, type IContact } from "../../models/contact";
-import type { ContactClick, PickedContact } from "./contactPickerLogic";
+import type { ContactClick, PickedContact } from "./contactPickerController";
 
 /** The check box as the row drives it. */
 export interface CheckBoxPort {
@@ -8,7 +8,7 @@ export interface CheckBoxPort {
 }
 
 /** One contact of the picker: a check box with a limit and the name with its match line or its badges. */
-export class ContactMultiSelectItemLogic {
+export class ContactMultiSelectItemController {
   readonly contact: PickedContact;
   readonly fullName: string;
   /** Escaped markup: the record's text with the term in bold. */

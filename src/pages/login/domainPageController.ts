@@ -21,7 +21,7 @@ export interface DomainPageDeps {
 }
 
 /** The domain page's state and decisions; the component binds them to the template. */
-export class DomainPageLogic {
+export class DomainPageController {
   domain = "";
   domainPlaceHolder = "";
   isConnected = true;

@@ -3,7 +3,7 @@ import type { Observable, Subscription } from "rxjs";
 import { CommunicationModel } from "../../models/communication";
 import type { CommunicationType } from "../../store/communications/communications.reducer";
 import type { RootState } from "../../store/rootReducer";
-import type { LeaveChoice } from "../contacts/contactEditLogic";
+import type { LeaveChoice } from "../contacts/contactEditController";
 import { isValidationRefusal, refusalEntries } from "./communicationRefusal";
 import { repairMessage, repairRejectedLinks, type LinkingRecord, type RejectedLinksDeps } from "./rejectedLinks";
 
@@ -46,7 +46,7 @@ function linksOf(communication: CommunicationModel): LinkingRecord {
 }
 
 /** The page on which the agent writes down one communication, then queues it and opens the follow-up. */
-export class CommunicationEditLogic {
+export class CommunicationEditController {
   readonly pageTitle = COMMUNICATION_EDIT_TITLE;
   readonly communication: CommunicationModel;
   readonly communicationCopy: CommunicationModel;

@@ -12,7 +12,7 @@ export interface LoadingBarDeps {
 }
 
 /** Shows the progress bar 300 ms after each change, by the count of that change; the inner bar gets each count at once. */
-export class LoadingBarLogic {
+export class LoadingBarController {
   isShowing = true;
   threadCount = 0;
   private subscription?: Subscription;

@@ -20,7 +20,7 @@ export function idList(value: string | readonly string[] | null | undefined): st
 }
 
 /** The row that links contacts: their names from the recent list, and the picker on a tap. */
-export class ContactFieldLogic {
+export class ContactFieldController {
   contacts: ContactModel[] = [];
   value: string | string[] | null | undefined;
   readonly value$ = new BehaviorSubject<string[]>([]);

@@ -5,7 +5,7 @@ import { AppointmentModel } from "../../../models/appointment";
 import { CommunicationModel } from "../../../models/communication";
 import { contact, contactTestStore } from "../../contacts/testing/contactTestStore";
 import { flush } from "../../propertyEdit/testing/fakeOverlays";
-import { CommunicationDashboardLogic } from "./communicationDashboardLogic";
+import { CommunicationDashboardController } from "./communicationDashboardController";
 
 function dashboard(options: { contactId?: string | null; stored?: boolean; access?: boolean; online?: boolean } = {}) {
   const recent = options.stored === false ? [] : [contact("k1")];
@@ -22,7 +22,7 @@ function dashboard(options: { contactId?: string | null; stored?: boolean; acces
   const log: string[] = [];
   const opened: { page: unknown; params: Record<string, unknown> }[] = [];
   let closeAlert!: () => void;
-  const logic = new CommunicationDashboardLogic(
+  const controller = new CommunicationDashboardController(
     {
       store: run.store,
       hasContactAccess: () => options.access ?? true,
@@ -42,8 +42,8 @@ function dashboard(options: { contactId?: string | null; stored?: boolean; acces
     },
     communication,
   );
-  logic.willEnter();
-  return { ...run, logic, log, opened, communication, closeAlert: () => closeAlert() };
+  controller.willEnter();
+  return { ...run, controller, log, opened, communication, closeAlert: () => closeAlert() };
 }
 
 const refuse = () =>
@@ -59,32 +59,32 @@ describe("follow-up dashboard", () => {
     { case: "no right", options: { access: false }, shown: false },
     { case: "contact not in the recent list", options: { stored: false }, shown: false },
   ])("contact button: $case", ({ options, shown }) => {
-    expect(dashboard(options).logic.showContactButton).toBe(shown);
+    expect(dashboard(options).controller.showContactButton).toBe(shown);
   });
 
   it("opens the contact as a modal, after putting it at the top of the recent list", () => {
     const run = dashboard();
-    run.logic.openContact();
+    run.controller.openContact();
     expect(run.typesOf()).toContain("ADD_RECENT_CONTACT");
     expect(run.opened.map((entry) => [entry.page, (entry.params["contact"] as { id?: string }).id, entry.params["isModal"]])).toEqual([
       ["ContactsDetailPage", "k1", true],
     ]);
-    expect(run.opened[0].params["contact"]).not.toBe(run.logic.contact);
+    expect(run.opened[0].params["contact"]).not.toBe(run.controller.contact);
   });
 
   it("offline disables the appointment; a reconnect enables it; it copies the contact and the properties", () => {
     const run = dashboard({ online: false });
-    run.logic.createAppointment();
-    expect(run.logic.appointmentEnabled).toBe(false);
+    run.controller.createAppointment();
+    expect(run.controller.appointmentEnabled).toBe(false);
     expect(run.opened).toEqual([]);
     run.online(true);
-    expect(run.logic.appointmentEnabled).toBe(true);
-    run.logic.createAppointment();
+    expect(run.controller.appointmentEnabled).toBe(true);
+    run.controller.createAppointment();
     const appointment = run.opened[0].params["appointment"] as AppointmentModel;
     expect(run.opened[0].page).toBe("AddAppointment");
     expect([appointment.contact_ids, appointment.property_ids]).toEqual([["k1"], ["p1"]]);
     appointment.property_ids?.push("p2");
-    expect(run.logic.communication.property_ids).toEqual(["p1"]);
+    expect(run.controller.communication.property_ids).toEqual(["p1"]);
   });
 
   it("a refused save gives one alert, and its closing closes the dashboard", async () => {
@@ -100,11 +100,11 @@ describe("follow-up dashboard", () => {
 
   it("once left, follows neither the contact nor the communication", async () => {
     const run = dashboard();
-    run.logic.willLeave();
-    run.logic.willEnter();
+    run.controller.willLeave();
+    run.controller.willEnter();
     run.store.dispatch(refuse());
     await flush();
     expect(run.log).toEqual([]);
-    expect(run.logic.communication.syncError).toBeUndefined();
+    expect(run.controller.communication.syncError).toBeUndefined();
   });
 });

@@ -5,7 +5,7 @@ import { EstimateModel } from "../../models/estimateModel";
 import { PropertyModel } from "../../models/propertyModel";
 import { EstimateMaintenanceEnum } from "../../options/estimateMaintenance";
 import { ANALYTICAL_ESTIMATE, COMPARATIVE_ESTIMATE, PERSONAL_ESTIMATE, TREND_ESTIMATE } from "./estimateKinds";
-import { EstimatePageLogic, type EstimateKind, type EstimateProperty, type SaveActions } from "./estimatePageLogic";
+import { EstimatePageController, type EstimateKind, type EstimateProperty, type SaveActions } from "./estimatePageController";
 import { ANALYTICAL_SECTIONS, COMPARATIVE_SECTIONS, type EstimateRow, type EstimateSection } from "./estimateRows";
 
 interface FakeSheet {
@@ -31,7 +31,7 @@ function open(kind: EstimateKind, estimates: Record<string, unknown> = {}, prope
     saveComparativeEstimate: record("saveComparativeEstimate"),
     saveAnalyticalEstimate: record("saveAnalyticalEstimate"),
   } as unknown as SaveActions;
-  const page = new EstimatePageLogic(
+  const page = new EstimatePageController(
     kind,
     {
       store: { dispatch: (action) => dispatched.push(action as unknown[]) },

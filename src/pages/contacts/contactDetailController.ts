@@ -8,7 +8,7 @@ import type { Address } from "../../models/address";
 import { ContactModel, type ContactType, type IContact } from "../../models/contact";
 import type { RootState } from "../../store/rootReducer";
 import type { ContactReachPort } from "./contactReach";
-import type { RightLevel } from "./contactsPageLogic";
+import type { RightLevel } from "./contactsPageController";
 
 export const DETAIL_STATUS_BAR = "#444444";
 export const DEFAULT_STATUS_BAR = "#0FB0A0";
@@ -70,7 +70,7 @@ export const DETAIL_ROWS = [
 export type DetailRow = (typeof DETAIL_ROWS)[number];
 
 /** One contact with its sync state: call, mail, edit, delete, and the ways out of a failed sync. */
-export class ContactDetailLogic {
+export class ContactDetailController {
   contact: ContactModel;
   readonly currentContactId: string;
   readonly isModal: boolean;

@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { AppEvents } from "../../core/appEvents";
-import { SyncErrorAlertLogic } from "./syncErrorAlertLogic";
+import { SyncErrorAlertController } from "./syncErrorAlertController";
 
 function setUp(events = new AppEvents()) {
   const shown: { header: string; backdropDismiss: boolean; dismiss: () => void }[] = [];
   const debug: unknown[][] = [];
   let popped = 0;
-  const logic = new SyncErrorAlertLogic({
+  const controller = new SyncErrorAlertController({
     alerts: {
       create: (options) => {
         let dismiss: () => void = () => undefined;
@@ -19,19 +19,19 @@ function setUp(events = new AppEvents()) {
     popToRoot: () => (popped += 1),
     logger: { debug: (...args) => debug.push(args), error: () => undefined },
   });
-  return { logic, events, shown, debug, popped: () => popped };
+  return { controller, events, shown, debug, popped: () => popped };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-describe("SyncErrorAlertLogic", () => {
+describe("SyncErrorAlertController", () => {
   it.each([
     { flag: true, header: "Verwijderd" },
     { flag: undefined, header: "Onverwacht probleem" },
     { flag: false, header: "Onverwacht probleem" },
   ])("the flag $flag shows $header, dismissible by the backdrop", async ({ flag, header }) => {
     const run = setUp();
-    run.logic.start();
+    run.controller.start();
     run.events.publish("syncError", flag);
     await flush();
     expect(run.shown.map(({ header, backdropDismiss }) => ({ header, backdropDismiss }))).toEqual([{ header, backdropDismiss: true }]);
@@ -40,7 +40,7 @@ describe("SyncErrorAlertLogic", () => {
 
   it("two events show two alerts, and each dismissal pops to the root", async () => {
     const run = setUp();
-    run.logic.start();
+    run.controller.start();
     run.events.publish("syncError");
     run.events.publish("syncError");
     await flush();
@@ -56,14 +56,14 @@ describe("SyncErrorAlertLogic", () => {
     const events = new AppEvents();
     const first = setUp(events);
     const second = setUp(events);
-    first.logic.start();
-    second.logic.start();
-    first.logic.stop();
+    first.controller.start();
+    second.controller.start();
+    first.controller.stop();
     events.publish("syncError");
     await flush();
     expect(first.shown).toHaveLength(0);
     expect(second.shown).toHaveLength(1);
-    second.logic.stop();
+    second.controller.stop();
     events.publish("syncError");
     await flush();
     expect(second.shown).toHaveLength(1);

@@ -3,8 +3,8 @@ import { ApiError, NoNetworkError } from "../../core/errors";
 import { CommunicationModel } from "../../models/communication";
 import { flush } from "../propertyEdit/testing/fakeOverlays";
 import { contactTestStore } from "../contacts/testing/contactTestStore";
-import type { LeaveChoice } from "../contacts/contactEditLogic";
-import { CommunicationEditLogic, QUEUE_NOT_READY } from "./communicationEditLogic";
+import type { LeaveChoice } from "../contacts/contactEditController";
+import { CommunicationEditController, QUEUE_NOT_READY } from "./communicationEditController";
 
 /** Server ids of the local records the identity maps know. */
 const SERVER_IDS: Record<string, Record<string, string>> = {
@@ -21,7 +21,7 @@ function editPage(
   const alerts: { header: string; message?: string }[] = [];
   let dashboardClosed!: () => void;
   const dashboardDone = new Promise<void>((resolve) => (dashboardClosed = resolve));
-  const logic = new CommunicationEditLogic(
+  const controller = new CommunicationEditController(
     {
       store: run.store,
       updater: {
@@ -57,8 +57,8 @@ function editPage(
     },
     communication,
   );
-  logic.willEnter();
-  return { logic, log, alerts, closeDashboard: () => dashboardClosed() };
+  controller.willEnter();
+  return { controller, log, alerts, closeDashboard: () => dashboardClosed() };
 }
 
 const record = (extra: Record<string, unknown> = {}) =>
@@ -87,35 +87,35 @@ describe("communication edit page: validation", () => {
   ])("$case", async ({ access, extra, alert, invalid }) => {
     const run = editPage(record(extra), { access });
     // A save waits for its dashboard to close.
-    void run.logic.saveAndClose();
+    void run.controller.saveAndClose();
     await flush();
     expect(run.alerts.map((entry) => entry.header)).toEqual(alert ? [alert] : []);
     const saved = !alert && !invalid;
     expect(run.log.filter((line) => line.startsWith("save")).length).toBe(saved ? 1 : 0);
-    expect(run.logic.contentInvalid).toBe(invalid === true);
+    expect(run.controller.contentInvalid).toBe(invalid === true);
     if (saved) expect(run.log).toEqual([expect.stringContaining('"undecided":false'), "dashboard"]);
   });
 
   it("keeps a row marked until the next 'Opslaan'", async () => {
     const run = editPage(record({ content: "" }));
-    await run.logic.saveAndClose();
-    run.logic.onContentChanged("Gebeld");
-    expect(run.logic.contentInvalid).toBe(true);
+    await run.controller.saveAndClose();
+    run.controller.onContentChanged("Gebeld");
+    expect(run.controller.contentInvalid).toBe(true);
   });
 
   it("offers the years around the date it opened with", () => {
     const run = editPage(record({ date: "2018-05-01T10:00:00+02:00" }));
-    run.logic.onDateChanged("2030-01-01T10:00:00+01:00");
-    expect([run.logic.minDate, run.logic.maxDate]).toEqual(["2006", "2038"]);
-    expect(run.logic.communication.date).toBe("2030-01-01T10:00:00+01:00");
+    run.controller.onDateChanged("2030-01-01T10:00:00+01:00");
+    expect([run.controller.minDate, run.controller.maxDate]).toEqual(["2006", "2038"]);
+    expect(run.controller.communication.date).toBe("2030-01-01T10:00:00+01:00");
   });
 });
 
 describe("communication edit page: save and cancel", () => {
   it("ignores a second 'Opslaan' until the dashboard has closed, then closes", async () => {
     const run = editPage(record({ content: "Gebeld", syncError: { status: 500 } }));
-    void run.logic.saveAndClose();
-    void run.logic.saveAndClose();
+    void run.controller.saveAndClose();
+    void run.controller.saveAndClose();
     await flush();
     expect(run.log.filter((line) => line !== "dashboard").map((line) => line.split(" ")[0])).toEqual(["resetSyncState", "save"]);
     expect(run.log.filter((line) => line === "dashboard")).toHaveLength(1);
@@ -127,7 +127,7 @@ describe("communication edit page: save and cancel", () => {
   it("before the queue has started, keeps the page and the record as they are", async () => {
     const communication = record({ content: "Gebeld" });
     const run = editPage(communication, { queueStarted: false });
-    await run.logic.saveAndClose();
+    await run.controller.saveAndClose();
     expect(run.alerts).toEqual([QUEUE_NOT_READY]);
     expect(run.log).toEqual([]);
     expect(communication.undecided).toBe(true);
@@ -140,18 +140,18 @@ describe("communication edit page: save and cancel", () => {
   ])("cancel: $case", async ({ edit, leave, log }) => {
     const communication = record();
     const run = editPage(communication, { leave });
-    if (edit) run.logic.onContentChanged("Gebeld");
-    await run.logic.cancel();
+    if (edit) run.controller.onContentChanged("Gebeld");
+    await run.controller.cancel();
     expect(run.log).toEqual(log);
     // Left without the changes: the opener's record is as it was.
     if (leave === "leave") expect(communication.content).toBeUndefined();
-    expect(communication).toBe(run.logic.communication);
+    expect(communication).toBe(run.controller.communication);
   });
 
   it("a new communication from the add menu is of type OTHER and closes at once", async () => {
     const run = editPage();
-    expect(run.logic.communication.type).toBe("OTHER");
-    await run.logic.cancel();
+    expect(run.controller.communication.type).toBe("OTHER");
+    await run.controller.cancel();
     expect(run.log).toEqual(["dismiss"]);
   });
 });
@@ -177,14 +177,14 @@ describe("communication edit page: repair of refused links", () => {
     );
     await flush();
     expect(run.log).toEqual(["contact deleteLocal k1", "deletePropertyLocal p1", "deletePropertyLocal p3", "resetSyncState c1"]);
-    expect(run.logic.communication.contact_id).toBeNull();
-    expect(run.logic.communication.property_ids).toEqual(["p2"]);
-    expect(run.logic.communication.syncError).toBe(false);
+    expect(run.controller.communication.contact_id).toBeNull();
+    expect(run.controller.communication.property_ids).toEqual(["p2"]);
+    expect(run.controller.communication.syncError).toBe(false);
     expect(run.alerts).toEqual([
       { header: "Opslaan is mislukt", message: "Er zijn ongeldige contacten en panden geselecteerd. De selectie werd aangepast." },
     ]);
     // Repaired, so edited, though the agent changed nothing.
-    await run.logic.cancel();
+    await run.controller.cancel();
     expect(run.log.at(-1)).toBe("askLeave");
   });
 
@@ -252,9 +252,9 @@ describe("communication edit page: repair of refused links", () => {
     const run = editPage(record({ property_ids: links ?? ["p1"], syncError: refusal(errors) }), { stored });
     await flush();
     expect(run.log).toEqual([...deleted, "resetSyncState c1"]);
-    expect(run.logic.communication.contact_id).toBe(contact);
-    expect(run.logic.communication.property_ids).toEqual(properties);
-    expect(run.logic.communication.syncError).toBe(false);
+    expect(run.controller.communication.contact_id).toBe(contact);
+    expect(run.controller.communication.property_ids).toEqual(properties);
+    expect(run.controller.communication.syncError).toBe(false);
     expect(run.alerts.map((alert) => alert.message)).toEqual(message ? [message] : []);
   });
 
@@ -270,6 +270,6 @@ describe("communication edit page: repair of refused links", () => {
     const run = editPage(record({ syncError: error }));
     await flush();
     expect(run.log).toEqual(repairs ? ["resetSyncState c1"] : []);
-    expect(run.logic.communication.syncError).toEqual(repairs ? false : error);
+    expect(run.controller.communication.syncError).toEqual(repairs ? false : error);
   });
 });

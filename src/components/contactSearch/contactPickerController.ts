@@ -52,7 +52,7 @@ export function shownSearchList(list: ContactSearchList | null | undefined): Con
 }
 
 /** The contact picker: a search in which the agent ticks one contact or up to the maximum, delivered through `subject`. */
-export class ContactPickerLogic {
+export class ContactPickerController {
   readonly title: string;
   readonly singleSelect: boolean;
   selectedContacts: PickedContact[];

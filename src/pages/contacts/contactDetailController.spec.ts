@@ -5,7 +5,7 @@ import type { IContact } from "../../models/contact";
 import { PermissionEnum } from "../../options/permission";
 import { CLEAR_CACHE, GET_CONTACT } from "../../store/actionTypes";
 import { isAuthorizedTo, type AuthState } from "../../store/auth/auth.reducer";
-import { ContactDetailLogic, DEFAULT_STATUS_BAR, DETAIL_STATUS_BAR, type DetailRow } from "./contactDetailLogic";
+import { ContactDetailController, DEFAULT_STATUS_BAR, DETAIL_STATUS_BAR, type DetailRow } from "./contactDetailController";
 import { contact, contactTestStore } from "./testing/contactTestStore";
 
 class ContactDetailEditPage {}
@@ -29,7 +29,7 @@ function setup(shown: IContact, options: { rights?: "READ" | "READ_WRITE" | "FUL
     report: vi.fn(),
   };
   const updater = { delete: vi.fn(), retry: vi.fn(), dropChanges: vi.fn() };
-  const page = new ContactDetailLogic(
+  const page = new ContactDetailController(
     {
       store: harness.store,
       updater,
@@ -58,7 +58,7 @@ function setup(shown: IContact, options: { rights?: "READ" | "READ_WRITE" | "FUL
   return { ...harness, page, nav, colours, alerts, reach, updater, loads, closeAlert: () => closeAlert() };
 }
 
-const rowOf = (page: ContactDetailLogic, label: string): { row: DetailRow; value: string } => {
+const rowOf = (page: ContactDetailController, label: string): { row: DetailRow; value: string } => {
   const found = page.rows.find((entry) => entry.row.label === label);
   if (!found) throw new Error("no row " + label);
   return found;
