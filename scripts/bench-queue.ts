@@ -5,7 +5,7 @@ import { performance } from "node:perf_hooks";
 import { BehaviorSubject } from "rxjs";
 import type { PropertyRecord } from "../src/models/propertyModel";
 import { CommandQueue, type CommandThunks } from "../src/providers/cmdQueue/commandQueue";
-import type { CommandsState } from "../src/providers/cmdQueue/commandStack";
+import type { CommandsState } from "../src/store/commands/commandStack";
 import { diffProperty } from "../src/providers/cmdQueue/diffProperty";
 import { systemTimers } from "../src/providers/timers";
 import { median, type BenchRow, runAlone } from "./bench/table";

@@ -12,8 +12,8 @@ import {
 } from "../../actions/communication";
 import { getLogger } from "../../core/logger";
 import type { StoredCommunication } from "../../models/communication";
-import { isContactNotFound, reachedNoBackend } from "../../providers/entityQueue/entityFailures";
-import { isLinkNotSynced } from "../../providers/entityQueue/linkNotSynced";
+import { isContactNotFound, reachedNoBackend } from "../../core/entityFailures";
+import { isLinkNotSynced } from "../../core/linkNotSynced";
 import {
   CLEAR_CACHE,
   COMMUNICATION_EDIT_LOCAL,

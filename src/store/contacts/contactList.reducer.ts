@@ -14,8 +14,8 @@ import {
 } from "../../actions/contact";
 import { config } from "../../app/config/config";
 import type { IContact } from "../../models/contact";
-import { takeListsWhole } from "../../providers/cmdQueue/stackEdits";
-import { isGoneError, reachedNoBackend } from "../../providers/entityQueue/entityFailures";
+import { takeListsWhole } from "../commands/stackEdits";
+import { isGoneError, reachedNoBackend } from "../../core/entityFailures";
 import {
   ADD_RECENT_CONTACT,
   CLEAR_CACHE,
