@@ -1,14 +1,11 @@
 import { cloneDeep } from "lodash-es";
 import type { Reducer } from "redux";
-import { DELETE_CONTACT_FAIL, GET_CONTACT_FAIL, SAVE_CONTACT_FAIL, type ContactCommandAction } from "../../actions/contact";
-import {
-  SAVE_COMMUNICATION_FAIL,
-  SAVE_COMMUNICATION_REQUEST,
-  SAVE_COMMUNICATION_SUCCESS,
-  type CommunicationCommandAction,
-  type CommunicationEditAction,
-  type CommunicationIdAction,
-  type CommunicationListAction,
+import type { ContactCommandAction } from "../../actions/contact";
+import type {
+  CommunicationCommandAction,
+  CommunicationEditAction,
+  CommunicationIdAction,
+  CommunicationListAction,
 } from "../../actions/communication";
 import { getLogger } from "../../core/logger";
 import type { StoredCommunication } from "../../models/communication";
@@ -27,6 +24,14 @@ import {
   successType,
 } from "../actionTypes";
 import type { AppAction } from "../appAction";
+import {
+  DELETE_CONTACT_FAIL,
+  GET_CONTACT_FAIL,
+  SAVE_COMMUNICATION_FAIL,
+  SAVE_COMMUNICATION_REQUEST,
+  SAVE_COMMUNICATION_SUCCESS,
+  SAVE_CONTACT_FAIL,
+} from "../entityActionTypes";
 
 type CommunicationList = readonly StoredCommunication[];
 

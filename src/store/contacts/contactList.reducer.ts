@@ -1,17 +1,6 @@
 import { cloneDeep, mergeWith } from "lodash-es";
 import type { Reducer } from "redux";
-import {
-  DELETE_CONTACT_FAIL,
-  DELETE_CONTACT_SUCCESS,
-  GET_CONTACT_FAIL,
-  GET_CONTACT_SUCCESS,
-  SAVE_CONTACT_FAIL,
-  SAVE_CONTACT_SUCCESS,
-  type ContactCommandAction,
-  type ContactEditAction,
-  type ContactIdAction,
-  type ContactLoadMeta,
-} from "../../actions/contact";
+import type { ContactCommandAction, ContactEditAction, ContactIdAction, ContactLoadMeta } from "../../actions/contact";
 import { config } from "../../app/config/config";
 import type { IContact } from "../../models/contact";
 import { takeListsWhole } from "../commands/stackEdits";
@@ -30,6 +19,14 @@ import {
 } from "../actionTypes";
 import type { AppAction } from "../appAction";
 import { hasNoContactsAccess } from "./contactsAccess";
+import {
+  DELETE_CONTACT_FAIL,
+  DELETE_CONTACT_SUCCESS,
+  GET_CONTACT_FAIL,
+  GET_CONTACT_SUCCESS,
+  SAVE_CONTACT_FAIL,
+  SAVE_CONTACT_SUCCESS,
+} from "../entityActionTypes";
 
 type ContactList = readonly IContact[];
 
