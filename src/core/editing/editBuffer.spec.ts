@@ -108,17 +108,22 @@ describe("EditBuffer on the tick", () => {
 });
 
 describe("EditBuffer on leaving", () => {
-  it("hands the copy over once, when the page is left, and never on a save", () => {
-    const { buffer, handed, timers } = setup({ saveOn: "leave" });
+  it("hands the copy over once, when the page is left, and never on a save, which only runs its callback a tick later", () => {
+    const { buffer, handed, tick, timers } = setup({ saveOn: "leave" });
     buffer.edit("type", "PLOT");
     expect(timers).toHaveLength(0);
+    buffer.save((copy) => (copy["sub_type"] = "PLOT"));
+    buffer.write("type", "GARAGE");
+    tick();
+    expect(buffer.propertyCopy).toMatchObject({ type: "GARAGE", sub_type: "PLOT" });
+    expect(handed).toEqual([]);
     expect(buffer.isEdited()).toBe(true);
     expect(buffer.leave()).toBe(true);
     expect(buffer.leave()).toBe(false);
     expect(buffer.handedOver).toBe(true);
     expect(handed).toEqual([
       [
-        { id: "p1", type: "PLOT", geo: null },
+        { id: "p1", type: "GARAGE", sub_type: "PLOT", geo: null },
         { id: "p1", type: "HOUSE", geo: null },
       ],
     ]);

@@ -96,21 +96,23 @@ export class EditBuffer<R extends object, C extends object = Record<string, unkn
   /**
    * Returns at once; one tick later, when the copy then differs from the record, runs `callback` on it and hands it
    * over. The callback belongs to its timer: it runs on the copy as it is at firing, re-applied writes included.
-   * On leaving it does nothing: `leave` hands over.
+   * On leaving it hands nothing over (`leave` does): it only runs `callback` one tick later.
    */
   save(callback?: (copy: C) => void): void {
-    if (this.deps.saveOn === "leave") return;
+    if (this.deps.saveOn === "leave") {
+      if (callback) this.later(() => callback(this.copy));
+      return;
+    }
     const compareAt = this.deps.compareAt ?? "tick";
     if (compareAt === "call" && !this.isEdited()) return;
-    if (!this.deps.timers) throw new Error("A save on the tick needs timers");
-    this.deps.timers.setTimeout(() => {
+    this.later(() => {
       if (compareAt === "tick" && !this.isEdited()) {
         this.pending.clear();
         return;
       }
       callback?.(this.copy);
       this.handOverPending();
-    }, 0);
+    });
   }
 
   /** Hands the copy over the first time the page is left; answers whether this call did. */
@@ -119,6 +121,11 @@ export class EditBuffer<R extends object, C extends object = Record<string, unkn
     this.left = true;
     this.handOverPending();
     return true;
+  }
+
+  private later(work: () => void): void {
+    if (!this.deps.timers) throw new Error("A save with a tick needs timers");
+    this.deps.timers.setTimeout(work, 0);
   }
 
   private handOverPending(): void {
