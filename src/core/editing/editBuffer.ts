@@ -15,8 +15,11 @@ export type CompareAt = "tick" | "call" | "handOver";
 export interface EditBufferDeps<R, C extends object> {
   /** The working copy of a record: plain data the rows may write into. */
   copyOf(record: R): C;
-  /** Hands a change over, with the record as it was before it; false when it handed nothing (the writes stay pending). */
-  handOver(copy: C, record: R): boolean | void;
+  /**
+   * Hands a change over, with the record as it was before it; false when it handed nothing (the writes stay pending).
+   * None for a page that sends the copy by itself, when it may send it again after a failure.
+   */
+  handOver?(copy: C, record: R): boolean | void;
   readonly saveOn?: SaveOn;
   readonly compareAt?: CompareAt;
   /** Whether the copy differs from the record in what would be stored. */
@@ -36,12 +39,14 @@ export class EditBuffer<R extends object, C extends object = Record<string, unkn
   private readonly pending = new PendingWrites();
   private left = false;
 
+  /** `working`: the object the page edits in place, when its opener's own object is the working copy. */
   constructor(
     private readonly deps: EditBufferDeps<R, C>,
     record: R,
+    working?: C,
   ) {
     this.currentProperty = record;
-    this.copy = deps.copyOf(record);
+    this.copy = working ?? deps.copyOf(record);
   }
 
   get property(): R {
@@ -131,6 +136,6 @@ export class EditBuffer<R extends object, C extends object = Record<string, unkn
   private handOverPending(): void {
     // Cleared first: a store change the hand-over makes rebuilds the copy from what was handed over.
     const held = this.pending.take();
-    if (this.deps.handOver(this.copy, this.currentProperty) === false) this.pending.restore(held);
+    if (this.deps.handOver?.(this.copy, this.currentProperty) === false) this.pending.restore(held);
   }
 }
