@@ -1,5 +1,4 @@
 import { ErrorHandler, provideZoneChangeDetection, type ApplicationConfig } from "@angular/core";
-import { AngularDelegate } from "@ionic/angular/common";
 import { IonicPromptScreens } from "../components/pageModal/promptScreens";
 import { PAGES } from "../pages/lazyPages";
 import { PROMPT_SCREENS } from "../providers/communicationHandler";
@@ -9,6 +8,7 @@ import { config } from "./config/config";
 import { lazyAlerts } from "./lazyOverlays";
 import { reportUncaughtError } from "./crashReporting";
 import { LazyPageDelegate } from "./lazyPageDelegate";
+import { AngularDelegate } from "./ionicParts";
 import { provideIonic } from "./ionicSetup";
 import { TABS_PAGE } from "./shellPages";
 import { provideOfflineStart } from "./offlineStart";
