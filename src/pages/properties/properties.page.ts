@@ -23,7 +23,7 @@ import { PropertyItem } from "../../components/property/item/propertyItem.compon
 import { RowWindow } from "../../components/rowWindow/rowWindow";
 import { SegmentControl } from "../../components/segmentControl/segmentControl.component";
 import type { StoredProperty } from "../../store/properties/propertyEntry";
-import "../../components/property/shared/propertyIcons";
+import "../../components/property/shared/firstScreenIcons";
 import { getLogger } from "../../core/logger";
 import { Analytics } from "../../native/analytics";
 import { PropertyStatusEnum } from "../../options/propertyStatus";
