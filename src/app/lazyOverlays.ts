@@ -27,16 +27,20 @@ export function lazyActionSheets(): Pick<ActionSheetController, "create"> {
   return lazyController(() => import("@ionic/angular/action-sheet-controller").then((module) => module.ActionSheetController));
 }
 
+type Modals = Pick<ModalController, "create" | "dismiss" | "getTop">;
+
+const ionicModals = (): Promise<new () => Modals> => import("@ionic/angular/modal-controller").then((module) => module.ModalController);
+
 /**
  * Ionic's modal controller, loaded with the first modal, made as the app's injector would make it: its file brings
  * all of Ionic's Angular layer (the router and forms with it), which the first screen does not draw.
  */
-export function lazyModals(): Pick<ModalController, "create" | "dismiss" | "getTop"> {
+export function lazyModals(load: () => Promise<new () => Modals> = ionicModals): Modals {
   const environment = inject(EnvironmentInjector);
-  let loading: Promise<ModalController> | undefined;
+  let loading: Promise<Modals> | undefined;
   const controller = () =>
-    (loading ??= import("@ionic/angular/modal-controller").then(
-      (module) => runInInjectionContext(environment, () => new module.ModalController()),
+    (loading ??= load().then(
+      (Controller) => runInInjectionContext(environment, () => new Controller()),
       (error: unknown) => {
         // Tried again with the next modal.
         loading = undefined;
