@@ -234,6 +234,20 @@ describe("the communication queue", () => {
     expect(run.communications.getCommandList()).toEqual({});
   });
 
+  it("takes a communication that waits for its contact back as undecided: left unsaved, nothing goes and the tab shows it", async () => {
+    const run = await start();
+    fail((request) => request.path.startsWith("/proxy/api/v1/contacts"), { status: 400, body: { code: 400, message: "nee" } });
+    run.contacts.save({ id: "c1", first_name: "An", last_name: "Peeters" });
+    run.communications.save(decided({ contact_id: "c1" }));
+    await wait(0);
+    expect(run.communication("m1")).toMatchObject({ undecided: false, syncError: { name: "LinkNotSynced" } });
+    run.communications.editWithSyncError("m1");
+    run.contacts.retry("c1");
+    await wait(60_000);
+    expect(sent()).toEqual([]);
+    expect(run.communication("m1")?.undecided).toBe(true);
+  });
+
   it.each<[string, (run: EntityQueueApp) => void, string | null]>([
     ["retried and accepted", (run) => run.contacts.retry("c1"), "5500"],
     ["deleted on the phone", (run) => run.contacts.delete(run.contact("c1") ?? { id: "c1" }, true), null],
