@@ -18,7 +18,7 @@ const quiet = { debug: () => undefined, error: () => undefined };
 
 /**
  * The screens of the communication prompt as the agent meets them: each sheet is shown and its buttons tapped by
- * text; the edit page is the app's own page logic, on which the agent makes the planned edit.
+ * text; the edit page is the app's own page controller, on which the agent makes the planned edit.
  */
 export class CommunicationScreens implements PromptScreens {
   /** The planned edit for the next time the edit page opens. */
