@@ -1,8 +1,7 @@
-import deepDiff from "deep-diff";
 import { cloneDeep, mergeWith } from "lodash-es";
 import type { Observable, Subscription } from "rxjs";
-import { applyChange, type DiffChange } from "../../core/diffUtil";
 import { getFriendlyErrorMessage } from "../../core/errors";
+import { sparseDiff } from "../../core/sparseDiff";
 import type { CancelablePromise } from "../../core/utils";
 import { makeCancelable } from "../../core/utils";
 import type { Address } from "../../models/address";
@@ -51,15 +50,9 @@ function blankContact(contact: ContactModel): ContactModel {
   return contact;
 }
 
-/** The members of `copy` that differ from `contact`, arrays whole; never the removed ones. */
+/** The members of `copy` that differ from `contact`, lists whole; never the removed ones. */
 export function buildContactDiff(contact: object, copy: object): Partial<IContact> {
-  const diff: Partial<IContact> = {};
-  for (const change of (deepDiff.diff(contact, copy) ?? []) as DiffChange[]) {
-    // A row that sets a member the record never had to null changes nothing.
-    if (change.kind !== "A" && change.lhs === undefined && change.rhs === null) continue;
-    applyChange(diff, change, copy);
-  }
-  return diff;
+  return sparseDiff(contact, copy);
 }
 
 /** The diff as the queue takes it: with the id, without the fallback copy or the country. */
