@@ -1,4 +1,4 @@
-import { cloneDeep } from "lodash-es";
+import { exactCopy } from "./copy";
 
 export type DataRecord = Record<string, unknown>;
 
@@ -33,7 +33,7 @@ export function sparseDiff(before: object, after: object): DataRecord {
       const inner = sparseDiff(old, value);
       if (Object.keys(inner).length > 0) diff[key] = inner;
     } else if (!(old === undefined && value === null) && (!had || !sameData(old, value))) {
-      diff[key] = cloneDeep(value);
+      diff[key] = exactCopy(value);
     }
   }
   return diff;

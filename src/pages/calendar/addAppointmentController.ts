@@ -3,6 +3,7 @@ import type { Observable, Subscription } from "rxjs";
 import type { UnknownAction } from "redux";
 import { getAppointmentTypes } from "../../actions/calendar";
 import { WeekDaysEnum } from "../../components/calendarRepeat/weekDays";
+import { plainCopy } from "../../core/copy";
 import { ApiError } from "../../core/errors";
 import {
   handleError,
@@ -401,7 +402,7 @@ export class AddAppointmentController {
   }
 
   private snapshot(): unknown {
-    return JSON.parse(JSON.stringify(this.appointment));
+    return plainCopy(this.appointment);
   }
 
   /** Server ids the map knows as local ids; a null entry as every linked id without server id; unknown ones skipped. */

@@ -1,5 +1,6 @@
-import { cloneDeep, isEqual } from "lodash-es";
+import { isEqual } from "lodash-es";
 import type { Observable, Subscription } from "rxjs";
+import { exactCopy } from "../../core/copy";
 import { CommunicationModel } from "../../models/communication";
 import type { CommunicationType } from "../../store/communications/communications.reducer";
 import type { RootState } from "../../store/rootReducer";
@@ -69,7 +70,7 @@ export class CommunicationEditController {
   ) {
     const record = communication ?? new CommunicationModel();
     // Before anything touches the record: the reference for unsaved changes.
-    this.communicationCopy = cloneDeep(record);
+    this.communicationCopy = exactCopy(record);
     this.communication = record;
     this.communicationTypes = [...(deps.store.getState().communications?.communicationTypes ?? [])];
     const year = record.getDate()?.year ?? new Date().getFullYear();
@@ -185,7 +186,7 @@ export class CommunicationEditController {
 
   // The opener may hold the same record: it gets its old state back, not a new object.
   private restoreCopy(): void {
-    const copy = cloneDeep(this.communicationCopy) as unknown as Record<string, unknown>;
+    const copy = exactCopy(this.communicationCopy) as unknown as Record<string, unknown>;
     const record = this.communication as unknown as Record<string, unknown>;
     for (const key of Object.keys(record)) if (!(key in copy)) delete record[key];
     Object.assign(record, copy);

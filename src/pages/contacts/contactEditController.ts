@@ -1,5 +1,6 @@
-import { cloneDeep, mergeWith } from "lodash-es";
+import { mergeWith } from "lodash-es";
 import type { Observable, Subscription } from "rxjs";
+import { exactCopy } from "../../core/copy";
 import { getFriendlyErrorMessage } from "../../core/errors";
 import { sparseDiff } from "../../core/sparseDiff";
 import type { CancelablePromise } from "../../core/utils";
@@ -95,8 +96,8 @@ export class ContactEditController {
     contact?: IContact | null,
   ) {
     this.isNewContact = !contact;
-    this.contact = contact ? new ContactModel(cloneDeep(contact)) : blankContact(deps.newContact());
-    this.contactCopy = cloneDeep(this.contact);
+    this.contact = contact ? new ContactModel(exactCopy(contact)) : blankContact(deps.newContact());
+    this.contactCopy = exactCopy(this.contact);
     this.allContactTypes = [...(deps.store.getState().contacts?.contactTypes ?? [])];
     this.runtimeSubscription = deps.store
       .select((state) => Boolean(state.runtime?.networkConnected))
@@ -138,7 +139,7 @@ export class ContactEditController {
     // Changes held back by the validation stay on the new version instead of vanishing.
     const held = buildContactDiff(this.contact, this.contactCopy);
     this.contact = new ContactModel(stored);
-    this.contactCopy = mergeWith(cloneDeep(this.contact), held, takeListsWhole);
+    this.contactCopy = mergeWith(exactCopy(this.contact), held, takeListsWhole);
     this.deps.redraw();
   }
 
@@ -211,7 +212,7 @@ export class ContactEditController {
         return;
       }
       if (!this.eventPublished) {
-        this.deps.events.publish("tabViewContact", cloneDeep(stored));
+        this.deps.events.publish("tabViewContact", exactCopy(stored));
         this.eventPublished = true;
       }
       void this.close(stored);

@@ -1,6 +1,7 @@
-import { cloneDeep, isEqual, set } from "lodash-es";
+import { isEqual, set } from "lodash-es";
 import * as estimateActions from "../../actions/estimates.actions";
 import { createButton, createCancelButton, type OverlayButton } from "../../core/actionSheetUtil";
+import { exactCopy, plainCopy } from "../../core/copy";
 import type { EstimatePart } from "../../store/properties/propertyEntry";
 
 /** An estimate record as the pages hold it: plain data, copied through JSON. */
@@ -53,7 +54,7 @@ export interface EstimatePageParams {
   property?: EstimateProperty | null;
 }
 
-const jsonCopy = (value: unknown): EstimateCopy => JSON.parse(JSON.stringify(value ?? {})) as EstimateCopy;
+const jsonCopy = (value: unknown): EstimateCopy => plainCopy(value ?? {}) as EstimateCopy;
 
 /**
  * One estimate page: a reference copy of the passed record, completed with the page's defaults, and a working copy
@@ -100,7 +101,7 @@ export class EstimatePageController {
     if (this.leaving) return;
     if (this.isEstimateEdited() || (this.kind.savesWhenNew && this.isNewEstimate)) {
       this.deps.analytics.trackEvent("Property estimate", this.isNewEstimate ? "Create" : "Update", this.kind.label);
-      this.deps.store.dispatch(this.kind.save(this.actions, this.property.id, cloneDeep(this.estimatesCopy)));
+      this.deps.store.dispatch(this.kind.save(this.actions, this.property.id, exactCopy(this.estimatesCopy)));
     }
     this.leave();
   }

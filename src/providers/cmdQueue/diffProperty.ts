@@ -1,4 +1,5 @@
-import { cloneDeep, isEqual, isPlainObject } from "lodash-es";
+import { isEqual, isPlainObject } from "lodash-es";
+import { exactCopy } from "../../core/copy";
 import { getLogger } from "../../core/logger";
 import { type DataRecord, isDataRecord, sameData, sparseDiff } from "../../core/sparseDiff";
 import { removeEmpty, removeUndefined } from "../../core/utils";
@@ -127,7 +128,7 @@ export function diffProperty(original: PropertyRecord, updated: PropertyRecord, 
   const { photos: _updatedPhotos, layout: _updatedLayout, ...updatedFields } = updated;
   // A field the updated record no longer has is not sent.
   const changes = withoutNullsOfArrivals(sparseDiff(fields, updatedFields), fields);
-  if (roomsChanged(original, updated)) changes["layout"] = cloneDeep(updated.layout ?? []);
+  if (roomsChanged(original, updated)) changes["layout"] = exactCopy(updated.layout ?? []);
   const originalPhotos = original.photos ?? [];
   const updatedPhotos = updated.photos ?? [];
   const { added: hasPhotoChanges, edited } = photoEditsOf(original, updated);

@@ -2,6 +2,7 @@ import { get, set } from "lodash-es";
 import type { Observable, Subscription } from "rxjs";
 import { push, type Page } from "../../../actions/app";
 import type { AppEventTopic } from "../../../core/appEvents";
+import { plainCopy } from "../../../core/copy";
 import { createEditorAnswer } from "../../../core/fields/editorAnswer";
 import { getLogger } from "../../../core/logger";
 import { createButton, createCancelButton, type OverlayButton } from "../../../core/overlayButtons";
@@ -78,7 +79,7 @@ export class AddPropertyController {
   created(): void {
     this.property = this.initNewProperty();
     // A plain copy: wrapping it as a model would add the country the new record lacks, an edit nobody made.
-    this.propertyCopy = JSON.parse(JSON.stringify(this.property)) as PropertyModel;
+    this.propertyCopy = plainCopy<PropertyModel>(this.property);
     this.subscriptions = [
       this.deps.store
         .select((state) => state.runtime)

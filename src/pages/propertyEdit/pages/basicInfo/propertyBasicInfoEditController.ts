@@ -1,6 +1,7 @@
 import { get, set } from "lodash-es";
 import type { Observable, Subscription } from "rxjs";
 import type { Page } from "../../../../actions/app";
+import { plainCopy } from "../../../../core/copy";
 import { createEditorAnswer } from "../../../../core/fields/editorAnswer";
 import { getLogger } from "../../../../core/logger";
 import { CurrentLocationSearch } from "../../../../core/propertyEdit/currentLocationSearch";
@@ -77,7 +78,7 @@ export class PropertyBasicInfoEditController {
 
   handlePropertyChange(record: PropertyRecord): void {
     this.property = record instanceof PropertyModel ? record : new PropertyModel(record);
-    this.propertyCopy = this.pending.reapply(new PropertyModel(JSON.parse(JSON.stringify(this.property)) as PropertyRecord));
+    this.propertyCopy = this.pending.reapply(new PropertyModel(plainCopy(this.property)));
     if (this.property.id) this.currentPropertyId = this.property.id;
   }
 

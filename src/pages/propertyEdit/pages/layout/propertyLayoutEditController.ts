@@ -1,5 +1,6 @@
 import type { UnknownAction } from "redux";
 import type { Page } from "../../../../actions/app";
+import { plainCopy } from "../../../../core/copy";
 import { getLogger } from "../../../../core/logger";
 import { floorHeading, groupFloors, roomsOfFloor, type FloorGroups, type ShownRoom } from "../../../../core/propertyEdit/roomsByFloor";
 import { PropertyModel, type PropertyRecord, type Room } from "../../../../models/propertyModel";
@@ -45,7 +46,7 @@ export class PropertyLayoutEditController {
 
   created(params: { property?: PropertyRecord | null }): void {
     const given = params.property ?? {};
-    this.propertyCopy = JSON.parse(JSON.stringify(given)) as PropertyRecord;
+    this.propertyCopy = plainCopy<PropertyRecord>(given);
     // One level copied: the layout is only ever replaced whole, so the given record keeps its own list.
     this.record = new PropertyModel(given);
     this.group();

@@ -1,5 +1,6 @@
 import type { UnknownAction } from "redux";
 import type { Page } from "../../../../actions/app";
+import { plainCopy } from "../../../../core/copy";
 import { getLogger } from "../../../../core/logger";
 import { createButton, createCancelButton, type OverlayButton } from "../../../../core/overlayButtons";
 import type { PropertyPhoto, PropertyRecord } from "../../../../models/propertyModel";
@@ -100,7 +101,7 @@ export class PropertyPhotosEditController {
 
   created(params: { property?: PropertyRecord | null }): void {
     this.property = params.property ?? {};
-    this.propertyCopy = JSON.parse(JSON.stringify(this.property)) as PropertyRecord;
+    this.propertyCopy = plainCopy<PropertyRecord>(this.property);
     this.photos = (this.property.photos ?? []).map((photo) => ({ ...photo }));
     this.domain = getDomainSelector(this.deps.store.getState().auth);
   }
