@@ -42,6 +42,25 @@ export default tseslint.config(
     rules: { "no-restricted-imports": ["error", logicOnly] },
   },
   {
+    // The store and core sit under the actions and the queues: what they need of those is handed in, never imported.
+    files: ["src/core/**/*.ts", "src/store/**/*.ts"],
+    ignores: ["**/*.spec.ts"],
+    rules: {
+      "@typescript-eslint/no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              group: ["**/actions/*", "**/providers/*"],
+              allowTypeImports: true,
+              message: "The store and core import nothing of the actions or the queues but types; hand a function in instead.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // A deep copy is plainCopy or exactCopy (src/core/copy.ts), so that every copy says which of the two it is.
     files: ["src/**/*.ts", "scripts/**/*.ts"],
     ignores: ["**/*.spec.ts", "src/core/copy.ts", "scripts/bench-communications.ts"],

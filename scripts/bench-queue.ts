@@ -6,7 +6,7 @@ import { BehaviorSubject } from "rxjs";
 import { exactCopy } from "../src/core/copy";
 import type { PropertyRecord } from "../src/models/propertyModel";
 import { CommandQueue, type CommandThunks } from "../src/providers/cmdQueue/commandQueue";
-import type { CommandsState } from "../src/providers/cmdQueue/commandStack";
+import type { CommandsState } from "../src/store/commands/commandStack";
 import { diffProperty } from "../src/providers/cmdQueue/diffProperty";
 import { systemTimers } from "../src/providers/timers";
 import { median, type BenchRow, runAlone } from "./bench/table";

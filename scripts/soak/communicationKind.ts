@@ -5,7 +5,7 @@ import { identityMapper } from "../../src/core/identityMapper";
 import { CommunicationModel, type StoredCommunication } from "../../src/models/communication";
 import { CommunicationPageController } from "../../src/pages/communications/communicationPageController";
 import { CommunicationHandler } from "../../src/providers/communicationHandler";
-import { isLinkNotSynced } from "../../src/providers/entityQueue/linkNotSynced";
+import { isLinkNotSynced } from "../../src/core/linkNotSynced";
 import { CommunicationScreens, type AgentEdit } from "./communicationScreens";
 import type { Outcome, RecordKind, Step } from "./recordKind";
 import { refusesOnlyGoneLinks } from "./refusedLinks";

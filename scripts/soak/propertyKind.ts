@@ -7,7 +7,7 @@ import { loadProperty } from "../../src/actions/property/propertyQuery";
 import { syncErrorActions } from "../../src/components/property/sections/overviewDerivation";
 import { PropertyOverviewController, type OverviewDeps } from "../../src/components/property/sections/propertyOverviewController";
 import type { OverviewProperty } from "../../src/components/property/sections/overviewDerivation";
-import { stackEntries } from "../../src/providers/cmdQueue/commandStack";
+import { stackEntries } from "../../src/store/commands/commandStack";
 import type { GraphqlReader, Outcome, RecordKind, Step } from "./recordKind";
 import type { SoakApp } from "./soakApp";
 

@@ -22,8 +22,8 @@ import { CommunicationUpdater } from "../../src/providers/entityQueue/communicat
 import { ContactUpdater } from "../../src/providers/entityQueue/contactUpdater";
 import { persistSoon, type EntityQueueDeps } from "../../src/providers/entityQueue/entityQueueDeps";
 import { resetSyncStateAll } from "../../src/providers/cmdQueue/commands.actions";
-import { stackEntries } from "../../src/providers/cmdQueue/commandStack";
-import { deleteSettledPhotoFiles } from "../../src/providers/cmdQueue/settledPhotoFiles";
+import { stackEntries } from "../../src/store/commands/commandStack";
+import { deleteSettledPhotoFiles } from "../../src/store/commands/settledPhotoFiles";
 import { untilEnded, type MemoryFiles } from "../../src/providers/cmdQueue/testing/queueApp";
 import { NetworkMonitor } from "../../src/providers/networkMonitor";
 import { FakeNetworkInfo } from "../../src/providers/testing/fakeNetworkInfo";

@@ -5,6 +5,7 @@ import { IonNav } from "@ionic/angular/ion-nav";
 import { Platform } from "@ionic/angular/platform";
 import type { Subscription } from "rxjs";
 import { createInitialDataStream, getInitialData } from "../actions/app";
+import { logoutAndRedirect } from "../actions/auth";
 import { LoadingProgressBarComponent } from "../components/loadingProgressBar/loadingProgressBar.component";
 import { auth0Client } from "../core/auth0Client";
 import { getLogger } from "../core/logger";
@@ -120,7 +121,11 @@ export class MyApp implements AfterViewInit, OnDestroy {
       handleSignInRedirect: (url) => auth0Client.handleRedirect(url),
       initializeAnalytics: () => Analytics.initialize(config.GoogleAnalyticsTrackerID),
       createStore: () =>
-        createAppStore(this.ngRedux, { navigatorLink: this.navigator.middleware, commandQueueLink: this.commandQueueLink.middleware }),
+        createAppStore(this.ngRedux, {
+          navigatorLink: this.navigator.middleware,
+          commandQueueLink: this.commandQueueLink.middleware,
+          signOut: () => logoutAndRedirect(),
+        }),
       startNetworkMonitor: () =>
         Promise.resolve(this.queues.networkMonitor.start()).catch((error: unknown) => logger.error("network monitor not started", error)),
       setAppReady: () => (this.appReady = true),

@@ -19,9 +19,9 @@ import { makeGetPropertiesQuery } from "./propertyLists";
 import { GRAPHQL } from "../../core/graphql/graphqlMiddleware";
 import { fakeFiles, recordingFetch, type Answer } from "./testing/recordingBackend";
 import type { UploadResult } from "../../native/fileTransfer";
-import { settledPhotoFilesReducer } from "../../providers/cmdQueue/settledPhotoFiles";
-import { createCommandsReducer } from "../../providers/cmdQueue/commands.reducer";
-import { stackOf, type StackedCommand } from "../../providers/cmdQueue/commandStack";
+import { settledPhotoFilesReducer } from "../../store/commands/settledPhotoFiles";
+import { createCommandsReducer } from "../../store/commands/commands.reducer";
+import { stackOf, type StackedCommand } from "../../store/commands/commandStack";
 
 const BASE = "https://office.test";
 const R = BASE + "/proxy/api/v1/properties";

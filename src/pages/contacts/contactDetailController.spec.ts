@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DELETE_CONTACT_SUCCESS, saveContactSuccess, type ContactCommand } from "../../actions/contact";
+import { saveContactSuccess, type ContactCommand } from "../../actions/contact";
 import { ShortDateTransform } from "../../core/format/shortDateTransform";
 import type { IContact } from "../../models/contact";
 import { PermissionEnum } from "../../options/permission";
@@ -7,6 +7,7 @@ import { CLEAR_CACHE, GET_CONTACT } from "../../store/actionTypes";
 import { isAuthorizedTo, type AuthState } from "../../store/auth/auth.reducer";
 import { ContactDetailController, DEFAULT_STATUS_BAR, DETAIL_STATUS_BAR, type DetailRow } from "./contactDetailController";
 import { contact, contactTestStore } from "./testing/contactTestStore";
+import { DELETE_CONTACT_SUCCESS } from "../../store/entityActionTypes";
 
 class ContactDetailEditPage {}
 class HelpPage {}

@@ -7,7 +7,7 @@ import type { CancelablePromise } from "../../core/utils";
 import { makeCancelable } from "../../core/utils";
 import type { Address } from "../../models/address";
 import { ContactModel, type ContactType, type IContact } from "../../models/contact";
-import { takeListsWhole } from "../../providers/cmdQueue/stackEdits";
+import { takeListsWhole } from "../../store/commands/stackEdits";
 import type { RootState } from "../../store/rootReducer";
 
 export type ContactDiff = Partial<IContact> & { id: string };

@@ -2,7 +2,7 @@ import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { PropertyPhoto, PropertyRecord, Room } from "../../models/propertyModel";
 import { dropPropertyChanges, resetSyncState } from "./commands.actions";
-import { stackEntries } from "./commandStack";
+import { stackEntries } from "../../store/commands/commandStack";
 import { FakeBackend, type Fault } from "./testing/fakeBackend";
 import { MemoryFiles, QueueApp } from "./testing/queueApp";
 

@@ -30,9 +30,9 @@ import {
   withdrawPhotoUpload,
 } from "./commands.actions";
 import { COMMAND_QUEUE_DEPS } from "./commandQueueDeps";
-import { stackOf, stacksOf, type CommandStacks, type StackedCommand } from "./commandStack";
+import { stackOf, stacksOf, type CommandStacks, type StackedCommand } from "../../store/commands/commandStack";
 import { diffProperty } from "./diffProperty";
-import { handOverLeftEdits } from "./pageEdits";
+import { handOverLeftEdits } from "../../store/commands/pageEdits";
 import {
   backendCopy,
   busyWaitLeft,
@@ -41,7 +41,7 @@ import {
   retriedByAgent,
   scanStacks,
   type StackVerdict,
-} from "./queuePolicies";
+} from "../../store/commands/queuePolicies";
 
 /** The REST thunk of each command action; each dispatches its request action before it starts its call. */
 export type CommandThunks = Readonly<Record<PropertyCommandAction, (command: StackedCommand) => FunctionAction<unknown>>>;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { identityMapper } from "../../core/identityMapper";
 import { CommunicationModel } from "../../models/communication";
-import { stackEntries } from "../cmdQueue/commandStack";
+import { stackEntries } from "../../store/commands/commandStack";
 import { FakeBackend, type BackendRequest, type Fault } from "../cmdQueue/testing/fakeBackend";
 import { MemoryFiles } from "../cmdQueue/testing/queueApp";
 import { DEFAULT_REPORT_CONTENT } from "./communicationUpdater";

@@ -17,14 +17,14 @@ import { getLogger } from "../../core/logger";
 import type { Address } from "../../models/address";
 import type { CommunicationModel, CommunicationRecord, StoredCommunication } from "../../models/communication";
 import { NgReduxWrapper } from "../../store/ngReduxWrapper";
-import { stackOf } from "../cmdQueue/commandStack";
+import { stackOf } from "../../store/commands/commandStack";
 import type { RequestBody } from "./apiService";
 import { ContactUpdater } from "./contactUpdater";
 import { createEntityCommand, type EntityCommand, type EntityData } from "./entityCommand";
 import { ENTITY_QUEUE_DEPS, type EntityQueueDeps } from "./entityQueueDeps";
 import { EntityUpdater, type EntityStore } from "./entityUpdater";
-import { COMMUNICATIONS_ENTITY } from "./entityNames";
-import { isLinkNotSynced, linkNotSynced, type LinkNotSynced } from "./linkNotSynced";
+import { COMMUNICATIONS_ENTITY } from "../../store/entityLists/entityNames";
+import { isLinkNotSynced, linkNotSynced, type LinkNotSynced } from "../../core/linkNotSynced";
 
 const logger = getLogger("communicationUpdater");
 

@@ -6,10 +6,10 @@ import { databaseReadCount } from "../../core/db/databaseReads";
 import { errorSummary } from "../../core/errorSummary";
 import type { Logger } from "../../core/logger";
 import type { NgReduxWrapper } from "../../store/ngReduxWrapper";
-import { takeListsWhole } from "../cmdQueue/stackEdits";
+import { takeListsWhole } from "../../store/commands/stackEdits";
 import { isInsufficientConnection } from "../networkMonitor";
 import { ApiService, isNoServerId, type RequestBody } from "./apiService";
-import { DbService } from "./dbService";
+import { DbService } from "../../core/db/dbService";
 import {
   createEntityCommand,
   isHeard,
@@ -20,7 +20,7 @@ import {
   type EntityData,
 } from "./entityCommand";
 import { answeredUnreadably, busyDelay, mayHaveArrived, readWriteFailure } from "../../core/writeFailure";
-import { isForbidden } from "./entityFailures";
+import { isForbidden } from "../../core/entityFailures";
 import type { EntityQueueDeps } from "./entityQueueDeps";
 
 export type EntityStore = Pick<NgReduxWrapper, "dispatch" | "select" | "getState">;

@@ -1,19 +1,16 @@
 import type { Reducer } from "redux";
-import { DELETE_CONTACT_FAIL, GET_CONTACT_FAIL, SAVE_CONTACT_FAIL, type ContactCommandAction } from "../../actions/contact";
-import {
-  SAVE_COMMUNICATION_FAIL,
-  SAVE_COMMUNICATION_REQUEST,
-  SAVE_COMMUNICATION_SUCCESS,
-  type CommunicationCommandAction,
-  type CommunicationEditAction,
-  type CommunicationIdAction,
-  type CommunicationListAction,
+import type { ContactCommandAction } from "../../actions/contact";
+import type {
+  CommunicationCommandAction,
+  CommunicationEditAction,
+  CommunicationIdAction,
+  CommunicationListAction,
 } from "../../actions/communication";
 import { exactCopy } from "../../core/copy";
 import { getLogger } from "../../core/logger";
 import type { StoredCommunication } from "../../models/communication";
-import { isContactNotFound, reachedNoBackend } from "../../providers/entityQueue/entityFailures";
-import { isLinkNotSynced } from "../../providers/entityQueue/linkNotSynced";
+import { isContactNotFound, reachedNoBackend } from "../../core/entityFailures";
+import { isLinkNotSynced } from "../../core/linkNotSynced";
 import {
   CLEAR_CACHE,
   COMMUNICATION_EDIT_LOCAL,
@@ -27,6 +24,14 @@ import {
   successType,
 } from "../actionTypes";
 import type { AppAction } from "../appAction";
+import {
+  DELETE_CONTACT_FAIL,
+  GET_CONTACT_FAIL,
+  SAVE_COMMUNICATION_FAIL,
+  SAVE_COMMUNICATION_REQUEST,
+  SAVE_COMMUNICATION_SUCCESS,
+  SAVE_CONTACT_FAIL,
+} from "../entityActionTypes";
 
 type CommunicationList = readonly StoredCommunication[];
 

@@ -1,22 +1,11 @@
 import { mergeWith } from "lodash-es";
 import type { Reducer } from "redux";
-import {
-  DELETE_CONTACT_FAIL,
-  DELETE_CONTACT_SUCCESS,
-  GET_CONTACT_FAIL,
-  GET_CONTACT_SUCCESS,
-  SAVE_CONTACT_FAIL,
-  SAVE_CONTACT_SUCCESS,
-  type ContactCommandAction,
-  type ContactEditAction,
-  type ContactIdAction,
-  type ContactLoadMeta,
-} from "../../actions/contact";
+import type { ContactCommandAction, ContactEditAction, ContactIdAction, ContactLoadMeta } from "../../actions/contact";
 import { config } from "../../app/config/config";
 import { exactCopy } from "../../core/copy";
 import type { IContact } from "../../models/contact";
-import { takeListsWhole } from "../../providers/cmdQueue/stackEdits";
-import { isGoneError, reachedNoBackend } from "../../providers/entityQueue/entityFailures";
+import { takeListsWhole } from "../commands/stackEdits";
+import { isGoneError, reachedNoBackend } from "../../core/entityFailures";
 import {
   ADD_RECENT_CONTACT,
   CLEAR_CACHE,
@@ -31,6 +20,14 @@ import {
 } from "../actionTypes";
 import type { AppAction } from "../appAction";
 import { hasNoContactsAccess } from "./contactsAccess";
+import {
+  DELETE_CONTACT_FAIL,
+  DELETE_CONTACT_SUCCESS,
+  GET_CONTACT_FAIL,
+  GET_CONTACT_SUCCESS,
+  SAVE_CONTACT_FAIL,
+  SAVE_CONTACT_SUCCESS,
+} from "../entityActionTypes";
 
 type ContactList = readonly IContact[];
 

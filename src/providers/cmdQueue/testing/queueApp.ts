@@ -22,8 +22,8 @@ import { FakeNetworkInfo } from "../../testing/fakeNetworkInfo";
 import { systemTimers } from "../../timers";
 import { CommandQueue, type CommandThunks } from "../commandQueue";
 import { commandThunksOf } from "../commandQueueDeps";
-import { stackOf, type CommandStack, type StackedCommand } from "../commandStack";
-import { deleteSettledPhotoFiles } from "../settledPhotoFiles";
+import { stackOf, type CommandStack, type StackedCommand } from "../../../store/commands/commandStack";
+import { deleteSettledPhotoFiles } from "../../../store/commands/settledPhotoFiles";
 import type { FakeBackend } from "./fakeBackend";
 
 /** What a killed app's work waits for: the process is gone, so nothing of it runs on. */

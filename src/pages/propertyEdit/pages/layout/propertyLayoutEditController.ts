@@ -4,7 +4,7 @@ import { plainCopy } from "../../../../core/copy";
 import { getLogger } from "../../../../core/logger";
 import { floorHeading, groupFloors, roomsOfFloor, type FloorGroups, type ShownRoom } from "../../../../core/propertyEdit/roomsByFloor";
 import { PropertyModel, type PropertyRecord, type Room } from "../../../../models/propertyModel";
-import { pageEditHandedOver, pageEditKept } from "../../../../providers/cmdQueue/pageEdits";
+import { pageEditHandedOver, pageEditKept } from "../../../../store/commands/pageEdits";
 import { getPropertySelector } from "../../../../store/properties/properties.reducer";
 import type { RootState } from "../../../../store/rootReducer";
 import type { RoomEditParams, RoomEditResult } from "./components/roomEditResult";

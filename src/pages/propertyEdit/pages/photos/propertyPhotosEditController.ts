@@ -10,7 +10,7 @@ import type { ResizeOptions } from "../../../../native/imageResizer";
 import { getDomainSelector } from "../../../../store/auth/auth.reducer";
 import { getPropertySelector } from "../../../../store/properties/properties.reducer";
 import type { RootState } from "../../../../store/rootReducer";
-import { pageEditHandedOver, pageEditKept, withUploadedPhotos } from "../../../../providers/cmdQueue/pageEdits";
+import { pageEditHandedOver, pageEditKept, withUploadedPhotos } from "../../../../store/commands/pageEdits";
 import { photoTileAddress } from "./photoTileAddress";
 
 const logger = getLogger("Property Edit Photos");

@@ -3,8 +3,8 @@ import type { PropertyRecord, Room } from "../../models/propertyModel";
 import { PropertyPhotosEditController, type PhotosEditDeps } from "../../pages/propertyEdit/pages/photos/propertyPhotosEditController";
 import { PropertyLayoutEditController } from "../../pages/propertyEdit/pages/layout/propertyLayoutEditController";
 import type { RoomEditParams } from "../../pages/propertyEdit/pages/layout/components/roomEditResult";
-import { FakeBackend } from "./testing/fakeBackend";
-import { MemoryFiles, QueueApp } from "./testing/queueApp";
+import { FakeBackend } from "../../providers/cmdQueue/testing/fakeBackend";
+import { MemoryFiles, QueueApp } from "../../providers/cmdQueue/testing/queueApp";
 
 // An app killed on the photos page or the rooms page loses nothing the page showed: the next start hands it over.
 

@@ -26,9 +26,9 @@ import {
   requestType,
   RESET_SYNC_STATE,
   successType,
-} from "../../store/actionTypes";
-import type { AppAction } from "../../store/appAction";
-import type { ResetAllOptions } from "./commands.actions";
+} from "../actionTypes";
+import type { AppAction } from "../appAction";
+import type { ResetAllOptions } from "../../providers/cmdQueue/commands.actions";
 import { mapSize, mapWith, mapWithout } from "../../core/persistentMap";
 import { busyDelay, mayHaveArrived, neverLeft, readWriteFailure } from "../../core/writeFailure";
 import {

@@ -3,8 +3,8 @@ import type { PhotoUploadData } from "../../actions/property/propertyCommand";
 import { errorSummary } from "../../core/errorSummary";
 import { getLogger } from "../../core/logger";
 import type { FileOperations } from "../../native/file";
-import { PHOTO_FILES_DELETED, PROPERTY_PHOTO_UPLOAD, successType } from "../../store/actionTypes";
-import type { FunctionAction } from "../../store/functionAction";
+import { PHOTO_FILES_DELETED, PROPERTY_PHOTO_UPLOAD, successType } from "../actionTypes";
+import type { FunctionAction } from "../functionAction";
 import { stackEntries, type CommandsState } from "./commandStack";
 
 const logger = getLogger("Property Actions");

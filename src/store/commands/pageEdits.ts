@@ -2,7 +2,7 @@ import type { UnknownAction } from "redux";
 import { exactCopy } from "../../core/copy";
 import { getLogger } from "../../core/logger";
 import type { PropertyPhoto, PropertyRecord } from "../../models/propertyModel";
-import { CLEAR_CACHE, PAGE_EDIT_HANDED_OVER, PAGE_EDIT_KEPT, SET_REDUCER } from "../../store/actionTypes";
+import { CLEAR_CACHE, PAGE_EDIT_HANDED_OVER, PAGE_EDIT_KEPT, SET_REDUCER } from "../actionTypes";
 
 // The working list of an edit page that hands its edit to the queue only when it is left (the photos, the rooms).
 // Kept in storage as it changes, so that an app killed on the page still hands it over at its next start.

@@ -15,8 +15,8 @@ import {
 } from "../../actions/property/propertyCreators";
 import { ApiError, NoNetworkError, UnauthorizedError } from "../../core/errors";
 import { uuid } from "../../core/utils";
-import { CLEAR_CACHE, PROPERTY_CREATE, successType } from "../../store/actionTypes";
-import type { AppAction } from "../../store/appAction";
+import { CLEAR_CACHE, PROPERTY_CREATE, successType } from "../actionTypes";
+import type { AppAction } from "../appAction";
 import {
   addPropertyCommand,
   addPropertyPhotoCommand,
@@ -27,10 +27,10 @@ import {
   resetSyncState,
   resetSyncStateAll,
   updatePropertyCommand,
-} from "./commands.actions";
+} from "../../providers/cmdQueue/commands.actions";
 import { createCommandsReducer, initialCommandsState } from "./commands.reducer";
 import { stackOf, type CommandsState, type CommandStack, type StackedCommand } from "./commandStack";
-import { cmd, order, stack, upload } from "./testing/commandFixtures";
+import { cmd, order, stack, upload } from "../../providers/cmdQueue/testing/commandFixtures";
 
 const NOW = 1_700_000_000_000;
 const reducer = createCommandsReducer(() => NOW);

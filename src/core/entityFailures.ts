@@ -1,8 +1,8 @@
-import { readWriteFailure } from "../../core/writeFailure";
+import { readWriteFailure } from "./writeFailure";
 
 // How the entity queues and the slices read a failed write, in the words of the one reading in core/writeFailure.
 
-export { isForbidden } from "../../core/writeFailure";
+export { isForbidden } from "./writeFailure";
 
 /** The request reached no backend (no network, no usable token): nothing was refused, it goes again by itself. */
 export function reachedNoBackend(error: unknown): boolean {

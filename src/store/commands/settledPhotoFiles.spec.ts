@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import type { RootState } from "../../store/rootReducer";
+import type { RootState } from "../rootReducer";
 import { deleteSettledPhotoFiles, photoFilesDeleted } from "./settledPhotoFiles";
 
 const settledState = (settled: string[]) => ({ settledPhotoFiles: settled, commands: { syncPending: false } }) as unknown as RootState;

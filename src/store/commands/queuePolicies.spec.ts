@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { CommandStack, CommandStacks } from "./commandStack";
 import { backendCopy, commandsInRetry, getSyncedProperties, scanStacks } from "./queuePolicies";
-import { cmd, stack } from "./testing/commandFixtures";
+import { cmd, stack } from "../../providers/cmdQueue/testing/commandFixtures";
 
 const NOW = 1_700_000_000_000;
 const DELAY = 60_000;

@@ -2,8 +2,8 @@ import type Loki from "lokijs";
 import { queuedCollection, type SavedSliceOptions } from "../../core/db/persistentStore";
 import { savedRecordList } from "../../core/db/savedRecordList";
 import { changedKeys, mapEntries, persistentMap } from "../../core/persistentMap";
-import { DbService, type StoredCommands } from "./dbService";
-import type { CommandList, EntityCommand } from "./entityCommand";
+import { DbService, type StoredCommands } from "../../core/db/dbService";
+import type { CommandList, EntityCommand } from "../../providers/entityQueue/entityCommand";
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null && !Array.isArray(value);
 

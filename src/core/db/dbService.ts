@@ -1,8 +1,8 @@
 import type Loki from "lokijs";
-import { exactCopy } from "../../core/copy";
-import { mapWith, mapWithout, persistentMap, toPlainObject, type PlainMap } from "../../core/persistentMap";
-import { ledgerOf } from "../../core/db/savedGenerations";
-import type { CommandList, EntityCommand } from "./entityCommand";
+import { exactCopy } from "../copy";
+import { mapWith, mapWithout, persistentMap, toPlainObject, type PlainMap } from "../persistentMap";
+import { ledgerOf } from "./savedGenerations";
+import type { CommandList, EntityCommand } from "../../providers/entityQueue/entityCommand";
 
 interface ListDocument {
   id: number;
