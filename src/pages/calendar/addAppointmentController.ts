@@ -1,9 +1,9 @@
-import { isEqual } from "lodash-es";
 import type { Observable, Subscription } from "rxjs";
 import type { UnknownAction } from "redux";
 import { getAppointmentTypes } from "../../actions/calendar";
 import { WeekDaysEnum } from "../../components/calendarRepeat/weekDays";
 import { plainCopy } from "../../core/copy";
+import { EditBuffer } from "../../core/editing/editBuffer";
 import { ApiError } from "../../core/errors";
 import {
   handleError,
@@ -121,12 +121,15 @@ export function yearRange(start: { year: number }): { minDate: string; maxDate: 
   return { minDate: String(start.year - 12), maxDate: String(Math.max(LAST_OFFERED_YEAR, start.year + 1)) };
 }
 
-/** The add-appointment page: edits one appointment and posts it at once; nothing is stored on the phone. */
+const snapshot = (appointment: AppointmentModel): unknown => plainCopy(appointment);
+
+/**
+ * The add-appointment page: edits one appointment and posts it at once; nothing is stored on the phone. The rows
+ * edit the given appointment itself; the buffer holds its snapshot as opened.
+ */
 export class AddAppointmentController {
   readonly pageTitle = "NIEUW AGENDAPUNT";
   readonly reminders = ReminderEnum;
-  readonly appointment: AppointmentModel;
-  readonly appointmentCopy: unknown;
   readonly minDate: string;
   readonly maxDate: string;
   allAppointmentTypes: readonly AppointmentType[] = [];
@@ -145,19 +148,33 @@ export class AddAppointmentController {
   private weeklyAlertOpen = false;
   private typesSubscription?: Subscription;
   private authSubscription?: Subscription;
+  private readonly edits: EditBuffer<Record<string, unknown>, AppointmentModel>;
 
   constructor(
     private readonly deps: AddAppointmentDeps,
     appointment?: AppointmentModel | null,
   ) {
-    this.appointment = appointment ?? new AppointmentModel();
-    this.appointmentCopy = this.snapshot();
+    const working = appointment ?? new AppointmentModel();
+    // Sent by the page itself, again after a failure: nothing is handed over on leaving.
+    this.edits = new EditBuffer<Record<string, unknown>, AppointmentModel>(
+      { copyOf: (record) => new AppointmentModel(record), saveOn: "leave" },
+      snapshot(working) as Record<string, unknown>,
+      working,
+    );
     const years = yearRange(this.appointment.getStartDate());
     this.minDate = years.minDate;
     this.maxDate = years.maxDate;
     // An untitled appointment cannot be saved: "Opslaan" starts disabled rather than failing on the first tap.
     this.titleInvalid = this.appointment.isTitleInvalid();
     this.formInvalid = this.titleInvalid;
+  }
+
+  get appointment(): AppointmentModel {
+    return this.edits.propertyCopy;
+  }
+
+  get appointmentCopy(): unknown {
+    return this.edits.property;
   }
 
   /** Once: the types query, the type list followed, and the third stored type as the default. */
@@ -398,11 +415,7 @@ export class AddAppointmentController {
   }
 
   isAppointmentEdited(): boolean {
-    return !isEqual(this.snapshot(), this.appointmentCopy);
-  }
-
-  private snapshot(): unknown {
-    return plainCopy(this.appointment);
+    return this.edits.isEdited();
   }
 
   /** Server ids the map knows as local ids; a null entry as every linked id without server id; unknown ones skipped. */

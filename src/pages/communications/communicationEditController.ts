@@ -1,6 +1,7 @@
 import { isEqual } from "lodash-es";
 import type { Observable, Subscription } from "rxjs";
 import { exactCopy } from "../../core/copy";
+import { EditBuffer } from "../../core/editing/editBuffer";
 import { CommunicationModel } from "../../models/communication";
 import type { CommunicationType } from "../../store/communications/communications.reducer";
 import type { RootState } from "../../store/rootReducer";
@@ -46,11 +47,12 @@ function linksOf(communication: CommunicationModel): LinkingRecord {
   };
 }
 
-/** The page on which the agent writes down one communication, then queues it and opens the follow-up. */
+/**
+ * The page on which the agent writes down one communication, then queues it and opens the follow-up. The rows
+ * edit the given record itself; the buffer holds the copy taken before anything touched it.
+ */
 export class CommunicationEditController {
   readonly pageTitle = COMMUNICATION_EDIT_TITLE;
-  readonly communication: CommunicationModel;
-  readonly communicationCopy: CommunicationModel;
   readonly communicationTypes: readonly CommunicationType[];
   readonly minDate: string;
   readonly maxDate: string;
@@ -63,6 +65,7 @@ export class CommunicationEditController {
   /** From the start of a save until its dashboard has closed: a second "Opslaan" would queue it twice. */
   private saving = false;
   private authSubscription?: Subscription;
+  private readonly edits: EditBuffer<CommunicationModel, CommunicationModel>;
 
   constructor(
     private readonly deps: CommunicationEditDeps,
@@ -70,12 +73,27 @@ export class CommunicationEditController {
   ) {
     const record = communication ?? new CommunicationModel();
     // Before anything touches the record: the reference for unsaved changes.
-    this.communicationCopy = exactCopy(record);
-    this.communication = record;
+    this.edits = new EditBuffer<CommunicationModel, CommunicationModel>(
+      {
+        copyOf: (reference) => exactCopy(reference),
+        saveOn: "leave",
+        isEdited: (reference, working) => !isEqual(working, reference),
+      },
+      exactCopy(record),
+      record,
+    );
     this.communicationTypes = [...(deps.store.getState().communications?.communicationTypes ?? [])];
     const year = record.getDate()?.year ?? new Date().getFullYear();
     this.minDate = String(year - 12);
     this.maxDate = String(year + 20);
+  }
+
+  get communication(): CommunicationModel {
+    return this.edits.propertyCopy;
+  }
+
+  get communicationCopy(): CommunicationModel {
+    return this.edits.property;
   }
 
   willEnter(): void {
@@ -155,7 +173,7 @@ export class CommunicationEditController {
   }
 
   isCommunicationEdited(): boolean {
-    return !isEqual(this.communication, this.communicationCopy);
+    return this.edits.isEdited();
   }
 
   async cancel(): Promise<void> {

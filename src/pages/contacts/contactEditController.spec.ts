@@ -153,6 +153,26 @@ describe("contact edit, held changes", () => {
     expect(run.nav).toEqual(["dismiss"]);
   });
 
+  it.each<[string, (page: ContactEditController) => void, ContactDiff]>([
+    ["a name", (page) => page.setMember(["first_name"], "Piet"), { id: "c1", first_name: "Piet" }],
+    ["the types", (page) => page.saveContactTypes(["1", "6"]), { id: "c1", contact_types: ["1", "6"] }],
+    [
+      "a work e-mail in a group the stored version lacks",
+      (page) => page.setMember(["contact_information", "work", "email"], "j@werk.be"),
+      { id: "c1", contact_information: { work: { email: "j@werk.be" } } },
+    ],
+  ])("keeps %s that a stored change overtakes before its tick, and queues only it, once", (_case, change, expected) => {
+    const run = setup(stored());
+    change(run.page);
+    run.store.dispatch(saveContactLocal("c1", { last_name: "Janssens", contact_information: { personal: { phone: "1" } } }));
+    expect(run.page.contact.last_name).toBe("Janssens");
+    run.tick();
+    expect(run.saves).toEqual([expected]);
+    run.tick();
+    expect(run.saves).toHaveLength(1);
+    expect(run.page.hasHeldChanges()).toBe(false);
+  });
+
   it("leaves at once with nothing held, and when the agent chooses to drop the changes", async () => {
     const clean = setup(stored());
     await clean.page.cancel();

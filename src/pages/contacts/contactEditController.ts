@@ -1,13 +1,12 @@
-import { mergeWith } from "lodash-es";
 import type { Observable, Subscription } from "rxjs";
 import { exactCopy } from "../../core/copy";
+import { EditBuffer } from "../../core/editing/editBuffer";
 import { getFriendlyErrorMessage } from "../../core/errors";
 import { sparseDiff } from "../../core/sparseDiff";
 import type { CancelablePromise } from "../../core/utils";
 import { makeCancelable } from "../../core/utils";
 import type { Address } from "../../models/address";
 import { ContactModel, type ContactType, type IContact } from "../../models/contact";
-import { takeListsWhole } from "../../store/commands/stackEdits";
 import type { RootState } from "../../store/rootReducer";
 
 export type ContactDiff = Partial<IContact> & { id: string };
@@ -69,11 +68,15 @@ function queuedDiff(diff: Partial<IContact>, id: string): ContactDiff {
   return queued;
 }
 
-/** The new-contact and edit-contact page: a working copy, validated, handed to the contact queue as diffs. */
+/** What a save came to: held back by the validation, nothing to send, or queued. */
+type SaveOutcome = "invalid" | "unchanged" | "queued";
+
+/**
+ * The new-contact and edit-contact page: a working copy, validated, handed to the contact queue as diffs one tick
+ * after each change. Changes the validation holds back stay pending, so a stored change keeps them too.
+ */
 export class ContactEditController {
   readonly isNewContact: boolean;
-  contact: ContactModel;
-  contactCopy: ContactModel;
   allContactTypes: ContactType[];
   isDirty = false;
   formInvalid = false;
@@ -90,14 +93,22 @@ export class ContactEditController {
   private contactSubscription?: Subscription;
   private saveAndCloseSubscription?: Subscription;
   private closed = false;
+  private readonly edits: EditBuffer<ContactModel, ContactModel>;
 
   constructor(
     private readonly deps: ContactEditDeps,
     contact?: IContact | null,
   ) {
     this.isNewContact = !contact;
-    this.contact = contact ? new ContactModel(exactCopy(contact)) : blankContact(deps.newContact());
-    this.contactCopy = exactCopy(this.contact);
+    this.edits = new EditBuffer<ContactModel, ContactModel>(
+      {
+        copyOf: (record) => exactCopy(record),
+        handOver: () => this.queueDiff() === "queued",
+        compareAt: "handOver",
+        timers: { setTimeout: (handler, ms) => deps.setTimeout(handler, ms) },
+      },
+      contact ? new ContactModel(exactCopy(contact)) : blankContact(deps.newContact()),
+    );
     this.allContactTypes = [...(deps.store.getState().contacts?.contactTypes ?? [])];
     this.runtimeSubscription = deps.store
       .select((state) => Boolean(state.runtime?.networkConnected))
@@ -105,6 +116,14 @@ export class ContactEditController {
         this.isConnected = connected;
         if (!connected) this.cancelAddressFind();
       });
+  }
+
+  get contact(): ContactModel {
+    return this.edits.property;
+  }
+
+  get contactCopy(): ContactModel {
+    return this.edits.propertyCopy;
   }
 
   get title(): string {
@@ -136,38 +155,28 @@ export class ContactEditController {
       this.deps.logger.debug("syncError occured (not a 401 or 403)");
       this.deps.events.publish("syncError");
     }
-    // Changes held back by the validation stay on the new version instead of vanishing.
-    const held = buildContactDiff(this.contact, this.contactCopy);
-    this.contact = new ContactModel(stored);
-    this.contactCopy = mergeWith(exactCopy(this.contact), held, takeListsWhole);
+    this.edits.handlePropertyChange(new ContactModel(stored));
     this.deps.redraw();
   }
 
   /** A row's value: written into the working copy at `path`, then saved. */
   setMember(path: readonly string[], value: unknown): void {
-    let target = this.contactCopy as unknown as Record<string, unknown>;
-    for (const key of path.slice(0, -1)) {
-      if (target[key] === null || typeof target[key] !== "object") target[key] = {};
-      target = target[key] as Record<string, unknown>;
-    }
-    target[path[path.length - 1]] = value;
+    this.edits.change(path.join("."), value);
     this.save();
   }
 
   saveContactTypes(types: readonly (string | number)[]): void {
-    this.contactCopy.contact_types = [...types];
-    this.save();
+    this.setMember(["contact_types"], [...types]);
   }
 
   onChangeAddress(address: Address): void {
-    this.contactCopy.address = { ...address };
-    this.save();
+    this.setMember(["address"], { ...address });
   }
 
   save(): void {
     this.isDirty = true;
     this.deps.redraw();
-    if (!this.isNewContact) this.deps.setTimeout(() => this.doSave(), 0);
+    if (!this.isNewContact) this.edits.save();
   }
 
   validate(): boolean {
@@ -187,19 +196,23 @@ export class ContactEditController {
 
   /** Validates, then queues what changed; answers whether the form was valid. */
   doSave(): boolean {
+    return this.queueDiff() !== "invalid";
+  }
+
+  private queueDiff(): SaveOutcome {
     if (this.validate()) {
       this.deps.logger.debug("contact form invalid");
       this.deps.redraw();
-      return false;
+      return "invalid";
     }
     const queued = queuedDiff(buildContactDiff(this.contact, this.contactCopy), this.contact.id);
     // The id alone: nothing the backend takes changed (the country is never sent).
     if (Object.keys(queued).length === 1) {
       this.deps.logger.debug("no diff found, not sending update");
-      return true;
+      return "unchanged";
     }
     this.deps.updater.save(queued);
-    return true;
+    return "queued";
   }
 
   /** "Opslaan" of a new contact: stored, then shown in the contacts tab. */
@@ -264,9 +277,8 @@ export class ContactEditController {
         const address: Address = { ...result.address };
         delete address.country;
         delete address.location;
-        this.contactCopy.address = address;
         this.geoSearchPromise = undefined;
-        this.save();
+        this.setMember(["address"], address);
         this.deps.redraw();
       },
       (error: unknown) => {

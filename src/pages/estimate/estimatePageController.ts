@@ -1,7 +1,8 @@
-import { isEqual, set } from "lodash-es";
+import { isEqual } from "lodash-es";
 import * as estimateActions from "../../actions/estimates.actions";
 import { createButton, createCancelButton, type OverlayButton } from "../../core/actionSheetUtil";
 import { exactCopy, plainCopy } from "../../core/copy";
+import { EditBuffer } from "../../core/editing/editBuffer";
 import type { EstimatePart } from "../../store/properties/propertyEntry";
 
 /** An estimate record as the pages hold it: plain data, copied through JSON. */
@@ -61,12 +62,11 @@ const jsonCopy = (value: unknown): EstimateCopy => plainCopy(value ?? {}) as Est
  * that the rows edit. Nothing reaches the store until the agent saves, and the page leaves only once.
  */
 export class EstimatePageController {
-  estimatesReference: EstimateCopy;
-  estimatesCopy: EstimateCopy;
   isNewEstimate = false;
   readonly property: EstimateProperty;
   private leaving = false;
   private readonly actions: SaveActions;
+  private readonly edits: EditBuffer<EstimateCopy, EstimateCopy>;
 
   constructor(
     private readonly kind: EstimateKind,
@@ -74,36 +74,57 @@ export class EstimatePageController {
     params: EstimatePageParams,
   ) {
     this.property = params.property ?? { id: "" };
-    this.estimatesReference = jsonCopy(params.estimates);
-    this.estimatesCopy = jsonCopy(this.estimatesReference);
     this.actions = deps.actions ?? estimateActions;
+    this.edits = new EditBuffer<EstimateCopy, EstimateCopy>(
+      {
+        copyOf: jsonCopy,
+        handOver: (copy) => {
+          this.deps.store.dispatch(this.kind.save(this.actions, this.property.id, exactCopy(copy)));
+        },
+        saveOn: "leave",
+        isEdited: (reference, copy) => this.differs(reference, copy),
+      },
+      jsonCopy(params.estimates),
+    );
+  }
+
+  get estimatesReference(): EstimateCopy {
+    return this.edits.property;
+  }
+
+  get estimatesCopy(): EstimateCopy {
+    return this.edits.propertyCopy;
   }
 
   /** The defaults go into the reference first, so that they count as no edit. */
   open(): void {
     this.isNewEstimate = this.kind.defaults(this.estimatesReference, this.property);
-    this.estimatesCopy = jsonCopy(this.estimatesReference);
+    this.edits.handlePropertyChange(this.estimatesReference);
   }
 
   /** A row's accepted change, written at the row's own path. */
   setValue(path: string, value: unknown): void {
-    set(this.estimatesCopy, path, value);
+    this.edits.write(path, value);
   }
 
   isEstimateEdited(): boolean {
-    const { part } = this.kind;
-    if (!isEqual(this.estimatesCopy[part], this.estimatesReference[part])) return true;
-    // Strict: a year retyped as text differs from the stored number, and would be sent so.
-    return this.kind.typeIsEdit && this.estimatesCopy.info?.type !== this.estimatesReference.info?.type;
+    return this.edits.isEdited();
   }
 
   save(): void {
     if (this.leaving) return;
     if (this.isEstimateEdited() || (this.kind.savesWhenNew && this.isNewEstimate)) {
       this.deps.analytics.trackEvent("Property estimate", this.isNewEstimate ? "Create" : "Update", this.kind.label);
-      this.deps.store.dispatch(this.kind.save(this.actions, this.property.id, exactCopy(this.estimatesCopy)));
+      this.edits.leave();
     }
     this.leave();
+  }
+
+  private differs(reference: EstimateCopy, copy: EstimateCopy): boolean {
+    const { part } = this.kind;
+    if (!isEqual(copy[part], reference[part])) return true;
+    // Strict: a year retyped as text differs from the stored number, and would be sent so.
+    return this.kind.typeIsEdit && copy.info?.type !== reference.info?.type;
   }
 
   async close(): Promise<void> {

@@ -1,7 +1,7 @@
 import { set } from "lodash-es";
 import { exactCopy } from "../copy";
 
-interface PendingWrite {
+export interface PendingWrite {
   readonly path: string;
   readonly value: unknown;
 }
@@ -38,6 +38,19 @@ export class PendingWrites {
 
   clear(): void {
     this.writes = [];
+  }
+
+  /** Clears the writes and gives them back, for `restore` when nothing took them. */
+  take(): readonly PendingWrite[] {
+    const taken = this.writes;
+    this.writes = [];
+    return taken;
+  }
+
+  /** Puts taken writes back under any made since. */
+  restore(taken: readonly PendingWrite[]): void {
+    const newer = this.writes;
+    this.writes = [...taken.filter((write) => !newer.some((each) => overlaps(each.path, write.path))), ...newer];
   }
 
   get paths(): string[] {
