@@ -14,6 +14,16 @@ const logicOnly = {
   ],
 };
 
+// Entries of Ionic's Angular layer that reach all of it, the router and forms included: whatever imports one brings
+// that code into its chunk, the start's too (see src/app/ionicParts.ts and src/components/navHost).
+const wholeIonicLayer = {
+  paths: [
+    { name: "@ionic/angular", message: "Import each component from its own entry, such as @ionic/angular/ion-button." },
+    { name: "@ionic/angular/common", message: "Take what the start needs from src/app/ionicParts.ts." },
+    { name: "@ionic/angular/ion-nav", message: "Use NavHost (src/components/navHost)." },
+  ],
+};
+
 export default tseslint.config(
   { ignores: ["node_modules/", "www/", ".angular/", "out-tsc/", "test-results/", "playwright-report/", "data/"] },
   {
@@ -29,6 +39,10 @@ export default tseslint.config(
       "@angular-eslint/component-selector": "off",
       "@angular-eslint/directive-selector": "off",
     },
+  },
+  {
+    files: ["src/**/*.ts"],
+    rules: { "no-restricted-imports": ["error", wholeIonicLayer] },
   },
   {
     files: [

@@ -9,7 +9,7 @@ import {
   type OnChanges,
   type OnDestroy,
 } from "@angular/core";
-import { ModalController } from "@ionic/angular/modal-controller";
+import { lazyModals } from "../../app/lazyOverlays";
 import { getLogger } from "../../core/logger";
 import { NgReduxWrapper } from "../../store/ngReduxWrapper";
 import { ContactSearchPage } from "../contactSearch/contactSearch.page";
@@ -54,7 +54,7 @@ export class ContactSearchComponent implements OnChanges, OnDestroy {
   @Input({ transform: booleanAttribute }) invalid = false;
   @Input({ transform: booleanAttribute }) singleSelect = false;
   @Output() readonly valueChange = new EventEmitter<string[]>();
-  private readonly modals = inject(ModalController);
+  private readonly modals = lazyModals();
   private readonly changes = inject(ChangeDetectorRef);
   readonly controller = new ContactFieldController({
     store: inject(NgReduxWrapper),

@@ -11,7 +11,7 @@ import { IonSearchbar } from "@ionic/angular/ion-searchbar";
 import { IonSpinner } from "@ionic/angular/ion-spinner";
 import { IonTitle } from "@ionic/angular/ion-title";
 import { IonToolbar } from "@ionic/angular/ion-toolbar";
-import { ModalController } from "@ionic/angular/modal-controller";
+import { lazyModals } from "../../app/lazyOverlays";
 import { config } from "../../app/config/config";
 import { focusedTextInput } from "../../core/blurTextInput";
 import { getLogger } from "../../core/logger";
@@ -54,7 +54,7 @@ export class ContactSearchPage implements OnInit, OnDestroy {
   @Input() addedContacts?: IContact[];
   @Input() singleSelect?: boolean;
   @ViewChild(IonSearchbar) private searchBar?: IonSearchbar;
-  private readonly modals = inject(ModalController);
+  private readonly modals = lazyModals();
   private readonly store = inject(NgReduxWrapper);
   private readonly changes = inject(ChangeDetectorRef);
   readonly note = firstResultsNote(config.maxSearchContacts);

@@ -12,7 +12,7 @@ import { IonTitle } from "@ionic/angular/ion-title";
 import { IonToggle } from "@ionic/angular/ion-toggle";
 import { IonToolbar } from "@ionic/angular/ion-toolbar";
 import { LoadingController } from "@ionic/angular/loading-controller";
-import { ModalController } from "@ionic/angular/modal-controller";
+import { lazyModals } from "../../app/lazyOverlays";
 import { addIcons } from "ionicons";
 import { close } from "ionicons/icons";
 import { CalendarRepeat } from "../../components/calendarRepeat/calendarRepeat.component";
@@ -66,7 +66,7 @@ export class AddAppointment implements OnInit, OnDestroy {
   @Input() appointment?: AppointmentModel | null;
   controller?: AddAppointmentController;
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly modals = inject(ModalController);
+  private readonly modals = lazyModals();
   private readonly alerts = inject(AlertController);
   private readonly sheets = inject(ActionSheetController);
   private readonly loadings = inject(LoadingController);

@@ -9,7 +9,7 @@ import { IonIcon } from "@ionic/angular/ion-icon";
 import { IonList } from "@ionic/angular/ion-list";
 import { IonTitle } from "@ionic/angular/ion-title";
 import { IonToolbar } from "@ionic/angular/ion-toolbar";
-import { ModalController } from "@ionic/angular/modal-controller";
+import { lazyModals } from "../../app/lazyOverlays";
 import { ContactSearchComponent } from "../../components/contactField/contactField.component";
 import { elementNavigator } from "../../components/fields/elementNavigator";
 import { DateTimeFieldComponent } from "../../components/fields/dateTimeField.component";
@@ -62,7 +62,7 @@ export class CommunicationEditPage implements OnInit, OnDestroy {
   /** The communication to report; none from the add menu. */
   @Input() communication?: CommunicationModel;
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly modals = inject(ModalController);
+  private readonly modals = lazyModals();
   private readonly alerts = inject(AlertController) as unknown as OverlayFactory;
   private readonly sheets = inject(ActionSheetController) as unknown as OverlayFactory;
   private readonly store = inject(NgReduxWrapper);

@@ -11,7 +11,7 @@ import { IonList } from "@ionic/angular/ion-list";
 import { IonListHeader } from "@ionic/angular/ion-list-header";
 import { IonTitle } from "@ionic/angular/ion-title";
 import { IonToolbar } from "@ionic/angular/ion-toolbar";
-import { ModalController } from "@ionic/angular/modal-controller";
+import { lazyModals } from "../../app/lazyOverlays";
 import { elementNavigator } from "../../components/fields/elementNavigator";
 import { MultiSelectFieldComponent } from "../../components/fields/multiSelectField.component";
 import { PhoneFieldComponent } from "../../components/fields/phoneField.component";
@@ -67,7 +67,7 @@ export class ContactDetailEditPage implements OnInit, OnDestroy {
   readonly rows = CONTACT_DETAIL_ROWS;
   readonly addressRows = CONTACT_ADDRESS_ROWS;
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly modals = inject(ModalController);
+  private readonly modals = lazyModals();
   private readonly alerts = inject(AlertController);
   private readonly sheets = inject(ActionSheetController);
   private readonly store = inject(NgReduxWrapper);

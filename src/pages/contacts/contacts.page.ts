@@ -12,7 +12,7 @@ import { IonSearchbar } from "@ionic/angular/ion-searchbar";
 import { IonSpinner } from "@ionic/angular/ion-spinner";
 import { IonTitle } from "@ionic/angular/ion-title";
 import { IonToolbar } from "@ionic/angular/ion-toolbar";
-import { ModalController } from "@ionic/angular/modal-controller";
+import { lazyModals } from "../../app/lazyOverlays";
 import { config } from "../../app/config/config";
 import { navStackOf } from "../../app/navStack";
 import { ContactItem } from "../../components/contactItem/contactItem.component";
@@ -62,7 +62,7 @@ export class ContactsPage implements OnInit, OnDestroy {
   static readonly pageName = "ContactsPage";
   @ViewChild(IonSearchbar) private searchbar?: IonSearchbar;
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly modals = inject(ModalController);
+  private readonly modals = lazyModals();
   private readonly changes = inject(ChangeDetectorRef);
   readonly controller = new ContactsPageController(
     {

@@ -12,7 +12,7 @@ import { IonRefresher } from "@ionic/angular/ion-refresher";
 import { IonRefresherContent } from "@ionic/angular/ion-refresher-content";
 import { IonTitle } from "@ionic/angular/ion-title";
 import { IonToolbar } from "@ionic/angular/ion-toolbar";
-import { ModalController } from "@ionic/angular/modal-controller";
+import { lazyModals } from "../../app/lazyOverlays";
 import { push } from "../../actions/app";
 import { elementNavigator } from "../../components/fields/elementNavigator";
 import { presentPageModal } from "../../components/pageModal/presentPageModal";
@@ -65,7 +65,7 @@ export class ContactsDetailPage implements OnInit, OnDestroy {
   @Input() contact?: IContact;
   @Input() isModal?: boolean;
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly modals = inject(ModalController);
+  private readonly modals = lazyModals();
   private readonly alerts = inject(AlertController);
   private readonly store = inject(NgReduxWrapper);
   private readonly updater = inject(ContactUpdater);

@@ -7,7 +7,7 @@ import { IonHeader } from "@ionic/angular/ion-header";
 import { IonIcon } from "@ionic/angular/ion-icon";
 import { IonTitle } from "@ionic/angular/ion-title";
 import { IonToolbar } from "@ionic/angular/ion-toolbar";
-import { ModalController } from "@ionic/angular/modal-controller";
+import { lazyModals } from "../../../app/lazyOverlays";
 import { CommunicationDashboardHeader } from "../../../components/communicationDashboardHeader/communicationDashboardHeader.component";
 import { elementNavigator } from "../../../components/fields/elementNavigator";
 import { presentPageModal } from "../../../components/pageModal/presentPageModal";
@@ -48,7 +48,7 @@ export class CommunicationDashboard implements OnInit, OnDestroy {
   static readonly pageName = "CommunicationDashboard";
   @Input({ required: true }) communication!: CommunicationModel;
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly modals = inject(ModalController);
+  private readonly modals = lazyModals();
   private readonly alerts = inject(AlertController) as unknown as OverlayFactory;
   private readonly store = inject(NgReduxWrapper);
   private readonly changes = inject(ChangeDetectorRef);
