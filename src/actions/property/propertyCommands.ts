@@ -170,7 +170,11 @@ export function makePropertyCommands(deps: PropertyCommandDeps) {
     fail: updatePropertyFail,
     needsServerId: true,
     async send(command, { propertyPath }, dispatch) {
-      const response = await send(propertyPath, { method: "PATCH", headers: JSON_CONTENT, body: JSON.stringify(withoutId(command.data)) });
+      const response = await send(propertyPath, {
+        method: "PATCH",
+        headers: { "X-IDENTIFICATION": command.id, ...JSON_CONTENT },
+        body: JSON.stringify(withoutId(command.data)),
+      });
       await expectEmptyOrJson(response);
       dispatch(updatePropertySuccess(command));
     },
@@ -181,7 +185,7 @@ export function makePropertyCommands(deps: PropertyCommandDeps) {
     fail: deletePropertyFail,
     needsServerId: true,
     async send(command, { propertyPath }, dispatch) {
-      await expectEmptyOrJson(await send(propertyPath, { method: "DELETE", headers: JSON_CONTENT }));
+      await expectEmptyOrJson(await send(propertyPath, { method: "DELETE", headers: { "X-IDENTIFICATION": command.id, ...JSON_CONTENT } }));
       dispatch(deletePropertySuccess(command.propertyId));
       // After the action: its reducers may still look the pair up.
       deps.identities().remove(command.propertyId);
@@ -210,7 +214,7 @@ export function makePropertyCommands(deps: PropertyCommandDeps) {
     async send(command, { propertyPath }, dispatch) {
       const response = await send(propertyPath + "/photos", {
         method: "PATCH",
-        headers: JSON_CONTENT,
+        headers: { "X-IDENTIFICATION": command.id, ...JSON_CONTENT },
         body: JSON.stringify({ orders: command.data }),
       });
       await expectEmptyOrJson(response);

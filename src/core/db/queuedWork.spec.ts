@@ -178,6 +178,26 @@ describe("queued work", () => {
     expect(stacks(third)).toEqual(["P2"]);
   });
 
+  it("carries each identity pair once through kills before the next save, however many units hold it", async () => {
+    let app = await start();
+    createOffline(app, "P1", 1);
+    createOffline(app, "P2", 2);
+    await save(app);
+    createIdentityMappers(app.database)("properties").store("P1", 57);
+    for (let kill = 0; kill < 4; kill++) {
+      // Each unit written holds the pairs made since the file: P1's, P2's and the queue's own.
+      app.store.dispatch(updatePropertyLocal("P1", { financial: { price: 10 + kill } }));
+      app.store.dispatch(updatePropertyCommand("P1", { financial: { price: 10 + kill } }));
+      app.store.dispatch(updatePropertyLocal("P2", { financial: { price: 20 + kill } }));
+      app.store.dispatch(updatePropertyCommand("P2", { financial: { price: 20 + kill } }));
+      await Promise.resolve();
+      app = await restart(app);
+    }
+    const carried = [...app.adapter.units.values()].map((text) => (JSON.parse(text) as { identities: unknown[] }).identities.length);
+    expect(Math.max(...carried)).toBe(1);
+    expect(createIdentityMappers(app.database)("properties").findByLocalId("P1")).toBe(57);
+  });
+
   it("numbers what it writes after a restart above every stack's unit, so a photo settled then is still settled after a second kill", async () => {
     const app = await start();
     createOffline(app, "P1", 1);

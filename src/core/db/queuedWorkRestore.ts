@@ -166,8 +166,25 @@ export function usableUnits(read: ReadUnits, fileGeneration: number, version: nu
       }
     }
     for (const [companion, state] of Object.entries(found.companions)) if (state !== undefined) overlay.slices.set(companion, state);
-    // One by one: a spread of a long list overflows the call stack.
-    for (const change of found.identities) overlay.identities.push(change);
+    appendJournal(overlay.identities, found.identities);
   }
   return overlay;
+}
+
+const sameChange = (a: IdentityChange, b: IdentityChange) =>
+  a.collection === b.collection && ("cleared" in a ? "cleared" in b : !("cleared" in b) && a.local === b.local && a.remote === b.remote);
+
+/**
+ * Every unit carries the identity changes made since the file, a later unit the same ones and what came since: only
+ * what follows the overlap goes on, or each kill before the next save would multiply the pairs by the units.
+ */
+function appendJournal(into: IdentityChange[], next: readonly IdentityChange[]): void {
+  let overlap = 0;
+  for (let start = Math.max(0, into.length - next.length); start < into.length && overlap === 0; start++) {
+    let same = true;
+    for (let at = start; at < into.length && same; at++) same = sameChange(into[at], next[at - start]);
+    if (same) overlap = into.length - start;
+  }
+  // One by one: a spread of a long list overflows the call stack.
+  for (let at = overlap; at < next.length; at++) into.push(next[at]);
 }

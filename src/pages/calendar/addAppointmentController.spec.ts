@@ -389,6 +389,22 @@ describe("saving", () => {
     expect(run.events).not.toContain("dismiss");
   });
 
+  it("after a settle answered 403 sends the earlier post again under its key: the right is checked before the key is", async () => {
+    const forbidden = json(403, { code: 403, message: "Forbidden" });
+    const run = open({ appointment: withLinks(), answers: [new NoNetworkError(), forbidden, json(201, { id: "30007" })] });
+    await run.logic.saveAndClose();
+    changed(run.logic);
+    await run.logic.saveAndClose();
+    await run.logic.saveAndClose();
+    const [first, ...rest] = run.requests;
+    expect(rest.map((request) => [request.method, request.path, request.key === first.key])).toEqual([
+      ["POST", "/proxy/api/v1/appointments", true],
+      ["POST", "/proxy/api/v1/appointments", true],
+      ["PATCH", "/proxy/api/v1/appointments/30007", false],
+    ]);
+    expect(run.events.at(-1)).toBe("dismiss");
+  });
+
   it("after a refused settle posts the changed form on its own key", async () => {
     const run = open({ appointment: withLinks(), answers: [new NoNetworkError(), json(422, { message: "nee" })] });
     await run.controller.saveAndClose();

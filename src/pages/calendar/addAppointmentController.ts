@@ -15,7 +15,7 @@ import {
 } from "../../core/fetchUtil";
 import type { IdentityMapperLookup } from "../../core/identityMapper";
 import { uuid } from "../../core/utils";
-import { mayHaveArrived, readWriteFailure } from "../../core/writeFailure";
+import { isForbidden, mayHaveArrived, readWriteFailure } from "../../core/writeFailure";
 import { AppointmentModel, type AppointmentRecurrence, type AppointmentType } from "../../models/appointment";
 import { PermissionEnum } from "../../options/permission";
 import { ReminderEnum } from "../../options/reminder";
@@ -345,7 +345,8 @@ export class AddAppointmentController {
   /**
    * One request and its answer. An empty body is an empty record; any JSON record is the office's success. Only a
    * body that cannot be read (a proxy's page) fails, and the request stays unsettled. An answered refusal settles it
-   * as not applied; a busy office or a request that never left leaves what was unsettled as it was.
+   * as not applied, but a 403 to a request sent before does not; a busy office or a request that never left leaves
+   * what was unsettled as it was.
    */
   private async send(request: SentRequest): Promise<void> {
     let body: unknown;
@@ -360,7 +361,9 @@ export class AddAppointmentController {
       body = await parseJson(response);
     } catch (error) {
       const failure = readWriteFailure(error);
-      if (failure === "refused" || failure === "gone") this.unsettled = undefined;
+      // A 403 is decided before the office looks at the request: it says nothing of an earlier attempt under its key.
+      const forgets = failure === "gone" || (failure === "refused" && !(isForbidden(error) && this.unsettled === request));
+      if (forgets) this.unsettled = undefined;
       else if (mayHaveArrived(error)) this.unsettled = request;
       if (failure !== "gone" || request.appointmentId === undefined) throw error;
       // The office no longer has what the page made: the next save makes it anew.

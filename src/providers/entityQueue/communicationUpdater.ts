@@ -139,24 +139,19 @@ export class CommunicationUpdater extends EntityUpdater {
   }
 
   /**
-   * The sign-out: the phone forgets the undecided communications, and with them their commands; one whose command may
-   * have reached the backend is settled first and, if applied, removed from the backend as `remove` does. A decided
-   * communication stays on the phone as reported, so its commands stay too and go after the next sign-in: emptied,
-   * the queue would leave a record the phone shows as saved that the backend never gets.
+   * The sign-out: the phone forgets the undecided communications, and each goes as `remove` does: one whose command
+   * may have reached the backend is settled first and, if applied, removed from the backend; one the backend already
+   * holds (a later change refused, or taken back and left undecided) is deleted there. A decided communication stays
+   * on the phone as reported, so its commands stay too and go after the next sign-in: emptied, the queue would leave
+   * a record the phone shows as saved that the backend never gets.
    */
   signedOut(): void {
-    const list = this.getCommandList();
-    if (!list) {
+    if (!this.getCommandList()) {
       this.clearCommandList();
       return;
     }
-    const forgotten = new Set(
-      this.store
-        .getState()
-        .communications.unsyncedCommunicationList.filter((record) => record.undecided === true)
-        .map((record) => record.id),
-    );
-    for (const id of Object.keys(list)) if (forgotten.has(id)) this.takeBack(id);
+    const forgotten = this.store.getState().communications.unsyncedCommunicationList.filter((record) => record.undecided === true);
+    for (const record of forgotten) this.remove(record.id);
   }
 
   /** The links as server ids, on a copy: the command keeps its local ids for every attempt. */

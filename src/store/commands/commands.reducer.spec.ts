@@ -126,6 +126,16 @@ describe("the commands slice: combining updates", () => {
       [cmd("u1", "update", { id: "L", financial: { price: 1 } }, "pending"), cmd("u9", "update", { id: "L", financial: { price: 2 } })],
     ],
     [
+      // Sent late, the first body would otherwise land after the combined one and undo the new value.
+      "an update that may have reached the office goes again with its own body under its key: the new one is appended",
+      [cmd("u1", "update", { id: "L", financial: { price: 1 } }, "retry", { sent: true, unanswered: true })],
+      update({ financial: { price: 2 } }),
+      [
+        cmd("u1", "update", { id: "L", financial: { price: 1 } }, "retry", { sent: true, unanswered: true }),
+        cmd("u9", "update", { id: "L", financial: { price: 2 } }),
+      ],
+    ],
+    [
       "an update in error is never combined",
       [cmd("u1", "update", { id: "L", financial: { price: 1 } }, "error")],
       update({ financial: { price: 2 } }),
@@ -168,6 +178,12 @@ describe("the commands slice: photo orders", () => {
       [order("o1", ["1", "2"], "pending")],
       [{ id: 2 }, { id: 1 }],
       [order("o1", ["1", "2"], "pending"), order("o9", ["2", "1"])],
+    ],
+    [
+      "an order that may have reached the office goes again under its key, the new one is appended",
+      [{ ...order("o1", ["1", "2"], "retry"), sent: true, unanswered: true }],
+      [{ id: 2 }, { id: 1 }],
+      [{ ...order("o1", ["1", "2"], "retry"), sent: true, unanswered: true }, order("o9", ["2", "1"])],
     ],
     [
       "only the last order that is not under way is replaced",

@@ -9,9 +9,10 @@ type DataRecord = Record<string, unknown>;
 const isRecord = (value: unknown): value is DataRecord => typeof value === "object" && value !== null && !Array.isArray(value);
 
 // Only these wait to be sent; a pending update is under way and an update in error waits for the agent. An undone
-// update settles on its own: a later edit combined into it would go out with the values the agent undid.
+// update settles on its own: a later edit combined into it would go out with the values the agent undid. One that may
+// have reached the office settles under its key with its own body: sent late, it must not undo a later change.
 const isWaitingUpdate = (command: StackedCommand) =>
-  command.action === "update" && (command.state === "new" || command.state === "retry") && !command.undoneTo;
+  command.action === "update" && (command.state === "new" || command.state === "retry") && !command.undoneTo && !command.unanswered;
 
 // A list is taken whole from the latest data that holds it: a room list is never merged room by room.
 export const takeListsWhole = (_target: unknown, source: unknown) => (Array.isArray(source) ? source : undefined);
@@ -26,22 +27,21 @@ export function combineUpdates(commands: readonly StackedCommand[], update: Stac
   const others = commands.filter((command) => !isWaitingUpdate(command));
   const sources = [...waiting, update].map((command) => exactCopy(command.data) as DataRecord);
   const data = mergeWith({}, ...sources, takeListsWhole) as DataRecord;
-  // What one of them may have applied at the office stays marked so: an undo must still settle and take it back.
-  const mayHaveArrived = waiting.some((command) => command.unanswered);
-  return [...others, mayHaveArrived ? { ...update, state: "new", data, unanswered: true } : { ...update, state: "new", data }];
+  return [...others, { ...update, state: "new", data }];
 }
 
 const uploadedPhotoId = (command: StackedCommand) => (command.data as { localImageId?: unknown }).localImageId;
 
 /**
- * The list with a new photo order. The last order that is not under way is replaced at its place, unless the new
+ * The list with a new photo order. The last order that cannot have reached the office is replaced at its place (one
+ * that may have goes again under its key, and the new order after it), unless the new
  * order names a photo whose upload lies behind that place: sent there, it would carry a local id the backend
  * cannot know, so it goes to the end instead.
  */
 export function placePhotoOrder(commands: readonly StackedCommand[], order: StackedCommand<string[]>): StackedCommand[] {
   let place = -1;
   commands.forEach((command, index) => {
-    if (command.action === "photo_order" && command.state !== "pending") place = index;
+    if (command.action === "photo_order" && !mayHaveReachedBackend(command)) place = index;
   });
   if (place < 0) return [...commands, order];
   const uploadsBehind = new Set(

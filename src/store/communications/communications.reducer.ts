@@ -178,10 +178,13 @@ export const unsyncedCommunicationListReducer: Reducer<CommunicationList, AppAct
       return changeRecord(state, (action as unknown as CommunicationIdAction).communicationId, (record) =>
         record.unsyncedChanges || record.syncError ? { ...record, unsyncedChanges: false, syncError: null } : record,
       );
+    // Taken back for editing: its unsent commands go, so it is undecided until the agent saves it again, also when
+    // its error was no refusal (a wait for a link, a request that only settles).
     case COMMUNICATION_EDIT_WITH_SYNC_ERROR:
       return changeRecord(state, (action as unknown as CommunicationIdAction).communicationId, (record) => ({
         ...record,
         unsyncedChanges: false,
+        undecided: true,
       }));
     default: {
       const dropped = communicationsDroppedBy(state, action);
