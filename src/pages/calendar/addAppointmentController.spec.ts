@@ -392,10 +392,10 @@ describe("saving", () => {
   it("after a settle answered 403 sends the earlier post again under its key: the right is checked before the key is", async () => {
     const forbidden = json(403, { code: 403, message: "Forbidden" });
     const run = open({ appointment: withLinks(), answers: [new NoNetworkError(), forbidden, json(201, { id: "30007" })] });
-    await run.logic.saveAndClose();
-    changed(run.logic);
-    await run.logic.saveAndClose();
-    await run.logic.saveAndClose();
+    await run.controller.saveAndClose();
+    changed(run.controller);
+    await run.controller.saveAndClose();
+    await run.controller.saveAndClose();
     const [first, ...rest] = run.requests;
     expect(rest.map((request) => [request.method, request.path, request.key === first.key])).toEqual([
       ["POST", "/proxy/api/v1/appointments", true],
