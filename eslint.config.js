@@ -75,6 +75,23 @@ export default tseslint.config(
     },
   },
   {
+    // A deep copy is plainCopy or exactCopy (src/core/copy.ts), so that every copy says which of the two it is.
+    files: ["src/**/*.ts", "scripts/**/*.ts"],
+    ignores: ["**/*.spec.ts", "src/core/copy.ts", "scripts/bench-communications.ts"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        { selector: "CallExpression[callee.name='structuredClone']", message: "Copy with exactCopy or plainCopy (src/core/copy)." },
+        {
+          selector:
+            "CallExpression[callee.object.name='JSON'][callee.property.name='parse'] > CallExpression.arguments[callee.object.name='JSON']",
+          message: "Copy with plainCopy (src/core/copy).",
+        },
+        { selector: "ImportSpecifier[imported.name='cloneDeep']", message: "Copy with exactCopy (src/core/copy)." },
+      ],
+    },
+  },
+  {
     files: ["src/**/*.html"],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

@@ -6,6 +6,7 @@
 import { randomUUID } from "node:crypto";
 import { performance } from "node:perf_hooks";
 import { makePropertyCommands, PROPERTIES_RESOURCE } from "../src/actions/property/propertyCommands";
+import { exactCopy, plainCopy } from "../src/core/copy";
 import { queuedWorkSaved } from "../src/core/db/persistentStore";
 import { saveNow } from "../src/core/db/saveNow";
 import { createAuthFetch } from "../src/core/fetchUtil";
@@ -51,7 +52,7 @@ const edited = (record: PropertyRecord, price: number): PropertyRecord => ({
  */
 function reducersAlone(state: ReturnType<BenchApp["store"]["getState"]>) {
   const propertiesAlone = createPropertiesReducer(appPropertiesDeps);
-  let properties = propertiesAlone(JSON.parse(JSON.stringify(state.properties)) as typeof state.properties, { type: SET_REDUCER });
+  let properties = propertiesAlone(plainCopy(state.properties), { type: SET_REDUCER });
   let commands = commandsReducer(undefined, { type: SET_REDUCER });
   return (localId: string, original: PropertyRecord, updated: PropertyRecord): number => {
     const start = performance.now();
@@ -102,9 +103,7 @@ async function drainRows(size: number): Promise<BenchRow[]> {
     });
 
     const localIds = serverIds.slice(0, size).map((serverId) => app.identities().findOrCreate(serverId));
-    const records = localIds.map(
-      (localId) => structuredClone(app.store.getState().properties.allProperties[localId].property) as PropertyRecord,
-    );
+    const records = localIds.map((localId) => exactCopy(app.store.getState().properties.allProperties[localId].property) as PropertyRecord);
     const bodies = records.map((record, index) => diffProperty(record, edited(record, 100_000 + index), true).changes);
 
     // Each edit until it is in storage, as the agent's next tap finds it.

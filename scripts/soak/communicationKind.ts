@@ -1,5 +1,5 @@
-import { cloneDeep } from "lodash-es";
 import { ROW_PROMPT_TITLE } from "../../src/components/communicationItem/communicationItemController";
+import { exactCopy } from "../../src/core/copy";
 import { errorSummary } from "../../src/core/errorSummary";
 import { identityMapper } from "../../src/core/identityMapper";
 import { CommunicationModel, type StoredCommunication } from "../../src/models/communication";
@@ -242,7 +242,7 @@ export class CommunicationKind implements RecordKind {
 
   // As the tab gives a row to the prompt: a copy of a model of the stored record (its sync error as it is).
   private wrap(stored: StoredCommunication): CommunicationModel {
-    return cloneDeep(new CommunicationModel(stored as StoredCommunication & Record<string, unknown>));
+    return exactCopy(new CommunicationModel(stored as StoredCommunication & Record<string, unknown>));
   }
 
   refused(): void {

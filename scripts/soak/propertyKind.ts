@@ -1,5 +1,6 @@
 import { PROPERTIES_PAGE_SIZE, GET_PROPERTIES_QUERY } from "../../src/actions/property/propertyLists";
 import { GET_PROPERTY_QUERY } from "../../src/actions/property/propertyQuery";
+import { exactCopy } from "../../src/core/copy";
 import { PropertyModel, type PropertyPhoto, type PropertyRecord, type Room } from "../../src/models/propertyModel";
 import { loadProperties } from "../../src/actions/property/propertyLists";
 import { loadProperty } from "../../src/actions/property/propertyQuery";
@@ -194,7 +195,7 @@ export class PropertyKind implements RecordKind {
       case "reorder":
         return this.reorder(property, step, app);
       case "delete":
-        app.queue.deleteProperty(property.id, structuredClone(app.property(property.id) ?? { id: property.id }));
+        app.queue.deleteProperty(property.id, exactCopy(app.property(property.id) ?? { id: property.id }));
         property.deleted = true;
         return true;
       default:
@@ -272,8 +273,8 @@ export class PropertyKind implements RecordKind {
         return;
       }
       case "rooms": {
-        const rooms = structuredClone(ROOM_CHOICES[pick % ROOM_CHOICES.length]);
-        app.edit(id, (copy) => (copy.layout = structuredClone(rooms)));
+        const rooms = exactCopy(ROOM_CHOICES[pick % ROOM_CHOICES.length]);
+        app.edit(id, (copy) => (copy.layout = exactCopy(rooms)));
         property.rooms = rooms;
         return;
       }
@@ -490,7 +491,7 @@ export class PropertyKind implements RecordKind {
       year: numberOrNull(kept?.construction?.construction_year),
       description: kept?.general?.description ?? "",
       shortDescription: kept?.general?.short_description ?? "",
-      rooms: structuredClone(kept?.layout ?? []),
+      rooms: exactCopy(kept?.layout ?? []),
       photos: (kept?.photos ?? []).map((photo) => this.nameOf(photo)),
     };
   }

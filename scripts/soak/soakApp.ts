@@ -2,6 +2,7 @@
 import { thunk } from "redux-thunk";
 import { makeLogoutAndRedirect } from "../../src/actions/auth";
 import { makePropertyCommands } from "../../src/actions/property/propertyCommands";
+import { exactCopy } from "../../src/core/copy";
 import { appDatabase } from "../../src/core/db/appDatabase";
 import { reportSaveFailure, replaceStorage } from "../../src/core/db/createAppDatabase";
 import { persistentStore, queuedWorkSaved } from "../../src/core/db/persistentStore";
@@ -232,8 +233,8 @@ export class SoakApp {
 
   /** An edit made on a copy of the stored record, as an edit page does. */
   edit(id: string, change: (copy: PropertyRecord) => void): void {
-    const original = structuredClone(this.property(id) ?? { id });
-    const copy = structuredClone(original);
+    const original = exactCopy(this.property(id) ?? { id });
+    const copy = exactCopy(original);
     change(copy);
     this.queue.updateProperty(id, copy, original);
   }

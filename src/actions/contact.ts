@@ -1,5 +1,5 @@
 import type { UnknownAction } from "redux";
-import { cloneDeep } from "lodash-es";
+import { exactCopy } from "../core/copy";
 import { GRAPHQL, type GraphqlAction } from "../core/graphql/graphqlMiddleware";
 import { identityMapper, type IdentityMapperLookup } from "../core/identityMapper";
 import type { IContact } from "../models/contact";
@@ -77,7 +77,7 @@ export function getContactQuery(id: string, mappers: IdentityMapperLookup = iden
       query: GET_CONTACT_QUERY,
       variables: { id: remoteId },
       postProcess: (data) => {
-        const copy = cloneDeep(data) as { contact?: Record<string, unknown> | null };
+        const copy = exactCopy(data) as { contact?: Record<string, unknown> | null };
         if (copy?.contact) {
           renameContactTypes(copy.contact);
           copy.contact["id"] = id;

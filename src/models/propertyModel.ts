@@ -1,4 +1,5 @@
-import { cloneDeep, get } from "lodash-es";
+import { get } from "lodash-es";
+import { exactCopy } from "../core/copy";
 import { identityMapper } from "../core/identityMapper";
 import isBrusselsPostalCode from "../core/postalCodeUtil";
 import { PropertyEnergyLabelEnum } from "../options/propertyEnergyLabel";
@@ -194,14 +195,14 @@ export class PropertyModel {
   getLocation(): GeoLocation | undefined {
     const location = this.storedAddress()?.location;
     if (!isObject(location)) return undefined;
-    const copy = cloneDeep(location);
+    const copy = exactCopy(location);
     if (isEmpty(copy.geo_precision)) copy.geo_precision = "GEOMETRIC_CENTER";
     return copy;
   }
 
   getAddressWithLocation(): Address | undefined {
     const address = this.storedAddress();
-    return address && cloneDeep(address);
+    return address && exactCopy(address);
   }
 
   /** "9000 Gent"; a missing part is left out, "" when both are. */

@@ -1,4 +1,3 @@
-import { cloneDeep } from "lodash-es";
 import { appDatabase } from "../../core/db/appDatabase";
 import { queuedWorkSaved } from "../../core/db/persistentStore";
 import { ApiError, NoNetworkError, RequestError } from "../../core/errors";
@@ -147,7 +146,7 @@ export function makePropertyCommands(deps: PropertyCommandDeps) {
       const response = await send(resource, {
         method: "POST",
         headers: { "X-IDENTIFICATION": command.id, ...JSON_CONTENT },
-        body: JSON.stringify(cloneDeep(command.data)),
+        body: JSON.stringify(command.data),
       });
       const created = await parseJson(response);
       // Without an id every later command of the property would go to ".../undefined".

@@ -1,7 +1,7 @@
-import { cloneDeep } from "lodash-es";
 import { BehaviorSubject, Subject, type Observable, type Subscription } from "rxjs";
 import { createSelectedListStream } from "../../actions/app";
 import { addRecentContact } from "../../actions/contacts";
+import { exactCopy } from "../../core/copy";
 import { ContactModel, type IContact } from "../../models/contact";
 import type { RootState } from "../../store/rootReducer";
 
@@ -62,7 +62,7 @@ export class ContactFieldController {
   }
 
   getNavigationData(title: string, singleSelect: boolean): Record<string, unknown> {
-    return { title, subject: this.subject, addedContacts: cloneDeep(this.contacts), singleSelect };
+    return { title, subject: this.subject, addedContacts: exactCopy(this.contacts), singleSelect };
   }
 
   processEditResult(list: readonly IContact[]): void {

@@ -1,7 +1,7 @@
-import { cloneDeep } from "lodash-es";
 import { map, type Observable, type Subscription } from "rxjs";
 import { clearComponentContactsSearch, searchComponentContacts } from "../../actions/contacts";
 import { blurTextInput, type TextInputPort } from "../../core/blurTextInput";
+import { exactCopy } from "../../core/copy";
 import { ContactModel, type IContact } from "../../models/contact";
 import type { PlatformName } from "../../native/platform";
 import type { ContactSearchList } from "../../store/contacts/contactSearch.reducer";
@@ -129,7 +129,7 @@ export class ContactPickerController {
   buildSearchList(items: readonly ContactModel[]): PickedContact[] {
     const recent = this.deps.store.getState().contacts?.contactList;
     return items.map((item) => {
-      const copy = withPhoneSyncState(cloneDeep(item) as PickedContact, recent);
+      const copy = withPhoneSyncState(exactCopy(item) as PickedContact, recent);
       copy.selected = this.selectedContacts.find((entry) => entry.id === item.id)?.selected ?? false;
       return copy;
     });

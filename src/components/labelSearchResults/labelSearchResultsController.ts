@@ -1,6 +1,7 @@
 import { get } from "lodash-es";
 import type { Observable, Subscription } from "rxjs";
 import type { Page } from "../../actions/app";
+import { plainCopy } from "../../core/copy";
 import { createEditorAnswer } from "../../core/fields/editorAnswer";
 import type { OptionEnumeration } from "../../core/fields/optionEntries";
 import { getLogger } from "../../core/logger";
@@ -97,7 +98,7 @@ export interface LabelSearchResultsDeps {
   readonly finishEdit: (text: string) => void;
 }
 
-const copyOf = (record: PropertyModel): PropertyModel => new PropertyModel(JSON.parse(JSON.stringify(record)) as PropertyRecord);
+const copyOf = (record: PropertyModel): PropertyModel => new PropertyModel(plainCopy(record));
 
 /**
  * The field search's results: which rows the search text finds, one working copy of the property that they all

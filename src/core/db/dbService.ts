@@ -1,4 +1,5 @@
 import type Loki from "lokijs";
+import { exactCopy } from "../copy";
 import { mapWith, mapWithout, persistentMap, toPlainObject, type PlainMap } from "../persistentMap";
 import { ledgerOf } from "./savedGenerations";
 import type { CommandList, EntityCommand } from "../../providers/entityQueue/entityCommand";
@@ -33,7 +34,7 @@ export class DbService {
 
   /** A copy of the stored list; a missing document is made with an empty list first. */
   getCommandList(): CommandList {
-    return structuredClone(toPlainObject(this.document().list));
+    return exactCopy(toPlainObject(this.document().list));
   }
 
   /** The stored list as it is, with the generations of its entities; nothing is made. */
@@ -52,7 +53,7 @@ export class DbService {
       sinces.set(document, mapWithout(since, id));
     } else {
       const known = Object.hasOwn(document.list, id);
-      document.list = mapWith(persistentMap(document.list), id, structuredClone(commands) as EntityCommand[]);
+      document.list = mapWith(persistentMap(document.list), id, exactCopy(commands) as EntityCommand[]);
       // Numbered as the storage's texts are, so that it compares with the generation of the database's file.
       sinces.set(document, known ? since : mapWith(since, id, ledgerOf(this.database).next()));
     }

@@ -1,4 +1,5 @@
-import { cloneDeep, set } from "lodash-es";
+import { set } from "lodash-es";
+import { exactCopy } from "../copy";
 
 export interface PendingWrite {
   readonly path: string;
@@ -21,7 +22,7 @@ export class PendingWrites {
   record(path: string, value: unknown): void {
     this.forget(path);
     // A copy: the caller may go on changing the object it wrote.
-    this.writes.push({ path, value: cloneDeep(value) });
+    this.writes.push({ path, value: exactCopy(value) });
   }
 
   /** For a write no save follows (a switch set back to the stored value): it must not come back. */
@@ -31,7 +32,7 @@ export class PendingWrites {
 
   /** Writes every pending value into `copy`, oldest first; lodash `set` makes a missing or null group a record. */
   reapply<T extends object>(copy: T): T {
-    for (const write of this.writes) set(copy, write.path, cloneDeep(write.value));
+    for (const write of this.writes) set(copy, write.path, exactCopy(write.value));
     return copy;
   }
 

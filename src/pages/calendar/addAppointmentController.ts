@@ -2,6 +2,7 @@ import type { Observable, Subscription } from "rxjs";
 import type { UnknownAction } from "redux";
 import { getAppointmentTypes } from "../../actions/calendar";
 import { WeekDaysEnum } from "../../components/calendarRepeat/weekDays";
+import { plainCopy } from "../../core/copy";
 import { EditBuffer } from "../../core/editing/editBuffer";
 import { ApiError } from "../../core/errors";
 import {
@@ -120,7 +121,7 @@ export function yearRange(start: { year: number }): { minDate: string; maxDate: 
   return { minDate: String(start.year - 12), maxDate: String(Math.max(LAST_OFFERED_YEAR, start.year + 1)) };
 }
 
-const snapshot = (appointment: AppointmentModel): unknown => JSON.parse(JSON.stringify(appointment));
+const snapshot = (appointment: AppointmentModel): unknown => plainCopy(appointment);
 
 /**
  * The add-appointment page: edits one appointment and posts it at once; nothing is stored on the phone. The rows

@@ -1,5 +1,6 @@
-import { cloneDeep, isEqual } from "lodash-es";
+import { isEqual } from "lodash-es";
 import type { Observable, Subscription } from "rxjs";
+import { exactCopy } from "../../core/copy";
 import { EditBuffer } from "../../core/editing/editBuffer";
 import { CommunicationModel } from "../../models/communication";
 import type { CommunicationType } from "../../store/communications/communications.reducer";
@@ -74,11 +75,11 @@ export class CommunicationEditController {
     // Before anything touches the record: the reference for unsaved changes.
     this.edits = new EditBuffer<CommunicationModel, CommunicationModel>(
       {
-        copyOf: (reference) => cloneDeep(reference),
+        copyOf: (reference) => exactCopy(reference),
         saveOn: "leave",
         isEdited: (reference, working) => !isEqual(working, reference),
       },
-      cloneDeep(record),
+      exactCopy(record),
       record,
     );
     this.communicationTypes = [...(deps.store.getState().communications?.communicationTypes ?? [])];
@@ -203,7 +204,7 @@ export class CommunicationEditController {
 
   // The opener may hold the same record: it gets its old state back, not a new object.
   private restoreCopy(): void {
-    const copy = cloneDeep(this.communicationCopy) as unknown as Record<string, unknown>;
+    const copy = exactCopy(this.communicationCopy) as unknown as Record<string, unknown>;
     const record = this.communication as unknown as Record<string, unknown>;
     for (const key of Object.keys(record)) if (!(key in copy)) delete record[key];
     Object.assign(record, copy);

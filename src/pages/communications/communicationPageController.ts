@@ -1,6 +1,6 @@
-import { cloneDeep } from "lodash-es";
 import type { Observable, Subscription } from "rxjs";
 import { markCommunicationsReported, removeCommunications } from "../../actions/communication";
+import { exactCopy } from "../../core/copy";
 import { brusselsDay } from "../../core/date/brusselsClock";
 import { CommunicationModel, type StoredCommunication } from "../../models/communication";
 import type { IContact } from "../../models/contact";
@@ -157,7 +157,7 @@ export class CommunicationPageController {
       await this.deps.alert(QUEUE_NOT_READY);
       return;
     }
-    const selection = cloneDeep(this.selectedCommunications);
+    const selection = exactCopy(this.selectedCommunications);
     this.deps.store.dispatch(markCommunicationsReported(this.selectedCommunications));
     const stored = this.deps.store.getState().communications.unsyncedCommunicationList;
     const reported = selection

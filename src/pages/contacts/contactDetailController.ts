@@ -1,7 +1,7 @@
-import { cloneDeep } from "lodash-es";
 import { distinctUntilChanged, type Observable, type Subscription } from "rxjs";
 import { deleteContactSuccess, loadContact } from "../../actions/contact";
 import { formatLocality, formatStreet } from "../../core/addressFormatter";
+import { exactCopy } from "../../core/copy";
 import { shownPhoneNumber } from "../../core/phoneText";
 import { hasAnyValue } from "../../core/utils";
 import type { Address } from "../../models/address";
@@ -279,7 +279,7 @@ export class ContactDetailController {
   }
 
   locateAddress(): void {
-    void this.deps.openInMap(cloneDeep(this.contact.address));
+    void this.deps.openInMap(exactCopy(this.contact.address));
   }
 
   resetError(): void {

@@ -1,9 +1,8 @@
-import deepDiff from "deep-diff";
-import { cloneDeep } from "lodash-es";
 import type { Observable, Subscription } from "rxjs";
-import { applyChange, type DiffChange } from "../../core/diffUtil";
+import { exactCopy } from "../../core/copy";
 import { EditBuffer } from "../../core/editing/editBuffer";
 import { getFriendlyErrorMessage } from "../../core/errors";
+import { sparseDiff } from "../../core/sparseDiff";
 import type { CancelablePromise } from "../../core/utils";
 import { makeCancelable } from "../../core/utils";
 import type { Address } from "../../models/address";
@@ -51,15 +50,9 @@ function blankContact(contact: ContactModel): ContactModel {
   return contact;
 }
 
-/** The members of `copy` that differ from `contact`, arrays whole; never the removed ones. */
+/** The members of `copy` that differ from `contact`, lists whole; never the removed ones. */
 export function buildContactDiff(contact: object, copy: object): Partial<IContact> {
-  const diff: Partial<IContact> = {};
-  for (const change of (deepDiff.diff(contact, copy) ?? []) as DiffChange[]) {
-    // A row that sets a member the record never had to null changes nothing.
-    if (change.kind !== "A" && change.lhs === undefined && change.rhs === null) continue;
-    applyChange(diff, change, copy);
-  }
-  return diff;
+  return sparseDiff(contact, copy);
 }
 
 /** The diff as the queue takes it: with the id, without the fallback copy or the country. */
@@ -109,12 +102,12 @@ export class ContactEditController {
     this.isNewContact = !contact;
     this.edits = new EditBuffer<ContactModel, ContactModel>(
       {
-        copyOf: (record) => cloneDeep(record),
+        copyOf: (record) => exactCopy(record),
         handOver: () => this.queueDiff() === "queued",
         compareAt: "handOver",
         timers: { setTimeout: (handler, ms) => deps.setTimeout(handler, ms) },
       },
-      contact ? new ContactModel(cloneDeep(contact)) : blankContact(deps.newContact()),
+      contact ? new ContactModel(exactCopy(contact)) : blankContact(deps.newContact()),
     );
     this.allContactTypes = [...(deps.store.getState().contacts?.contactTypes ?? [])];
     this.runtimeSubscription = deps.store
@@ -232,7 +225,7 @@ export class ContactEditController {
         return;
       }
       if (!this.eventPublished) {
-        this.deps.events.publish("tabViewContact", cloneDeep(stored));
+        this.deps.events.publish("tabViewContact", exactCopy(stored));
         this.eventPublished = true;
       }
       void this.close(stored);

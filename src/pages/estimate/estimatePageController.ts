@@ -1,6 +1,7 @@
-import { cloneDeep, isEqual } from "lodash-es";
+import { isEqual } from "lodash-es";
 import * as estimateActions from "../../actions/estimates.actions";
 import { createButton, createCancelButton, type OverlayButton } from "../../core/actionSheetUtil";
+import { exactCopy, plainCopy } from "../../core/copy";
 import { EditBuffer } from "../../core/editing/editBuffer";
 import type { EstimatePart } from "../../store/properties/propertyEntry";
 
@@ -54,7 +55,7 @@ export interface EstimatePageParams {
   property?: EstimateProperty | null;
 }
 
-const jsonCopy = (value: unknown): EstimateCopy => JSON.parse(JSON.stringify(value ?? {})) as EstimateCopy;
+const jsonCopy = (value: unknown): EstimateCopy => plainCopy(value ?? {}) as EstimateCopy;
 
 /**
  * One estimate page: a reference copy of the passed record, completed with the page's defaults, and a working copy
@@ -78,7 +79,7 @@ export class EstimatePageController {
       {
         copyOf: jsonCopy,
         handOver: (copy) => {
-          this.deps.store.dispatch(this.kind.save(this.actions, this.property.id, cloneDeep(copy)));
+          this.deps.store.dispatch(this.kind.save(this.actions, this.property.id, exactCopy(copy)));
         },
         saveOn: "leave",
         isEdited: (reference, copy) => this.differs(reference, copy),

@@ -1,5 +1,4 @@
 import { Injectable, inject } from "@angular/core";
-import { cloneDeep } from "lodash-es";
 import { Subscription } from "rxjs";
 import type { PropertyCommandAction } from "../../actions/property/propertyCommand";
 import {
@@ -9,6 +8,7 @@ import {
   propertySynced,
   updatePropertyLocal,
 } from "../../actions/property/propertyCreators";
+import { exactCopy } from "../../core/copy";
 import { getLogger } from "../../core/logger";
 import { mapSize } from "../../core/persistentMap";
 import type { PropertyRecord } from "../../models/propertyModel";
@@ -177,7 +177,7 @@ export class CommandQueue {
     const created = { status: record.status ?? "", type: record.type ?? "" };
     this.store.dispatch(addPropertyLocal(propertyId, created.status, created));
     this.store.dispatch(addPropertyCommand(propertyId, created));
-    const { status: _status, type: _type, ...rest } = cloneDeep(record);
+    const { status: _status, type: _type, ...rest } = exactCopy(record);
     this.updateProperty(propertyId, rest, {});
   }
 

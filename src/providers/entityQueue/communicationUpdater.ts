@@ -1,5 +1,4 @@
 import { Injectable, inject } from "@angular/core";
-import { cloneDeep } from "lodash-es";
 import type { Subscription } from "rxjs";
 import { merge, skip } from "rxjs";
 import {
@@ -13,6 +12,7 @@ import {
   type CommunicationCommand,
 } from "../../actions/communication";
 import { formatStreet } from "../../core/addressFormatter";
+import { exactCopy } from "../../core/copy";
 import { getLogger } from "../../core/logger";
 import type { Address } from "../../models/address";
 import type { CommunicationModel, CommunicationRecord, StoredCommunication } from "../../models/communication";
@@ -36,7 +36,7 @@ const WIRE_KEYS = ["id", "type", "contact_id", "property_ids", "date", "content"
 
 export function queuedCommunication(record: CommunicationRecord): EntityData {
   const data: Record<string, unknown> = {};
-  for (const key of WIRE_KEYS) if (record[key] !== undefined) data[key] = cloneDeep(record[key]);
+  for (const key of WIRE_KEYS) if (record[key] !== undefined) data[key] = exactCopy(record[key]);
   return data as EntityData;
 }
 
@@ -69,7 +69,7 @@ export class CommunicationUpdater extends EntityUpdater {
   /** Stored at once; queued only when decided. */
   save(communication: CommunicationModel): void {
     const json = communication.toJSON();
-    this.store.dispatch(saveCommunicationLocal(json.id, cloneDeep(json)));
+    this.store.dispatch(saveCommunicationLocal(json.id, exactCopy(json)));
     if (json.undecided !== true) this.addCommand(queuedCommunication(json), "save");
   }
 
@@ -224,7 +224,7 @@ export class CommunicationUpdater extends EntityUpdater {
     // What it waited for has settled: its waiting error goes.
     const stored = this.store.getState().communications.unsyncedCommunicationList.find((record) => record.id === command.data.id);
     if (isLinkNotSynced(stored?.syncError)) this.store.dispatch(resetCommunicationSyncState(command.data.id));
-    this.store.dispatch(saveCommunicationRequest(cloneDeep(command)));
+    this.store.dispatch(saveCommunicationRequest(exactCopy(command)));
   }
 
   protected onRequestEnd(command: EntityCommand): void {
@@ -246,7 +246,7 @@ export class CommunicationUpdater extends EntityUpdater {
   }
 
   private dispatchFailure(command: EntityCommand, error: unknown): void {
-    const copy = cloneDeep(command) as CommunicationCommand;
+    const copy = exactCopy(command) as CommunicationCommand;
     copy.data.property_ids ??= [];
     this.store.dispatch(saveCommunicationFail(copy, error));
   }

@@ -1,6 +1,7 @@
 import { isPlainObject, mergeWith } from "lodash-es";
 import type { UnknownAction } from "redux";
 import { Subscription } from "rxjs";
+import { exactCopy } from "../../core/copy";
 import { databaseReadCount } from "../../core/db/databaseReads";
 import { errorSummary } from "../../core/errorSummary";
 import type { Logger } from "../../core/logger";
@@ -180,7 +181,7 @@ export abstract class EntityUpdater {
 
   protected addCommand(data: EntityData, commandName: EntityCommandName): void {
     if (commandName === "delete") {
-      this.settleThen(data.id, createEntityCommand(this.entityName, "delete", structuredClone(data)));
+      this.settleThen(data.id, createEntityCommand(this.entityName, "delete", exactCopy(data)));
       return;
     }
     const list = this.requireList();
@@ -192,12 +193,12 @@ export abstract class EntityUpdater {
     const waiting = commands.find((command) => command.commandName === "save" && isUnsent(command));
     if (waiting && !clearsWhatFollows(waiting.data, data)) {
       // Null wins, lists are taken whole, and the command keeps its id: a replay stays one change on the backend.
-      const merged: EntityData = mergeWith(structuredClone(waiting.data), structuredClone(data), takeListsWhole);
+      const merged: EntityData = mergeWith(exactCopy(waiting.data), exactCopy(data), takeListsWhole);
       waiting.data = merged;
       // Its refused request is no request to be known again: the next one carries the merged change.
       delete waiting.body;
     } else {
-      commands.push(createEntityCommand(this.entityName, commandName, structuredClone(data)));
+      commands.push(createEntityCommand(this.entityName, commandName, exactCopy(data)));
     }
     this.storeList(id);
     this.checkQueue();

@@ -1,4 +1,5 @@
 import type { UnknownAction } from "redux";
+import { exactCopy } from "../../core/copy";
 import { getLogger } from "../../core/logger";
 import type { PropertyPhoto, PropertyRecord } from "../../models/propertyModel";
 import { CLEAR_CACHE, PAGE_EDIT_HANDED_OVER, PAGE_EDIT_KEPT, SET_REDUCER } from "../actionTypes";
@@ -28,7 +29,7 @@ interface PageEditAction extends UnknownAction {
 }
 
 export function pageEditKept(key: string, edit: Omit<PageEdit, "left">): UnknownAction {
-  return { type: PAGE_EDIT_KEPT, payload: { key, edit: structuredClone(edit) } };
+  return { type: PAGE_EDIT_KEPT, payload: { key, edit: exactCopy(edit) } };
 }
 
 export function pageEditHandedOver(key: string): UnknownAction {

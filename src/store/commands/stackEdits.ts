@@ -1,4 +1,5 @@
 import { mergeWith } from "lodash-es";
+import { exactCopy } from "../../core/copy";
 import { createCommand, mayHaveReachedBackend, type StackedCommand } from "./commandStack";
 
 // Pure edits of one stack's command list. Each gives a new list and never changes a command in place.
@@ -24,7 +25,7 @@ export function combineUpdates(commands: readonly StackedCommand[], update: Stac
   const waiting = commands.filter(isWaitingUpdate);
   if (waiting.length === 0) return [...commands, update];
   const others = commands.filter((command) => !isWaitingUpdate(command));
-  const sources = [...waiting, update].map((command) => structuredClone(command.data) as DataRecord);
+  const sources = [...waiting, update].map((command) => exactCopy(command.data) as DataRecord);
   const data = mergeWith({}, ...sources, takeListsWhole) as DataRecord;
   return [...others, { ...update, state: "new", data }];
 }
@@ -131,7 +132,7 @@ function keptValuesOf(changes: DataRecord, kept: DataRecord): DataRecord {
       const nested = keptValuesOf(value, keptValue);
       if (Object.keys(nested).length > 0) values[key] = nested;
     } else if (keptValue !== undefined && !isRecord(value)) {
-      values[key] = structuredClone(keptValue);
+      values[key] = exactCopy(keptValue);
     }
   }
   return "id" in changes ? { ...values, id: changes["id"] } : values;

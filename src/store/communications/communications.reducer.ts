@@ -1,4 +1,3 @@
-import { cloneDeep } from "lodash-es";
 import type { Reducer } from "redux";
 import type { ContactCommandAction } from "../../actions/contact";
 import type {
@@ -7,6 +6,7 @@ import type {
   CommunicationIdAction,
   CommunicationListAction,
 } from "../../actions/communication";
+import { exactCopy } from "../../core/copy";
 import { getLogger } from "../../core/logger";
 import type { StoredCommunication } from "../../models/communication";
 import { isContactNotFound, reachedNoBackend } from "../../core/entityFailures";
@@ -76,7 +76,7 @@ function changeRecord(
 }
 
 function saveLocal(list: CommunicationList, { communicationId, data }: CommunicationEditAction): CommunicationList {
-  const copy = cloneDeep(data) as StoredCommunication;
+  const copy = exactCopy(data) as StoredCommunication;
   const at = list.findIndex((record) => record.id === copy.id);
   if (at < 0) {
     return [...list, { ...copy, id: communicationId, isCommunicationLocal: true, unsyncedChanges: copy.undecided !== true }];
@@ -131,8 +131,8 @@ function failed(record: StoredCommunication, { command, error }: CommunicationCo
     ...record,
     syncError: error,
     undecided: true,
-    contact_id: cloneDeep(command.data.contact_id),
-    property_ids: cloneDeep(command.data.property_ids),
+    contact_id: exactCopy(command.data.contact_id),
+    property_ids: exactCopy(command.data.property_ids),
   };
 }
 

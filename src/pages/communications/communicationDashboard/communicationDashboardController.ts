@@ -1,6 +1,6 @@
-import { cloneDeep } from "lodash-es";
 import type { Observable, Subscription } from "rxjs";
 import { addRecentContact } from "../../../actions/contacts";
+import { exactCopy } from "../../../core/copy";
 import { CommunicationModel, type StoredCommunication } from "../../../models/communication";
 import { ContactModel, type IContact } from "../../../models/contact";
 import { unSyncedCommunicationItemSelector } from "../../../store/communications/communications.reducer";
@@ -83,7 +83,7 @@ export class CommunicationDashboardController {
     const contact = this.contact;
     if (!this.showContactButton || !contact) return;
     this.deps.store.dispatch(addRecentContact(new ContactModel(contact)));
-    this.open(this.deps.pages.ContactsDetailPage, { contact: cloneDeep(contact), isModal: true });
+    this.open(this.deps.pages.ContactsDetailPage, { contact: exactCopy(contact), isModal: true });
   }
 
   createAppointment(): void {

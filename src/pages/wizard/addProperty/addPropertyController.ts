@@ -2,6 +2,7 @@ import { get, set } from "lodash-es";
 import type { Observable, Subscription } from "rxjs";
 import { push, type Page } from "../../../actions/app";
 import type { AppEventTopic } from "../../../core/appEvents";
+import { plainCopy } from "../../../core/copy";
 import { EditBuffer } from "../../../core/editing/editBuffer";
 import { createEditorAnswer } from "../../../core/fields/editorAnswer";
 import { getLogger } from "../../../core/logger";
@@ -49,9 +50,6 @@ export interface AddPropertyDeps {
   readonly timers: Pick<Timers, "setTimeout">;
   readonly pages: { readonly PropertyEditDashboard: Page; readonly SelectSubtypePage: Page };
 }
-
-// A plain copy: wrapping it as a model would add the country the new record lacks, an edit nobody made.
-const plainCopy = (record: PropertyModel) => JSON.parse(JSON.stringify(record)) as PropertyModel;
 
 /** Field by field, so that a model and its plain copy compare as the same. */
 function isNewPropertyEdited(record: PropertyModel, copy: PropertyModel): boolean {
@@ -255,6 +253,7 @@ export class AddPropertyController {
   private bufferOf(record: PropertyModel): EditBuffer<PropertyModel, PropertyModel> {
     return new EditBuffer<PropertyModel, PropertyModel>(
       {
+        // A plain copy: wrapping it as a model would add the country the new record lacks, an edit nobody made.
         copyOf: plainCopy,
         handOver: (copy) => this.deps.commandQueue.addNewProperty(copy.id, copy),
         saveOn: "leave",

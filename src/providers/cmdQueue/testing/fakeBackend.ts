@@ -1,4 +1,5 @@
-import { cloneDeep, mergeWith } from "lodash-es";
+import { mergeWith } from "lodash-es";
+import { exactCopy } from "../../../core/copy";
 import { FakeEntityRoutes } from "./fakeEntityRoutes";
 
 // The office backend's property REST routes as the stand-in answers them, in memory, with the faults the
@@ -57,7 +58,7 @@ const DEDUPED = new Set(["POST", "POST photos", "DELETE photo"]);
 // Changes and deletes that carry a key: a change repeated with the same body, or a delete, gets the stored answer.
 const KEYED_CHANGES = new Set(["PATCH", "PATCH photos", "DELETE"]);
 
-const replaceLists = (_target: unknown, source: unknown) => (Array.isArray(source) ? cloneDeep(source) : undefined);
+const replaceLists = (_target: unknown, source: unknown) => (Array.isArray(source) ? exactCopy(source) : undefined);
 
 function respond({ status, body, headers = {} }: Answer): Response {
   if (body === undefined) return new Response(null, { status, headers });
@@ -205,7 +206,7 @@ export class FakeBackend {
       return id !== undefined && this.deleted.has(id) ? { status: 410, body: { code: 410 } } : { status: 404, body: { code: 404 } };
     switch (kind) {
       case "PATCH":
-        mergeWith(property, cloneDeep(body), replaceLists);
+        mergeWith(property, exactCopy(body), replaceLists);
         return { status: 200, body: { id: Number(property.id) } };
       case "DELETE":
         this.properties.delete(property.id);
@@ -226,7 +227,7 @@ export class FakeBackend {
 
   private create(data: Record<string, unknown>): Answer {
     const id = String(this.nextPropertyId++);
-    this.properties.set(id, { ...cloneDeep(data), id, photos: [] });
+    this.properties.set(id, { ...exactCopy(data), id, photos: [] });
     return { status: 201, body: { id: Number(id) } };
   }
 

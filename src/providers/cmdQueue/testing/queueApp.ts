@@ -4,6 +4,7 @@ import { thunk } from "redux-thunk";
 import { vi } from "vitest";
 import { logout } from "../../../actions/auth";
 import { makePropertyCommands } from "../../../actions/property/propertyCommands";
+import { exactCopy } from "../../../core/copy";
 import { appDatabase } from "../../../core/db/appDatabase";
 import { storageOf } from "../../../core/db/createAppDatabase";
 import { persistentStore, queuedWorkSaved } from "../../../core/db/persistentStore";
@@ -203,8 +204,8 @@ export class QueueApp {
 
   /** An edit made on a copy of the stored record, as an edit page does. */
   edit(propertyId: string, change: (copy: PropertyRecord) => void): void {
-    const original = structuredClone(this.property(propertyId) ?? { id: propertyId });
-    const copy = structuredClone(original);
+    const original = exactCopy(this.property(propertyId) ?? { id: propertyId });
+    const copy = exactCopy(original);
     change(copy);
     this.queue.updateProperty(propertyId, copy, original);
   }

@@ -1,6 +1,7 @@
 import { get } from "lodash-es";
 import type { Observable, Subscription } from "rxjs";
 import type { Page } from "../../../../actions/app";
+import { plainCopy } from "../../../../core/copy";
 import { EditBuffer } from "../../../../core/editing/editBuffer";
 import { createEditorAnswer } from "../../../../core/fields/editorAnswer";
 import { getLogger } from "../../../../core/logger";
@@ -35,7 +36,7 @@ export interface BasicInfoDeps {
   readonly pages: { readonly SelectSubtypePage: Page };
 }
 
-const modelCopy = (record: PropertyModel) => new PropertyModel(JSON.parse(JSON.stringify(record)) as PropertyRecord);
+const modelCopy = (record: PropertyModel) => new PropertyModel(plainCopy(record));
 
 /**
  * The identity of a property: type and subtype, prospect, and the address. Each change is written into a working

@@ -1,5 +1,6 @@
 import type { UnknownAction } from "redux";
 import type { Page } from "../../../../actions/app";
+import { plainCopy } from "../../../../core/copy";
 import { EditBuffer } from "../../../../core/editing/editBuffer";
 import { getLogger } from "../../../../core/logger";
 import { floorHeading, groupFloors, roomsOfFloor, type FloorGroups, type ShownRoom } from "../../../../core/propertyEdit/roomsByFloor";
@@ -26,8 +27,6 @@ export interface LayoutEditDeps {
 }
 
 const newRoom = (): Room => ({ name: null, surface: null, floor: null, information: null, type: null });
-
-const jsonCopy = (record: PropertyRecord) => JSON.parse(JSON.stringify(record)) as PropertyRecord;
 
 /**
  * The rooms of one property by floor. The room list lives on the page's own record, never on the object it was
@@ -56,14 +55,14 @@ export class PropertyLayoutEditController {
   }
 
   created(params: { property?: PropertyRecord | null }): void {
-    this.edits = this.bufferOf(jsonCopy(params.property ?? {}));
+    this.edits = this.bufferOf(plainCopy<PropertyRecord>(params.property ?? {}));
     this.group();
   }
 
   private bufferOf(opened: PropertyRecord): EditBuffer<PropertyRecord, PropertyModel> {
     return new EditBuffer<PropertyRecord, PropertyModel>(
       {
-        copyOf: (record) => new PropertyModel(jsonCopy(record)),
+        copyOf: (record) => new PropertyModel(plainCopy(record)),
         handOver: (record, original) => {
           if (this.queuesOnLeaving) this.deps.commandQueue.updateProperty(record.id, record, original);
         },

@@ -1,5 +1,6 @@
 import type { UnknownAction } from "redux";
 import type { Page } from "../../../../actions/app";
+import { plainCopy } from "../../../../core/copy";
 import { EditBuffer } from "../../../../core/editing/editBuffer";
 import { getLogger } from "../../../../core/logger";
 import { createButton, createCancelButton, type OverlayButton } from "../../../../core/overlayButtons";
@@ -98,7 +99,7 @@ export class PropertyPhotosEditController {
 
   created(params: { property?: PropertyRecord | null }): void {
     this.property = params.property ?? {};
-    this.edits = this.bufferOf(JSON.parse(JSON.stringify(this.property)) as PropertyRecord);
+    this.edits = this.bufferOf(plainCopy<PropertyRecord>(this.property));
     this.domain = getDomainSelector(this.deps.store.getState().auth);
   }
 

@@ -2,6 +2,7 @@ import { get } from "lodash-es";
 import type { Observable, Subscription } from "rxjs";
 import type { RowHost } from "../../../../components/propertyEdit/rowHost";
 import { createButton, type OverlayButton } from "../../../../core/alertUtil";
+import { plainCopy } from "../../../../core/copy";
 import type { OptionEnumeration } from "../../../../core/fields/optionEntries";
 import { EditBuffer } from "../../../../core/editing/editBuffer";
 import { isPropertyEdited } from "../../../../core/propertyEdit/propertyEquality";
@@ -68,7 +69,7 @@ export async function presentPublishAlert<C extends object>(
 
 /** The working copy: the record as plain data, unset fields dropped and null kept. */
 function jsonCopy(record: PropertyModel): RowRecord {
-  return JSON.parse(JSON.stringify(record)) as RowRecord;
+  return plainCopy<object>(record) as RowRecord;
 }
 
 /**
