@@ -565,7 +565,7 @@ describe("queued work", () => {
         expect(stored.state).toBe("resolved");
         expect(unitOf(app, "P1")).toMatchObject({
           entry: { commands: [{ state: "pending" }] },
-          records: { properties: { ts: expect.any(Number) } },
+          records: { properties: { property: { financial: { price: 1 } } } },
         });
         const again = await restart(app);
         expect((again.store.getState().commands["P1"] as CommandStack).commands).toMatchObject([{ state: "pending" }]);

@@ -422,8 +422,7 @@ export class QueuedWorkWriter implements SaveListener {
           units.generations[slot] = generation;
           if (withEntry) units.entryIn = slot;
           if (withRecords && records.some((record) => record !== undefined)) units.recordsIn = slot;
-          if (entry !== undefined) units.goneAt = undefined;
-          else if (withEntry || leftToFile) units.goneAt = generation;
+          units.goneAt = entry === undefined ? generation : undefined;
         }
         if (entry === undefined) state.recordTexts.forget(id);
         finish(error);
