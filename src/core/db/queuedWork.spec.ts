@@ -445,30 +445,31 @@ describe("queued work", () => {
       expect(stacks(await restart(app))).toEqual([]);
     });
 
-    it("holds the wait for the storage until every unit of an upload's success has landed, and fails it when one fails", async () => {
+    it("holds the wait for the storage until an upload's success has landed, its settled files in the same unit, and fails it when that fails", async () => {
       const app = await startHeld();
       createOffline(app, "P1", 1);
       await Promise.resolve();
       app.storage.landAll();
-      const cases: [string, string, "resolved" | "rejected"][] = [
+      const cases: [string, "land" | "fail", "resolved" | "rejected"][] = [
         ["cmnd_u1", "land", "resolved"],
         ["cmnd_u2", "fail", "rejected"],
       ];
-      for (const [id, first, expected] of cases) {
+      for (const [id, write, expected] of cases) {
         const upload = { id, propertyId: "P1", action: "photo_create" as const, data: { file: `${id}.jpg`, localImageId: id } };
         app.store.dispatch(addPropertyPhotoSuccess(upload, { id: 9 }));
         const stored = outcome(queuedWorkSaved(app.database));
         await Promise.resolve();
-        // The stack's unit, and the queue's own with the settled files.
-        expect(app.storage.held).toEqual([expect.stringMatching(/\.commands\/P1$/), expect.stringMatching(/\.commands$/)]);
-        if (first === "land") app.storage.land("/P1");
-        else app.storage.fail("/P1");
+        // The stack's unit holds the queue's own part with the settled files: a kill finds both or neither.
+        expect(app.storage.held).toEqual([expect.stringMatching(/\.commands\/P1$/)]);
         await Promise.resolve();
         expect(stored.state, id).toBe("waiting");
-        app.storage.landAll();
+        if (write === "land") app.storage.land("/P1");
+        else app.storage.fail("/P1");
         await Promise.resolve();
         expect(stored.state, id).toBe(expected);
       }
+      const unit = JSON.parse(app.adapter.units.get("tq7-appdb.json.commands/P1") ?? "{}") as { companions?: Record<string, unknown> };
+      expect(unit.companions?.["settledPhotoFiles"]).toEqual(["cmnd_u1.jpg"]);
     });
 
     it("leaves the database's file as it was for work its units hold, and makes it due when such a write fails", async () => {
@@ -515,12 +516,18 @@ describe("queued work", () => {
         const { app, command } = await queuedUpdate();
         app.store.dispatch(updatePropertyRequest(command));
         await Promise.resolve();
-        expect(app.storage.held).toEqual([expect.stringMatching(/\.commands\/P1\+$/), expect.stringMatching(/\.commands$/)]);
+        // With the queue's own part: one write.
+        expect(app.storage.held).toEqual([expect.stringMatching(/\.commands\/P1\+$/)]);
         app.storage.landAll();
-        expect(unitOf(app, "P1+")).toMatchObject({ records: {}, entry: { commands: [{ id: command.id, state: "pending" }] } });
+        expect(unitOf(app, "P1+")).toMatchObject({
+          records: {},
+          entry: { commands: [{ id: command.id, state: "pending" }] },
+          rest: { syncPending: true },
+        });
 
         const again = await restart(app);
         expect((again.store.getState().commands["P1"] as CommandStack).commands).toMatchObject([{ id: command.id, state: "pending" }]);
+        expect(again.store.getState().commands.syncPending).toBe(true);
         expect(entry(again, "P1")?.property).toMatchObject({ financial: { price: 1 }, unsyncedChanges: true });
       });
 

@@ -129,6 +129,8 @@ export interface QueuedEntryUnit {
   readonly entry?: unknown;
   /** Per slice key, the record of this id; null for a removed one. Empty when the unit leaves them to the other. */
   readonly records: Readonly<Record<string, unknown>>;
+  /** What the slice holds beside its entries, as in the slice's own unit: a change of both is one write. */
+  readonly rest?: Readonly<Record<string, unknown>>;
   /** As in the slice's own unit, so that what one change did is in one write (an upload's success and its files). */
   readonly companions: Readonly<Record<string, unknown>>;
   readonly identities: readonly IdentityChange[];

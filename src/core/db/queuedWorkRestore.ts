@@ -170,6 +170,7 @@ export function usableUnits(read: ReadUnits, fileGeneration: number, version: nu
     const found = "entry" in unit ? unit.entry : unit.whole;
     if ("entry" in unit) {
       if ("entry" in unit.entry) merged(overlay.entries, unit.entry.key, { [unit.entry.id]: unit.entry.entry });
+      if (isRecord(unit.entry.rest)) overlay.rests.set(unit.entry.key, unit.entry.rest);
       for (const [slice, record] of Object.entries(unit.entry.records)) merged(overlay.records, slice, { [unit.entry.id]: record });
     } else {
       const whole = unit.whole;

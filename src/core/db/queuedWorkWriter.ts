@@ -324,13 +324,15 @@ export class QueuedWorkWriter implements SaveListener {
     for (const id of candidates) if (entries.entryOf(value, id) !== state.written.get(id)) state.dirty.add(id);
     const ids = [...state.dirty];
     state.dirty.clear();
-    for (const id of ids) this.writeEntry(key, state, id);
-    if (state.headAfterFile !== undefined) return;
     const head = this.headNow(key, entries, value);
+    // An entry's unit holds what the slice's own unit would (the rest, the companions, the identity pairs): a change
+    // of those with an entry's (a sent command and `syncPending`) is one write.
+    if (ids.length > 0 && state.headAfterFile === undefined) state.head = head;
+    for (const id of ids) this.writeEntry(key, state, id);
+    if (state.headAfterFile !== undefined || ids.length > 0) return;
     const last = state.head;
-    // The identity pairs go with any unit of the slice; the slice's own unit takes them when no entry changed.
-    const pairsWritten = ids.length > 0 || state.identities === this.identities;
-    if (last && sameFields(head.rest, last.rest) && sameValues(head.companions, last.companions) && pairsWritten) return;
+    if (last && sameFields(head.rest, last.rest) && sameValues(head.companions, last.companions) && state.identities === this.identities)
+      return;
     const name = queuedUnitName(this.deps.databaseName, key);
     this.run(name, (finish) => {
       const now = this.headNow(key, entries, this.deps.sliceValue(key));
@@ -393,8 +395,9 @@ export class QueuedWorkWriter implements SaveListener {
       state.recordsWritten.set(id, records);
       if (!withEntry && !withRecords) {
         if (leftToFile) this.unitsOf(state, id).goneAt = this.deps.ledger.generation + 1;
-        // The identity pairs then go with the slice's own unit.
-        if (state.identities !== this.identities) this.changed(key);
+        // What the slice's own unit holds then goes there.
+        state.head = null;
+        this.changed(key);
         finish();
         return;
       }
@@ -413,6 +416,7 @@ export class QueuedWorkWriter implements SaveListener {
         `{"key":${JSON.stringify(key)},"id":${JSON.stringify(id)},"version":${this.deps.version},"generation":${generation},` +
         (withEntry ? `"entry":${JSON.stringify(entry ?? null)},` : "") +
         `"records":{${recordTexts.join(",")}},` +
+        (value === undefined ? "" : `"rest":${JSON.stringify(entries.rest(value))},`) +
         `"companions":${this.companionsText(key)},"identities":${this.identitiesText()}}`;
       this.save(key, queuedEntryName(this.deps.databaseName, key, id, slot), text, (error) => {
         if (error) {
