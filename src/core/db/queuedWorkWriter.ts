@@ -140,6 +140,7 @@ export class QueuedWorkWriter implements SaveListener {
   private readonly unwritten = new Set<string>();
   private readonly lastParts = new Map<string, Readonly<Record<string, unknown>>>();
   private readonly companionTexts = new Map<string, { values: readonly unknown[]; text: string }>();
+  private readonly restTexts = new Map<string, { rest: Readonly<Record<string, unknown>>; text: string }>();
   private identityText: { identities: readonly unknown[]; text: string } | null = null;
 
   constructor(private readonly deps: QueuedWorkDeps) {}
@@ -404,11 +405,12 @@ export class QueuedWorkWriter implements SaveListener {
       const units = this.unitsOf(state, id);
       const keeps = withEntry && !withRecords ? units.recordsIn : !withEntry ? units.entryIn : null;
       const slot: EntrySlot = keeps === 0 ? 1 : 0;
-      const recordTexts = withRecords
-        ? recordSliceKeys(key).flatMap((name, index) =>
-            records[index] === undefined ? [] : [`${JSON.stringify(name)}:${state.recordTexts.of(name, id, records[index])}`],
-          )
-        : [];
+      const recordTexts: string[] = [];
+      const names = recordSliceKeys(key);
+      for (let index = 0; withRecords && index < names.length; index++) {
+        const name = names[index];
+        if (records[index] !== undefined) recordTexts.push(`${JSON.stringify(name)}:${state.recordTexts.of(name, id, records[index])}`);
+      }
       const generation = this.deps.ledger.next();
       state.identities = this.identities;
       // As JSON.stringify of a `QueuedEntryUnit` writes it; a record is stringified once per change of it.
@@ -416,7 +418,7 @@ export class QueuedWorkWriter implements SaveListener {
         `{"key":${JSON.stringify(key)},"id":${JSON.stringify(id)},"version":${this.deps.version},"generation":${generation},` +
         (withEntry ? `"entry":${JSON.stringify(entry ?? null)},` : "") +
         `"records":{${recordTexts.join(",")}},` +
-        (value === undefined ? "" : `"rest":${JSON.stringify(entries.rest(value))},`) +
+        (value === undefined ? "" : `"rest":${this.restText(key, entries.rest(value))},`) +
         `"companions":${this.companionsText(key)},"identities":${this.identitiesText()}}`;
       this.save(key, queuedEntryName(this.deps.databaseName, key, id, slot), text, (error) => {
         if (error) {
@@ -517,13 +519,21 @@ export class QueuedWorkWriter implements SaveListener {
     return JSON.stringify(unit);
   }
 
-  /** The texts of the companions and of the identity pairs, made again only when they changed. */
+  /** The texts of the companions, of the rest and of the identity pairs, made again only when they changed. */
   private companionsText(key: string): string {
     const values = companionKeys(key).map((companion) => this.deps.sliceValue(companion));
     const known = this.companionTexts.get(key);
     if (known && sameValues(known.values, values)) return known.text;
     const text = JSON.stringify(this.companionsOf(key));
     this.companionTexts.set(key, { values, text });
+    return text;
+  }
+
+  private restText(key: string, rest: Readonly<Record<string, unknown>>): string {
+    const known = this.restTexts.get(key);
+    if (known && sameFields(known.rest, rest)) return known.text;
+    const text = JSON.stringify(rest);
+    this.restTexts.set(key, { rest, text });
     return text;
   }
 
