@@ -29,13 +29,14 @@ interface UnitWrite {
   readonly record?: string;
 }
 
-/** The writes of the stacks' units, in order, while the drain runs. */
+/** The writes of the stacks' units, in order, while the drain runs; the queue's own unit counts as "queue". */
 function recordUnitWrites(app: QueueApp): UnitWrite[] {
   const storage = storageOf(app.database);
   if (!storage?.saveDatabase) throw new Error("no storage");
   const save = storage.saveDatabase.bind(storage);
   const writes: UnitWrite[] = [];
   vi.spyOn(storage, "saveDatabase").mockImplementation((name: string, text: string, callback: (error?: Error | null) => void) => {
+    if (name.endsWith(".commands")) writes.push({ id: "queue" });
     if (name.includes(".commands/")) {
       const unit = JSON.parse(text) as { id: string; entry?: unknown; records: { properties?: unknown } };
       writes.push({
@@ -50,7 +51,7 @@ function recordUnitWrites(app: QueueApp): UnitWrite[] {
 }
 
 describe("a drained command", () => {
-  it("writes its stack's unit at most twice, and its record only when the record changed", async () => {
+  it("writes its stack's unit at most twice, its record only when the record changed, and the queue's unit not at all", async () => {
     const app = await QueueApp.start({ backend, files });
     const ids = ["A", "B", "C"];
     for (const id of ids) app.addProperty(id, { financial: { price: 100 } });
@@ -75,5 +76,7 @@ describe("a drained command", () => {
       expect(records.length, id).toBe(2);
       expect(new Set(records).size, id).toBe(records.length);
     }
+    // `syncPending` goes with the stack it is set for.
+    expect(writes.filter((write) => write.id === "queue")).toEqual([]);
   });
 });
