@@ -194,6 +194,9 @@ const SECOND_UNIT_MARK = "+";
 export const queuedEntryName = (databaseName: string, key: string, id: string, slot: EntrySlot = 0) =>
   queuedEntryPrefix(databaseName, key) + encodeURIComponent(id) + (slot === 1 ? SECOND_UNIT_MARK : "");
 
+/** The name of an entry's second unit, from that of its first. */
+export const secondEntryUnit = (first: string) => first + SECOND_UNIT_MARK;
+
 /** The id and unit a name after the prefix stands for; null for a name that is none of them. */
 export function entryUnitOf(name: string): { readonly id: string; readonly slot: EntrySlot } | null {
   const slot: EntrySlot = name.endsWith(SECOND_UNIT_MARK) ? 1 : 0;

@@ -131,11 +131,11 @@ export function readQueuedUnits(storage: LokiPersistenceAdapter | undefined, dat
 
 /**
  * The entry units in storage as the writer keeps them, with what each holds newer than the database's file; one that
- * cannot be used holds nothing and goes at the next save of the file.
+ * cannot be used holds nothing.
  */
 export function storedEntries(read: ReadUnits, version: number, fileGeneration: number): StoredUnit[] {
   return read.entries.map(({ key, id, slot, unit }) => {
-    if (!unit || unit.version < version) return { key, id, slot, generation: 0, holdsEntry: false, holdsRecords: false, unusable: true };
+    if (!unit || unit.version < version) return { key, id, slot, generation: 0, holdsEntry: false, holdsRecords: false };
     const newer = unit.generation > fileGeneration;
     return {
       key,

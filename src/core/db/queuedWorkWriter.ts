@@ -2,6 +2,7 @@ import { getLogger } from "../logger";
 import {
   companionKeys,
   queuedEntryName,
+  secondEntryUnit,
   type EntrySlot,
   queuedSliceKeys,
   queuedUnitName,
@@ -34,10 +35,9 @@ export interface StoredUnit {
   readonly id: string;
   readonly slot: EntrySlot;
   readonly generation: number;
+  /** Unreadable, or of an older version, a unit holds neither: it is written over, or goes with its entry. */
   readonly holdsEntry: boolean;
   readonly holdsRecords: boolean;
-  /** Unreadable, or of an older version: it goes at the next save of the file. */
-  readonly unusable?: true;
 }
 
 /** What storage holds of one entry: its two units, and which of them has the newest copy of the entry, of its records. */
@@ -123,10 +123,11 @@ const sameValues = (a: readonly unknown[], b: readonly unknown[]) => a.length ==
 
 /**
  * Writes queued work at once. A queued slice goes whole in its own storage unit; a slice of entries (the property
- * queue) writes each changed entry with the records of its id in a unit of that entry, and what it holds beside them
- * in its own unit, so that an edit costs what it changed. The identity pairs made since the database's file was last
- * written go with every unit of a slice. Changes in the same tick make one write; one operation per unit is under way
- * at a time, and a change meanwhile writes again when it is done.
+ * queue) writes what changed of an entry and the records of its id in one of two units of that entry, with what the
+ * slice holds beside its entries, and that alone in the slice's own unit when no entry changed, so that an edit or a
+ * sent command costs what it changed. The identity pairs made since the database's file was last written go with every
+ * unit of a slice. Changes in the same tick make one write; one operation per entry or unit is under way at a time,
+ * and a change meanwhile writes again when it is done.
  */
 export class QueuedWorkWriter implements SaveListener {
   private readonly scheduled = new Set<string>();
@@ -376,7 +377,8 @@ export class QueuedWorkWriter implements SaveListener {
    * newest copy of what the write leaves out: a sent command writes its stack without its unchanged record.
    */
   private writeEntry(key: string, state: EntriesState, id: string): void {
-    this.run(queuedEntryName(this.deps.databaseName, key, id), (finish) => {
+    const name = queuedEntryName(this.deps.databaseName, key, id);
+    this.run(name, (finish) => {
       const entries = entriesOf(key) as QueuedEntries<unknown>;
       const value = this.deps.sliceValue(key);
       const entry = value === undefined ? undefined : entries.entryOf(value, id);
@@ -420,7 +422,7 @@ export class QueuedWorkWriter implements SaveListener {
         `"records":{${recordTexts.join(",")}},` +
         (value === undefined ? "" : `"rest":${this.restText(key, entries.rest(value))},`) +
         `"companions":${this.companionsText(key)},"identities":${this.identitiesText()}}`;
-      this.save(key, queuedEntryName(this.deps.databaseName, key, id, slot), text, (error) => {
+      this.save(key, slot === 0 ? name : secondEntryUnit(name), text, (error) => {
         if (error) {
           state.dirty.add(id);
           state.whole.add(id);
