@@ -15,6 +15,9 @@ export const commandsQueuedWork: SavedSliceOptions<CommandsState> = {
       entryOf: (commands, propertyId) => stackOf(commands, propertyId),
       changedIds: (previous, next) => changedKeys(previous, next)?.filter((key) => key !== SYNC_PENDING_KEY),
       rest: (commands) => ({ [SYNC_PENDING_KEY]: commands.syncPending ?? false }),
+      // The queue's first look after a start reports an emptied stack synced, which is what took it away.
+      restoresAsGone: (stack) =>
+        isRecord(stack) && Array.isArray(stack["commands"]) && stack["commands"].length === 0 && stack["state"] !== "error",
       withEntries: (commands, rest, entries) => {
         const next: Record<string, unknown> = { ...commands };
         for (const [propertyId, stack] of Object.entries(entries)) {
