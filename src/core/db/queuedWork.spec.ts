@@ -11,7 +11,7 @@ import {
   updatePropertyRequest,
   updatePropertySuccess,
 } from "../../actions/property/propertyCreators";
-import type { CommandStack, StackedCommand } from "../../providers/cmdQueue/commandStack";
+import type { CommandStack, StackedCommand } from "../../store/commands/commandStack";
 import {
   addPropertyCommand,
   deleteCommands,
