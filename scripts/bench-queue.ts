@@ -78,7 +78,12 @@ function benchCheck(): BenchRow {
       commands: [{ id: `cmnd_${index}`, propertyId: `stack-${index}`, state: "error", action: "update", data: { id: `stack-${index}` } }],
     };
   }
-  const state = { auth: { tokenPayload: { sub: "agent" } }, runtime: { connection: "wifi" }, commands: commands as CommandsState };
+  const state = {
+    auth: { tokenPayload: { sub: "agent" } },
+    runtime: { connection: "wifi" },
+    commands: commands as CommandsState,
+    pageEdits: {},
+  };
   const store = {
     getState: () => state,
     dispatch: () => undefined,
