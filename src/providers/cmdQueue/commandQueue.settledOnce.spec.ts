@@ -57,6 +57,52 @@ describe("Wijzigingen ongedaan maken", () => {
     expect(requests()).toEqual(["PATCH /57", "PATCH /57", "PATCH /57", "PATCH /57"]);
   });
 
+  it("of a new property's first values, applied without their answer and then answered 500, clears them at the office again", async () => {
+    const app = await QueueApp.start({ backend, files });
+    fail(is("PATCH"), "after", "500");
+    app.addProperty("A", { financial: { price: 100 }, construction: { construction_year: 1990 }, general: { description: "Ruim" } });
+    await wait(61_000);
+    expect(app.commands("A")).toEqual(["update:retry"]);
+    app.store.dispatch(dropPropertyChanges("A"));
+    await wait(122_000);
+    // The office made a bare copy of the create: the phone shows that, and the office ends so again.
+    const shown = app.property("A");
+    expect([shown?.financial?.price, shown?.construction?.construction_year, shown?.general?.description]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(backend.properties.get("57")).toMatchObject({
+      financial: { price: null },
+      construction: { construction_year: null },
+      general: { description: null },
+    });
+    expect(app.stack("A")).toBeUndefined();
+  });
+
+  // Settled photo work is at the office: the copy the undo shows holds it too.
+  it.each<[string, (app: QueueApp) => void, string[]]>([
+    ["an upload", (app) => app.edit("A", (copy) => (copy.photos = [...(copy.photos ?? []), app.localPhoto("c")])), ["a", "b", "c"]],
+    ["a photo delete", (app) => app.edit("A", (copy) => (copy.photos = copy.photos?.slice(1))), ["b"]],
+    ["a photo order", (app) => app.edit("A", (copy) => (copy.photos = [...(copy.photos ?? [])].reverse())), ["b", "a"]],
+  ])("after %s that settled shows the photos the office holds", async (_case, photoWork, names) => {
+    const app = await QueueApp.start({ backend, files });
+    await synced(app, "A", ["a", "b"]);
+    photoWork(app);
+    await wait(1000);
+    expect(app.stack("A")).toBeUndefined();
+    app.network.goOffline();
+    await wait(1000);
+    app.edit("A", (copy) => (copy.financial = { price: 200 }));
+    app.store.dispatch(dropPropertyChanges("A"));
+    app.network.goOnline("wifi");
+    await wait(1000);
+    const shown = app.property("A")?.photos ?? [];
+    expect(shown.map((photo) => String(photo.id))).toEqual(backend.photosOf("57"));
+    expect(shown.map((photo) => photo.localImageId)).toEqual(names.map((name) => "photo_" + name));
+    expect(app.property("A")).toMatchObject({ financial: { price: 100 } });
+  });
+
   it("of a change that never left sends nothing", async () => {
     const app = await QueueApp.start({ backend, files });
     await synced(app, "A");

@@ -119,19 +119,28 @@ export function undoChanges(commands: readonly StackedCommand[], kept: DataRecor
 }
 
 /**
- * The kept value of every path the changes set, with their `id`. A path the kept copy does not hold (a summary
- * holds few fields) is left out: the office keeps what it has there, and the phone loads it again.
+ * A whole copy of the office's (a full load, or the bare property a create made) holds every value the office has:
+ * a field it lacks is empty there. A summary holds a few fields and says nothing of the others.
  */
-function keptValuesOf(changes: DataRecord, kept: DataRecord): DataRecord {
+const isWholeCopy = (kept: DataRecord) => kept["isFullProperty"] === true && !kept["needsFullLoad"] && !kept["unsyncedChanges"];
+
+/**
+ * The kept value of every path the changes set, with their `id`. A path the kept copy does not hold is sent back
+ * empty when the copy is whole; otherwise it is left out: the office keeps what it has there, and the phone loads
+ * it again.
+ */
+function keptValuesOf(changes: DataRecord, kept: DataRecord, whole = isWholeCopy(kept)): DataRecord {
   const values: DataRecord = {};
   for (const [key, value] of Object.entries(changes)) {
     if (key === "id") continue;
     const keptValue = kept[key];
-    if (isRecord(value) && isRecord(keptValue)) {
-      const nested = keptValuesOf(value, keptValue);
+    if (isRecord(value) && (isRecord(keptValue) || (whole && keptValue == null))) {
+      const nested = keptValuesOf(value, isRecord(keptValue) ? keptValue : {}, whole);
       if (Object.keys(nested).length > 0) values[key] = nested;
     } else if (keptValue !== undefined && !isRecord(value)) {
       values[key] = structuredClone(keptValue);
+    } else if (whole && keptValue === undefined) {
+      values[key] = Array.isArray(value) ? [] : null;
     }
   }
   return "id" in changes ? { ...values, id: changes["id"] } : values;
