@@ -103,6 +103,22 @@ describe("Wijzigingen ongedaan maken", () => {
     expect(app.property("A")).toMatchObject({ financial: { price: 100 } });
   });
 
+  it("of a photo order applied without its answer puts the office's photos back in the order the phone shows", async () => {
+    const app = await QueueApp.start({ backend, files });
+    await synced(app, "A", ["a", "b"]);
+    const before = backend.photosOf("57");
+    fail(is("PATCH", "/photos"), "after");
+    app.edit("A", (copy) => (copy.photos = [...(copy.photos ?? [])].reverse()));
+    await wait(10);
+    expect(app.commands("A")).toEqual(["photo_order:retry"]);
+    expect(backend.photosOf("57")).toEqual([...before].reverse());
+    app.store.dispatch(dropPropertyChanges("A"));
+    await wait(122_000);
+    expect(app.property("A")?.photos?.map((photo) => String(photo.id))).toEqual(before);
+    expect(backend.photosOf("57")).toEqual(before);
+    expect(app.stack("A")).toBeUndefined();
+  });
+
   it("of a change that never left sends nothing", async () => {
     const app = await QueueApp.start({ backend, files });
     await synced(app, "A");
