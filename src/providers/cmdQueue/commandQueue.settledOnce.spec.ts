@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { LOAD_PROPERTY, successType } from "../../store/actionTypes";
 import { dropPropertyChanges, resetSyncState } from "./commands.actions";
 import { FakeBackend, type BackendRequest, type Fault } from "./testing/fakeBackend";
 import { MemoryFiles, QueueApp } from "./testing/queueApp";
@@ -116,6 +117,24 @@ describe("Wijzigingen ongedaan maken", () => {
     await wait(122_000);
     expect(app.property("A")?.photos?.map((photo) => String(photo.id))).toEqual(before);
     expect(backend.photosOf("57")).toEqual(before);
+    expect(app.stack("A")).toBeUndefined();
+  });
+
+  it("keeps the restored copy while the undone change settles: a load of the office's copy meanwhile does not replace it", async () => {
+    const app = await QueueApp.start({ backend, files });
+    await synced(app, "A");
+    fail(is("PATCH"), "after", "500");
+    app.edit("A", (copy) => (copy.financial = { price: 200 }));
+    await wait(61_000);
+    app.store.dispatch(dropPropertyChanges("A"));
+    // The property view opened meanwhile loads what the office holds now: the change the agent undid.
+    const price = { name: "price", type: "number", value: "200" };
+    const office = { id: "57", status: "FOR_SALE", type: "HOUSE", updated_at: 2_000_000_000, financialFields: [price] };
+    app.store.dispatch({ type: successType(LOAD_PROPERTY), meta: { id: "A" }, payload: { property: office } });
+    expect(app.property("A")).toMatchObject({ financial: { price: 100 }, unsyncedChanges: true });
+    await wait(122_000);
+    expect(backend.properties.get("57")).toMatchObject({ financial: { price: 100 } });
+    expect(app.property("A")).toMatchObject({ financial: { price: 100 }, unsyncedChanges: false });
     expect(app.stack("A")).toBeUndefined();
   });
 

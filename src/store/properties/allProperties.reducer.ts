@@ -236,6 +236,8 @@ export function createAllPropertiesReducer(deps: AllPropertiesDeps): Reducer<All
       for (const flag of DROPPED_FLAGS) delete property[flag];
       // A fallback taken from an edited copy holds the dropped edits: the next opening must load the server's.
       if (fallback?.unsyncedChanges) delete property.isFullProperty;
+      // Until what may have reached the office has settled and been taken back, no load may lay the office's copy over it.
+      if (action.payload?.["settling"] === true) property.unsyncedChanges = true;
       return { property };
     });
   };
