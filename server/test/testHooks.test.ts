@@ -99,6 +99,18 @@ describe("test hooks switched on", () => {
     expect(standIn.db.prepare("SELECT COUNT(*) FROM refresh_tokens").pluck().get()).toBe(before + 1);
   });
 
+  // The rule's answer stands for a request that was applied: one the route refused keeps its refusal.
+  it("lets a refusal of the route through for afterRun", async () => {
+    await fault({ match: { method: "POST", path: "/oauth/token" }, action: { status: 200, body: "", afterRun: true } });
+    const refused = await wholeFetch(standIn.url + "/oauth/token", {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: signInBody.replace("demo1234", "wrong"),
+    });
+    expect(refused.status).toBeGreaterThanOrEqual(400);
+    expect(refused.status).toBeLessThan(500);
+  });
+
   it("runs nothing for a client that gave up during the delay, and the request of one that waited", async () => {
     const count = () => standIn.db.prepare("SELECT COUNT(*) FROM refresh_tokens").pluck().get() as number;
     const signIn = signInWith;
