@@ -14,6 +14,16 @@ const logicOnly = {
   ],
 };
 
+// Entries of Ionic's Angular layer that reach all of it, the router and forms included: whatever imports one brings
+// that code into its chunk, the start's too (see src/app/ionicParts.ts and src/components/navHost).
+const wholeIonicLayer = {
+  paths: [
+    { name: "@ionic/angular", message: "Import each component from its own entry, such as @ionic/angular/ion-button." },
+    { name: "@ionic/angular/common", message: "Take what the start needs from src/app/ionicParts.ts." },
+    { name: "@ionic/angular/ion-nav", message: "Use NavHost (src/components/navHost)." },
+  ],
+};
+
 export default tseslint.config(
   { ignores: ["node_modules/", "www/", ".angular/", "out-tsc/", "test-results/", "playwright-report/", "data/"] },
   {
@@ -31,6 +41,10 @@ export default tseslint.config(
     },
   },
   {
+    files: ["src/**/*.ts"],
+    rules: { "no-restricted-imports": ["error", wholeIonicLayer] },
+  },
+  {
     files: [
       "src/core/**/*.ts",
       "src/store/**/*.ts",
@@ -40,6 +54,42 @@ export default tseslint.config(
       "src/providers/**/*.ts",
     ],
     rules: { "no-restricted-imports": ["error", logicOnly] },
+  },
+  {
+    // The store and core sit under the actions and the queues: what they need of those is handed in, never imported.
+    files: ["src/core/**/*.ts", "src/store/**/*.ts"],
+    ignores: ["**/*.spec.ts"],
+    rules: {
+      "@typescript-eslint/no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              group: ["**/actions/*", "**/providers/*"],
+              allowTypeImports: true,
+              message: "The store and core import nothing of the actions or the queues but types; hand a function in instead.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // A deep copy is plainCopy or exactCopy (src/core/copy.ts), so that every copy says which of the two it is.
+    files: ["src/**/*.ts", "scripts/**/*.ts"],
+    ignores: ["**/*.spec.ts", "src/core/copy.ts", "scripts/bench-communications.ts"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        { selector: "CallExpression[callee.name='structuredClone']", message: "Copy with exactCopy or plainCopy (src/core/copy)." },
+        {
+          selector:
+            "CallExpression[callee.object.name='JSON'][callee.property.name='parse'] > CallExpression.arguments[callee.object.name='JSON']",
+          message: "Copy with plainCopy (src/core/copy).",
+        },
+        { selector: "ImportSpecifier[imported.name='cloneDeep']", message: "Copy with exactCopy (src/core/copy)." },
+      ],
+    },
   },
   {
     files: ["src/**/*.html"],

@@ -4,7 +4,7 @@
 // Run: node --import tsx scripts/bench-communications.ts
 import { BehaviorSubject, map } from "rxjs";
 import type { StoredCommunication } from "../src/models/communication";
-import { CommunicationPageLogic } from "../src/pages/communications/communicationPageLogic";
+import { CommunicationPageController } from "../src/pages/communications/communicationPageController";
 import { unsyncedCommunicationListReducer } from "../src/store/communications/communications.reducer";
 import type { RootState } from "../src/store/rootReducer";
 import { storedCommunications, STORED_COMMUNICATIONS as COUNT } from "./bench/communications";
@@ -35,7 +35,7 @@ function benchStore(list: StoredCommunication[]) {
 function tab(list: StoredCommunication[]) {
   const store = benchStore(list);
   let reported = 0;
-  const logic = new CommunicationPageLogic({
+  const controller = new CommunicationPageController({
     store,
     updater: { reportCommunications: (records) => void (reported += records.length), getCommandList: () => ({}) },
     alert: () => Promise.resolve(),
@@ -43,8 +43,8 @@ function tab(list: StoredCommunication[]) {
     confirm: () => Promise.resolve(true),
     logger: { info: () => undefined },
   });
-  logic.created();
-  return { logic, store, reported: () => reported };
+  controller.created();
+  return { controller, store, reported: () => reported };
 }
 
 export async function benchRows(): Promise<BenchRow[]> {
@@ -52,15 +52,17 @@ export async function benchRows(): Promise<BenchRow[]> {
   const baseline = await timed(ROUNDS, () => JSON.parse(JSON.stringify(list)) as unknown);
   const run = tab(list);
   const build = await timed(ROUNDS, () => run.store.state.next({ ...run.store.state.value }));
-  const reenter = await timed(ROUNDS, () => run.logic.willEnter());
+  const reenter = await timed(ROUNDS, () => run.controller.willEnter());
   const report = await timed(ROUNDS, async () => {
     const fresh = tab(list);
-    for (const communication of fresh.logic.unsyncedList.slice(0, SELECTED)) fresh.logic.itemSelected({ communication, checked: true });
-    await fresh.logic.report();
+    for (const communication of fresh.controller.unsyncedList.slice(0, SELECTED))
+      fresh.controller.itemSelected({ communication, checked: true });
+    await fresh.controller.report();
   });
   const setUp = await timed(ROUNDS, () => {
     const fresh = tab(list);
-    for (const communication of fresh.logic.unsyncedList.slice(0, SELECTED)) fresh.logic.itemSelected({ communication, checked: true });
+    for (const communication of fresh.controller.unsyncedList.slice(0, SELECTED))
+      fresh.controller.itemSelected({ communication, checked: true });
   });
   const size = `${COUNT} stored`;
   return [

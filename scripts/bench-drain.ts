@@ -1,11 +1,13 @@
 // Benchmark: the property queue sends N edits of N of the 2,000 cached properties until every stack is gone, with the
 // one-second save of the database's file on as in the app, beside N raw sequential PATCHes with the app's own
-// addresses and bodies to the same stand-in; and the time one edit takes to enter the queue and its storage, beside
-// the reducers and the difference it runs. At 50 and 2,000 queued: both must be flat in what is queued.
+// addresses and bodies to the same stand-in; the bytes the drain hands to the storage's units per command, beside the
+// text of the command's stack and record; and the time one edit takes to enter the queue and its storage, beside the
+// reducers and the difference it runs. At 50 and 2,000 queued: all must be flat in what is queued.
 // Run alone: node --import tsx scripts/bench-drain.ts
 import { randomUUID } from "node:crypto";
 import { performance } from "node:perf_hooks";
 import { makePropertyCommands, PROPERTIES_RESOURCE } from "../src/actions/property/propertyCommands";
+import { exactCopy, plainCopy } from "../src/core/copy";
 import { queuedWorkSaved } from "../src/core/db/persistentStore";
 import { saveNow } from "../src/core/db/saveNow";
 import { createAuthFetch } from "../src/core/fetchUtil";
@@ -14,8 +16,8 @@ import { CommandQueue } from "../src/providers/cmdQueue/commandQueue";
 import { commandThunksOf } from "../src/providers/cmdQueue/commandQueueDeps";
 import { updatePropertyLocal } from "../src/actions/property/propertyCreators";
 import { updatePropertyCommand } from "../src/providers/cmdQueue/commands.actions";
-import { commandsReducer } from "../src/providers/cmdQueue/commands.reducer";
-import { stackEntries } from "../src/providers/cmdQueue/commandStack";
+import { commandsReducer } from "../src/store/commands/commands.reducer";
+import { stackEntries } from "../src/store/commands/commandStack";
 import { diffProperty } from "../src/providers/cmdQueue/diffProperty";
 import { networkConnect } from "../src/providers/networkMonitor";
 import { systemTimers } from "../src/providers/timers";
@@ -51,7 +53,7 @@ const edited = (record: PropertyRecord, price: number): PropertyRecord => ({
  */
 function reducersAlone(state: ReturnType<BenchApp["store"]["getState"]>) {
   const propertiesAlone = createPropertiesReducer(appPropertiesDeps);
-  let properties = propertiesAlone(JSON.parse(JSON.stringify(state.properties)) as typeof state.properties, { type: SET_REDUCER });
+  let properties = propertiesAlone(plainCopy(state.properties), { type: SET_REDUCER });
   let commands = commandsReducer(undefined, { type: SET_REDUCER });
   return (localId: string, original: PropertyRecord, updated: PropertyRecord): number => {
     const start = performance.now();
@@ -102,9 +104,7 @@ async function drainRows(size: number): Promise<BenchRow[]> {
     });
 
     const localIds = serverIds.slice(0, size).map((serverId) => app.identities().findOrCreate(serverId));
-    const records = localIds.map(
-      (localId) => structuredClone(app.store.getState().properties.allProperties[localId].property) as PropertyRecord,
-    );
+    const records = localIds.map((localId) => exactCopy(app.store.getState().properties.allProperties[localId].property) as PropertyRecord);
     const bodies = records.map((record, index) => diffProperty(record, edited(record, 100_000 + index), true).changes);
 
     // Each edit until it is in storage, as the agent's next tap finds it.
@@ -120,6 +120,21 @@ async function drainRows(size: number): Promise<BenchRow[]> {
       enqueues.push(performance.now() - start);
     }
 
+    // What one command and its record are, as the edit left them.
+    const state = app.store.getState();
+    const own = localIds.reduce(
+      (total, localId) =>
+        total + JSON.stringify({ stack: state.commands[localId], record: state.properties.allProperties[localId] }).length,
+      0,
+    );
+    let unitBytes = 0;
+    const save = app.adapter.saveDatabase.bind(app.adapter);
+    app.adapter.saveDatabase = (name, text, callback) => {
+      // The database's own file is the one-second save's, not the drain's.
+      if (!name.endsWith(".json")) unitBytes += text.length;
+      save(name, text, callback);
+    };
+
     app.database.autosaveEnable();
     const drainStart = performance.now();
     queue.startCommandQueueService();
@@ -129,6 +144,8 @@ async function drainRows(size: number): Promise<BenchRow[]> {
     while (sending()) await new Promise((resolve) => setTimeout(resolve, answered < size ? 1 : 0));
     const drain = performance.now() - drainStart;
     while (stackEntries(app.store.getState().commands).length > 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    await queuedWorkSaved(app.database);
+    app.adapter.saveDatabase = save;
     queue.resetCommandQueueService();
     app.database.autosaveDisable();
 
@@ -146,6 +163,13 @@ async function drainRows(size: number): Promise<BenchRow[]> {
     const where = `${size} queued, ${CACHED} cached`;
     return [
       { measure: "queue drain of N edits, one-second save on", size: where, project: drain, baseline: raw, unit: "ms", goal: 1.3 },
+      {
+        measure: "queue drain: bytes written per command until its stack is gone, beside its stack and record",
+        size: where,
+        project: unitBytes / size,
+        baseline: own / size,
+        unit: "B",
+      },
       {
         measure: "enqueue of one edit into storage, beside its reducers and difference",
         size: where,

@@ -5,7 +5,7 @@
 import { performance } from "node:perf_hooks";
 import { Subject } from "rxjs";
 import { Logger } from "../src/core/logger";
-import type { CommandsState, StackedCommand } from "../src/providers/cmdQueue/commandStack";
+import type { CommandsState, StackedCommand } from "../src/store/commands/commandStack";
 import type { CommandList } from "../src/providers/entityQueue/entityCommand";
 import { CommandsPageController } from "../src/pages/about/commandsPageController";
 import { QueuePageController } from "../src/pages/about/queuePageController";

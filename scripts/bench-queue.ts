@@ -3,9 +3,10 @@
 // whole map is scanned each time. Run alone: node --import tsx scripts/bench-queue.ts
 import { performance } from "node:perf_hooks";
 import { BehaviorSubject } from "rxjs";
+import { exactCopy } from "../src/core/copy";
 import type { PropertyRecord } from "../src/models/propertyModel";
 import { CommandQueue, type CommandThunks } from "../src/providers/cmdQueue/commandQueue";
-import type { CommandsState } from "../src/providers/cmdQueue/commandStack";
+import type { CommandsState } from "../src/store/commands/commandStack";
 import { diffProperty } from "../src/providers/cmdQueue/diffProperty";
 import { systemTimers } from "../src/providers/timers";
 import { median, type BenchRow, runAlone } from "./bench/table";
@@ -54,7 +55,7 @@ const row = (measure: string, size: string, timings: number[]): BenchRow => ({ m
 
 function benchDiff(): BenchRow {
   const original = fullRecord();
-  const updated = structuredClone(original);
+  const updated = exactCopy(original);
   (updated.financial as Record<string, unknown>)["field_1"] = 123456;
   (updated.comfort as Record<string, unknown>)["field_2"] = null;
   updated.layout = [...(updated.layout ?? []).slice(0, 11), { name: "Zolder", floor: 3, surface: 30, type: "ATTIC", information: "nieuw" }];

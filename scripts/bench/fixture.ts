@@ -3,6 +3,7 @@
 import type Loki from "lokijs";
 import { thunk } from "redux-thunk";
 import { startServer } from "../../server/src/app";
+import { exactCopy } from "../../src/core/copy";
 import { benchSettings } from "./standInSettings";
 import { passwordRealm, passwordRealmGrant } from "../../server/src/signin/tokenRoutes";
 import { GET_PROPERTIES_QUERY, makeGetPropertiesQuery, PROPERTIES_PAGE_SIZE } from "../../src/actions/property/propertyLists";
@@ -82,7 +83,7 @@ export async function readSeed(standIn: StandIn): Promise<Seed> {
 
 /** A copy of a record under another server id, with its own street number and reference. */
 function copyAs(record: RawRecord, serverId: string, index: number): RawRecord {
-  const copy = structuredClone(record);
+  const copy = exactCopy(record);
   copy["id"] = serverId;
   copy["external_id"] = "vqar" + serverId;
   const address = (copy["geo"] as { address?: RawRecord } | undefined)?.address;

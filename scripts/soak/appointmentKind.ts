@@ -1,5 +1,5 @@
 import { identityMapper } from "../../src/core/identityMapper";
-import { AddAppointmentLogic } from "../../src/pages/calendar/addAppointmentLogic";
+import { AddAppointmentController } from "../../src/pages/calendar/addAppointmentController";
 import type { Outcome, RecordKind, Step } from "./recordKind";
 import { refusesOnlyGoneLinks } from "./refusedLinks";
 import type { RowReader } from "./communicationKind";
@@ -8,7 +8,7 @@ import type { SoakApp } from "./soakApp";
 /** One open add-appointment page, on the run of the app it was opened in. */
 interface OpenPage {
   readonly app: SoakApp;
-  readonly page: AddAppointmentLogic;
+  readonly page: AddAppointmentController;
   readonly number: number;
   /** Bumped by each change of the form: the title names the form as posted. */
   version: number;
@@ -80,7 +80,7 @@ export class AppointmentKind implements RecordKind {
     if (this.pages >= this.limit) return false;
     this.pages += 1;
     const opened: OpenPage = { app, page: undefined as never, number: this.pages, version: 0, posting: Promise.resolve(), closed: false };
-    const page = new AddAppointmentLogic({
+    const page = new AddAppointmentController({
       store: app.store,
       provider: app.appointments,
       contactUpdater: app.contacts,
@@ -97,7 +97,7 @@ export class AppointmentKind implements RecordKind {
       askLeave: () => Promise.resolve("leave"),
       logger: quiet,
     });
-    (opened as { page: AddAppointmentLogic }).page = page;
+    (opened as { page: AddAppointmentController }).page = page;
     page.willEnter();
     const contacts = app.state.contacts.contactList.map((contact) => contact.id);
     const properties = Object.keys(app.state.properties.allProperties).filter((id) => app.property(id) !== undefined);

@@ -1,11 +1,11 @@
-import { cloneDeep } from "lodash-es";
 import { ROW_PROMPT_TITLE } from "../../src/components/communicationItem/communicationItemController";
+import { exactCopy } from "../../src/core/copy";
 import { errorSummary } from "../../src/core/errorSummary";
 import { identityMapper } from "../../src/core/identityMapper";
 import { CommunicationModel, type StoredCommunication } from "../../src/models/communication";
-import { CommunicationPageLogic } from "../../src/pages/communications/communicationPageLogic";
+import { CommunicationPageController } from "../../src/pages/communications/communicationPageController";
 import { CommunicationHandler } from "../../src/providers/communicationHandler";
-import { isLinkNotSynced } from "../../src/providers/entityQueue/linkNotSynced";
+import { isLinkNotSynced } from "../../src/core/linkNotSynced";
 import { CommunicationScreens, type AgentEdit } from "./communicationScreens";
 import type { Outcome, RecordKind, Step } from "./recordKind";
 import { refusesOnlyGoneLinks } from "./refusedLinks";
@@ -20,7 +20,14 @@ interface ModelCommunication {
   propertyIds: string[];
   /** Saved decided or reported, and neither taken back nor removed since: the backend must end with it. */
   kept: boolean;
+  /**
+   * Taken back for editing and left unsaved: undecided on the phone, and the backend may keep the version it last
+   * got (one that settled under its key too), or none.
+   */
+  takenBack: boolean;
   removed: boolean;
+  /** Every content the agent saved decided or reported. */
+  readonly reported: string[];
 }
 
 interface ServerCommunication {
@@ -109,9 +116,14 @@ export class CommunicationKind implements RecordKind {
   signedOut(app: SoakApp): void {
     for (const record of this.model) {
       if (record.removed || this.stored(app, record.id)) continue;
-      record.kept = false;
-      record.removed = true;
+      this.dropped(record);
     }
+  }
+
+  private dropped(record: ModelCommunication): void {
+    record.kept = false;
+    record.takenBack = false;
+    record.removed = true;
   }
 
   private async log(step: Step, app: SoakApp): Promise<boolean> {
@@ -126,7 +138,7 @@ export class CommunicationKind implements RecordKind {
       contact_id: links.contactId,
       property_ids: [...links.propertyIds],
     });
-    this.model.push({ id: communication.id, marker, content, ...links, kept: false, removed: false });
+    this.model.push({ id: communication.id, marker, content, ...links, kept: false, takenBack: false, removed: false, reported: [] });
     await this.prompt(app, step, communication, (handler, model) => handler.handle(model), ["Ja", "Nee", "Later"]);
     return true;
   }
@@ -147,8 +159,7 @@ export class CommunicationKind implements RecordKind {
     screens.nextEdit = this.plannedEdit(app, step, record);
     await screens.tap(await sheet, tap);
     if (tap === "Nee" || tap === "Verwijder") {
-      record.kept = false;
-      record.removed = true;
+      this.dropped(record);
     } else if (tap !== "Later") {
       this.afterEdit(app, record, screens.saved, tap === "Probeer opnieuw");
     }
@@ -174,16 +185,19 @@ export class CommunicationKind implements RecordKind {
     const stored = this.stored(app, record.id);
     if (saved && stored) {
       record.kept = true;
+      record.takenBack = false;
       record.content = stored.content ?? "";
       record.contactId = stored.contact_id ?? null;
       record.propertyIds = [...(stored.property_ids ?? [])];
+      record.reported.push(record.content);
     } else if (takenBack) {
       record.kept = false;
+      record.takenBack = true;
     }
   }
 
   private async report(step: Step, app: SoakApp): Promise<boolean> {
-    const page = new CommunicationPageLogic({
+    const page = new CommunicationPageController({
       store: app.store,
       updater: app.communications,
       localContactId: (serverId) => identityMapper("contacts").findByRemoteId(serverId),
@@ -200,6 +214,8 @@ export class CommunicationKind implements RecordKind {
     for (const communication of chosen) {
       const record = this.model.find((candidate) => candidate.id === communication.id) as ModelCommunication;
       record.kept = true;
+      record.takenBack = false;
+      record.reported.push(record.content);
     }
     return chosen.length > 0;
   }
@@ -226,7 +242,7 @@ export class CommunicationKind implements RecordKind {
 
   // As the tab gives a row to the prompt: a copy of a model of the stored record (its sync error as it is).
   private wrap(stored: StoredCommunication): CommunicationModel {
-    return cloneDeep(new CommunicationModel(stored as StoredCommunication & Record<string, unknown>));
+    return exactCopy(new CommunicationModel(stored as StoredCommunication & Record<string, unknown>));
   }
 
   refused(): void {
@@ -251,16 +267,21 @@ export class CommunicationKind implements RecordKind {
     const properties = identityMapper("properties");
     for (const record of this.model) {
       const copies = onServer.get(record.marker) ?? [];
-      const expected = record.kept ? 1 : 0;
-      if (copies.length > expected) {
-        outcome.duplicated += copies.length - expected;
+      const allowed = record.kept || record.takenBack ? 1 : 0;
+      if (copies.length > allowed) {
+        outcome.duplicated += copies.length - allowed;
         outcome.details.push(`duplicated: ${copies.length} server copies of ${record.marker}${record.kept ? "" : " (not kept)"}`);
       }
-      if (!record.kept) continue;
       const lost = (what: string) => {
         outcome.lost += 1;
         outcome.details.push(`lost: ${record.marker} (${record.id}) ${what}`);
       };
+      if (record.takenBack) {
+        if (this.stored(app, record.id)?.undecided !== true) lost("was taken back but is not undecided on the phone");
+        const [server] = copies;
+        if (server && !record.reported.includes(server.content)) lost(`content "${server.content}" was never reported`);
+      }
+      if (!record.kept) continue;
       const [server] = copies;
       if (!this.stored(app, record.id)) lost("is gone from the phone");
       if (!server) {

@@ -1,12 +1,12 @@
 import type { OverlayButton } from "../../src/core/overlayButtons";
 import { identityMapper } from "../../src/core/identityMapper";
 import type { CommunicationModel } from "../../src/models/communication";
-import { CommunicationEditLogic } from "../../src/pages/communications/communicationEditLogic";
+import { CommunicationEditController } from "../../src/pages/communications/communicationEditController";
 import type { PromptScreens } from "../../src/providers/communicationHandler";
 import type { SoakApp } from "./soakApp";
 
 /** What the agent does on the edit page: changes the record, then answers whether to save ("Opslaan") or leave. */
-export type AgentEdit = (page: CommunicationEditLogic) => "save" | "cancel";
+export type AgentEdit = (page: CommunicationEditController) => "save" | "cancel";
 
 interface ShownSheet {
   buttons?: unknown;
@@ -18,7 +18,7 @@ const quiet = { debug: () => undefined, error: () => undefined };
 
 /**
  * The screens of the communication prompt as the agent meets them: each sheet is shown and its buttons tapped by
- * text; the edit page is the app's own page logic, on which the agent makes the planned edit.
+ * text; the edit page is the app's own page controller, on which the agent makes the planned edit.
  */
 export class CommunicationScreens implements PromptScreens {
   /** The planned edit for the next time the edit page opens. */
@@ -65,7 +65,7 @@ export class CommunicationScreens implements PromptScreens {
 
   private async edit(communication: CommunicationModel): Promise<void> {
     const app = this.app;
-    const page = new CommunicationEditLogic(
+    const page = new CommunicationEditController(
       {
         store: app.store,
         updater: app.communications,

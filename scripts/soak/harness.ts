@@ -1,5 +1,5 @@
 import { resetSyncState } from "../../src/providers/cmdQueue/commands.actions";
-import { stackEntries } from "../../src/providers/cmdQueue/commandStack";
+import { stackEntries } from "../../src/store/commands/commandStack";
 import { MemoryFiles } from "../../src/providers/cmdQueue/testing/queueApp";
 import { drawFault } from "./faults";
 import { LateTextAdapter } from "./lateTextAdapter";

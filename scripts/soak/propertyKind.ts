@@ -1,12 +1,13 @@
 import { PROPERTIES_PAGE_SIZE, GET_PROPERTIES_QUERY } from "../../src/actions/property/propertyLists";
 import { GET_PROPERTY_QUERY } from "../../src/actions/property/propertyQuery";
+import { exactCopy } from "../../src/core/copy";
 import { PropertyModel, type PropertyPhoto, type PropertyRecord, type Room } from "../../src/models/propertyModel";
 import { loadProperties } from "../../src/actions/property/propertyLists";
 import { loadProperty } from "../../src/actions/property/propertyQuery";
 import { syncErrorActions } from "../../src/components/property/sections/overviewDerivation";
 import { PropertyOverviewController, type OverviewDeps } from "../../src/components/property/sections/propertyOverviewController";
 import type { OverviewProperty } from "../../src/components/property/sections/overviewDerivation";
-import { stackEntries } from "../../src/providers/cmdQueue/commandStack";
+import { stackEntries } from "../../src/store/commands/commandStack";
 import type { GraphqlReader, Outcome, RecordKind, Step } from "./recordKind";
 import type { SoakApp } from "./soakApp";
 
@@ -113,15 +114,33 @@ export class PropertyKind implements RecordKind {
   }
 
   private readonly earlier = new Map<string, EarlierProperty>();
+  /** Local ids the phone was seen to drop after a gone-refusal. */
+  private readonly droppedIds = new Set<string>();
   private readonly photoNames = new Map<string, string>();
 
   owns(path: string): boolean {
     return RESOURCE.test(path);
   }
 
-  /** Whether the phone dropped the property (a gone-refusal's doing): no record and no queued work left. */
-  private dropped(property: ModelProperty, app: SoakApp): boolean {
-    return app.property(property.id) === undefined && !stackEntries(app.state.commands).some(([id]) => id === property.id);
+  /**
+   * Whether the phone dropped the property on a gone-refusal and no queued work of it came back since: a list load
+   * may bring the office's copy back, which then holds none of what the phone dropped.
+   */
+  private dropped(property: Pick<ModelProperty, "id">, app: SoakApp): boolean {
+    return this.droppedIds.has(property.id) && !this.hasStack(property.id, app);
+  }
+
+  private hasStack(id: string, app: SoakApp): boolean {
+    return stackEntries(app.state.commands).some(([stacked]) => stacked === id);
+  }
+
+  /** Watches for the phone's dropping of a property once it has heard a gone-refusal for it. */
+  private watchDrop(id: string, app: SoakApp): void {
+    const stop = app.store.subscribe(() => {
+      if (app.property(id) !== undefined || this.hasStack(id, app)) return;
+      this.droppedIds.add(id);
+      stop();
+    });
   }
 
   private alive(app: SoakApp): ModelProperty[] {
@@ -150,6 +169,8 @@ export class PropertyKind implements RecordKind {
   async run(step: Step, app: SoakApp): Promise<boolean> {
     await Promise.resolve();
     this.learnPhotoIds(app);
+    // A kill before the drop was stored brings the property's work back: it goes again.
+    for (const id of this.droppedIds) if (this.hasStack(id, app)) this.droppedIds.delete(id);
     const alive = this.alive(app);
     if (step.action === "create") return this.create(step, app);
     if (step.action === "syncError") return this.syncErrorWay(step, app);
@@ -174,7 +195,7 @@ export class PropertyKind implements RecordKind {
       case "reorder":
         return this.reorder(property, step, app);
       case "delete":
-        app.queue.deleteProperty(property.id, structuredClone(app.property(property.id) ?? { id: property.id }));
+        app.queue.deleteProperty(property.id, exactCopy(app.property(property.id) ?? { id: property.id }));
         property.deleted = true;
         return true;
       default:
@@ -205,7 +226,10 @@ export class PropertyKind implements RecordKind {
     if (onPhone.length === 0) return false;
     const { serverId, localId } = onPhone[step.a % onPhone.length];
     if (!(await this.opened(app, localId))) return false;
-    const property = this.earlier.get(localId) ?? { localId, serverId };
+    // Edited again after the phone dropped it: only the office's copy counts, with this edit on it.
+    const known = this.earlier.get(localId);
+    const property = known && !(known.refused && this.dropped({ id: localId }, app)) ? known : { localId, serverId };
+    this.droppedIds.delete(localId);
     this.earlier.set(localId, property);
     this.editFields(app, localId, property, FIELD_EDITS[step.b % FIELD_EDITS.length], step.b);
     return true;
@@ -249,8 +273,8 @@ export class PropertyKind implements RecordKind {
         return;
       }
       case "rooms": {
-        const rooms = structuredClone(ROOM_CHOICES[pick % ROOM_CHOICES.length]);
-        app.edit(id, (copy) => (copy.layout = structuredClone(rooms)));
+        const rooms = exactCopy(ROOM_CHOICES[pick % ROOM_CHOICES.length]);
+        app.edit(id, (copy) => (copy.layout = exactCopy(rooms)));
         property.rooms = rooms;
         return;
       }
@@ -347,6 +371,7 @@ export class PropertyKind implements RecordKind {
     // A gone property is dropped by the app with its work, a deleted one too (its delete then never reaches the
     // stand-in, which still has it); a 403 only waits for the agent's try again.
     const earlier = localId ? this.earlier.get(localId) : undefined;
+    if (localId && (status === 404 || status === 410)) this.watchDrop(localId, app);
     if (earlier && !earlier.refused && (status === 404 || status === 410)) earlier.refused = `${status} on ${path}`;
     if (property && !property.refused && (status === 404 || status === 410)) {
       property.refused = `${status} on ${path}`;
@@ -435,7 +460,7 @@ export class PropertyKind implements RecordKind {
     outcome: Outcome,
     lost: (what: string) => void,
   ): Promise<void> {
-    if (property.refused && this.dropped({ id: property.localId } as ModelProperty, app)) {
+    if (property.refused && this.dropped({ id: property.localId }, app)) {
       outcome.stuck += 1;
       outcome.details.push(`stuck: ${property.serverId} of before the run (${property.refused})`);
       return;
@@ -466,7 +491,7 @@ export class PropertyKind implements RecordKind {
       year: numberOrNull(kept?.construction?.construction_year),
       description: kept?.general?.description ?? "",
       shortDescription: kept?.general?.short_description ?? "",
-      rooms: structuredClone(kept?.layout ?? []),
+      rooms: exactCopy(kept?.layout ?? []),
       photos: (kept?.photos ?? []).map((photo) => this.nameOf(photo)),
     };
   }

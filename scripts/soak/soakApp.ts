@@ -2,6 +2,7 @@
 import { thunk } from "redux-thunk";
 import { makeLogoutAndRedirect } from "../../src/actions/auth";
 import { makePropertyCommands } from "../../src/actions/property/propertyCommands";
+import { exactCopy } from "../../src/core/copy";
 import { appDatabase } from "../../src/core/db/appDatabase";
 import { reportSaveFailure, replaceStorage } from "../../src/core/db/createAppDatabase";
 import { persistentStore, queuedWorkSaved } from "../../src/core/db/persistentStore";
@@ -21,8 +22,8 @@ import { CommunicationUpdater } from "../../src/providers/entityQueue/communicat
 import { ContactUpdater } from "../../src/providers/entityQueue/contactUpdater";
 import { persistSoon, type EntityQueueDeps } from "../../src/providers/entityQueue/entityQueueDeps";
 import { resetSyncStateAll } from "../../src/providers/cmdQueue/commands.actions";
-import { stackEntries } from "../../src/providers/cmdQueue/commandStack";
-import { deleteSettledPhotoFiles } from "../../src/providers/cmdQueue/settledPhotoFiles";
+import { stackEntries } from "../../src/store/commands/commandStack";
+import { deleteSettledPhotoFiles } from "../../src/store/commands/settledPhotoFiles";
 import { untilEnded, type MemoryFiles } from "../../src/providers/cmdQueue/testing/queueApp";
 import { NetworkMonitor } from "../../src/providers/networkMonitor";
 import { FakeNetworkInfo } from "../../src/providers/testing/fakeNetworkInfo";
@@ -232,8 +233,8 @@ export class SoakApp {
 
   /** An edit made on a copy of the stored record, as an edit page does. */
   edit(id: string, change: (copy: PropertyRecord) => void): void {
-    const original = structuredClone(this.property(id) ?? { id });
-    const copy = structuredClone(original);
+    const original = exactCopy(this.property(id) ?? { id });
+    const copy = exactCopy(original);
     change(copy);
     this.queue.updateProperty(id, copy, original);
   }

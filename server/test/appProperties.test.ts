@@ -6,7 +6,7 @@ import { applyMiddleware, combineReducers, legacy_createStore, type UnknownActio
 import { thunk } from "redux-thunk";
 import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { settledPhotoFilesReducer } from "../../src/providers/cmdQueue/settledPhotoFiles";
+import { settledPhotoFilesReducer } from "../../src/store/commands/settledPhotoFiles";
 import type { PropertyCommand } from "../../src/actions/property/propertyCommand";
 import { makePropertyCommands } from "../../src/actions/property/propertyCommands";
 import { addPropertyLocal } from "../../src/actions/property/propertyCreators";

@@ -21,7 +21,7 @@ import { FileOperations } from "../../src/native/file";
 import { FileTransferService } from "../../src/native/fileTransfer";
 import { CommandQueue } from "../../src/providers/cmdQueue/commandQueue";
 import { resetSyncStateAll } from "../../src/providers/cmdQueue/commands.actions";
-import { stackEntries, stackOf } from "../../src/providers/cmdQueue/commandStack";
+import { stackEntries, stackOf } from "../../src/store/commands/commandStack";
 import { MemoryFiles } from "../../src/providers/cmdQueue/testing/queueApp";
 import { NetworkMonitor } from "../../src/providers/networkMonitor";
 import { FakeNetworkInfo } from "../../src/providers/testing/fakeNetworkInfo";

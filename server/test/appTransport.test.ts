@@ -5,7 +5,7 @@ import { applyMiddleware, combineReducers, legacy_createStore, type UnknownActio
 import { thunk } from "redux-thunk";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { getInitialData } from "../../src/actions/app";
-import { makeLogoutAndRedirect } from "../../src/actions/auth";
+import { logoutAndRedirect, makeLogoutAndRedirect } from "../../src/actions/auth";
 import { AUTH0_SCOPE, Auth0Client } from "../../src/core/auth0Client";
 import { castError, createAuthFetch, handleError } from "../../src/core/fetchUtil";
 import { Graphql } from "../../src/core/graphql/graphql";
@@ -281,7 +281,7 @@ describe("tokens and GraphQL against the stand-in", () => {
     );
     const store = legacy_createStore(
       combineReducers({ auth: authReducer, settings: () => ({ baseUrl: shortLived.url }) }),
-      applyMiddleware(thunk, createGraphqlMiddleware({}, graphql)),
+      applyMiddleware(thunk, createGraphqlMiddleware({}, graphql, { signOut: () => logoutAndRedirect() })),
     );
 
     await (store.dispatch(getInitialData() as unknown as UnknownAction) as unknown as Promise<void>);

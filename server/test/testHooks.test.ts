@@ -99,9 +99,11 @@ describe("test hooks switched on", () => {
     expect(standIn.db.prepare("SELECT COUNT(*) FROM refresh_tokens").pluck().get()).toBe(before + 1);
   });
 
-  // The rule's answer stands for a request that was applied: one the route refused keeps its refusal.
-  it("lets a refusal of the route through for afterRun", async () => {
-    await fault({ match: { method: "POST", path: "/oauth/token" }, action: { status: 200, body: "", afterRun: true } });
+  it("keeps a refusal's own answer for afterRun: a request the route refused applied nothing", async () => {
+    await fault({
+      match: { method: "POST", path: "/oauth/token" },
+      action: { status: 200, body: "", contentType: "application/json", afterRun: true },
+    });
     const refused = await wholeFetch(standIn.url + "/oauth/token", {
       method: "POST",
       headers: { "content-type": "application/json" },
@@ -109,6 +111,7 @@ describe("test hooks switched on", () => {
     });
     expect(refused.status).toBeGreaterThanOrEqual(400);
     expect(refused.status).toBeLessThan(500);
+    expect((await journal()).map((entry) => entry.status)).toEqual([refused.status]);
   });
 
   it("runs nothing for a client that gave up during the delay, and the request of one that waited", async () => {

@@ -18,11 +18,11 @@ import {
   getInitialData,
   makeAppInit,
   makeClearCache,
-  makeSwitchEnvironment,
   popToRoot,
   push,
   setRoot,
 } from "./app";
+import { makeSwitchEnvironment } from "./switchEnvironment";
 
 class TabsPage {
   static readonly pageName = "TabsPage";

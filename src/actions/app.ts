@@ -15,12 +15,10 @@ import {
   tap,
   type Observable,
 } from "rxjs";
-import { config, type Config } from "../app/config";
+import { config } from "../app/config";
 import { auth0Client, type Auth0Settings } from "../core/auth0Client";
 import { GRAPHQL, type GraphqlAction } from "../core/graphql/graphqlMiddleware";
 import { identityMapper, type IdentityMapperLookup } from "../core/identityMapper";
-import { getLogger } from "../core/logger";
-import { clearTokens } from "../core/tokenManager";
 import { className, uuid } from "../core/utils";
 import { DeviceInfo } from "../native/deviceInfo";
 import {
@@ -33,14 +31,10 @@ import {
   SET_DEBUG_SETTINGS,
   SET_ROOT,
   SET_VERSION,
-  SWITCH_ENVIRONMENT,
 } from "../store/actionTypes";
 import type { AppAction } from "../store/appAction";
 import type { FunctionAction } from "../store/functionAction";
 import { applyProductionLock, type DebugSettings, type SettingsConfig } from "../store/settings/settings.reducer";
-import { logout } from "./auth";
-
-const logger = getLogger("authActions");
 
 /**
  * A page class, or a page loaded on first opening (`PAGES`); every page declares `static pageName`, since
@@ -116,39 +110,6 @@ export function makeClearCache(mapperOf: IdentityMapperLookup) {
 }
 
 export const clearCache = makeClearCache((kind) => identityMapper(kind));
-
-export interface SwitchEnvironmentDeps {
-  readonly config: Pick<Config, "env">;
-  readonly signIn: SignInClient;
-  readonly clearCache: () => FunctionAction<void>;
-  readonly clearTokens: () => Promise<void>;
-}
-
-/**
- * `switchEnvironment` over the given services; resolves true when it switched, false for a key the configuration
- * lacks. The tokens go before the new backend is set: a request made in between would carry the old office's token
- * to the new address.
- */
-export function makeSwitchEnvironment(deps: SwitchEnvironmentDeps) {
-  return (env: string): FunctionAction<Promise<boolean>> =>
-    async (dispatch, getState) => {
-      // Logging out and clearing the cache for a switch that cannot happen would only lose data.
-      if (!Object.hasOwn(deps.config.env, env)) {
-        logger.warn(`Unknown environment "${env}", not switching`);
-        return false;
-      }
-      const device = getState().auth.deviceUUID ?? "";
-      dispatch(logout());
-      await deps.clearTokens().catch((error: unknown) => logger.error("clearing tokens failed", error));
-      const entry = deps.config.env[env];
-      deps.signIn.init({ domain: entry.auth0Domain, clientID: entry.auth0ClientId, device });
-      dispatch({ type: SWITCH_ENVIRONMENT, payload: { env } });
-      dispatch(deps.clearCache());
-      return true;
-    };
-}
-
-export const switchEnvironment = makeSwitchEnvironment({ config, signIn: auth0Client, clearCache, clearTokens: () => clearTokens() });
 
 export function setVersion(version: string, binVersion: string): AppAction<{ version: string; binVersion: string }> {
   return { type: SET_VERSION, payload: { version, binVersion } };

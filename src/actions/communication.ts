@@ -7,15 +7,8 @@ import {
   COMMUNICATION_SETTLED,
   COMMUNICATIONS_MARK_REPORTED,
   COMMUNICATIONS_REMOVE,
-  failType,
-  requestType,
-  SAVE_COMMUNICATION,
-  successType,
 } from "../store/actionTypes";
-
-export const SAVE_COMMUNICATION_REQUEST = requestType(SAVE_COMMUNICATION);
-export const SAVE_COMMUNICATION_SUCCESS = successType(SAVE_COMMUNICATION);
-export const SAVE_COMMUNICATION_FAIL = failType(SAVE_COMMUNICATION);
+import { SAVE_COMMUNICATION_FAIL, SAVE_COMMUNICATION_REQUEST, SAVE_COMMUNICATION_SUCCESS } from "../store/entityActionTypes";
 
 export type CommunicationCommand = EntityCommand<CommunicationRecord & Record<string, unknown>>;
 

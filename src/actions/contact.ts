@@ -1,22 +1,25 @@
 import type { UnknownAction } from "redux";
-import { cloneDeep } from "lodash-es";
+import { exactCopy } from "../core/copy";
 import { GRAPHQL, type GraphqlAction } from "../core/graphql/graphqlMiddleware";
 import { identityMapper, type IdentityMapperLookup } from "../core/identityMapper";
 import type { IContact } from "../models/contact";
 import type { EntityCommand } from "../providers/entityQueue/entityCommand";
 import {
-  CONTACT_DELETE,
   CONTACT_DELETE_LOCAL,
   CONTACT_DROP_CHANGES,
   CONTACT_EDIT_LOCAL,
   CONTACT_RESET_SYNC_STATE,
   CONTACT_SETTLED,
-  failType,
   GET_CONTACT,
-  requestType,
-  SAVE_CONTACT,
-  successType,
 } from "../store/actionTypes";
+import {
+  DELETE_CONTACT_FAIL,
+  DELETE_CONTACT_REQUEST,
+  DELETE_CONTACT_SUCCESS,
+  SAVE_CONTACT_FAIL,
+  SAVE_CONTACT_REQUEST,
+  SAVE_CONTACT_SUCCESS,
+} from "../store/entityActionTypes";
 import type { FunctionAction } from "../store/functionAction";
 
 /** One contact; the office backend validates this very text against its schema. */
@@ -34,15 +37,6 @@ export const GET_CONTACT_QUERY = `query getContact($id: ID) {
   }
 }
 `;
-
-export const GET_CONTACT_SUCCESS = successType(GET_CONTACT);
-export const GET_CONTACT_FAIL = failType(GET_CONTACT);
-export const SAVE_CONTACT_REQUEST = requestType(SAVE_CONTACT);
-export const SAVE_CONTACT_SUCCESS = successType(SAVE_CONTACT);
-export const SAVE_CONTACT_FAIL = failType(SAVE_CONTACT);
-export const DELETE_CONTACT_REQUEST = requestType(CONTACT_DELETE);
-export const DELETE_CONTACT_SUCCESS = successType(CONTACT_DELETE);
-export const DELETE_CONTACT_FAIL = failType(CONTACT_DELETE);
 
 export type ContactCommand = EntityCommand<IContact & Record<string, unknown>>;
 
@@ -83,7 +77,7 @@ export function getContactQuery(id: string, mappers: IdentityMapperLookup = iden
       query: GET_CONTACT_QUERY,
       variables: { id: remoteId },
       postProcess: (data) => {
-        const copy = cloneDeep(data) as { contact?: Record<string, unknown> | null };
+        const copy = exactCopy(data) as { contact?: Record<string, unknown> | null };
         if (copy?.contact) {
           renameContactTypes(copy.contact);
           copy.contact["id"] = id;

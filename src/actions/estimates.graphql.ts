@@ -1,4 +1,4 @@
-import { cloneDeep } from "lodash-es";
+import { exactCopy } from "../core/copy";
 import { Graphql } from "../core/graphql/graphql";
 import { GRAPHQL, type GraphqlAction, type GraphqlFragment } from "../core/graphql/graphqlMiddleware";
 import { removeEmpty } from "../core/utils";
@@ -130,7 +130,7 @@ export function locationInput(location: GeoLocation | null | undefined): GeoLoca
 
 /** A deep copy without the amount the backend computes. */
 export function withoutEstimate(record: EstimatePart | null | undefined): EstimatePart {
-  const copy = cloneDeep(record ?? {});
+  const copy = exactCopy(record ?? {});
   delete copy["estimate"];
   return copy;
 }

@@ -11,7 +11,7 @@ import { authReducer } from "../store/auth/auth.reducer";
 import { CLEAR_CACHE, LOGOUT } from "../store/actionTypes";
 import { createSettingsReducer, type SettingsConfig } from "../store/settings/settings.reducer";
 import type { FunctionAction } from "../store/functionAction";
-import { makeSwitchEnvironment } from "./app";
+import { makeSwitchEnvironment } from "./switchEnvironment";
 
 const NOW = Date.UTC(2026, 4, 1, 12, 0, 0);
 const environments = {

@@ -1,11 +1,12 @@
 import { Component, ElementRef, NgZone, ViewChild, inject, type AfterViewInit, type OnDestroy } from "@angular/core";
 import { DomController } from "@ionic/angular/dom-controller";
 import { IonApp } from "@ionic/angular/ion-app";
-import { IonNav } from "@ionic/angular/ion-nav";
 import { Platform } from "@ionic/angular/platform";
 import type { Subscription } from "rxjs";
 import { createInitialDataStream, getInitialData } from "../actions/app";
+import { logoutAndRedirect } from "../actions/auth";
 import { LoadingProgressBarComponent } from "../components/loadingProgressBar/loadingProgressBar.component";
+import { NavHost } from "../components/navHost/navHost.component";
 import { auth0Client } from "../core/auth0Client";
 import { getLogger } from "../core/logger";
 import { Analytics } from "../native/analytics";
@@ -43,7 +44,7 @@ const PAGE_BACK_PRIORITY = 0;
 @Component({
   selector: "tq7-root",
   standalone: true,
-  imports: [IonApp, IonNav, LoadingProgressBarComponent],
+  imports: [IonApp, NavHost, LoadingProgressBarComponent],
   template: `<ion-app>
     @if (appReady) {
       <tq7-loading-progress-bar></tq7-loading-progress-bar>
@@ -120,7 +121,11 @@ export class MyApp implements AfterViewInit, OnDestroy {
       handleSignInRedirect: (url) => auth0Client.handleRedirect(url),
       initializeAnalytics: () => Analytics.initialize(config.GoogleAnalyticsTrackerID),
       createStore: () =>
-        createAppStore(this.ngRedux, { navigatorLink: this.navigator.middleware, commandQueueLink: this.commandQueueLink.middleware }),
+        createAppStore(this.ngRedux, {
+          navigatorLink: this.navigator.middleware,
+          commandQueueLink: this.commandQueueLink.middleware,
+          signOut: () => logoutAndRedirect(),
+        }),
       startNetworkMonitor: () =>
         Promise.resolve(this.queues.networkMonitor.start()).catch((error: unknown) => logger.error("network monitor not started", error)),
       setAppReady: () => (this.appReady = true),

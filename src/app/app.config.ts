@@ -1,5 +1,4 @@
 import { ErrorHandler, provideZoneChangeDetection, type ApplicationConfig } from "@angular/core";
-import { AngularDelegate } from "@ionic/angular/common";
 import { IonicPromptScreens } from "../components/pageModal/promptScreens";
 import { PAGES } from "../pages/lazyPages";
 import { PROMPT_SCREENS } from "../providers/communicationHandler";
@@ -9,9 +8,14 @@ import { config } from "./config/config";
 import { lazyAlerts } from "./lazyOverlays";
 import { reportUncaughtError } from "./crashReporting";
 import { LazyPageDelegate } from "./lazyPageDelegate";
+import { AngularDelegate } from "./ionicParts";
 import { provideIonic } from "./ionicSetup";
 import { TABS_PAGE } from "./shellPages";
 import { provideOfflineStart } from "./offlineStart";
+// The tab bar and the property list are drawn at every start of a signed-in agent: imported here, their code is part
+// of the start's own file rather than a few dozen small files fetched after it, each compressed on its own. Pages
+// still reach the tab bar through `PAGES` (`TABS_PAGE`), which answers with this same module.
+import "../pages/tabs/tabs.page";
 
 /**
  * The composition root. No router: every page is reached by navigation in code. App-wide services are

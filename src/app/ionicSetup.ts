@@ -1,13 +1,13 @@
 import { DOCUMENT } from "@angular/common";
 import { inject, makeEnvironmentProviders, provideAppInitializer, type EnvironmentProviders } from "@angular/core";
-import { AngularDelegate, ConfigToken } from "@ionic/angular/common";
-import { ModalController } from "@ionic/angular/modal-controller";
+import { AngularDelegate, ConfigToken } from "./ionicParts";
 import { initialize, type IonicConfig } from "@ionic/core/components";
 
 /**
- * The screen framework's set-up, as its own `provideIonicAngular` makes it, without the popover controller that
- * it provides too: the app shows no popover, and that one would bring the popover's code into the start. No
- * router either, so no binding of route inputs.
+ * The screen framework's set-up, as its own `provideIonicAngular` makes it, without the popover and modal
+ * controllers that it provides too: the app shows no popover, and the modals' controller is loaded with the first
+ * modal (`lazyModals`), as either would bring its code and Ionic's whole Angular layer into the start. No router
+ * either, so no binding of route inputs.
  */
 export function provideIonic(config: IonicConfig): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -18,6 +18,5 @@ export function provideIonic(config: IonicConfig): EnvironmentProviders {
       initialize(config);
     }),
     AngularDelegate,
-    ModalController,
   ]);
 }

@@ -1,5 +1,5 @@
 import { Injectable } from "@angular/core";
-import { AngularDelegate } from "@ionic/angular/common";
+import { AngularDelegate } from "./ionicParts";
 import { resolvePage } from "./lazyPage";
 
 type FrameworkDelegate = ReturnType<AngularDelegate["create"]>;

@@ -67,7 +67,12 @@ function startApp({ register = true } = {}) {
     return next(action);
   };
   const ngRedux = new NgReduxWrapper({ run: (fn) => fn() });
-  createAppStore(ngRedux, { navigatorLink: navigator.middleware, commandQueueLink, actionLogger: "none" });
+  createAppStore(ngRedux, {
+    navigatorLink: navigator.middleware,
+    commandQueueLink,
+    signOut: () => ({ type: "SIGNED_OUT" }),
+    actionLogger: "none",
+  });
   return { ngRedux, zone, tracker, reachedQueueLink, ...fake };
 }
 

@@ -1,4 +1,5 @@
 import { isPlainObject } from "lodash-es";
+import { plainCopy } from "./copy";
 
 export { get } from "lodash-es";
 
@@ -34,18 +35,14 @@ function clean(record: JsonRecord, removeEmptyStrings: boolean, removeNulls: boo
   return record;
 }
 
-function jsonCopy<T extends object>(record: T): JsonRecord {
-  return JSON.parse(JSON.stringify(record)) as JsonRecord;
-}
-
 /** A deep copy without nulls, empty records and (on request) empty texts. */
 export function removeEmpty<T extends object>(record: T, removeEmptyStrings = false): Partial<T> {
-  return clean(jsonCopy(record), removeEmptyStrings, true) as Partial<T>;
+  return clean(plainCopy(record) as JsonRecord, removeEmptyStrings, true) as Partial<T>;
 }
 
 /** As `removeEmpty`, but nulls stay: a field set to null is still part of a change. */
 export function removeUndefined<T extends object>(record: T, removeEmptyStrings = false): Partial<T> {
-  return clean(jsonCopy(record), removeEmptyStrings, false) as Partial<T>;
+  return clean(plainCopy(record) as JsonRecord, removeEmptyStrings, false) as Partial<T>;
 }
 
 export function removeAbsent<T extends object>(record: T): Partial<T> {

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { appDatabase } from "../core/db/appDatabase";
 import { markDatabaseRead } from "../core/db/databaseReads";
+import { allFieldsByTab, filledInFieldsByTab } from "./propertyFieldCatalogue";
 import { PropertyModel, type PropertyRecord } from "./propertyModel";
 
 function deepFreeze<T>(value: T): T {
@@ -234,8 +235,8 @@ describe("completion primitives", () => {
     ["PROPERTY_PHOTOS_EDIT", 0],
     ["PROPERTY_LAYOUT_EDIT", 0],
     ["nope", 0],
-  ])("getAllFieldsByTab(%s) counts %i fields", (page, count) => {
-    expect(PropertyModel.getAllFieldsByTab(page)).toHaveLength(count);
+  ])("allFieldsByTab(%s) counts %i fields", (page, count) => {
+    expect(allFieldsByTab(page)).toHaveLength(count);
   });
 
   it("counts the filled-in fields of a page by path, never toggles, never 'not entered'", () => {
@@ -249,17 +250,17 @@ describe("completion primitives", () => {
       planning: { most_recent_destination: "NI", permission: "UNKNOWN", destination: "MAIN_RESIDENCE" },
       comfort: { lift: true, kitchen_type: "EQUIPPED" },
     });
-    expect(model.getFilledInFieldsByTab("PROPERTY_BASIC_INFO_EDIT").map((f) => f.path)).toEqual([
+    expect(filledInFieldsByTab(model, "PROPERTY_BASIC_INFO_EDIT").map((f) => f.path)).toEqual([
       "status",
       "type",
       "sub_type",
       "geo.address.locality",
       "geo.address.street_number",
     ]);
-    expect(model.getFilledInFieldsByTab("PROPERTY_PLANNING_EDIT")).toEqual([]);
-    expect(model.getFilledInFieldsByTab("PROPERTY_COMFORT_EDIT").map((f) => f.label)).toEqual(["Keukentype"]);
-    expect(model.getFilledInFieldsByTab("PROPERTY_LAYOUT_EDIT")).toEqual([]);
-    expect(new PropertyModel({ id: "p1", geo: null, comfort: null }).getFilledInFieldsByTab("PROPERTY_COMFORT_EDIT")).toEqual([]);
+    expect(filledInFieldsByTab(model, "PROPERTY_PLANNING_EDIT")).toEqual([]);
+    expect(filledInFieldsByTab(model, "PROPERTY_COMFORT_EDIT").map((f) => f.label)).toEqual(["Keukentype"]);
+    expect(filledInFieldsByTab(model, "PROPERTY_LAYOUT_EDIT")).toEqual([]);
+    expect(filledInFieldsByTab(new PropertyModel({ id: "p1", geo: null, comfort: null }), "PROPERTY_COMFORT_EDIT")).toEqual([]);
   });
 
   it("rejects exactly the toggles", () => {
@@ -270,7 +271,7 @@ describe("completion primitives", () => {
   });
 
   it("filters any record, plain or model", () => {
-    const fields = PropertyModel.getAllFieldsByTab("PROPERTY_VISIT_EDIT");
+    const fields = allFieldsByTab("PROPERTY_VISIT_EDIT");
     expect(PropertyModel.filterFilledInFieldsByTab(fields, { general: { key: "K12" }, visit_information: "" }).map((f) => f.path)).toEqual([
       "general.key",
     ]);

@@ -1,10 +1,10 @@
-import { cloneDeep, get } from "lodash-es";
+import { get } from "lodash-es";
+import { exactCopy } from "../core/copy";
 import { identityMapper } from "../core/identityMapper";
 import isBrusselsPostalCode from "../core/postalCodeUtil";
-import { CountryEnum } from "../options/country";
 import { PropertyEnergyLabelEnum } from "../options/propertyEnergyLabel";
 import type { Address, GeoLocation } from "./address";
-import { inputFields, type InputField } from "./inputFields";
+import type { InputField } from "./inputFields";
 
 /** A member of a field group: a number, a boolean, a text or the name of an option-enumeration constant. */
 export type GroupValue = string | number | boolean | null | undefined;
@@ -69,6 +69,8 @@ export interface PropertyData {
 /** What a property record can be built from: any part of the data; further fields (the store's flags) are carried along. */
 export type PropertyRecord = Partial<PropertyData>;
 
+// The `CountryEnum` name of Belgium; the enumeration itself, every country with its name, is for the editors.
+const DEFAULT_COUNTRY = "BE";
 const NOT_FILLED_IN_TEXTS: readonly string[] = ["", "NI", "UNKNOWN"];
 const NO_ESTIMATE_TYPES: readonly string[] = ["GARAGE", "PLOT", "COMMERCIAL"];
 
@@ -154,7 +156,7 @@ export class PropertyModel {
     const address = this.geo?.address;
     // The address may be the stored record's own object: copy before writing, so the store's state stays untouched.
     if (isObject(address) && isEmpty(address.country)) {
-      this.geo = { ...this.geo, address: { ...address, country: CountryEnum.BE.name } };
+      this.geo = { ...this.geo, address: { ...address, country: DEFAULT_COUNTRY } };
     }
   }
 
@@ -193,14 +195,14 @@ export class PropertyModel {
   getLocation(): GeoLocation | undefined {
     const location = this.storedAddress()?.location;
     if (!isObject(location)) return undefined;
-    const copy = cloneDeep(location);
+    const copy = exactCopy(location);
     if (isEmpty(copy.geo_precision)) copy.geo_precision = "GEOMETRIC_CENTER";
     return copy;
   }
 
   getAddressWithLocation(): Address | undefined {
     const address = this.storedAddress();
-    return address && cloneDeep(address);
+    return address && exactCopy(address);
   }
 
   /** "9000 Gent"; a missing part is left out, "" when both are. */
@@ -215,20 +217,10 @@ export class PropertyModel {
     return (address && joinParts(address.street_address, address.street_number)) || undefined;
   }
 
-  /** The catalogue entries of an edit page that count as filled in on this record. */
-  getFilledInFieldsByTab(page: string): InputField[] {
-    return PropertyModel.filterFilledInFieldsByTab(inputFields.get(page)?.fields ?? [], this);
-  }
-
   /** Any label is valid in Brussels; elsewhere only a name of the standard scale. */
   validateEnergyLabelWithPostalCode(): boolean {
     if (isBrusselsPostalCode(this.storedAddress()?.postal_code)) return true;
     return PropertyEnergyLabelEnum.enumValueOf(this.certification?.energy_label) !== undefined;
-  }
-
-  /** The entries of an edit page that count towards its completion: all but the toggles. */
-  static getAllFieldsByTab(page: string): InputField[] {
-    return (inputFields.get(page)?.fields ?? []).filter((field) => !field.isToggle);
   }
 
   static filterFilledInFieldsByTab(fields: readonly InputField[], record: object): InputField[] {

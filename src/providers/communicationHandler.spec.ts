@@ -3,7 +3,7 @@ import { COMMUNICATION_EDIT_WITH_SYNC_ERROR, COMMUNICATIONS_REMOVE } from "../st
 import { CommunicationModel } from "../models/communication";
 import { FakeOverlays, flush } from "../pages/propertyEdit/testing/fakeOverlays";
 import { CommunicationHandler, type PromptQueue } from "./communicationHandler";
-import { linkNotSynced } from "./entityQueue/linkNotSynced";
+import { linkNotSynced } from "../core/linkNotSynced";
 
 const EDIT_PAGE = "CommunicationEditPage";
 

@@ -5,7 +5,7 @@ import { createButton, type OverlayButton } from "../core/overlayButtons";
 import type { CommunicationModel } from "../models/communication";
 import { NgReduxWrapper } from "../store/ngReduxWrapper";
 import { CommunicationUpdater } from "./entityQueue/communicationUpdater";
-import { isLinkNotSynced } from "./entityQueue/linkNotSynced";
+import { isLinkNotSynced } from "../core/linkNotSynced";
 
 const logger = getLogger("CommunicationHandler");
 

@@ -29,7 +29,8 @@ function journalLinks() {
     journal.push(`reduced: ${String((api.getState() as { navigation: { current?: string } }).navigation.current)}`);
     return result;
   };
-  return { journal, navigatorLink, commandQueueLink };
+  const signOut = () => ({ type: "SIGNED_OUT" });
+  return { journal, navigatorLink, commandQueueLink, signOut };
 }
 
 function quietConsole(journal?: string[]) {
@@ -53,10 +54,10 @@ afterEach(() => {
 
 describe("createAppStore", () => {
   it("sends a plain action dispatched by a function action through the logger, link 5 and link 6 to the reducers", () => {
-    const { journal, navigatorLink, commandQueueLink } = journalLinks();
+    const { journal, navigatorLink, commandQueueLink, signOut } = journalLinks();
     quietConsole(journal);
     const ngRedux = new NgReduxWrapper(plainZone);
-    createAppStore(ngRedux, { navigatorLink, commandQueueLink, actionLogger: "console" });
+    createAppStore(ngRedux, { navigatorLink, commandQueueLink, signOut, actionLogger: "console" });
 
     ngRedux.dispatch((dispatch) => dispatch(navChanged("TabsPage")));
 
@@ -64,10 +65,10 @@ describe("createAppStore", () => {
   });
 
   it("builds the store once from the root reducer, an empty state and links 1 to 6 in order", () => {
-    const { navigatorLink, commandQueueLink } = journalLinks();
+    const { navigatorLink, commandQueueLink, signOut } = journalLinks();
     const ngRedux = new NgReduxWrapper(plainZone);
     const configure = vi.spyOn(ngRedux, "configureStore");
-    createAppStore(ngRedux, { navigatorLink, commandQueueLink, actionLogger: "console" });
+    createAppStore(ngRedux, { navigatorLink, commandQueueLink, signOut, actionLogger: "console" });
 
     expect(configure).toHaveBeenCalledTimes(1);
     const [reducer, initState, links] = configure.mock.calls[0];
@@ -89,9 +90,9 @@ describe("createAppStore", () => {
     // storage in memory answers at once, so the new store would restore them before the check.
     for (const collection of appDatabase.listCollections()) appDatabase.removeCollection(collection.name);
     emptyStorage();
-    const { navigatorLink, commandQueueLink } = journalLinks();
+    const { navigatorLink, commandQueueLink, signOut } = journalLinks();
     const ngRedux = new NgReduxWrapper(plainZone);
-    createAppStore(ngRedux, { navigatorLink, commandQueueLink, actionLogger: "none" });
+    createAppStore(ngRedux, { navigatorLink, commandQueueLink, signOut, actionLogger: "none" });
     expect(ngRedux.getState()).toMatchObject({
       auth: {},
       navigation: {},
@@ -101,10 +102,10 @@ describe("createAppStore", () => {
   });
 
   it("leaves the logger out with action logging none", () => {
-    const { journal, navigatorLink, commandQueueLink } = journalLinks();
+    const { journal, navigatorLink, commandQueueLink, signOut } = journalLinks();
     quietConsole(journal);
     const ngRedux = new NgReduxWrapper(plainZone);
-    createAppStore(ngRedux, { navigatorLink, commandQueueLink, actionLogger: "none" });
+    createAppStore(ngRedux, { navigatorLink, commandQueueLink, signOut, actionLogger: "none" });
 
     ngRedux.dispatch(navChanged("TabsPage"));
 
@@ -119,18 +120,18 @@ describe("createAppStore", () => {
     quietConsole();
     const tool = vi.fn((): StoreEnhancer => (createStore) => createStore);
     (globalThis as DevtoolsHost).__REDUX_DEVTOOLS_EXTENSION__ = tool;
-    const { navigatorLink, commandQueueLink } = journalLinks();
+    const { navigatorLink, commandQueueLink, signOut } = journalLinks();
 
-    createAppStore(new NgReduxWrapper(plainZone), { navigatorLink, commandQueueLink, actionLogger });
+    createAppStore(new NgReduxWrapper(plainZone), { navigatorLink, commandQueueLink, signOut, actionLogger });
 
     expect(tool).toHaveBeenCalledTimes(times);
   });
 
   it("works with action logging devtools when no tool is attached", () => {
     quietConsole();
-    const { navigatorLink, commandQueueLink } = journalLinks();
+    const { navigatorLink, commandQueueLink, signOut } = journalLinks();
     const ngRedux = new NgReduxWrapper(plainZone);
-    createAppStore(ngRedux, { navigatorLink, commandQueueLink, actionLogger: "devtools" });
+    createAppStore(ngRedux, { navigatorLink, commandQueueLink, signOut, actionLogger: "devtools" });
     ngRedux.dispatch(navChanged("TabsPage"));
     expect(ngRedux.getState().navigation.current).toBe("TabsPage");
   });

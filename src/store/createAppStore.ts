@@ -1,7 +1,7 @@
 import type { Middleware, StoreEnhancer } from "redux";
 import { config, type ActionLoggerKind } from "../app/config";
 import { enhancers } from "./enhancers";
-import { createMiddleware, middleware } from "./middleware/middleware";
+import { createMiddleware } from "./middleware/middleware";
 import type { NgReduxWrapper } from "./ngReduxWrapper";
 import { rootReducer } from "./rootReducer";
 
@@ -10,6 +10,8 @@ export type AppStoreLinks = {
   navigatorLink: Middleware;
   /** Link 6: empties the command queues on clear cache and log-out. */
   commandQueueLink: Middleware;
+  /** The action that ends the sign-in, for link 3 when the backend refuses the token. */
+  signOut: () => unknown;
   /** Overrides the configuration's choice of action logging. */
   actionLogger?: ActionLoggerKind;
 };
@@ -24,8 +26,8 @@ function devtoolsOrUnchanged(actionLogger: ActionLoggerKind): StoreEnhancer {
 }
 
 /** Builds the app's one store: the root reducer, an empty initial state, links 1 to 6 and the enhancers. */
-export function createAppStore(ngRedux: NgReduxWrapper, { navigatorLink, commandQueueLink, actionLogger }: AppStoreLinks): void {
-  const links = actionLogger === undefined ? middleware : createMiddleware(actionLogger);
+export function createAppStore(ngRedux: NgReduxWrapper, { navigatorLink, commandQueueLink, signOut, actionLogger }: AppStoreLinks): void {
+  const links = createMiddleware(actionLogger ?? config.actionLogger, signOut);
   ngRedux.configureStore(
     rootReducer,
     {},

@@ -4,7 +4,7 @@ export type { AppDispatch, FunctionAction } from "./functionAction";
 export { createAppStore, type AppStoreLinks } from "./createAppStore";
 export { enhancers } from "./enhancers";
 export { clearState } from "../core/db/persistentStore";
-export { createMiddleware, middleware } from "./middleware/middleware";
+export { createMiddleware } from "./middleware/middleware";
 export { NgReduxWrapper, type RootReducer } from "./ngReduxWrapper";
 export { rootReducer, type RootState } from "./rootReducer";
 export { UPDATE_ZONE, type UpdateZone } from "./updateZone";

@@ -1,12 +1,12 @@
 import { combineReducers } from "redux";
 import { config } from "../app/config";
 import { persistentReducer } from "../core/db/persistentStore";
-import { commandsReducer } from "../providers/cmdQueue/commands.reducer";
-import { commandsQueuedWork } from "../providers/cmdQueue/commandsQueuedWork";
-import { pageEditsReducer } from "../providers/cmdQueue/pageEdits";
-import { settledPhotoFilesReducer } from "../providers/cmdQueue/settledPhotoFiles";
-import { COMMUNICATIONS_ENTITY, CONTACTS_ENTITY } from "../providers/entityQueue/entityNames";
-import { queuedWithEntityList } from "../providers/entityQueue/entityListQueuedWork";
+import { commandsReducer } from "./commands/commands.reducer";
+import { commandsQueuedWork } from "./commands/commandsQueuedWork";
+import { pageEditsReducer } from "./commands/pageEdits";
+import { settledPhotoFilesReducer } from "./commands/settledPhotoFiles";
+import { COMMUNICATIONS_ENTITY, CONTACTS_ENTITY } from "./entityLists/entityNames";
+import { queuedWithEntityList } from "./entityLists/entityListQueuedWork";
 import { networkActivity } from "../native/networkActivity";
 import { authReducer } from "./auth/auth.reducer";
 import { appointmentListReducer, appointmentTypesReducer } from "./calendar/calendar.reducer";

@@ -24,7 +24,7 @@ export interface FaultAction {
   answerDelayMs?: number;
   /** "before": close the connection unrun; "after": run and commit, then close without answering. */
   drop?: "before" | "after";
-  /** With `status`: run and commit the request first, then send this answer instead of its own. */
+  /** With `status`: run and commit the request first, then send this answer instead of its own (a refusal keeps its own). */
   afterRun?: boolean;
 }
 

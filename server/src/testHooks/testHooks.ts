@@ -85,16 +85,16 @@ export class TestHooks {
     });
 
     // A dropped answer: the request ran and committed; the client sees the connection fail. A replaced one: it ran
-    // and committed, and the client gets the fault's answer instead; a request the route refused committed nothing,
-    // and its refusal goes as it is.
+    // and committed, and the client gets the fault's answer instead; a refusal applied nothing and goes as it is.
     // A held answer: the request ran and committed; the answer goes only after the wait.
     app.addHook("onSend", async (request, reply, payload) => {
       const held = this.answerDelays.get(request);
       if (held !== undefined) await sleep(held);
       if (this.droppedAfter.has(request)) reply.raw.socket?.destroy();
       const replaced = this.replacedAfter.get(request);
+      if (!replaced) return payload;
       this.replacedAfter.delete(request);
-      if (!replaced || reply.statusCode >= 300) return payload;
+      if (reply.statusCode >= 400) return payload;
       reply.code(replaced.status as number);
       reply.type(replaced.contentType ?? "application/json");
       if (replaced.body === undefined) return "";

@@ -19,9 +19,9 @@ import { makeGetPropertiesQuery } from "./propertyLists";
 import { GRAPHQL } from "../../core/graphql/graphqlMiddleware";
 import { fakeFiles, recordingFetch, type Answer } from "./testing/recordingBackend";
 import type { UploadResult } from "../../native/fileTransfer";
-import { settledPhotoFilesReducer } from "../../providers/cmdQueue/settledPhotoFiles";
-import { createCommandsReducer } from "../../providers/cmdQueue/commands.reducer";
-import { stackOf, type StackedCommand } from "../../providers/cmdQueue/commandStack";
+import { settledPhotoFilesReducer } from "../../store/commands/settledPhotoFiles";
+import { createCommandsReducer } from "../../store/commands/commands.reducer";
+import { stackOf, type StackedCommand } from "../../store/commands/commandStack";
 
 const BASE = "https://office.test";
 const R = BASE + "/proxy/api/v1/properties";
@@ -129,20 +129,15 @@ describe("the requests of the commands", () => {
 
   const json = (body: string): Answer => ({ status: 200, body, contentType: "application/json" });
   // Each with the answer the backend gives.
-  const sends: [
-    string,
-    (app: ReturnType<typeof setUp>) => unknown,
-    Partial<{ url: string; method: string; body: string; key: string }>,
-    Answer,
-  ][] = [
+  const sends: [string, (app: ReturnType<typeof setUp>) => unknown, Partial<{ url: string; method: string; body: string }>, Answer][] = [
     [
-      "an update without id in the body",
+      "an update without id in the body, with its key",
       (app) => app.commands.updateProperty(command({ id: "57", financial: { price: 3 } })),
       { url: R + "/57", method: "PATCH", body: '{"financial":{"price":3}}' },
       json('{"id":"57","updated_at":1}'),
     ],
     [
-      "a photo order",
+      "a photo order with its key",
       (app) => app.commands.updatePropertyPhotoOrder(command(["9", "photo_x"])),
       { url: R + "/57/photos", method: "PATCH", body: '{"orders":["9","photo_x"]}' },
       json('{"photos":[]}'),
@@ -150,7 +145,7 @@ describe("the requests of the commands", () => {
     [
       "a photo delete with its key",
       (app) => app.commands.deletePropertyPhoto(command({ photoId: 9, propertyId: "p1" })),
-      { url: R + "/57/photos/9", method: "DELETE", key: "cmnd_abc" },
+      { url: R + "/57/photos/9", method: "DELETE" },
       { status: 204 },
     ],
     [
@@ -159,7 +154,12 @@ describe("the requests of the commands", () => {
       { url: R + "/57/photos/..%2F1%3Fx", method: "DELETE" },
       { status: 204 },
     ],
-    ["a delete", (app) => app.commands.deleteProperty(command({ id: "p1" })), { url: R + "/57", method: "DELETE" }, { status: 204 }],
+    [
+      "a delete with its key",
+      (app) => app.commands.deleteProperty(command({ id: "p1" })),
+      { url: R + "/57", method: "DELETE" },
+      { status: 204 },
+    ],
   ];
 
   it.each(sends)("sends %s", async (_case, make, expected, answer) => {
@@ -169,7 +169,8 @@ describe("the requests of the commands", () => {
     const [request] = app.backend.requests;
     expect(request).toMatchObject({ url: expected.url, method: expected.method, body: expected.body });
     expect(request.headers).toMatchObject({ "content-type": "application/json", authorization: "bearer tok" });
-    if (expected.key) expect(request.headers["x-identification"]).toBe(expected.key);
+    // Each of them may go again after it reached the office: only its key lets the office answer it once.
+    expect(request.headers["x-identification"]).toBe("cmnd_abc");
     expect(types(app.dispatched)[1]).toMatch(/_SUCCESS$/);
   });
 

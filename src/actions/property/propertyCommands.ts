@@ -1,4 +1,3 @@
-import { cloneDeep } from "lodash-es";
 import { appDatabase } from "../../core/db/appDatabase";
 import { queuedWorkSaved } from "../../core/db/persistentStore";
 import { ApiError, NoNetworkError, RequestError } from "../../core/errors";
@@ -9,8 +8,8 @@ import { getAuthToken } from "../../core/tokenManager";
 import { file, type FileOperations } from "../../native/file";
 import { fileTransfer, type FileTransferService } from "../../native/fileTransfer";
 import { hasUsableId, isObject } from "./answerShapes";
-import { stackOf } from "../../providers/cmdQueue/commandStack";
-import { deleteSettledPhotoFiles } from "../../providers/cmdQueue/settledPhotoFiles";
+import { stackOf } from "../../store/commands/commandStack";
+import { deleteSettledPhotoFiles } from "../../store/commands/settledPhotoFiles";
 import type { AppDispatch, FunctionAction } from "../../store/functionAction";
 import type { RootState } from "../../store/rootReducer";
 import { appPropertyIdentities, type PropertyIdentitiesSource } from "../../store/properties/propertyIdentities";
@@ -147,7 +146,7 @@ export function makePropertyCommands(deps: PropertyCommandDeps) {
       const response = await send(resource, {
         method: "POST",
         headers: { "X-IDENTIFICATION": command.id, ...JSON_CONTENT },
-        body: JSON.stringify(cloneDeep(command.data)),
+        body: JSON.stringify(command.data),
       });
       const created = await parseJson(response);
       // Without an id every later command of the property would go to ".../undefined".
@@ -171,7 +170,11 @@ export function makePropertyCommands(deps: PropertyCommandDeps) {
     fail: updatePropertyFail,
     needsServerId: true,
     async send(command, { propertyPath }, dispatch) {
-      const response = await send(propertyPath, { method: "PATCH", headers: JSON_CONTENT, body: JSON.stringify(withoutId(command.data)) });
+      const response = await send(propertyPath, {
+        method: "PATCH",
+        headers: { "X-IDENTIFICATION": command.id, ...JSON_CONTENT },
+        body: JSON.stringify(withoutId(command.data)),
+      });
       await expectEmptyOrJson(response);
       dispatch(updatePropertySuccess(command));
     },
@@ -182,7 +185,7 @@ export function makePropertyCommands(deps: PropertyCommandDeps) {
     fail: deletePropertyFail,
     needsServerId: true,
     async send(command, { propertyPath }, dispatch) {
-      await expectEmptyOrJson(await send(propertyPath, { method: "DELETE", headers: JSON_CONTENT }));
+      await expectEmptyOrJson(await send(propertyPath, { method: "DELETE", headers: { "X-IDENTIFICATION": command.id, ...JSON_CONTENT } }));
       dispatch(deletePropertySuccess(command.propertyId));
       // After the action: its reducers may still look the pair up.
       deps.identities().remove(command.propertyId);
@@ -211,7 +214,7 @@ export function makePropertyCommands(deps: PropertyCommandDeps) {
     async send(command, { propertyPath }, dispatch) {
       const response = await send(propertyPath + "/photos", {
         method: "PATCH",
-        headers: JSON_CONTENT,
+        headers: { "X-IDENTIFICATION": command.id, ...JSON_CONTENT },
         body: JSON.stringify({ orders: command.data }),
       });
       await expectEmptyOrJson(response);

@@ -1,3 +1,4 @@
+import { exactCopy } from "../../core/copy";
 import type { BuildValues } from "./buildValues";
 import { ConfigDefaults, configDefaults } from "./configDefaults";
 import type { Config, EnvironmentRecord } from "./configTypes";
@@ -22,5 +23,5 @@ export function buildConfig(values: BuildValues, record: EnvironmentRecord, defa
   if (merged.env === undefined || !Object.hasOwn(merged.env, buildEnvironment)) {
     throw new Error(`The configuration has no environment "${buildEnvironment}"`);
   }
-  return deepFreeze(structuredClone({ ...merged, env: merged.env }));
+  return deepFreeze(exactCopy({ ...merged, env: merged.env }));
 }

@@ -1,4 +1,4 @@
-import { cloneDeep } from "lodash-es";
+import { exactCopy } from "../../core/copy";
 import type { StartDay } from "../../core/fields/startDay";
 import { handleVisit, visitEditor, type RowDeps } from "../../core/fields/rowVisit";
 import type { AppointmentRecurrence } from "../../models/appointment";
@@ -36,8 +36,8 @@ export class CalendarRepeatRowController {
       answer,
       (result) => {
         if (!result) return;
-        this.emit(cloneDeep(result.data));
-        this.state.value = cloneDeep(result.data);
+        this.emit(exactCopy(result.data));
+        this.state.value = exactCopy(result.data);
       },
       this.deps,
     );

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output, inject, type OnChanges, type SimpleChanges } from "@angular/core";
 import { IonCheckbox } from "@ionic/angular/ion-checkbox";
 import { IonIcon } from "@ionic/angular/ion-icon";
-import { ModalController } from "@ionic/angular/modal-controller";
+import { lazyModals } from "../../app/lazyOverlays";
 import { addIcons } from "ionicons";
 import { warning } from "ionicons/icons";
 import type { CommunicationModel } from "../../models/communication";
@@ -29,7 +29,7 @@ export class CommunicationItem implements OnChanges {
   @Output() readonly selected = new EventEmitter<{ communication: CommunicationModel; checked: boolean }>();
   readonly row = new CommunicationItemController({
     handler: inject(CommunicationHandler),
-    modals: inject(ModalController),
+    modals: lazyModals(),
     selected: (selection) => this.selected.emit(selection),
   });
 

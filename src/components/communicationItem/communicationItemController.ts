@@ -1,4 +1,4 @@
-import { cloneDeep } from "lodash-es";
+import { exactCopy } from "../../core/copy";
 import { CommunicationModel } from "../../models/communication";
 import { ContactModel, type IContact } from "../../models/contact";
 
@@ -33,7 +33,7 @@ export class CommunicationItemController {
     inputs: { contact?: IContact | null; communication?: CommunicationModel; toggle?: boolean; checked?: unknown },
     communicationChanged: boolean,
   ): void {
-    if (communicationChanged && inputs.communication) this.communication = new CommunicationModel(cloneDeep(inputs.communication));
+    if (communicationChanged && inputs.communication) this.communication = new CommunicationModel(exactCopy(inputs.communication));
     this.toggle = inputs.toggle === true;
     this.checkboxValue = !!inputs.checked;
     this.fullName = new ContactModel(inputs.contact ?? ({} as IContact)).getFullName();
@@ -50,11 +50,11 @@ export class CommunicationItemController {
     if (!communication) return;
     if (this.syncError) {
       // A refused communication is neither ticked nor opened while selecting.
-      if (!this.toggle) this.deps.handler.handleSyncError(cloneDeep(communication), this.deps.modals);
+      if (!this.toggle) this.deps.handler.handleSyncError(exactCopy(communication), this.deps.modals);
       return;
     }
     if (this.toggle) this.checkboxChanged(!this.checkboxValue);
-    else this.deps.handler.handle(cloneDeep(communication), ROW_PROMPT_TITLE);
+    else this.deps.handler.handle(exactCopy(communication), ROW_PROMPT_TITLE);
   }
 
   checkboxChanged(checked: boolean): void {

@@ -9,12 +9,12 @@ import {
   type OnChanges,
   type OnDestroy,
 } from "@angular/core";
-import { ModalController } from "@ionic/angular/modal-controller";
+import { lazyModals } from "../../app/lazyOverlays";
 import { getLogger } from "../../core/logger";
 import { NgReduxWrapper } from "../../store/ngReduxWrapper";
 import { ContactSearchPage } from "../contactSearch/contactSearch.page";
 import { SvgIconComponent } from "../svgIcon/svgIcon.component";
-import { ContactFieldLogic } from "./contactFieldLogic";
+import { ContactFieldController } from "./contactFieldController";
 
 const logger = getLogger("contact search component");
 
@@ -29,14 +29,14 @@ const logger = getLogger("contact search component");
       class="linked"
       [class.linked--invalid]="invalid"
       [disabled]="disabled"
-      (click)="logic.selectContact(title, singleSelect, disabled)"
+      (click)="controller.selectContact(title, singleSelect, disabled)"
     >
       <svg-icon class="linked__icon" src="assets/icons/tabbar-action-contact.svg"></svg-icon>
       <span class="linked__lines">
-        @if (logic.showAddContact) {
+        @if (controller.showAddContact) {
           <span class="linked__line linked__add">Voeg contact toe</span>
         } @else {
-          @for (contact of logic.contacts; track contact.id) {
+          @for (contact of controller.contacts; track contact.id) {
             <span class="linked__line">{{ contact.getFullName() }}</span>
           }
         }
@@ -54,9 +54,9 @@ export class ContactSearchComponent implements OnChanges, OnDestroy {
   @Input({ transform: booleanAttribute }) invalid = false;
   @Input({ transform: booleanAttribute }) singleSelect = false;
   @Output() readonly valueChange = new EventEmitter<string[]>();
-  private readonly modals = inject(ModalController);
+  private readonly modals = lazyModals();
   private readonly changes = inject(ChangeDetectorRef);
-  readonly logic = new ContactFieldLogic({
+  readonly controller = new ContactFieldController({
     store: inject(NgReduxWrapper),
     presentPicker: async (params) => {
       const modal = await this.modals.create({ component: ContactSearchPage, componentProps: params });
@@ -68,10 +68,10 @@ export class ContactSearchComponent implements OnChanges, OnDestroy {
   });
 
   ngOnChanges(): void {
-    this.logic.inputsChanged(this.value);
+    this.controller.inputsChanged(this.value);
   }
 
   ngOnDestroy(): void {
-    this.logic.destroyed();
+    this.controller.destroyed();
   }
 }

@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from "vitest";
 import { addRecentContact } from "../../actions/contacts";
 import { contact, contactTestStore } from "../../pages/contacts/testing/contactTestStore";
-import { ContactFieldLogic } from "./contactFieldLogic";
+import { ContactFieldController } from "./contactFieldController";
 
 function setup() {
   const harness = contactTestStore();
   const emitted: string[][] = [];
   const opened: Record<string, unknown>[] = [];
-  const field = new ContactFieldLogic({
+  const field = new ContactFieldController({
     store: harness.store,
     presentPicker: (params) => (opened.push(params), Promise.resolve()),
     emit: (ids) => emitted.push(ids),

@@ -6,8 +6,8 @@ import { config } from "../../app/config/config";
 import type { IContact } from "../../models/contact";
 import "../../pages/contacts/contactIcons";
 import { SvgIconComponent } from "../svgIcon/svgIcon.component";
-import type { ContactClick } from "./contactPickerLogic";
-import { ContactMultiSelectItemLogic } from "./contactMultiSelectItemLogic";
+import type { ContactClick } from "./contactPickerController";
+import { ContactMultiSelectItemController } from "./contactMultiSelectItemController";
 
 /** A contact in the picker: a check box, and the name with how it matched or its sync badges. */
 @Component({
@@ -15,7 +15,7 @@ import { ContactMultiSelectItemLogic } from "./contactMultiSelectItemLogic";
   standalone: true,
   imports: [IonItem, IonCheckbox, IonIcon, SvgIconComponent],
   template: `
-    @if (logic; as row) {
+    @if (controller; as row) {
       <ion-item lines="full" class="pick-row" [attr.data-contact]="row.contact.id">
         <ion-checkbox
           slot="start"
@@ -80,17 +80,17 @@ export class ContactMultiSelectItem implements OnInit {
   @Input() searchTerm = "";
   @Input() itemsSelected?: number;
   @Output() readonly clickContact = new EventEmitter<ContactClick>();
-  logic?: ContactMultiSelectItemLogic;
+  controller?: ContactMultiSelectItemController;
 
   ngOnInit(): void {
     if (!this.contact) return;
-    this.logic = new ContactMultiSelectItemLogic(this.contact, this.searchTerm ?? "", config.maxAddContacts, (click) =>
+    this.controller = new ContactMultiSelectItemController(this.contact, this.searchTerm ?? "", config.maxAddContacts, (click) =>
       this.clickContact.emit(click),
     );
   }
 
   boxChanged(event: Event): void {
     const box = event.target as HTMLIonCheckboxElement;
-    this.logic?.onChange(box, this.itemsSelected);
+    this.controller?.onChange(box, this.itemsSelected);
   }
 }

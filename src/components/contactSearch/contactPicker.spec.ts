@@ -4,15 +4,15 @@ import { addRecentContact } from "../../actions/contacts";
 import { ContactModel, type IContact } from "../../models/contact";
 import { CLEAR_COMPONENT_CONTACTS_SEARCH, SEARCH_COMPONENT_CONTACTS } from "../../store/actionTypes";
 import { contact, contactTestStore } from "../../pages/contacts/testing/contactTestStore";
-import { ContactMultiSelectItemLogic } from "./contactMultiSelectItemLogic";
-import { ContactPickerLogic, type ContactClick, type PickedContact } from "./contactPickerLogic";
+import { ContactMultiSelectItemController } from "./contactMultiSelectItemController";
+import { ContactPickerController, type ContactClick, type PickedContact } from "./contactPickerController";
 
 function setup(options: { singleSelect?: boolean; added?: IContact[] } = {}) {
   const harness = contactTestStore();
   harness.online();
   const delivered: string[][] = [];
   const dismiss = vi.fn();
-  const picker = new ContactPickerLogic(
+  const picker = new ContactPickerController(
     {
       store: harness.store,
       dismiss,
@@ -42,7 +42,9 @@ function setup(options: { singleSelect?: boolean; added?: IContact[] } = {}) {
   const tick = (id: string, checked = true) => {
     const shown = picker.searchContactList?.find((entry) => entry.id === id);
     if (!shown) throw new Error("no result " + id);
-    const row = new ContactMultiSelectItemLogic(shown, picker.searchTerm, 10, (click: ContactClick) => picker.onSearchItemClicked(click));
+    const row = new ContactMultiSelectItemController(shown, picker.searchTerm, 10, (click: ContactClick) =>
+      picker.onSearchItemClicked(click),
+    );
     const box = { checked };
     row.onChange(box, picker.rowItemsSelected);
     return { row, box };
@@ -150,7 +152,7 @@ describe("contact picker", () => {
 
   it("shows record text as text: the match line holds only the escaped term in bold", () => {
     const hostile = '<img src=x onerror="window.__x=1">';
-    const row = new ContactMultiSelectItemLogic(
+    const row = new ContactMultiSelectItemController(
       contact("h", { first_name: hostile, last_name: "", address: { street_address: hostile + " pe" } }),
       "pe",
       10,

@@ -11,17 +11,17 @@ import { IonSearchbar } from "@ionic/angular/ion-searchbar";
 import { IonSpinner } from "@ionic/angular/ion-spinner";
 import { IonTitle } from "@ionic/angular/ion-title";
 import { IonToolbar } from "@ionic/angular/ion-toolbar";
-import { ModalController } from "@ionic/angular/modal-controller";
+import { lazyModals } from "../../app/lazyOverlays";
 import { config } from "../../app/config/config";
 import { focusedTextInput } from "../../core/blurTextInput";
 import { getLogger } from "../../core/logger";
 import type { IContact } from "../../models/contact";
 import { platformName } from "../../native/platform";
 import "../../pages/contacts/contactIcons";
-import { firstResultsNote } from "../../pages/contacts/contactsPageLogic";
+import { firstResultsNote } from "../../pages/contacts/contactsPageController";
 import { NgReduxWrapper } from "../../store/ngReduxWrapper";
 import { ContactMultiSelectItem } from "./contactMultiSelectItem.component";
-import { ContactPickerLogic, type PickedContact } from "./contactPickerLogic";
+import { ContactPickerController, type PickedContact } from "./contactPickerController";
 
 const logger = getLogger("Add contact to appointment page");
 
@@ -54,14 +54,14 @@ export class ContactSearchPage implements OnInit, OnDestroy {
   @Input() addedContacts?: IContact[];
   @Input() singleSelect?: boolean;
   @ViewChild(IonSearchbar) private searchBar?: IonSearchbar;
-  private readonly modals = inject(ModalController);
+  private readonly modals = lazyModals();
   private readonly store = inject(NgReduxWrapper);
   private readonly changes = inject(ChangeDetectorRef);
   readonly note = firstResultsNote(config.maxSearchContacts);
-  logic?: ContactPickerLogic;
+  controller?: ContactPickerController;
 
   ngOnInit(): void {
-    this.logic = new ContactPickerLogic(
+    this.controller = new ContactPickerController(
       {
         store: this.store,
         dismiss: () => void this.modals.dismiss().catch(() => undefined),
@@ -79,18 +79,18 @@ export class ContactSearchPage implements OnInit, OnDestroy {
   }
 
   ionViewDidEnter(): void {
-    this.logic?.didEnter();
+    this.controller?.didEnter();
   }
 
   ionViewWillLeave(): void {
-    this.logic?.willLeave();
+    this.controller?.willLeave();
   }
 
   ngOnDestroy(): void {
-    this.logic?.destroyed();
+    this.controller?.destroyed();
   }
 
   searchInput(event: Event): void {
-    this.logic?.onSearchInputChange((event as CustomEvent<{ value?: string | null }>).detail.value);
+    this.controller?.onSearchInputChange((event as CustomEvent<{ value?: string | null }>).detail.value);
   }
 }

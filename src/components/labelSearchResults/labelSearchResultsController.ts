@@ -1,11 +1,12 @@
 import { get } from "lodash-es";
 import type { Observable, Subscription } from "rxjs";
 import type { Page } from "../../actions/app";
+import { plainCopy } from "../../core/copy";
 import { createEditorAnswer } from "../../core/fields/editorAnswer";
 import type { OptionEnumeration } from "../../core/fields/optionEntries";
 import { getLogger } from "../../core/logger";
 import { applyEnergyLabelRule, clearGeo, updateSubType } from "../../core/propertyEdit/basicInfoRules";
-import { EditBuffer } from "../../core/propertyEdit/editBuffer";
+import { EditBuffer } from "../../core/editing/editBuffer";
 import type { LabelSearchResults } from "../../core/propertyEdit/labelSearch";
 import type { Address } from "../../models/address";
 import { inputFields } from "../../models/inputFields";
@@ -97,7 +98,7 @@ export interface LabelSearchResultsDeps {
   readonly finishEdit: (text: string) => void;
 }
 
-const copyOf = (record: PropertyModel): PropertyModel => new PropertyModel(JSON.parse(JSON.stringify(record)) as PropertyRecord);
+const copyOf = (record: PropertyModel): PropertyModel => new PropertyModel(plainCopy(record));
 
 /**
  * The field search's results: which rows the search text finds, one working copy of the property that they all
@@ -148,7 +149,8 @@ export class LabelSearchResultsController implements RowHost {
     this.setFields();
     const record = property ?? new PropertyModel({});
     if (this.buffer) this.buffer.handlePropertyChange(record);
-    else this.buffer = new EditBuffer({ copyOf, fire: (copy, original) => this.fire(copy, original), timers: this.deps.timers }, record);
+    else
+      this.buffer = new EditBuffer({ copyOf, handOver: (copy, original) => this.fire(copy, original), timers: this.deps.timers }, record);
     this.energyLabelEnum = energyLabelEnumFor(get(this.buffer.propertyCopy, "geo.address.postal_code"));
     this.refreshBlocks();
   }

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, Input } from "@angular/core";
-import { IonNav } from "@ionic/angular/ion-nav";
+import { NavHost } from "../navHost/navHost.component";
 
 /** A modal's own stack, rooted at one page, so that the rows of that page push their editors inside the modal. */
 @Component({
   selector: "tq7-page-modal-host",
   standalone: true,
-  imports: [IonNav],
+  imports: [NavHost],
   template: `<ion-nav [root]="root" [rootParams]="rootParams" [swipeGesture]="false"></ion-nav>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

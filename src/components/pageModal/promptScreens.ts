@@ -1,5 +1,6 @@
-import { Injectable, inject } from "@angular/core";
-import { ModalController } from "@ionic/angular/modal-controller";
+import { Injectable } from "@angular/core";
+import type { ModalController } from "@ionic/angular/modal-controller";
+import { lazyModals } from "../../app/lazyOverlays";
 import type { CommunicationModel } from "../../models/communication";
 import type { PromptScreens } from "../../providers/communicationHandler";
 import { lazyActionSheets } from "../../app/lazyOverlays";
@@ -10,7 +11,7 @@ import { presentPageModal } from "./presentPageModal";
 @Injectable({ providedIn: "root" })
 export class IonicPromptScreens implements PromptScreens {
   private readonly sheets = lazyActionSheets();
-  private readonly modals = inject(ModalController);
+  private readonly modals = lazyModals();
 
   createSheet(options: Parameters<PromptScreens["createSheet"]>[0]) {
     return this.sheets.create(options);

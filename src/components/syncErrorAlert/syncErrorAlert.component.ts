@@ -4,7 +4,7 @@ import { lazyAlerts } from "../../app/lazyOverlays";
 import { AppEvents } from "../../core/appEvents";
 import { getLogger } from "../../core/logger";
 import { NgReduxWrapper } from "../../store/ngReduxWrapper";
-import { SyncErrorAlertLogic } from "./syncErrorAlertLogic";
+import { SyncErrorAlertController } from "./syncErrorAlertController";
 
 const logger = getLogger("syncErrorAlert");
 
@@ -17,7 +17,7 @@ const logger = getLogger("syncErrorAlert");
 })
 export class SyncErrorAlert implements OnInit, OnDestroy {
   private readonly store = inject(NgReduxWrapper);
-  private readonly logic = new SyncErrorAlertLogic({
+  private readonly controller = new SyncErrorAlertController({
     alerts: lazyAlerts(),
     events: inject(AppEvents),
     popToRoot: () => this.store.dispatch(popToRoot()),
@@ -25,10 +25,10 @@ export class SyncErrorAlert implements OnInit, OnDestroy {
   });
 
   ngOnInit(): void {
-    this.logic.start();
+    this.controller.start();
   }
 
   ngOnDestroy(): void {
-    this.logic.stop();
+    this.controller.stop();
   }
 }

@@ -241,7 +241,7 @@ function load(context: PersistenceContext, dispatch: Dispatch): void {
         records: carried.wholeRecords,
         identities: carried.identities,
         wholeSlices: new Set([...carried.slices.keys()].filter((key) => savedSliceOptions(key)?.queued?.entries)),
-        entries: storedEntries(read, context.version),
+        entries: storedEntries(read, context.version, carried.fileGeneration),
       });
       context.initialized = true;
       setTimeout(() => dispatch({ type: STATE_LOADED }), 0);

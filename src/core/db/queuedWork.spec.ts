@@ -1,13 +1,17 @@
 import type Loki from "lokijs";
 import { legacy_createStore, type Store } from "redux";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { UpdateCommand } from "../../actions/property/propertyCommand";
 import {
   addPropertyLocal,
   addPropertyPhotoSuccess,
   markPropertyDeleted,
   propertySynced,
   updatePropertyLocal,
+  updatePropertyRequest,
+  updatePropertySuccess,
 } from "../../actions/property/propertyCreators";
+import type { CommandStack, StackedCommand } from "../../store/commands/commandStack";
 import {
   addPropertyCommand,
   deleteCommands,
@@ -176,6 +180,26 @@ describe("queued work", () => {
     expect(createIdentityMappers(third.database)("properties").findByLocalId("P1")).toBe(57);
     expect(entry(third, "P1")?.property.unsyncedChanges).toBe(false);
     expect(stacks(third)).toEqual(["P2"]);
+  });
+
+  it("carries each identity pair once through kills before the next save, however many units hold it", async () => {
+    let app = await start();
+    createOffline(app, "P1", 1);
+    createOffline(app, "P2", 2);
+    await save(app);
+    createIdentityMappers(app.database)("properties").store("P1", 57);
+    for (let kill = 0; kill < 4; kill++) {
+      // Each unit written holds the pairs made since the file: P1's, P2's and the queue's own.
+      app.store.dispatch(updatePropertyLocal("P1", { financial: { price: 10 + kill } }));
+      app.store.dispatch(updatePropertyCommand("P1", { financial: { price: 10 + kill } }));
+      app.store.dispatch(updatePropertyLocal("P2", { financial: { price: 20 + kill } }));
+      app.store.dispatch(updatePropertyCommand("P2", { financial: { price: 20 + kill } }));
+      await Promise.resolve();
+      app = await restart(app);
+    }
+    const carried = [...app.adapter.units.values()].map((text) => (JSON.parse(text) as { identities: unknown[] }).identities.length);
+    expect(Math.max(...carried)).toBe(1);
+    expect(createIdentityMappers(app.database)("properties").findByLocalId("P1")).toBe(57);
   });
 
   it("numbers what it writes after a restart above every stack's unit, so a photo settled then is still settled after a second kill", async () => {
@@ -441,30 +465,31 @@ describe("queued work", () => {
       expect(stacks(await restart(app))).toEqual([]);
     });
 
-    it("holds the wait for the storage until every unit of an upload's success has landed, and fails it when one fails", async () => {
+    it("holds the wait for the storage until an upload's success has landed, its settled files in the same unit, and fails it when that fails", async () => {
       const app = await startHeld();
       createOffline(app, "P1", 1);
       await Promise.resolve();
       app.storage.landAll();
-      const cases: [string, string, "resolved" | "rejected"][] = [
+      const cases: [string, "land" | "fail", "resolved" | "rejected"][] = [
         ["cmnd_u1", "land", "resolved"],
         ["cmnd_u2", "fail", "rejected"],
       ];
-      for (const [id, first, expected] of cases) {
+      for (const [id, write, expected] of cases) {
         const upload = { id, propertyId: "P1", action: "photo_create" as const, data: { file: `${id}.jpg`, localImageId: id } };
         app.store.dispatch(addPropertyPhotoSuccess(upload, { id: 9 }));
         const stored = outcome(queuedWorkSaved(app.database));
         await Promise.resolve();
-        // The stack's unit, and the queue's own with the settled files.
-        expect(app.storage.held).toEqual([expect.stringMatching(/\.commands\/P1$/), expect.stringMatching(/\.commands$/)]);
-        if (first === "land") app.storage.land("/P1");
-        else app.storage.fail("/P1");
+        // The stack's unit holds the queue's own part with the settled files: a kill finds both or neither.
+        expect(app.storage.held).toEqual([expect.stringMatching(/\.commands\/P1$/)]);
         await Promise.resolve();
         expect(stored.state, id).toBe("waiting");
-        app.storage.landAll();
+        if (write === "land") app.storage.land("/P1");
+        else app.storage.fail("/P1");
         await Promise.resolve();
         expect(stored.state, id).toBe(expected);
       }
+      const unit = JSON.parse(app.adapter.units.get("tq7-appdb.json.commands/P1") ?? "{}") as { companions?: Record<string, unknown> };
+      expect(unit.companions?.["settledPhotoFiles"]).toEqual(["cmnd_u1.jpg"]);
     });
 
     it("leaves the database's file as it was for work its units hold, and makes it due when such a write fails", async () => {
@@ -489,6 +514,89 @@ describe("queued work", () => {
       await Promise.resolve();
       await Promise.resolve();
       expect(again.database.autosaveDirty()).toBe(true);
+    });
+
+    describe("a drained command", () => {
+      /** A stored property with one update queued, in storage. */
+      async function queuedUpdate() {
+        const app = await startHeld();
+        app.store.dispatch(addPropertyLocal("P1", "FOR_SALE", { status: "FOR_SALE", type: "HOUSE" }));
+        app.store.dispatch(updatePropertyLocal("P1", { financial: { price: 1 } }));
+        app.store.dispatch(updatePropertyCommand("P1", { financial: { price: 1 } }));
+        await Promise.resolve();
+        app.storage.landAll();
+        const command = app.store.getState().commands["P1"] as CommandStack;
+        return { app, command: command.commands[0] as UpdateCommand & StackedCommand };
+      }
+
+      const unitOf = (app: App, name: string) =>
+        JSON.parse(app.adapter.units.get(`tq7-appdb.json.commands/${name}`) ?? "null") as Record<string, unknown> | null;
+
+      it("sent writes the stack alone, and a kill then finds it sent beside the record the edit wrote", async () => {
+        const { app, command } = await queuedUpdate();
+        app.store.dispatch(updatePropertyRequest(command));
+        await Promise.resolve();
+        // With the queue's own part: one write.
+        expect(app.storage.held).toEqual([expect.stringMatching(/\.commands\/P1\+$/)]);
+        app.storage.landAll();
+        expect(unitOf(app, "P1+")).toMatchObject({
+          records: {},
+          entry: { commands: [{ id: command.id, state: "pending" }] },
+          rest: { syncPending: true },
+        });
+
+        const again = await restart(app);
+        expect((again.store.getState().commands["P1"] as CommandStack).commands).toMatchObject([{ id: command.id, state: "pending" }]);
+        expect(again.store.getState().commands.syncPending).toBe(true);
+        expect(entry(again, "P1")?.property).toMatchObject({ financial: { price: 1 }, unsyncedChanges: true });
+      });
+
+      it("leaves its emptied stack's going to the next file: a kill before it finds the stack empty, and the file lets both units go", async () => {
+        const { app, command } = await queuedUpdate();
+        for (const action of [updatePropertyRequest(command), updatePropertySuccess(command)]) {
+          app.store.dispatch(action);
+          await Promise.resolve();
+          app.storage.landAll();
+        }
+        app.store.dispatch(propertySynced("P1"));
+        await Promise.resolve();
+        // The synced flags alone, in the unit that does not hold the emptied stack.
+        expect(app.storage.held).toEqual([expect.stringMatching(/\.commands\/P1\+$/)]);
+        app.storage.landAll();
+        expect(unitOf(app, "P1+")).not.toHaveProperty("entry");
+        const killed = app.adapter.copy();
+
+        const fileSaved = save(app);
+        app.storage.landAll();
+        await fileSaved;
+        app.storage.landAll();
+        expect([...app.adapter.units.keys()].filter((name) => name.includes(".commands/"))).toEqual([]);
+        expect(stacks(await restart(app))).toEqual([]);
+
+        const beforeFile = await start(killed);
+        expect(beforeFile.store.getState().commands["P1"]).toMatchObject({ commands: [], state: "new" });
+        expect(entry(beforeFile, "P1")?.property).toMatchObject({ financial: { price: 1 }, unsyncedChanges: false });
+      });
+
+      it("whose write failed writes its stack and record whole again, so a kill after finds both", async () => {
+        const { app, command } = await queuedUpdate();
+        app.store.dispatch(updatePropertyRequest(command));
+        await Promise.resolve();
+        app.storage.fail("/P1+");
+        app.storage.landAll();
+        const stored = outcome(queuedWorkSaved(app.database));
+        await Promise.resolve();
+        expect(app.storage.held).toEqual([expect.stringMatching(/\.commands\/P1$/)]);
+        app.storage.landAll();
+        await Promise.resolve();
+        expect(stored.state).toBe("resolved");
+        expect(unitOf(app, "P1")).toMatchObject({
+          entry: { commands: [{ state: "pending" }] },
+          records: { properties: { property: { financial: { price: 1 } } } },
+        });
+        const again = await restart(app);
+        expect((again.store.getState().commands["P1"] as CommandStack).commands).toMatchObject([{ state: "pending" }]);
+      });
     });
 
     it("restores a unit of the earlier layout, whole with its records, also through a second kill", async () => {

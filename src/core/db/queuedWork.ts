@@ -36,6 +36,11 @@ export interface QueuedEntries<Q> {
   /** What the slice holds beside its entries, written in the slice's own unit. */
   rest(queued: Q): Readonly<Record<string, unknown>>;
   /**
+   * Whether an entry found in storage after it went comes to the same as its going (an emptied stack: the queue
+   * reports it synced at its first look, as it did before it went): its going is then left to the next file.
+   */
+  restoresAsGone?(entry: unknown): boolean;
+  /**
    * The slice with the rest and the entries laid over it; null removes an entry. `fileGeneration` is that of the
    * database's file the slice was read from, where a collection's entries are laid over it.
    */
@@ -110,16 +115,22 @@ export interface QueuedUnit {
   readonly identities: readonly IdentityChange[];
 }
 
-/** The text of the unit of one entry of a queued slice, with the records of its id. */
+/**
+ * The text of a unit of one entry of a queued slice, with the records of its id. Each entry has two units: a write
+ * holds what changed, the entry, the records or both, and goes to the unit that holds no newest copy of what it leaves
+ * out; a restore takes each from the newer unit that holds it.
+ */
 export interface QueuedEntryUnit {
   readonly key: string;
   readonly id: string;
   readonly version: number;
   readonly generation: number;
-  /** Null once the entry is gone. */
-  readonly entry: unknown;
-  /** Per slice key, the record of this id; null for a removed one. */
+  /** Null once the entry is gone; absent when the unit leaves the entry to the other unit of its id. */
+  readonly entry?: unknown;
+  /** Per slice key, the record of this id; null for a removed one. Empty when the unit leaves them to the other. */
   readonly records: Readonly<Record<string, unknown>>;
+  /** What the slice holds beside its entries, as in the slice's own unit: a change of both is one write. */
+  readonly rest?: Readonly<Record<string, unknown>>;
   /** As in the slice's own unit, so that what one change did is in one write (an upload's success and its files). */
   readonly companions: Readonly<Record<string, unknown>>;
   readonly identities: readonly IdentityChange[];
@@ -173,6 +184,25 @@ export const queuedUnitName = (databaseName: string, key: string) => `${database
 /** What the names of the units of a slice's entries start with. */
 export const queuedEntryPrefix = (databaseName: string, key: string) => `${queuedUnitName(databaseName, key)}/`;
 
+/** One of the two units of an entry. */
+export type EntrySlot = 0 | 1;
+
+// Encoded, an id never holds this mark.
+const SECOND_UNIT_MARK = "+";
+
 // Ids are the app's own, but a name may become a file's path: encoded, it stays one name.
-export const queuedEntryName = (databaseName: string, key: string, id: string) =>
-  queuedEntryPrefix(databaseName, key) + encodeURIComponent(id);
+export const queuedEntryName = (databaseName: string, key: string, id: string, slot: EntrySlot = 0) =>
+  queuedEntryPrefix(databaseName, key) + encodeURIComponent(id) + (slot === 1 ? SECOND_UNIT_MARK : "");
+
+/** The name of an entry's second unit, from that of its first. */
+export const secondEntryUnit = (first: string) => first + SECOND_UNIT_MARK;
+
+/** The id and unit a name after the prefix stands for; null for a name that is none of them. */
+export function entryUnitOf(name: string): { readonly id: string; readonly slot: EntrySlot } | null {
+  const slot: EntrySlot = name.endsWith(SECOND_UNIT_MARK) ? 1 : 0;
+  try {
+    return { id: decodeURIComponent(slot === 1 ? name.slice(0, -SECOND_UNIT_MARK.length) : name), slot };
+  } catch {
+    return null;
+  }
+}

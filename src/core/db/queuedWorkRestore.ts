@@ -1,6 +1,15 @@
 import { getLogger } from "../logger";
-import { queuedEntryPrefix, queuedSliceKeys, queuedUnitName, savedSliceOptions, type QueuedEntryUnit, type QueuedUnit } from "./queuedWork";
-import type { StoredEntry } from "./queuedWorkWriter";
+import {
+  entryUnitOf,
+  queuedEntryPrefix,
+  queuedSliceKeys,
+  queuedUnitName,
+  savedSliceOptions,
+  type EntrySlot,
+  type QueuedEntryUnit,
+  type QueuedUnit,
+} from "./queuedWork";
+import type { StoredUnit } from "./queuedWorkWriter";
 import type { IdentityChange } from "./savedGenerations";
 import { listsUnits } from "./unitListing";
 
@@ -25,7 +34,12 @@ export interface QueuedOverlay {
 /** Every unit of queued work read at the start. */
 export interface ReadUnits {
   readonly units: readonly QueuedUnit[];
-  readonly entries: readonly { readonly key: string; readonly id: string; readonly unit: QueuedEntryUnit | null }[];
+  readonly entries: readonly {
+    readonly key: string;
+    readonly id: string;
+    readonly slot: EntrySlot;
+    readonly unit: QueuedEntryUnit | null;
+  }[];
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null && !Array.isArray(value);
@@ -54,7 +68,7 @@ function parsedUnit(text: unknown): QueuedUnit | null {
 
 function parsedEntry(text: unknown, key: string, id: string): QueuedEntryUnit | null {
   const unit = parsed(text);
-  if (!unit || unit["key"] !== key || unit["id"] !== id || !("entry" in unit)) return null;
+  if (!unit || unit["key"] !== key || unit["id"] !== id) return null;
   if (!Array.isArray(unit["identities"]) || !isRecord(unit["companions"])) return null;
   return unit as unknown as QueuedEntryUnit;
 }
@@ -84,23 +98,15 @@ function readEntryUnits(storage: LokiPersistenceAdapter, databaseName: string, d
     const prefix = queuedEntryPrefix(databaseName, key);
     storage.loadUnits(prefix, (units) => {
       for (const [name, text] of units) {
-        const id = safeDecode(name.slice(prefix.length));
-        if (id === null) continue;
-        const unit = parsedEntry(text, key, id);
-        if (!unit) logger.warn("queued work unreadable, left out", key, id);
-        read.push({ key, id, unit });
+        const named = entryUnitOf(name.slice(prefix.length));
+        if (named === null) continue;
+        const unit = parsedEntry(text, key, named.id);
+        if (!unit) logger.warn("queued work unreadable, left out", key, named.id);
+        read.push({ key, ...named, unit });
       }
       waiting -= 1;
       if (waiting === 0) done(read);
     });
-  }
-}
-
-function safeDecode(text: string): string | null {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return null;
   }
 }
 
@@ -123,13 +129,23 @@ export function readQueuedUnits(storage: LokiPersistenceAdapter | undefined, dat
   });
 }
 
-/** The entry units in storage as the writer keeps them: one that cannot be used goes at the next save of the file. */
-export function storedEntries(read: ReadUnits, version: number): StoredEntry[] {
-  return read.entries.map(({ key, id, unit }) =>
-    unit && unit.version >= version
-      ? { key, id, generation: unit.generation, gone: unit.entry === null }
-      : { key, id, generation: 0, gone: true },
-  );
+/**
+ * The entry units in storage as the writer keeps them, with what each holds newer than the database's file; one that
+ * cannot be used holds nothing.
+ */
+export function storedEntries(read: ReadUnits, version: number, fileGeneration: number): StoredUnit[] {
+  return read.entries.map(({ key, id, slot, unit }) => {
+    if (!unit || unit.version < version) return { key, id, slot, generation: 0, holdsEntry: false, holdsRecords: false };
+    const newer = unit.generation > fileGeneration;
+    return {
+      key,
+      id,
+      slot,
+      generation: unit.generation,
+      holdsEntry: newer && "entry" in unit,
+      holdsRecords: newer && Object.keys(unit.records).length > 0,
+    };
+  });
 }
 
 const merged = (into: Map<string, Record<string, unknown>>, key: string, entries: Readonly<Record<string, unknown>>) =>
@@ -153,7 +169,8 @@ export function usableUnits(read: ReadUnits, fileGeneration: number, version: nu
   for (const unit of [...whole, ...entries].sort((a, b) => a.generation - b.generation)) {
     const found = "entry" in unit ? unit.entry : unit.whole;
     if ("entry" in unit) {
-      merged(overlay.entries, unit.entry.key, { [unit.entry.id]: unit.entry.entry });
+      if ("entry" in unit.entry) merged(overlay.entries, unit.entry.key, { [unit.entry.id]: unit.entry.entry });
+      if (isRecord(unit.entry.rest)) overlay.rests.set(unit.entry.key, unit.entry.rest);
       for (const [slice, record] of Object.entries(unit.entry.records)) merged(overlay.records, slice, { [unit.entry.id]: record });
     } else {
       const whole = unit.whole;
@@ -166,8 +183,25 @@ export function usableUnits(read: ReadUnits, fileGeneration: number, version: nu
       }
     }
     for (const [companion, state] of Object.entries(found.companions)) if (state !== undefined) overlay.slices.set(companion, state);
-    // One by one: a spread of a long list overflows the call stack.
-    for (const change of found.identities) overlay.identities.push(change);
+    appendJournal(overlay.identities, found.identities);
   }
   return overlay;
+}
+
+const sameChange = (a: IdentityChange, b: IdentityChange) =>
+  a.collection === b.collection && ("cleared" in a ? "cleared" in b : !("cleared" in b) && a.local === b.local && a.remote === b.remote);
+
+/**
+ * Every unit carries the identity changes made since the file, a later unit the same ones and what came since: only
+ * what follows the overlap goes on, or each kill before the next save would multiply the pairs by the units.
+ */
+function appendJournal(into: IdentityChange[], next: readonly IdentityChange[]): void {
+  let overlap = 0;
+  for (let start = Math.max(0, into.length - next.length); start < into.length && overlap === 0; start++) {
+    let same = true;
+    for (let at = start; at < into.length && same; at++) same = sameChange(into[at], next[at - start]);
+    if (same) overlap = into.length - start;
+  }
+  // One by one: a spread of a long list overflows the call stack.
+  for (let at = overlap; at < next.length; at++) into.push(next[at]);
 }

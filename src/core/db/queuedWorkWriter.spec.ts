@@ -51,13 +51,12 @@ describe("the writer of queued work", () => {
     change(twoStacks);
     const saved = outcome(writer.saved());
     await flush();
-    expect(storage.held).toEqual(["db.json.stacks/P1", "db.json.stacks/P2", "db.json.stacks"]);
-    for (const ending of ["/P1", "/P2"]) {
-      storage.land(ending);
-      await flush();
-      expect(saved.state).toBe("waiting");
-    }
-    storage.land(".stacks");
+    // Each stack's unit holds the queue's own part too.
+    expect(storage.held).toEqual(["db.json.stacks/P1", "db.json.stacks/P2"]);
+    storage.land("/P1");
+    await flush();
+    expect(saved.state).toBe("waiting");
+    storage.land("/P2");
     await flush();
     expect(saved.state).toBe("resolved");
   });

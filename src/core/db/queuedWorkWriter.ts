@@ -2,6 +2,8 @@ import { getLogger } from "../logger";
 import {
   companionKeys,
   queuedEntryName,
+  secondEntryUnit,
+  type EntrySlot,
   queuedSliceKeys,
   queuedUnitName,
   recordSliceKeys,
@@ -27,12 +29,26 @@ export interface QueuedWorkDeps {
   due(key: string): void;
 }
 
-/** An entry's unit in storage: the generation of its last write, and whether it says the entry is gone. */
-export interface StoredEntry {
+/** One unit of an entry as a restore read it: the generation of its last write, and what it holds newer than the file. */
+export interface StoredUnit {
   readonly key: string;
   readonly id: string;
+  readonly slot: EntrySlot;
   readonly generation: number;
-  readonly gone: boolean;
+  /** Unreadable, or of an older version, a unit holds neither: it is written over, or goes with its entry. */
+  readonly holdsEntry: boolean;
+  readonly holdsRecords: boolean;
+}
+
+/** What storage holds of one entry: its two units, and which of them has the newest copy of the entry, of its records. */
+interface EntryUnits {
+  /** Per unit, the generation of its last write; null for a unit not in storage. */
+  readonly generations: [number | null, number | null];
+  /** Null where the database's file has the newest copy. */
+  entryIn: EntrySlot | null;
+  recordsIn: EntrySlot | null;
+  /** The entry is gone from the slice: its units go once a file of this generation or later is in storage. */
+  goneAt?: number;
 }
 
 /** What the restore read and laid over the database's file. */
@@ -42,7 +58,7 @@ export interface RestoredWork {
   readonly identities: readonly IdentityChange[];
   /** Slices of entries restored from a whole unit of an earlier layout: their entries are written anew. */
   readonly wholeSlices: ReadonlySet<string>;
-  readonly entries: readonly StoredEntry[];
+  readonly entries: readonly StoredUnit[];
 }
 
 interface HeadWritten {
@@ -56,10 +72,14 @@ interface EntriesState {
   seen: unknown;
   /** Per id, the entry as last handed to a write. */
   readonly written: Map<string, unknown>;
+  /** Per id, the records as last handed to a write, in the order of the slices that hold them. */
+  readonly recordsWritten: Map<string, readonly unknown[]>;
   /** Ids to write with the next write of the slice: a record of theirs changed, or their last write failed. */
   readonly dirty: Set<string>;
-  /** The entry units in storage. */
-  readonly stored: Map<string, StoredEntry>;
+  /** Ids whose next write holds their entry and records both: their last write failed, or a restore asks for it. */
+  readonly whole: Set<string>;
+  /** The units of entries in storage, by id. */
+  readonly stored: Map<string, EntryUnits>;
   /** What the slice's own unit last got; null before its first write, so that it is written then. */
   head: HeadWritten | null;
   /** The identity pairs the last unit of the slice got, of either kind. */
@@ -103,10 +123,11 @@ const sameValues = (a: readonly unknown[], b: readonly unknown[]) => a.length ==
 
 /**
  * Writes queued work at once. A queued slice goes whole in its own storage unit; a slice of entries (the property
- * queue) writes each changed entry with the records of its id in a unit of that entry, and what it holds beside them
- * in its own unit, so that an edit costs what it changed. The identity pairs made since the database's file was last
- * written go with every unit of a slice. Changes in the same tick make one write; one operation per unit is under way
- * at a time, and a change meanwhile writes again when it is done.
+ * queue) writes what changed of an entry and the records of its id in one of two units of that entry, with what the
+ * slice holds beside its entries, and that alone in the slice's own unit when no entry changed, so that an edit or a
+ * sent command costs what it changed. The identity pairs made since the database's file was last written go with every
+ * unit of a slice. Changes in the same tick make one write; one operation per entry or unit is under way at a time,
+ * and a change meanwhile writes again when it is done.
  */
 export class QueuedWorkWriter implements SaveListener {
   private readonly scheduled = new Set<string>();
@@ -120,6 +141,7 @@ export class QueuedWorkWriter implements SaveListener {
   private readonly unwritten = new Set<string>();
   private readonly lastParts = new Map<string, Readonly<Record<string, unknown>>>();
   private readonly companionTexts = new Map<string, { values: readonly unknown[]; text: string }>();
+  private readonly restTexts = new Map<string, { rest: Readonly<Record<string, unknown>>; text: string }>();
   private identityText: { identities: readonly unknown[]; text: string } | null = null;
 
   constructor(private readonly deps: QueuedWorkDeps) {}
@@ -164,14 +186,21 @@ export class QueuedWorkWriter implements SaveListener {
    */
   restored(generation: number, carried: RestoredWork): void {
     this.identities = carried.identities.map((change) => ({ generation, change }));
-    for (const entry of carried.entries) this.stateOf(entry.key).stored.set(entry.id, entry);
+    for (const unit of carried.entries) restoredUnit(this.unitsOf(this.stateOf(unit.key), unit.id), unit);
     for (const key of queuedSliceKeys()) {
       const entries = entriesOf(key);
       const value = this.deps.sliceValue(key);
       if (!entries || value === undefined) continue;
       const state = this.stateOf(key);
       for (const slice of recordSliceKeys(key)) {
-        for (const id of Object.keys(carried.records.get(slice) ?? {})) state.dirty.add(id);
+        for (const id of Object.keys(carried.records.get(slice) ?? {})) {
+          state.dirty.add(id);
+          state.whole.add(id);
+        }
+      }
+      for (const [id, units] of state.stored) {
+        // Units of an entry the restore did not bring back go with the next file, which holds what they held.
+        if (entries.entryOf(value, id) === undefined) units.goneAt = Math.max(0, ...units.generations.map((found) => found ?? 0));
       }
       if (carried.wholeSlices.has(key)) {
         // Its entries are written anew, each in its own unit, and the whole unit stays until the file holds it.
@@ -181,6 +210,8 @@ export class QueuedWorkWriter implements SaveListener {
       }
       state.seen = value;
       for (const id of entries.ids(value)) state.written.set(id, entries.entryOf(value, id));
+      // What the restore laid in the slices is what storage holds.
+      for (const id of new Set([...state.written.keys(), ...state.stored.keys()])) state.recordsWritten.set(id, this.recordsOf(key, id));
       state.head = this.headNow(key, entries, value);
       state.identities = this.identities;
     }
@@ -235,14 +266,15 @@ export class QueuedWorkWriter implements SaveListener {
   /** The file holds every entry gone up to `generation`: their units are no longer needed. */
   mainSaved(generation: number): void {
     for (const [key, state] of this.entrySlices) {
-      for (const [id, stored] of state.stored) {
+      for (const [id, units] of state.stored) {
         const name = queuedEntryName(this.deps.databaseName, key, id);
-        if (!stored.gone || stored.generation > generation || this.busy.has(name)) continue;
+        const newest = Math.max(0, ...units.generations.map((found) => found ?? 0));
+        if (units.goneAt === undefined || units.goneAt > generation || newest > generation || this.busy.has(name)) continue;
         state.stored.delete(id);
         this.run(name, (finish) =>
-          removeUnit(this.deps.storage, name, (error) => {
+          this.removeUnits(key, id, units, (error) => {
             // A unit left behind is older than the file; the next save tries again.
-            if (error) state.stored.set(id, stored);
+            if (error) state.stored.set(id, units);
             finish(error);
           }),
         );
@@ -267,7 +299,9 @@ export class QueuedWorkWriter implements SaveListener {
       state = {
         seen: undefined,
         written: new Map(),
+        recordsWritten: new Map(),
         dirty: new Set(),
+        whole: new Set(),
         stored: new Map(),
         head: null,
         identities: [],
@@ -292,13 +326,15 @@ export class QueuedWorkWriter implements SaveListener {
     for (const id of candidates) if (entries.entryOf(value, id) !== state.written.get(id)) state.dirty.add(id);
     const ids = [...state.dirty];
     state.dirty.clear();
-    for (const id of ids) this.writeEntry(key, state, id);
-    if (state.headAfterFile !== undefined) return;
     const head = this.headNow(key, entries, value);
+    // An entry's unit holds what the slice's own unit would (the rest, the companions, the identity pairs): a change
+    // of those with an entry's (a sent command and `syncPending`) is one write.
+    if (ids.length > 0 && state.headAfterFile === undefined) state.head = head;
+    for (const id of ids) this.writeEntry(key, state, id);
+    if (state.headAfterFile !== undefined || ids.length > 0) return;
     const last = state.head;
-    // The identity pairs go with any unit of the slice; the slice's own unit takes them when no entry changed.
-    const pairsWritten = ids.length > 0 || state.identities === this.identities;
-    if (last && sameFields(head.rest, last.rest) && sameValues(head.companions, last.companions) && pairsWritten) return;
+    if (last && sameFields(head.rest, last.rest) && sameValues(head.companions, last.companions) && state.identities === this.identities)
+      return;
     const name = queuedUnitName(this.deps.databaseName, key);
     this.run(name, (finish) => {
       const now = this.headNow(key, entries, this.deps.sliceValue(key));
@@ -318,35 +354,103 @@ export class QueuedWorkWriter implements SaveListener {
     };
   }
 
+  private unitsOf(state: EntriesState, id: string): EntryUnits {
+    let units = state.stored.get(id);
+    if (!units) {
+      units = { generations: [null, null], entryIn: null, recordsIn: null };
+      state.stored.set(id, units);
+    }
+    return units;
+  }
+
+  /** The records of the id in each slice that holds the work's records; undefined for a slice never changed nor restored. */
+  private recordsOf(key: string, id: string): unknown[] {
+    return recordSliceKeys(key).map((name) => {
+      const holder = savedSliceOptions(name)?.records;
+      const slice = this.deps.sliceValue(name);
+      return holder && slice !== undefined ? (holder.entryOf(slice, id) ?? null) : undefined;
+    });
+  }
+
+  /**
+   * Writes what changed of the entry and its records since their last write, in the unit of the id that holds no
+   * newest copy of what the write leaves out: a sent command writes its stack without its unchanged record.
+   */
   private writeEntry(key: string, state: EntriesState, id: string): void {
     const name = queuedEntryName(this.deps.databaseName, key, id);
     this.run(name, (finish) => {
+      const entries = entriesOf(key) as QueuedEntries<unknown>;
       const value = this.deps.sliceValue(key);
-      const entry = value === undefined ? undefined : entriesOf(key)?.entryOf(value, id);
+      const entry = value === undefined ? undefined : entries.entryOf(value, id);
+      const records = this.recordsOf(key, id);
+      const last = state.written.get(id);
+      const lastRecords = state.recordsWritten.get(id);
+      const whole = state.whole.delete(id);
+      const stored = state.stored.get(id);
+      // An emptied stack in storage restores as its going does: the going needs no write of its own.
+      const leftToFile =
+        !whole && entry === undefined && last !== undefined && stored !== undefined && entries.restoresAsGone?.(last) === true;
+      const withEntry = whole || (entry !== last && !leftToFile);
+      // A going entry takes its records along: its units then go together.
+      const withRecords = whole || (withEntry && entry === undefined) || !lastRecords || !sameValues(records, lastRecords);
       if (entry === undefined) state.written.delete(id);
       else state.written.set(id, entry);
-      const records: string[] = [];
-      for (const name of recordSliceKeys(key)) {
-        const holder = savedSliceOptions(name)?.records;
-        const slice = this.deps.sliceValue(name);
-        // A slice never changed nor restored holds none of the work's records.
-        if (holder && slice !== undefined)
-          records.push(`${JSON.stringify(name)}:${state.recordTexts.of(name, id, holder.entryOf(slice, id) ?? null)}`);
+      state.recordsWritten.set(id, records);
+      if (!withEntry && !withRecords) {
+        if (leftToFile) this.unitsOf(state, id).goneAt = this.deps.ledger.generation + 1;
+        // What the slice's own unit holds then goes there.
+        state.head = null;
+        this.changed(key);
+        finish();
+        return;
+      }
+      const units = this.unitsOf(state, id);
+      const keeps = withEntry && !withRecords ? units.recordsIn : !withEntry ? units.entryIn : null;
+      const slot: EntrySlot = keeps === 0 ? 1 : 0;
+      const recordTexts: string[] = [];
+      const names = recordSliceKeys(key);
+      for (let index = 0; withRecords && index < names.length; index++) {
+        const name = names[index];
+        if (records[index] !== undefined) recordTexts.push(`${JSON.stringify(name)}:${state.recordTexts.of(name, id, records[index])}`);
       }
       const generation = this.deps.ledger.next();
       state.identities = this.identities;
       // As JSON.stringify of a `QueuedEntryUnit` writes it; a record is stringified once per change of it.
       const text =
         `{"key":${JSON.stringify(key)},"id":${JSON.stringify(id)},"version":${this.deps.version},"generation":${generation},` +
-        `"entry":${JSON.stringify(entry ?? null)},"records":{${records.join(",")}},` +
+        (withEntry ? `"entry":${JSON.stringify(entry ?? null)},` : "") +
+        `"records":{${recordTexts.join(",")}},` +
+        (value === undefined ? "" : `"rest":${this.restText(key, entries.rest(value))},`) +
         `"companions":${this.companionsText(key)},"identities":${this.identitiesText()}}`;
-      this.save(key, name, text, (error) => {
-        if (error) state.dirty.add(id);
-        else state.stored.set(id, { key, id, generation, gone: entry === undefined });
+      this.save(key, slot === 0 ? name : secondEntryUnit(name), text, (error) => {
+        if (error) {
+          state.dirty.add(id);
+          state.whole.add(id);
+        } else {
+          units.generations[slot] = generation;
+          if (withEntry) units.entryIn = slot;
+          if (withRecords && records.some((record) => record !== undefined)) units.recordsIn = slot;
+          units.goneAt = entry === undefined ? generation : undefined;
+        }
         if (entry === undefined) state.recordTexts.forget(id);
         finish(error);
       });
     });
+  }
+
+  /** Removes both units of an entry. */
+  private removeUnits(key: string, id: string, units: EntryUnits, done: (error?: unknown) => void): void {
+    const slots = ([0, 1] as const).filter((slot) => units.generations[slot] !== null);
+    let waiting = slots.length;
+    let failed: unknown = undefined;
+    if (waiting === 0) return done();
+    for (const slot of slots) {
+      removeUnit(this.deps.storage, queuedEntryName(this.deps.databaseName, key, id, slot), (error) => {
+        failed ??= error;
+        waiting -= 1;
+        if (waiting === 0) done(failed);
+      });
+    }
   }
 
   private save(key: string, name: string, text: string, finish: (error?: unknown) => void): void {
@@ -417,13 +521,21 @@ export class QueuedWorkWriter implements SaveListener {
     return JSON.stringify(unit);
   }
 
-  /** The texts of the companions and of the identity pairs, made again only when they changed. */
+  /** The texts of the companions, of the rest and of the identity pairs, made again only when they changed. */
   private companionsText(key: string): string {
     const values = companionKeys(key).map((companion) => this.deps.sliceValue(companion));
     const known = this.companionTexts.get(key);
     if (known && sameValues(known.values, values)) return known.text;
     const text = JSON.stringify(this.companionsOf(key));
     this.companionTexts.set(key, { values, text });
+    return text;
+  }
+
+  private restText(key: string, rest: Readonly<Record<string, unknown>>): string {
+    const known = this.restTexts.get(key);
+    if (known && sameFields(known.rest, rest)) return known.text;
+    const text = JSON.stringify(rest);
+    this.restTexts.set(key, { rest, text });
     return text;
   }
 
@@ -443,6 +555,15 @@ export class QueuedWorkWriter implements SaveListener {
     const part = savedSliceOptions(key)?.queuedPart;
     return part && value !== undefined ? part.of(value) : value;
   }
+}
+
+/** Lays one unit a restore read over what the writer knows of its entry's units. */
+function restoredUnit(units: EntryUnits, unit: StoredUnit): void {
+  const before = (slot: EntrySlot | null) => (slot === null ? -1 : (units.generations[slot] ?? -1));
+  const [entryBefore, recordsBefore] = [before(units.entryIn), before(units.recordsIn)];
+  units.generations[unit.slot] = unit.generation;
+  if (unit.holdsEntry && unit.generation > entryBefore) units.entryIn = unit.slot;
+  if (unit.holdsRecords && unit.generation > recordsBefore) units.recordsIn = unit.slot;
 }
 
 function entriesOf(key: string): QueuedEntries<unknown> | undefined {

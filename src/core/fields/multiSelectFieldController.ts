@@ -1,4 +1,4 @@
-import { cloneDeep } from "lodash-es";
+import { exactCopy } from "../copy";
 import type { EditorResult } from "./editorAnswer";
 import type { OptionId } from "./multiSelectOptionsController";
 import type { OptionRecord } from "./optionEntries";
@@ -57,7 +57,7 @@ export class MultiSelectFieldController {
     const params = {
       title: state.title,
       options: state.options,
-      originalValue: cloneDeep(state.value ?? []),
+      originalValue: exactCopy(state.value ?? []),
       isModal: state.isModal === true,
       minSelectedItems: state.minSelectedItems,
       startDay: state.startDay,

@@ -1,5 +1,4 @@
 import type { Middleware, MiddlewareAPI, UnknownAction } from "redux";
-import { logoutAndRedirect } from "../../actions/auth";
 import { failType, requestType, successType } from "../../store/actionTypes";
 import { errorSummary } from "../errorSummary";
 import { isErrorKind } from "../errors";
@@ -44,10 +43,10 @@ interface GraphqlState {
 
 type SignOut = () => unknown;
 
-/** What the link is made with besides its client; the app uses the defaults. */
+/** What the link is made with besides its client. */
 export interface GraphqlMiddlewareOptions {
-  /** The action that ends the sign-in. */
-  readonly signOut?: SignOut;
+  /** The action that ends the sign-in, dispatched when the backend refuses the token; handed in, as it is the app's. */
+  readonly signOut: SignOut;
   /** Makes the client of one action when no fixed client is given. */
   readonly makeClient?: (uri: string, cache: MemoryCache) => Graphql;
 }
@@ -63,8 +62,8 @@ export function isGraphqlAction(action: unknown): action is GraphqlAction {
  * the outcome as "_REQUEST", "_SUCCESS" and "_FAIL" actions from the start of the chain. The configuration is not
  * used. Dispatching a GraphQL action gives a promise that settles once the outcome is reported; it never rejects.
  */
-export function createGraphqlMiddleware(_config?: unknown, client?: Graphql, options: GraphqlMiddlewareOptions = {}): Middleware {
-  const { signOut = () => logoutAndRedirect(), makeClient = (uri, cache) => new Graphql(uri, {}, cache) } = options;
+export function createGraphqlMiddleware(_config: unknown, client: Graphql | undefined, options: GraphqlMiddlewareOptions): Middleware {
+  const { signOut, makeClient = (uri, cache) => new Graphql(uri, {}, cache) } = options;
   const cache = new MemoryCache();
   return (api) => (next) => (action) => {
     if (!isGraphqlAction(action)) {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { PropertyModel, type PropertyRecord } from "../../models/propertyModel";
+import { allFieldsByTab } from "../../models/propertyFieldCatalogue";
 import { PropertyPageEdit } from "../../models/propertyPageEdit";
 import { calculatePercentage, calculatePercentages } from "./completion";
 
@@ -33,7 +34,7 @@ describe("completion", () => {
   });
 
   it("counts a price of 0 and a garden set to false as filled", () => {
-    const counted = PropertyModel.getAllFieldsByTab("PROPERTY_OVERVIEW_EDIT").length;
+    const counted = allFieldsByTab("PROPERTY_OVERVIEW_EDIT").length;
     expect(percentagesOf({})[OVERVIEW]).toBe(0);
     expect(percentagesOf({ financial: { price: 0 }, other: { garden: false } })[OVERVIEW]).toBe((2 / counted) * 100);
   });

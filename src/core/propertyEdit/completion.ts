@@ -1,5 +1,6 @@
 import type { InputField } from "../../models/inputFields";
-import { PropertyModel } from "../../models/propertyModel";
+import { allFieldsByTab, filledInFieldsByTab } from "../../models/propertyFieldCatalogue";
+import type { PropertyModel } from "../../models/propertyModel";
 import { PropertyPageEdit } from "../../models/propertyPageEdit";
 
 const POST_BOX_PATH = "geo.address.post_box";
@@ -29,11 +30,11 @@ function percentageOf(page: PropertyPageEdit, record: PropertyModel): number {
       return record.layout && record.layout.length > 0 ? 100 : 0;
     case "PROPERTY_BASIC_INFO_EDIT":
       return calculatePercentage(
-        filterPostBox(record.getFilledInFieldsByTab(page.name)).length,
-        filterPostBox(PropertyModel.getAllFieldsByTab(page.name)).length,
+        filterPostBox(filledInFieldsByTab(record, page.name)).length,
+        filterPostBox(allFieldsByTab(page.name)).length,
       );
     default:
-      return calculatePercentage(record.getFilledInFieldsByTab(page.name).length, PropertyModel.getAllFieldsByTab(page.name).length);
+      return calculatePercentage(filledInFieldsByTab(record, page.name).length, allFieldsByTab(page.name).length);
   }
 }
 

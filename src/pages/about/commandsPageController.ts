@@ -1,12 +1,6 @@
 import type { Observable, Subscription } from "rxjs";
 import type { Logger } from "../../core/logger";
-import {
-  SYNC_PENDING_KEY,
-  stacksOf,
-  type CommandStacks,
-  type CommandsState,
-  type StackedCommand,
-} from "../../providers/cmdQueue/commandStack";
+import { SYNC_PENDING_KEY, stacksOf, type CommandStacks, type CommandsState, type StackedCommand } from "../../store/commands/commandStack";
 
 export interface CommandsPageDeps {
   readonly commands$: Observable<CommandsState>;

@@ -3,7 +3,7 @@ import { BehaviorSubject } from "rxjs";
 import { describe, expect, it } from "vitest";
 import { Logger } from "../../core/logger";
 import { captureLog } from "../../core/testing/captureLog";
-import type { CommandsState, StackedCommand } from "../../providers/cmdQueue/commandStack";
+import type { CommandsState, StackedCommand } from "../../store/commands/commandStack";
 import { CommunicationUpdater } from "../../providers/entityQueue/communicationUpdater";
 import { ContactUpdater } from "../../providers/entityQueue/contactUpdater";
 import type { CommandList, EntityCommand } from "../../providers/entityQueue/entityCommand";

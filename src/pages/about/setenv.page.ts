@@ -13,7 +13,7 @@ import { IonRadio } from "@ionic/angular/ion-radio";
 import { IonRadioGroup } from "@ionic/angular/ion-radio-group";
 import { IonTitle } from "@ionic/angular/ion-title";
 import { IonToolbar } from "@ionic/angular/ion-toolbar";
-import { switchEnvironment } from "../../actions/app";
+import { switchEnvironment } from "../../actions/switchEnvironment";
 import { AppRestart } from "../../native/appRestart";
 import { NgReduxWrapper } from "../../store/ngReduxWrapper";
 import { ENVIRONMENTS, SetEnvPageController } from "./setEnvPageController";

@@ -12,7 +12,7 @@ import { IonTitle } from "@ionic/angular/ion-title";
 import { IonToggle } from "@ionic/angular/ion-toggle";
 import { IonToolbar } from "@ionic/angular/ion-toolbar";
 import { LoadingController } from "@ionic/angular/loading-controller";
-import { ModalController } from "@ionic/angular/modal-controller";
+import { lazyModals } from "../../app/lazyOverlays";
 import { addIcons } from "ionicons";
 import { close } from "ionicons/icons";
 import { CalendarRepeat } from "../../components/calendarRepeat/calendarRepeat.component";
@@ -30,7 +30,7 @@ import { CommandQueue } from "../../providers/cmdQueue/commandQueue";
 import { ContactUpdater } from "../../providers/entityQueue/contactUpdater";
 import { NgReduxWrapper } from "../../store/ngReduxWrapper";
 import { askLeaveWithoutSaving } from "../contacts/contactOverlays";
-import { AddAppointmentLogic } from "./addAppointmentLogic";
+import { AddAppointmentController } from "./addAppointmentController";
 
 addIcons({ close });
 
@@ -64,9 +64,9 @@ export class AddAppointment implements OnInit, OnDestroy {
   static readonly pageName = "AddAppointment";
   /** From the follow-up dashboard; none for a new appointment. */
   @Input() appointment?: AppointmentModel | null;
-  logic?: AddAppointmentLogic;
+  controller?: AddAppointmentController;
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly modals = inject(ModalController);
+  private readonly modals = lazyModals();
   private readonly alerts = inject(AlertController);
   private readonly sheets = inject(ActionSheetController);
   private readonly loadings = inject(LoadingController);
@@ -77,7 +77,7 @@ export class AddAppointment implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     const navigation = elementNavigator(this.host.nativeElement, this.modals);
-    this.logic = new AddAppointmentLogic(
+    this.controller = new AddAppointmentController(
       {
         store: this.store,
         provider: this.provider,
@@ -100,20 +100,20 @@ export class AddAppointment implements OnInit, OnDestroy {
       },
       this.appointment,
     );
-    this.logic.loaded();
+    this.controller.loaded();
     // Known before the first draw; the enter event follows and takes the subscription over.
-    this.logic.willEnter();
+    this.controller.willEnter();
   }
 
   ionViewWillEnter(): void {
-    this.logic?.willEnter();
+    this.controller?.willEnter();
   }
 
   ionViewWillLeave(): void {
-    this.logic?.willLeave();
+    this.controller?.willLeave();
   }
 
   ngOnDestroy(): void {
-    this.logic?.destroyed();
+    this.controller?.destroyed();
   }
 }

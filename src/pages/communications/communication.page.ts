@@ -20,7 +20,7 @@ import { NgReduxWrapper } from "../../store/ngReduxWrapper";
 import type { OverlayFactory } from "../contacts/contactOverlays";
 import "./communicationIcons";
 import { confirmWithYes, showOkAlert } from "./communicationOverlays";
-import { CommunicationPageLogic } from "./communicationPageLogic";
+import { CommunicationPageController } from "./communicationPageController";
 
 const logger = getLogger("Communication page");
 
@@ -50,7 +50,7 @@ export class CommunicationPage implements OnInit, OnDestroy {
   static readonly pageName = "CommunicationPage";
   @ViewChild(IonContent) private content?: IonContent;
   private readonly alerts = inject(AlertController) as unknown as OverlayFactory;
-  readonly logic = new CommunicationPageLogic({
+  readonly controller = new CommunicationPageController({
     store: inject(NgReduxWrapper),
     updater: inject(CommunicationUpdater),
     localContactId: (serverId) => identityMapper("contacts").findByRemoteId(serverId),
@@ -60,20 +60,20 @@ export class CommunicationPage implements OnInit, OnDestroy {
   });
 
   ngOnInit(): void {
-    this.logic.created();
+    this.controller.created();
   }
 
   ionViewWillEnter(): void {
-    this.logic.willEnter();
+    this.controller.willEnter();
   }
 
   async onScroll(): Promise<void> {
     const element = await this.content?.getScrollElement();
     if (!element) return;
-    this.logic.scrolled({ scrollTop: element.scrollTop, visibleHeight: element.clientHeight, scrollHeight: element.scrollHeight });
+    this.controller.scrolled({ scrollTop: element.scrollTop, visibleHeight: element.clientHeight, scrollHeight: element.scrollHeight });
   }
 
   ngOnDestroy(): void {
-    this.logic.destroyed();
+    this.controller.destroyed();
   }
 }

@@ -9,7 +9,7 @@ import { IonIcon } from "@ionic/angular/ion-icon";
 import { IonList } from "@ionic/angular/ion-list";
 import { IonTitle } from "@ionic/angular/ion-title";
 import { IonToolbar } from "@ionic/angular/ion-toolbar";
-import { ModalController } from "@ionic/angular/modal-controller";
+import { lazyModals } from "../../app/lazyOverlays";
 import { ContactSearchComponent } from "../../components/contactField/contactField.component";
 import { elementNavigator } from "../../components/fields/elementNavigator";
 import { DateTimeFieldComponent } from "../../components/fields/dateTimeField.component";
@@ -29,7 +29,7 @@ import { NgReduxWrapper } from "../../store/ngReduxWrapper";
 import { getPropertySelector } from "../../store/properties/properties.reducer";
 import { askLeaveWithoutSaving, type OverlayFactory } from "../contacts/contactOverlays";
 import { PAGES } from "../lazyPages";
-import { CommunicationEditLogic } from "./communicationEditLogic";
+import { CommunicationEditController } from "./communicationEditController";
 import "./communicationIcons";
 import { showOkAlert } from "./communicationOverlays";
 
@@ -62,7 +62,7 @@ export class CommunicationEditPage implements OnInit, OnDestroy {
   /** The communication to report; none from the add menu. */
   @Input() communication?: CommunicationModel;
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly modals = inject(ModalController);
+  private readonly modals = lazyModals();
   private readonly alerts = inject(AlertController) as unknown as OverlayFactory;
   private readonly sheets = inject(ActionSheetController) as unknown as OverlayFactory;
   private readonly store = inject(NgReduxWrapper);
@@ -70,12 +70,12 @@ export class CommunicationEditPage implements OnInit, OnDestroy {
   private readonly contactQueue = inject(ContactUpdater);
   private readonly propertyQueue = inject(CommandQueue);
   private readonly changes = inject(ChangeDetectorRef);
-  logic?: CommunicationEditLogic;
+  controller?: CommunicationEditController;
   private destroyed = false;
 
   ngOnInit(): void {
     const navigation = elementNavigator(this.host.nativeElement, this.modals);
-    this.logic = new CommunicationEditLogic(
+    this.controller = new CommunicationEditController(
       {
         store: this.store,
         updater: this.updater,
@@ -100,15 +100,15 @@ export class CommunicationEditPage implements OnInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    this.logic?.willEnter();
+    this.controller?.willEnter();
   }
 
   ionViewWillLeave(): void {
-    this.logic?.willLeave();
+    this.controller?.willLeave();
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.logic?.willLeave();
+    this.controller?.willLeave();
   }
 }

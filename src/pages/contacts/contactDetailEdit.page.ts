@@ -11,7 +11,7 @@ import { IonList } from "@ionic/angular/ion-list";
 import { IonListHeader } from "@ionic/angular/ion-list-header";
 import { IonTitle } from "@ionic/angular/ion-title";
 import { IonToolbar } from "@ionic/angular/ion-toolbar";
-import { ModalController } from "@ionic/angular/modal-controller";
+import { lazyModals } from "../../app/lazyOverlays";
 import { elementNavigator } from "../../components/fields/elementNavigator";
 import { MultiSelectFieldComponent } from "../../components/fields/multiSelectField.component";
 import { PhoneFieldComponent } from "../../components/fields/phoneField.component";
@@ -26,7 +26,7 @@ import { ContactModel, type IContact } from "../../models/contact";
 import { createAddressFinderService } from "../../providers/addressFinderService";
 import { ContactUpdater } from "../../providers/entityQueue/contactUpdater";
 import { NgReduxWrapper } from "../../store/ngReduxWrapper";
-import { ContactEditLogic } from "./contactEditLogic";
+import { ContactEditController } from "./contactEditController";
 import { CONTACT_ADDRESS_ROWS, CONTACT_DETAIL_ROWS } from "./contactEditRows";
 import "./contactIcons";
 import { askLeaveWithoutSaving, showContactDeletedAlert } from "./contactOverlays";
@@ -67,20 +67,20 @@ export class ContactDetailEditPage implements OnInit, OnDestroy {
   readonly rows = CONTACT_DETAIL_ROWS;
   readonly addressRows = CONTACT_ADDRESS_ROWS;
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly modals = inject(ModalController);
+  private readonly modals = lazyModals();
   private readonly alerts = inject(AlertController);
   private readonly sheets = inject(ActionSheetController);
   private readonly store = inject(NgReduxWrapper);
   private readonly updater = inject(ContactUpdater);
   private readonly events = inject(AppEvents);
   private readonly changes = inject(ChangeDetectorRef);
-  logic?: ContactEditLogic;
+  controller?: ContactEditController;
   private destroyed = false;
 
   ngOnInit(): void {
     const navigation = elementNavigator(this.host.nativeElement, this.modals);
     const finder = createAddressFinderService();
-    this.logic = new ContactEditLogic(
+    this.controller = new ContactEditController(
       {
         store: this.store,
         updater: this.updater,
@@ -104,20 +104,20 @@ export class ContactDetailEditPage implements OnInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    this.logic?.willEnter();
+    this.controller?.willEnter();
   }
 
   ionViewWillLeave(): void {
-    this.logic?.willLeave();
+    this.controller?.willLeave();
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.logic?.destroyed();
+    this.controller?.destroyed();
   }
 
   valueAt(path: readonly string[]): string | null {
-    let value: unknown = this.logic?.contactCopy;
+    let value: unknown = this.controller?.contactCopy;
     for (const key of path) value = (value as Record<string, unknown> | null | undefined)?.[key];
     return typeof value === "string" ? value : null;
   }

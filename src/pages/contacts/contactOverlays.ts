@@ -1,5 +1,5 @@
 import { createButton, createCancelButton, type OverlayButton } from "../../core/overlayButtons";
-import type { LeaveChoice } from "./contactEditLogic";
+import type { LeaveChoice } from "./contactEditController";
 
 interface Overlay {
   buttons?: unknown;

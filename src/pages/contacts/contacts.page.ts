@@ -12,7 +12,7 @@ import { IonSearchbar } from "@ionic/angular/ion-searchbar";
 import { IonSpinner } from "@ionic/angular/ion-spinner";
 import { IonTitle } from "@ionic/angular/ion-title";
 import { IonToolbar } from "@ionic/angular/ion-toolbar";
-import { ModalController } from "@ionic/angular/modal-controller";
+import { lazyModals } from "../../app/lazyOverlays";
 import { config } from "../../app/config/config";
 import { navStackOf } from "../../app/navStack";
 import { ContactItem } from "../../components/contactItem/contactItem.component";
@@ -31,7 +31,7 @@ import { ContactDetailEditPage } from "./contactDetailEdit.page";
 import "./contactIcons";
 import { ContactReachService } from "./contactReachService";
 import { ContactsDetailPage } from "./contactsDetail.page";
-import { ContactsPageLogic, firstResultsNote } from "./contactsPageLogic";
+import { ContactsPageController, firstResultsNote } from "./contactsPageController";
 
 const logger = getLogger("Contacts page");
 
@@ -62,9 +62,9 @@ export class ContactsPage implements OnInit, OnDestroy {
   static readonly pageName = "ContactsPage";
   @ViewChild(IonSearchbar) private searchbar?: IonSearchbar;
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly modals = inject(ModalController);
+  private readonly modals = lazyModals();
   private readonly changes = inject(ChangeDetectorRef);
-  readonly logic = new ContactsPageLogic(
+  readonly controller = new ContactsPageController(
     {
       store: inject(NgReduxWrapper),
       navigator: () => navStackOf(this.host),
@@ -89,26 +89,26 @@ export class ContactsPage implements OnInit, OnDestroy {
   readonly note = firstResultsNote(config.maxSearchContacts);
 
   ngOnInit(): void {
-    this.logic.created();
+    this.controller.created();
   }
 
   ionViewWillEnter(): void {
-    this.logic.willEnter();
+    this.controller.willEnter();
   }
 
   ionViewDidEnter(): void {
-    this.logic.didEnter();
+    this.controller.didEnter();
   }
 
   ionViewWillLeave(): void {
-    this.logic.willLeave();
+    this.controller.willLeave();
   }
 
   ngOnDestroy(): void {
-    this.logic.destroyed();
+    this.controller.destroyed();
   }
 
   searchInput(event: Event): void {
-    this.logic.onSearchInputChange((event as CustomEvent<{ value?: string | null }>).detail.value);
+    this.controller.onSearchInputChange((event as CustomEvent<{ value?: string | null }>).detail.value);
   }
 }

@@ -12,7 +12,7 @@ import { IonRefresher } from "@ionic/angular/ion-refresher";
 import { IonRefresherContent } from "@ionic/angular/ion-refresher-content";
 import { IonTitle } from "@ionic/angular/ion-title";
 import { IonToolbar } from "@ionic/angular/ion-toolbar";
-import { ModalController } from "@ionic/angular/modal-controller";
+import { lazyModals } from "../../app/lazyOverlays";
 import { push } from "../../actions/app";
 import { elementNavigator } from "../../components/fields/elementNavigator";
 import { presentPageModal } from "../../components/pageModal/presentPageModal";
@@ -29,7 +29,7 @@ import { isAuthorizedTo, type AuthState } from "../../store/auth/auth.reducer";
 import { NgReduxWrapper } from "../../store/ngReduxWrapper";
 import { HelpPage } from "../about/help.page";
 import { ContactDetailEditPage } from "./contactDetailEdit.page";
-import { ContactDetailLogic, type RefresherPort } from "./contactDetailLogic";
+import { ContactDetailController, type RefresherPort } from "./contactDetailController";
 import "./contactIcons";
 import { confirmContactDelete, showContactDeletedAlert, type OverlayFactory } from "./contactOverlays";
 import { ContactReachService } from "./contactReachService";
@@ -65,18 +65,18 @@ export class ContactsDetailPage implements OnInit, OnDestroy {
   @Input() contact?: IContact;
   @Input() isModal?: boolean;
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly modals = inject(ModalController);
+  private readonly modals = lazyModals();
   private readonly alerts = inject(AlertController);
   private readonly store = inject(NgReduxWrapper);
   private readonly updater = inject(ContactUpdater);
   private readonly reach = inject(ContactReachService);
   private readonly changes = inject(ChangeDetectorRef);
-  logic?: ContactDetailLogic;
+  controller?: ContactDetailController;
 
   ngOnInit(): void {
     const navigation = elementNavigator(this.host.nativeElement, this.modals);
     const alerts = this.alerts as unknown as OverlayFactory;
-    this.logic = new ContactDetailLogic(
+    this.controller = new ContactDetailController(
       {
         store: this.store,
         updater: this.updater,
@@ -103,18 +103,18 @@ export class ContactsDetailPage implements OnInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    this.logic?.willEnter();
+    this.controller?.willEnter();
   }
 
   ionViewWillLeave(): void {
-    this.logic?.willLeave();
+    this.controller?.willLeave();
   }
 
   ngOnDestroy(): void {
-    this.logic?.destroyed();
+    this.controller?.destroyed();
   }
 
   doRefresh(event: Event): void {
-    this.logic?.doRefresh(event.target as unknown as RefresherPort);
+    this.controller?.doRefresh(event.target as unknown as RefresherPort);
   }
 }

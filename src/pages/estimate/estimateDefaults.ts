@@ -3,7 +3,7 @@ import { hasFlatValues } from "../../core/utils";
 import { ANALYTICAL_PARTS, EstimateModel, type EstimateTypeSource } from "../../models/estimateModel";
 import { calcFacadesCountByConstructionType } from "../../store/properties/propertyShape";
 import type { EstimatePart } from "../../store/properties/propertyEntry";
-import type { EstimateCopy } from "./estimatePageLogic";
+import type { EstimateCopy } from "./estimatePageController";
 
 // What the pages fill in for a new kind, from the property. Every read goes through `get`: a group that the data
 // holds as null reads as a missing one.

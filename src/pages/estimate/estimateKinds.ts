@@ -1,7 +1,7 @@
 import { getLogger } from "../../core/logger";
 import { hasFlatValues } from "../../core/utils";
 import { analyticalDefaults, comparativeDefaults, trendDefaults } from "./estimateDefaults";
-import type { EstimateKind } from "./estimatePageLogic";
+import type { EstimateKind } from "./estimatePageController";
 
 const trendLogger = getLogger("estimateTrendPage");
 const comparativeLogger = getLogger("estimateComparativePage");

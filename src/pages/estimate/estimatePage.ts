@@ -15,7 +15,7 @@ import { getLogger } from "../../core/logger";
 import type { EstimateModel } from "../../models/estimateModel";
 import { Analytics } from "../../native/analytics";
 import { NgReduxWrapper } from "../../store/ngReduxWrapper";
-import { EstimatePageLogic, type EstimateCopy, type EstimateKind, type EstimateProperty } from "./estimatePageLogic";
+import { EstimatePageController, type EstimateCopy, type EstimateKind, type EstimateProperty } from "./estimatePageController";
 import { EstimatePageFrameComponent } from "./estimatePageFrame.component";
 import type { EstimateRow, EstimateSection } from "./estimateRows";
 
@@ -34,7 +34,7 @@ export const ESTIMATE_PAGE_IMPORTS = [
   SelectFieldComponent,
 ];
 
-/** What the four estimate pages share: their parameters, the logic and the row bindings of the shared template. */
+/** What the four estimate pages share: their parameters, the controller and the row bindings of the shared template. */
 @Directive()
 export abstract class EstimatePage implements OnInit {
   /** Navigation parameters. */
@@ -44,14 +44,14 @@ export abstract class EstimatePage implements OnInit {
   abstract readonly title: string;
   abstract readonly sections: readonly EstimateSection[];
   protected abstract readonly kind: EstimateKind;
-  logic!: EstimatePageLogic;
+  controller!: EstimatePageController;
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly store = inject(NgReduxWrapper);
   private readonly actionSheets = inject(ActionSheetController);
 
   ngOnInit(): void {
-    this.logic = new EstimatePageLogic(
+    this.controller = new EstimatePageController(
       this.kind,
       {
         store: this.store,
@@ -62,15 +62,15 @@ export abstract class EstimatePage implements OnInit {
       },
       { estimates: this.estimates, property: this.property },
     );
-    this.logic.open();
+    this.controller.open();
   }
 
   private get copy(): EstimateCopy {
-    return this.logic.estimatesCopy;
+    return this.controller.estimatesCopy;
   }
 
   isShown(row: EstimateRow): boolean {
-    return row.shown ? row.shown(this.copy, this.logic.property) : true;
+    return row.shown ? row.shown(this.copy, this.controller.property) : true;
   }
 
   numberAt(path: string): NumericValue {
@@ -86,7 +86,7 @@ export abstract class EstimatePage implements OnInit {
   }
 
   set(path: string, value: unknown): void {
-    this.logic.setValue(path, value);
+    this.controller.setValue(path, value);
   }
 
   /** Only the agent's switch writes: the toggle reports no change when it is drawn. */
@@ -95,10 +95,10 @@ export abstract class EstimatePage implements OnInit {
   }
 
   save(): void {
-    this.logic.save();
+    this.controller.save();
   }
 
   close(): void {
-    this.logic.close().catch((error: unknown) => logger.error("the unsaved-changes sheet failed", error));
+    this.controller.close().catch((error: unknown) => logger.error("the unsaved-changes sheet failed", error));
   }
 }

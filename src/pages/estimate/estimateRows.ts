@@ -6,7 +6,7 @@ import { EstimateMaintenanceEnum } from "../../options/estimateMaintenance";
 import { PropertyConditionEnum } from "../../options/propertyCondition";
 import { PropertyHeatingEnum } from "../../options/propertyHeating";
 import { PropertyUsageEnum } from "../../options/propertyUsage";
-import type { EstimateCopy, EstimateProperty } from "./estimatePageLogic";
+import type { EstimateCopy, EstimateProperty } from "./estimatePageController";
 
 /** One line of an estimate page: a field row bound to a path of the working copy, the lift switch, or a divider. */
 export interface EstimateRow {

@@ -12,7 +12,7 @@ import { keyboardSetup } from "../../native/keyboardSetup";
 import { NgReduxWrapper } from "../../store/ngReduxWrapper";
 import { LoginErrorComponent } from "./components/loginError.component";
 import { LoginHeaderComponent } from "./components/loginHeader.component";
-import { DOMAIN_PATTERN, DomainPageLogic } from "./domainPageLogic";
+import { DOMAIN_PATTERN, DomainPageController } from "./domainPageController";
 import { injectHelpSheetOpener } from "./helpSheetOpener";
 import { OFFLINE_TEXT, PLATFORM_FOOTER } from "./signInTexts";
 import { preloadWhenIdle } from "../../app/lazyPage";
@@ -44,7 +44,7 @@ export class DomainPage {
   readonly offlineText = OFFLINE_TEXT;
   readonly footer = PLATFORM_FOOTER;
   @ViewChild("domainField") private domainField?: IonInput;
-  readonly logic = new DomainPageLogic({
+  readonly controller = new DomainPageController({
     store: inject(NgReduxWrapper),
     lookUp: (name) => getDomain(name, PAGES.LoginPage),
     closeKeyboard: () => keyboardSetup.close(),
@@ -53,27 +53,27 @@ export class DomainPage {
     setTimeout: (handler, ms) => setTimeout(handler, ms),
   });
 
-  readonly readDomain = (): string => this.logic.domain;
+  readonly readDomain = (): string => this.controller.domain;
 
   ionViewWillEnter(): void {
     logger.debug("Will enter");
-    this.logic.willEnter();
+    this.controller.willEnter();
   }
 
   ionViewDidEnter(): void {
-    this.logic.didEnter();
+    this.controller.didEnter();
     preloadWhenIdle([PAGES.LoginPage, PAGES.TabsPage]);
   }
 
   ionViewDidLeave(): void {
-    this.logic.didLeave();
+    this.controller.didLeave();
   }
 
   submit(valid: boolean | null): void {
-    if (valid && this.logic.isConnected) this.logic.submit();
+    if (valid && this.controller.isConnected) this.controller.submit();
   }
 
   openHelp(): void {
-    this.logic.openHelp().catch((error: unknown) => logger.warn("help sheet not shown", error));
+    this.controller.openHelp().catch((error: unknown) => logger.warn("help sheet not shown", error));
   }
 }

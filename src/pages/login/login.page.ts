@@ -18,7 +18,7 @@ import { NgReduxWrapper } from "../../store/ngReduxWrapper";
 import { LoginErrorComponent } from "./components/loginError.component";
 import { LoginHeaderComponent } from "./components/loginHeader.component";
 import { injectHelpSheetOpener } from "./helpSheetOpener";
-import { LoginPageLogic } from "./loginPageLogic";
+import { LoginPageController } from "./loginPageController";
 import { OFFLINE_TEXT, PLATFORM_FOOTER } from "./signInTexts";
 import { preloadWhenIdle } from "../../app/lazyPage";
 import { PAGES } from "../lazyPages";
@@ -51,7 +51,7 @@ export class LoginPage {
   readonly offlineText = OFFLINE_TEXT;
   readonly footer = PLATFORM_FOOTER;
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  readonly logic = new LoginPageLogic({
+  readonly controller = new LoginPageController({
     store: inject(NgReduxWrapper),
     signIn: {
       withPassword: (username, password) => loginWithPassword(username, password, PAGES.TabsPage),
@@ -66,27 +66,27 @@ export class LoginPage {
     setTimeout: (handler, ms) => setTimeout(handler, ms),
     clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
   });
-  readonly readUsername = (): string => this.logic.username;
-  readonly readPassword = (): string => this.logic.password;
+  readonly readUsername = (): string => this.controller.username;
+  readonly readPassword = (): string => this.controller.password;
 
   ionViewWillEnter(): void {
-    this.logic.willEnter();
+    this.controller.willEnter();
     preloadWhenIdle([PAGES.TabsPage]);
   }
 
   ionViewWillLeave(): void {
-    this.logic.willLeave();
+    this.controller.willLeave();
   }
 
   submit(valid: boolean | null): void {
-    if (valid && this.logic.isConnected) this.logic.doLoginPassword();
+    if (valid && this.controller.isConnected) this.controller.doLoginPassword();
   }
 
   changeDomain(): void {
-    this.logic.changeDomain().catch((error: unknown) => logger.warn("change of domain failed", error));
+    this.controller.changeDomain().catch((error: unknown) => logger.warn("change of domain failed", error));
   }
 
   openHelp(): void {
-    this.logic.openHelp().catch((error: unknown) => logger.warn("help sheet not shown", error));
+    this.controller.openHelp().catch((error: unknown) => logger.warn("help sheet not shown", error));
   }
 }

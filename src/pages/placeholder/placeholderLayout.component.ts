@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, inject } from "@angular/core";
+import { ChangeDetectionStrategy, Component, Input } from "@angular/core";
 import { IonBackButton } from "@ionic/angular/ion-back-button";
 import { IonButton } from "@ionic/angular/ion-button";
 import { IonButtons } from "@ionic/angular/ion-buttons";
@@ -6,7 +6,7 @@ import { IonContent } from "@ionic/angular/ion-content";
 import { IonHeader } from "@ionic/angular/ion-header";
 import { IonTitle } from "@ionic/angular/ion-title";
 import { IonToolbar } from "@ionic/angular/ion-toolbar";
-import { ModalController } from "@ionic/angular/modal-controller";
+import { lazyModals } from "../../app/lazyOverlays";
 
 export const NOT_YET_AVAILABLE = "Deze pagina is nog niet beschikbaar.";
 
@@ -72,7 +72,7 @@ export class PlaceholderLayoutComponent {
   /** Presented as a modal page: "Annuleren" closes it. */
   @Input() modal = false;
   readonly notYet = NOT_YET_AVAILABLE;
-  private readonly modals = inject(ModalController);
+  private readonly modals = lazyModals();
 
   close(): void {
     void this.modals.dismiss().catch(() => undefined);

@@ -11,19 +11,19 @@ import { IonLabel } from "@ionic/angular/ion-label";
 import { IonList } from "@ionic/angular/ion-list";
 import { IonRefresher } from "@ionic/angular/ion-refresher";
 import { IonRefresherContent } from "@ionic/angular/ion-refresher-content";
-import { IonSegment } from "@ionic/angular/ion-segment";
 import { IonSegmentButton } from "@ionic/angular/ion-segment-button";
 import { IonSpinner } from "@ionic/angular/ion-spinner";
 import { IonTitle } from "@ionic/angular/ion-title";
 import { IonToolbar } from "@ionic/angular/ion-toolbar";
-import { ModalController } from "@ionic/angular/modal-controller";
+import { lazyModals } from "../../app/lazyOverlays";
 import { config } from "../../app/config/config";
 import { FirstRows } from "../../app/firstRows";
 import { navStackOf } from "../../app/navStack";
 import { PropertyItem } from "../../components/property/item/propertyItem.component";
 import { RowWindow } from "../../components/rowWindow/rowWindow";
+import { SegmentControl } from "../../components/segmentControl/segmentControl.component";
 import type { StoredProperty } from "../../store/properties/propertyEntry";
-import "../../components/property/shared/propertyIcons";
+import "../../components/property/shared/firstScreenIcons";
 import { getLogger } from "../../core/logger";
 import { Analytics } from "../../native/analytics";
 import { PropertyStatusEnum } from "../../options/propertyStatus";
@@ -51,7 +51,7 @@ export const STATUS_SEGMENTS = [
     IonButtons,
     IonButton,
     IonIcon,
-    IonSegment,
+    SegmentControl,
     IonSegmentButton,
     IonLabel,
     IonContent,
@@ -73,7 +73,7 @@ export class PropertiesPage implements OnInit, OnDestroy {
   readonly rowWindow = new RowWindow<StoredProperty>();
   @ViewChild(IonContent) private content?: IonContent;
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly modals = inject(ModalController);
+  private readonly modals = lazyModals();
   private readonly firstRows = inject(FirstRows);
   readonly controller = new PropertiesPageController({
     store: inject(NgReduxWrapper),

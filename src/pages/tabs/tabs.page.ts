@@ -9,12 +9,12 @@ import {
   type OnInit,
 } from "@angular/core";
 import { IonLabel } from "@ionic/angular/ion-label";
-import { IonNav } from "@ionic/angular/ion-nav";
 import { IonTab } from "@ionic/angular/ion-tab";
 import { IonTabBar } from "@ionic/angular/ion-tab-bar";
 import { IonTabButton } from "@ionic/angular/ion-tab-button";
-import { ModalController } from "@ionic/angular/modal-controller";
+import { lazyModals } from "../../app/lazyOverlays";
 import { Platform } from "@ionic/angular/platform";
+import { NavHost } from "../../components/navHost/navHost.component";
 import { SvgIconComponent } from "../../components/svgIcon/svgIcon.component";
 import { SyncErrorAlert } from "../../components/syncErrorAlert/syncErrorAlert.component";
 import { AppEvents } from "../../core/appEvents";
@@ -39,7 +39,7 @@ const logger = getLogger("TabsPage");
 @Component({
   selector: "tq7-tabs-page",
   standalone: true,
-  imports: [TabsHost, IonTab, IonNav, IonTabBar, IonTabButton, IonLabel, SvgIconComponent, SyncErrorAlert],
+  imports: [TabsHost, IonTab, NavHost, IonTabBar, IonTabButton, IonLabel, SvgIconComponent, SyncErrorAlert],
   templateUrl: "./tabs.page.html",
   styleUrl: "./tabs.page.scss",
 })
@@ -56,7 +56,7 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
   @ViewChild("moreNav", { read: ElementRef }) private moreNav?: ElementRef<HTMLIonNavElement>;
   private readonly changes = inject(ChangeDetectorRef);
   private readonly platform = inject(Platform);
-  private readonly modals = inject(ModalController);
+  private readonly modals = lazyModals();
   private readonly firstRows = inject(FirstRows);
   readonly controller = new TabsController({
     store: inject(NgReduxWrapper),

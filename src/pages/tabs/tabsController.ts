@@ -1,6 +1,6 @@
-import { cloneDeep } from "lodash-es";
 import type { Observable, Subscription } from "rxjs";
 import type { AppEventHandler, AppEventTopic } from "../../core/appEvents";
+import { exactCopy } from "../../core/copy";
 
 export type DialogName = "addProperty" | "addContact" | "addCommunication" | "addAgenda";
 export const DIALOG_NAMES: readonly DialogName[] = ["addProperty", "addContact", "addCommunication", "addAgenda"];
@@ -220,7 +220,7 @@ export class TabsController {
     if ((await tab.stack.getLength()) > 1) await tab.stack.popToRoot();
     this.selectTab(tab);
     // A copy, so that edits on the detail page never change the publisher's record.
-    await tab.stack.push(this.deps.pages.ContactsDetailPage, { contact: cloneDeep(contact) });
+    await tab.stack.push(this.deps.pages.ContactsDetailPage, { contact: exactCopy(contact) });
   }
 
   private selectTab(tab: TabHandle): void {

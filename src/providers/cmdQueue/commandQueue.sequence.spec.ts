@@ -2,7 +2,7 @@ import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { PropertyPhoto, PropertyRecord, Room } from "../../models/propertyModel";
 import { dropPropertyChanges, resetSyncState } from "./commands.actions";
-import { stackEntries } from "./commandStack";
+import { stackEntries } from "../../store/commands/commandStack";
 import { FakeBackend, type Fault } from "./testing/fakeBackend";
 import { MemoryFiles, QueueApp } from "./testing/queueApp";
 
@@ -244,6 +244,16 @@ class InjectFaults implements QueueCommand {
   toString = () => `faults(${this.faults.map((fault) => JSON.stringify(fault)).join(",")})`;
 }
 
+/** The requests held on the way reach the backend now, long after the phone gave up on them. */
+class ArriveLate implements QueueCommand {
+  check = () => true;
+  async run(_model: Model, real: Real): Promise<void> {
+    real.backend.arriveLate();
+    await wait(0);
+  }
+  toString = () => "arriveLate";
+}
+
 class Restart implements QueueCommand {
   constructor(readonly applied: boolean[]) {}
   check = () => true;
@@ -293,18 +303,18 @@ const priceArb = fc.option(fc.integer({ min: 1, max: 900_000 }), { nil: null });
 const roomsArb = fc.array(fc.constantFrom<Room>({ name: "living" }, { name: "kitchen", surface: 12 }, { name: "bath", floor: 1 }), {
   maxLength: 3,
 });
-const faultArb = fc.option(
-  fc.oneof(
-    fc.constant<Fault>("before"),
-    fc.constant<Fault>("after"),
-    fc.constant<Fault>("500"),
-    fc.constant<Fault>("500 applied"),
-    fc.integer({ min: 1, max: 90_000 }).map<Fault>((delayMs) => ({ delayMs })),
-    fc.constant<Fault>("403"),
-    fc.constant<Fault>("401"),
-  ),
-  { nil: null, freq: 2 },
-);
+const FAULTS = [
+  fc.constant<Fault>("before"),
+  fc.constant<Fault>("after"),
+  fc.constant<Fault>("500"),
+  fc.constant<Fault>("500 applied"),
+  fc.integer({ min: 1, max: 90_000 }).map<Fault>((delayMs) => ({ delayMs })),
+  fc.constant<Fault>("403"),
+  fc.constant<Fault>("401"),
+];
+// The fixed seeds and paths below replay what these draw; requests that arrive late come in their own runs.
+const faultArb = fc.option(fc.oneof(...FAULTS), { nil: null, freq: 2 });
+const lateFaultArb = fc.option(fc.oneof(...FAULTS, fc.constant<Fault>("late")), { nil: null, freq: 2 });
 
 const createArb = fc.tuple(priceArb, fc.integer({ min: 0, max: 3 })).map(([price, photos]) => new CreateProperty(price, photos));
 const editArbs = [
@@ -315,7 +325,7 @@ const editArbs = [
   fc.tuple(fc.nat(), fc.nat()).map(([index, shift]) => new ReorderPhotos(index, shift)),
 ];
 // Creates and edits come more often than the rest, so that most sequences have work to send.
-const commandArbs = [
+const commandArbsWith = (faults: fc.Arbitrary<Fault | null>) => [
   createArb,
   createArb,
   ...editArbs,
@@ -327,11 +337,13 @@ const commandArbs = [
   fc.integer({ min: 0, max: 120_000 }).map((ms) => new AdvanceTime(ms)),
   fc.integer({ min: 0, max: 2_000 }).map((ms) => new AdvanceTime(ms)),
   fc.constant(new RetryErrors()),
-  fc.array(faultArb, { minLength: 1, maxLength: 4 }).map((faults) => new InjectFaults(faults)),
+  fc.array(faults, { minLength: 1, maxLength: 4 }).map((drawn) => new InjectFaults(drawn)),
   fc.array(fc.boolean(), { minLength: 1, maxLength: 3 }).map((applied) => new Restart(applied)),
   fc.constant(new SignOutAndIn()),
   fc.array(fc.boolean(), { minLength: 1, maxLength: 3 }).map((applied) => new Kill(applied)),
 ];
+const commandArbs = commandArbsWith(faultArb);
+const lateCommandArbs = [...commandArbsWith(lateFaultArb), fc.constant(new ArriveLate())];
 
 async function settle(real: Real): Promise<void> {
   real.faults.length = 0;
@@ -340,7 +352,11 @@ async function settle(real: Real): Promise<void> {
     retryErrors(real.app);
     await wait(61_000);
     const waiting = stackEntries(real.app.store.getState().commands).length > 0 || real.backend.waiting.length > 0;
-    if (!waiting && real.app.queue.inFlightCommands.length === 0) return;
+    if (!waiting && real.app.queue.inFlightCommands.length === 0) {
+      // What was held on the way arrives last of all: it must change nothing the agent did.
+      real.backend.arriveLate();
+      return;
+    }
   }
   throw new Error("the queue did not drain: " + JSON.stringify(real.app.store.getState().commands));
 }
@@ -404,11 +420,15 @@ describe("random sequences of edits, faults and restarts", () => {
     checkOutcome(model, real);
   }
 
-  const property = () => fc.asyncProperty(fc.commands(commandArbs, { maxCommands: 60, size: "max" }), runSequence);
+  const property = (arbs = commandArbs) => fc.asyncProperty(fc.commands(arbs, { maxCommands: 60, size: "max" }), runSequence);
 
   it("end with the backend holding what the agent did, each change applied once", async () => {
     console.log("sequence seed " + String(seed) + ", " + String(numRuns) + " runs (set QUEUE_SEQUENCE_SEED to replay)");
     await fc.assert(property(), { seed, numRuns });
+  }, 3_600_000);
+
+  it("end so too when requests arrive late, after their retry and what came after it", async () => {
+    await fc.assert(property(lateCommandArbs), { seed, numRuns });
   }, 3_600_000);
 
   it.each<[string, QueueCommand[]]>([
@@ -423,6 +443,18 @@ describe("random sequences of edits, faults and restarts", () => {
     ["an upload under way at a kill", [new InjectFaults([null, "after"]), new CreateProperty(1, 1), new Kill([false]), new Kill([false])]],
     // The upload was refused and its photo deleted: the emptied stack was left in "new" and never reported synced.
     ["a refused upload of a new property withdrawn", [new InjectFaults([null, "401"]), new CreateProperty(null, 1), new DeletePhoto(0, 0)]],
+    // The first request of a room change reached the office only after the next change: combined with it under a new
+    // key, the phone sent nothing the late one could be answered by, and the office ended with the older rooms.
+    [
+      "a room change that arrives late, after the next one",
+      [
+        new CreateProperty(null, 0),
+        new InjectFaults(["late", null]),
+        new SetRooms(0, [{ name: "living" }]),
+        new SetRooms(0, []),
+        new AddPhoto(0, false),
+      ],
+    ],
     // Undone, the new property showed the create's bare copy without the photo the office had by then.
     ["an undo after an upload settled", [new CreateProperty(null, 1), new UndoChanges(0), new SetRooms(0, [])]],
     // The photo's delete may have arrived when the agent undid: it stands, and the photo leaves the phone too.

@@ -263,11 +263,54 @@ describe("a busy office", () => {
     expect(app.property("L")?.syncError).toBeFalsy();
     await wait(ms - 1000);
     expect(requests()).toEqual(["POST "]);
-    await wait(1100);
-    expect(backend.journal.map((request) => request.xid)).toEqual([backend.journal[0].xid, backend.journal[0].xid, undefined]);
-    await wait(1000);
+    await wait(2100);
+    const [create, again, update] = backend.journal.map((request) => request.xid);
+    expect([again, update]).toEqual([create, expect.not.stringMatching(create ?? "")]);
     expect(app.stack("L")).toBeUndefined();
     expect(app.property("L")).toMatchObject({ unsyncedChanges: false, syncError: false, syncRetry: false });
     expect(backend.properties.size).toBe(1);
+  });
+});
+
+describe("a request that arrives late, after its retry", () => {
+  // The office gets the first request of a change only after the change went again and a later one was applied.
+  const photos = (app: QueueApp) => (app.property("A")?.photos ?? []).map((photo) => String(photo.id));
+
+  it.each<[string, (app: QueueApp) => Promise<void>]>([
+    [
+      "a later edit after the retry",
+      async (app) => {
+        await wait(61_000);
+        app.edit("A", (copy) => (copy.financial = { price: 300 }));
+      },
+    ],
+    ["a later edit before the retry", (app) => Promise.resolve(app.edit("A", (copy) => (copy.financial = { price: 300 })))],
+  ])("of a change, with %s, is answered under its key and undoes nothing", async (_case, later) => {
+    const app = await QueueApp.start({ backend, files });
+    await synced(app, "A");
+    fail(is("PATCH"), "late");
+    app.edit("A", (copy) => (copy.financial = { price: 200 }));
+    await wait(10);
+    await later(app);
+    await wait(61_000);
+    expect(app.stack("A")).toBeUndefined();
+    backend.arriveLate();
+    expect(backend.properties.get("57")).toMatchObject({ financial: { price: 300 } });
+    expect(app.property("A")).toMatchObject({ financial: { price: 300 } });
+  });
+
+  it("of a photo order, reordered again before its retry, leaves the later order", async () => {
+    const app = await QueueApp.start({ backend, files });
+    await synced(app, "A", ["a", "b", "c"]);
+    const [a, b, c] = photos(app);
+    fail(is("PATCH", "/photos"), "late");
+    app.edit("A", (copy) => (copy.photos = [...(copy.photos ?? [])].reverse()));
+    await wait(10);
+    app.edit("A", (copy) => (copy.photos = [...(copy.photos ?? [])].slice(1).concat((copy.photos ?? []).slice(0, 1))));
+    await wait(61_000);
+    expect(app.stack("A")).toBeUndefined();
+    backend.arriveLate();
+    expect(photos(app)).toEqual([b, a, c]);
+    expect(backend.photosOf("57")).toEqual([b, a, c]);
   });
 });

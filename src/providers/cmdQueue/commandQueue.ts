@@ -1,5 +1,4 @@
 import { Injectable, inject } from "@angular/core";
-import { cloneDeep } from "lodash-es";
 import { Subscription } from "rxjs";
 import type { PropertyCommandAction } from "../../actions/property/propertyCommand";
 import {
@@ -9,6 +8,7 @@ import {
   propertySynced,
   updatePropertyLocal,
 } from "../../actions/property/propertyCreators";
+import { exactCopy } from "../../core/copy";
 import { getLogger } from "../../core/logger";
 import { mapSize } from "../../core/persistentMap";
 import type { PropertyRecord } from "../../models/propertyModel";
@@ -30,9 +30,9 @@ import {
   withdrawPhotoUpload,
 } from "./commands.actions";
 import { COMMAND_QUEUE_DEPS } from "./commandQueueDeps";
-import { stackOf, stacksOf, type CommandStacks, type StackedCommand } from "./commandStack";
+import { stackOf, stacksOf, type CommandStacks, type StackedCommand } from "../../store/commands/commandStack";
 import { diffProperty } from "./diffProperty";
-import { handOverLeftEdits } from "./pageEdits";
+import { handOverLeftEdits } from "../../store/commands/pageEdits";
 import {
   backendCopy,
   busyWaitLeft,
@@ -41,7 +41,7 @@ import {
   retriedByAgent,
   scanStacks,
   type StackVerdict,
-} from "./queuePolicies";
+} from "../../store/commands/queuePolicies";
 
 /** The REST thunk of each command action; each dispatches its request action before it starts its call. */
 export type CommandThunks = Readonly<Record<PropertyCommandAction, (command: StackedCommand) => FunctionAction<unknown>>>;
@@ -177,7 +177,7 @@ export class CommandQueue {
     const created = { status: record.status ?? "", type: record.type ?? "" };
     this.store.dispatch(addPropertyLocal(propertyId, created.status, created));
     this.store.dispatch(addPropertyCommand(propertyId, created));
-    const { status: _status, type: _type, ...rest } = cloneDeep(record);
+    const { status: _status, type: _type, ...rest } = exactCopy(record);
     this.updateProperty(propertyId, rest, {});
   }
 

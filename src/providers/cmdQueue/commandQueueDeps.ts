@@ -20,7 +20,7 @@ import { queuedWorkSaved } from "../../core/db/persistentStore";
 import { file } from "../../native/file";
 import { CLOCK, TIMERS } from "../timers";
 import type { CommandQueueDeps, CommandThunks } from "./commandQueue";
-import { deleteSettledPhotoFiles } from "./settledPhotoFiles";
+import { deleteSettledPhotoFiles } from "../../store/commands/settledPhotoFiles";
 
 type PropertyCommandActions = Pick<
   ReturnType<typeof makePropertyCommands>,

@@ -17,7 +17,7 @@ import {
 import type { FunctionAction } from "../../store/functionAction";
 import type { RootState } from "../../store/rootReducer";
 import { dropChanges } from "../../actions/property/propertyCreators";
-import { mayHaveReachedBackend, newCommandId, stackOf } from "./commandStack";
+import { mayHaveReachedBackend, newCommandId, stackOf } from "../../store/commands/commandStack";
 
 // The creators of the `commands` slice. A creator that pushes a command names its id in `meta`, so that
 // the slice stays a pure function of its value and the action.

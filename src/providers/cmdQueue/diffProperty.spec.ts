@@ -147,6 +147,15 @@ describe("diffProperty", () => {
       { hasPhotoChanges: true, withdrawnPhotos: [local("a")] },
     ],
     [
+      "a photo that gained a field, even a null one: a photo change, nothing uploaded",
+      base,
+      edit({ photos: [{ ...server(1), caption: null }, server(2)] as PropertyPhoto[] }),
+      { hasPhotoChanges: true },
+    ],
+    ["a photo that lost a field: nothing", base, edit({ photos: [{ id: 1 }, server(2)] }), {}],
+    ["a photo list where there was none: a photo change", { id: "L" }, { id: "L", photos: [server(1)] }, { hasPhotoChanges: true }],
+    ["a photo list that became undefined is edited in place", base, { ...edit({}), photos: undefined }, { hasPhotoOrderChanges: true }],
+    [
       "a photo without a server id or a local file is ignored",
       base,
       edit({ photos: [server(1), server(2), { relative_path: "x.jpg" }] }),

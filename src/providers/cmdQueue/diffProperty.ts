@@ -1,6 +1,7 @@
-import deepDiff from "deep-diff";
-import { cloneDeep, isEqual, isPlainObject, set } from "lodash-es";
+import { isEqual, isPlainObject } from "lodash-es";
+import { exactCopy } from "../../core/copy";
 import { getLogger } from "../../core/logger";
+import { type DataRecord, isDataRecord, sameData, sparseDiff } from "../../core/sparseDiff";
 import { removeEmpty, removeUndefined } from "../../core/utils";
 import type { PropertyPhoto, PropertyRecord } from "../../models/propertyModel";
 
@@ -21,18 +22,60 @@ export interface PropertyDiff {
   hasPhotoOrderChanges: boolean;
 }
 
-type Change = deepDiff.Diff<PropertyRecord, PropertyRecord>;
-type DataRecord = Record<string, unknown>;
-
 const logger = getLogger("CommandQueue");
 
 const hasNoValue = (value: unknown) => value === undefined || value === null;
 
-/** A record that arrives whole where nothing was before: its nulls set nothing, so they are no changes. */
-function newValue(change: Change & { kind: "N" | "E" }): unknown {
-  const before = change.kind === "E" ? change.lhs : undefined;
-  return hasNoValue(before) && isPlainObject(change.rhs) ? removeEmpty(change.rhs as DataRecord) : change.rhs;
+/** A record that arrives whole where there was no value: its nulls set nothing, so they are no changes. */
+function withoutNullsOfArrivals(changes: DataRecord, before: DataRecord): DataRecord {
+  for (const [key, value] of Object.entries(changes)) {
+    const old = Object.hasOwn(before, key) ? before[key] : undefined;
+    if (isDataRecord(old) && isDataRecord(value)) withoutNullsOfArrivals(value, old);
+    else if (hasNoValue(old) && isPlainObject(value)) changes[key] = removeEmpty(value as DataRecord);
+  }
+  return changes;
 }
+
+const kindOf = (value: unknown) =>
+  value === null ? "null" : Array.isArray(value) ? "list" : value instanceof Date ? "date" : typeof value;
+
+interface PhotoEdits {
+  added: boolean;
+  edited: boolean;
+}
+
+/**
+ * How two photo lists differ, position by position and member by member: a list that grew or shrank, or a member
+ * only the updated photo has, is an addition; a value changed in place (its type too) is an edit; a lost member is
+ * neither.
+ */
+function comparePhotos(before: unknown, after: unknown, edits: PhotoEdits): PhotoEdits {
+  if (kindOf(before) !== kindOf(after)) {
+    edits.edited = true;
+  } else if (Array.isArray(before) && Array.isArray(after)) {
+    if (before.length !== after.length) edits.added = true;
+    for (let index = 0; index < Math.min(before.length, after.length); index++) comparePhotos(before[index], after[index], edits);
+  } else if (isDataRecord(before) && isDataRecord(after)) {
+    for (const key of Object.keys(after)) {
+      if (Object.hasOwn(before, key)) comparePhotos(before[key], after[key], edits);
+      else edits.added = true;
+    }
+  } else if (!sameData(before, after)) {
+    edits.edited = true;
+  }
+  return edits;
+}
+
+function photoEditsOf(original: PropertyRecord, updated: PropertyRecord): PhotoEdits {
+  const edits = { added: false, edited: false };
+  if (!Object.hasOwn(updated, "photos")) return edits;
+  if (!Object.hasOwn(original, "photos")) return { ...edits, added: true };
+  return comparePhotos(original.photos, updated.photos, edits);
+}
+
+/** Any difference in the room list, its presence too, sends the whole updated list. */
+const roomsChanged = (original: PropertyRecord, updated: PropertyRecord) =>
+  Object.hasOwn(original, "layout") !== Object.hasOwn(updated, "layout") || !sameData(original.layout, updated.layout);
 
 function photoIdentity(original: readonly PropertyPhoto[], updated: readonly PropertyPhoto[]) {
   const remaining = new Set<string>();
@@ -81,26 +124,15 @@ function withdrawnPhotosOf(original: readonly PropertyPhoto[], updated: readonly
  * keep nulls, so that a cleared field is sent as null; without it nulls are dropped too.
  */
 export function diffProperty(original: PropertyRecord, updated: PropertyRecord, emptyExceptNull = false): PropertyDiff {
-  const changes: DataRecord = {};
-  let hasPhotoChanges = false;
-  let hasPhotoOrderChanges = false;
-  for (const change of deepDiff.diff(original, updated) ?? []) {
-    const path = (change.path ?? []) as (string | number)[];
-    if (path[0] === "photos") {
-      if (change.kind === "E") hasPhotoOrderChanges = true;
-      else if (change.kind === "A" || change.kind === "N") hasPhotoChanges = true;
-    } else if (path[0] === "layout") {
-      changes["layout"] = cloneDeep(updated.layout ?? []);
-    } else if (change.kind === "N" || change.kind === "E") {
-      // A field that had no value and is now null did not change.
-      if (change.rhs === null && (change.kind === "N" || change.lhs === undefined)) continue;
-      set(changes, path, newValue(change));
-    }
-    // A deleted path has no new value: it is not sent.
-  }
+  const { photos: _photos, layout: _layout, ...fields } = original;
+  const { photos: _updatedPhotos, layout: _updatedLayout, ...updatedFields } = updated;
+  // A field the updated record no longer has is not sent.
+  const changes = withoutNullsOfArrivals(sparseDiff(fields, updatedFields), fields);
+  if (roomsChanged(original, updated)) changes["layout"] = exactCopy(updated.layout ?? []);
   const originalPhotos = original.photos ?? [];
   const updatedPhotos = updated.photos ?? [];
-  if (hasPhotoChanges && !hasPhotoOrderChanges) hasPhotoOrderChanges = movesPhotos(originalPhotos, updatedPhotos);
+  const { added: hasPhotoChanges, edited } = photoEditsOf(original, updated);
+  const hasPhotoOrderChanges = edited || (hasPhotoChanges && movesPhotos(originalPhotos, updatedPhotos));
   const photos = hasPhotoChanges ? photoIdentity(originalPhotos, updatedPhotos) : { addedPhotos: [], removedPhotos: [] };
   const cleaned = (emptyExceptNull ? removeUndefined(changes) : removeEmpty(changes)) as PropertyDiff["changes"];
   if (updated.id) cleaned.id = updated.id;

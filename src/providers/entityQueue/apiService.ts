@@ -1,4 +1,4 @@
-import { cloneDeep } from "lodash-es";
+import { exactCopy } from "../../core/copy";
 import { badContent, castError, handleError, parseJson, type FetchFunction } from "../../core/fetchUtil";
 import type { IdentityMapperLookup, RemoteId } from "../../core/identityMapper";
 import type { Logger } from "../../core/logger";
@@ -56,7 +56,7 @@ export class ApiService {
   }
 
   async create(command: EntityCommand, body: RequestBody): Promise<unknown> {
-    const sent = cloneDeep(body);
+    const sent = exactCopy(body);
     if (this.forceAddErrors) {
       this.logger.debug("force add errors is active");
       sent["extraFieldToForceError"] = "error";
@@ -71,7 +71,7 @@ export class ApiService {
   }
 
   update(command: EntityCommand, serverId: RemoteId, body: RequestBody): Promise<unknown> {
-    const sent = cloneDeep(body);
+    const sent = exactCopy(body);
     if (this.forceUpdateErrors) {
       this.logger.debug("force update errors is active");
       sent["extraFieldToForceError"] = "error";

@@ -1,4 +1,5 @@
-import { cloneDeep, isPlainObject } from "lodash-es";
+import { isPlainObject } from "lodash-es";
+import { exactCopy } from "../../core/copy";
 
 type Fields = Record<string, unknown>;
 
@@ -13,7 +14,7 @@ export function changeBack(change: Fields, kept: object): Fields {
     if (key === "id") continue;
     const old = was[key];
     if (isPlainObject(value) && isPlainObject(old)) back[key] = changeBack(value as Fields, old as Fields);
-    else if (old !== undefined) back[key] = cloneDeep(old);
+    else if (old !== undefined) back[key] = exactCopy(old);
     else back[key] = Array.isArray(value) ? [] : null;
   }
   return back;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { identityMapper } from "../../core/identityMapper";
 import { CommunicationModel } from "../../models/communication";
-import { stackEntries } from "../cmdQueue/commandStack";
+import { stackEntries } from "../../store/commands/commandStack";
 import { FakeBackend, type BackendRequest, type Fault } from "../cmdQueue/testing/fakeBackend";
 import { MemoryFiles } from "../cmdQueue/testing/queueApp";
 import { DEFAULT_REPORT_CONTENT } from "./communicationUpdater";
@@ -211,6 +211,41 @@ describe("the communication queue", () => {
     expect(run.communications.getCommandList()).toEqual({});
     if (decidedAtSignOut) expect(run.communication("m1")).toMatchObject({ undecided: false, unsyncedChanges: false, syncError: null });
     else expect(run.communication("m1")).toBeUndefined();
+  });
+
+  it.each<[string, (run: EntityQueueApp) => void]>([
+    ["its later change refused", () => undefined],
+    ["taken back after the refusal and left undecided", (run) => run.communications.editWithSyncError("m1")],
+  ])("at a sign-out removes from the backend an undecided communication it holds: %s", async (_case, afterRefusal) => {
+    const run = await start();
+    run.communications.save(decided());
+    await wait(0);
+    expect(backend.entities.communications.records.size).toBe(1);
+    fail((request) => request.method === "PATCH", { status: 400, body: { code: 400, message: "Validation Failed", errors: [] } });
+    run.communications.save(decided({ content: "Teruggebeld" }));
+    await wait(0);
+    expect(run.communication("m1")).toMatchObject({ undecided: true, syncError: { status: 400 } });
+    afterRefusal(run);
+    run.app.signOut();
+    expect(run.communication("m1")).toBeUndefined();
+    run.app.signIn();
+    await wait(120_000);
+    expect(backend.entities.communications.records.size).toBe(0);
+    expect(run.communications.getCommandList()).toEqual({});
+  });
+
+  it("takes a communication that waits for its contact back as undecided: left unsaved, nothing goes and the tab shows it", async () => {
+    const run = await start();
+    fail((request) => request.path.startsWith("/proxy/api/v1/contacts"), { status: 400, body: { code: 400, message: "nee" } });
+    run.contacts.save({ id: "c1", first_name: "An", last_name: "Peeters" });
+    run.communications.save(decided({ contact_id: "c1" }));
+    await wait(0);
+    expect(run.communication("m1")).toMatchObject({ undecided: false, syncError: { name: "LinkNotSynced" } });
+    run.communications.editWithSyncError("m1");
+    run.contacts.retry("c1");
+    await wait(60_000);
+    expect(sent()).toEqual([]);
+    expect(run.communication("m1")?.undecided).toBe(true);
   });
 
   it.each<[string, (run: EntityQueueApp) => void, string | null]>([

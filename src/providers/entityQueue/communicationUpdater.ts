@@ -1,5 +1,4 @@
 import { Injectable, inject } from "@angular/core";
-import { cloneDeep } from "lodash-es";
 import type { Subscription } from "rxjs";
 import { merge, skip } from "rxjs";
 import {
@@ -13,18 +12,19 @@ import {
   type CommunicationCommand,
 } from "../../actions/communication";
 import { formatStreet } from "../../core/addressFormatter";
+import { exactCopy } from "../../core/copy";
 import { getLogger } from "../../core/logger";
 import type { Address } from "../../models/address";
 import type { CommunicationModel, CommunicationRecord, StoredCommunication } from "../../models/communication";
 import { NgReduxWrapper } from "../../store/ngReduxWrapper";
-import { stackOf } from "../cmdQueue/commandStack";
+import { stackOf } from "../../store/commands/commandStack";
 import type { RequestBody } from "./apiService";
 import { ContactUpdater } from "./contactUpdater";
 import { createEntityCommand, type EntityCommand, type EntityData } from "./entityCommand";
 import { ENTITY_QUEUE_DEPS, type EntityQueueDeps } from "./entityQueueDeps";
 import { EntityUpdater, type EntityStore } from "./entityUpdater";
-import { COMMUNICATIONS_ENTITY } from "./entityNames";
-import { isLinkNotSynced, linkNotSynced, type LinkNotSynced } from "./linkNotSynced";
+import { COMMUNICATIONS_ENTITY } from "../../store/entityLists/entityNames";
+import { isLinkNotSynced, linkNotSynced, type LinkNotSynced } from "../../core/linkNotSynced";
 
 const logger = getLogger("communicationUpdater");
 
@@ -36,7 +36,7 @@ const WIRE_KEYS = ["id", "type", "contact_id", "property_ids", "date", "content"
 
 export function queuedCommunication(record: CommunicationRecord): EntityData {
   const data: Record<string, unknown> = {};
-  for (const key of WIRE_KEYS) if (record[key] !== undefined) data[key] = cloneDeep(record[key]);
+  for (const key of WIRE_KEYS) if (record[key] !== undefined) data[key] = exactCopy(record[key]);
   return data as EntityData;
 }
 
@@ -69,7 +69,7 @@ export class CommunicationUpdater extends EntityUpdater {
   /** Stored at once; queued only when decided. */
   save(communication: CommunicationModel): void {
     const json = communication.toJSON();
-    this.store.dispatch(saveCommunicationLocal(json.id, cloneDeep(json)));
+    this.store.dispatch(saveCommunicationLocal(json.id, exactCopy(json)));
     if (json.undecided !== true) this.addCommand(queuedCommunication(json), "save");
   }
 
@@ -139,24 +139,19 @@ export class CommunicationUpdater extends EntityUpdater {
   }
 
   /**
-   * The sign-out: the phone forgets the undecided communications, and with them their commands; one whose command may
-   * have reached the backend is settled first and, if applied, removed from the backend as `remove` does. A decided
-   * communication stays on the phone as reported, so its commands stay too and go after the next sign-in: emptied,
-   * the queue would leave a record the phone shows as saved that the backend never gets.
+   * The sign-out: the phone forgets the undecided communications, and each goes as `remove` does: one whose command
+   * may have reached the backend is settled first and, if applied, removed from the backend; one the backend already
+   * holds (a later change refused, or taken back and left undecided) is deleted there. A decided communication stays
+   * on the phone as reported, so its commands stay too and go after the next sign-in: emptied, the queue would leave
+   * a record the phone shows as saved that the backend never gets.
    */
   signedOut(): void {
-    const list = this.getCommandList();
-    if (!list) {
+    if (!this.getCommandList()) {
       this.clearCommandList();
       return;
     }
-    const forgotten = new Set(
-      this.store
-        .getState()
-        .communications.unsyncedCommunicationList.filter((record) => record.undecided === true)
-        .map((record) => record.id),
-    );
-    for (const id of Object.keys(list)) if (forgotten.has(id)) this.takeBack(id);
+    const forgotten = this.store.getState().communications.unsyncedCommunicationList.filter((record) => record.undecided === true);
+    for (const record of forgotten) this.remove(record.id);
   }
 
   /** The links as server ids, on a copy: the command keeps its local ids for every attempt. */
@@ -229,7 +224,7 @@ export class CommunicationUpdater extends EntityUpdater {
     // What it waited for has settled: its waiting error goes.
     const stored = this.store.getState().communications.unsyncedCommunicationList.find((record) => record.id === command.data.id);
     if (isLinkNotSynced(stored?.syncError)) this.store.dispatch(resetCommunicationSyncState(command.data.id));
-    this.store.dispatch(saveCommunicationRequest(cloneDeep(command)));
+    this.store.dispatch(saveCommunicationRequest(exactCopy(command)));
   }
 
   protected onRequestEnd(command: EntityCommand): void {
@@ -251,7 +246,7 @@ export class CommunicationUpdater extends EntityUpdater {
   }
 
   private dispatchFailure(command: EntityCommand, error: unknown): void {
-    const copy = cloneDeep(command) as CommunicationCommand;
+    const copy = exactCopy(command) as CommunicationCommand;
     copy.data.property_ids ??= [];
     this.store.dispatch(saveCommunicationFail(copy, error));
   }

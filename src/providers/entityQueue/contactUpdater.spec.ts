@@ -3,7 +3,7 @@ import { clearState } from "../../core/db/persistentStore";
 import { identityMapper } from "../../core/identityMapper";
 import { captureLog } from "../../core/testing/captureLog";
 import { setDebugSettings } from "../../actions/app";
-import { stackEntries } from "../cmdQueue/commandStack";
+import { stackEntries } from "../../store/commands/commandStack";
 import { networkConnect } from "../networkMonitor";
 import { FakeBackend, type BackendRequest, type Fault } from "../cmdQueue/testing/fakeBackend";
 import { MemoryFiles } from "../cmdQueue/testing/queueApp";

@@ -18,10 +18,10 @@ import type { IContact } from "../../models/contact";
 import { NgReduxWrapper } from "../../store/ngReduxWrapper";
 import { changeBack } from "./changeBack";
 import { createEntityCommand, type EntityCommand } from "./entityCommand";
-import { isGoneError, reachedNoBackend } from "./entityFailures";
+import { isGoneError, reachedNoBackend } from "../../core/entityFailures";
 import { ENTITY_QUEUE_DEPS, type EntityQueueDeps } from "./entityQueueDeps";
 import { EntityUpdater, type EntityStore } from "./entityUpdater";
-import { CONTACTS_ENTITY } from "./entityNames";
+import { CONTACTS_ENTITY } from "../../store/entityLists/entityNames";
 
 const logger = getLogger("contactUpdater");
 

@@ -1,14 +1,15 @@
 import { isPlainObject, mergeWith } from "lodash-es";
 import type { UnknownAction } from "redux";
 import { Subscription } from "rxjs";
+import { exactCopy } from "../../core/copy";
 import { databaseReadCount } from "../../core/db/databaseReads";
 import { errorSummary } from "../../core/errorSummary";
 import type { Logger } from "../../core/logger";
 import type { NgReduxWrapper } from "../../store/ngReduxWrapper";
-import { takeListsWhole } from "../cmdQueue/stackEdits";
+import { takeListsWhole } from "../../store/commands/stackEdits";
 import { isInsufficientConnection } from "../networkMonitor";
 import { ApiService, isNoServerId, type RequestBody } from "./apiService";
-import { DbService } from "./dbService";
+import { DbService } from "../../core/db/dbService";
 import {
   createEntityCommand,
   isHeard,
@@ -19,7 +20,7 @@ import {
   type EntityData,
 } from "./entityCommand";
 import { answeredUnreadably, busyDelay, mayHaveArrived, readWriteFailure } from "../../core/writeFailure";
-import { isForbidden } from "./entityFailures";
+import { isForbidden } from "../../core/entityFailures";
 import type { EntityQueueDeps } from "./entityQueueDeps";
 
 export type EntityStore = Pick<NgReduxWrapper, "dispatch" | "select" | "getState">;
@@ -180,7 +181,7 @@ export abstract class EntityUpdater {
 
   protected addCommand(data: EntityData, commandName: EntityCommandName): void {
     if (commandName === "delete") {
-      this.settleThen(data.id, createEntityCommand(this.entityName, "delete", structuredClone(data)));
+      this.settleThen(data.id, createEntityCommand(this.entityName, "delete", exactCopy(data)));
       return;
     }
     const list = this.requireList();
@@ -192,12 +193,12 @@ export abstract class EntityUpdater {
     const waiting = commands.find((command) => command.commandName === "save" && isUnsent(command));
     if (waiting && !clearsWhatFollows(waiting.data, data)) {
       // Null wins, lists are taken whole, and the command keeps its id: a replay stays one change on the backend.
-      const merged: EntityData = mergeWith(structuredClone(waiting.data), structuredClone(data), takeListsWhole);
+      const merged: EntityData = mergeWith(exactCopy(waiting.data), exactCopy(data), takeListsWhole);
       waiting.data = merged;
       // Its refused request is no request to be known again: the next one carries the merged change.
       delete waiting.body;
     } else {
-      commands.push(createEntityCommand(this.entityName, commandName, structuredClone(data)));
+      commands.push(createEntityCommand(this.entityName, commandName, exactCopy(data)));
     }
     this.storeList(id);
     this.checkQueue();

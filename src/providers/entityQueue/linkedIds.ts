@@ -1,8 +1,9 @@
+import { exactCopy } from "../../core/copy";
 import type { IdentityMapperLookup } from "../../core/identityMapper";
 
 /** The appointment's links as server ids, on a copy; a record without one becomes null. */
 export function withServerLinks<T extends { contact_ids?: unknown; property_ids?: unknown }>(body: T, mappers: IdentityMapperLookup): T {
-  const copy = structuredClone(body);
+  const copy = exactCopy(body);
   const mapList = (kind: string, ids: unknown) =>
     (ids as string[]).map((id) => {
       const serverId = mappers(kind).findByLocalId(id);

@@ -1,4 +1,5 @@
 import type { Reducer } from "redux";
+import { exactCopy } from "../../core/copy";
 import { getLogger } from "../../core/logger";
 import type { AppointmentType } from "../../models/appointment";
 import { GET_APPOINTMENT_TYPES, GET_INITIAL_DATA, successType } from "../actionTypes";
@@ -41,7 +42,7 @@ export const appointmentListReducer: Reducer<AppointmentList, AppAction> = (stat
     case APPOINTMENT_EDIT_LOCAL: {
       const { appointmentId, data } = action as unknown as AppointmentEditAction;
       // Always appended: the queue that dispatches it never saves one appointment twice.
-      return [...state, { ...structuredClone(data), id: appointmentId, unsyncedChanges: true, isAppointmentLocal: true }];
+      return [...state, { ...exactCopy(data), id: appointmentId, unsyncedChanges: true, isAppointmentLocal: true }];
     }
     case SAVE_APPOINTMENT_REQUEST:
       return changeEntry(state, action, (entry) => ({ ...entry, unsyncedChanges: true }));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { deleteContactFail, GET_CONTACT_FAIL, saveContactFail } from "../../actions/contact";
+import { deleteContactFail, saveContactFail } from "../../actions/contact";
 import {
   markCommunicationsReported,
   removeCommunications,
@@ -15,6 +15,7 @@ import type { StoredCommunication } from "../../models/communication";
 import { CLEAR_CACHE, LOGOUT } from "../actionTypes";
 import type { AppAction } from "../appAction";
 import { communicationTypesReducer, DEFAULT_COMMUNICATION_TYPES, unsyncedCommunicationListReducer } from "./communications.reducer";
+import { GET_CONTACT_FAIL } from "../entityActionTypes";
 
 const run = (state: readonly StoredCommunication[], ...actions: unknown[]) =>
   actions.reduce<readonly StoredCommunication[]>((list, action) => unsyncedCommunicationListReducer(list, action as AppAction), state);

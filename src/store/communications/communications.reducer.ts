@@ -1,19 +1,16 @@
-import { cloneDeep } from "lodash-es";
 import type { Reducer } from "redux";
-import { DELETE_CONTACT_FAIL, GET_CONTACT_FAIL, SAVE_CONTACT_FAIL, type ContactCommandAction } from "../../actions/contact";
-import {
-  SAVE_COMMUNICATION_FAIL,
-  SAVE_COMMUNICATION_REQUEST,
-  SAVE_COMMUNICATION_SUCCESS,
-  type CommunicationCommandAction,
-  type CommunicationEditAction,
-  type CommunicationIdAction,
-  type CommunicationListAction,
+import type { ContactCommandAction } from "../../actions/contact";
+import type {
+  CommunicationCommandAction,
+  CommunicationEditAction,
+  CommunicationIdAction,
+  CommunicationListAction,
 } from "../../actions/communication";
+import { exactCopy } from "../../core/copy";
 import { getLogger } from "../../core/logger";
 import type { StoredCommunication } from "../../models/communication";
-import { isContactNotFound, reachedNoBackend } from "../../providers/entityQueue/entityFailures";
-import { isLinkNotSynced } from "../../providers/entityQueue/linkNotSynced";
+import { isContactNotFound, reachedNoBackend } from "../../core/entityFailures";
+import { isLinkNotSynced } from "../../core/linkNotSynced";
 import {
   CLEAR_CACHE,
   COMMUNICATION_EDIT_LOCAL,
@@ -27,6 +24,14 @@ import {
   successType,
 } from "../actionTypes";
 import type { AppAction } from "../appAction";
+import {
+  DELETE_CONTACT_FAIL,
+  GET_CONTACT_FAIL,
+  SAVE_COMMUNICATION_FAIL,
+  SAVE_COMMUNICATION_REQUEST,
+  SAVE_COMMUNICATION_SUCCESS,
+  SAVE_CONTACT_FAIL,
+} from "../entityActionTypes";
 
 type CommunicationList = readonly StoredCommunication[];
 
@@ -71,7 +76,7 @@ function changeRecord(
 }
 
 function saveLocal(list: CommunicationList, { communicationId, data }: CommunicationEditAction): CommunicationList {
-  const copy = cloneDeep(data) as StoredCommunication;
+  const copy = exactCopy(data) as StoredCommunication;
   const at = list.findIndex((record) => record.id === copy.id);
   if (at < 0) {
     return [...list, { ...copy, id: communicationId, isCommunicationLocal: true, unsyncedChanges: copy.undecided !== true }];
@@ -126,8 +131,8 @@ function failed(record: StoredCommunication, { command, error }: CommunicationCo
     ...record,
     syncError: error,
     undecided: true,
-    contact_id: cloneDeep(command.data.contact_id),
-    property_ids: cloneDeep(command.data.property_ids),
+    contact_id: exactCopy(command.data.contact_id),
+    property_ids: exactCopy(command.data.property_ids),
   };
 }
 
@@ -173,10 +178,13 @@ export const unsyncedCommunicationListReducer: Reducer<CommunicationList, AppAct
       return changeRecord(state, (action as unknown as CommunicationIdAction).communicationId, (record) =>
         record.unsyncedChanges || record.syncError ? { ...record, unsyncedChanges: false, syncError: null } : record,
       );
+    // Taken back for editing: its unsent commands go, so it is undecided until the agent saves it again, also when
+    // its error was no refusal (a wait for a link, a request that only settles).
     case COMMUNICATION_EDIT_WITH_SYNC_ERROR:
       return changeRecord(state, (action as unknown as CommunicationIdAction).communicationId, (record) => ({
         ...record,
         unsyncedChanges: false,
+        undecided: true,
       }));
     default: {
       const dropped = communicationsDroppedBy(state, action);

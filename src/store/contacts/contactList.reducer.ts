@@ -1,21 +1,11 @@
-import { cloneDeep, mergeWith } from "lodash-es";
+import { mergeWith } from "lodash-es";
 import type { Reducer } from "redux";
-import {
-  DELETE_CONTACT_FAIL,
-  DELETE_CONTACT_SUCCESS,
-  GET_CONTACT_FAIL,
-  GET_CONTACT_SUCCESS,
-  SAVE_CONTACT_FAIL,
-  SAVE_CONTACT_SUCCESS,
-  type ContactCommandAction,
-  type ContactEditAction,
-  type ContactIdAction,
-  type ContactLoadMeta,
-} from "../../actions/contact";
+import type { ContactCommandAction, ContactEditAction, ContactIdAction, ContactLoadMeta } from "../../actions/contact";
 import { config } from "../../app/config/config";
+import { exactCopy } from "../../core/copy";
 import type { IContact } from "../../models/contact";
-import { takeListsWhole } from "../../providers/cmdQueue/stackEdits";
-import { isGoneError, reachedNoBackend } from "../../providers/entityQueue/entityFailures";
+import { takeListsWhole } from "../commands/stackEdits";
+import { isGoneError, reachedNoBackend } from "../../core/entityFailures";
 import {
   ADD_RECENT_CONTACT,
   CLEAR_CACHE,
@@ -30,6 +20,14 @@ import {
 } from "../actionTypes";
 import type { AppAction } from "../appAction";
 import { hasNoContactsAccess } from "./contactsAccess";
+import {
+  DELETE_CONTACT_FAIL,
+  DELETE_CONTACT_SUCCESS,
+  GET_CONTACT_FAIL,
+  GET_CONTACT_SUCCESS,
+  SAVE_CONTACT_FAIL,
+  SAVE_CONTACT_SUCCESS,
+} from "../entityActionTypes";
 
 type ContactList = readonly IContact[];
 
@@ -53,7 +51,7 @@ export function withoutFlags(contact: IContact): IContact {
   return plain;
 }
 
-const mergeContact = (target: IContact, data: Partial<IContact>): IContact => mergeWith(cloneDeep(target), cloneDeep(data), takeListsWhole);
+const mergeContact = (target: IContact, data: Partial<IContact>): IContact => mergeWith(exactCopy(target), exactCopy(data), takeListsWhole);
 
 function addRecent(list: ContactList, contact: IContact, now: number): ContactList {
   const copy = { ...contact, last_contacted: now };
@@ -67,12 +65,12 @@ function addRecent(list: ContactList, contact: IContact, now: number): ContactLi
 
 function editLocal(list: ContactList, { contactId, data }: ContactEditAction, now: number): ContactList {
   const at = list.findIndex((entry) => entry.id === contactId);
-  if (at < 0) return [...list, { ...cloneDeep(data), id: contactId, unsyncedChanges: true, isContactLocal: true, last_contacted: now }];
+  if (at < 0) return [...list, { ...exactCopy(data), id: contactId, unsyncedChanges: true, isContactLocal: true, last_contacted: now }];
   const entry = list[at];
   // An entry never loaded has no fallback yet: its values as they were are what an undo brings back.
   const fallback = entry.contactFallback ?? (entry.unsyncedChanges ? undefined : withoutFlags(entry));
   const merged: IContact = { ...mergeContact(entry, data), unsyncedChanges: true, last_contacted: now };
-  if (fallback) merged.contactFallback = cloneDeep(fallback);
+  if (fallback) merged.contactFallback = exactCopy(fallback);
   return [...list.slice(0, at), merged, ...list.slice(at + 1)];
 }
 
@@ -100,13 +98,13 @@ function loaded(list: ContactList, contact: IContact | null | undefined, meta: C
   const id = meta?.id;
   const entry = id === undefined ? undefined : list.find((item) => item.id === id);
   if (!entry || !contact || entry.unsyncedChanges) return list;
-  return byLastContacted([...replaceEntry(list, entry.id, () => ({ ...entry, ...contact, contactFallback: cloneDeep(contact) }))]);
+  return byLastContacted([...replaceEntry(list, entry.id, () => ({ ...entry, ...contact, contactFallback: exactCopy(contact) }))]);
 }
 
 function dropped(entry: IContact): IContact {
   if (!entry.contactFallback) return entry;
-  const restored: IContact = { ...cloneDeep(entry.contactFallback), last_contacted: entry.last_contacted };
-  return { ...restored, contactFallback: cloneDeep(restored) };
+  const restored: IContact = { ...exactCopy(entry.contactFallback), last_contacted: entry.last_contacted };
+  return { ...restored, contactFallback: exactCopy(restored) };
 }
 
 function graphqlNotFound(error: unknown): boolean {

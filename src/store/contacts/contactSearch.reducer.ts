@@ -1,11 +1,12 @@
 import type { Reducer } from "redux";
-import { DELETE_CONTACT_SUCCESS, type ContactIdAction } from "../../actions/contact";
+import type { ContactIdAction } from "../../actions/contact";
 import type { OfflineSearchPayload } from "../../actions/contacts";
 import type { IContact } from "../../models/contact";
 import { failType, GET_INITIAL_DATA, requestType, successType } from "../actionTypes";
 import type { AppAction } from "../appAction";
 import { findContacts } from "./contactSelectors";
 import { hasNoContactsAccess } from "./contactsAccess";
+import { DELETE_CONTACT_SUCCESS } from "../entityActionTypes";
 
 /** One search's result list. */
 export type ContactSearchList = {

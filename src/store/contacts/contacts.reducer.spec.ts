@@ -2,8 +2,6 @@ import { describe, expect, it } from "vitest";
 import {
   deleteContactSuccess,
   dropChanges,
-  GET_CONTACT_FAIL,
-  GET_CONTACT_SUCCESS,
   saveContactFail,
   saveContactLocal,
   saveContactSuccess,
@@ -17,6 +15,7 @@ import type { AppAction } from "../appAction";
 import { findContacts } from "./contactSelectors";
 import { createContactListReducer } from "./contactList.reducer";
 import { componentSearchListReducer, contactSearchListReducer, contactTypesReducer, DEFAULT_CONTACT_TYPES } from "./contacts.reducer";
+import { GET_CONTACT_FAIL, GET_CONTACT_SUCCESS } from "../entityActionTypes";
 
 let clock = 1000;
 const contactList = createContactListReducer(() => clock);

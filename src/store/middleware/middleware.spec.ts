@@ -5,13 +5,15 @@ import { actionLoggerMiddleware } from "./actionLogger";
 import { createMiddleware } from "./middleware";
 import { promiseMiddleware } from "./promiseMiddleware";
 
+const signOut = () => ({ type: "SIGNED_OUT" });
+
 describe("links 1 to 4", () => {
   it.each([
     ["none", 3],
     ["console", 4],
     ["devtools", 4],
   ] as const)("with action logging %s are %i links: function actions, promise, GraphQL, then the logger", (setting, count) => {
-    const links = createMiddleware(setting);
+    const links = createMiddleware(setting, signOut);
     expect(links).toHaveLength(count);
     expect(links[0]).toBe(thunk);
     expect(links[1]).toBe(promiseMiddleware);
@@ -38,7 +40,7 @@ describe("links 1 to 4", () => {
         if (!action.type.startsWith("@@")) reduced.push(action.type);
         return state;
       },
-      applyMiddleware(...createMiddleware("none").map((link, index) => seenBy(index, link))),
+      applyMiddleware(...createMiddleware("none", signOut).map((link, index) => seenBy(index, link))),
     );
 
     // The store's own type knows no function actions; the function-action link does.

@@ -1,7 +1,7 @@
 import type { Reducer } from "redux";
 import { getLogger } from "../../core/logger";
 import { mapSize, persistentMap } from "../../core/persistentMap";
-import { failureOutcome } from "../../providers/cmdQueue/queuePolicies";
+import { failureOutcome } from "../commands/queuePolicies";
 import { readWriteFailure } from "../../core/writeFailure";
 import type { PropertyPhoto, PropertyRecord } from "../../models/propertyModel";
 import {

@@ -17,7 +17,7 @@ import { IonHeader } from "@ionic/angular/ion-header";
 import { IonIcon } from "@ionic/angular/ion-icon";
 import { IonTitle } from "@ionic/angular/ion-title";
 import { IonToolbar } from "@ionic/angular/ion-toolbar";
-import { ModalController } from "@ionic/angular/modal-controller";
+import { lazyModals } from "../../../app/lazyOverlays";
 import { addIcons } from "ionicons";
 import { close } from "ionicons/icons";
 import type { SwiperContainer } from "swiper/element";
@@ -115,7 +115,7 @@ export class PhotoViewerModal {
   readonly fallback = DEFAULT_IMAGE_URL;
   private activeIndex?: number;
   @ViewChild("slider") private slider?: ElementRef<SwiperContainer>;
-  private readonly modals = inject(ModalController);
+  private readonly modals = lazyModals();
   private readonly changes = inject(ChangeDetectorRef);
 
   get counterText(): string {

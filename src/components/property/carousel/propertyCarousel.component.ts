@@ -14,7 +14,7 @@ import {
 import { AlertController } from "@ionic/angular/alert-controller";
 import { IonIcon } from "@ionic/angular/ion-icon";
 import { IonSpinner } from "@ionic/angular/ion-spinner";
-import { ModalController } from "@ionic/angular/modal-controller";
+import { lazyModals } from "../../../app/lazyOverlays";
 import type { SwiperContainer } from "swiper/element";
 import { register as registerSwiper } from "swiper/element";
 import { getLogger } from "../../../core/logger";
@@ -52,7 +52,7 @@ export class PropertyCarouselComponent implements OnChanges {
   readonly defaultImageUrl = DEFAULT_IMAGE_URL;
   private readonly changes = inject(ChangeDetectorRef);
   private readonly alerts = inject(AlertController);
-  private readonly modals = inject(ModalController);
+  private readonly modals = lazyModals();
   readonly controller = new PropertyCarouselController({
     isDeviceShell: () => isNativePlatform(),
     toWebUrl: localFileUrl,

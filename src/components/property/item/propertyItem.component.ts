@@ -5,7 +5,7 @@ import { IonIcon } from "@ionic/angular/ion-icon";
 import { ImageComponent } from "../../image/image.component";
 import { ImgFallbackDirective } from "../../imgFallback/imgFallback.directive";
 import { SvgIconComponent } from "../../svgIcon/svgIcon.component";
-import "../shared/propertyIcons";
+import "../shared/firstScreenIcons";
 import type { RowRecord } from "../shared/propertySummary";
 import { SyncBadgesComponent } from "../shared/syncBadges.component";
 import { derivePropertyItem, type PropertyItemView } from "./propertyItemView";

@@ -1,4 +1,4 @@
-import { cloneDeep } from "lodash-es";
+import { exactCopy } from "../../../core/copy";
 import type { PickedProperty, PickerProperties, PropertyClick } from "./pickerProperties";
 
 /** The properties chosen before, ticked, while the picker's search list is empty; properties made on the phone too. */
@@ -12,7 +12,7 @@ export class AlreadySelectedController {
   inputsChanged(properties: PickerProperties): void {
     const items = properties.list.items;
     this.showResults = properties.alreadySelected.length > 0 && Array.isArray(items) && items.length === 0;
-    this.selectedProperties = properties.alreadySelected.map((property) => ({ ...cloneDeep(property), selected: true }));
+    this.selectedProperties = properties.alreadySelected.map((property) => ({ ...exactCopy(property), selected: true }));
     this.filteredProperties = this.selectedProperties;
   }
 
@@ -21,6 +21,6 @@ export class AlreadySelectedController {
     this.selectedProperties = this.selectedProperties.map((chosen) =>
       chosen.id === property.id ? { ...chosen, selected: checked } : chosen,
     );
-    this.emit(cloneDeep(this.selectedProperties));
+    this.emit(exactCopy(this.selectedProperties));
   }
 }

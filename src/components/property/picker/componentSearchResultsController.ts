@@ -1,4 +1,4 @@
-import { cloneDeep } from "lodash-es";
+import { exactCopy } from "../../../core/copy";
 import { getPropertySelector } from "../../../store/properties/properties.reducer";
 import { INIT_MESSAGE, NO_RESULTS_MESSAGE, type SearchMessage } from "../searchResults/propertySearchResultsController";
 import type { PickedProperty, PickerProperties, PropertyClick } from "./pickerProperties";
@@ -34,14 +34,14 @@ export class ComponentSearchResultsController {
     if (term.length <= 1) this.message = { visible: properties.alreadySelected.length === 0, text: INIT_MESSAGE };
     else if (Array.isArray(items) && items.length === 0) this.message = { visible: true, text: NO_RESULTS_MESSAGE };
     else this.message = { ...this.message, visible: false };
-    this.selectedProperties = cloneDeep([...properties.alreadySelected]);
+    this.selectedProperties = exactCopy([...properties.alreadySelected]);
     this.updateCount();
     const chosen = ids(properties.alreadySelected);
     // Properties made on the phone cannot be linked until the server knows them.
     this.filteredProperties = (items ?? []).flatMap((id) => {
       const stored = Object.hasOwn(properties.all, id) ? getPropertySelector(properties.all, id) : null;
       if (!stored || stored.isPropertyLocal) return [];
-      return [{ ...cloneDeep(stored), id, selected: chosen.has(id) }];
+      return [{ ...exactCopy(stored), id, selected: chosen.has(id) }];
     });
   }
 

@@ -9,7 +9,7 @@ import {
   type OnDestroy,
   type OnInit,
 } from "@angular/core";
-import { ModalController } from "@ionic/angular/modal-controller";
+import { lazyModals } from "../../../app/lazyOverlays";
 import { getLogger } from "../../../core/logger";
 import { NgReduxWrapper } from "../../../store/ngReduxWrapper";
 import { SvgIconComponent } from "../../svgIcon/svgIcon.component";
@@ -45,7 +45,7 @@ export class PropertiesSelectComponent implements OnInit, OnChanges, OnDestroy {
   @Input() title = "";
   @Input() value: string[] | null | undefined = [];
   @Output() readonly valueChange = new EventEmitter<string[]>();
-  private readonly modals = inject(ModalController);
+  private readonly modals = lazyModals();
   readonly controller = new PropertiesSelectRowController({
     store: inject(NgReduxWrapper),
     createModal: (page, params) => this.modals.create({ component: page as never, componentProps: params }),

@@ -8,7 +8,7 @@ import { IonIcon } from "@ionic/angular/ion-icon";
 import { IonSearchbar } from "@ionic/angular/ion-searchbar";
 import { IonTitle } from "@ionic/angular/ion-title";
 import { IonToolbar } from "@ionic/angular/ion-toolbar";
-import { ModalController } from "@ionic/angular/modal-controller";
+import { lazyModals } from "../../../app/lazyOverlays";
 import { config } from "../../../app/config/config";
 import { editorKeyboard } from "../../../native/editorKeyboard";
 import { keyboardSetup } from "../../../native/keyboardSetup";
@@ -47,7 +47,7 @@ export class PropertiesSelectPage implements OnInit, OnDestroy {
   @Input() addedProperties?: PickedProperty[] | null;
   @Input() title?: string;
   @ViewChild(IonSearchbar) private searchBar?: IonSearchbar;
-  private readonly modals = inject(ModalController);
+  private readonly modals = lazyModals();
   readonly controller = new PropertiesSelectPageController({
     store: inject(NgReduxWrapper),
     dismiss: (data) => void this.modals.dismiss(data).catch(() => undefined),

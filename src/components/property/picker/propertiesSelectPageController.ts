@@ -1,6 +1,6 @@
-import { cloneDeep } from "lodash-es";
 import type { Observable, Subscription } from "rxjs";
 import { clearComponentPropertiesSearch, searchComponentProperties } from "../../../actions/property/propertyLists";
+import { exactCopy } from "../../../core/copy";
 import { getDomainSelector, type AuthState } from "../../../store/auth/auth.reducer";
 import { allPropertiesSelector, componentSearchListSelector, type PropertiesState } from "../../../store/properties/properties.reducer";
 import type { RootState } from "../../../store/rootReducer";
@@ -70,7 +70,7 @@ export class PropertiesSelectPageController {
 
   created(params: PropertiesSelectParams): void {
     this.title = params.title ?? "";
-    this.searchItems = cloneDeep(params.addedProperties ?? []);
+    this.searchItems = exactCopy(params.addedProperties ?? []);
     this.calculateItemsSelected();
     this.deps.store.dispatch(clearComponentPropertiesSearch());
     this.authSubscription = this.deps.store.select("auth").subscribe((auth: AuthState) => (this.domain = getDomainSelector(auth)));
@@ -114,7 +114,7 @@ export class PropertiesSelectPageController {
   }
 
   searchItemsChanged(list: PickedProperty[]): void {
-    this.searchItems = cloneDeep(list);
+    this.searchItems = exactCopy(list);
     this.resultsProperties = this.build();
     this.calculateItemsSelected();
   }
@@ -148,11 +148,11 @@ export class PropertiesSelectPageController {
   }
 
   private build(): PickerProperties {
-    if (!this.slice) return { ...EMPTY_PICKER_PROPERTIES, alreadySelected: cloneDeep(this.searchItems) };
+    if (!this.slice) return { ...EMPTY_PICKER_PROPERTIES, alreadySelected: exactCopy(this.searchItems) };
     return {
       all: allPropertiesSelector(this.slice),
       list: componentSearchListSelector(this.slice),
-      alreadySelected: cloneDeep(this.searchItems),
+      alreadySelected: exactCopy(this.searchItems),
     };
   }
 }

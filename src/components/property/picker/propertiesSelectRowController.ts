@@ -1,6 +1,6 @@
-import { cloneDeep } from "lodash-es";
 import { BehaviorSubject, distinctUntilChanged, map, type Observable, type Subscription } from "rxjs";
 import { createSelectedListStream } from "../../../actions/app";
+import { exactCopy } from "../../../core/copy";
 import { mapEntries } from "../../../core/persistentMap";
 import { PropertyModel } from "../../../models/propertyModel";
 import { allPropertiesSelector, type PropertiesState } from "../../../store/properties/properties.reducer";
@@ -78,7 +78,7 @@ export class PropertiesSelectRowController {
   /** Each tap opens a fresh modal over deep copies of what the row shows. */
   async selectProperty(title: string): Promise<void> {
     const modal = await this.deps.createModal(this.deps.pages.PropertiesSelectPage, {
-      addedProperties: cloneDeep(this.properties),
+      addedProperties: exactCopy(this.properties),
       title,
     });
     void modal

@@ -1,5 +1,6 @@
-import { cloneDeep, get } from "lodash-es";
+import { get } from "lodash-es";
 import { formatLocality, formatStreet } from "../../../core/addressFormatter";
+import { exactCopy } from "../../../core/copy";
 import { getFriendlyEstimateErrorMessage } from "../../../core/errors";
 import { NumberTransform } from "../../../core/format";
 import { hasAnyValue, isNil } from "../../../core/utils";
@@ -51,7 +52,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> => typeof va
 
 /** A copy whose groups all read as records; the store's flags ride along. */
 export function overviewCopy(property: OverviewProperty | null | undefined): OverviewProperty {
-  const copy = (property ? cloneDeep(property) : new PropertyModel({})) as OverviewProperty & Record<string, unknown>;
+  const copy = (property ? exactCopy(property) : new PropertyModel({})) as OverviewProperty & Record<string, unknown>;
   for (const group of FILLED_GROUPS) if (!isRecord(copy[group])) copy[group] = {};
   return copy;
 }

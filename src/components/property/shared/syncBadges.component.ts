@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input } from "@angular/core";
 import { IonIcon } from "@ionic/angular/ion-icon";
 import { SvgIconComponent } from "../../svgIcon/svgIcon.component";
-import "./propertyIcons";
+import "./firstScreenIcons";
 import type { SyncBadge } from "./propertySummary";
 
 /** The sync badges over a property photo, one round mark each. */

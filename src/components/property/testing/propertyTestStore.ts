@@ -1,5 +1,6 @@
 import type { Middleware, UnknownAction } from "redux";
 import { thunk } from "redux-thunk";
+import { logoutAndRedirect } from "../../../actions/auth";
 import { registerFragments } from "../../../actions/estimates.graphql";
 import { appDatabase } from "../../../core/db/appDatabase";
 import { markDatabaseRead } from "../../../core/db/databaseReads";
@@ -219,7 +220,12 @@ export function createPropertyTestStore(backend = new FakeBackend(), initialStat
     types.push((action as UnknownAction).type);
     return next(action);
   };
-  store.configureStore(rootReducer, initialState, [thunk, promiseMiddleware, createGraphqlMiddleware(undefined, client), journal], []);
+  store.configureStore(
+    rootReducer,
+    initialState,
+    [thunk, promiseMiddleware, createGraphqlMiddleware(undefined, client, { signOut: () => logoutAndRedirect() }), journal],
+    [],
+  );
   const queue = new CommandQueue(store, {
     thunks: propertyCommandThunks,
     clock: () => Date.now(),

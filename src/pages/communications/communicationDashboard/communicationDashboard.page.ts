@@ -7,7 +7,7 @@ import { IonHeader } from "@ionic/angular/ion-header";
 import { IonIcon } from "@ionic/angular/ion-icon";
 import { IonTitle } from "@ionic/angular/ion-title";
 import { IonToolbar } from "@ionic/angular/ion-toolbar";
-import { ModalController } from "@ionic/angular/modal-controller";
+import { lazyModals } from "../../../app/lazyOverlays";
 import { CommunicationDashboardHeader } from "../../../components/communicationDashboardHeader/communicationDashboardHeader.component";
 import { elementNavigator } from "../../../components/fields/elementNavigator";
 import { presentPageModal } from "../../../components/pageModal/presentPageModal";
@@ -21,7 +21,7 @@ import type { OverlayFactory } from "../../contacts/contactOverlays";
 import { PAGES } from "../../lazyPages";
 import "../communicationIcons";
 import { showOkAlert } from "../communicationOverlays";
-import { CommunicationDashboardLogic } from "./communicationDashboardLogic";
+import { CommunicationDashboardController } from "./communicationDashboardController";
 import { DashboardButtonComponent } from "./dashboardButton.component";
 
 const logger = getLogger("Communication dashboard");
@@ -48,16 +48,16 @@ export class CommunicationDashboard implements OnInit, OnDestroy {
   static readonly pageName = "CommunicationDashboard";
   @Input({ required: true }) communication!: CommunicationModel;
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly modals = inject(ModalController);
+  private readonly modals = lazyModals();
   private readonly alerts = inject(AlertController) as unknown as OverlayFactory;
   private readonly store = inject(NgReduxWrapper);
   private readonly changes = inject(ChangeDetectorRef);
-  logic?: CommunicationDashboardLogic;
+  controller?: CommunicationDashboardController;
   private destroyed = false;
 
   ngOnInit(): void {
     const navigation = elementNavigator(this.host.nativeElement, this.modals);
-    this.logic = new CommunicationDashboardLogic(
+    this.controller = new CommunicationDashboardController(
       {
         store: this.store,
         hasContactAccess: (auth) => isAuthorizedTo(auth as AuthState, "contacts", PermissionEnum.READ),
@@ -80,15 +80,15 @@ export class CommunicationDashboard implements OnInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    this.logic?.willEnter();
+    this.controller?.willEnter();
   }
 
   ionViewWillLeave(): void {
-    this.logic?.willLeave();
+    this.controller?.willLeave();
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.logic?.willLeave();
+    this.controller?.willLeave();
   }
 }

@@ -11,7 +11,7 @@ import { IonList } from "@ionic/angular/ion-list";
 import { IonTitle } from "@ionic/angular/ion-title";
 import { IonToggle } from "@ionic/angular/ion-toggle";
 import { IonToolbar } from "@ionic/angular/ion-toolbar";
-import { ModalController } from "@ionic/angular/modal-controller";
+import { lazyModals } from "../../../app/lazyOverlays";
 import { addIcons } from "ionicons";
 import { close } from "ionicons/icons";
 import { AddressBlockComponent } from "../../../components/propertyEdit/addressBlock.component";
@@ -53,7 +53,7 @@ addIcons({ "md-close": close });
 })
 export class AddProperty implements OnInit, OnDestroy {
   static readonly pageName = "AddProperty";
-  private readonly modals = inject(ModalController);
+  private readonly modals = lazyModals();
   private readonly sheets = inject(ActionSheetController);
   readonly controller = new AddPropertyController({
     store: inject(NgReduxWrapper),

@@ -2,6 +2,8 @@ import { get, set } from "lodash-es";
 import type { Observable, Subscription } from "rxjs";
 import { push, type Page } from "../../../actions/app";
 import type { AppEventTopic } from "../../../core/appEvents";
+import { plainCopy } from "../../../core/copy";
+import { EditBuffer } from "../../../core/editing/editBuffer";
 import { createEditorAnswer } from "../../../core/fields/editorAnswer";
 import { getLogger } from "../../../core/logger";
 import { createButton, createCancelButton, type OverlayButton } from "../../../core/overlayButtons";
@@ -49,6 +51,12 @@ export interface AddPropertyDeps {
   readonly pages: { readonly PropertyEditDashboard: Page; readonly SelectSubtypePage: Page };
 }
 
+/** Field by field, so that a model and its plain copy compare as the same. */
+function isNewPropertyEdited(record: PropertyModel, copy: PropertyModel): boolean {
+  const fields = new Set([...Object.keys(record), ...Object.keys(copy)]);
+  return [...fields].some((field) => isPropertyEdited(get(record, field), get(copy, field)));
+}
+
 /**
  * A new property filled in on a working copy: nothing is stored or queued until "Opslaan" passes the required
  * fields, which hands the property to the queue once and opens its edit dashboard.
@@ -59,8 +67,6 @@ export class AddPropertyController {
   readonly typeEnum = PropertyTypeEnum;
   readonly subTypeEnum = PropertySubTypeEnum;
   isNewProperty = false;
-  property: PropertyModel = new PropertyModel({});
-  propertyCopy: PropertyModel = new PropertyModel({});
   canWriteProspects = false;
   isConnected = false;
   isSaving = false;
@@ -70,15 +76,23 @@ export class AddPropertyController {
   formInvalid = false;
   private subscriptions: Subscription[] = [];
   private readonly locationSearch: CurrentLocationSearch;
+  private edits: EditBuffer<PropertyModel, PropertyModel>;
 
   constructor(private readonly deps: AddPropertyDeps) {
     this.locationSearch = new CurrentLocationSearch(deps.addressFinder);
+    this.edits = this.bufferOf(new PropertyModel({}));
+  }
+
+  get property(): PropertyModel {
+    return this.edits.property;
+  }
+
+  get propertyCopy(): PropertyModel {
+    return this.edits.propertyCopy;
   }
 
   created(): void {
-    this.property = this.initNewProperty();
-    // A plain copy: wrapping it as a model would add the country the new record lacks, an edit nobody made.
-    this.propertyCopy = JSON.parse(JSON.stringify(this.property)) as PropertyModel;
+    this.edits = this.bufferOf(this.initNewProperty());
     this.subscriptions = [
       this.deps.store
         .select((state) => state.runtime)
@@ -106,10 +120,8 @@ export class AddPropertyController {
     return record;
   }
 
-  /** Field by field, so that a model and its plain copy compare as the same. */
   isPropertyEdited(): boolean {
-    const fields = new Set([...Object.keys(this.property), ...Object.keys(this.propertyCopy)]);
-    return [...fields].some((field) => isPropertyEdited(get(this.property, field), get(this.propertyCopy, field)));
+    return this.edits.isEdited();
   }
 
   get address(): Address {
@@ -137,10 +149,10 @@ export class AddPropertyController {
   /** Stores nothing: one tick later the callback, then the Subtype row's state. */
   save(callback?: (copy: PropertyModel) => void): void {
     if (!callback) return;
-    this.deps.timers.setTimeout(() => {
-      callback(this.propertyCopy);
-      this.determineSubTypeDisabledStatus(this.propertyCopy);
-    }, 0);
+    this.edits.save((copy) => {
+      callback(copy);
+      this.determineSubTypeDisabledStatus(copy);
+    });
   }
 
   onChangeStatus(status: string): void {
@@ -210,7 +222,7 @@ export class AddPropertyController {
     }
     if (this.isSaving) return;
     const copy = this.propertyCopy;
-    this.deps.commandQueue.addNewProperty(copy.id, copy);
+    this.edits.leave();
     this.deps.store.dispatch(
       push(this.deps.pages.PropertyEditDashboard, { property: new PropertyModel(copy), title: "Pand editeren", isNewProperty: true }),
     );
@@ -236,6 +248,20 @@ export class AddPropertyController {
     this.cancelAddressFind();
     for (const subscription of this.subscriptions) subscription.unsubscribe();
     this.subscriptions = [];
+  }
+
+  private bufferOf(record: PropertyModel): EditBuffer<PropertyModel, PropertyModel> {
+    return new EditBuffer<PropertyModel, PropertyModel>(
+      {
+        // A plain copy: wrapping it as a model would add the country the new record lacks, an edit nobody made.
+        copyOf: plainCopy,
+        handOver: (copy) => this.deps.commandQueue.addNewProperty(copy.id, copy),
+        saveOn: "leave",
+        isEdited: isNewPropertyEdited,
+        timers: this.deps.timers,
+      },
+      record,
+    );
   }
 
   private close(): void {

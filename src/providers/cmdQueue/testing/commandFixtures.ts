@@ -1,5 +1,5 @@
 import type { PropertyCommandAction, PropertyCommandState } from "../../../actions/property/propertyCommand";
-import type { CommandStack, StackedCommand, StackState } from "../commandStack";
+import type { CommandStack, StackedCommand, StackState } from "../../../store/commands/commandStack";
 
 /** A command of property "L" unless told otherwise. */
 export function cmd(

@@ -1,9 +1,11 @@
-import { cloneDeep, mergeWith } from "lodash-es";
+import { mergeWith } from "lodash-es";
+import { exactCopy } from "../../../core/copy";
 import { FakeEntityRoutes } from "./fakeEntityRoutes";
 
 // The office backend's property REST routes as the stand-in answers them, in memory, with the faults the
 // queue must survive. PATCH deep-merges (null clears, lists are replaced whole); creates, uploads and photo
-// deletes are applied once per X-IDENTIFICATION and answered alike when repeated.
+// deletes are applied once per X-IDENTIFICATION and answered alike when repeated, and so are a change repeated
+// with the same body and a delete.
 
 export type Fault =
   /** Refused before it is applied: the request never arrived. */
@@ -17,6 +19,8 @@ export type Fault =
   /** Refused unrun: no right for it, or a token the backend no longer takes. */
   | "403"
   | "401"
+  /** Lost on the way for the phone (no answer), it reaches the backend later: when `arriveLate` is called. */
+  | "late"
   /** Applied and answered this much later. */
   | { delayMs: number }
   /** Answered with this status (and body and headers), not applied. */
@@ -51,8 +55,10 @@ interface Pending {
 const RESOURCE = "/proxy/api/v1/properties";
 // Creates, uploads and photo deletes.
 const DEDUPED = new Set(["POST", "POST photos", "DELETE photo"]);
+// Changes and deletes that carry a key: a change repeated with the same body, or a delete, gets the stored answer.
+const KEYED_CHANGES = new Set(["PATCH", "PATCH photos", "DELETE"]);
 
-const replaceLists = (_target: unknown, source: unknown) => (Array.isArray(source) ? cloneDeep(source) : undefined);
+const replaceLists = (_target: unknown, source: unknown) => (Array.isArray(source) ? exactCopy(source) : undefined);
 
 function respond({ status, body, headers = {} }: Answer): Response {
   if (body === undefined) return new Response(null, { status, headers });
@@ -75,8 +81,9 @@ export class FakeBackend {
   private inFlight = 0;
   private nextPropertyId = 57;
   private nextPhotoId = 900;
-  private readonly answers = new Map<string, Answer>();
+  private readonly answers = new Map<string, Answer & { readonly sentBody?: string }>();
   private pending: Pending[] = [];
+  private held: BackendRequest[] = [];
 
   readonly fetch = async (url: string, init: RequestInit = {}): Promise<Response> => {
     const headers = new Headers(init.headers);
@@ -95,6 +102,10 @@ export class FakeBackend {
       if (!headers.get("authorization")?.startsWith("bearer ")) return respond({ status: 401, body: { code: 401 } });
       const fault = this.faultFor(request);
       if (fault === "before") throw new TypeError("Failed to fetch");
+      if (fault === "late") {
+        this.held.push(request);
+        throw new TypeError("Failed to fetch");
+      }
       if (fault === "500") return respond({ status: 500, body: { message: "boom" } });
       if (fault === "403" || fault === "401") return respond({ status: Number(fault), body: { code: Number(fault) } });
       if (typeof fault === "object" && "status" in fault) return respond(fault);
@@ -119,6 +130,11 @@ export class FakeBackend {
       }
       return previous(request);
     };
+  }
+
+  /** The requests held on the way reach the backend now, in the order they were sent. */
+  arriveLate(): void {
+    for (const request of this.held.splice(0)) this.handle(request);
   }
 
   /** The requests still waiting for their late answer. */
@@ -167,14 +183,16 @@ export class FakeBackend {
     if (rest === null) return { status: 404, body: { message: "no such route" } };
     const [, id, photos, photoId] = rest.split("/").map(decodeURIComponent);
     const kind = photoId !== undefined ? request.method + " photo" : photos !== undefined ? request.method + " photos" : request.method;
-    const key = DEDUPED.has(kind) ? request.xid : undefined;
+    const key = DEDUPED.has(kind) || KEYED_CHANGES.has(kind) ? request.xid : undefined;
+    const sentBody = JSON.stringify(request.body);
     if (key !== undefined) {
       const known = this.answers.get(key);
-      if (known) return known;
+      const repeated = known && (!kind.startsWith("PATCH") || known.sentBody === sentBody);
+      if (repeated) return known;
     }
     const answer = this.apply(kind, id, photoId, request.body);
     if (key !== undefined && answer.status < 300) {
-      this.answers.set(key, answer);
+      this.answers.set(key, { ...answer, sentBody });
       this.applied.set(key, (this.applied.get(key) ?? 0) + 1);
     }
     return answer;
@@ -188,7 +206,7 @@ export class FakeBackend {
       return id !== undefined && this.deleted.has(id) ? { status: 410, body: { code: 410 } } : { status: 404, body: { code: 404 } };
     switch (kind) {
       case "PATCH":
-        mergeWith(property, cloneDeep(body), replaceLists);
+        mergeWith(property, exactCopy(body), replaceLists);
         return { status: 200, body: { id: Number(property.id) } };
       case "DELETE":
         this.properties.delete(property.id);
@@ -209,7 +227,7 @@ export class FakeBackend {
 
   private create(data: Record<string, unknown>): Answer {
     const id = String(this.nextPropertyId++);
-    this.properties.set(id, { ...cloneDeep(data), id, photos: [] });
+    this.properties.set(id, { ...exactCopy(data), id, photos: [] });
     return { status: 201, body: { id: Number(id) } };
   }
 

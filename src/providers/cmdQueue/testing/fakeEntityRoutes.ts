@@ -1,4 +1,5 @@
-import { cloneDeep, isEqual, mergeWith } from "lodash-es";
+import { isEqual, mergeWith } from "lodash-es";
+import { exactCopy } from "../../../core/copy";
 
 // The office backend's contact and communication REST routes as the stand-in answers them, in memory: PATCH
 // deep-merges (null wins, `contact_types` whole), a gone contact is 404 "Contact not found.", a create key sent
@@ -24,7 +25,7 @@ const COMMUNICATIONS = "/proxy/api/v1/communications";
 const CONTACT_MEMBERS = new Set(["title", "first_name", "last_name", "contact_types", "contact_information", "address"]);
 const COMMUNICATION_MEMBERS = new Set(["type", "contact_id", "property_ids", "date", "content"]);
 
-const replaceLists = (_target: unknown, source: unknown) => (Array.isArray(source) ? cloneDeep(source) : undefined);
+const replaceLists = (_target: unknown, source: unknown) => (Array.isArray(source) ? exactCopy(source) : undefined);
 const validationFailed = (errors: { key: string; desc: string }[]): EntityAnswer => ({
   status: 400,
   body: { code: 400, message: "Validation Failed", errors },
@@ -70,10 +71,10 @@ class RecordKind {
     if (key !== undefined && this.changeKeys.has(key) && isEqual(this.changeKeys.get(key), body)) return { status: 200, body: { id } };
     const refused = this.read(body, "patch");
     if (refused) return refused;
-    mergeWith(record, cloneDeep(body), replaceLists);
+    mergeWith(record, exactCopy(body), replaceLists);
     if (key !== undefined) {
       if (!this.changeKeys.has(key)) applied(key);
-      this.changeKeys.set(key, cloneDeep(body));
+      this.changeKeys.set(key, exactCopy(body));
     }
     return { status: 200, body: { id } };
   }
@@ -87,13 +88,13 @@ class RecordKind {
     if (known) {
       // A change merged into a create that had got through once: applied to the record it made.
       const record = this.records.get(known.id);
-      if (record) mergeWith(record, cloneDeep(body), replaceLists);
-      this.createKeys.set(xid, { id: known.id, body: cloneDeep(body) });
+      if (record) mergeWith(record, exactCopy(body), replaceLists);
+      this.createKeys.set(xid, { id: known.id, body: exactCopy(body) });
       return { status: 201, body: { id: known.id } };
     }
     const id = String(this.nextId++);
-    this.records.set(id, { ...cloneDeep(body), id });
-    this.createKeys.set(xid, { id, body: cloneDeep(body) });
+    this.records.set(id, { ...exactCopy(body), id });
+    this.createKeys.set(xid, { id, body: exactCopy(body) });
     applied(xid);
     return { status: 201, body: { id } };
   }

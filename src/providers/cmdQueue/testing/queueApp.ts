@@ -4,6 +4,7 @@ import { thunk } from "redux-thunk";
 import { vi } from "vitest";
 import { logout } from "../../../actions/auth";
 import { makePropertyCommands } from "../../../actions/property/propertyCommands";
+import { exactCopy } from "../../../core/copy";
 import { appDatabase } from "../../../core/db/appDatabase";
 import { storageOf } from "../../../core/db/createAppDatabase";
 import { persistentStore, queuedWorkSaved } from "../../../core/db/persistentStore";
@@ -21,8 +22,8 @@ import { FakeNetworkInfo } from "../../testing/fakeNetworkInfo";
 import { systemTimers } from "../../timers";
 import { CommandQueue, type CommandThunks } from "../commandQueue";
 import { commandThunksOf } from "../commandQueueDeps";
-import { stackOf, type CommandStack, type StackedCommand } from "../commandStack";
-import { deleteSettledPhotoFiles } from "../settledPhotoFiles";
+import { stackOf, type CommandStack, type StackedCommand } from "../../../store/commands/commandStack";
+import { deleteSettledPhotoFiles } from "../../../store/commands/settledPhotoFiles";
 import type { FakeBackend } from "./fakeBackend";
 
 /** What a killed app's work waits for: the process is gone, so nothing of it runs on. */
@@ -203,8 +204,8 @@ export class QueueApp {
 
   /** An edit made on a copy of the stored record, as an edit page does. */
   edit(propertyId: string, change: (copy: PropertyRecord) => void): void {
-    const original = structuredClone(this.property(propertyId) ?? { id: propertyId });
-    const copy = structuredClone(original);
+    const original = exactCopy(this.property(propertyId) ?? { id: propertyId });
+    const copy = exactCopy(original);
     change(copy);
     this.queue.updateProperty(propertyId, copy, original);
   }

@@ -11,7 +11,7 @@ import {
 import type { EditorResolve } from "../../../../core/fields/editorAnswer";
 import type { Address } from "../../../../models/address";
 import { PropertyModel, type PropertyRecord } from "../../../../models/propertyModel";
-import { stackOf } from "../../../../providers/cmdQueue/commandStack";
+import { stackOf } from "../../../../store/commands/commandStack";
 import type { UserPermissions } from "../../../../store/auth/auth.reducer";
 import { useFakeClockAndLog } from "../../testing/fakeClockAndLog";
 import { FakeOverlays, flush, RecordingStack } from "../../testing/fakeOverlays";

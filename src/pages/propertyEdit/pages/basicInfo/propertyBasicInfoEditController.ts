@@ -1,11 +1,12 @@
-import { get, set } from "lodash-es";
+import { get } from "lodash-es";
 import type { Observable, Subscription } from "rxjs";
 import type { Page } from "../../../../actions/app";
+import { plainCopy } from "../../../../core/copy";
+import { EditBuffer } from "../../../../core/editing/editBuffer";
 import { createEditorAnswer } from "../../../../core/fields/editorAnswer";
 import { getLogger } from "../../../../core/logger";
 import { CurrentLocationSearch } from "../../../../core/propertyEdit/currentLocationSearch";
 import { applyEnergyLabelRule, clearGeo, replacingAddress, updateSubType } from "../../../../core/propertyEdit/basicInfoRules";
-import { PendingWrites } from "../../../../core/propertyEdit/pendingWrites";
 import { isPropertyEdited } from "../../../../core/propertyEdit/propertyEquality";
 import type { Address } from "../../../../models/address";
 import { PropertyModel, type PropertyRecord } from "../../../../models/propertyModel";
@@ -35,28 +36,39 @@ export interface BasicInfoDeps {
   readonly pages: { readonly SelectSubtypePage: Page };
 }
 
+const modelCopy = (record: PropertyModel) => new PropertyModel(plainCopy(record));
+
 /**
  * The identity of a property: type and subtype, prospect, and the address. Each change is written into a working
- * copy and queued one tick later. The writes not yet queued are kept aside, so that a store change inside that
- * tick, which replaces the copy, does not lose them.
+ * copy and queued one tick later; the save looks for a difference when it is asked for, not at the tick.
  */
 export class PropertyBasicInfoEditController {
   readonly pageName = "BASIS INFO";
   readonly statusEnum = PropertyStatusEnum;
   readonly typeEnum = PropertyTypeEnum;
   readonly subTypeEnum = PropertySubTypeEnum;
-  property: PropertyModel = new PropertyModel({});
-  propertyCopy: PropertyModel = new PropertyModel({});
   currentPropertyId = "";
   canWriteProspects = false;
   isConnected = false;
   formInvalid = false;
-  private readonly pending = new PendingWrites();
+  private readonly edits: EditBuffer<PropertyModel, PropertyModel>;
   private readonly locationSearch: CurrentLocationSearch;
   private subscriptions: Subscription[] = [];
 
   constructor(private readonly deps: BasicInfoDeps) {
     this.locationSearch = new CurrentLocationSearch(deps.addressFinder);
+    this.edits = new EditBuffer<PropertyModel, PropertyModel>(
+      { copyOf: modelCopy, handOver: (copy, property) => this.handOver(copy, property), compareAt: "call", timers: deps.timers },
+      new PropertyModel({}),
+    );
+  }
+
+  get property(): PropertyModel {
+    return this.edits.property;
+  }
+
+  get propertyCopy(): PropertyModel {
+    return this.edits.propertyCopy;
   }
 
   created(params: { property?: PropertyRecord | null }): void {
@@ -76,13 +88,12 @@ export class PropertyBasicInfoEditController {
   }
 
   handlePropertyChange(record: PropertyRecord): void {
-    this.property = record instanceof PropertyModel ? record : new PropertyModel(record);
-    this.propertyCopy = this.pending.reapply(new PropertyModel(JSON.parse(JSON.stringify(this.property)) as PropertyRecord));
+    this.edits.handlePropertyChange(record instanceof PropertyModel ? record : new PropertyModel(record));
     if (this.property.id) this.currentPropertyId = this.property.id;
   }
 
   isPropertyEdited(): boolean {
-    return isPropertyEdited(this.property, this.propertyCopy);
+    return this.edits.isEdited();
   }
 
   /** Shown as the subtype's alias; nothing for "$NULL" or a name of no subtype. */
@@ -96,26 +107,18 @@ export class PropertyBasicInfoEditController {
 
   /** Queued one tick later, against the record as it is then; the timer runs even when the page has gone. */
   save(callback?: (copy: PropertyModel) => void): void {
-    if (!this.isPropertyEdited()) return;
-    this.deps.timers.setTimeout(() => {
-      const copy = this.propertyCopy;
-      callback?.(copy);
-      if (applyEnergyLabelRule(copy)) this.showAlert(ENERGY_LABEL_CLEARED);
-      // Handed over below: the store change it makes rebuilds the copy from what was handed over, callback included.
-      this.pending.clear();
-      this.deps.commandQueue.updateProperty(copy.id, copy, this.property);
-    }, 0);
+    this.edits.save(callback);
   }
 
-  private write(path: string, value: unknown): void {
-    set(this.propertyCopy, path, value);
-    this.pending.record(path, value);
+  private handOver(copy: PropertyModel, property: PropertyModel): void {
+    if (applyEnergyLabelRule(copy)) this.showAlert(ENERGY_LABEL_CLEARED);
+    this.deps.commandQueue.updateProperty(copy.id, copy, property);
   }
 
   onChangeType(type: string): void {
-    this.write("type", type);
+    this.edits.change("type", type);
     updateSubType(this.propertyCopy);
-    this.pending.record("sub_type", this.propertyCopy.sub_type);
+    this.edits.change("sub_type", this.propertyCopy.sub_type);
     this.save();
   }
 
@@ -132,45 +135,40 @@ export class PropertyBasicInfoEditController {
     }
     const chosen = await answer;
     if (!chosen) return;
-    this.write("sub_type", chosen.data);
-    this.save();
+    this.edits.edit("sub_type", chosen.data);
     this.trackGA("Subtype");
   }
 
   /** Only the agent's own change reaches here; set back to the stored value, nothing is queued. */
   onProspectChange(checked: boolean): void {
-    this.write("general.prospect", checked);
     if (get(this.property, "general.prospect") === checked) {
-      this.pending.forget("general.prospect");
+      this.edits.writeUnsaved("general.prospect", checked);
       return;
     }
-    this.save();
+    this.edits.edit("general.prospect", checked);
     this.trackGA("Prospect");
   }
 
   onChangeAddress(address: Address): void {
-    this.write("geo.address", address);
-    this.save((copy) => clearGeo(copy));
+    this.edits.edit("geo.address", address, (copy) => clearGeo(copy));
   }
 
   handleNumberChange(text: string | null): void {
-    this.write("geo.address.street_number", text);
+    this.edits.change("geo.address.street_number", text);
     clearGeo(this.propertyCopy);
-    this.pending.record("geo.address.location", this.propertyCopy.geo?.address?.location);
+    this.edits.change("geo.address.location", this.propertyCopy.geo?.address?.location);
     this.save();
   }
 
   handlePostBoxChange(text: string | null): void {
-    this.write("geo.address.post_box", text);
-    this.save();
+    this.edits.edit("geo.address.post_box", text);
   }
 
   onStartAddressFind(): void {
     this.locationSearch.start(
       (found) => {
         // The whole group: a post box of the old address goes with it.
-        this.write("geo", { ...found, address: replacingAddress(found.address) });
-        this.save();
+        this.edits.edit("geo", { ...found, address: replacingAddress(found.address) });
       },
       () => this.save(),
     );

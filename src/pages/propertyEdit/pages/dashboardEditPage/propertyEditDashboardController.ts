@@ -1,6 +1,6 @@
 import { BehaviorSubject, map, type Observable, type Subscription } from "rxjs";
 import type { Page } from "../../../../actions/app";
-import { SYNC_ALERTS } from "../../../../components/syncErrorAlert/syncErrorAlertLogic";
+import { SYNC_ALERTS } from "../../../../components/syncErrorAlert/syncErrorAlertController";
 import { getLogger } from "../../../../core/logger";
 import { calculatePercentages, type EditPagePercentages } from "../../../../core/propertyEdit/completion";
 import { buildLabelSearchResults, MIN_SEARCH_LENGTH, type LabelSearchResults } from "../../../../core/propertyEdit/labelSearch";

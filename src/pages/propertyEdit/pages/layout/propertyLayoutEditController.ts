@@ -1,9 +1,11 @@
 import type { UnknownAction } from "redux";
 import type { Page } from "../../../../actions/app";
+import { plainCopy } from "../../../../core/copy";
+import { EditBuffer } from "../../../../core/editing/editBuffer";
 import { getLogger } from "../../../../core/logger";
 import { floorHeading, groupFloors, roomsOfFloor, type FloorGroups, type ShownRoom } from "../../../../core/propertyEdit/roomsByFloor";
 import { PropertyModel, type PropertyRecord, type Room } from "../../../../models/propertyModel";
-import { pageEditHandedOver, pageEditKept } from "../../../../providers/cmdQueue/pageEdits";
+import { pageEditHandedOver, pageEditKept } from "../../../../store/commands/pageEdits";
 import { getPropertySelector } from "../../../../store/properties/properties.reducer";
 import type { RootState } from "../../../../store/rootReducer";
 import type { RoomEditParams, RoomEditResult } from "./components/roomEditResult";
@@ -34,21 +36,40 @@ const newRoom = (): Room => ({ name: null, surface: null, floor: null, informati
  */
 export class PropertyLayoutEditController {
   readonly pageName = "Indeling";
-  record: PropertyModel = new PropertyModel({});
-  /** The record before any change on this page. */
-  propertyCopy: PropertyRecord = {};
   groups: FloorGroups = groupFloors([]);
   sections: FloorSection[] = [];
-  private handedOver = false;
+  /** Cleared when the page goes after its property: nothing is queued then. */
+  private queuesOnLeaving = true;
+  private edits = this.bufferOf({});
 
   constructor(private readonly deps: LayoutEditDeps) {}
 
+  /** The page's own record, never the object it was given (the dashboard's). */
+  get record(): PropertyModel {
+    return this.edits.propertyCopy;
+  }
+
+  /** The record before any change on this page (the name says copy: it is the copy taken on opening). */
+  get propertyCopy(): PropertyRecord {
+    return this.edits.property;
+  }
+
   created(params: { property?: PropertyRecord | null }): void {
-    const given = params.property ?? {};
-    this.propertyCopy = JSON.parse(JSON.stringify(given)) as PropertyRecord;
-    // One level copied: the layout is only ever replaced whole, so the given record keeps its own list.
-    this.record = new PropertyModel(given);
+    this.edits = this.bufferOf(plainCopy<PropertyRecord>(params.property ?? {}));
     this.group();
+  }
+
+  private bufferOf(opened: PropertyRecord): EditBuffer<PropertyRecord, PropertyModel> {
+    return new EditBuffer<PropertyRecord, PropertyModel>(
+      {
+        copyOf: (record) => new PropertyModel(plainCopy(record)),
+        handOver: (record, original) => {
+          if (this.queuesOnLeaving) this.deps.commandQueue.updateProperty(record.id, record, original);
+        },
+        saveOn: "leave",
+      },
+      opened,
+    );
   }
 
   get layout(): Room[] {
@@ -111,7 +132,7 @@ export class PropertyLayoutEditController {
       }
     }
     this.group();
-    if (!this.handedOver && this.record.id)
+    if (!this.edits.handedOver && this.record.id)
       this.deps.store.dispatch(
         pageEditKept(this.editKey, { propertyId: this.record.id, updated: { ...this.record }, original: this.propertyCopy }),
       );
@@ -131,20 +152,13 @@ export class PropertyLayoutEditController {
 
   /** Left another way (the device's back, a return to the root): the edits still reach the queue, unless the property is gone. */
   destroyed(): void {
-    if (this.handedOver) return;
-    if (!getPropertySelector(this.deps.store.getState().properties.allProperties, this.record.id)) {
-      this.handedOver = true;
-      this.deps.store.dispatch(pageEditHandedOver(this.editKey));
-      return;
-    }
+    if (this.edits.handedOver) return;
+    this.queuesOnLeaving = Boolean(getPropertySelector(this.deps.store.getState().properties.allProperties, this.record.id));
     this.handOver();
   }
 
   /** The queue compares with the record as it was, and sends the whole room list, or nothing when unchanged. */
   private handOver(): void {
-    if (this.handedOver) return;
-    this.handedOver = true;
-    this.deps.commandQueue.updateProperty(this.record.id, this.record, this.propertyCopy);
-    this.deps.store.dispatch(pageEditHandedOver(this.editKey));
+    if (this.edits.leave()) this.deps.store.dispatch(pageEditHandedOver(this.editKey));
   }
 }

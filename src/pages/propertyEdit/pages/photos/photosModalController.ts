@@ -1,3 +1,4 @@
+import { plainCopy } from "../../../../core/copy";
 import type { PropertyPhoto } from "../../../../models/propertyModel";
 import { getDomainSelector } from "../../../../store/auth/auth.reducer";
 import type { RootState } from "../../../../store/rootReducer";
@@ -10,7 +11,7 @@ export interface PhotosModalDeps {
 }
 
 export const deepCopies = <T extends PropertyPhoto>(photos: readonly PropertyPhoto[] | null | undefined): T[] =>
-  JSON.parse(JSON.stringify(photos ?? [])) as T[];
+  plainCopy(photos ?? []) as T[];
 
 /** What the order and delete modals share: the list as given, deep copies to work on, and the tiles. */
 export abstract class PhotosModalController<T extends PropertyPhoto = PropertyPhoto> {

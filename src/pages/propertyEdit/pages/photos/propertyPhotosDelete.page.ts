@@ -2,7 +2,7 @@ import { Component, Input, inject, type OnInit } from "@angular/core";
 import { IonCheckbox } from "@ionic/angular/ion-checkbox";
 import { IonContent } from "@ionic/angular/ion-content";
 import { IonItem } from "@ionic/angular/ion-item";
-import { ModalController } from "@ionic/angular/modal-controller";
+import { lazyModals } from "../../../../app/lazyOverlays";
 import type { PropertyPhoto } from "../../../../models/propertyModel";
 import { NgReduxWrapper } from "../../../../store/ngReduxWrapper";
 import { PhotoListTileComponent } from "./photoListTile.component";
@@ -35,7 +35,7 @@ import { PhotosDeleteController } from "./photosDeleteController";
 export class PropertyPhotosDeletePage implements OnInit {
   static readonly pageName = "PropertyPhotosDeletePage";
   @Input() photos?: PropertyPhoto[];
-  private readonly modals = inject(ModalController);
+  private readonly modals = lazyModals();
   readonly controller = new PhotosDeleteController({
     store: inject(NgReduxWrapper),
     dismiss: (data) => this.modals.dismiss(data),

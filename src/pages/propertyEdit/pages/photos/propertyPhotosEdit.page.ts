@@ -7,7 +7,7 @@ import { IonContent } from "@ionic/angular/ion-content";
 import { IonFooter } from "@ionic/angular/ion-footer";
 import { IonIcon } from "@ionic/angular/ion-icon";
 import { IonToolbar } from "@ionic/angular/ion-toolbar";
-import { ModalController } from "@ionic/angular/modal-controller";
+import { lazyModals } from "../../../../app/lazyOverlays";
 import { navStackOf } from "../../../../app/navStack";
 import { ImageComponent } from "../../../../components/image/image.component";
 import { ImgFallbackDirective } from "../../../../components/imgFallback/imgFallback.directive";
@@ -54,7 +54,7 @@ export class PropertyPhotosEdit implements OnInit, OnDestroy {
   readonly fallback = PHOTO_FALLBACK;
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly changes = inject(ChangeDetectorRef);
-  private readonly modals = inject(ModalController);
+  private readonly modals = lazyModals();
   private readonly alerts = inject(AlertController);
   private readonly sheets = inject(ActionSheetController);
   readonly controller = new PropertyPhotosEditController({

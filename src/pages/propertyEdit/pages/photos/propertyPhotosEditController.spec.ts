@@ -11,7 +11,7 @@ import {
 } from "../../../../components/property/testing/propertyTestStore";
 import { config } from "../../../../app/config";
 import { PropertyModel, type PropertyPhoto } from "../../../../models/propertyModel";
-import { stackOf } from "../../../../providers/cmdQueue/commandStack";
+import { stackOf } from "../../../../store/commands/commandStack";
 import { useFakeClockAndLog } from "../../testing/fakeClockAndLog";
 import { FakeOverlays, RecordingStack, flush } from "../../testing/fakeOverlays";
 import { photoTileAddress } from "./photoTileAddress";

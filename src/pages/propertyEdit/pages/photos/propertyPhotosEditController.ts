@@ -1,5 +1,7 @@
 import type { UnknownAction } from "redux";
 import type { Page } from "../../../../actions/app";
+import { plainCopy } from "../../../../core/copy";
+import { EditBuffer } from "../../../../core/editing/editBuffer";
 import { getLogger } from "../../../../core/logger";
 import { createButton, createCancelButton, type OverlayButton } from "../../../../core/overlayButtons";
 import type { PropertyPhoto, PropertyRecord } from "../../../../models/propertyModel";
@@ -9,7 +11,7 @@ import type { ResizeOptions } from "../../../../native/imageResizer";
 import { getDomainSelector } from "../../../../store/auth/auth.reducer";
 import { getPropertySelector } from "../../../../store/properties/properties.reducer";
 import type { RootState } from "../../../../store/rootReducer";
-import { pageEditHandedOver, pageEditKept, withUploadedPhotos } from "../../../../providers/cmdQueue/pageEdits";
+import { pageEditHandedOver, pageEditKept, withUploadedPhotos } from "../../../../store/commands/pageEdits";
 import { photoTileAddress } from "./photoTileAddress";
 
 const logger = getLogger("Property Edit Photos");
@@ -88,21 +90,41 @@ function extensionOf(fileUrl: string): string {
 export class PropertyPhotosEditController {
   readonly pageName = "Foto's";
   property: PropertyRecord = {};
-  /** The property as opened. */
-  propertyCopy: PropertyRecord = {};
-  photos: PropertyPhoto[] = [];
   domain: string | null = null;
   /** The photos added on this visit (by `localImageId`): their files go when the edit cannot be handed over. */
   private readonly addedHere = new Set<string>();
-  private left = false;
+  private edits = this.bufferOf({});
 
   constructor(private readonly deps: PhotosEditDeps) {}
 
   created(params: { property?: PropertyRecord | null }): void {
     this.property = params.property ?? {};
-    this.propertyCopy = JSON.parse(JSON.stringify(this.property)) as PropertyRecord;
-    this.photos = (this.property.photos ?? []).map((photo) => ({ ...photo }));
+    this.edits = this.bufferOf(plainCopy<PropertyRecord>(this.property));
     this.domain = getDomainSelector(this.deps.store.getState().auth);
+  }
+
+  /** The property as opened (the name says copy: it is the copy taken on opening). */
+  get propertyCopy(): PropertyRecord {
+    return this.edits.property;
+  }
+
+  get photos(): PropertyPhoto[] {
+    return this.edits.propertyCopy.photos ?? [];
+  }
+
+  set photos(photos: PropertyPhoto[]) {
+    this.edits.write("photos", photos);
+  }
+
+  private bufferOf(opened: PropertyRecord): EditBuffer<PropertyRecord, PropertyRecord> {
+    return new EditBuffer<PropertyRecord, PropertyRecord>(
+      {
+        copyOf: (record) => ({ ...record, photos: (record.photos ?? []).map((photo) => ({ ...photo })) }),
+        handOver: (updated, original) => this.handOver(updated, original),
+        saveOn: "leave",
+      },
+      opened,
+    );
   }
 
   private get propertyId(): string {
@@ -186,7 +208,7 @@ export class PropertyPhotosEditController {
 
   addPhotoToProperty(original: string, thumbnail: string): void {
     const photo: PropertyPhoto = { localImageId: "photo_" + this.deps.uuid(), thumbnail, original };
-    if (this.left) {
+    if (this.edits.handedOver) {
       this.handOverLatePhoto(photo);
       return;
     }
@@ -284,19 +306,19 @@ export class PropertyPhotosEditController {
     this.leave();
   }
 
-  /** The queue derives uploads, deletes and the order from the list against the property as opened. */
   private leave(): void {
-    if (this.left) return;
-    this.left = true;
+    if (this.edits.leave()) this.deps.store.dispatch(pageEditHandedOver(this.editKey));
+  }
+
+  /** The queue derives uploads, deletes and the order from the list against the property as opened. */
+  private handOver(updated: PropertyRecord, original: PropertyRecord): void {
     const stored = this.storedProperty();
     if (!stored) {
       // The property is gone: nothing can take the photos made here.
       for (const photo of this.photos) if (photo.localImageId && this.addedHere.has(photo.localImageId)) this.deleteFilesOf(photo);
-    } else {
-      const { updated, original } = this.edit();
-      this.deps.commandQueue.updateProperty(this.propertyId, withUploadedPhotos(updated, stored), withUploadedPhotos(original, stored));
+      return;
     }
-    this.deps.store.dispatch(pageEditHandedOver(this.editKey));
+    this.deps.commandQueue.updateProperty(this.propertyId, withUploadedPhotos(updated, stored), withUploadedPhotos(original, stored));
   }
 
   private get editKey(): string {
@@ -304,11 +326,11 @@ export class PropertyPhotosEditController {
   }
 
   private edit(): { updated: PropertyRecord; original: PropertyRecord } {
-    return { updated: { ...this.property, photos: this.photos }, original: this.propertyCopy };
+    return { updated: { ...this.edits.propertyCopy }, original: this.propertyCopy };
   }
 
   private keep(): void {
-    if (this.left || !this.propertyId) return;
+    if (this.edits.handedOver || !this.propertyId) return;
     this.deps.store.dispatch(pageEditKept(this.editKey, { propertyId: this.propertyId, ...this.edit() }));
   }
 

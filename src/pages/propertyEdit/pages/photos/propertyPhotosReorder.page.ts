@@ -3,7 +3,7 @@ import { IonContent } from "@ionic/angular/ion-content";
 import { IonItem } from "@ionic/angular/ion-item";
 import { IonReorder } from "@ionic/angular/ion-reorder";
 import { IonReorderGroup } from "@ionic/angular/ion-reorder-group";
-import { ModalController } from "@ionic/angular/modal-controller";
+import { lazyModals } from "../../../../app/lazyOverlays";
 import type { ReorderEndEventDetail } from "@ionic/core";
 import { SvgIconComponent } from "../../../../components/svgIcon/svgIcon.component";
 import type { PropertyPhoto } from "../../../../models/propertyModel";
@@ -35,7 +35,7 @@ import { PhotosReorderController } from "./photosReorderController";
 export class PropertyPhotosReorderPage implements OnInit {
   static readonly pageName = "PropertyPhotosReorderPage";
   @Input() photos?: PropertyPhoto[];
-  private readonly modals = inject(ModalController);
+  private readonly modals = lazyModals();
   readonly controller = new PhotosReorderController({
     store: inject(NgReduxWrapper),
     dismiss: (data) => this.modals.dismiss(data),

@@ -2,8 +2,9 @@ import { get } from "lodash-es";
 import type { Observable, Subscription } from "rxjs";
 import type { RowHost } from "../../../../components/propertyEdit/rowHost";
 import { createButton, type OverlayButton } from "../../../../core/alertUtil";
+import { plainCopy } from "../../../../core/copy";
 import type { OptionEnumeration } from "../../../../core/fields/optionEntries";
-import { EditBuffer } from "../../../../core/propertyEdit/editBuffer";
+import { EditBuffer } from "../../../../core/editing/editBuffer";
 import { isPropertyEdited } from "../../../../core/propertyEdit/propertyEquality";
 import { PropertyModel, type PropertyRecord } from "../../../../models/propertyModel";
 import { sectionRows, type FieldRowSpec, type RowRecord, type SectionSpec } from "../../../../models/sectionRows";
@@ -68,7 +69,7 @@ export async function presentPublishAlert<C extends object>(
 
 /** The working copy: the record as plain data, unset fields dropped and null kept. */
 function jsonCopy(record: PropertyModel): RowRecord {
-  return JSON.parse(JSON.stringify(record)) as RowRecord;
+  return plainCopy<object>(record) as RowRecord;
 }
 
 /**
@@ -106,7 +107,7 @@ export class SectionEditController implements RowHost {
     this.buffer = new EditBuffer<PropertyModel, RowRecord>(
       {
         copyOf: jsonCopy,
-        fire: (copy, property) => this.deps.commandQueue.updateProperty(copy["id"] as string, copy, property),
+        handOver: (copy, property) => this.deps.commandQueue.updateProperty(copy["id"] as string, copy, property),
         timers: this.deps.timers,
       },
       record,
