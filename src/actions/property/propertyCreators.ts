@@ -136,7 +136,14 @@ export function propertySynced(propertyId: string): PropertyLocalAction {
   return { type: PROPERTY_SYNCED, payload: { propertyId } };
 }
 
-/** `kept`: the office's values as last known, which an undone update that was applied is sent back to. */
-export function dropChanges(propertyId: string, kept?: PropertyRecord): PropertyLocalAction<PropertyIdPayload & { kept?: PropertyRecord }> {
-  return { type: PROPERTY_DROP_CHANGES, payload: kept ? { propertyId, kept } : { propertyId } };
+/**
+ * `kept`: the office's values as last known, which an undone update that was applied is sent back to. `settling`:
+ * commands that may have reached the office stay to settle, so the restored copy is not yet what the office holds.
+ */
+export function dropChanges(
+  propertyId: string,
+  kept?: PropertyRecord,
+  settling = false,
+): PropertyLocalAction<PropertyIdPayload & { kept?: PropertyRecord; settling?: true }> {
+  return { type: PROPERTY_DROP_CHANGES, payload: { propertyId, ...(kept ? { kept } : {}), ...(settling ? { settling } : {}) } };
 }

@@ -16,7 +16,7 @@ interface ModelProperty {
   /** Photo names in the agent's order. */
   photos: string[];
   deleted: boolean;
-  /** Its changes were undone: the phone shows the office's copy as last known, which holds no photos. */
+  /** Its changes were undone: the phone shows the office's copy as last known. */
   undone?: boolean;
 }
 
@@ -182,16 +182,13 @@ class Verwijder implements QueueCommand {
   toString = () => `Verwijder(${this.index})`;
 }
 
-/** "Wijzigingen ongedaan maken" of a property the office knows, whose copy as last known holds its values. */
+/** "Wijzigingen ongedaan maken" of a property the office knows. */
 class UndoChanges implements QueueCommand {
   constructor(readonly index: number) {}
   check = (model: Model) => alive(model).length > 0;
   async run(model: Model, real: Real): Promise<void> {
     const property = pick(model, this.index);
-    const entry = real.app.store.getState().properties.allProperties[property.id] as
-      { property?: PropertyRecord & { isPropertyLocal?: boolean }; summaryFallback?: PropertyRecord & Record<string, unknown> } | undefined;
-    const kept = entry?.summaryFallback;
-    if (entry?.property?.isPropertyLocal !== false || kept?.financial?.["price"] === undefined || kept["layout"] === undefined) return;
+    if (real.app.property(property.id)?.["isPropertyLocal"] !== false) return;
     real.app.store.dispatch(dropPropertyChanges(property.id));
     const shown = real.app.property(property.id);
     property.price = noValue(shown?.financial?.["price"]) as number | null;
@@ -380,18 +377,19 @@ function checkOutcome(model: Model, real: Real): void {
     expect(noValue((onServer?.["financial"] as Record<string, unknown> | undefined)?.["price"])).toBe(property.price);
     expect(noValue(stored?.financial?.["price"])).toBe(property.price);
     expect(onServer?.["layout"] ?? []).toEqual(property.rooms);
-    // An undone property shows the photos of a copy that holds none; the office's are loaded when it is opened.
-    if (!property.undone) {
-      expect(stored?.photos?.map((photo) => photo.localImageId)).toEqual(property.photos.map(photoId));
-      expect(backend.photosOf(serverId)).toEqual(stored?.photos?.map((photo) => String(photo.id)));
-    }
+    // A photo delete that may have reached the office stands after an undo: the photo leaves the phone once it settles.
+    if (!property.undone) expect(stored?.photos?.map((photo) => photo.localImageId)).toEqual(property.photos.map(photoId));
+    expect(backend.photosOf(serverId)).toEqual(stored?.photos?.map((photo) => String(photo.id)));
     // 4. nothing left to sync
     // The restored copy of an undone property carries no sync flags until its stack, if any, reports it synced.
     expect(property.undone ? (stored?.unsyncedChanges ?? false) : stored?.unsyncedChanges).toBe(false);
     expect(stored?.["syncRetry"] ?? false).toBe(false);
     expect(stored?.["syncError"] ?? false).toBe(false);
     // 5. no local file of an uploaded photo
-    if (!property.undone) for (const name of property.photos) expect(files.files.has(`file:///photos/${name}.jpg`)).toBe(false);
+    const names = property.undone
+      ? (stored?.photos ?? []).map((photo) => (photo.localImageId ?? "").replace(/^photo_/, ""))
+      : property.photos;
+    for (const name of names) expect(files.files.has(`file:///photos/${name}.jpg`)).toBe(false);
   }
   // 3. each identified command applied once, one request at a time
   expect([...backend.applied.entries()].filter(([, count]) => count !== 1)).toEqual([]);
@@ -456,6 +454,13 @@ describe("random sequences of edits, faults and restarts", () => {
         new SetRooms(0, []),
         new AddPhoto(0, false),
       ],
+    ],
+    // Undone, the new property showed the create's bare copy without the photo the office had by then.
+    ["an undo after an upload settled", [new CreateProperty(null, 1), new UndoChanges(0), new SetRooms(0, [])]],
+    // The photo's delete may have arrived when the agent undid: it stands, and the photo leaves the phone too.
+    [
+      "an undo while a photo delete may have arrived",
+      [new CreateProperty(null, 1), new InjectFaults(["500"]), new DeletePhoto(0, 0), new UndoChanges(0), new Restart([false])],
     ],
   ])("end so after %s", async (_case, commands) => {
     await runSequence(commands);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { LOAD_PROPERTY, successType } from "../../store/actionTypes";
 import { dropPropertyChanges, resetSyncState } from "./commands.actions";
 import { FakeBackend, type BackendRequest, type Fault } from "./testing/fakeBackend";
 import { MemoryFiles, QueueApp } from "./testing/queueApp";
@@ -55,6 +56,86 @@ describe("Wijzigingen ongedaan maken", () => {
     expect(backend.properties.get("57")).toMatchObject({ financial: { price: 100 } });
     expect(app.stack("A")).toBeUndefined();
     expect(requests()).toEqual(["PATCH /57", "PATCH /57", "PATCH /57", "PATCH /57"]);
+  });
+
+  it("of a new property's first values, applied without their answer and then answered 500, clears them at the office again", async () => {
+    const app = await QueueApp.start({ backend, files });
+    fail(is("PATCH"), "after", "500");
+    app.addProperty("A", { financial: { price: 100 }, construction: { construction_year: 1990 }, general: { description: "Ruim" } });
+    await wait(61_000);
+    expect(app.commands("A")).toEqual(["update:retry"]);
+    app.store.dispatch(dropPropertyChanges("A"));
+    await wait(122_000);
+    // The office made a bare copy of the create: the phone shows that, and the office ends so again.
+    const shown = app.property("A");
+    expect([shown?.financial?.price, shown?.construction?.construction_year, shown?.general?.description]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(backend.properties.get("57")).toMatchObject({
+      financial: { price: null },
+      construction: { construction_year: null },
+      general: { description: null },
+    });
+    expect(app.stack("A")).toBeUndefined();
+  });
+
+  // Settled photo work is at the office: the copy the undo shows holds it too.
+  it.each<[string, (app: QueueApp) => void, string[]]>([
+    ["an upload", (app) => app.edit("A", (copy) => (copy.photos = [...(copy.photos ?? []), app.localPhoto("c")])), ["a", "b", "c"]],
+    ["a photo delete", (app) => app.edit("A", (copy) => (copy.photos = copy.photos?.slice(1))), ["b"]],
+    ["a photo order", (app) => app.edit("A", (copy) => (copy.photos = [...(copy.photos ?? [])].reverse())), ["b", "a"]],
+  ])("after %s that settled shows the photos the office holds", async (_case, photoWork, names) => {
+    const app = await QueueApp.start({ backend, files });
+    await synced(app, "A", ["a", "b"]);
+    photoWork(app);
+    await wait(1000);
+    expect(app.stack("A")).toBeUndefined();
+    app.network.goOffline();
+    await wait(1000);
+    app.edit("A", (copy) => (copy.financial = { price: 200 }));
+    app.store.dispatch(dropPropertyChanges("A"));
+    app.network.goOnline("wifi");
+    await wait(1000);
+    const shown = app.property("A")?.photos ?? [];
+    expect(shown.map((photo) => String(photo.id))).toEqual(backend.photosOf("57"));
+    expect(shown.map((photo) => photo.localImageId)).toEqual(names.map((name) => "photo_" + name));
+    expect(app.property("A")).toMatchObject({ financial: { price: 100 } });
+  });
+
+  it("of a photo order applied without its answer puts the office's photos back in the order the phone shows", async () => {
+    const app = await QueueApp.start({ backend, files });
+    await synced(app, "A", ["a", "b"]);
+    const before = backend.photosOf("57");
+    fail(is("PATCH", "/photos"), "after");
+    app.edit("A", (copy) => (copy.photos = [...(copy.photos ?? [])].reverse()));
+    await wait(10);
+    expect(app.commands("A")).toEqual(["photo_order:retry"]);
+    expect(backend.photosOf("57")).toEqual([...before].reverse());
+    app.store.dispatch(dropPropertyChanges("A"));
+    await wait(122_000);
+    expect(app.property("A")?.photos?.map((photo) => String(photo.id))).toEqual(before);
+    expect(backend.photosOf("57")).toEqual(before);
+    expect(app.stack("A")).toBeUndefined();
+  });
+
+  it("keeps the restored copy while the undone change settles: a load of the office's copy meanwhile does not replace it", async () => {
+    const app = await QueueApp.start({ backend, files });
+    await synced(app, "A");
+    fail(is("PATCH"), "after", "500");
+    app.edit("A", (copy) => (copy.financial = { price: 200 }));
+    await wait(61_000);
+    app.store.dispatch(dropPropertyChanges("A"));
+    // The property view opened meanwhile loads what the office holds now: the change the agent undid.
+    const price = { name: "price", type: "number", value: "200" };
+    const office = { id: "57", status: "FOR_SALE", type: "HOUSE", updated_at: 2_000_000_000, financialFields: [price] };
+    app.store.dispatch({ type: successType(LOAD_PROPERTY), meta: { id: "A" }, payload: { property: office } });
+    expect(app.property("A")).toMatchObject({ financial: { price: 100 }, unsyncedChanges: true });
+    await wait(122_000);
+    expect(backend.properties.get("57")).toMatchObject({ financial: { price: 100 } });
+    expect(app.property("A")).toMatchObject({ financial: { price: 100 }, unsyncedChanges: false });
+    expect(app.stack("A")).toBeUndefined();
   });
 
   it("of a change that never left sends nothing", async () => {

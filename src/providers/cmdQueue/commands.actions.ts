@@ -17,7 +17,7 @@ import {
 import type { FunctionAction } from "../../store/functionAction";
 import type { RootState } from "../../store/rootReducer";
 import { dropChanges } from "../../actions/property/propertyCreators";
-import { newCommandId } from "../../store/commands/commandStack";
+import { mayHaveReachedBackend, newCommandId, stackOf } from "../../store/commands/commandStack";
 
 // The creators of the `commands` slice. A creator that pushes a command names its id in `meta`, so that
 // the slice stays a pure function of its value and the action.
@@ -121,8 +121,10 @@ export function withdrawPhotoUpload(propertyId: string, localImageId: string): F
  */
 export function dropPropertyChanges(propertyId: string): FunctionAction<void> {
   return (dispatch, getState) => {
-    const allProperties = getState().properties.allProperties as Record<string, { summaryFallback?: PropertyRecord } | undefined>;
-    dispatch(dropChanges(propertyId, allProperties[propertyId]?.summaryFallback));
+    const state = getState();
+    const allProperties = state.properties.allProperties as Record<string, { summaryFallback?: PropertyRecord } | undefined>;
+    const settling = stackOf(state.commands, propertyId)?.commands.some(mayHaveReachedBackend) ?? false;
+    dispatch(dropChanges(propertyId, allProperties[propertyId]?.summaryFallback, settling));
   };
 }
 

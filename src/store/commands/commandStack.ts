@@ -13,10 +13,10 @@ export interface StackedCommand<D = unknown> extends PropertyCommand<D> {
   /** An upload whose photo was deleted while its request was under way: its success asks for a photo delete. */
   withdrawn?: boolean;
   /**
-   * An update the agent undid while it may have been applied: once it settles, these values (the office's as last
-   * known, with the update's `id`) are sent back in its place.
+   * An update or photo order the agent undid while it may have been applied: once it settles, these values (the
+   * office's as last known, with the update's `id`) or this order of photo ids are sent back in its place.
    */
-  undoneTo?: Record<string, unknown>;
+  undoneTo?: Record<string, unknown> | string[];
 }
 
 export type StackState = "new" | "retry" | "error";

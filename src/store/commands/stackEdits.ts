@@ -112,34 +112,61 @@ export function deleteOfWithdrawnUpload(upload: StackedCommand, serverPhotoId: s
  * place, an upload is withdrawn so that its photo is deleted again.
  */
 export function undoChanges(commands: readonly StackedCommand[], kept: DataRecord | undefined): StackedCommand[] {
+  const keptOrder = keptPhotoOrderOf(kept);
   return commands.filter(mayHaveReachedBackend).map((command) => {
     if (command.action === "update") return { ...command, undoneTo: keptValuesOf(command.data as DataRecord, kept ?? {}) };
+    if (command.action === "photo_order" && keptOrder) return { ...command, undoneTo: keptOrder };
     if (command.action === "photo_create" && !command.withdrawn) return { ...command, withdrawn: true };
     return command;
   });
 }
 
+/** The order of the kept copy's photos, by server id; none when the copy holds no photo list. */
+function keptPhotoOrderOf(kept: DataRecord | undefined): string[] | undefined {
+  const photos = kept?.["photos"];
+  if (!Array.isArray(photos)) return undefined;
+  return (photos as { id?: unknown }[]).filter((photo) => photo?.id != null).map((photo) => String(photo.id));
+}
+
 /**
- * The kept value of every path the changes set, with their `id`. A path the kept copy does not hold (a summary
- * holds few fields) is left out: the office keeps what it has there, and the phone loads it again.
+ * A whole copy of the office's (a full load, or the bare property a create made) holds every value the office has:
+ * a field it lacks is empty there. A summary holds a few fields and says nothing of the others.
  */
-function keptValuesOf(changes: DataRecord, kept: DataRecord): DataRecord {
+const isWholeCopy = (kept: DataRecord) => kept["isFullProperty"] === true && !kept["needsFullLoad"] && !kept["unsyncedChanges"];
+
+/**
+ * The kept value of every path the changes set, with their `id`. A path the kept copy does not hold is sent back
+ * empty when the copy is whole; otherwise it is left out: the office keeps what it has there, and the phone loads
+ * it again.
+ */
+function keptValuesOf(changes: DataRecord, kept: DataRecord, whole = isWholeCopy(kept)): DataRecord {
   const values: DataRecord = {};
   for (const [key, value] of Object.entries(changes)) {
     if (key === "id") continue;
     const keptValue = kept[key];
-    if (isRecord(value) && isRecord(keptValue)) {
-      const nested = keptValuesOf(value, keptValue);
+    if (isRecord(value) && (isRecord(keptValue) || (whole && keptValue == null))) {
+      const nested = keptValuesOf(value, isRecord(keptValue) ? keptValue : {}, whole);
       if (Object.keys(nested).length > 0) values[key] = nested;
     } else if (keptValue !== undefined && !isRecord(value)) {
       values[key] = exactCopy(keptValue);
+    } else if (whole && keptValue === undefined) {
+      values[key] = Array.isArray(value) ? [] : null;
     }
   }
   return "id" in changes ? { ...values, id: changes["id"] } : values;
 }
 
-/** What an undone update leaves once it has settled: the update back to the kept values, when there are any. */
+/**
+ * What an undone command leaves once it has settled: the update back to the kept values, when there are any, or the
+ * kept photo order, when it differs from the one sent.
+ */
 export function revertOfUndone(undone: StackedCommand): StackedCommand[] {
+  if (Array.isArray(undone.undoneTo)) {
+    const order = undone.undoneTo;
+    const sent = undone.data as string[];
+    const same = order.length === sent.length && order.every((photoId, index) => photoId === sent[index]);
+    return same ? [] : [createCommand("photo_order", order, undone.propertyId, undone.id + "_undo")];
+  }
   const { id: _id, ...values } = undone.undoneTo ?? {};
   if (Object.keys(values).length === 0) return [];
   return [createCommand("update", undone.undoneTo, undone.propertyId, undone.id + "_undo")];

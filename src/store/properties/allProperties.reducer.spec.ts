@@ -311,6 +311,8 @@ describe("command results", () => {
       geo: { address: {} },
       general: {},
       financial: {},
+      // The office's whole copy: the create sent nothing else, so nothing needs loading to know it.
+      isFullProperty: true,
     });
   });
 

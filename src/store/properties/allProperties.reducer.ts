@@ -29,6 +29,7 @@ import type { AppAction } from "../appAction";
 import { updateProperty, updatePropertyContext } from "./entryUpdates";
 import { errorRecord } from "./errorRecord";
 import { createEstimateRules, type EstimateAction } from "./estimateRules";
+import { keptInOrder, keptWithoutPhoto, keptWithUpload } from "./keptPhotos";
 import { mapFields } from "./mapFields";
 import { entryOf, withEntry, withoutEntry, type AllPropertiesState, type PropertyEntry, type StoredProperty } from "./propertyEntry";
 import { appPropertyIdentities, type PropertyIdentitiesSource } from "./propertyIdentities";
@@ -235,6 +236,8 @@ export function createAllPropertiesReducer(deps: AllPropertiesDeps): Reducer<All
       for (const flag of DROPPED_FLAGS) delete property[flag];
       // A fallback taken from an edited copy holds the dropped edits: the next opening must load the server's.
       if (fallback?.unsyncedChanges) delete property.isFullProperty;
+      // Until what may have reached the office has settled and been taken back, no load may lay the office's copy over it.
+      if (action.payload?.["settling"] === true) property.unsyncedChanges = true;
       return { property };
     });
   };
@@ -252,7 +255,17 @@ export function createAllPropertiesReducer(deps: AllPropertiesDeps): Reducer<All
           isPropertyLocal: false,
           external_id: "vqar" + String(serverId),
         },
-        summaryFallback: { id: localId as string, status, type, photos: [], geo: { address: {} }, general: {}, financial: {} },
+        // The office's whole copy: the create sent nothing else.
+        summaryFallback: {
+          id: localId as string,
+          status,
+          type,
+          photos: [],
+          geo: { address: {} },
+          general: {},
+          financial: {},
+          isFullProperty: true,
+        },
         ts: deps.now(),
       };
     });
@@ -262,8 +275,30 @@ export function createAllPropertiesReducer(deps: AllPropertiesDeps): Reducer<All
     const data = action.command?.data;
     if (!isRecord(data) || !isRecord(action.photo)) return map;
     const photo = { ...action.photo, localImageId: data["localImageId"] } as PropertyPhoto;
-    return updateProperty(map, action.command?.propertyId ?? data["propertyId"], (property) => ({
-      photos: (property.photos ?? []).map((candidate) => (candidate?.original === data["file"] ? photo : candidate)),
+    return updatePropertyContext(map, action.command?.propertyId ?? data["propertyId"], (entry) => ({
+      property: {
+        ...entry.property,
+        photos: (entry.property.photos ?? []).map((candidate) => (candidate?.original === data["file"] ? photo : candidate)),
+      },
+      summaryFallback: keptWithUpload(entry.summaryFallback, photo),
+    }));
+  };
+
+  // A photo deleted at the office leaves the restored copy too, and the shown one, which an undo may have restored.
+  const photoDeleted: Rule = (map, action) => {
+    const data = action.command?.data;
+    if (!isRecord(data)) return map;
+    return updatePropertyContext(map, action.command?.propertyId ?? data["propertyId"], (entry) => ({
+      property: keptWithoutPhoto(entry.property, data["photoId"]) ?? entry.property,
+      summaryFallback: keptWithoutPhoto(entry.summaryFallback, data["photoId"]),
+    }));
+  };
+
+  const photosOrdered: Rule = (map, action) => {
+    const order = action.command?.data;
+    if (!Array.isArray(order)) return map;
+    return updatePropertyContext(map, action.command?.propertyId, (entry) => ({
+      summaryFallback: keptInOrder(entry.summaryFallback, order.map(String)),
     }));
   };
 
@@ -304,6 +339,8 @@ export function createAllPropertiesReducer(deps: AllPropertiesDeps): Reducer<All
     [successType(PROPERTY_CREATE)]: created,
     [successType(PROPERTY_PHOTO_UPLOAD)]: photoUploaded,
     [successType(PROPERTY_CHANGE)]: changed,
+    [successType(PROPERTY_PHOTO_DELETE)]: photoDeleted,
+    [successType(PROPERTY_PHOTO_ORDER)]: photosOrdered,
     [RESET_SYNC_STATE]: flags({ unsyncedChanges: true, syncError: false, syncRetry: false }),
     [PROPERTY_SYNCED]: flags({ unsyncedChanges: false, syncError: false, syncRetry: false }),
   };
