@@ -372,10 +372,11 @@ export abstract class EntityUpdater {
     if (goesAgain) this.startTimer(failure === "busy" ? busyDelay(error, this.deps.checkDelay, Date.now()) : this.deps.checkDelay);
     if (heard && (refused || shown || failure === "noOffice")) this.onRequestError(command, error);
     else if (shown && queued) this.onFailing(queued, error);
+    // Settled unheard, or dropped while under way: nothing else would make the other entities' work go.
     if (refused && !heard) {
       this.settledIfDone(command.data.id);
       this.checkQueue();
-    }
+    } else if (!queued) this.checkQueue();
   }
 
   private findCommand(commandId: string): EntityCommand | undefined {

@@ -265,6 +265,28 @@ describe("a command behind one that may have reached the backend", () => {
   });
 });
 
+describe("a contact command dropped while it is under way", () => {
+  // The communication page drops the commands of a contact the backend refused as a link (deleted there): its
+  // request still ends, and the other contacts' changes must not wait for a trigger that may never come.
+  it.each<[string, Fault]>([
+    ["lost on the way", "before"],
+    ["answered 500", "500"],
+    ["applied and its answer lost", "after"],
+  ])("%s, leaves the next contact's change going", async (_case, fault) => {
+    const run = await start();
+    run.contacts.save({ id: "c1", last_name: "Peeters" });
+    await wait(1000);
+    backend.failNext(on("contacts", "DELETE"), fault);
+    run.contacts.delete(run.contact("c1") ?? { id: "c1" }, false);
+    expect(run.commandsOf("contacts", "c1")).toEqual(["delete:pending"]);
+    run.contacts.deleteLocal("c1");
+    run.contacts.save({ id: "c2", last_name: "Janssens" });
+    await wait(1000);
+    expect(serverRecords("contacts").map(stripped)).toContainEqual({ last_name: "Janssens" });
+    expect(run.contacts.getCommandList()).toEqual({});
+  });
+});
+
 describe("a success whose body is not the backend's", () => {
   // A proxy or a cut connection can answer 2xx with nothing of the backend's: no proof that the change was saved,
   // so it goes again by itself under its key; only a failing retry shows an error.
