@@ -1,8 +1,8 @@
 // The sync soak: the app's store, saved state, queues and actions in Node against the real stand-in, a seeded run of
 // agent steps over properties, contacts, communications and appointments with injected faults, connection flaps and
 // kills, then a drain and a comparison with a plain model of what the agent did. Run: npm run soak -- [--steps N]
-// [--properties N] [--faults 0.3] [--restarts N] [--seed N] [--no-late-writes] [--kinds a,b] [--shrink] [--settling-faults]
-// [--property-sync-error] [--list-loads] [--sparse] [--replay '<steps as JSON>']. It prints one line and
+// [--properties N] [--faults 0.3] [--restarts N] [--seed N] [--no-late-writes] [--kinds a,b] [--shrink] [--sparse]
+// [--replay '<steps as JSON>']. It prints one line and
 // ends with status 1 when anything was lost or duplicated, a refusal is unexplained or work is left on a queue.
 // `--sparse` has the stand-in answer every write as sparsely as the office may.
 // `npm run soak -- --sequences [--runs N]` runs the randomised sequence tests instead, 5,000 runs each by default.
@@ -37,7 +37,6 @@ const options: SoakOptions = {
   restarts: option("restarts", 5),
   seed: option("seed", soakClock.real.now() % 2_147_483_647),
   lateWrites: !process.argv.includes("--no-late-writes"),
-  settlingFaults: process.argv.includes("--settling-faults"),
   signOut: true,
 };
 
@@ -54,13 +53,7 @@ const kinds: KindsFactory = async (standIn: SoakStandIn) => {
     rows.forEach((row) => seeded.add(String(row.id)));
     if (rows.length < 25) break;
   }
-  const properties = new PropertyKind(
-    options.properties,
-    standIn.jpeg,
-    seeded,
-    process.argv.includes("--property-sync-error"),
-    process.argv.includes("--list-loads"),
-  );
+  const properties = new PropertyKind(options.properties, standIn.jpeg, seeded);
   const half = Math.ceil(options.properties / 2);
   const all: RecordKind[] = [
     properties,
@@ -97,7 +90,7 @@ try {
     for (const detail of [...result.details, ...result.unexplained.map((text) => "refused by the stand-in: " + text)])
       console.log("  " + detail);
     console.log(
-      `the soak failed; seed ${options.seed} (replay: npm run soak -- --steps ${options.steps} --properties ${options.properties} --seed ${options.seed}${sparse ? " --sparse" : ""})`,
+      `the soak failed; seed ${options.seed} (replay: npm run soak -- --steps ${options.steps} --properties ${options.properties} --seed ${options.seed}${chosenKinds ? " --kinds " + chosenKinds.join(",") : ""}${sparse ? " --sparse" : ""})`,
     );
     if (process.argv.includes("--shrink")) {
       const shortest = await shrinkFailure(

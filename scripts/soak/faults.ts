@@ -12,8 +12,6 @@ export interface FaultKind {
   readonly timing?: Timing;
   /** A refusal the app must show as a sync error (or a gone property), not send again by itself. */
   readonly refusal?: number;
-  /** A fault after which only settling the command under its key keeps the office right (drawn with `settling`). */
-  readonly settling?: boolean;
   /** Only for requests of this method and path shape. */
   readonly fits?: (method: string, path: string) => boolean;
 }
@@ -41,7 +39,6 @@ export const FAULT_KINDS: readonly (readonly [FaultKind, number])[] = [
   [
     {
       name: "applied, then 500",
-      settling: true,
       action: { status: 500, body: { code: 500, message: "Internal Server Error" }, afterRun: true },
     },
     2,
@@ -50,8 +47,8 @@ export const FAULT_KINDS: readonly (readonly [FaultKind, number])[] = [
   [{ name: "applied, answer lost", action: { drop: "after" } }, 5],
   // The phone gives up first; the stand-in then finds its client gone and runs nothing.
   [{ name: "past the time-out", timing: { holdMs: PAST_THE_TIMEOUT_MS } }, 2],
-  [{ name: "applied, answered after the time-out", settling: true, timing: { answerMs: PAST_THE_TIMEOUT_MS } }, 2],
-  [{ name: "arrives late, applied after its retry", settling: true, timing: { holdMs: ARRIVES_LATE_MS, arrivesLate: true } }, 1.5],
+  [{ name: "applied, answered after the time-out", timing: { answerMs: PAST_THE_TIMEOUT_MS } }, 2],
+  [{ name: "arrives late, applied after its retry", timing: { holdMs: ARRIVES_LATE_MS, arrivesLate: true } }, 1.5],
   [{ name: "truncated JSON", action: { status: 200, body: '{"id": 12', contentType: json } }, 1],
   [{ name: "truncated JSON, applied", action: { status: 200, body: '{"photo": {"id"', contentType: json, afterRun: true } }, 1],
   [{ name: "HTML page", action: { status: 200, body: "<!doctype html><title>Proxy</title>", contentType: "text/html" } }, 1],
@@ -64,8 +61,8 @@ export const FAULT_KINDS: readonly (readonly [FaultKind, number])[] = [
 ];
 
 /** The fault for one request, or null for none. */
-export function drawFault(random: Random, rate: number, method: string, path: string, settling: boolean): FaultKind | null {
+export function drawFault(random: Random, rate: number, method: string, path: string): FaultKind | null {
   if (!random.chance(rate)) return null;
-  const fitting = FAULT_KINDS.filter(([kind]) => (!kind.fits || kind.fits(method, path)) && (settling || !kind.settling));
+  const fitting = FAULT_KINDS.filter(([kind]) => !kind.fits || kind.fits(method, path));
   return random.weighted(fitting);
 }

@@ -19,8 +19,6 @@ export interface SoakOptions {
   readonly seed: number;
   /** Storage writes land a moment later, as on a device, instead of at once. */
   readonly lateWrites?: boolean;
-  /** Also the faults only settling under the key mends: applied then 5xx, answered after the time-out, arriving late. */
-  readonly settlingFaults?: boolean;
   /** The agent also signs out and in again. */
   readonly signOut?: boolean;
 }
@@ -101,7 +99,7 @@ export async function runSoak(
   const watch: RequestWatch = {
     draw: (method, path) => {
       result.requests += 1;
-      const fault = faulting ? drawFault(random, options.faultRate, method, path, options.settlingFaults === true) : null;
+      const fault = faulting ? drawFault(random, options.faultRate, method, path) : null;
       if (!fault) return { timing: {}, setUp: () => Promise.resolve() };
       result.faults += 1;
       if (fault.refusal !== undefined) injected.set(`${method} ${path}`, (injected.get(`${method} ${path}`) ?? 0) + 1);

@@ -105,12 +105,8 @@ export class PropertyKind implements RecordKind {
     private readonly jpeg: string,
     /** Server ids of the properties there were before the run. */
     private readonly before: ReadonlySet<string>,
-    /** Whether the agent also takes the sync-error banner's ways out. */
-    syncErrorWays = false,
-    /** Whether the agent also loads the list and edits the properties of before the run. */
-    listLoads = false,
   ) {
-    this.actions = [...BASE_ACTIONS, ...(syncErrorWays ? SYNC_ERROR_ACTIONS : []), ...(listLoads ? LIST_ACTIONS : [])];
+    this.actions = [...BASE_ACTIONS, ...SYNC_ERROR_ACTIONS, ...LIST_ACTIONS];
   }
 
   private readonly earlier = new Map<string, EarlierProperty>();

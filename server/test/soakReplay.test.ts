@@ -15,11 +15,11 @@ const soakLine = async (...flags: string[]) => {
   return stdout.split("\n")[0].replace(/seconds \d+/, "seconds _");
 };
 
-it("gives the same counts for one seed every time, with the settling faults too; the last of a repeated flag counts", async () => {
+it("gives the same counts for one seed every time, every fault and action drawn; the last of a repeated flag counts", async () => {
   const [first, second, third] = await Promise.all([
-    soakLine("--seed", "7", "--settling-faults"),
-    soakLine("--seed", "7", "--settling-faults"),
-    soakLine("--seed", "1", "--seed", "7", "--settling-faults"),
+    soakLine("--seed", "7"),
+    soakLine("--seed", "7"),
+    soakLine("--seed", "1", "--seed", "7"),
   ]);
   expect(first).toMatch(/^edits \d+, requests \d+, .*seed 7$/);
   expect(second).toBe(first);
