@@ -26,25 +26,25 @@ interface Screen {
   readonly after: (page: Page) => Promise<void>;
 }
 
-// The queued communications are kept in a storage unit of their own, beside the database file; a start takes the
-// unit over the file when its generation is the newer one.
-const COMMUNICATIONS_UNIT = "tq7,tq7-appdb.json.communications";
+// The stored communications go into the database's file, in the document of their slice's collection: a start with
+// no unit of queued communications beside the file takes them from there.
+const DATABASE_FILE = "tq7,tq7-appdb.json";
 
 const WRITE_COMMUNICATIONS = `(list) => new Promise((resolve, reject) => {
   const open = indexedDB.open("LokiCatalog", 1);
   open.onsuccess = () => {
     const transaction = open.result.transaction("LokiAKV", "readwrite");
     const objects = transaction.objectStore("LokiAKV");
-    const read = objects.index("appkey").get("${COMMUNICATIONS_UNIT}");
+    const read = objects.index("appkey").get("${DATABASE_FILE}");
     read.onsuccess = () => {
-      const unit = JSON.parse(read.result.val);
-      unit.companions.unsyncedCommunicationList = list;
-      // Newer than the database's file, so that the start lays it over the file.
-      unit.generation += 1000000;
-      objects.put({ ...read.result, val: JSON.stringify(unit) });
+      const file = JSON.parse(read.result.val);
+      const slice = file.collections.find((collection) => collection.name === "unsyncedCommunicationList");
+      if (!slice || !slice.data[0]) return transaction.abort();
+      slice.data[0].state = list;
+      objects.put({ ...read.result, val: JSON.stringify(file) });
     };
     transaction.oncomplete = () => resolve();
-    transaction.onerror = () => reject(new Error("communications not written"));
+    transaction.onabort = () => reject(new Error("communications not written: the file has no communications slice"));
   };
 })`;
 
