@@ -18,6 +18,11 @@ interface ModelCommunication {
   content: string;
   contactId: string | null;
   propertyIds: string[];
+  /**
+   * The server ids the linked properties had when the agent linked them: a list's copy of a property that the
+   * phone's own create takes over later is still that office property.
+   */
+  propertyServerIds: (string | null)[];
   /** Saved decided or reported, and neither taken back nor removed since: the backend must end with it. */
   kept: boolean;
   /**
@@ -46,6 +51,14 @@ const SERVER_ROWS = `SELECT content, contact_id,
       WHERE communication_id = c.id ORDER BY position)) AS property_ids
   FROM communications c WHERE deleted_at IS NULL AND content LIKE '${MARKER}%'`;
 const quiet = { info: () => undefined };
+
+function serverIdsOf(localIds: readonly string[]): (string | null)[] {
+  const properties = identityMapper("properties");
+  return localIds.map((id) => {
+    const serverId = properties.findByLocalId(id);
+    return serverId === null ? null : String(serverId);
+  });
+}
 
 /**
  * The communication queue under the soak, driven through the prompt, the edit page and the tab as the agent uses
@@ -138,7 +151,17 @@ export class CommunicationKind implements RecordKind {
       contact_id: links.contactId,
       property_ids: [...links.propertyIds],
     });
-    this.model.push({ id: communication.id, marker, content, ...links, kept: false, takenBack: false, removed: false, reported: [] });
+    this.model.push({
+      id: communication.id,
+      marker,
+      content,
+      ...links,
+      propertyServerIds: serverIdsOf(links.propertyIds),
+      kept: false,
+      takenBack: false,
+      removed: false,
+      reported: [],
+    });
     await this.prompt(app, step, communication, (handler, model) => handler.handle(model), ["Ja", "Nee", "Later"]);
     return true;
   }
@@ -189,6 +212,7 @@ export class CommunicationKind implements RecordKind {
       record.content = stored.content ?? "";
       record.contactId = stored.contact_id ?? null;
       record.propertyIds = [...(stored.property_ids ?? [])];
+      record.propertyServerIds = serverIdsOf(record.propertyIds);
       record.reported.push(record.content);
     } else if (takenBack) {
       record.kept = false;
@@ -293,13 +317,19 @@ export class CommunicationKind implements RecordKind {
       const serverContact = server.contact_id === null ? null : String(server.contact_id);
       if (serverContact !== (contact === null ? null : String(contact)))
         lost(`contact ${serverContact} for ${contact} (${record.contactId})`);
-      // A deleted property leaves the map: only the links the phone can still name are compared.
+      // A deleted property leaves the map: only the links the phone can still name are compared, on the phone too.
+      const named = (id: string | null) => id !== null && properties.findByRemoteId(id) !== null;
       const wanted = record.propertyIds
-        .map((id) => properties.findByLocalId(id))
-        .filter((id) => id !== null)
-        .map(String);
-      const linked = (server.property_ids ?? "").split(",").filter((id) => id !== "" && properties.findByRemoteId(id) !== null);
+        .map((id, index) => {
+          const serverId = properties.findByLocalId(id);
+          return serverId === null ? record.propertyServerIds[index] : String(serverId);
+        })
+        .filter(named);
+      const linked = (server.property_ids ?? "").split(",").filter(named);
       if (JSON.stringify(linked) !== JSON.stringify(wanted)) lost(`properties ${JSON.stringify(linked)} for ${JSON.stringify(wanted)}`);
+      const shown = serverIdsOf(this.stored(app, record.id)?.property_ids ?? []).filter(named);
+      if (JSON.stringify(shown) !== JSON.stringify(linked))
+        lost(`properties ${JSON.stringify(linked)} on the stand-in, ${JSON.stringify(shown)} on the phone`);
     }
     for (const [id, commands] of Object.entries(app.communications.getCommandList() ?? {})) {
       if (commands.length === 0) continue;

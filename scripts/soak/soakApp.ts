@@ -163,6 +163,7 @@ export class SoakApp {
         clearCommandList: () => this.communications.clearCommandList(),
         deleteLocal: (id) => this.communications.deleteLocal(id),
         signedOut: () => this.communications.signedOut(),
+        relinkProperty: (from, to) => this.communications.relinkProperty(from, to),
       },
     }) as never;
   }

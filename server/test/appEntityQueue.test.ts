@@ -68,6 +68,7 @@ class AppRun {
         clearCommandList: () => queues.communications?.clearCommandList(),
         deleteLocal: (id) => queues.communications?.deleteLocal(id),
         signedOut: () => queues.communications?.signedOut(),
+        relinkProperty: (from, to) => queues.communications?.relinkProperty(from, to),
       },
     });
     this.store.configureStore(

@@ -125,6 +125,8 @@ describe("the requests of the commands", () => {
     ]);
     expect(app.identities.mapper.findByLocalId("p1")).toBe("57");
     expect(app.identities.mapper.findByLocalId("local9")).toBeNull();
+    // What links to the list's copy follows the create's property.
+    expect(app.dispatched[1]).toMatchObject({ propertyId: "local9", takenOverBy: "p1" });
   });
 
   const json = (body: string): Answer => ({ status: 200, body, contentType: "application/json" });

@@ -153,13 +153,13 @@ export function makePropertyCommands(deps: PropertyCommandDeps) {
       if (!hasUsableId(created)) throw badContent(response.status, response.statusText);
       // A list read while the create's answer was lost brought the new property in under a local id of its own: the
       // create's property takes the server id over, and that copy goes, as the next list would show it once (unless
-      // the agent has changes of that copy queued).
+      // the agent has changes of that copy queued); what links to that copy links to the create's property.
       const identities = deps.identities();
       const twin = identities.findByRemoteId(String(created.id));
       const taken = twin !== null && twin !== command.propertyId && identities.findByLocalId(command.propertyId) === null;
       if (taken && !stackOf(getState().commands, twin)?.commands.length) {
         identities.remove(twin);
-        dispatch(deletePropertySuccess(twin));
+        dispatch(deletePropertySuccess(twin, command.propertyId));
       }
       dispatch(addPropertySuccess(command, created.id));
     },

@@ -49,6 +49,8 @@ export type AddPropertyPhotoSuccessAction = CommandAction<PhotoUploadCommand> & 
 export type DeletePropertySuccessAction = {
   type: string;
   propertyId: string;
+  /** The property that took this one's server id over: links to this one now go to it. */
+  takenOverBy?: string;
 };
 
 export type PropertyIdPayload = {
@@ -115,8 +117,10 @@ export function addPropertyPhotoSuccess(command: PhotoUploadCommand, photo: Serv
 }
 
 /** The id travels on the action itself; the lists, the map and the command stacks all drop the property. */
-export function deletePropertySuccess(propertyId: string): DeletePropertySuccessAction {
-  return { type: successType(PROPERTY_DELETE), propertyId };
+export function deletePropertySuccess(propertyId: string, takenOverBy?: string): DeletePropertySuccessAction {
+  return takenOverBy === undefined
+    ? { type: successType(PROPERTY_DELETE), propertyId }
+    : { type: successType(PROPERTY_DELETE), propertyId, takenOverBy };
 }
 
 export function addPropertyLocal(propertyId: string, status: string, data: PropertyRecord): AddPropertyLocalAction {

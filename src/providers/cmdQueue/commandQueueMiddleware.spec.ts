@@ -21,6 +21,7 @@ function setUp() {
       clearCommandList: () => void calls.push("communications cleared"),
       deleteLocal: (id) => void calls.push("communication commands dropped " + id),
       signedOut: () => void calls.push("communications signed out"),
+      relinkProperty: (from, to) => void calls.push(`links of ${from} to ${to}`),
     },
   });
   const pass = link({ getState: () => state, dispatch: (action) => action })(

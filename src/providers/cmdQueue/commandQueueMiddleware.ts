@@ -1,7 +1,8 @@
 import { Injectable, inject } from "@angular/core";
 import type { Middleware } from "redux";
 import { getLogger } from "../../core/logger";
-import { CLEAR_CACHE, LOGOUT } from "../../store/actionTypes";
+import type { DeletePropertySuccessAction } from "../../actions/property/propertyCreators";
+import { CLEAR_CACHE, LOGOUT, PROPERTY_DELETE, successType } from "../../store/actionTypes";
 import type { AppAction } from "../../store/appAction";
 import { communicationsDroppedBy } from "../../store/communications/communications.reducer";
 import type { RootState } from "../../store/rootReducer";
@@ -20,7 +21,11 @@ export interface QueueMiddlewareDeps {
   readonly zone: UpdateZone;
   readonly commandQueue: Pick<CommandQueue, "deleteAllCommands">;
   readonly contactUpdater: ClearableQueue;
-  readonly communicationUpdater: ClearableQueue & { deleteLocal(id: string): void; signedOut(): void };
+  readonly communicationUpdater: ClearableQueue & {
+    deleteLocal(id: string): void;
+    signedOut(): void;
+    relinkProperty(from: string, to: string): void;
+  };
 }
 
 /**
@@ -40,6 +45,10 @@ export function createQueueMiddleware(deps: QueueMiddlewareDeps): Middleware<obj
         logger.debug("Clearing communication command list queue with logout action.");
         // What may have reached the backend stays until it has settled: read before the slice drops the undecided.
         deps.communicationUpdater.signedOut();
+      } else if (type === successType(PROPERTY_DELETE)) {
+        // A property whose create took over the server id of a list's copy: the queued links to the copy follow.
+        const { propertyId, takenOverBy } = action as DeletePropertySuccessAction;
+        if (takenOverBy !== undefined) deps.communicationUpdater.relinkProperty(propertyId, takenOverBy);
       }
       // Read before the slice drops them.
       const dropped = communicationsDroppedBy(api.getState().communications.unsyncedCommunicationList, action as AppAction);

@@ -152,6 +152,31 @@ describe("the communication queue", () => {
     expect(paths().indexOf("POST /communications")).toBeGreaterThan(paths().indexOf("POST " + resource));
   });
 
+  it("moves its links to a property whose create takes over the server id of the list's copy it links", async () => {
+    // The create is applied but answered 500; a list read meanwhile brings the office's new property in as "L".
+    const run = await start();
+    fail((request) => request.method === "POST" && request.path.endsWith("/properties"), "500 applied");
+    run.app.addProperty("P1");
+    await wait(0);
+    const [serverId] = [...backend.properties.keys()];
+    identityMapper("properties").findOrCreate(serverId);
+    const twin = identityMapper("properties").findByRemoteId(serverId) as string;
+    // One saved and sent, one whose request fails and goes again after the create's retry.
+    run.communications.save(decided({ property_ids: [twin] }));
+    await wait(0);
+    fail((request) => request.method === "POST" && request.path === COMMUNICATIONS, "500");
+    run.communications.save(decided({ id: "m2", property_ids: [twin] }));
+    await wait(60_000);
+    expect(run.serverIdOf("properties", "P1")).toBe(serverId);
+    expect([run.communication("m1")?.property_ids, run.communication("m2")?.property_ids]).toEqual([["P1"], ["P1"]]);
+    expect(sent().map((request) => (request.body as { property_ids?: unknown }).property_ids)).toEqual([
+      [serverId],
+      [serverId],
+      [serverId],
+    ]);
+    expect(run.communication("m2")).toMatchObject({ syncError: null, unsyncedChanges: false });
+  });
+
   it("sends a link without a server id and without a create as null, which the backend refuses", async () => {
     const run = await start();
     run.communications.save(decided({ property_ids: ["lost"] }));

@@ -25,6 +25,7 @@ import { ENTITY_QUEUE_DEPS, type EntityQueueDeps } from "./entityQueueDeps";
 import { EntityUpdater, type EntityStore } from "./entityUpdater";
 import { COMMUNICATIONS_ENTITY } from "../../store/entityLists/entityNames";
 import { isLinkNotSynced, linkNotSynced, type LinkNotSynced } from "../../core/linkNotSynced";
+import { relinkedIds } from "../../core/relinkedIds";
 
 const logger = getLogger("communicationUpdater");
 
@@ -152,6 +153,21 @@ export class CommunicationUpdater extends EntityUpdater {
     }
     const forgotten = this.store.getState().communications.unsyncedCommunicationList.filter((record) => record.undecided === true);
     for (const record of forgotten) this.remove(record.id);
+  }
+
+  /** A property whose create took over the server id of the list's copy `from`: queued links to the copy go to it. */
+  relinkProperty(from: string, to: string): void {
+    for (const [id, commands] of Object.entries(this.commandList ?? {})) {
+      let changed = false;
+      for (const command of commands) {
+        const data = command.data as CommunicationRecord;
+        const propertyIds = relinkedIds(data.property_ids, from, to);
+        if (propertyIds === data.property_ids) continue;
+        data.property_ids = propertyIds;
+        changed = true;
+      }
+      if (changed) this.storeList(id);
+    }
   }
 
   /** The links as server ids, on a copy: the command keeps its local ids for every attempt. */

@@ -11,6 +11,8 @@ import { getLogger } from "../../core/logger";
 import type { StoredCommunication } from "../../models/communication";
 import { isContactNotFound, reachedNoBackend } from "../../core/entityFailures";
 import { isLinkNotSynced } from "../../core/linkNotSynced";
+import { relinkedIds } from "../../core/relinkedIds";
+import type { DeletePropertySuccessAction } from "../../actions/property/propertyCreators";
 import {
   CLEAR_CACHE,
   COMMUNICATION_EDIT_LOCAL,
@@ -21,6 +23,7 @@ import {
   COMMUNICATIONS_REMOVE,
   GET_INITIAL_DATA,
   LOGOUT,
+  PROPERTY_DELETE,
   successType,
 } from "../actionTypes";
 import type { AppAction } from "../appAction";
@@ -42,6 +45,7 @@ export interface CommunicationType {
 
 const logger = getLogger("unSyncedCommunicationList reducer");
 const INITIAL_DATA_SUCCESS = successType(GET_INITIAL_DATA);
+const PROPERTY_DELETE_SUCCESS = successType(PROPERTY_DELETE);
 
 export const DEFAULT_COMMUNICATION_TYPES: readonly CommunicationType[] = [
   { id: "TELEPHONE_CONVERSATION", name: "Telefoongesprek" },
@@ -147,6 +151,15 @@ export const unsyncedCommunicationListReducer: Reducer<CommunicationList, AppAct
     }
     case COMMUNICATIONS_REMOVE:
       return withoutIds(state, new Set((action as unknown as CommunicationListAction).data.map((record) => record.id)));
+    case PROPERTY_DELETE_SUCCESS: {
+      // A list's copy of a property whose create took its server id over: its links go to the create's property.
+      const { propertyId, takenOverBy } = action as unknown as DeletePropertySuccessAction;
+      if (takenOverBy === undefined || !state.some((record) => record.property_ids?.includes(propertyId))) return state;
+      return state.map((record) => {
+        const property_ids = relinkedIds(record.property_ids, propertyId, takenOverBy);
+        return property_ids === record.property_ids ? record : { ...record, property_ids };
+      });
+    }
     case LOGOUT:
     case CLEAR_CACHE:
       return withoutIds(state, new Set(state.filter((record) => record.undecided === true).map((record) => record.id)));

@@ -76,6 +76,7 @@ export class EntityQueueApp {
         clearCommandList: () => queues.communications?.clearCommandList(),
         deleteLocal: (id) => queues.communications?.deleteLocal(id),
         signedOut: () => queues.communications?.signedOut(),
+        relinkProperty: (from, to) => queues.communications?.relinkProperty(from, to),
       },
     });
     const recorder = () => (next: (action: unknown) => unknown) => (action: unknown) => {
