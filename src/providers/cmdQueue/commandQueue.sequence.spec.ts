@@ -455,6 +455,19 @@ describe("random sequences of edits, faults and restarts", () => {
         new AddPhoto(0, false),
       ],
     ],
+    // The first request of a change was still on the way when its resend was refused and the agent undid it: the
+    // kept values went back at once under a key of their own, and the late request, applied after them, set the
+    // undone price again.
+    [
+      "an undone change refused while its first request is still on the way",
+      [
+        new CreateProperty(null, 0),
+        new InjectFaults(["late", "403", "403"]),
+        new SetPrice(0, 1),
+        new AdvanceTime(60_000),
+        new UndoChanges(0),
+      ],
+    ],
     // Undone, the new property showed the create's bare copy without the photo the office had by then.
     ["an undo after an upload settled", [new CreateProperty(null, 1), new UndoChanges(0), new SetRooms(0, [])]],
     // The photo's delete may have arrived when the agent undid: it stands, and the photo leaves the phone too.
