@@ -59,6 +59,14 @@ export function answeredUnreadably(error: unknown): boolean {
   return error.response === BAD_CONTENT && status >= 200 && status < 300;
 }
 
+/**
+ * A 401 or 403 from the office: refused for who sends it, before the office reads the request's key, so it says
+ * nothing of an earlier request under that key (which may have been applied, or may still arrive).
+ */
+export function refusedBeforeItsKey(error: unknown): boolean {
+  return isErrorKind(error, "ApiError") && (error.status === 401 || error.status === 403);
+}
+
 /** A 403 from the office: the agent lost the right, everything queued goes and the agent is signed out. */
 export function isForbidden(error: unknown): boolean {
   return isErrorKind(error, "ApiError") && error.status === 403;

@@ -468,6 +468,18 @@ describe("random sequences of edits, faults and restarts", () => {
         new UndoChanges(0),
       ],
     ],
+    // The same after a restart, with a 401.
+    [
+      "an undone change refused with a 401 after a restart while its first request is still on the way",
+      [
+        new CreateProperty(null, 0),
+        new InjectFaults(["late", "401", null]),
+        new SetRooms(0, [{ name: "living" }]),
+        new UndoChanges(0),
+        new Kill([false]),
+        new CreateProperty(null, 0),
+      ],
+    ],
     // Undone, the new property showed the create's bare copy without the photo the office had by then.
     ["an undo after an upload settled", [new CreateProperty(null, 1), new UndoChanges(0), new SetRooms(0, [])]],
     // The photo's delete may have arrived when the agent undid: it stands, and the photo leaves the phone too.

@@ -551,13 +551,16 @@ describe("the commands slice: undoing changes that may have reached the office",
     ]);
   });
 
-  it("an undone update that may have arrived, refused with a 403, stays to settle under its key before the kept values go", () => {
-    const state = reduce({ L: stack([undone({ unanswered: true })], "retry", NOW) }, dropChanges("L", kept));
-    const refused = reduce(state, updatePropertyFail(cmd("u1", "update"), new ApiError(403, "", null)));
-    expect(stackOf(refused, "L")?.commands.map((command) => [command.id, command.unanswered, command.undoneTo])).toEqual([
-      ["u1", true, { financial: { price: 100 }, id: "57" }],
-    ]);
-  });
+  it.each([401, 403])(
+    "an undone update that may have arrived, refused with a %s, stays to settle under its key before the kept values go",
+    (status) => {
+      const state = reduce({ L: stack([undone({ unanswered: true })], "retry", NOW) }, dropChanges("L", kept));
+      const refused = reduce(state, updatePropertyFail(cmd("u1", "update"), new ApiError(status, "", null)));
+      expect(stackOf(refused, "L")?.commands.map((command) => [command.id, command.unanswered, command.undoneTo])).toEqual([
+        ["u1", true, { financial: { price: 100 }, id: "57" }],
+      ]);
+    },
+  );
 
   it("an undone update that may have arrived again goes on, and a later edit goes behind it uncombined", () => {
     const state = reduce({ L: stack([undone({ unanswered: true })], "retry", NOW) }, dropChanges("L", kept));

@@ -30,7 +30,7 @@ import {
 import type { AppAction } from "../appAction";
 import type { ResetAllOptions } from "../../providers/cmdQueue/commands.actions";
 import { mapSize, mapWith, mapWithout } from "../../core/persistentMap";
-import { busyDelay, isForbidden, mayHaveArrived, neverLeft, readWriteFailure } from "../../core/writeFailure";
+import { busyDelay, mayHaveArrived, neverLeft, readWriteFailure, refusedBeforeItsKey } from "../../core/writeFailure";
 import {
   createCommand,
   stackEntries,
@@ -216,9 +216,9 @@ function failure(state: CommandsState, action: CommandsAction, now: number): Com
     if ((failed?.withdrawn || failed?.undoneTo) && neverApplied)
       return { ...stack, commands: stack.commands.filter((command) => command !== failed) };
     // An undone update refused now: the kept values go in its place, whatever an earlier request of it did. Not on a
-    // 403, which the office gives before it reads the key: the earlier request may still arrive after the kept values,
-    // so the update stays to settle under its key first.
-    if (failed?.undoneTo && outcome === "error" && !isForbidden(action.error))
+    // 401 or 403, which the office gives before it reads the key: the earlier request may still arrive after the kept
+    // values, so the update stays to settle under its key first.
+    if (failed?.undoneTo && outcome === "error" && !refusedBeforeItsKey(action.error))
       return { ...stack, commands: stack.commands.flatMap((command) => (command === failed ? revertOfUndone(command) : [command])) };
     // A refusal says nothing of earlier requests.
     const markFailed = (command: StackedCommand): StackedCommand =>
