@@ -5,6 +5,7 @@ import {
   CLEAR_CACHE,
   failType,
   PROPERTY_CHANGE,
+  PROPERTY_COMMAND_BASES,
   PROPERTY_CREATE,
   PROPERTY_DELETE,
   PROPERTY_DROP_CHANGES,
@@ -63,16 +64,8 @@ type CommandsAction = AppAction<Record<string, unknown> | undefined, { commandId
   propertyId?: string;
 };
 
-const COMMAND_BASES = [
-  PROPERTY_CREATE,
-  PROPERTY_CHANGE,
-  PROPERTY_DELETE,
-  PROPERTY_PHOTO_UPLOAD,
-  PROPERTY_PHOTO_DELETE,
-  PROPERTY_PHOTO_ORDER,
-];
-const REQUESTS = new Set<string>(COMMAND_BASES.map(requestType));
-const FAILURES = new Set<string>(COMMAND_BASES.map(failType));
+const REQUESTS = new Set<string>(PROPERTY_COMMAND_BASES.map(requestType));
+const FAILURES = new Set<string>(PROPERTY_COMMAND_BASES.map(failType));
 const PUSHES: Readonly<Record<string, StackedCommand["action"]>> = {
   [QUEUE_PROPERTY_CREATE]: "create",
   [QUEUE_PROPERTY_DELETE]: "delete",

@@ -11,6 +11,7 @@ import {
   LOAD_PROPERTY_PAGE,
   PROPERTY_ADD_LOCAL,
   PROPERTY_CHANGE,
+  PROPERTY_COMMAND_BASES,
   PROPERTY_CREATE,
   PROPERTY_DELETE,
   PROPERTY_DROP_CHANGES,
@@ -69,15 +70,6 @@ const LOADED_SCALARS = [
 
 /** No stack is left after `dropChanges`, so nothing would ever clear these on the restored copy. */
 const DROPPED_FLAGS = ["unsyncedChanges", "syncRetry", "syncError", "propertyDeleted", "isLoading"] as const;
-
-const COMMAND_BASES = [
-  PROPERTY_CREATE,
-  PROPERTY_CHANGE,
-  PROPERTY_DELETE,
-  PROPERTY_PHOTO_UPLOAD,
-  PROPERTY_PHOTO_DELETE,
-  PROPERTY_PHOTO_ORDER,
-];
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null && !Array.isArray(value);
 const isSet = (value: unknown) => value !== undefined && value !== null && value !== 0 && value !== "";
@@ -344,7 +336,7 @@ export function createAllPropertiesReducer(deps: AllPropertiesDeps): Reducer<All
     [RESET_SYNC_STATE]: flags({ unsyncedChanges: true, syncError: false, syncRetry: false }),
     [PROPERTY_SYNCED]: flags({ unsyncedChanges: false, syncError: false, syncRetry: false }),
   };
-  for (const base of COMMAND_BASES) rules[failType(base)] = commandFailed;
+  for (const base of PROPERTY_COMMAND_BASES) rules[failType(base)] = commandFailed;
   const estimateRules = createEstimateRules(logger);
 
   return (map = {}, action) => {
