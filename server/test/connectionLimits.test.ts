@@ -58,18 +58,46 @@ describe("slow and idle connections", () => {
     socket.write("GET /api/domains?name=demo HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n");
     expect(await answer).toMatch(/^HTTP\/1\.1 200 OK\r\n/);
   }, 30_000);
+});
 
-  it("closes the connections past the cap at once and keeps serving the others", async () => {
-    const sockets = await Promise.all(Array.from({ length: 12 }, () => openSocket(server.port)));
-    // The ones past the cap are closed without a word; the others still answer.
-    const closed = await Promise.all(
-      sockets.map(({ answer }) =>
-        Promise.race([answer.then(() => true), new Promise((resolve) => setTimeout(() => resolve(false), 1000))]),
-      ),
-    );
-    expect(closed.filter(Boolean)).toHaveLength(4);
+describe("the cap on connections", () => {
+  let server: TestStandIn;
+  // Timeouts far off, so that only the cap closes a connection here.
+  beforeAll(async () => {
+    server = await startStandIn({
+      limits: {
+        requestTimeoutSeconds: 600,
+        headersTimeoutSeconds: 300,
+        idleTimeoutSeconds: 600,
+        keepAliveTimeoutSeconds: 600,
+        maxConnections: 8,
+      },
+    });
+  });
+  afterAll(() => server.close());
+
+  const until = async (holds: () => Promise<boolean> | boolean) => {
+    while (!(await holds())) await new Promise((resolve) => setTimeout(resolve, 10));
+  };
+
+  it("closes the connections past the cap without a word and keeps serving the others", async () => {
+    const sockets: { socket: net.Socket; answer: Promise<string>; closed: { done: boolean; text: string } }[] = [];
+    for (let index = 0; index < 12; index++) {
+      const opened = await openSocket(server.port);
+      const closed = { done: false, text: "" };
+      void opened.answer.then((text) => Object.assign(closed, { done: true, text }));
+      sockets.push({ ...opened, closed });
+      // One at a time, so that the server has counted each before the next comes.
+      await until(async () => closed.done || (await openConnections(server)) === Math.min(index + 1, 8));
+    }
+    await until(() => sockets.filter(({ closed }) => closed.done).length === 4);
+    expect(sockets.map(({ closed }) => closed.done)).toEqual([...Array<boolean>(8).fill(false), ...Array<boolean>(4).fill(true)]);
+    expect(sockets.filter(({ closed }) => closed.done).map(({ closed }) => closed.text)).toEqual(["", "", "", ""]);
+    const [first] = sockets;
+    first.socket.write("GET /api/domains?name=demo HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n");
+    expect(await first.answer).toMatch(/^HTTP\/1\.1 200 OK\r\n/);
     for (const { socket } of sockets) socket.destroy();
-    while ((await openConnections(server)) > 0) await new Promise((resolve) => setTimeout(resolve, 20));
+    await until(async () => (await openConnections(server)) === 0);
     const after = await fetch(`${server.url}/api/domains?name=demo`);
     expect(after.status).toBe(200);
   }, 30_000);
